@@ -1,0 +1,182 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { ServiceState } from './state';
+import { RestRegistry, type Envelope } from './rest/registry';
+import { parseForm, field } from './rest/multipart';
+import { ControlRegistry, installCoreControl } from './control';
+import { installHandlers } from './handlers';
+import { PushServer } from './push/push_server';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const API_PREFIX = '/api/';
+
+export interface DevServiceOptions {
+  port?: number;
+  host?: string;
+  /** The built app; defaults to ../dist. */
+  distDir?: string;
+  quiet?: boolean;
+}
+
+export interface DevService {
+  url: string;
+  port: number;
+  state: ServiceState;
+  rest: RestRegistry;
+  push: PushServer;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.svga': 'application/octet-stream',
+  '.mp3': 'audio/mpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/** Serves a file under `root` only; anything that resolves outside it is refused. */
+function serveFile(res: ServerResponse, root: string, urlPath: string): boolean {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath.split('?')[0]!);
+  } catch {
+    return false;
+  }
+  const file = path.resolve(root, '.' + rel);
+  if (file !== root && !file.startsWith(root + path.sep)) return false;
+  let st: fs.Stats;
+  try {
+    st = fs.statSync(file);
+  } catch {
+    return false;
+  }
+  if (!st.isFile()) return false;
+  res.writeHead(200, {
+    'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': st.size,
+    'cache-control': 'no-cache',
+  });
+  fs.createReadStream(file).pipe(res);
+  return true;
+}
+
+function lowerHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') out[k.toLowerCase()] = v;
+  return out;
+}
+
+export async function startDevService(opts: DevServiceOptions = {}): Promise<DevService> {
+  const distDir = path.resolve(opts.distDir ?? path.join(here, '..', 'dist'));
+  const webDir = path.join(here, 'web');
+  const state = new ServiceState();
+  const rest = new RestRegistry();
+  const control = new ControlRegistry();
+  const server = http.createServer();
+  const push = new PushServer(server, state);
+  installCoreControl(control, state);
+  installHandlers({ rest, control, state, push });
+
+  const handleRest = async (req: IncomingMessage, res: ServerResponse, apiPath: string) => {
+    const headers = lowerHeaders(req);
+    let form;
+    try {
+      form = await parseForm(req);
+    } catch {
+      res.writeHead(400).end('bad form');
+      return;
+    }
+    state.record({
+      path: apiPath,
+      method: req.method ?? 'POST',
+      headers,
+      fields: form.fields,
+      files: form.files.map(({ data: _d, ...f }) => f),
+    });
+    const script = state.takeScript(apiPath);
+    if (script?.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
+    if (script?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (script?.body !== undefined) {
+      res.writeHead(script.httpStatus ?? 200, { 'content-type': script.contentType ?? 'text/html; charset=utf-8' });
+      res.end(script.body);
+      return;
+    }
+    let env: Envelope;
+    if (script && (script.status !== undefined || script.result !== undefined || script.text !== undefined)) {
+      env = { status: script.status ?? '1', text: script.text ?? 'ok', result: script.result ?? {} };
+    } else {
+      const handler = rest.get(apiPath);
+      try {
+        env = handler
+          ? await handler({ path: apiPath, form, headers, state, f: (n) => field(form, n) })
+          : { status: '1', text: 'ok', result: {} };
+      } catch (e) {
+        env = { status: '0', text: String(e) };
+      }
+    }
+    res.writeHead(script?.httpStatus ?? 200, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(env));
+  };
+
+  server.on('request', (req, res) => {
+    const url = req.url ?? '/';
+    const pathname = url.split('?')[0]!;
+    if (pathname.startsWith(API_PREFIX)) {
+      void handleRest(req, res, pathname.slice(API_PREFIX.length));
+      return;
+    }
+    if (pathname.startsWith('/__control/')) {
+      void control.handle(req, res, pathname.slice('/__control/'.length));
+      return;
+    }
+    if (pathname.startsWith('/web/') && serveFile(res, webDir, pathname.slice('/web'.length))) return;
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (serveFile(res, distDir, pathname === '/' ? '/index.html' : pathname)) return;
+      // Unknown files under assets/ are missing files, not app routes.
+      if (/\.[a-z0-9]+$/i.test(pathname)) {
+        res.writeHead(404).end('not found');
+        return;
+      }
+      if (serveFile(res, distDir, '/index.html')) return;
+      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' }).end('app not built: run npm run build');
+      return;
+    }
+    res.writeHead(404).end('not found');
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 5173, opts.host ?? '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${opts.host ?? '127.0.0.1'}:${port}`;
+  return {
+    url,
+    port,
+    state,
+    rest,
+    push,
+    close: () =>
+      new Promise<void>((resolve) => {
+        push.close();
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,76 @@
+/** Everything the stand-in keeps in memory; `reset()` returns it to the seed. */
+export interface RecordedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  size: number;
+}
+
+export interface RecordedRequest {
+  seq: number;
+  at: number;
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  /** Text fields in arrival order, duplicate keys kept. */
+  fields: Array<[string, string]>;
+  files: RecordedFile[];
+}
+
+export interface ScriptedReply {
+  path: string;
+  status?: string;
+  text?: string;
+  result?: unknown;
+  httpStatus?: number;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** Answer this raw text instead of an envelope (a non-JSON body). */
+  body?: string;
+  contentType?: string;
+  /** How many requests this answers (default 1). */
+  times?: number;
+}
+
+type AreaFactory<T> = () => T;
+
+export class ServiceState {
+  requests: RecordedRequest[] = [];
+  scripts: ScriptedReply[] = [];
+  private seq = 0;
+  private areas = new Map<string, unknown>();
+  private factories = new Map<string, AreaFactory<unknown>>();
+
+  /** An area's own state (users, sessions, ...), made by its factory and remade on reset. */
+  area<T>(name: string, factory: AreaFactory<T>): T {
+    if (!this.factories.has(name)) this.factories.set(name, factory as AreaFactory<unknown>);
+    if (!this.areas.has(name)) this.areas.set(name, factory());
+    return this.areas.get(name) as T;
+  }
+
+  record(r: Omit<RecordedRequest, 'seq' | 'at'>): RecordedRequest {
+    const rec = { ...r, seq: ++this.seq, at: Date.now() };
+    this.requests.push(rec);
+    return rec;
+  }
+
+  takeScript(path: string): ScriptedReply | undefined {
+    const i = this.scripts.findIndex((s) => s.path === path);
+    if (i < 0) return undefined;
+    const s = this.scripts[i]!;
+    const left = (s.times ?? 1) - 1;
+    if (left <= 0) this.scripts.splice(i, 1);
+    else s.times = left;
+    return s;
+  }
+
+  reset(): void {
+    this.requests = [];
+    this.scripts = [];
+    this.areas.clear();
+    this.resetHooks.forEach((h) => h());
+  }
+
+  resetHooks: Array<() => void> = [];
+}

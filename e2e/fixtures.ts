@@ -1,0 +1,97 @@
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { startDevService, type DevService } from '../dev_service/server';
+
+/** Talks to dev_service's control API. */
+export class Control {
+  constructor(
+    readonly baseUrl: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  async call<T = unknown>(name: string, body: unknown = {}): Promise<T> {
+    const r = await this.request.post(`${this.baseUrl}/__control/${name}`, { data: body });
+    if (!r.ok()) throw new Error(`control ${name}: ${r.status()} ${await r.text()}`);
+    return (await r.json()) as T;
+  }
+
+  async get<T = unknown>(name: string, query: Record<string, string> = {}): Promise<T> {
+    const qs = new URLSearchParams(query).toString();
+    const r = await this.request.get(`${this.baseUrl}/__control/${name}${qs ? `?${qs}` : ''}`);
+    if (!r.ok()) throw new Error(`control ${name}: ${r.status()} ${await r.text()}`);
+    return (await r.json()) as T;
+  }
+
+  reset() {
+    return this.call('reset');
+  }
+
+  /** Requests that arrived, of one path when given. */
+  requests(path?: string) {
+    return this.get<Array<{ path: string; headers: Record<string, string>; fields: Array<[string, string]>; files: Array<{ field: string; filename: string; mimeType: string; size: number }> }>>(
+      'requests',
+      path ? { path } : {},
+    );
+  }
+
+  script(reply: { path: string; status?: string; text?: string; result?: unknown; httpStatus?: number; delayMs?: number; drop?: boolean; body?: string; times?: number }) {
+    return this.call('script', reply);
+  }
+
+  frames() {
+    return this.get<Array<{ connection: number; clientId: string; raw: string; frame: any }>>('frames');
+  }
+}
+
+export interface AppOptions {
+  /** Store keys set before the app starts (without the "qx." prefix). */
+  store?: Record<string, string | boolean>;
+  platform?: 'android' | 'ios';
+  settings?: Record<string, unknown>;
+  script?: Record<string, Record<string, unknown>>;
+  path?: string;
+}
+
+/** Opens the app as a fresh phone would, with what the test wants already stored. */
+export async function openApp(page: Page, baseUrl: string, opts: AppOptions = {}): Promise<void> {
+  await page.addInitScript(
+    ({ store, platform, settings, script }) => {
+      // Only on the first load of this page: a reload keeps what the app stored.
+      if (sessionStorage.getItem('qx.test.seeded')) return;
+      sessionStorage.setItem('qx.test.seeded', '1');
+      for (const [k, v] of Object.entries(store ?? {})) localStorage.setItem(`qx.${k}`, JSON.stringify(v));
+      const w = window as unknown as Record<string, unknown>;
+      w.__qxSettings = { ...(settings ?? {}), ...(platform ? { platform } : {}) };
+      w.__qxScript = script ?? {};
+    },
+    { store: opts.store, platform: opts.platform, settings: opts.settings, script: opts.script },
+  );
+  await page.goto(`${baseUrl}${opts.path ?? '/'}`);
+}
+
+type WorkerFixtures = { service: DevService };
+type TestFixtures = { control: Control; baseUrl: string; app: (opts?: AppOptions) => Promise<void> };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // One dev_service per worker on a free port; state reset before each test.
+  service: [
+    async ({}, use) => {
+      const svc = await startDevService({ port: 0 });
+      await use(svc);
+      await svc.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseUrl: async ({ service }, use) => {
+    await use(service.url);
+  },
+  control: async ({ service, request }, use) => {
+    const c = new Control(service.url, request);
+    await c.reset();
+    await use(c);
+  },
+  app: async ({ page, baseUrl, control: _c }, use) => {
+    await use((opts) => openApp(page, baseUrl, opts));
+  },
+});
+
+export { expect };

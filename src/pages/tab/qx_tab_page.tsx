@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../comon_widgets/placeholder_page';
+
+export default function QxTabPage(_p: { fromLogin?: boolean; showHomeAd?: boolean }) {
+  return <PlaceholderPage title="首页" />;
+}
+export { QxTabPage };

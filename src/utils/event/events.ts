@@ -1,0 +1,65 @@
+/* The app's events (plain classes; fields set once). Payload types are refined by their owners. */
+export type RoomMessage = { type?: string; res?: unknown } & Record<string, unknown>;
+
+export class JoinRoomEvent {
+  constructor(readonly message: RoomMessage) {}
+}
+export class QxZeoMessageEvent {
+  constructor(readonly message: RoomMessage) {}
+}
+export class PublicGiftChangeEvent {
+  constructor(readonly message: RoomMessage) {}
+}
+export class YmxMessageEvent {
+  constructor(
+    readonly position: number,
+    readonly status: number,
+    readonly index: number,
+    readonly name: string,
+  ) {}
+}
+export class EmojiMessageEvent {
+  constructor(
+    readonly gifUrl: string,
+    readonly position: number,
+  ) {}
+}
+export class NoSpeakEvent {
+  constructor(
+    readonly noSpeak: number,
+    readonly text: string,
+  ) {}
+}
+export class QxZegoNetChangeEvent {}
+export class QxMessageChangedEvent {}
+
+/** Push socket frames. `message` is a `QxSocketMessage`. */
+export class SocketEvent {
+  constructor(readonly message: import('../soket_tool/socket_types').QxSocketMessageLike) {}
+}
+export class NoticeEvent {
+  constructor(readonly message: import('../soket_tool/socket_types').QxSocketMessageLike) {}
+}
+export class SpaceMessageEvent {
+  constructor(readonly percentage: number) {}
+}
+export class SpaceSuccessMessageEvent {
+  constructor(readonly message: unknown) {}
+}
+export class StarMessageEvent {
+  constructor(readonly message: unknown | null) {}
+}
+export class ServiceCloseUserEvent {
+  constructor(readonly text: string | null) {}
+}
+export class KickedOffEvent {}
+export class MessageAddTip {}
+export class SwitchTab {
+  constructor(readonly index: number) {}
+}
+export class OpenDraw {}
+export class MineInfoEvent {}
+export class SuareEvent {}
+export class QxAdEvent {
+  constructor(readonly type: number) {}
+}
