@@ -75,7 +75,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // One dev_service per worker on a free port; state reset before each test.
   service: [
     async ({}, use) => {
-      const svc = await startDevService({ port: 0 });
+      const svc = await startDevService({ port: 0, distDir: process.env.DIST_DIR });
       await use(svc);
       await svc.close();
     },
