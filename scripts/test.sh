@@ -26,7 +26,7 @@ npm run -s typecheck
 echo '== unit tests'
 npm run -s test:unit
 echo '== build'
-npm run -s build
+VITE_DEV_PAGES=1 npm run -s build
 echo '== size budget'
 npm run -s size
 echo '== browser tests'

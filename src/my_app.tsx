@@ -8,6 +8,17 @@ import SplashpagePage from './pages/splash/splashpage_page';
 
 let started = false;
 
+/** Test builds only: "?devpage=<name>" opens a page that shows shared views on their own. */
+async function openDevPage(): Promise<void> {
+  const name = new URLSearchParams(location.search).get('devpage');
+  if (!name) return;
+  const { devPages } = await import('./dev_pages/dev_pages');
+  const load = devPages[name];
+  if (!load) return;
+  const { default: Page } = await load();
+  void rootStack.replaceAll(<Page />, `devpage:${name}`);
+}
+
 /** The app shell: routes, the first page (splash) and the layers. */
 export function MyApp() {
   // The whole shell follows the room holder (the mini room floats over every page).
@@ -16,6 +27,7 @@ export function MyApp() {
     started = true;
     rootStack.setRoutes(ocRouters);
     void rootStack.replaceAll(<SplashpagePage />, '/splash');
+    if (import.meta.env.VITE_DEV_PAGES === '1') void openDevPage();
   }
   useEffect(() => {
     document.title = PublishConfig.instance.appName;

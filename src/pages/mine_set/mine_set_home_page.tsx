@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../comon_widgets/placeholder_page';
+
+export function MineSetHomePage() {
+  return <PlaceholderPage title="设置" />;
+}
+export default MineSetHomePage;
