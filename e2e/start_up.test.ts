@@ -43,3 +43,20 @@ test.describe('agreement gate', () => {
     });
   }
 });
+
+test.describe('start-up', () => {
+  test('runs the platform steps in order and asks for the public configuration only once a page reads it', async ({ page, app, control }) => {
+    await app();
+    await expect(page.getByText('Miravo用户协议及隐私政策概要')).toBeVisible();
+    const calls = await page.evaluate(() =>
+      (window as unknown as { __qxPlatform: { calls: Array<{ layer: string; method: string }> } }).__qxPlatform.calls.map(
+        (c) => `${c.layer}.${c.method}`,
+      ),
+    );
+    const order = ['kv_store.open', 'pay.iapInit', 'system_ui.setTransparentStatusBar', 'system_ui.setPreferredOrientations', 'wechat.register', 'im.init', 'rtc.destroyEngine', 'rtc.createEngineWithProfile'];
+    expect(calls.filter((c) => order.includes(c))).toEqual(order);
+    expect(await control.requests('system/info')).toHaveLength(0);
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect.poll(async () => (await control.requests('system/info')).length).toBe(1);
+  });
+});

@@ -1,0 +1,61 @@
+import { act, render, screen } from '@testing-library/react';
+import { PageStack, PageStackView } from './page_stack';
+import { ocRouters } from '../utils/config/router/qx_routes';
+
+describe('page stack', () => {
+  it('push resolves with the value the page is popped with; the root never pops', async () => {
+    const s = new PageStack();
+    void s.replaceAll(<div>root</div>);
+    const result = s.push<string>(<div>second</div>);
+    expect(s.depth).toBe(2);
+    s.pop('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(s.pop()).toBe(false);
+    expect(s.depth).toBe(1);
+  });
+
+  it('keeps pages below the top mounted but hidden; a sheet leaves its page visible', () => {
+    const s = new PageStack();
+    render(<PageStackView stack={s} />);
+    act(() => void s.replaceAll(<input aria-label="first" defaultValue="typed" />));
+    act(() => void s.push(<div>second page</div>));
+    const first = screen.getByLabelText('first', { selector: 'input' }) as HTMLInputElement;
+    expect(first.value).toBe('typed');
+    expect(first.closest('.qx-page')!.getAttribute('style')).toContain('visibility: hidden');
+    act(() => void s.showSheet(<div>sheet</div>));
+    expect(screen.getByText('second page').closest('.qx-page')!.getAttribute('style')).toContain('visibility: visible');
+    act(() => void s.pop());
+    act(() => void s.pop());
+    expect(first.closest('.qx-page')!.getAttribute('style')).toContain('visibility: visible');
+  });
+
+  it('replaceAll leaves one page and resolves the pushes it dropped', async () => {
+    const s = new PageStack();
+    void s.replaceAll(<div>a</div>);
+    const dropped = s.push(<div>b</div>);
+    void s.replaceAll(<div>c</div>);
+    expect(s.depth).toBe(1);
+    await expect(dropped).resolves.toBeUndefined();
+  });
+
+  it('ignores a route name the table lacks and reports it', async () => {
+    const s = new PageStack();
+    const unknown = vi.fn();
+    s.onUnknownRoute = unknown;
+    s.setRoutes(ocRouters);
+    void s.replaceAll(<div>root</div>);
+    await expect(s.pushNamed('/nowhere')).resolves.toBeUndefined();
+    expect(unknown).toHaveBeenCalledWith('/nowhere');
+    expect(s.depth).toBe(1);
+  });
+});
+
+describe('route table', () => {
+  it('holds the sixteen routes in order, spelt as the server writes them', () => {
+    expect(Object.keys(ocRouters)).toEqual([
+      '/splash', '/home', '/codelogin', '/codinput', '/passwordlogin', '/setpassword', '/userinfo', '/forgotpassword',
+      '/mine', '/message', '/systemmessage', '/suqare', '/tabbar', '/mall', '/mydress', '/mycenter',
+    ]);
+    for (const build of Object.values(ocRouters)) expect(build()).toBeTruthy();
+  });
+});
