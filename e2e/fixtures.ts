@@ -33,13 +33,51 @@ export class Control {
     );
   }
 
-  script(reply: { path: string; status?: string; text?: string; result?: unknown; httpStatus?: number; delayMs?: number; drop?: boolean; body?: string; times?: number }) {
+  script(reply: { path: string; status?: string; text?: string; result?: unknown; httpStatus?: number; delayMs?: number; drop?: boolean; body?: string; contentType?: string; times?: number }) {
     return this.call('script', reply);
   }
 
   frames() {
     return this.get<Array<{ connection: number; clientId: string; raw: string; frame: any }>>('frames');
   }
+
+  /** Pushes a frame (an object, or raw text sent as it is) to a signed-in user's connections. */
+  push(uid: string, frame: unknown) {
+    return this.call<{ sent: number }>('push', { uid, frame });
+  }
+
+  /** Pushes a frame to the connections that joined a group ("flightGroup", "starGroup"). */
+  pushGroup(group: string, frame: unknown) {
+    return this.call<{ sent: number }>('push', { group, frame });
+  }
+
+  /** Closes the user's push connections, as the server or the network would. */
+  closeUser(uid: string) {
+    return this.call<{ closed: number }>('closeUser', { uid });
+  }
+
+  /** Refuses new push connections for `ms` milliseconds (0 lifts it). */
+  refuse(ms: number) {
+    return this.call<{ until: number }>('refuse', { ms });
+  }
+
+  /** Open push connections: their client id, the user they are logged in as, their groups. */
+  connections() {
+    return this.get<Array<{ id: number; clientId: string; uid: string | null; groups: string[]; refusedLogins: Array<{ uid: string; at: number }> }>>('connections');
+  }
+}
+
+/** Store keys of a signed-in user, with a real session token from dev_service; pass to `app({ store })`. */
+export async function signIn(control: Control, userId = '10001'): Promise<Record<string, string | boolean>> {
+  const { token } = await control.call<{ userId: string; token: string }>('session', { userId });
+  return {
+    UserId: userId,
+    QxToken: token,
+    IMTOKEN: 'sig',
+    USERNICKNAME: `用户${userId}`,
+    USERAVATARURL: '',
+    QxAgreement: true,
+  };
 }
 
 export interface AppOptions {

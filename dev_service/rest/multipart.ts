@@ -18,7 +18,7 @@ export function parseForm(req: IncomingMessage): Promise<ParsedForm> {
       req.on('error', reject);
       return;
     }
-    const bb = busboy({ headers: req.headers, limits: { fileSize: 20 * 1024 * 1024 } });
+    const bb = busboy({ headers: req.headers, defParamCharset: 'utf8', limits: { fileSize: 20 * 1024 * 1024 } });
     bb.on('field', (name, value) => out.fields.push([name, value]));
     bb.on('file', (name, stream, info) => {
       const chunks: Buffer[] = [];

@@ -14,7 +14,8 @@ export function platformName(): 'android' | 'ios' {
 export const isAndroid = (): boolean => platformName() === 'android';
 export const isIOS = (): boolean => platformName() === 'ios';
 
-const DEVICE_KEY = 'qx.device.id';
+// Outside the store's prefix, so a log-out (which clears the store) keeps the device id.
+const DEVICE_KEY = 'qxdevice.id';
 
 function stableId(): string {
   try {

@@ -1,7 +1,4 @@
-import { postForm, type FormFields } from './base_dio';
+import { defineClient } from './define_client';
 
-export class ApiPublicClient {
-  systemInfo(fields: FormFields = {}) {
-    return postForm('system/info', fields);
-  }
-}
+export const ApiPublicClient = defineClient('ApiPublicClient');
+export type ApiPublicClient = InstanceType<typeof ApiPublicClient>;

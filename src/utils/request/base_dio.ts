@@ -1,33 +1,119 @@
-import axios from 'axios';
-import { kvStore, StoreKeys } from '../../platform/kv_store';
-import { isAndroid, packageInfo } from '../../platform/device_info';
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { appFiles } from '../../platform/files';
 import { BuildSettings } from '../config/build_settings';
-import { QxDeviceTool, SmFraud } from '../tools/device_tools';
-import type { SimpleResult } from './simple_result';
+import { HeaderInterceptor, readAuth } from './header_interceptor';
+import { RequestLogger } from './request_logger';
+import { buildForm, type FormFields } from './form_values';
+import { NETWORK_ERROR, SimpleResult } from './simple_result';
 
-export type FormValue = string | number | boolean | null | undefined | File | Blob;
-export type FormFields = Record<string, FormValue>;
+/** The process-wide factory of HTTP clients; a new client for every request. */
+export class BaseDio {
+  private static instance: BaseDio | null = null;
 
-/** Least frame: a multipart POST answered by an envelope. */
-export async function postForm(path: string, fields: FormFields = {}): Promise<SimpleResult> {
-  try {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) {
-      if (v == null) continue;
-      if (v instanceof Blob) form.append(k, v);
-      else form.append(k, String(v));
+  static getInstance(): BaseDio {
+    BaseDio.instance ??= new BaseDio();
+    return BaseDio.instance;
+  }
+
+  /** The client that `getDio` made last; none before the first request. */
+  dio: AxiosInstance | null = null;
+
+  getDio(): AxiosInstance {
+    const timeout = BuildSettings.requestTimeoutMs;
+    const dio = axios.create({
+      // fetch in the browser and in Node alike, so tests run the same transport as the app.
+      adapter: 'fetch',
+      timeout,
+      responseType: 'json',
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    const header = new HeaderInterceptor();
+    const logger = new RequestLogger();
+    // One request step and one reply step, so the order is ours: the header fields first, then
+    // the log; a failure becomes an envelope that the logger does not see.
+    dio.interceptors.request.use(async (config) => logger.onRequest(await header.onRequest(config)));
+    dio.interceptors.response.use(
+      (res) => (res.config.responseType === 'stream' ? res : logger.onResponse(res)),
+      (error) => header.onError(error),
+    );
+    this.dio = dio;
+    return dio;
+  }
+
+  /**
+   * Downloads an address into the file at `path` with the current client. The file appears only
+   * when the whole body has arrived; a failure reaches the caller as an error and leaves no file.
+   * Before any request has been made it does nothing.
+   */
+  async downloadUrl(url: string, path: string): Promise<void> {
+    const dio = this.dio;
+    if (!dio) return;
+    const writer = appFiles.createWriter(path);
+    let received = 0;
+    try {
+      const res = await dio.get(url, {
+        responseType: 'stream',
+        // Download failures must reach the caller, not become an envelope.
+        validateStatus: (s) => s >= 200 && s < 300,
+        onDownloadProgress: (e) => console.log('total --- ' + (e.total ?? -1) + ' ' + e.loaded),
+      });
+      if (!isDownloadReply(res)) throw new Error(`download failed: ${(res.data as { text?: string } | null)?.text ?? 'no reply'}`);
+      const body = res.data as ReadableStream<Uint8Array>;
+      const reader = body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        received += value.byteLength;
+        writer.write(value);
+      }
+      const total = Number(res.headers['content-length'] ?? NaN);
+      if (Number.isFinite(total) && received !== total) throw new Error(`download cut off at ${received} of ${total}`);
+      await writer.commit();
+    } catch (e) {
+      await writer.abort();
+      throw e instanceof Error ? e : new Error(String(e));
     }
-    const [shumei, deviceId, pkg] = await Promise.all([SmFraud.getDeviceId(), QxDeviceTool.getDeviceId(), packageInfo()]);
-    form.append('version', String(pkg.buildNumber));
-    form.append('device_id', deviceId);
-    form.append('source', isAndroid() ? '1' : '2');
-    form.append('shumeiDeviceId', shumei ?? '');
-    const headers: Record<string, string> = {};
-    if (kvStore.getString(StoreKeys.UserId)) headers['token'] = kvStore.getString(StoreKeys.QxToken) ?? '';
-    const res = await axios.post(BuildSettings.apiBase + path, form, { headers, timeout: BuildSettings.requestTimeoutMs });
-    const d = res.data as Record<string, unknown>;
-    return { status: String(d['status']), text: String(d['text']), data: d['result'] };
-  } catch {
-    return { status: '500', text: '网络数据错误,请检查网络', data: undefined };
+  }
+}
+
+/** The error step answers failures with a made-up envelope reply; a download must not take it for a body. */
+function isDownloadReply(res: AxiosResponse): boolean {
+  return typeof (res.data as ReadableStream | undefined)?.getReader === 'function';
+}
+
+/** The base of the 13 endpoint clients: one client object serves one request. */
+export class EndpointClient {
+  readonly dio: AxiosInstance;
+  readonly baseUrl: string;
+
+  constructor() {
+    this.dio = BaseDio.getInstance().getDio();
+    this.baseUrl = BuildSettings.apiBase;
+  }
+
+  /** Posts the fields to the path; always completes with an envelope. */
+  post(path: string, fields: FormFields = {}): Promise<SimpleResult> {
+    // Read before any await: a log-out that clears the store next must not strip this request's token.
+    const qxAuth = readAuth();
+    let data: FormData;
+    try {
+      data = buildForm(fields);
+    } catch (e) {
+      console.log(`请求 --- ${path} 表单错误`, String(e));
+      return Promise.resolve(new SimpleResult(NETWORK_ERROR.status, NETWORK_ERROR.text));
+    }
+    return this.send(path, data, qxAuth);
+  }
+
+  private async send(path: string, data: FormData, qxAuth: ReturnType<typeof readAuth>): Promise<SimpleResult> {
+    try {
+      const res = await this.dio.post(this.baseUrl + path, data, { qxAuth });
+      const body = res.data as unknown;
+      if (body && typeof body === 'object' && !Array.isArray(body)) return SimpleResult.fromJson(body as Record<string, unknown>);
+      console.log(`报错 ---- ${path} 不是JSON对象: ${typeof body === 'string' ? body.slice(0, 200) : JSON.stringify(body)}`);
+    } catch (e) {
+      console.log(`报错 ---- ${path}`, String(e));
+    }
+    return new SimpleResult(NETWORK_ERROR.status, NETWORK_ERROR.text);
   }
 }

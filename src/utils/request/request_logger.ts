@@ -1,0 +1,94 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+/**
+ * Names whose values never go to the console: the API token, passwords (login, pay, guardian),
+ * SMS codes, other services' sign-in tokens, bank card and certificate numbers, purchase receipts,
+ * and the tokens that sign-in replies carry. Compared without case.
+ */
+export const MASKED_NAMES: ReadonlySet<string> = new Set(
+  [
+    'token',
+    'password',
+    'new_password',
+    'newPassword',
+    'newPassword2',
+    'pay_password',
+    'young_pass',
+    'authCode',
+    'oldAuthCode',
+    'code',
+    'access_token',
+    'verifyToken',
+    'openid',
+    'unionId',
+    'card',
+    'bank_card',
+    'cert',
+    'apple_receipt',
+    'im_token',
+    'user_lotoken',
+    'tokenNew',
+    'qx_token',
+  ].map((n) => n.toLowerCase()),
+);
+
+export const MASK = '******';
+
+export function isMaskedName(name: string): boolean {
+  return MASKED_NAMES.has(name.toLowerCase());
+}
+
+/** A copy of a JSON value with every masked key's value hidden, at any depth. */
+export function maskJson(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(maskJson);
+  if (v && typeof v === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, val] of Object.entries(v)) out[k] = isMaskedName(k) && val !== '' && val != null ? MASK : maskJson(val);
+    return out;
+  }
+  return v;
+}
+
+/** Form fields as [name, value] pairs in order, masked; file parts as their name and type. */
+export function describeForm(form: FormData): Array<[string, string]> {
+  const out: Array<[string, string]> = [];
+  form.forEach((value, key) => {
+    if (typeof value === 'string') out.push([key, isMaskedName(key) && value !== '' ? MASK : value]);
+    else out.push([key, `<file ${(value as File).name ?? ''} ${value.type}>`]);
+  });
+  return out;
+}
+
+function headerMap(headers: unknown): Record<string, unknown> {
+  const h = headers as { toJSON?: () => Record<string, unknown> } | undefined;
+  const plain = (typeof h?.toJSON === 'function' ? h.toJSON() : (headers as Record<string, unknown>)) ?? {};
+  return maskJson(plain) as Record<string, unknown>;
+}
+
+const WIDTH = 90;
+
+/** Compact JSON, cut into lines of at most 90 characters. */
+export function compact(label: string, value: unknown): string {
+  const text = `${label} ${JSON.stringify(value)}`;
+  const lines: string[] = [];
+  for (let i = 0; i < text.length; i += WIDTH) lines.push(text.slice(i, i + WIDTH));
+  return lines.join('\n');
+}
+
+/** Writes each request and reply to the console, secrets masked. */
+export class RequestLogger {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const url = `${config.baseURL ?? ''}${config.url ?? ''}`;
+    const body = typeof FormData !== 'undefined' && config.data instanceof FormData ? describeForm(config.data) : undefined;
+    console.log(
+      compact('请求 ---', { method: (config.method ?? 'get').toUpperCase(), url, headers: headerMap(config.headers), fields: body }),
+    );
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const body = typeof response.data === 'string' ? response.data : maskJson(response.data);
+    console.log(compact('响应 ---', { status: response.status, headers: headerMap(response.headers), body }));
+    return response;
+  }
+}
