@@ -9,6 +9,8 @@ import { parseForm, field } from './rest/multipart';
 import { ControlRegistry, installCoreControl } from './control';
 import { installHandlers } from './handlers';
 import { PushServer } from './push/push_server';
+import { ImServer, IM_PATH, installImControl } from './im/im_server';
+import { recordWebRequest, installWebControl } from './handlers/web_requests';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = '/api/';
@@ -87,8 +89,16 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
   const control = new ControlRegistry();
   const server = http.createServer();
   const push = new PushServer(server, state);
+  const im = new ImServer(server, state);
+  // An upgrade to a path that no service claims is refused.
+  server.on('upgrade', (req, socket) => {
+    const p = (req.url ?? '').split('?')[0];
+    if (p !== '/wss' && p !== IM_PATH) socket.destroy();
+  });
   installCoreControl(control, state);
   installHandlers({ rest, control, state, push });
+  installImControl(control, state, im);
+  installWebControl(control, state);
 
   const handleRest = async (req: IncomingMessage, res: ServerResponse, apiPath: string) => {
     const headers = lowerHeaders(req);
@@ -118,19 +128,16 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       return;
     }
     let env: Envelope;
-    if (script && (script.status !== undefined || script.result !== undefined || script.text !== undefined)) {
-      env = { status: script.status ?? '1', text: script.text ?? 'ok', result: script.result ?? {} };
+    let httpStatus = 200;
+    if (script && (script.status !== undefined || 'result' in script || script.text !== undefined)) {
+      env = { status: script.status ?? '1', text: script.text ?? 'ok', result: 'result' in script ? script.result : {} };
     } else {
-      const handler = rest.get(apiPath);
-      try {
-        env = handler
-          ? await handler({ path: apiPath, form, headers, state, f: (n) => field(form, n) })
-          : { status: '1', text: 'ok', result: {} };
-      } catch (e) {
-        env = { status: '0', text: String(e) };
-      }
+      // Unknown paths answer 404, closed paths without a known token 401 (rest/registry.ts).
+      const out = await rest.dispatch({ path: apiPath, form, headers, state, f: (n) => field(form, n) });
+      env = out.env;
+      httpStatus = out.httpStatus;
     }
-    res.writeHead(script?.httpStatus ?? 200, { 'content-type': 'application/json; charset=utf-8' });
+    res.writeHead(script?.httpStatus ?? httpStatus, { 'content-type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(env));
   };
 
@@ -145,6 +152,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       void control.handle(req, res, pathname.slice('/__control/'.length));
       return;
     }
+    if (pathname.startsWith('/web/')) recordWebRequest(state, req);
     if (pathname.startsWith('/web/') && serveFile(res, webDir, pathname.slice('/web'.length))) return;
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (serveFile(res, distDir, pathname === '/' ? '/index.html' : pathname)) return;
@@ -175,6 +183,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     close: () =>
       new Promise<void>((resolve) => {
         push.close();
+        im.close();
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

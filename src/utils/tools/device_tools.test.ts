@@ -1,4 +1,5 @@
 import { QxDeviceTool, SmFraud } from './device_tools';
+import { kvStore } from '../../platform/kv_store';
 import { platformCalls, clearPlatformCalls } from '../../platform/call_log';
 
 type G = { __qxSettings?: Record<string, unknown>; __qxScript?: Record<string, Record<string, unknown>> };
@@ -15,6 +16,8 @@ describe('device identifiers', () => {
     g.__qxSettings = { platform };
     const first = await QxDeviceTool.getDeviceId();
     expect(first).toMatch(/^[0-9a-f]{16}$/);
+    expect(await QxDeviceTool.getDeviceId()).toBe(first);
+    kvStore.clear(); // a log-out keeps the device id
     expect(await QxDeviceTool.getDeviceId()).toBe(first);
   });
 
