@@ -1,3 +1,6 @@
+import type { QxSocketMessage } from '../soket_tool/qx_socket_message';
+import type { QxSocketSpaceSuccessMessage } from '../soket_tool/socket_message_model/qx_socket_space_success_message';
+import type { QxSocketStartActivityMessage } from '../soket_tool/socket_message_model/qx_socket_start_activity_message';
 /* The app's events (plain classes; fields set once). Payload types are refined by their owners. */
 export type RoomMessage = { type?: string; res?: unknown } & Record<string, unknown>;
 
@@ -33,21 +36,21 @@ export class NoSpeakEvent {
 export class QxZegoNetChangeEvent {}
 export class QxMessageChangedEvent {}
 
-/** Push socket frames. `message` is a `QxSocketMessage`. */
+/** Push socket frames. */
 export class SocketEvent {
-  constructor(readonly message: import('../soket_tool/socket_types').QxSocketMessageLike) {}
+  constructor(readonly message: QxSocketMessage) {}
 }
 export class NoticeEvent {
-  constructor(readonly message: import('../soket_tool/socket_types').QxSocketMessageLike) {}
+  constructor(readonly message: QxSocketMessage) {}
 }
 export class SpaceMessageEvent {
   constructor(readonly percentage: number) {}
 }
 export class SpaceSuccessMessageEvent {
-  constructor(readonly message: unknown) {}
+  constructor(readonly message: QxSocketSpaceSuccessMessage) {}
 }
 export class StarMessageEvent {
-  constructor(readonly message: unknown | null) {}
+  constructor(readonly message: QxSocketStartActivityMessage | null) {}
 }
 export class ServiceCloseUserEvent {
   constructor(readonly text: string | null) {}

@@ -1,5 +1,2 @@
-/** Shape of a pushed frame as the events carry it; the frame models refine it. */
-export interface QxSocketMessageLike {
-  type: string;
-  res?: unknown;
-}
+/** Older name of the pushed frame type. */
+export type { QxSocketMessage as QxSocketMessageLike } from './qx_socket_message';

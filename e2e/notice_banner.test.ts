@@ -1,0 +1,36 @@
+import { test, expect } from './fixtures';
+
+test.describe('pushed-notice banner', () => {
+  test('shows each drawn notice type with its texts, and nothing for the others', async ({ page, app }) => {
+    await app({ store: { QxAgreement: true }, path: '/?devpage=notice_banner' });
+    await expect(page.getByRole('heading', { name: '全服通知横幅' })).toBeVisible();
+
+    const banner = (label: string) => page.getByRole('region', { name: label }).getByTestId('all-notice');
+    const gift = banner('bigGift');
+    await expect(gift.getByText('小鹿').first()).toBeVisible();
+    await expect(gift.getByText('星河').first()).toBeVisible();
+    await expect(gift.getByText('赠送').first()).toBeVisible();
+    await expect(gift.getByText('5', { exact: true }).first()).toBeVisible();
+
+    await expect(banner('lotteryBarrage').getByText('果园乐园 获得').first()).toBeVisible();
+    await expect(banner('updateLevel').getByText('糖糖  升至').first()).toBeVisible();
+    await expect(banner('updateLevel').getByText('子爵')).toHaveCount(0);
+    const system = banner('systemText');
+    await expect(system.getByText('系统将于今晚24点进行维护，请提前下麦').first()).toBeVisible();
+    await expect(system.getByRole('img')).toHaveCount(0);
+
+    await expect(banner('worldText（不绘制）')).toHaveCount(0);
+    await expect(banner('无消息（不绘制）')).toHaveCount(0);
+
+    // The line moves sideways on its own.
+    const track = gift.getByTestId('qx-marquee').locator('> div');
+    const before = await track.evaluate((el) => (el as HTMLElement).style.transform);
+    await page.waitForTimeout(400);
+    expect(await track.evaluate((el) => (el as HTMLElement).style.transform)).not.toBe(before);
+
+    const box = await gift.boundingBox();
+    expect(box!.width).toBe(335);
+    expect(box!.height).toBe(70);
+    await page.screenshot({ path: '.tmp/notice_banner.png' });
+  });
+});
