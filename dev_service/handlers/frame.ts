@@ -1,8 +1,113 @@
 import type { HandlerDeps } from '.';
-import { ok } from '../rest/registry';
+import { fail, ok } from '../rest/registry';
 import { loadSeed } from '../seed/load';
+import type { ServiceState } from '../state';
+import { requestUser } from './sessions';
+import { renewImSig } from '../im/im_state';
+import { findUser, youngStatusOf } from './account';
 
-/** Public configuration and the other answers the app frame needs. */
-export function installFrameHandlers({ rest }: HandlerDeps): void {
+export interface SplashAd {
+  avatar: string;
+  nickname: string;
+  user_id: number;
+  bg_img: string;
+  type: number;
+  is_follow: number;
+  gender: number;
+}
+
+/** Per-user state the frame's answers depend on. */
+export interface FrameArea {
+  /** Teenager mode of users without an account record: "1" on. */
+  young: Map<string, string>;
+  /** The splash ad; none (user_id 0) unless a test sets one. */
+  splashAd: SplashAd | null;
+  /** A refusal of "play/check_play_user" per user. */
+  playRefusal: Map<string, { status: string; text: string }>;
+  /** Follows per user (ids they follow). */
+  follows: Map<string, Set<string>>;
+}
+
+export function frameArea(state: ServiceState): FrameArea {
+  return state.area<FrameArea>('frame', () => ({ young: new Map(), splashAd: null, playRefusal: new Map(), follows: new Map() }));
+}
+
+/** Teenager mode of a user ("0" or "1"): on the account when there is one, else kept here. */
+function setYoungStatus(state: ServiceState, userId: string, status: string): void {
+  const v = status === '1' ? '1' : '0';
+  const u = findUser(state, userId);
+  if (u) u.young_status = v;
+  else frameArea(state).young.set(userId, v);
+}
+
+function youngStatus(state: ServiceState, userId: string): string {
+  return findUser(state, userId) ? youngStatusOf(state, userId) : (frameArea(state).young.get(userId) ?? '0');
+}
+
+const NOT_SIGNED_IN = () => fail('请先登录', '401');
+
+/** Public configuration, splash ad, teenager state and the other answers the app frame needs. */
+export function installFrameHandlers({ rest, control, state }: HandlerDeps): void {
   rest.on('system/info', () => ok(loadSeed('system_info')));
+
+  rest.on('index/startInfo', () => {
+    const ad = frameArea(state).splashAd;
+    return ok(ad ?? { avatar: '', nickname: '', user_id: 0, bg_img: '', type: 0, is_follow: 0, gender: 0 });
+  });
+
+  rest.on('index/user_young', (ctx) => {
+    const user = requestUser(ctx);
+    return ok({ young_status: user ? youngStatus(state, user) : '0' });
+  });
+
+  rest.on('user/updateImSig', (ctx) => {
+    const user = requestUser(ctx);
+    if (!user) return NOT_SIGNED_IN();
+    return ok({ tokenNew: renewImSig(state, user) });
+  });
+
+  rest.on('play/check_play_user', (ctx) => {
+    const user = requestUser(ctx);
+    if (!user) return NOT_SIGNED_IN();
+    const refusal = frameArea(state).playRefusal.get(user);
+    return refusal ? fail(refusal.text, refusal.status) : ok({});
+  });
+
+  rest.on('mine/userFollow', (ctx) => {
+    const user = requestUser(ctx);
+    if (!user) return NOT_SIGNED_IN();
+    const to = ctx.f('to_user_id') ?? '';
+    const type = ctx.f('type');
+    if (!/^\d+$/.test(to)) return fail('用户不存在');
+    if (to === user) return fail('不能关注自己');
+    const area = frameArea(state);
+    const set = area.follows.get(user) ?? new Set<string>();
+    area.follows.set(user, set);
+    if (type === '1') {
+      set.add(to);
+      return ok({}, '关注成功');
+    }
+    if (type === '2') {
+      set.delete(to);
+      return ok({}, '取消关注成功');
+    }
+    return fail('参数错误');
+  });
+
+  control.on('frame/young', (b) => {
+    setYoungStatus(state, String(b['userId'] ?? ''), String(b['young_status'] ?? '0'));
+    return { ok: true };
+  });
+  control.on('frame/splash_ad', (b) => {
+    frameArea(state).splashAd = b['ad'] ? (b['ad'] as SplashAd) : null;
+    return { ok: true };
+  });
+  control.on('frame/play_refusal', (b) => {
+    const area = frameArea(state);
+    const userId = String(b['userId'] ?? '');
+    if (b['text'] == null) area.playRefusal.delete(userId);
+    else area.playRefusal.set(userId, { status: String(b['status'] ?? '0'), text: String(b['text']) });
+    return { ok: true };
+  });
+  control.on('frame/follows', (b) => [...(frameArea(state).follows.get(String(b['userId'] ?? '')) ?? [])]);
 }

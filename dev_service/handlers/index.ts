@@ -3,6 +3,10 @@ import type { ControlRegistry } from '../control';
 import type { ServiceState } from '../state';
 import type { PushServer } from '../push/push_server';
 import { installFrameHandlers } from './frame';
+import { installPushControl } from './push_control';
+import { installCatalogueHandlers } from './catalogue';
+import { installAccountHandlers } from './account';
+import { installReportHandlers } from './report';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -13,6 +17,11 @@ export interface HandlerDeps {
 
 /** Each area adds its REST answers and control calls here. */
 export function installHandlers(deps: HandlerDeps): void {
+  // Catalogue defaults first: area handlers installed after them override a path's default.
+  installCatalogueHandlers(deps);
   installFrameHandlers(deps);
   deps.control.on('frames', () => deps.push.frames);
+  installPushControl(deps);
+  installAccountHandlers(deps);
+  installReportHandlers(deps);
 }

@@ -45,10 +45,9 @@ export class PushServer {
   constructor(server: Server, private readonly state: ServiceState) {
     server.on('upgrade', (req, socket, head) => {
       const pathname = (req.url ?? '').split('?')[0];
-      if (pathname !== '/wss') {
-        socket.destroy();
-        return;
-      }
+      // Other paths belong to the other services of this server (the IM service at /im);
+      // server.ts refuses the paths nobody claims.
+      if (pathname !== '/wss') return;
       if (Date.now() < this.refuseUntil) {
         this.refusedUpgrades++;
         socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');

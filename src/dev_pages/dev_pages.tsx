@@ -4,4 +4,10 @@ import type { ComponentType } from 'react';
  * Pages that show shared views on their own, for eyes and browser tests. Built only when
  * VITE_DEV_PAGES=1 (the test build); opened with "?devpage=<name>".
  */
-export const devPages: Record<string, () => Promise<{ default: ComponentType }>> = {};
+export const devPages: Record<string, () => Promise<{ default: ComponentType }>> = {
+  frame: () => import('./frame_page'),
+  links: () => import('./links_page'),
+};
+devPages['notice_banner'] = () => import('./notice_banner_page');
+devPages['socket'] = () => import('./socket_page');
+devPages['shared_views'] = () => import('./shared_views_page');

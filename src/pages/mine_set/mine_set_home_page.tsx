@@ -1,6 +1,108 @@
-import { PlaceholderPage } from '../../comon_widgets/placeholder_page';
+import { useEffect } from 'react';
+import { usePageModel } from '../../toolkit/change_notifier';
+import { useNavigator } from '../../toolkit/page_stack';
+import { w } from '../../toolkit/screen';
+import { QxAppBar } from '../../comon_widgets/qx_app_bar';
+import { showConfirmDialog } from '../../comon_widgets/base_dialog';
+import { isAndroid } from '../../platform/device_info';
+import { appHolders } from '../../app_holders';
+import { PublishConfig } from '../../publish/publish_config';
+import { NavigatorUtils } from '../../utils/config/router/navigator_utils';
+import { XUpdateTool } from '../../utils/tools/x_update_tool';
+import { QxWebViewPage } from '../common_pages/webview/qx_web_view_page';
+import { MineMainViewModel } from '../mine/view_model/mine_main_view_model';
+import { SetRowItemWidget } from './widgets/set_row_item_widget';
+import { maskFullName, maskPhone } from './set_masks';
+import { mineSetPages } from './mine_set_pages';
+import { runLogoutChain } from './logout_chain';
 
+/** What the settings home shows from the own profile (nothing until it has arrived). */
+export function settingsRows(vm: MineMainViewModel) {
+  const m = vm.mineMainModel;
+  const info = m?.user_info ?? null;
+  const certified = info?.is_cert === 1;
+  const phone = info?.phone_num ?? '';
+  return {
+    loaded: !!m,
+    certified,
+    certTrailing: certified ? ` ${maskFullName(m?.full_name)}` : '',
+    hasPhone: phone !== '',
+    phoneTitle: phone !== '' ? '更换手机号' : '绑定手机号',
+    phoneTrailing: phone !== '' ? maskPhone(phone) : '',
+  };
+}
+
+/** "设置": the account's settings rows and "退出登录". */
 export function MineSetHomePage() {
-  return <PlaceholderPage title="设置" />;
+  const nav = useNavigator();
+  const vm = usePageModel(() => new MineMainViewModel());
+  useEffect(() => {
+    void vm.getMyinfo();
+  }, [vm]);
+  const rows = settingsRows(vm);
+  const push = (page: React.ReactNode) => NavigatorUtils.pushByWidget(page, nav);
+  const inset = appHolders.globalUser.read().bottomSafeHeight;
+  const logout = () =>
+    showConfirmDialog({
+      title: '提示',
+      content: '您确定要退出登录吗?',
+      cancelText: '取消',
+      confirmText: '确定',
+      // The dialog closes itself before this runs.
+      onConfirm: () => void runLogoutChain('settings'),
+    });
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <QxAppBar title="设置" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <SetRowItemWidget title="青少年模式" onTap={() => void push(mineSetPages.youngMode())} />
+        <SetRowItemWidget
+          title="实名认证"
+          trailing={rows.certTrailing}
+          onTap={() => {
+            if (!rows.loaded) return;
+            if (rows.certified) void push(mineSetPages.certificateSuccess());
+            else void push(mineSetPages.certificateHome()).then(() => vm.getMyinfo());
+          }}
+        />
+        <SetRowItemWidget
+          title={rows.phoneTitle}
+          trailing={rows.phoneTrailing}
+          onTap={() => {
+            if (!rows.loaded) return;
+            void push(rows.hasPhone ? mineSetPages.changeMobile() : mineSetPages.changeMobileFinal());
+          }}
+        />
+        <SetRowItemWidget title="设置密码" onTap={() => void push(mineSetPages.setPassword())} />
+        <SetRowItemWidget title="设置支付密码" onTap={() => void push(mineSetPages.setPayPassword())} />
+        <SetRowItemWidget title="黑名单" onTap={() => void push(mineSetPages.blackList())} />
+        {isAndroid() ? <SetRowItemWidget title="版本检查" onTap={() => void new XUpdateTool().initUpdate(1)} /> : <div />}
+        <SetRowItemWidget title="通用设置" onTap={() => void push(mineSetPages.usualSet())} />
+        <div style={{ height: 10, background: '#F8F8F8' }} />
+        <SetRowItemWidget title="隐私协议" onTap={() => void push(<QxWebViewPage title="隐私协议" url={PublishConfig.instance.privacyUrl} showAppBar />)} />
+        <SetRowItemWidget title="用户协议" onTap={() => void push(<QxWebViewPage title="用户协议" url={PublishConfig.instance.registUrl} showAppBar />)} />
+        <SetRowItemWidget title="注销账号" onTap={() => void push(mineSetPages.destroyAccount())} />
+        <div style={{ height: w(inset) + 90 }} />
+      </div>
+      <button
+        type="button"
+        onClick={logout}
+        style={{
+          position: 'absolute',
+          left: 30,
+          right: 30,
+          bottom: w(inset) + 48,
+          height: 42,
+          borderRadius: 21,
+          border: 'none',
+          background: '#CCCCCC',
+          color: '#fff',
+          fontSize: 15,
+        }}
+      >
+        退出登录
+      </button>
+    </div>
+  );
 }
 export default MineSetHomePage;

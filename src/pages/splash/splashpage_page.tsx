@@ -1,8 +1,16 @@
-import { useGlobalUser } from '../../app_holders';
+import { lazy, useEffect } from 'react';
+import { appHolders, useGlobalUser } from '../../app_holders';
+import { usePageModel } from '../../toolkit/change_notifier';
+import { lazyPage } from '../../utils/config/router/qx_routes';
+import { initCrash, initSM, initTrack, initUM } from './splash_sdk';
+import { SplashViewModel } from './splash_view_model';
+import { AdPage } from './ad_page';
 
-/** The splash page: the launch image while the app starts (grown by the frame pages). */
-export default function SplashpagePage() {
-  useGlobalUser(); // the first read of the user holder starts "system/info"
+const CodeLoginPage = lazy(() => import('../login_register/code_login_page'));
+const YoungModeMainPae = lazy(() => import('../mine_set/young/young_mode_main_pae'));
+const QxTabPage = lazy(() => import('../tab/qx_tab_page'));
+
+function LaunchImage({ children }: { children?: React.ReactNode }) {
   return (
     <div
       role="img"
@@ -10,11 +18,53 @@ export default function SplashpagePage() {
       style={{
         position: 'absolute',
         inset: 0,
-        backgroundImage: 'url(assets/images/common/launch.png)',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
+        background: '#fff url(assets/images/common/launch.png) center / cover no-repeat',
       }}
-    />
+    >
+      {children}
+    </div>
   );
+}
+
+/** The first page: SDK set-up, the splash ad, then login, the teenager lock or the tab page, in place. */
+export default function SplashpagePage() {
+  // The first read of the user holder starts "system/info".
+  const globalUser = useGlobalUser();
+  const vm = usePageModel(
+    () => new SplashViewModel({ globalUser: appHolders.globalUser.read(), im: appHolders.im.read(), socket: appHolders.socket.read() }),
+  );
+  useEffect(() => {
+    initUM();
+    initSM();
+    initTrack();
+    // After the first frame.
+    vm.scheduleDelayedJob();
+    initCrash();
+  }, [vm]);
+
+  switch (vm.view(globalUser.loadState)) {
+    case 'launch':
+      return <LaunchImage />;
+    case 'retry':
+      return (
+        <LaunchImage>
+          <button
+            type="button"
+            onClick={() => void vm.retryYoung()}
+            style={{ position: 'absolute', left: '50%', bottom: 120, transform: 'translateX(-50%)', padding: '8px 24px', borderRadius: 20, border: 'none', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 14 }}
+          >
+            网络异常，点击重试
+          </button>
+        </LaunchImage>
+      );
+    case 'ad':
+      return <AdPage adModel={vm.splashAdModel!} onFinish={() => vm.changeLoading()} onFollow={() => void vm.attention(vm.splashAdModel!.user_id)} />;
+    case 'login':
+      return lazyPage(CodeLoginPage, {});
+    case 'young':
+      return lazyPage(YoungModeMainPae, {});
+    case 'tab':
+      return lazyPage(QxTabPage, { fromLogin: false, showHomeAd: true });
+  }
 }
 export { SplashpagePage };

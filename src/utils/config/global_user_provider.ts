@@ -1,15 +1,86 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { showToast } from '../../toolkit/toast';
+import { kvStore, StoreKeys } from '../../platform/kv_store';
+import { isAndroid, safeAreaBottom } from '../../platform/device_info';
 import { ApiPublicClient } from '../request/api_public_client';
+import { ApiLoginClient } from '../request/api_login_client';
+import { ApiMineClient } from '../request/api_mine_client';
+import { PublicModel, isMap } from '../public/public_model';
+import { MineMainModel } from '../../pages/mine/view_model/mine_main_model';
+import { XUpdateTool } from '../tools/x_update_tool';
 
-/** App-wide user holder: public configuration, own profile, teenager state. */
+/** App-wide user holder: public configuration, own profile, load flag, account operations. */
 export class GlobalUserProvider extends ChangeNotifier {
-  publicData: Record<string, unknown> | null = null;
-  isLoad = false;
+  token: string | null = null;
+  userId: string | null = null;
+  /** 0 until the public configuration (or the own profile) has been asked for once. */
+  loadState = 0;
+  mineMainModel: MineMainModel | null = null;
+  publicModel: PublicModel | null = null;
+  /** Bottom inset for sheets, computed once so every holder agrees. */
+  readonly bottomSafeHeight: number;
+
+  constructor() {
+    super();
+    const inset = isAndroid() ? 0 : safeAreaBottom();
+    this.bottomSafeHeight = isAndroid() || inset === 0 ? 10 : inset;
+  }
+
+  /** The public configuration as a plain map (older callers). */
+  get publicData(): Record<string, unknown> | null {
+    return this.publicModel ? this.publicModel.toJson() : null;
+  }
+
+  get isLoad(): boolean {
+    return this.loadState === 1;
+  }
 
   async getPublicData(): Promise<void> {
     const r = await new ApiPublicClient().systemInfo({});
-    if (r.status === '1' && r.data && typeof r.data === 'object') this.publicData = r.data as Record<string, unknown>;
-    this.isLoad = true;
+    if (r.status === '1') {
+      this.publicModel = PublicModel.fromJson(isMap(r.data) ? r.data : {});
+    } else {
+      showToast(r.text);
+    }
+    if (isAndroid()) void new XUpdateTool().initUpdate(2);
+    this.loadState = 1;
+    this.notifyListeners();
+  }
+
+  async getUserInfo(): Promise<void> {
+    this.token = kvStore.getString(StoreKeys.QxToken);
+    this.userId = kvStore.getString(StoreKeys.UserId);
+    if (this.token) {
+      const r = await new ApiMineClient().mineInfo({ page: 1 });
+      if (r.status === '1') this.mineMainModel = MineMainModel.fromJson(r.data);
+      else showToast(r.text);
+    }
+    this.loadState = 1;
+    this.notifyListeners();
+  }
+
+  /** Renews the IM signature; empty text when the server refused. */
+  async updateIm(): Promise<string> {
+    const r = await new ApiLoginClient().updateImSig({});
+    if (r.status !== '1') return '';
+    const sig = isMap(r.data) && r.data['tokenNew'] != null ? String(r.data['tokenNew']) : '';
+    // A reply without a signature must not wipe the one we have.
+    if (!sig) return '';
+    kvStore.setString(StoreKeys.IMTOKEN, sig);
+    return sig;
+  }
+
+  /** The last local step of every log-out: forget the user, keep the agreement. */
+  quitLogin(): void {
+    kvStore.setString(StoreKeys.UserId, '');
+    kvStore.setString(StoreKeys.QxToken, '');
+    kvStore.clear();
+    kvStore.setBool(StoreKeys.QxAgreement, true);
+    this.notifyListeners();
+  }
+
+  /** The teenager mode lives on the server; screens that depend on it only rebuild. */
+  setYounMode(_flag: boolean): void {
     this.notifyListeners();
   }
 }

@@ -1,11 +1,53 @@
-import { PlaceholderPage } from '../../../comon_widgets/placeholder_page';
+import { useEffect, useRef } from 'react';
+import { usePageModel } from '../../../toolkit/change_notifier';
+import { useCloseSelf } from '../../../toolkit/page_stack';
+import { webViewPlatform } from '../../../platform/web_view';
+import { MainStyle } from '../../../utils/config/main_style';
+import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
+import { QxWebViewModel } from './qx_web_view_model';
+import { appBridgeHost } from './qx_js';
 
-/** The in-app web page (least: the page in a frame). */
-export function QxWebViewPage({ title, url }: { title: string; url: string; showAppBar?: boolean }) {
+export interface QxWebViewPageProps {
+  title: string;
+  url: string;
+  /** Most callers show the app bar; the activity sheet does not. */
+  showAppBar?: boolean;
+}
+
+/** The one in-app web page. */
+export function QxWebViewPage({ title, url, showAppBar = true }: QxWebViewPageProps) {
+  const closeSelf = useCloseSelf();
+  const vm = usePageModel(() => new QxWebViewModel(url, appBridgeHost(() => closeSelf())));
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    void vm.open();
+  }, [vm]);
+
+  useEffect(() => {
+    const f = frame.current;
+    if (!f || !vm.ready) return;
+    const detach = webViewPlatform.attachFrame(f, vm);
+    webViewPlatform.load(f, url, vm);
+    return detach;
+  }, [vm, vm.ready, url]);
+
   return (
-    <PlaceholderPage title={title}>
-      <iframe title={title} src={url} style={{ border: 'none', width: '100%', height: '100%' }} />
-    </PlaceholderPage>
+    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      {showAppBar && <QxAppBar backgroundColor="#FFFFFF" elevation={0} iconTheme={{ color: '#000' }} title={<span style={{ color: '#000' }}>{title}</span>} />}
+      {vm.showProgress && (
+        <div
+          role="progressbar"
+          aria-label="加载进度"
+          aria-valuenow={vm.progress}
+          style={{ height: 4, flex: 'none', width: `${vm.progress}%`, background: MainStyle.MainColor }}
+        />
+      )}
+      <div style={{ position: 'relative', flex: 1, background: '#fff' }}>
+        {vm.ready && <iframe ref={frame} title={title} style={{ border: 'none', width: '100%', height: '100%', display: 'block' }} />}
+        {vm.showCover && <div data-testid="web-cover" style={{ position: 'absolute', inset: 0, background: '#fff' }} />}
+      </div>
+    </div>
   );
 }
 export default QxWebViewPage;

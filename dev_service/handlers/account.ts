@@ -1,0 +1,541 @@
+import crypto from 'node:crypto';
+import type { HandlerDeps } from '.';
+import type { ServiceState } from '../state';
+import { ok, fail, type RestContext } from '../rest/registry';
+import { loadSeed } from '../seed/load';
+import { issueToken, requestUser, revokeToken, sessions } from './sessions';
+import { currentImSig } from '../im/im_state';
+
+/** One account as the service keeps it. */
+export interface AccountUser {
+  user_id: number;
+  mobile: string;
+  nickname: string;
+  avatar: string;
+  gender: number;
+  birthday: string;
+  password: string;
+  pay_password: string;
+  nice_number: number;
+  is_cert: number;
+  full_name: string;
+  chat_status: number;
+  age: number;
+  /** Ids of the users this user has blocked, oldest first. */
+  black: number[];
+  young_status: '0' | '1';
+  young_pass: string;
+  wechat_openid?: string;
+  qq_openid?: string;
+  apple_id?: string;
+}
+
+export interface SmsCode {
+  mobile: string;
+  type: number;
+  code: string;
+  at: number;
+  used: boolean;
+}
+
+type Provider = 'wechat' | 'qq' | 'apple';
+
+export interface AuthScript {
+  provider: Provider;
+  outcome: 'success' | 'fail' | 'cancel';
+  /** The identity at the provider (openid / Apple user identifier); a stable default when absent. */
+  subject?: string;
+  email?: string;
+}
+
+interface AccountState {
+  users: Map<number, AccountUser>;
+  nextId: number;
+  codes: SmsCode[];
+  /** The code every SMS carries; null makes each code random (tests read them back). */
+  fixedCode: string | null;
+  authScripts: AuthScript[];
+  /** Authorisations handed out by the providers' stand-ins: credential -> identity. */
+  grants: Map<string, { provider: Provider; subject: string }>;
+  risks: unknown[];
+  conditions: unknown[];
+}
+
+/** The fixed development code of `npm start`; tests switch to random codes. */
+export const DEV_SMS_CODE = '1234';
+/** How long an SMS code stays valid. */
+const CODE_TTL_MS = 10 * 60 * 1000;
+const BLACK_PAGE_SIZE = 10;
+
+function freshState(): AccountState {
+  const seed = loadSeed<{ users: Array<Partial<AccountUser>>; writeoffRisks: unknown[]; writeoffConditions: unknown[] }>('users');
+  const users = new Map<number, AccountUser>();
+  for (const u of seed.users) {
+    const full = makeUser(u.user_id!, u);
+    users.set(full.user_id, full);
+  }
+  return {
+    users,
+    nextId: 20001,
+    codes: [],
+    fixedCode: DEV_SMS_CODE,
+    authScripts: [],
+    grants: new Map(),
+    risks: seed.writeoffRisks,
+    conditions: seed.writeoffConditions,
+  };
+}
+
+function makeUser(id: number, init: Partial<AccountUser> = {}): AccountUser {
+  return {
+    user_id: id,
+    mobile: '',
+    nickname: `用户${id}`,
+    avatar: '',
+    gender: 1,
+    birthday: '2000-01-01',
+    password: '',
+    pay_password: '',
+    nice_number: 800000 + (id % 100000),
+    is_cert: 0,
+    full_name: '',
+    chat_status: 1,
+    age: 20,
+    black: [],
+    young_status: '0',
+    young_pass: '',
+    ...init,
+  };
+}
+
+export function accountState(state: ServiceState): AccountState {
+  return state.area<AccountState>('account', freshState);
+}
+
+export function findUser(state: ServiceState, userId: string | number | null | undefined): AccountUser | undefined {
+  if (userId == null || userId === '') return undefined;
+  return accountState(state).users.get(Number(userId));
+}
+
+/** Teenager-mode state of a user ("1" on), for every area that answers about it. */
+export function youngStatusOf(state: ServiceState, userId: string | number | null | undefined): '0' | '1' {
+  return findUser(state, userId)?.young_status ?? '0';
+}
+
+function userByMobile(s: AccountState, mobile: string): AccountUser | undefined {
+  if (!mobile) return undefined;
+  for (const u of s.users.values()) if (u.mobile === mobile) return u;
+  return undefined;
+}
+
+function createUser(s: AccountState, init: Partial<AccountUser>): AccountUser {
+  const id = s.nextId++;
+  const u = makeUser(id, { nickname: `新用户${String(id).slice(-4)}`, gender: 0, birthday: '', ...init });
+  s.users.set(id, u);
+  return u;
+}
+
+const isMobile = (m: string | undefined): m is string => !!m && /^1\d{10}$/.test(m);
+
+/** A recent, unused code of one of `types` for `mobile` equal to `code`. */
+function matchCode(s: AccountState, mobile: string | undefined, code: string | undefined, types: number[]): SmsCode | undefined {
+  if (!mobile || !code) return undefined;
+  const now = Date.now();
+  return [...s.codes]
+    .reverse()
+    .find((c) => !c.used && c.mobile === mobile && types.includes(c.type) && c.code === code && now - c.at <= CODE_TTL_MS);
+}
+
+/** The sign-in reply (`UserModel`), with a fresh API token. */
+function signInReply(state: ServiceState, u: AccountUser, firstReg: boolean) {
+  return {
+    user_id: u.user_id,
+    nickname: u.nickname,
+    gender: u.gender,
+    is_password: u.password ? 1 : 0,
+    avatar: u.avatar,
+    isNew: firstReg ? 1 : 0,
+    firstReg: firstReg ? 1 : 0,
+    birthday: u.birthday,
+    // The IM service checks logins against this signature.
+    im_token: currentImSig(state, String(u.user_id)),
+    user_lotoken: issueToken(state, String(u.user_id)),
+  };
+}
+
+function mineInfo(u: AccountUser) {
+  return {
+    full_name: u.full_name,
+    user_info: {
+      user_id: u.user_id,
+      nickname: u.nickname,
+      avatar: u.avatar,
+      gender: u.gender,
+      age: u.age,
+      birthday: u.birthday,
+      nice_number: u.nice_number,
+      is_cert: u.is_cert,
+      phone_num: u.mobile,
+      chat_status: u.chat_status,
+      is_password: u.password ? 1 : 0,
+      is_pay_password: u.pay_password ? 1 : 0,
+    },
+    record_list: [],
+  };
+}
+
+/** Ends every session of a user (destruction). */
+function revokeAll(state: ServiceState, userId: number): void {
+  for (const [token, uid] of sessions(state).byToken) if (uid === String(userId)) revokeToken(state, token);
+}
+
+export function installAccountHandlers({ rest, control, state }: HandlerDeps): void {
+  const s = () => accountState(state);
+
+  /** The signed-in account of a request, or the refusal to answer with. */
+  const me = (ctx: RestContext): AccountUser | null => {
+    const uid = requestUser(ctx);
+    return uid ? (findUser(state, uid) ?? null) : null;
+  };
+  const NOT_SIGNED_IN = fail('请先登录', '401');
+
+  // --- SMS codes -------------------------------------------------------------------------------
+  rest.on('user/sendCode', (ctx) => {
+    const mobile = ctx.f('mobile')?.trim();
+    const type = Number(ctx.f('type'));
+    if (!isMobile(mobile)) return fail('请输入正确的手机号');
+    if (![1, 3, 4, 5].includes(type)) return fail('验证码类型错误');
+    const st = s();
+    if (type === 3 && !userByMobile(st, mobile)) return fail('该手机号未注册');
+    // Signed in, a type-3 code resets the pay password: only the account's own number gets one.
+    const signedIn = me(ctx);
+    if (type === 3 && signedIn && signedIn.mobile !== mobile) return fail('请输入绑定的手机号');
+    if (type === 4 || type === 5) {
+      const u = me(ctx);
+      if (!u) return NOT_SIGNED_IN;
+      if (type === 5 && u.mobile !== mobile) return fail('请输入当前绑定的手机号');
+      if (type === 4 && userByMobile(st, mobile)) return fail('该手机号已被绑定');
+    }
+    const code = st.fixedCode ?? String(crypto.randomInt(1000, 10000));
+    st.codes.push({ mobile, type, code, at: Date.now(), used: false });
+    return ok({}, '验证码已发送');
+  });
+
+  rest.on('user/checkRegCode', (ctx) => {
+    // Checks without using the code up: the reset that follows carries it again.
+    if (!matchCode(s(), ctx.f('mobile'), ctx.f('authCode'), [3])) return fail('验证码错误或已过期');
+    return ok({}, '验证成功');
+  });
+
+  // --- sign-in ---------------------------------------------------------------------------------
+  rest.on('user/codelogin', (ctx) => {
+    const st = s();
+    const mobile = ctx.f('mobile');
+    const code = matchCode(st, mobile, ctx.f('authCode'), [1]);
+    if (!code || !mobile) return fail('验证码错误或已过期');
+    code.used = true;
+    let u = userByMobile(st, mobile);
+    const first = !u;
+    u ??= createUser(st, { mobile });
+    return ok(signInReply(state, u, first), '登录成功');
+  });
+
+  rest.on('user/login', (ctx) => {
+    const u = userByMobile(s(), ctx.f('username') ?? '');
+    const password = ctx.f('password') ?? '';
+    if (!u || !u.password || u.password !== password) return fail('账号或密码错误');
+    return ok(signInReply(state, u, false), '登录成功');
+  });
+
+  const thirdParty = (provider: Provider, credential: string | undefined, key: 'wechat_openid' | 'qq_openid' | 'apple_id', extra: Partial<AccountUser> = {}) => {
+    const st = s();
+    const grant = credential ? st.grants.get(credential) : undefined;
+    if (!grant || grant.provider !== provider) return fail('授权失败，请重试');
+    st.grants.delete(credential!);
+    let u = [...st.users.values()].find((x) => x[key] === grant.subject);
+    const first = !u;
+    u ??= createUser(st, { [key]: grant.subject, ...extra });
+    return ok(signInReply(state, u, first), '登录成功');
+  };
+  rest.on('user/thirdLoginV2', (ctx) => {
+    if (ctx.f('type') !== '2') return fail('登录类型错误');
+    return thirdParty('wechat', ctx.f('code'), 'wechat_openid');
+  });
+  rest.on('user/qqLogin', (ctx) => {
+    const token = ctx.f('access_token');
+    const st = s();
+    // The access token must belong to the openid it is sent with.
+    if (token && st.grants.get(token)?.subject !== ctx.f('openid')) return fail('授权失败，请重试');
+    return thirdParty('qq', token, 'qq_openid');
+  });
+  rest.on('user/appleLogin', (ctx) => {
+    const token = ctx.f('verifyToken');
+    const st = s();
+    if (token && st.grants.get(token)?.subject !== ctx.f('unionId')) return fail('授权失败，请重试');
+    return thirdParty('apple', token, 'apple_id');
+  });
+
+  rest.on('user/forgetPassword', (ctx) => {
+    const st = s();
+    const mobile = ctx.f('mobile');
+    const u = userByMobile(st, mobile ?? '');
+    const code = matchCode(st, mobile, ctx.f('authCode'), [3]);
+    if (!u || !code) return fail('验证码错误或已过期');
+    const pw = ctx.f('password') ?? '';
+    if (!pw) return fail('请输入新密码');
+    if (pw !== (ctx.f('new_password') ?? '')) return fail('两次密码不一致');
+    code.used = true;
+    u.password = pw;
+    return ok({}, '密码修改成功');
+  });
+
+  rest.on('user/loginOut', (ctx) => {
+    const token = ctx.headers['token'];
+    if (token) revokeToken(state, token);
+    return ok({}, '退出成功');
+  });
+
+  // "user/updateImSig" is answered with the IM service's signatures (handlers/frame.ts).
+
+  rest.on('user/proveInfo', (ctx) => {
+    const u = me(ctx);
+    if (!u) return NOT_SIGNED_IN;
+    const nickname = (ctx.f('nickname') ?? '').trim();
+    if (!nickname) return fail('请输入用户昵称');
+    const gender = Number(ctx.f('gender'));
+    if (gender !== 1 && gender !== 2) return fail('请选择性别');
+    const birthday = ctx.f('birthday') ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail('请选择生日');
+    const file = ctx.form.files.find((f) => f.field === 'file');
+    if (file) {
+      if (!file.mimeType.startsWith('image/')) return fail('头像格式不支持');
+      u.avatar = `avatar/${u.user_id}_${Date.now()}.${file.mimeType.split('/')[1]}`;
+    }
+    Object.assign(u, { nickname, gender, birthday });
+    return ok({ avatar: u.avatar, nickname: u.nickname }, '保存成功');
+  });
+
+  // --- own profile and settings ----------------------------------------------------------------
+  rest.on('play/mineInfo', (ctx) => {
+    const u = me(ctx);
+    if (!u) return NOT_SIGNED_IN;
+    return ok(mineInfo(u));
+  });
+
+  const passwordChange = (ctx: RestContext, key: 'password' | 'pay_password') => {
+    const u = me(ctx);
+    if (!u) return NOT_SIGNED_IN;
+    const type = Number(ctx.f('type'));
+    const next = ctx.f('newPassword') ?? '';
+    if (!next) return fail('请输入新密码');
+    if (next !== (ctx.f('newPassword2') ?? '')) return fail('两次密码不一致');
+    if (type === 1) {
+      if (u[key]) return fail('密码已设置，请修改密码');
+    } else if (type === 2) {
+      if (!u[key]) return fail('尚未设置密码');
+      if ((ctx.f('password') ?? '') !== u[key]) return fail('原密码错误');
+    } else return fail('类型错误');
+    u[key] = next;
+    return ok({}, type === 1 ? '设置成功' : '修改成功');
+  };
+  rest.on('mine/setPassword', (ctx) => passwordChange(ctx, 'password'));
+  rest.on('mine/setPayPassword', (ctx) => passwordChange(ctx, 'pay_password'));
+
+  rest.on('mine/forgetPayPassword', (ctx) => {
+    const u = me(ctx);
+    if (!u) return NOT_SIGNED_IN;
+    // Only the account's own number proves the reset.
+    if (!u.mobile || ctx.f('mobile') !== u.mobile) return fail('请使用绑定的手机号');
+    const code = matchCode(s(), u.mobile, ctx.f('authCode'), [3]);
+    if (!code) return fail('验证码错误或已过期');
+    const next = ctx.f('newPassword') ?? '';
+    if (!next) return fail('请输入新密码');
+    if (next !== (ctx.f('newPassword2') ?? '')) return fail('两次密码不一致');
+    code.used = true;
+    u.pay_password = next;
+    return ok({}, '重置成功');
+  });
+
+  rest.on('mine/checkMobile', (ctx) => {
+    const u = me(ctx);
+    if (!u) return NOT_SIGNED_IN;
+    if (!u.mobile || ctx.f('phone') !== u.mobile) return fail('请输入当前绑定的手机号');
+    if (!matchCode(s(), u.mobile, ctx.f('authCode'), [5])) return fail('验证码错误或已过期');
+    return ok({}, '验证成功');
+  });
+
+  rest.on('mine/bindMobile', (ctx) => {
+    const u = me(ctx);
+    if (!u) return NOT_SIGNED_IN;
+    const st = s();
+    const phone = ctx.f('phone');
+    if (!isMobile(phone)) return fail('请输入正确的手机号');
+    const other = userByMobile(st, phone);
+    if (other && other.user_id !== u.user_id) return fail('该手机号已被绑定');
+    const code = matchCode(st, phone, ctx.f('authCode'), [4]);
+    if (!code) return fail('验证码错误或已过期');
+    // An account that has a number must prove it with the code checked on the first page.
+    let old: SmsCode | undefined;
+    if (u.mobile) {
+      old = matchCode(st, u.mobile, ctx.f('oldAuthCode'), [5]);
+      if (!old) return fail('请先验证原手机号');
+    }
+    code.used = true;
+    if (old) old.used = true;
+    u.mobile = phone;
+    return ok({}, '绑定成功');
+  });
+
+  rest.on('mine/userChatStatus', (ctx) => {
+    const u = me(ctx);
+    if (!u) return NOT_SIGNED_IN;
+    const v = Number(ctx.f('chat_status'));
+    if (![1, 2, 3].includes(v)) return fail('参数错误');
+    u.chat_status = v;
+    return ok({}, '设置成功');
+  });
+
+  // --- black list ------------------------------------------------------------------------------
+  rest.on('mine/blackList', (ctx) => {
+    const u = me(ctx);
+    if (!u) return NOT_SIGNED_IN;
+    const page = Math.max(1, Math.floor(Number(ctx.f('page')) || 1));
+    const ids = [...u.black].reverse().slice((page - 1) * BLACK_PAGE_SIZE, page * BLACK_PAGE_SIZE);
+    return ok(
+      ids.map((id) => {
+        const b = findUser(state, id) ?? makeUser(id);
+        return { avatar: b.avatar, nickname: b.nickname, to_user_id: b.user_id, gender: b.gender, age: b.age, nice_number: b.nice_number, id: u.user_id * 100000 + id };
+      }),
+    );
+  });
+
+  rest.on('mine/delBlack', (ctx) => {
+    const u = me(ctx);
+    if (!u) return NOT_SIGNED_IN;
+    const id = Number(ctx.f('member_id'));
+    if (!u.black.includes(id)) return fail('该用户不在黑名单中');
+    u.black = u.black.filter((x) => x !== id);
+    return ok({}, '移除成功');
+  });
+
+  rest.on('index/editBlack', (ctx) => {
+    const u = me(ctx);
+    if (!u) return NOT_SIGNED_IN;
+    const id = Number(ctx.f('to_user_id'));
+    const type = ctx.f('type');
+    if (!findUser(state, id) || id === u.user_id) return fail('用户不存在');
+    if (type === '1') {
+      if (!u.black.includes(id)) u.black.push(id);
+      return ok({}, '已拉黑');
+    }
+    if (type === '2') {
+      u.black = u.black.filter((x) => x !== id);
+      return ok({}, '已取消拉黑');
+    }
+    return fail('参数错误');
+  });
+
+  // --- account destruction ---------------------------------------------------------------------
+  rest.on('mine/writeoffFirst', (ctx) => (me(ctx) ? ok(s().risks) : NOT_SIGNED_IN));
+  rest.on('mine/writeoffConditions', (ctx) => {
+    if (!me(ctx)) return NOT_SIGNED_IN;
+    const host = ctx.headers['host'] ?? '127.0.0.1';
+    return ok({ list: s().conditions, notice: `http://${host}/web/writeoff_notice.html` });
+  });
+  rest.on('mine/writeoff', (ctx) => {
+    const u = me(ctx);
+    if (!u) return NOT_SIGNED_IN;
+    revokeAll(state, u.user_id);
+    s().users.delete(u.user_id);
+    return ok({}, '注销成功');
+  });
+
+  // --- teenager mode ---------------------------------------------------------------------------
+  rest.on('index/youngSet', (ctx) => {
+    const u = me(ctx);
+    if (!u) return NOT_SIGNED_IN;
+    const pass = ctx.f('young_pass') ?? '';
+    const type = ctx.f('type');
+    if (!/^\d{4}$/.test(pass)) return fail('请输入4位数字密码');
+    if (type === '1') {
+      u.young_status = '1';
+      u.young_pass = pass;
+      return ok({}, '青少年模式已开启');
+    }
+    if (type === '2') {
+      if (u.young_status !== '1') return fail('青少年模式未开启');
+      if (pass !== u.young_pass) return fail('密码错误');
+      u.young_status = '0';
+      u.young_pass = '';
+      return ok({}, '青少年模式已关闭');
+    }
+    return fail('参数错误');
+  });
+  rest.on('index/user_young', (ctx) => {
+    const uid = requestUser(ctx);
+    if (!uid) return NOT_SIGNED_IN;
+    return ok({ young_status: youngStatusOf(state, uid) });
+  });
+
+  // --- control API -----------------------------------------------------------------------------
+  /** The SMS codes sent to a number (all when none given), oldest first. */
+  control.on('smsCodes', (b) => s().codes.filter((c) => !b['mobile'] || c.mobile === String(b['mobile'])));
+  /** {fixedCode: "1234"} or {fixedCode: null} for random codes. */
+  control.on('smsConfig', (b) => {
+    s().fixedCode = b['fixedCode'] == null ? null : String(b['fixedCode']);
+    return { fixedCode: s().fixedCode };
+  });
+  /** Queues the outcome of the next authorisation at a provider. */
+  control.on('authScript', (b) => {
+    const a = b as AuthScript;
+    if (!['wechat', 'qq', 'apple'].includes(a.provider)) throw new Error('provider must be wechat, qq or apple');
+    if (!['success', 'fail', 'cancel'].includes(a.outcome)) throw new Error('outcome must be success, fail or cancel');
+    s().authScripts.push(a);
+    return { ok: true };
+  });
+  /**
+   * Called by the app's WeChat, QQ and Apple stand-ins: answers an authorisation as the provider
+   * would (a scripted outcome, else success for a fixed development identity).
+   */
+  control.on('authorize', (b) => {
+    const provider = String(b['provider']) as Provider;
+    if (!['wechat', 'qq', 'apple'].includes(provider)) throw new Error('unknown provider');
+    const st = s();
+    const i = st.authScripts.findIndex((a) => a.provider === provider);
+    const script = i >= 0 ? st.authScripts.splice(i, 1)[0]! : undefined;
+    const outcome = script?.outcome ?? 'success';
+    if (outcome !== 'success') return { outcome };
+    const subject = script?.subject ?? `${provider}_dev_user`;
+    const credential = `${provider}_${crypto.randomBytes(8).toString('hex')}`;
+    st.grants.set(credential, { provider, subject });
+    if (provider === 'wechat') return { outcome, code: credential };
+    if (provider === 'qq') return { outcome, openid: subject, access_token: credential };
+    return { outcome, userIdentifier: subject, identityToken: credential, email: script?.email ?? null };
+  });
+  /** An account as the service holds it. */
+  control.on('accountUser', (b) => findUser(state, b['userId']) ?? null);
+  /** Changes (or, with a new id, creates) an account. */
+  control.on('accountSetUser', (b) => {
+    const id = Number(b['userId']);
+    if (!id) throw new Error('userId required');
+    const st = s();
+    const { userId: _u, ...fields } = b;
+    const u = st.users.get(id) ?? makeUser(id);
+    Object.assign(u, fields);
+    st.users.set(id, u);
+    return u;
+  });
+  /** Puts `count` new users on a user's black list. */
+  control.on('accountSeedBlack', (b) => {
+    const u = findUser(state, b['userId']);
+    if (!u) throw new Error('no such user');
+    const st = s();
+    const added: number[] = [];
+    for (let i = 0; i < Number(b['count'] ?? 0); i++) {
+      const x = createUser(st, { nickname: `黑名单${i + 1}`, gender: 1 });
+      u.black.push(x.user_id);
+      added.push(x.user_id);
+    }
+    return added;
+  });
+}

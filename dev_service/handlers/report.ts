@@ -1,0 +1,73 @@
+import type { HandlerDeps } from '.';
+import { fail, ok } from '../rest/registry';
+
+export const REPORT_REASONS = [
+  { id: 1, name: '色情低俗' },
+  { id: 2, name: '政治敏感' },
+  { id: 3, name: '广告骚扰' },
+  { id: 4, name: '诈骗信息' },
+  { id: 5, name: '其他' },
+];
+
+interface StoredUpload {
+  user: string;
+  type: string;
+  filename: string;
+  mimeType: string;
+  size: number;
+  sor_src: string;
+}
+
+interface StoredReport {
+  user: string;
+  fields: Record<string, string>;
+}
+
+interface ReportArea {
+  uploads: StoredUpload[];
+  reports: StoredReport[];
+}
+
+/** Report reasons, screenshot uploads and reports. */
+export function installReportHandlers({ rest, control, state }: HandlerDeps): void {
+  const area = () => state.area<ReportArea>('report', () => ({ uploads: [], reports: [] }));
+
+  rest.on('record/reportText', () => ok({ list: REPORT_REASONS }));
+
+  rest.on('record/uploadimg', (ctx) => {
+    const file = ctx.form.files.find((f) => f.field === 'file');
+    const type = ctx.f('type') ?? '';
+    if (!['record', 'report', 'avatar'].includes(type)) return fail('上传类型错误');
+    if (!file || file.size === 0) return fail('请选择图片');
+    if (!file.mimeType.startsWith('image/')) return fail('图片格式错误');
+    const a = area();
+    const n = a.uploads.length + 1;
+    const ext = (file.filename.split('.').pop() ?? 'jpg').toLowerCase();
+    const sor = `uploads/${type}/${n}.${ext}`;
+    a.uploads.push({ user: ctx.user ?? '', type, filename: file.filename, mimeType: file.mimeType, size: file.size, sor_src: sor });
+    // The stand-in keeps no picture bytes: every stored picture is shown as the same test image.
+    const host = ctx.headers['host'] ?? '127.0.0.1';
+    return ok({ sor_src: sor, src: `http://${host}/web/img/report_shot.png?n=${n}` });
+  });
+
+  rest.on('index/addReport', (ctx) => {
+    const fields: Record<string, string> = {};
+    for (const [k, v] of ctx.form.fields) if (!(k in fields)) fields[k] = v;
+    const type = fields['type'];
+    if (!REPORT_REASONS.some((r) => String(r.id) === fields['reportId'])) return fail('请选择举报的原因');
+    if ((fields['content'] ?? '').length < 5) return fail('请用至少5个字来描述下您遇到的问题');
+    const pics = (fields['pic'] ?? '').split(';').filter(Boolean);
+    const known = new Set(area().uploads.filter((u) => u.user === ctx.user).map((u) => u.sor_src));
+    if (pics.length === 0 || pics.length > 3 || pics.some((p) => !known.has(p))) return fail('请上传图片');
+    if (type === '1' && !fields['to_user_id']) return fail('举报对象不存在');
+    if (type === '1' && fields['to_user_id'] === ctx.user) return fail('不能举报自己');
+    if (type === '2' && !fields['recordId']) return fail('动态不存在');
+    if (type === '3' && !fields['roomId']) return fail('房间不存在');
+    if (!['1', '2', '3'].includes(type ?? '')) return fail('举报类型错误');
+    area().reports.push({ user: ctx.user ?? '', fields });
+    return ok({}, '举报成功，我们会尽快处理');
+  });
+
+  /** What the report area holds: uploads and reports. */
+  control.on('reports', () => area());
+}

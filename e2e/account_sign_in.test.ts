@@ -1,0 +1,227 @@
+import { test, expect, type Control } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const signedOut = { store: { QxAgreement: true } };
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`qx.${k}`);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+async function latestCode(control: Control, mobile: string): Promise<string> {
+  const codes = await control.call<Array<{ code: string }>>('smsCodes', { mobile });
+  expect(codes.length).toBeGreaterThan(0);
+  return codes.at(-1)!.code;
+}
+
+async function fields(control: Control, path: string): Promise<Record<string, string>> {
+  const reqs = await control.requests(path);
+  expect(reqs.length).toBeGreaterThan(0);
+  return Object.fromEntries(reqs.at(-1)!.fields);
+}
+
+/** Types a number on the code-login page, accepts the agreement and asks for the code. */
+async function requestCode(page: Page, mobile: string): Promise<void> {
+  await page.getByRole('textbox', { name: '请输入手机号', exact: true }).fill(mobile);
+  await page.getByRole('checkbox', { name: '阅读并同意' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText(`验证码已发送至${mobile}`)).toBeVisible();
+}
+
+test.beforeEach(async ({ control }) => {
+  // Random codes: the tests must read what the server really sent.
+  await control.call('smsConfig', { fixedCode: null });
+});
+
+test.describe('sign-in by SMS code', () => {
+  test('an existing user reaches the tab page with the five keys, the IM login and the socket login', async ({ page, app, control }) => {
+    await app(signedOut);
+    await requestCode(page, '13800000001');
+    await page.getByRole('textbox', { name: '验证码' }).fill(await latestCode(control, '13800000001'));
+    // The tab page greets a fresh sign-in with the teenager-mode prompt.
+    await expect(page.getByText('开启青少年模式')).toBeVisible();
+    expect(await stored(page, 'UserId')).toBe('10001');
+    expect(await stored(page, 'USERNICKNAME')).toBe('小明');
+    expect(String(await stored(page, 'IMTOKEN'))).toMatch(/^imsig_/);
+    const token = String(await stored(page, 'QxToken'));
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    // The token is a live session: a later request carries it.
+    const login = await fields(control, 'user/codelogin');
+    expect(login).toMatchObject({ mobile: '13800000001', channel_id: '0' });
+    await expect
+      .poll(async () => (await control.frames()).some((f) => f.frame?.type === 'login' && String(f.frame.uid) === '10001'))
+      .toBe(true);
+    const im = await page.evaluate(() => (window as any).__qxPlatform.calls.filter((c: any) => c.layer === 'im' && c.method === 'login'));
+    expect(im.at(-1).args.slice(0, 1)).toEqual(['10001']);
+    // Remembered across a restart: no code-login page again.
+    await page.reload();
+    await expect(page.getByRole('textbox', { name: '请输入手机号', exact: true })).toHaveCount(0);
+    expect(await stored(page, 'QxToken')).toBe(token);
+  });
+
+  test('a wrong code is refused with the server text and sends a new check when edited back to 4 digits', async ({ page, app, control }) => {
+    await app(signedOut);
+    await requestCode(page, '13800000001');
+    const code = await latestCode(control, '13800000001');
+    const wrong = code === '1111' ? '2222' : '1111';
+    await page.getByRole('textbox', { name: '验证码' }).fill(wrong);
+    await expect(page.getByText('验证码错误或已过期')).toBeVisible();
+    expect(await stored(page, 'UserId')).toBeNull();
+    await page.getByRole('textbox', { name: '验证码' }).fill(code);
+    await expect(page.getByText('开启青少年模式')).toBeVisible();
+    expect((await control.requests('user/codelogin')).length).toBe(2);
+  });
+
+  test('without the agreement nothing is requested', async ({ page, app, control }) => {
+    await app(signedOut);
+    await page.getByRole('textbox', { name: '请输入手机号', exact: true }).fill('138');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('请阅读并同意平台协议和用户隐私协议')).toBeVisible();
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await expect(page.getByText('请先阅读并同意用户协议')).toBeVisible();
+    expect(await control.requests('user/sendCode')).toHaveLength(0);
+  });
+
+  test('a first registration opens the profile page, sends the choices and ends on the tab page', async ({ page, app, control }) => {
+    await app({ ...signedOut, script: { photo_picker: { pick: [{ name: 'my.avatar.PNG', type: 'image/png', width: 64, height: 64 }] }, image_crop: { crop: 'keep' } } });
+    await requestCode(page, '13900000009');
+    await page.getByRole('textbox', { name: '验证码' }).fill(await latestCode(control, '13900000009'));
+    await expect(page.getByRole('heading', { name: '账号档案' })).toBeVisible();
+    // Signed in already, before the profile is sent.
+    expect(String(await stored(page, 'UserId'))).toMatch(/^\d+$/);
+    await page.getByLabel('昵称').fill('新朋友');
+    // No gender in the reply: the row says "女" while the picker starts on "男".
+    await expect(page.getByRole('button', { name: '性别' })).toContainText('女');
+    await page.getByRole('button', { name: '性别' }).click();
+    const wheel = page.getByTestId('picker-wheel');
+    await expect(wheel).toHaveAttribute('data-selected', '0');
+    await wheel.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(wheel).toHaveAttribute('data-selected', '1');
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '生日' }).click();
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByRole('button', { name: '生日' })).toContainText('2021-01-01');
+    await page.getByRole('button', { name: '头像' }).click();
+    await page.getByRole('button', { name: '进入首页' }).click();
+    await expect(page.getByText('开启青少年模式')).toBeVisible();
+    const req = (await control.requests('user/proveInfo')).at(-1)!;
+    const f = Object.fromEntries(req.fields);
+    expect(f.nickname).toBe('新朋友');
+    expect(f.gender).toBe('2');
+    expect(f.birthday).toBe('2021-01-01');
+    expect(req.files).toEqual([expect.objectContaining({ field: 'file', filename: 'my.avatar.PNG', mimeType: 'image/png' })]);
+    expect(await stored(page, 'USERNICKNAME')).toBe('新朋友');
+  });
+});
+
+test.describe('sign-in by password', () => {
+  test('phone and password reach the tab page; a wrong password stays with the server text', async ({ page, app, control }) => {
+    await app(signedOut);
+    await page.getByRole('button', { name: '账号密码登录' }).click();
+    await page.getByRole('textbox', { name: '请输入手机号', exact: true }).fill('13800000001');
+    await page.getByRole('textbox', { name: '请输入密码', exact: true }).fill('wrong');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+    expect(await stored(page, 'UserId')).toBeNull();
+    await page.getByRole('textbox', { name: '请输入密码', exact: true }).fill('123456');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('开启青少年模式')).toBeVisible();
+    expect(await stored(page, 'UserId')).toBe('10001');
+    expect(await fields(control, 'user/login')).toMatchObject({ username: '13800000001', password: '123456', channel_id: '0' });
+  });
+
+  test('the forgotten password: number, code, new password, back on an empty code-login page', async ({ page, app, control }) => {
+    await app(signedOut);
+    await page.getByRole('button', { name: '账号密码登录' }).click();
+    await page.getByRole('button', { name: '忘记密码?' }).click();
+    await page.getByRole('textbox', { name: '请输入手机号', exact: true }).fill('13800000001');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('验证码已发送至13800000001')).toBeVisible();
+    const code = await latestCode(control, '13800000001');
+    expect((await control.requests('user/sendCode')).at(-1)!.fields).toContainEqual(['type', '3']);
+    await page.getByRole('textbox', { name: '验证码' }).fill(code);
+    await expect(page.getByRole('heading', { name: '输入新密码' })).toBeVisible();
+    await page.getByRole('textbox', { name: '请输入新密码', exact: true }).fill('abc111');
+    await page.getByRole('textbox', { name: '请确认新密码', exact: true }).fill('abc222');
+    await page.getByRole('button', { name: '确认修改' }).click();
+    await expect(page.getByText('两次密码不一致，请检查后再保存')).toBeVisible();
+    expect(await control.requests('user/forgetPassword')).toHaveLength(0);
+    await page.getByRole('textbox', { name: '请确认新密码', exact: true }).fill('abc111');
+    await page.getByRole('button', { name: '确认修改' }).click();
+    await expect(page.getByText('密码修改成功')).toBeVisible();
+    // The reset carries the checked code as its proof.
+    expect(await fields(control, 'user/forgetPassword')).toEqual({
+      mobile: '13800000001',
+      password: 'abc111',
+      new_password: 'abc111',
+      authCode: code,
+      version: expect.any(String),
+      device_id: expect.any(String),
+      source: '1',
+      shumeiDeviceId: expect.any(String),
+    });
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '请输入手机号', exact: true })).toHaveValue('');
+    const user = await control.call<{ password: string }>('accountUser', { userId: 10001 });
+    expect(user.password).toBe('abc111');
+    // The only page: nothing to go back to.
+    expect(await page.evaluate(() => document.querySelectorAll('.qx-page').length)).toBe(1);
+  });
+
+  test('a reset without the checked code is refused by the server', async ({ request, baseUrl }) => {
+    const form = { mobile: '13800000001', password: 'x1', new_password: 'x1' };
+    const r = await request.post(`${baseUrl}/api/user/forgetPassword`, { multipart: form });
+    expect((await r.json()).status).not.toBe('1');
+  });
+});
+
+test.describe('sign-in through WeChat and QQ', () => {
+  for (const provider of ['wechat', 'qq'] as const) {
+    const icon = provider === 'wechat' ? '微信登录' : 'QQ登录';
+    const path = provider === 'wechat' ? 'user/thirdLoginV2' : 'user/qqLogin';
+
+    test(`${provider}: an authorisation signs in, even as a first registration, on the tab page`, async ({ page, app, control }) => {
+      await control.call('authScript', { provider, outcome: 'success', subject: `${provider}_new_person` });
+      await app(signedOut);
+      await page.getByRole('checkbox', { name: '阅读并同意' }).click();
+      await page.getByRole('button', { name: icon }).click();
+      await expect(page.getByText('开启青少年模式')).toBeVisible();
+      expect(String(await stored(page, 'UserId'))).toMatch(/^\d+$/);
+      const f = await fields(control, path);
+      if (provider === 'wechat') expect(f).toMatchObject({ type: '2', code: expect.stringMatching(/^wechat_/), channel_id: '0' });
+      else expect(f).toMatchObject({ openid: 'qq_new_person', access_token: expect.stringMatching(/^qq_/), channel_id: '0' });
+    });
+
+    for (const outcome of ['cancel', 'fail'] as const) {
+      test(`${provider}: a ${outcome === 'cancel' ? 'cancelled' : 'failed'} authorisation shows nothing and requests nothing`, async ({ page, app, control }) => {
+        await control.call('authScript', { provider, outcome });
+        await app(signedOut);
+        await page.getByRole('checkbox', { name: '阅读并同意' }).click();
+        await page.getByRole('button', { name: icon }).click();
+        await expect.poll(async () => page.evaluate((p) => (window as any).__qxPlatform.calls.some((c: any) => c.layer === p && c.method === 'authorize'), provider)).toBe(true);
+        await page.waitForTimeout(300);
+        expect(await control.requests(path)).toHaveLength(0);
+        await expect(page.getByRole('alert')).toHaveCount(0);
+        await expect(page.getByRole('button', { name: icon })).toBeVisible();
+      });
+    }
+  }
+
+  test('on iOS Apple signs in; on Android there is no Apple icon', async ({ page, app, control }) => {
+    await app({ ...signedOut, platform: 'ios' });
+    await page.getByRole('checkbox', { name: '阅读并同意' }).click();
+    await page.getByRole('button', { name: 'Apple登录' }).click();
+    await expect(page.getByText('开启青少年模式')).toBeVisible();
+    expect(await fields(control, 'user/appleLogin')).toMatchObject({ unionId: 'apple_dev_user', nickname: '', channel_id: '0' });
+  });
+
+  test('not installed: neither icon; Android: no Apple icon', async ({ page, app }) => {
+    await app({ ...signedOut, script: { wechat: { isWeChatInstalled: false }, qq: { isQQInstalled: false } } });
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    await page.waitForTimeout(200);
+    for (const name of ['微信登录', 'QQ登录', 'Apple登录']) await expect(page.getByRole('button', { name })).toHaveCount(0);
+  });
+});

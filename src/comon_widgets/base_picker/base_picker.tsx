@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { h, sp } from '../../toolkit/screen';
+import { Picker, type PickerConfirm } from './picker';
+import { DateTimePickerAdapter, PickerDataAdapter, type PickerAdapter } from './picker_adapters';
+
+const titleView = (title: string): ReactNode => (
+  <span style={{ color: '#333333', fontSize: sp(14), lineHeight: 1.42 }}>{title}</span>
+);
+
+/** The only ways screens open a picker. */
+export const BasePicker = {
+  /** A one-column list; starts on the row of `current` (else the first). */
+  openSimpleDataPicker(list: string[], onConfirm: PickerConfirm, current?: string | null): Picker {
+    const start = current == null ? 0 : Math.max(0, list.indexOf(current));
+    return BasePicker.openModalPicker(new PickerDataAdapter<string>(list), onConfirm, '选择性别', { selecteds: [start] });
+  },
+
+  /** Year, month and day from 1900-01-01 up to `maxValue`. */
+  openDateTimePicker(maxValue: Date, onConfirm: PickerConfirm, title: string, value: Date): Picker {
+    const adapter = new DateTimePickerAdapter({ maxValue, minValue: new Date(1900, 0, 1), value });
+    return BasePicker.openModalPicker(adapter, onConfirm, title, { height: h(254) });
+  },
+
+  openModalPicker(adapter: PickerAdapter, onConfirm: PickerConfirm, title: string, opts: { height?: number; selecteds?: number[] } = {}): Picker {
+    const picker = new Picker({
+      adapter,
+      selecteds: opts.selecteds ?? [],
+      title: titleView(title),
+      cancelText: '取消',
+      confirmText: '保存',
+      cancelTextStyle: { color: '#999999', fontSize: sp(14), lineHeight: 1.42 },
+      confirmTextStyle: { color: '#333333', fontSize: sp(14), lineHeight: 1.42 },
+      textStyle: { color: '#999999', fontSize: 12 },
+      selectedTextStyle: { color: '#000000', fontSize: 14 },
+      textAlign: 'right',
+      height: opts.height ?? 153,
+      itemExtent: 41,
+      diameterRatio: 4.0,
+      squeeze: 1.1,
+      magnification: 1.0,
+      onConfirm,
+    });
+    void picker.showModal();
+    return picker;
+  },
+};
+
+/** The chosen date of a year-month-day picker: rows counted from the adapter's first year. */
+export function dateFromSelecteds(adapter: DateTimePickerAdapter, selecteds: number[]): { year: number; month: number; day: number } {
+  const first = Math.max(1900, adapter.minValue ? adapter.minValue.getFullYear() : 1900);
+  return { year: first + (selecteds[0] ?? 0), month: (selecteds[1] ?? 0) + 1, day: (selecteds[2] ?? 0) + 1 };
+}

@@ -1,0 +1,88 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useListenable } from '../../toolkit/change_notifier';
+import type { TabController } from './tab_controller';
+
+const SETTLE_MS = 250;
+
+/**
+ * Pages side by side, driven by a tab controller: a drag (finger or mouse) moves the pages and
+ * the controller's animation with them; a release settles on the nearest page.
+ */
+export function TabPageView({ controller, children }: { controller: TabController; children: ReactNode[] }) {
+  useListenable(controller.animation);
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; start: number; id: number; horizontal: boolean | null } | null>(null);
+  const settle = useRef<number | null>(null);
+  useEffect(() => () => {
+    if (settle.current != null) cancelAnimationFrame(settle.current);
+  }, []);
+
+  const width = () => box.current?.clientWidth || 1;
+  const setPage = (page: number) => {
+    const p = Math.max(0, Math.min(controller.length - 1, page));
+    // Crossing a whole page during a drag moves the index, as a page view does.
+    if (Math.abs(p - controller.index) >= 1) controller.index = p > controller.index ? Math.floor(p) : Math.ceil(p);
+    controller.offset = p - controller.index;
+  };
+  const settleTo = (target: number) => {
+    const from = controller.animation.value;
+    const t0 = performance.now();
+    const step = () => {
+      const t = Math.min(1, (performance.now() - t0) / SETTLE_MS);
+      const e = 1 - Math.pow(1 - t, 3);
+      if (t < 1) {
+        setPage(from + (target - from) * e);
+        settle.current = requestAnimationFrame(step);
+      } else {
+        settle.current = null;
+        if (controller.index !== target) controller.index = target;
+        else controller.offset = 0;
+      }
+    };
+    settle.current = requestAnimationFrame(step);
+  };
+
+  const value = controller.animation.value;
+  return (
+    <div
+      ref={box}
+      data-testid="tab-page-view"
+      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y' }}
+      onPointerDown={(e) => {
+        if (controller.indexIsChanging) return;
+        if (settle.current != null) cancelAnimationFrame(settle.current);
+        settle.current = null;
+        drag.current = { x: e.clientX, y: e.clientY, start: controller.animation.value, id: e.pointerId, horizontal: null };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || d.id !== e.pointerId) return;
+        const dx = e.clientX - d.x;
+        const dy = e.clientY - d.y;
+        if (d.horizontal === null && Math.abs(dx) + Math.abs(dy) > 6) {
+          d.horizontal = Math.abs(dx) > Math.abs(dy);
+          if (d.horizontal) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+        }
+        if (d.horizontal) setPage(d.start - dx / width());
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        drag.current = null;
+        if (!d?.horizontal || d.id !== e.pointerId) return;
+        settleTo(Math.round(controller.animation.value));
+      }}
+      onPointerCancel={() => {
+        if (drag.current?.horizontal) settleTo(Math.round(controller.animation.value));
+        drag.current = null;
+      }}
+    >
+      <div style={{ display: 'flex', height: '100%', transform: `translateX(${-value * 100}%)`, willChange: 'transform' }}>
+        {children.map((c, i) => (
+          <div key={i} style={{ flex: '0 0 100%', height: '100%', overflow: 'auto' }} aria-hidden={Math.round(value) !== i}>
+            {c}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

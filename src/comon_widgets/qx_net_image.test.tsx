@@ -1,0 +1,60 @@
+import { fireEvent, render } from '@testing-library/react';
+import { appHolders } from '../app_holders';
+import { PublicModel } from '../utils/public/public_model';
+import { DEFAULT_IMAGE, QxNetImage, netImageUrl } from './qx_net_image';
+
+describe('picture address completion', () => {
+  it.each([
+    ['avatar/1.png', 'https://img.example.com/', 'https://img.example.com/avatar/1.png'],
+    ['avatar/1.png', 'https://img.example.com', 'https://img.example.comavatar/1.png'],
+    ['/avatar/1.png', 'https://img.example.com/', 'https://img.example.com//avatar/1.png'],
+    ['https://cdn.example.com/a.png', 'https://img.example.com/', 'https://cdn.example.com/a.png'],
+    ['http://cdn.example.com/a.png', undefined, 'http://cdn.example.com/a.png'],
+    ['httpfoo.png', 'https://img/', 'httpfoo.png'],
+    ['HTTP://cdn.example.com/a.png', 'https://img/', 'https://img/HTTP://cdn.example.com/a.png'],
+    ['a.png', undefined, null],
+    ['a.png', null, null],
+    ['a.png', 42, null],
+    ['', 'https://img/', null],
+    ['null', 'https://img/', null],
+    [null, 'https://img/', null],
+    [undefined, 'https://img/', null],
+  ])('%j with img_url %j loads %j', (address, imgUrl, expected) => {
+    expect(netImageUrl(address as string | null | undefined, imgUrl)).toBe(expected);
+  });
+});
+
+describe('QxNetImage', () => {
+  const setConfig = (json: Record<string, unknown> | null) => {
+    appHolders.globalUser.read().publicModel = json ? PublicModel.fromJson(json) : null;
+  };
+
+  it.each([
+    ['null', { img_url: 'https://img.example.com/' }],
+    ['', { img_url: 'https://img.example.com/' }],
+    ['a.png', null],
+  ])('shows the default picture for %j when there is nothing to load', (address, publicData) => {
+    setConfig(publicData);
+    const { container } = render(<QxNetImage imageUrl={address} width={40} height={40} />);
+    const imgs = container.querySelectorAll('img');
+    expect(imgs).toHaveLength(1);
+    expect(imgs[0]!.getAttribute('src')).toBe(DEFAULT_IMAGE);
+  });
+
+  it('loads a relative address from the picture host and shimmers until it has loaded', () => {
+    setConfig({ img_url: 'https://img.example.com/' });
+    const { container, getByTestId, queryByTestId } = render(<QxNetImage imageUrl="covers/9.jpg" width={40} height={40} />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('https://img.example.com/covers/9.jpg');
+    expect(getByTestId('shimmer')).toBeTruthy();
+    fireEvent.load(img);
+    expect(queryByTestId('shimmer')).toBeNull();
+  });
+
+  it('falls back to the default picture when the load fails', () => {
+    setConfig({ img_url: 'https://img.example.com/' });
+    const { container } = render(<QxNetImage imageUrl="covers/9.jpg" />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(DEFAULT_IMAGE);
+  });
+});

@@ -1,0 +1,72 @@
+import { useState, type CSSProperties } from 'react';
+import './shared_views.css';
+import { appHolders } from '../app_holders';
+
+export const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/**
+ * The address to load for a server picture: absolute ("http..." exactly, case-sensitive) as
+ * given, else the picture host followed directly by it. Null when there is nothing to load
+ * (empty, "null") or a relative address cannot be completed yet.
+ */
+export function netImageUrl(address: string | null | undefined, imgUrl: unknown): string | null {
+  if (address == null || address === '' || address === 'null') return null;
+  if (address.startsWith('http')) return address;
+  if (typeof imgUrl !== 'string') return null;
+  return imgUrl + address;
+}
+
+/** The picture host of the public configuration; the holder may not have it (yet). */
+export function publicImgUrl(): unknown {
+  try {
+    const g = appHolders.globalUser.read() as unknown as {
+      publicModel?: { img_url?: unknown } | null;
+      publicData?: Record<string, unknown> | null;
+    };
+    return g.publicModel ? g.publicModel.img_url : g.publicData?.img_url;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface QxNetImageProps {
+  imageUrl: string | null | undefined;
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+  placeholder?: string;
+  alt?: string;
+  style?: CSSProperties;
+}
+
+function DefaultPicture({ width, height, fit, alt, style }: Omit<QxNetImageProps, 'imageUrl'>) {
+  return <img src={DEFAULT_IMAGE} alt={alt ?? ''} data-qx-image="default" style={{ width, height, objectFit: fit, display: 'block', ...style }} />;
+}
+
+/** A server picture: completed address, shimmer while loading, the default picture on failure. */
+export function QxNetImage(props: QxNetImageProps) {
+  const { imageUrl, width, height, fit = 'cover', alt, style } = props;
+  // Read once per build, without listening: a view built before the configuration came stays as it is.
+  const url = netImageUrl(imageUrl, imageUrl && !imageUrl.startsWith('http') ? publicImgUrl() : undefined);
+  const [state, setState] = useState<{ url: string | null; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
+  const phase = state.url === url ? state.phase : 'loading';
+  if (state.url !== url) setState({ url, phase: 'loading' });
+  const hasAddress = !(imageUrl == null || imageUrl === '' || imageUrl === 'null');
+  if (!hasAddress) return <DefaultPicture width={width} height={height} fit={fit} alt={alt} style={style} />;
+  if (url === null || phase === 'failed') return <DefaultPicture width={width} height={height} fit={fit} alt={alt} style={style} />;
+  return (
+    <div style={{ position: 'relative', width, height, overflow: 'hidden', ...style }}>
+      <img
+        src={url}
+        alt={alt ?? ''}
+        data-qx-image={phase}
+        onLoad={() => setState({ url, phase: 'loaded' })}
+        onError={() => setState({ url, phase: 'failed' })}
+        style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', imageRendering: 'auto' }}
+      />
+      {phase === 'loading' && <div className="qx-shimmer" data-testid="shimmer" style={{ position: 'absolute', inset: 0 }} />}
+    </div>
+  );
+}

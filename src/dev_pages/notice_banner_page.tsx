@@ -1,0 +1,44 @@
+import { AllNoticeMessageWidget } from '../utils/soket_tool/all_notice_message_widget';
+import { QxSocketMessage } from '../utils/soket_tool/qx_socket_message';
+
+const pic = (name: string) => `${location.origin}/assets/images/common/${name}`;
+
+/** Sample pushed notices, read the way the socket reads them. */
+export const sampleNoticeFrames: Array<{ label: string; frame: Record<string, unknown> }> = [
+  {
+    label: 'bigGift',
+    frame: {
+      type: 'bigGift',
+      res: { userId: 10001, roomId: '8001', pagUrl: '', giftNum: 5, nickName: '小鹿', headPic: pic('default_image.png'), sellerName: '星河', sellerId: 10002, sellerHeadPic: '', giftName: '火箭', giftIcon: pic('success.png'), giftMoney: 5200 },
+    },
+  },
+  {
+    label: 'lotteryBarrage',
+    frame: {
+      type: 'lotteryBarrage',
+      res: { userId: 10003, roomId: 8002, pagUrl: '', cat_name: '果园乐园', nickname: '阿杰', head_pic: pic('default_image.png'), gift_pic: pic('success.png'), gift_name: '跑车', gift_money: 1314, gift_num: 2 },
+    },
+  },
+  {
+    label: 'updateLevel',
+    frame: { type: 'updateLevel', res: { avatar: pic('default_image.png'), pagUrl: '', level_img: pic('success.png'), nickname: '糖糖', level_name: '子爵' } },
+  },
+  { label: 'systemText', frame: { type: 'systemText', res: { avatar: pic('default_image.png'), content: '系统将于今晚24点进行维护，请提前下麦', pagUrl: '' } } },
+  { label: 'worldText（不绘制）', frame: { type: 'worldText', res: { nickname: '路人', user_id: 1, nice_number: 1, gender: 1, avatar: '', level: '1', content: '世界喊话', charmlevel: '1' } } },
+  { label: '无消息（不绘制）', frame: {} },
+];
+
+/** The pushed-notice banner with a few sample frames. */
+export default function NoticeBannerPage() {
+  return (
+    <div style={{ height: '100%', overflow: 'auto', background: '#1d1736', color: '#fff', padding: '12px 0' }}>
+      <h1 style={{ fontSize: 17, margin: '0 20px 8px' }}>全服通知横幅</h1>
+      {sampleNoticeFrames.map(({ label, frame }) => (
+        <section key={label} aria-label={label} style={{ margin: '0 20px 14px' }}>
+          <div style={{ fontSize: 12, opacity: 0.6, marginBottom: 4 }}>{label}</div>
+          <AllNoticeMessageWidget message={frame.type ? QxSocketMessage.fromJson(frame) : null} />
+        </section>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,157 @@
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { removeAllToasts, showLoading, showToast } from '../../../toolkit/toast';
+import { ApiSquareClient } from '../../../utils/request/api_square_client';
+import { filePart } from '../../../utils/request/form_values';
+import { GlobalLogic } from '../../../utils/config/global_logic';
+import { Utils, fileExtension } from '../../../utils/tools/utils';
+import { photoPicker } from '../../../platform/photo_picker';
+import { compressImage } from '../../../platform/image_compress';
+
+export interface ReportReason {
+  id: number;
+  name: string;
+}
+
+export const MAX_REPORT_PICTURES = 3;
+export const MIN_DESCRIPTION = 5;
+export const MAX_DESCRIPTION = 200;
+
+/** 1 a user, 2 a post, 3 a room. */
+export type ReportType = 1 | 2 | 3;
+
+function readReasons(data: unknown): ReportReason[] | null {
+  const list = (data as { list?: unknown } | null | undefined)?.list;
+  if (!Array.isArray(list)) return null;
+  return list
+    .filter((x): x is Record<string, unknown> => !!x && typeof x === 'object')
+    .map((x) => ({ id: Number(x['id']), name: String(x['name'] ?? '') }));
+}
+
+/** The report page's state: reasons, the chosen one, the description and the screenshots. */
+export class SystemReportViewModel extends ChangeNotifier {
+  reportTypes: ReportReason[] = [];
+  curType: number | null = null;
+  content = '';
+  /** Full addresses of the uploaded screenshots, for display. */
+  showImages: string[] = [];
+  /** The server's stored paths of the same screenshots, in the same order. */
+  uploadImages: string[] = [];
+  recordId: string | number | null = null;
+  roomId: string | number | null = null;
+  userId: string | number | null = null;
+  private adding = false;
+
+  async getReportType(): Promise<void> {
+    showLoading();
+    const r = await new ApiSquareClient().reportText({});
+    removeAllToasts();
+    if (r.status === '1') {
+      const list = readReasons(r.data);
+      if (list) this.reportTypes = list;
+    } else {
+      showToast(r.text);
+    }
+    console.log('当前状态数组 ', JSON.stringify(this.reportTypes));
+    this.notifyListeners();
+  }
+
+  setReportId(id: number): void {
+    this.curType = id;
+    this.notifyListeners();
+  }
+
+  setContent(text: string): void {
+    this.content = text.slice(0, MAX_DESCRIPTION);
+    this.notifyListeners();
+  }
+
+  get canAddImage(): boolean {
+    return this.showImages.length < MAX_REPORT_PICTURES;
+  }
+
+  async addImage(): Promise<void> {
+    // The overlay only shows once a picture is picked; until then a second tap must not start another.
+    if (this.adding || !this.canAddImage) return;
+    this.adding = true;
+    try {
+      await this.pickAndUpload();
+    } finally {
+      this.adding = false;
+    }
+    this.notifyListeners();
+  }
+
+  private async pickAndUpload(): Promise<void> {
+    if (!(await new GlobalLogic().checkPhotoPermission())) return;
+    const picked = await photoPicker.pickImages({ maxAssets: 9, gridCount: 4 });
+    const file = picked?.[0];
+    if (!file) return;
+    showLoading();
+    let compressed: File;
+    try {
+      compressed = await compressImage(file, { quality: 50, percentage: 70 });
+    } catch (e) {
+      console.log('图片压缩失败 --- ', String(e));
+      removeAllToasts();
+      showToast('图片处理失败，请换一张图片');
+      return;
+    }
+    console.log('图片大小 --- ', compressed.size);
+    // The part is named and typed after the JPEG it really is, not after the picked file.
+    const part = filePart(compressed, compressed.name, Utils.getMediaType(fileExtension(compressed.name)));
+    const r = await new ApiSquareClient().recordUploadImage({ type: 'record', file: part });
+    removeAllToasts();
+    if (r.status === '1') {
+      const d = (r.data ?? {}) as Record<string, unknown>;
+      this.uploadImages = [...this.uploadImages, String(d['sor_src'] ?? '')];
+      this.showImages = [...this.showImages, String(d['src'] ?? '')];
+      console.log('上传图片 --- ', this.uploadImages, this.showImages);
+    } else {
+      showToast(r.text);
+    }
+  }
+
+  deletePicAt(index: number): void {
+    if (index < 0 || index >= this.showImages.length) return;
+    this.showImages = this.showImages.filter((_, i) => i !== index);
+    this.uploadImages = this.uploadImages.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  /** Checks in order, then sends; the page closes after any reply. Answers whether it was sent. */
+  async confirmReport(type: ReportType | number, close: () => void): Promise<boolean> {
+    console.log('curtype  === ', this.curType);
+    if (this.curType == null) {
+      showToast('请选择举报的原因');
+      return false;
+    }
+    if (this.content.length < MIN_DESCRIPTION) {
+      showToast('请用至少5个字来描述下您遇到的问题');
+      return false;
+    }
+    if (this.uploadImages.length === 0) {
+      showToast('请上传图片');
+      return false;
+    }
+    showLoading();
+    const pic = this.uploadImages.join(';');
+    let form: Record<string, string | number | null>;
+    if (type === 1) form = { content: this.content, reportId: this.curType, to_user_id: this.userId, pic, type: 1 };
+    else if (type === 2) form = { content: this.content, reportId: this.curType, recordId: this.recordId, pic, type: 2 };
+    else form = { content: this.content, reportId: this.curType, recordId: 0, roomId: this.roomId, pic, type: 3, to_user_id: 0 };
+    const r = await new ApiSquareClient().reportIndex(form);
+    removeAllToasts();
+    showToast(r.text);
+    this.reset();
+    this.notifyListeners();
+    close();
+    return r.status === '1';
+  }
+
+  reset(): void {
+    this.showImages = [];
+    this.uploadImages = [];
+    this.curType = null;
+    this.content = '';
+  }
+}

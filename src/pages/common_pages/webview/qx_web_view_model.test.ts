@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QxWebViewModel, isQuickPayReturn, isServiceAddress } from './qx_web_view_model';
+import { digitId, type QxJSHost } from './qx_js';
+import { kvStore, StoreKeys } from '../../../platform/kv_store';
+import { platformCalls, clearPlatformCalls } from '../../../platform/call_log';
+
+const HOSTS = ['h5.miravo.test', '127.0.0.1:5173'];
+
+describe('which pages are the service\'s own', () => {
+  it.each([
+    ['https://h5.miravo.test/a', true],
+    ['http://h5.miravo.test/a', false],
+    ['https://h5.miravo.test.evil.com/a', false],
+    ['https://evil.com/?h5.miravo.test', false],
+    ['http://127.0.0.1:5173/web/a.html', true],
+    ['http://127.0.0.1:5174/web/a.html', false],
+    ['sandh5payres://gohomepage', false],
+    ['not a url', false],
+  ])('%s -> %s', (url, own) => {
+    expect(isServiceAddress(url, HOSTS)).toBe(own);
+  });
+
+  it.each([
+    ['sandh5payres://gohomepage', true],
+    ['sandh5payres://gohomepage/?x=1', true],
+    ['SANDH5PAYRES://GOHOMEPAGE', true],
+    ['sandh5payres://other', false],
+    ['https://gohomepage', false],
+  ])('return address %s -> %s', (url, ret) => {
+    expect(isQuickPayReturn(url)).toBe(ret);
+  });
+
+  it.each([
+    ['8001', '8001'],
+    [10002, '10002'],
+    ['10002/../x', null],
+    [' 1', null],
+    [-1, null],
+    [1.5, null],
+    [null, null],
+    [undefined, null],
+  ])('id %s -> %s', (v, id) => {
+    expect(digitId(v)).toBe(id);
+  });
+});
+
+describe('QxWebViewModel', () => {
+  let host: QxJSHost & { calls: string[] };
+  const own = `${location.origin}/web/bridge_test.html`;
+  beforeEach(() => {
+    clearPlatformCalls();
+    host = { calls: [], closePage: () => host.calls.push('close'), pushPage: () => host.calls.push('push'), pushRoom: (id) => host.calls.push(`room ${id}`) };
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('hands the login only to the own host, signed out as empty texts', async () => {
+    kvStore.setString(StoreKeys.UserId, '10001');
+    kvStore.setString(StoreKeys.QxToken, 'tok');
+    await new QxWebViewModel(own, host).open();
+    expect(document.cookie).toContain('token=10001');
+    expect(document.cookie).toContain('qx_token=tok');
+    kvStore.clear();
+    await new QxWebViewModel(own, host).open();
+    expect(platformCalls('web_view').filter((c) => c.method === 'setCookie').slice(-2).map((c) => (c.args[0] as { name: string }).name)).toEqual(['token', 'qx_token']);
+    expect(document.cookie).not.toContain('qx_token=tok');
+  });
+
+  it('another host gets no login and loses stale cookies of the same host name', async () => {
+    kvStore.setString(StoreKeys.UserId, '10001');
+    kvStore.setString(StoreKeys.QxToken, 'tok');
+    await new QxWebViewModel(own, host).open();
+    const foreign = `${location.protocol}//${location.hostname}:1/page.html`;
+    const vm = new QxWebViewModel(foreign, host);
+    await vm.open();
+    expect(vm.ready).toBe(true);
+    expect(document.cookie).not.toContain('tok');
+    expect(platformCalls('web_view').some((c) => c.method === 'setCookie' && (c.args[0] as { url: string }).url === foreign)).toBe(false);
+  });
+
+  it('answers the bridge only for the own host and with digit ids', () => {
+    const vm = new QxWebViewModel(own, host);
+    vm.onHandler('pushRoomPage', ['8001'], location.origin);
+    vm.onHandler('pushRoomPage', ['8001;x'], location.origin);
+    vm.onHandler('pushRoomPage', [], location.origin);
+    vm.onHandler('pushMallPage', [], 'https://evil.example.com');
+    vm.onHandler('pushMallPage', [], location.origin);
+    vm.onHandler('backPage', [], location.origin);
+    expect(host.calls).toEqual(['room 8001', 'push', 'close']);
+    // A foreign page loaded in the frame cannot use the bridge either.
+    const other = new QxWebViewModel('https://evil.example.com/', host);
+    other.onHandler('backPage', [], location.origin);
+    expect(host.calls).toHaveLength(3);
+  });
+
+  it('closes once at the quick-pay return address', () => {
+    const vm = new QxWebViewModel(own, host);
+    vm.onLoadStart('https://pay.example.com/step');
+    vm.onLoadStart('sandh5payres://gohomepage');
+    vm.onLoadStart('sandh5payres://gohomepage');
+    expect(host.calls).toEqual(['close']);
+  });
+
+  it.each([
+    [0, true, true],
+    [30, true, true],
+    [60, false, true],
+    [100, false, false],
+  ])('at progress %s the cover is %s and the bar %s', (p, cover, bar) => {
+    const vm = new QxWebViewModel(own, host);
+    vm.onProgress(p);
+    expect([vm.showCover, vm.showProgress]).toEqual([cover, bar]);
+  });
+});

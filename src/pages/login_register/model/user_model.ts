@@ -1,0 +1,51 @@
+/** The sign-in reply's user record; every field may be absent. */
+export interface UserModel {
+  user_id: number | null;
+  nickname: string | null;
+  gender: number | null;
+  is_password: number | null;
+  avatar: string | null;
+  isNew: number | null;
+  firstReg: number | null;
+  birthday: string | null;
+  im_token: string | null;
+  user_lotoken: string | null;
+}
+
+const TEXT_KEYS = ['nickname', 'avatar', 'birthday', 'im_token', 'user_lotoken'] as const;
+const INT_KEYS = ['user_id', 'gender', 'is_password', 'isNew', 'firstReg'] as const;
+
+/**
+ * Reads a reply's data as `UserModel`. A value of the wrong kind makes the whole reply unreadable
+ * (null), and so does a reply without the user id or the API token: nobody can be signed in with it.
+ */
+export function userModelFromJson(data: unknown): UserModel | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const d = data as Record<string, unknown>;
+  const m = {} as Record<string, unknown>;
+  for (const k of TEXT_KEYS) {
+    const v = d[k];
+    if (v == null) m[k] = null;
+    else if (typeof v === 'string') m[k] = v;
+    else return null;
+  }
+  for (const k of INT_KEYS) {
+    const v = d[k];
+    if (v == null) m[k] = null;
+    else if (typeof v === 'number' && Number.isInteger(v)) m[k] = v;
+    else return null;
+  }
+  const model = m as unknown as UserModel;
+  if (model.user_id == null || !model.user_lotoken) return null;
+  return model;
+}
+
+/** A blank model (the route "/userinfo" opens the profile page without one). */
+export function emptyUserModel(): UserModel {
+  return { user_id: null, nickname: null, gender: null, is_password: null, avatar: null, isNew: null, firstReg: null, birthday: null, im_token: null, user_lotoken: null };
+}
+
+/** The first ten characters of a birthday (year-month-day), or "" when there is none. */
+export function birthdayDate(birthday: string | null | undefined): string {
+  return (birthday ?? '').slice(0, 10);
+}

@@ -1,0 +1,213 @@
+import { vi } from 'vitest';
+import { kvStore } from '../../../platform/kv_store';
+import { rootStack } from '../../../toolkit/page_stack';
+import { toastLayer } from '../../../toolkit/toast';
+
+type Reply = { status: string; text: string; data: unknown };
+const calls: Array<[string, Record<string, unknown>]> = [];
+const replies = new Map<string, Reply>();
+const ok = (data: unknown = {}): Reply => ({ status: '1', text: 'ok', data });
+
+// Every client method records its fields and answers the reply set for it.
+vi.mock('../../../utils/request/api_login_client', () => ({
+  ApiLoginClient: class {
+    constructor() {
+      return new Proxy(this, {
+        get: (_t, method: string) => async (fields: Record<string, unknown>) => {
+          calls.push([method, fields]);
+          return replies.get(method) ?? ok();
+        },
+      });
+    }
+  },
+}));
+
+const order: string[] = [];
+const socket = { connectSocket: vi.fn(async () => void order.push('socket')) };
+const im = { imlogin: vi.fn(async () => (order.push('im'), true)) };
+vi.mock('../../../app_holders', () => ({
+  appHolders: { socket: { read: () => socket }, im: { read: () => im } },
+}));
+
+const { LoginViewModel, BAD_SIGN_IN_REPLY } = await import('./login_view_model');
+
+const user = { user_id: 10001, nickname: '小明', avatar: 'a.png', im_token: 'sig', user_lotoken: 'tok', firstReg: 0 };
+
+beforeEach(() => {
+  calls.length = 0;
+  replies.clear();
+  order.length = 0;
+  vi.clearAllMocks();
+  void rootStack.replaceAll(null, '/codelogin');
+  void rootStack.push(null, '/codinput');
+  toastLayer.removeAll();
+});
+
+describe('countdown', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('counts from 60 one step a second and ends in the resend state after 60 s', () => {
+    const vm = new LoginViewModel();
+    vm.checkTimer();
+    expect(vm.state.countdown).toBe(60);
+    vi.advanceTimersByTime(1000);
+    expect([vm.state.countdown, vm.state.codeState]).toEqual([59, 1]);
+    vi.advanceTimersByTime(58_000);
+    expect([vm.state.countdown, vm.state.codeState]).toEqual([1, 1]);
+    vi.advanceTimersByTime(1000);
+    expect([vm.state.countdown, vm.state.codeState]).toEqual([0, 2]);
+    vi.advanceTimersByTime(5000);
+    expect(vm.state.countdown).toBe(0);
+  });
+
+  it('a successful resend shows the resend state for a second, then counts from 59', async () => {
+    const vm = new LoginViewModel();
+    vm.setPhone('13800000001');
+    vm.checkTimer();
+    vi.advanceTimersByTime(60_000);
+    await vm.resentLoginCode(1);
+    expect(calls.at(-1)).toEqual(['getsmsCode', { type: 1, mobile: '13800000001' }]);
+    expect([vm.state.countdown, vm.state.codeState]).toEqual([60, 2]);
+    vi.advanceTimersByTime(1000);
+    expect([vm.state.countdown, vm.state.codeState]).toEqual([59, 1]);
+  });
+
+  it('a failed resend keeps the resend state and restarts nothing', async () => {
+    const vm = new LoginViewModel();
+    vm.checkTimer();
+    vi.advanceTimersByTime(60_000);
+    replies.set('getsmsCode', { status: '0', text: '发送太频繁', data: null });
+    await vm.resentLoginCode(1);
+    expect(toastLayer.text?.message).toBe('发送太频繁');
+    vi.advanceTimersByTime(3000);
+    expect([vm.state.countdown, vm.state.codeState]).toEqual([0, 2]);
+  });
+
+  it('a refused code allows a resend until the next tick sets counting again', async () => {
+    const vm = new LoginViewModel();
+    vm.checkTimer();
+    vi.advanceTimersByTime(10_000);
+    replies.set('codelogin', { status: '0', text: '验证码错误', data: null });
+    await vm.authCode(1);
+    expect(vm.state.codeState).toBe(2);
+    vi.advanceTimersByTime(1000);
+    expect([vm.state.countdown, vm.state.codeState]).toEqual([49, 1]);
+  });
+
+  it('dispose stops the timer', () => {
+    const vm = new LoginViewModel();
+    vm.checkTimer();
+    vm.dispose();
+    vi.advanceTimersByTime(5000);
+    expect(vm.state.countdown).toBe(60);
+  });
+});
+
+describe('sign-in chain', () => {
+  it.each([
+    ['no data', null],
+    ['a list', [user]],
+    ['no user id', { ...user, user_id: null }],
+    ['no token', { ...user, user_lotoken: '' }],
+    ['a user id as text', { ...user, user_id: '10001' }],
+    ['a fractional user id', { ...user, user_id: 10001.5 }],
+    ['a nickname of another kind', { ...user, nickname: 7 }],
+  ])('a success reply with %s signs nobody in and never hangs', async (_name, data) => {
+    const vm = new LoginViewModel();
+    replies.set('passwordlogin', ok(data));
+    await vm.passwordLogin();
+    expect(kvStore.getString('UserId')).toBeNull();
+    expect(toastLayer.loading).toBeNull();
+    expect(toastLayer.text?.message).toBe(BAD_SIGN_IN_REPLY);
+    expect(socket.connectSocket).not.toHaveBeenCalled();
+    expect(rootStack.top?.name).toBe('/codinput');
+  });
+
+  it('stores the five keys, starts IM, awaits the socket, then replaces the stack', async () => {
+    const vm = new LoginViewModel();
+    vm.setPhone('13800000001');
+    vm.setLoginCode('1234');
+    replies.set('codelogin', ok(user));
+    await vm.authCode(1);
+    expect(calls.at(-1)).toEqual(['codelogin', { authCode: '1234', mobile: '13800000001', channel_id: '0' }]);
+    expect(['UserId', 'IMTOKEN', 'QxToken', 'USERAVATARURL', 'USERNICKNAME'].map((k) => kvStore.getString(k))).toEqual(['10001', 'sig', 'tok', 'a.png', '小明']);
+    expect(im.imlogin).toHaveBeenCalledWith('10001', 'sig');
+    expect(order).toContain('socket');
+    expect(rootStack.entries.map((e) => e.name)).toEqual(['/tabbar']);
+  });
+
+  it.each([
+    ['SMS code, first registration', 'codelogin', 1, ['/codelogin', '/codinput', undefined]],
+    ['SMS code, known user', 'codelogin', 0, ['/tabbar']],
+    ['password, first registration', 'passwordlogin', 1, ['/tabbar']],
+    ['WeChat, first registration', 'thirdLoginV2', 1, ['/tabbar']],
+  ])('%s: the stack afterwards', async (_n, method, firstReg, stack) => {
+    const vm = new LoginViewModel();
+    replies.set(method, ok({ ...user, firstReg }));
+    if (method === 'codelogin') await vm.authCode(1);
+    else if (method === 'passwordlogin') await vm.passwordLogin();
+    else await vm.thirdLogin('wxcode');
+    expect(rootStack.entries.map((e) => e.name)).toEqual(stack);
+  });
+
+  it('a socket that fails to connect still reaches the tab page', async () => {
+    socket.connectSocket.mockRejectedValueOnce(new Error('down'));
+    const vm = new LoginViewModel();
+    replies.set('qqLogin', ok(user));
+    await vm.qqLogin('at', 'oid');
+    expect(rootStack.entries.map((e) => e.name)).toEqual(['/tabbar']);
+  });
+});
+
+describe('forgotten password', () => {
+  it('checks the two entries, then resets with the checked code and returns to the code-login page', async () => {
+    const vm = new LoginViewModel();
+    vm.setPassword('a1');
+    vm.setRepeatPassword('a2');
+    await vm.resetPassword('13800000001', '5678');
+    expect(calls).toHaveLength(0);
+    expect(toastLayer.text?.message).toBe('两次密码不一致，请检查后再保存');
+    vm.setRepeatPassword('a1');
+    replies.set('forgetPassword', { status: '1', text: '密码修改成功', data: null });
+    await vm.resetPassword('13800000001', '5678');
+    expect(calls.at(-1)).toEqual(['forgetPassword', { mobile: '13800000001', password: 'a1', new_password: 'a1', authCode: '5678' }]);
+    expect(rootStack.entries.map((e) => e.name)).toEqual(['/codelogin']);
+  });
+});
+
+describe('new user profile', () => {
+  const base = { ...user, birthday: '1990-03-05 00:00:00', gender: 2 };
+
+  it.each([
+    ['no nickname', { ...base, nickname: null }, '请输入用户昵称'],
+    ['an empty nickname', { ...base, nickname: '' }, '请输入用户昵称'],
+    ['no birthday', { ...base, birthday: null }, '请选择生日'],
+    ['a short birthday', { ...base, birthday: '1990-3' }, '请选择生日'],
+  ])('%s sends nothing', async (_n, model, toast) => {
+    const vm = new LoginViewModel();
+    await vm.editUserInfo(model as never);
+    expect(calls).toHaveLength(0);
+    expect(toastLayer.text?.message).toBe(toast);
+  });
+
+  it('sends the first ten characters of the birthday and no file without a picture', async () => {
+    const vm = new LoginViewModel();
+    replies.set('proveInfo', ok({ avatar: 'x.png', nickname: '新' }));
+    await vm.editUserInfo(base as never);
+    const [, f] = calls.at(-1)!;
+    expect(Object.keys(f)).toEqual(['birthday', 'nickname', 'gender']);
+    expect(f).toEqual({ birthday: '1990-03-05', nickname: '小明', gender: '2' });
+    expect(kvStore.getString('USERAVATARURL')).toBe('x.png');
+    expect(rootStack.entries.map((e) => e.name)).toEqual(['/tabbar']);
+  });
+
+  it('names the picture after its whole name and types it after its last extension', async () => {
+    const vm = new LoginViewModel();
+    vm.state.avatarFile = new File(['x'], 'my.avatar.JPG');
+    vm.state.avatarPath = 'crop/my.avatar.JPG';
+    await vm.editUserInfo(base as never);
+    const file = calls.at(-1)![1]['file'] as { filename: string; mediaType: string };
+    expect([file.filename, file.mediaType]).toEqual(['my.avatar.JPG', 'image/jpeg']);
+  });
+});

@@ -1,0 +1,362 @@
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { rootStack, type PageStack } from '../../../toolkit/page_stack';
+import { dismissLoading, showLoading, showToast } from '../../../toolkit/toast';
+import { kvStore, StoreKeys } from '../../../platform/kv_store';
+import { appHolders } from '../../../app_holders';
+import type { QxSocketTool } from '../../../utils/soket_tool/qx_socket_tool';
+import { ApiLoginClient } from '../../../utils/request/api_login_client';
+import type { SimpleResult } from '../../../utils/request/simple_result';
+import { filePart, type FilePart } from '../../../utils/request/form_values';
+import { AndroidStorePublish } from '../../../publish/publish_config';
+import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
+import { photoPicker } from '../../../platform/photo_picker';
+import { ImageCopperUtil } from '../../../utils/tools/image_copper_util';
+import { GlobalLogic } from '../../../utils/config/global_logic';
+import { Utils, fileExtension } from '../../../utils/tools/utils';
+import { LoginState } from './login_state';
+import { wechat } from '../../../platform/wechat';
+import { qq } from '../../../platform/qq';
+import { appleSignIn } from '../../../platform/apple_sign_in';
+import { BuildSettings } from '../../../utils/config/build_settings';
+import { birthdayDate, userModelFromJson, type UserModel } from '../model/user_model';
+import { loginPages } from '../login_pages';
+
+/** Shown when a success reply cannot sign anybody in (no user id or token). */
+export const BAD_SIGN_IN_REPLY = '登录信息异常，请稍后重试';
+
+const channelId = () => AndroidStorePublish.instance.channelId;
+
+/** The view model that each sign-in page owns: form state, countdown and the sign-in chain. */
+export class LoginViewModel extends ChangeNotifier {
+  qxSocketTool: QxSocketTool | null = null;
+  globalLogic = new GlobalLogic();
+  state = new LoginState();
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly stack: PageStack = rootStack) {
+    super();
+  }
+
+  initPageContext(): void {
+    this.qxSocketTool = appHolders.socket.read();
+    this.notifyListeners();
+  }
+
+  setPhone(text: string): void {
+    this.state.phone = text;
+    this.notifyListeners();
+  }
+
+  setLoginCode(text: string): void {
+    this.state.code = text;
+    this.notifyListeners();
+  }
+
+  setPassword(text: string): void {
+    this.state.password = text;
+    this.notifyListeners();
+  }
+
+  setRepeatPassword(text: string): void {
+    this.state.repeatPassword = text;
+    this.notifyListeners();
+  }
+
+  updateAgree(): void {
+    this.state.agree = !this.state.agree;
+    this.notifyListeners();
+  }
+
+  /** (Re)starts the 1 s countdown; the count itself is set by the caller. */
+  checkTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = setInterval(() => {
+      this.state.codeState = 1;
+      this.state.countdown -= 1;
+      if (this.state.countdown <= 0) {
+        if (this.timer) clearInterval(this.timer);
+        this.timer = null;
+        this.state.codeState = 2;
+      }
+      this.notifyListeners();
+    }, 1000);
+  }
+
+  async loginIm(): Promise<void> {
+    const uid = kvStore.getString(StoreKeys.UserId) ?? '';
+    const sig = kvStore.getString(StoreKeys.IMTOKEN) ?? '';
+    await appHolders.im.read().imlogin(uid, sig);
+  }
+
+  override dispose(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    super.dispose();
+  }
+
+  // --- code login page --------------------------------------------------------------------------
+
+  async sendLoginCode(): Promise<void> {
+    if (!this.state.agree) {
+      showToast('请阅读并同意平台协议和用户隐私协议');
+      return;
+    }
+    showLoading();
+    const r = await new ApiLoginClient().getsmsCode({ type: 1, mobile: this.state.phone });
+    dismissLoading();
+    if (r.status === '1') void NavigatorUtils.NavigatorRouter(loginPages.codeInput(1, this.state.phone), this.stack);
+    else showToast(r.text);
+  }
+
+  async thirdLogin(code: string): Promise<void> {
+    showLoading();
+    const r = await new ApiLoginClient().thirdLoginV2({ type: 2, code, channel_id: channelId() });
+    await this.finishSignIn(r, false);
+  }
+
+  async qqLogin(accessToken: string, openid: string): Promise<void> {
+    showLoading();
+    const r = await new ApiLoginClient().qqLogin({ access_token: accessToken, openid, channel_id: channelId() });
+    await this.finishSignIn(r, false);
+  }
+
+  async appleLogin(identityToken: string, email: string | null, userIdentifier: string): Promise<void> {
+    showLoading();
+    const r = await new ApiLoginClient().appleLogin({
+      verifyToken: identityToken,
+      nickname: email ?? '',
+      unionId: userIdentifier,
+      channel_id: channelId(),
+    });
+    await this.finishSignIn(r, false);
+  }
+
+  // --- WeChat, QQ and Apple ---------------------------------------------------------------------
+
+  /** Set by the install checks of the code-login page. */
+  wechatInstalled = false;
+  qqInstalled = false;
+
+  /**
+   * The code-login page's subscriptions to the WeChat and QQ result streams and its install
+   * checks; returns what ends them when the page closes, so later responses never reach it.
+   */
+  listenThirdParty(): () => void {
+    let closed = false;
+    let endWechat: (() => void) | null = null;
+    const endQq = qq.onResult((r) => {
+      if (r.kind === 'login' && r.ret === 0 && r.access_token && r.openid) void this.qqLogin(r.access_token, r.openid);
+    });
+    void (async () => {
+      try {
+        qq.setIsPermissionGranted(true);
+        await qq.registerApp(BuildSettings.qqAppId);
+        const wx = await wechat.isWeChatInstalled();
+        const q = await qq.isQQInstalled();
+        if (closed) return;
+        if (wx) {
+          endWechat = wechat.onResponse((r) => {
+            if (r.kind === 'auth' && r.errCode === 0 && r.code) void this.thirdLogin(r.code);
+          });
+        }
+        this.wechatInstalled = wx;
+        this.qqInstalled = q;
+        this.notifyListeners();
+      } catch (e) {
+        console.log('login --- 检查第三方应用失败', e);
+      }
+    })();
+    return () => {
+      closed = true;
+      endQq();
+      endWechat?.();
+    };
+  }
+
+  wechatTap(ios: boolean): void {
+    if (!this.state.agree) {
+      showToast('请先阅读并同意用户协议');
+      return;
+    }
+    if (ios) void wechat.authByPhoneLogin({ scope: 'snsapi_userinfo', state: 'state' });
+    else void wechat.sendAuth({ scope: 'snsapi_userinfo', state: 'state', nonAutomatic: false });
+  }
+
+  qqTap(): void {
+    if (!this.state.agree) {
+      showToast('请先阅读并同意用户协议');
+      return;
+    }
+    void qq.login('get_simple_userinfo');
+  }
+
+  async appleTap(): Promise<void> {
+    if (!this.state.agree) {
+      showToast('请先阅读并同意用户协议');
+      return;
+    }
+    let c;
+    try {
+      c = await appleSignIn.getAppleIDCredential(['email', 'fullName']);
+    } catch {
+      return; // cancelled or failed: nothing to say
+    }
+    await this.appleLogin(c.identityToken, c.email, c.userIdentifier);
+  }
+
+  // --- SMS code page ----------------------------------------------------------------------------
+
+  async resentLoginCode(mode: number): Promise<void> {
+    showLoading();
+    const r = await new ApiLoginClient().getsmsCode({ type: mode, mobile: this.state.phone });
+    dismissLoading();
+    if (r.status === '1') {
+      this.state.countdown = 60;
+      this.checkTimer();
+    } else showToast(r.text);
+  }
+
+  async authCode(mode: number): Promise<void> {
+    showLoading();
+    const form = { authCode: this.state.code, mobile: this.state.phone };
+    if (mode === 3) {
+      const r = await new ApiLoginClient().checkRegCode(form);
+      dismissLoading();
+      if (r.status === '1') {
+        // The reset carries the checked code, so the server can tell that this number was proven.
+        void this.stack.replaceAll(loginPages.setPassword(this.state.phone, this.state.code), '/setpassword');
+      } else showToast(r.text);
+      return;
+    }
+    const r = await new ApiLoginClient().codelogin({ ...form, channel_id: channelId() });
+    dismissLoading();
+    if (r.status === '1') {
+      await this.finishSignIn(r, true);
+    } else {
+      showToast(r.text);
+      this.state.codeState = 2;
+      this.notifyListeners();
+    }
+  }
+
+  // --- password pages ---------------------------------------------------------------------------
+
+  async passwordLogin(): Promise<void> {
+    showLoading();
+    const r = await new ApiLoginClient().passwordlogin({
+      password: this.state.password,
+      username: this.state.phone,
+      channel_id: channelId(),
+    });
+    await this.finishSignIn(r, false);
+  }
+
+  async sendForgotPasswordCode(): Promise<void> {
+    showLoading();
+    const r = await new ApiLoginClient().getsmsCode({ type: 3, mobile: this.state.phone });
+    dismissLoading();
+    if (r.status === '1') void NavigatorUtils.NavigatorRouter(loginPages.codeInput(3, this.state.phone), this.stack);
+    else showToast(r.text);
+  }
+
+  async resetPassword(phone: string, authCode: string): Promise<void> {
+    if (this.state.password !== this.state.repeatPassword) {
+      showToast('两次密码不一致，请检查后再保存');
+      return;
+    }
+    showLoading();
+    const r = await new ApiLoginClient().forgetPassword({
+      mobile: phone,
+      password: this.state.password,
+      new_password: this.state.repeatPassword,
+      authCode,
+    });
+    dismissLoading();
+    showToast(r.text);
+    if (r.status === '1') void this.stack.replaceAll(loginPages.codeLogin(), '/codelogin');
+  }
+
+  // --- new user's profile -----------------------------------------------------------------------
+
+  async addImage(): Promise<void> {
+    if (!(await this.globalLogic.checkPhotoPermission())) return;
+    const picked = await photoPicker.pickImages({ maxAssets: 1 });
+    const file = picked?.[0];
+    if (!file) return;
+    const cropped = await ImageCopperUtil.userCopper(file);
+    if (!cropped) return;
+    this.state.avatarFile = cropped;
+    this.state.avatarPath = cropped.name;
+    this.notifyListeners();
+  }
+
+  async editUserInfo(model: UserModel): Promise<void> {
+    if (!model.nickname) {
+      showToast('请输入用户昵称');
+      return;
+    }
+    const birthday = birthdayDate(model.birthday);
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(birthday)) {
+      // A reply without a usable birthday: ask for one instead of sending a broken date.
+      showToast('请选择生日');
+      return;
+    }
+    const fields: Record<string, string | FilePart> = {
+      birthday,
+      nickname: model.nickname,
+      gender: String(model.gender ?? ''),
+    };
+    const file = this.state.avatarFile;
+    if (this.state.avatarPath && file) {
+      const name = this.state.avatarPath.slice(this.state.avatarPath.lastIndexOf('/') + 1);
+      const type = Utils.getMediaType(fileExtension(name));
+      fields['file'] = filePart(file, name, type);
+    }
+    showLoading();
+    const r = await new ApiLoginClient().proveInfo(fields);
+    dismissLoading();
+    if (r.status === '1') {
+      const d = (r.data ?? {}) as Record<string, unknown>;
+      kvStore.setString(StoreKeys.USERAVATARURL, d['avatar'] == null ? '' : String(d['avatar']));
+      kvStore.setString(StoreKeys.USERNICKNAME, d['nickname'] == null ? '' : String(d['nickname']));
+      void this.stack.replaceAll(loginPages.tab(true), '/tabbar');
+    } else showToast(r.text);
+  }
+
+  // --- the sign-in chain ------------------------------------------------------------------------
+
+  /**
+   * Ends every sign-in: on success the keys are stored, IM logs in (not awaited), the socket
+   * connects (awaited) and the stack moves on; on failure the overlay goes and the text shows.
+   */
+  async finishSignIn(r: SimpleResult, viaSmsCode: boolean): Promise<void> {
+    if (r.status !== '1') {
+      dismissLoading();
+      showToast(r.text);
+      return;
+    }
+    const user = userModelFromJson(r.data);
+    if (!user) {
+      dismissLoading();
+      showToast(BAD_SIGN_IN_REPLY);
+      return;
+    }
+    kvStore.setString(StoreKeys.UserId, String(user.user_id));
+    kvStore.setString(StoreKeys.IMTOKEN, user.im_token ?? '');
+    kvStore.setString(StoreKeys.QxToken, user.user_lotoken ?? '');
+    kvStore.setString(StoreKeys.USERAVATARURL, user.avatar ?? '');
+    kvStore.setString(StoreKeys.USERNICKNAME, user.nickname ?? '');
+    this.loginIm().catch((e) => console.log('login --- IM 登录失败', e));
+    dismissLoading();
+    const socket = this.qxSocketTool ?? appHolders.socket.read();
+    try {
+      await socket.connectSocket();
+    } catch (e) {
+      // The user is signed in already; the socket reconnects by itself later.
+      console.log('login --- 长连接失败', e);
+    }
+    if (viaSmsCode && String(user.firstReg) === '1') void NavigatorUtils.NavigatorRouter(loginPages.userInfo(user), this.stack);
+    else void this.stack.replaceAll(loginPages.tab(true), '/tabbar');
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,61 @@
+import { vi } from 'vitest';
+import { rootStack } from '../../toolkit/page_stack';
+import { dialogLayer } from '../../toolkit/dialog_layer';
+
+const steps: string[] = [];
+const room = { isMini: false, roomId: '', leaveRoom: vi.fn(async () => void steps.push('leaveRoom')) };
+const holders = {
+  im: { imLogout: async () => (steps.push('imLogout'), true) },
+  roomMain: room,
+  roomService: { logoOutRoom: async (id: string) => void steps.push(`logoOutRoom ${id}`) },
+  globalUser: { quitLogin: () => void steps.push('quitLogin') },
+  socket: { disconnectSocket: async () => void steps.push('disconnect') },
+};
+vi.mock('../../app_holders', () => ({
+  appHolders: Object.fromEntries(Object.entries(holders).map(([k, v]) => [k, { read: () => v }])),
+}));
+vi.mock('../../utils/request/api_mine_client', () => ({
+  ApiMineClient: class {
+    async loginOut() {
+      steps.push('loginOut');
+      throw new Error('unreachable');
+    }
+  },
+}));
+
+const { runLogoutChain, KICKED_TEXT } = await import('./logout_chain');
+
+beforeEach(() => {
+  steps.length = 0;
+  void rootStack.replaceAll(null, '/tabbar');
+  void rootStack.push(null, 'settings');
+});
+
+describe('log-out chain', () => {
+  it.each([
+    ['settings', false, '', ['imLogout', 'loginOut', 'quitLogin', 'disconnect']],
+    ['settings', true, '88', ['imLogout', 'logoOutRoom 88', 'leaveRoom', 'loginOut', 'quitLogin', 'disconnect']],
+    ['destroy', false, '88', ['quitLogin', 'disconnect']],
+    ['destroy', true, '88', ['logoOutRoom 88', 'leaveRoom', 'quitLogin', 'disconnect']],
+    ['forced', false, '88', ['logoOutRoom 88', 'leaveRoom', 'loginOut', 'quitLogin', 'disconnect']],
+    // No room held: no leave is posted, whatever the variant.
+    ['forced', false, '', ['loginOut', 'quitLogin', 'disconnect']],
+    ['settings', true, '', ['imLogout', 'loginOut', 'quitLogin', 'disconnect']],
+  ] as const)('%s (minimised %s, room %j) runs %j and ends on the code-login page alone', async (kind, mini, roomId, expected) => {
+    room.isMini = mini;
+    room.roomId = roomId;
+    await runLogoutChain(kind);
+    // The room leave starts before the store is cleared, so its request still has the token.
+    expect(steps).toEqual(expected);
+    expect(rootStack.entries.map((e) => e.name)).toEqual(['/codelogin']);
+  });
+
+  it('the forced log-out ends with the dialog, the server text or the kick text', async () => {
+    await runLogoutChain('forced', '账号已被封禁');
+    expect(dialogLayer.dialogs.at(-1)?.content).toBeTruthy();
+    const text = (d: unknown) => JSON.stringify((d as { props: unknown }).props);
+    expect(text(dialogLayer.dialogs.at(-1)!.content)).toContain('账号已被封禁');
+    await runLogoutChain('forced', null);
+    expect(text(dialogLayer.dialogs.at(-1)!.content)).toContain(KICKED_TEXT);
+  });
+});

@@ -1,0 +1,58 @@
+import { lazy } from 'react';
+import { appHolders } from '../../app_holders';
+import { rootStack } from '../../toolkit/page_stack';
+import { showSingleDialog } from '../../comon_widgets/base_dialog';
+import { ApiMineClient } from '../../utils/request/api_mine_client';
+import { lazyPage } from '../../utils/config/router/qx_routes';
+
+const CodeLoginPage = lazy(() => import('../login_register/code_login_page'));
+
+export type LogoutKind = 'settings' | 'destroy' | 'forced';
+
+export const KICKED_TEXT = '您的账号在另一设备登录';
+
+/**
+ * Leaves the voice room without waiting: the RTC logout and IM group quit, then "chat/leaveChat".
+ * The leave request takes the token when it is built, so the store may be cleared right after.
+ * Nothing is left when no room is held.
+ */
+function leaveRoom(onlyWhenMinimised: boolean): void {
+  const room = appHolders.roomMain.read();
+  if (onlyWhenMinimised && !room.isMini) return;
+  if (!room.roomId) return;
+  const roomId = room.roomId;
+  appHolders.roomService
+    .read()
+    .logoOutRoom(roomId)
+    .catch((e) => console.log('logout --- 退出房间失败', e));
+  room.leaveRoom().catch((e) => console.log('logout --- 离开房间失败', e));
+}
+
+async function quietly(label: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    // No step may stop the chain: it always ends on the code-login page.
+    console.log(`logout --- ${label} 失败`, e);
+  }
+}
+
+/**
+ * The log-out chain: settings log-out (all steps), account destruction (no IM log-out, no
+ * "user/loginOut") and the forced log-out (no IM log-out, room left whatever the minimised flag,
+ * then a dialog with `text`).
+ */
+export async function runLogoutChain(kind: LogoutKind, text?: string | null): Promise<void> {
+  if (kind === 'settings') await quietly('IM', () => appHolders.im.read().imLogout());
+  leaveRoom(kind !== 'forced');
+  if (kind !== 'destroy') await quietly('loginOut', () => new ApiMineClient().loginOut({}));
+  appHolders.globalUser.read().quitLogin();
+  await quietly('socket', () => appHolders.socket.read().disconnectSocket());
+  void rootStack.replaceAll(lazyPage(CodeLoginPage, {}), '/codelogin');
+  if (kind === 'forced') showSingleDialog(text ? text : KICKED_TEXT);
+}
+
+/** The forced log-out of the main tab page: a kick by another device, or the server closing the user. */
+export function forcedLogout(text?: string | null): Promise<void> {
+  return runLogoutChain('forced', text);
+}

@@ -1,0 +1,28 @@
+import { usePageModel } from '../../../toolkit/change_notifier';
+import { useNavigator } from '../../../toolkit/page_stack';
+import { MainStyle } from '../../../utils/config/main_style';
+import { MineSetViewModel } from '../view_model/mine_set_view_model';
+import { mineSetPages } from '../mine_set_pages';
+import { ChangeMobileForm } from './change_mobile_form';
+
+/** "更换手机号": proves the current number with a type-5 code. */
+export default function SetChangeMobilePage() {
+  const nav = useNavigator();
+  const vm = usePageModel(() => new MineSetViewModel());
+  return (
+    <ChangeMobileForm
+      vm={vm}
+      title="更换手机号"
+      hint="请输入原手机号"
+      codeType={5}
+      gradient={['#E341C6', MainStyle.MainColor]}
+      onDone={async () => {
+        if (!(await vm.checkMobileCode())) return;
+        vm.cancelTimer();
+        // The binding carries this checked code, so the server can tell the old number was proven.
+        void nav.replace(mineSetPages.changeMobileFinal(vm.code));
+      }}
+    />
+  );
+}
+export { SetChangeMobilePage };

@@ -1,0 +1,33 @@
+import { usePageModel } from '../../../toolkit/change_notifier';
+import { useNavigator } from '../../../toolkit/page_stack';
+import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
+import { BaseButton, QxButtonType } from '../../../comon_widgets/base_button';
+import { LoginInputWidget } from '../../login_register/widgets/login_input_widget';
+import { LoginTitleWidget } from '../../login_register/widgets/login_title_widget';
+import { ForgotPayViewModel } from '../view_model/forgot_pay_view_model';
+import { mineSetPages } from '../mine_set_pages';
+
+/** Step 1 of a forgotten pay password: the phone number and its code. */
+export default function ForgotPayPasswordPage() {
+  const nav = useNavigator();
+  const vm = usePageModel(() => new ForgotPayViewModel());
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <QxAppBar />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <LoginTitleWidget title="忘记支付密码" bottom={60} />
+        <LoginInputWidget hintText="请输入手机号" keyboardType="phone" limitLength maxLength={11} radius={25} onChanged={(t) => vm.set('phone', t)} />
+        <div style={{ height: 40 }} />
+        <BaseButton
+          title="获取验证码"
+          type={QxButtonType.login}
+          enabled={vm.phone.length >= 11}
+          onTap={async () => {
+            if (await vm.sendCode()) void nav.replace(mineSetPages.forgotCodeInput(vm.phone));
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+export { ForgotPayPasswordPage };

@@ -1,0 +1,201 @@
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { dismissLoading, showToast } from '../../toolkit/toast';
+import { kvStore, StoreKeys } from '../../platform/kv_store';
+import { ApiHomeClient, ApiMineClient, ApiPublicClient } from '../../utils/request/api_clients';
+import { isMap, jsonInt, jsonText } from '../../utils/public/public_model';
+import type { GlobalUserProvider } from '../../utils/config/global_user_provider';
+import type { QxIMService } from '../message/service/qx_im_service';
+import type { QxSocketTool } from '../../utils/soket_tool/qx_socket_tool';
+
+/** The splash ad of "index/startInfo"; "user_id" 0 means there is none. */
+export interface SplashAdModel {
+  avatar: string;
+  nickname: string;
+  user_id: number;
+  bg_img: string;
+  type: number;
+  is_follow: number;
+  gender: number;
+}
+
+export interface SplashPublicModel {
+  young_status: string;
+}
+
+export function splashAdFromJson(json: unknown): SplashAdModel {
+  const m = isMap(json) ? json : {};
+  return {
+    avatar: jsonText(m['avatar']),
+    nickname: jsonText(m['nickname']),
+    user_id: jsonInt(m['user_id']),
+    bg_img: jsonText(m['bg_img']),
+    type: jsonInt(m['type']),
+    is_follow: jsonInt(m['is_follow']),
+    gender: jsonInt(m['gender']),
+  };
+}
+
+export type SplashView = 'launch' | 'ad' | 'login' | 'young' | 'tab' | 'retry';
+
+export const SPLASH_DELAY_MS = 1500;
+
+export interface SplashDeps {
+  globalUser: GlobalUserProvider;
+  im: QxIMService;
+  socket: QxSocketTool;
+}
+
+/** The splash page's state: ad, teenager state, the stored token and the page that follows. */
+export class SplashViewModel extends ChangeNotifier {
+  splashAdModel: SplashAdModel | null = null;
+  splashPublicModel: SplashPublicModel | null = null;
+  showAd = true;
+  storedToken = '';
+  /** The ad request has ended, with or without an ad. */
+  adDone = false;
+  /** The stored token has been read after the ad request. */
+  tokenRead = false;
+  /** The teenager state could not be read for a signed-in user: the lock must not be skipped. */
+  youngFailed = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly deps: SplashDeps) {
+    super();
+  }
+
+  /** Step 5: after the first frame, the delayed job 1.5 s later. */
+  scheduleDelayedJob(): void {
+    if (this.timer) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.delayedJob();
+    }, SPLASH_DELAY_MS);
+  }
+
+  async delayedJob(): Promise<void> {
+    await this.getSplashAd();
+    this.storedToken = kvStore.getString(StoreKeys.QxToken) ?? '';
+    this.tokenRead = true;
+    this.youngFailed = this.storedToken !== '' && this.splashPublicModel === null;
+    this.notifyListeners();
+    void this.initTim();
+    if (this.storedToken) await this.deps.socket.connectSocket();
+  }
+
+  /** IM login with the stored signature, renewed once when refused. */
+  async initTim(): Promise<void> {
+    if (!kvStore.getString(StoreKeys.QxToken)) return;
+    const userId = kvStore.getString(StoreKeys.UserId) ?? '';
+    const ok = await this.deps.im.imlogin(userId, kvStore.getString(StoreKeys.IMTOKEN) ?? '');
+    if (ok) return;
+    const sig = await this.deps.globalUser.updateIm();
+    if (sig) await this.deps.im.imlogin(userId, sig);
+  }
+
+  async getSplashAd(): Promise<void> {
+    this.notifyListeners();
+    const start = await new ApiHomeClient().startInfo({});
+    const young = await new ApiPublicClient().userYoung({});
+    if (start.status === '1') {
+      this.splashAdModel = splashAdFromJson(start.data);
+      if (this.splashAdModel.user_id === 0) {
+        this.showAd = false;
+        this.notifyListeners();
+      }
+    } else {
+      // Without an ad the start goes on; the teenager state is still read below.
+      showToast(start.text);
+      this.showAd = false;
+    }
+    this.readYoung(young);
+    this.adDone = true;
+    this.notifyListeners();
+  }
+
+  private readYoung(r: { status: string; data: unknown }): void {
+    if (r.status === '1') {
+      this.splashPublicModel = { young_status: jsonText(isMap(r.data) ? r.data['young_status'] : undefined) };
+    }
+  }
+
+  /** Asks for the teenager state again after it failed. */
+  async retryYoung(): Promise<void> {
+    const r = await new ApiPublicClient().userYoung({});
+    this.readYoung(r);
+    if (r.status !== '1') showToast(r.text);
+    this.youngFailed = this.splashPublicModel === null;
+    this.notifyListeners();
+  }
+
+  changeLoading(): void {
+    this.showAd = false;
+    this.notifyListeners();
+  }
+
+  async attention(userId: number): Promise<void> {
+    const r = await new ApiMineClient().userFollow({ type: 1, to_user_id: userId });
+    if (r.status === '401') console.log(`splash --- 关注 ${r.text}`);
+    else showToast(r.text);
+    dismissLoading();
+    this.notifyListeners();
+  }
+
+  /** What the page shows now. */
+  view(loadState: number): SplashView {
+    if (loadState === 0) return 'launch';
+    if (!this.adDone && this.splashAdModel === null) return 'launch';
+    if (this.showAd && this.splashAdModel && this.splashAdModel.user_id !== 0) return 'ad';
+    if (!this.tokenRead) return 'launch';
+    if (this.storedToken === '') return 'login';
+    if (this.youngFailed) return 'retry';
+    if (this.splashPublicModel?.young_status === '1') return 'young';
+    return 'tab';
+  }
+
+  override dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    super.dispose();
+  }
+}
+
+/** The ad's skip countdown: 3, 2, 1, 0, then the ad ends on the next tick. */
+export class AdCountdown extends ChangeNotifier {
+  countdown = 3;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly onFinish: () => void) {
+    super();
+  }
+
+  get label(): string {
+    return `${Math.max(0, this.countdown)}s`;
+  }
+
+  start(): void {
+    if (this.timer) return;
+    this.timer = setInterval(() => {
+      this.countdown -= 1;
+      this.notifyListeners();
+      if (this.countdown < 0) {
+        this.cancel();
+        this.onFinish();
+      }
+    }, 1000);
+  }
+
+  skip(): void {
+    this.cancel();
+    this.onFinish();
+  }
+
+  cancel(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override dispose(): void {
+    this.cancel();
+    super.dispose();
+  }
+}

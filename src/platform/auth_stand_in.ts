@@ -1,0 +1,38 @@
+import { recordCall } from './call_log';
+
+/** What the stand-in "provider" answered: success with its fields, a failure or a cancel. */
+export type AuthAnswer = { outcome: 'success' | 'fail' | 'cancel' } & Record<string, unknown>;
+
+/**
+ * The sign-in providers' stand-ins ask dev_service (on the page's own origin) for an authorisation,
+ * so a test can script success, failure or cancel there; an unreachable service counts as a failure.
+ */
+export async function askProvider(provider: 'wechat' | 'qq' | 'apple'): Promise<AuthAnswer> {
+  recordCall(provider, 'authorize');
+  try {
+    const res = await fetch(`${location.origin}/__control/authorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ provider }),
+    });
+    if (!res.ok) return { outcome: 'fail' };
+    const body = (await res.json()) as AuthAnswer;
+    return body && typeof body.outcome === 'string' ? body : { outcome: 'fail' };
+  } catch {
+    return { outcome: 'fail' };
+  }
+}
+
+/** A tiny broadcast stream: listeners get what is emitted after they subscribed. */
+export class Stream<T> {
+  private listeners = new Set<(v: T) => void>();
+  listen(fn: (v: T) => void): () => void {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  }
+  emit(v: T): void {
+    for (const l of [...this.listeners]) l(v);
+  }
+}

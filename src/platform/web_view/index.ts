@@ -1,0 +1,112 @@
+import { Capacitor, CapacitorCookies } from '@capacitor/core';
+import { recordCall } from '../call_log';
+import { isAndroid } from '../device_info';
+
+/** What the web view reports to its page. */
+export interface WebViewCallbacks {
+  /** The frame started loading an address (also the return address a page navigates to). */
+  onLoadStart(url: string): void;
+  onProgress(progress: number): void;
+  onLoadStop(url: string, title: string | null): void;
+  /** A script-handler call of the page; `origin` is the caller's origin. */
+  onHandler(name: string, args: unknown[], origin: string): void;
+}
+
+function sameHostname(url: string): boolean {
+  try {
+    return typeof location !== 'undefined' && new URL(url).hostname === location.hostname;
+  } catch {
+    return false;
+  }
+}
+
+async function writeCookie(url: string, name: string, value: string, expire: boolean, secure: boolean): Promise<boolean> {
+  if (Capacitor.isNativePlatform()) {
+    if (expire) await CapacitorCookies.deleteCookie({ url, key: name });
+    else await CapacitorCookies.setCookie({ url, key: name, value, path: '/' });
+    return true;
+  }
+  // The browser can only write cookies of the app's own host name.
+  if (!sameHostname(url)) return false;
+  const parts = [`${name}=${encodeURIComponent(value)}`, 'path=/', 'SameSite=Lax'];
+  if (expire) parts.push('expires=Thu, 01 Jan 1970 00:00:00 GMT');
+  if (secure) parts.push('Secure');
+  document.cookie = parts.join('; ');
+  return true;
+}
+
+/** The web view's stores and the frame that stands in for it in the browser. */
+export const webViewPlatform = {
+  /** Wipes the web view's storage. The browser build shares its storage with the app, so it only records. */
+  async clearWebStorage(): Promise<void> {
+    recordCall('web_view', isAndroid() ? 'deleteAllData' : 'removeDataForAllTypes');
+  },
+
+  async setCookie(url: string, name: string, value: string): Promise<void> {
+    const secure = url.startsWith('https:');
+    const done = await writeCookie(url, name, value, false, secure);
+    recordCall('web_view', 'setCookie', { url, name, set: done });
+  },
+
+  async deleteCookie(url: string, name: string): Promise<void> {
+    const done = await writeCookie(url, name, '', true, url.startsWith('https:'));
+    recordCall('web_view', 'deleteCookie', { url, name, done });
+  },
+
+  /**
+   * Follows a frame: handler calls and return-address navigations arrive as messages from the
+   * frame's own window; a same-origin page's links to a non-web scheme are caught on click.
+   */
+  attachFrame(frame: HTMLIFrameElement, cb: WebViewCallbacks): () => void {
+    const onMessage = (e: MessageEvent) => {
+      if (!frame.contentWindow || e.source !== frame.contentWindow) return;
+      const d = e.data as { type?: unknown; handler?: unknown; args?: unknown; url?: unknown } | null;
+      if (!d || typeof d !== 'object') return;
+      if (d.type === 'callHandler' && typeof d.handler === 'string') {
+        cb.onHandler(d.handler, Array.isArray(d.args) ? d.args : [], e.origin);
+      } else if (d.type === 'navigate' && typeof d.url === 'string') {
+        cb.onLoadStart(d.url);
+      }
+    };
+    const onClick = (e: MouseEvent) => {
+      const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      const href = a?.getAttribute('href') ?? '';
+      if (/^[a-z][a-z0-9+.-]*:/i.test(href) && !/^(https?|about|javascript|blob|data):/i.test(href)) {
+        e.preventDefault();
+        cb.onLoadStart(href);
+      }
+    };
+    const onLoad = () => {
+      if (!frame.getAttribute('src')) return;
+      try {
+        // The empty document a frame starts with is not the page.
+        if (frame.contentWindow?.location.href === 'about:blank') return;
+      } catch {
+        /* another origin: a real page */
+      }
+      let title: string | null = null;
+      try {
+        const doc = frame.contentDocument;
+        title = doc?.title ?? null;
+        doc?.addEventListener('click', onClick, true);
+      } catch {
+        // another origin: no title, no link watch
+      }
+      cb.onProgress(100);
+      cb.onLoadStop(frame.src, title);
+    };
+    window.addEventListener('message', onMessage);
+    frame.addEventListener('load', onLoad);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      frame.removeEventListener('load', onLoad);
+    };
+  },
+
+  /** Loads an address in the frame; the browser reports no progress until the load ends. */
+  load(frame: HTMLIFrameElement, url: string, cb: WebViewCallbacks): void {
+    cb.onLoadStart(url);
+    cb.onProgress(30);
+    frame.src = url;
+  },
+};

@@ -1,0 +1,86 @@
+import { lazy } from 'react';
+import { rootStack, type PageStack } from '../../toolkit/page_stack';
+import { BaseDialog } from '../../comon_widgets/base_dialog';
+import { NavigatorUtils } from '../config/router/navigator_utils';
+import { lazyPage } from '../config/router/qx_routes';
+
+const QxWebViewPage = lazy(() => import('../../pages/common_pages/webview/qx_web_view_page'));
+const LotteryHomeAlert = lazy(() => import('../../pages/activity/lottery/lottery_home_alert'));
+const DeppLotteryBottomSheet = lazy(() => import('../../pages/activity/deep_sea/depp_lottery_bottom_sheet'));
+const SpaceActivityAlert = lazy(() => import('../../pages/activity/space/space_activity_alert'));
+const StarGameSheet = lazy(() => import('../../pages/activity/star/star_game_sheet'));
+const LotteryMutilHomeWidget = lazy(() => import('../../pages/activity/two_sea/lottery_mutil_home_widget'));
+
+/** What a link opens; exported for the link table's tests. */
+export type ActivityTarget =
+  | { kind: 'web'; sheet: boolean }
+  | { kind: 'game'; game: 'orchard' | 'deepsea' | 'flight' | 'star' | 'two_sea' }
+  | { kind: 'route'; name: string }
+  | { kind: 'none' };
+
+const GAMES: Record<string, 'orchard' | 'deepsea' | 'flight' | 'star' | 'two_sea'> = {
+  'app:orchard': 'orchard',
+  'app:deepsea': 'deepsea',
+  'app:flight': 'flight',
+  'app:star': 'star',
+  'app:two_sea': 'two_sea',
+};
+
+/** Reads a server-given link: a web address, one of the games, or a route between its framing characters. */
+export function cutActivityLink(link: string, type = '1'): ActivityTarget {
+  if (link.startsWith('http')) return { kind: 'web', sheet: type !== '1' };
+  const game = Object.prototype.hasOwnProperty.call(GAMES, link) ? GAMES[link] : undefined;
+  if (game) return { kind: 'game', game };
+  if (link.length < 3) return { kind: 'none' };
+  return { kind: 'route', name: link.substring(2, link.length - 1) };
+}
+
+/** Turns server-configured links into pages, games or named routes. */
+export const ActivityGenerate = {
+  confimActivityType(link: string, title: string, type = '1', stack: PageStack = rootStack): void {
+    const target = cutActivityLink(link ?? '', type);
+    switch (target.kind) {
+      case 'web':
+        console.log('跳转网页');
+        if (!target.sheet) void rootStack.push(lazyPage(QxWebViewPage, { title, url: link, showAppBar: true }));
+        else void stack.showSheet(lazyPage(QxWebViewPage, { title, url: link, showAppBar: false }), { height: 510, isScrollControlled: true, isDismissible: false, backgroundColor: '#fff' });
+        return;
+      case 'game':
+        openGame(target.game, stack);
+        return;
+      case 'route':
+        if (!stack.hasRoute(target.name)) {
+          console.log(`activity --- 未知链接 ${link}`);
+          return;
+        }
+        void NavigatorUtils.pushByName(target.name, stack);
+        return;
+      case 'none':
+        console.log(`activity --- 无法识别的链接 ${link}`);
+    }
+  },
+};
+
+function openGame(game: 'orchard' | 'deepsea' | 'flight' | 'star' | 'two_sea', stack: PageStack): void {
+  const sheet = { isScrollControlled: true, isDismissible: true } as const;
+  switch (game) {
+    case 'orchard': {
+      const holder: { close?: () => Promise<void> } = {};
+      holder.close = BaseDialog.showDialog(lazyPage(LotteryHomeAlert, { onClose: () => void holder.close?.() }));
+      return;
+    }
+    case 'flight': {
+      const holder: { close?: () => Promise<void> } = {};
+      holder.close = BaseDialog.showDialog(lazyPage(SpaceActivityAlert, { onClose: () => void holder.close?.() }));
+      return;
+    }
+    case 'deepsea':
+      void stack.showSheet(lazyPage(DeppLotteryBottomSheet, {}), sheet);
+      return;
+    case 'star':
+      void stack.showSheet(lazyPage(StarGameSheet, {}), sheet);
+      return;
+    case 'two_sea':
+      void stack.showSheet(lazyPage(LotteryMutilHomeWidget, {}), sheet);
+  }
+}
