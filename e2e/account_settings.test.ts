@@ -114,3 +114,137 @@ test.describe('black list', () => {
     await expect(page.getByText('暂无数据')).toBeVisible();
   });
 });
+
+test.describe('account destruction', () => {
+  test('needs the acceptance, asks once more, destroys and leaves only the code-login page', async ({ page, app, control }) => {
+    await openSettings(page, app, control);
+    await page.getByRole('button', { name: '注销账号' }).click();
+    await expect(page.getByText('1.账号注销后将无法登录')).toBeVisible();
+    await page.getByRole('button', { name: '已清楚风险，确认继续' }).click();
+    await expect(page.getByText('未通过')).toBeVisible();
+    await expect(page.getByText('已通过')).toHaveCount(2);
+    await page.getByRole('button', { name: '确认注销' }).click();
+    await expect(page.getByText('请阅读并同意注销通知')).toBeVisible();
+    await page.getByRole('checkbox', { name: '阅读并同意注销须知' }).click();
+    await page.getByRole('button', { name: '确认注销' }).click();
+    await expect(page.getByText('您确认注销账号吗？')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    expect(await stored(page, 'UserId')).toBeNull();
+    expect(await stored(page, 'QxAgreement')).toBe(true);
+    expect(await control.requests('mine/writeoff')).toHaveLength(1);
+    // The destruction variant neither logs out of IM nor posts user/loginOut.
+    expect(await control.requests('user/loginOut')).toHaveLength(0);
+    expect(await control.call('accountUser', { userId: 10001 })).toEqual({ missing: true });
+  });
+
+  test('a refused destruction keeps the user signed in on the page', async ({ page, app, control }) => {
+    await control.script({ path: 'mine/writeoff', status: '0', text: '账号内还有余额，无法注销' });
+    await openSettings(page, app, control);
+    await page.getByRole('button', { name: '注销账号' }).click();
+    await page.getByRole('button', { name: '已清楚风险，确认继续' }).click();
+    await page.getByRole('checkbox', { name: '阅读并同意注销须知' }).click();
+    await page.getByRole('button', { name: '确认注销' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('账号内还有余额，无法注销')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '确认注销账号' })).toBeVisible();
+    expect(await stored(page, 'UserId')).toBe('10001');
+  });
+});
+
+test.describe('passwords and phone', () => {
+  test.beforeEach(async ({ control }) => {
+    await control.call('smsConfig', { fixedCode: null });
+  });
+
+  test('a forgotten pay password is reset with the code of the own number', async ({ page, app, control }) => {
+    await openSettings(page, app, control);
+    await page.getByRole('button', { name: '设置支付密码' }).click();
+    await page.getByRole('button', { name: '忘记密码' }).click();
+    const phone = page.getByRole('textbox', { name: '请输入手机号' });
+    await phone.fill('1380000000');
+    await expect(page.getByRole('button', { name: '获取验证码' })).toHaveAttribute('aria-disabled', 'true');
+    await phone.fill('13800000001');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('验证码已发送至13800000001')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
+    const code = (await control.call<Array<{ code: string }>>('smsCodes', { mobile: '13800000001' })).at(-1)!.code;
+    await page.getByRole('textbox', { name: '验证码' }).fill(code);
+    await expect(page.getByRole('heading', { name: '重置支付密码' })).toBeVisible();
+    await page.getByRole('textbox', { name: '请输入新密码' }).fill('246810');
+    await page.getByRole('textbox', { name: '请再次输入新密码' }).fill('246810');
+    await page.getByRole('button', { name: '完成' }).click();
+    // Back on the pay-password page, one step above the settings home.
+    await expect(page.getByRole('heading', { name: '设置支付密码' })).toBeVisible();
+    const f = Object.fromEntries((await control.requests('mine/forgetPayPassword')).at(-1)!.fields);
+    expect(f).toMatchObject({ type: '2', newPassword: '246810', newPassword2: '246810', authCode: code, mobile: '13800000001' });
+    expect((await control.call<{ pay_password: string }>('accountUser', { userId: 10001 })).pay_password).toBe('246810');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  });
+
+  test('the phone change proves the old number, then binds the new one', async ({ page, app, control }) => {
+    await openSettings(page, app, control);
+    await page.getByRole('button', { name: '更换手机号' }).click();
+    await page.getByRole('textbox', { name: '请输入原手机号' }).fill('13800000001');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('验证码已发送')).toBeVisible();
+    const old = (await control.call<Array<{ code: string }>>('smsCodes', { mobile: '13800000001' })).at(-1)!.code;
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill(old);
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByRole('heading', { name: '绑定手机号' })).toBeVisible();
+    await page.getByRole('textbox', { name: '请输入新手机号' }).fill('13700000007');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('验证码已发送')).toBeVisible();
+    const fresh = (await control.call<Array<{ code: string }>>('smsCodes', { mobile: '13700000007' })).at(-1)!.code;
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill(fresh);
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('绑定成功')).toBeVisible();
+    // Straight back to the settings home, not to the first page.
+    await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+    const f = Object.fromEntries((await control.requests('mine/bindMobile')).at(-1)!.fields);
+    expect(f).toMatchObject({ phone: '13700000007', authCode: fresh, oldAuthCode: old });
+    expect((await control.call<{ mobile: string }>('accountUser', { userId: 10001 })).mobile).toBe('13700000007');
+  });
+
+  test('a user without a login password sets one with two entries (type 1, empty old password)', async ({ page, app, control }) => {
+    await openSettings(page, app, control, '10003');
+    await page.getByRole('button', { name: '设置密码' }).click();
+    await expect(page.getByRole('textbox', { name: '请输入新密码' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '请输入原密码' })).toHaveCount(0);
+    await page.getByRole('textbox', { name: '请输入新密码' }).fill('135790');
+    await page.getByRole('textbox', { name: '请在此输入新密码' }).fill('135791');
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('两次密码不一致,请核对后再提交')).toBeVisible();
+    await page.getByRole('textbox', { name: '请在此输入新密码' }).fill('135790');
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('设置成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+    const f = Object.fromEntries((await control.requests('mine/setPassword')).at(-1)!.fields);
+    expect(f).toMatchObject({ type: '1', password: '', newPassword: '135790', newPassword2: '135790' });
+  });
+});
+
+test.describe('general settings', () => {
+  test('the recommendation switch is remembered; the permission moves only when the server takes it', async ({ page, app, control }) => {
+    await openSettings(page, app, control, '10002');
+    await page.getByRole('button', { name: '通用设置' }).click();
+    const sw = page.getByRole('switch', { name: '个性化推荐' });
+    await expect(sw).toHaveAttribute('aria-checked', 'false');
+    await sw.click();
+    await expect(sw).toHaveAttribute('aria-checked', 'true');
+    expect(await stored(page, 'NotiSwitch')).toBe(true);
+    await page.getByRole('button', { name: '私聊权限设置' }).click();
+    await expect(page.getByRole('radio', { name: '我关注的' })).toHaveAttribute('aria-checked', 'true');
+    await control.script({ path: 'mine/userChatStatus', status: '0', text: '操作太频繁' });
+    await page.getByRole('radio', { name: '不允许' }).click();
+    await expect(page.getByText('操作太频繁')).toBeVisible();
+    await expect(page.getByRole('radio', { name: '我关注的' })).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('radio', { name: '不允许' }).click();
+    await expect(page.getByRole('radio', { name: '不允许' })).toHaveAttribute('aria-checked', 'true');
+    expect((await control.requests('mine/userChatStatus')).at(-1)!.fields).toContainEqual(['chat_status', '3']);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '私聊权限设置' }).click();
+    await expect(page.getByRole('radio', { name: '不允许' })).toHaveAttribute('aria-checked', 'true');
+  });
+});

@@ -213,6 +213,8 @@ test.describe('tab bars', () => {
 
 test.describe('picker', () => {
   const wheel = (page: Page, column: number) => page.getByRole('listbox', { name: `第${column}列` });
+  // The sheet slides in; measure the wheels once it stands still.
+  const settled = (page: Page) => page.getByRole('dialog').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => true));
 
   test('the date wheels are linked: February shows 28 days and a later date is clamped to the maximum', async ({ page, app, control }) => {
     await openDevPage(page, control, app);
@@ -229,6 +231,7 @@ test.describe('picker', () => {
 
     // Dragging the year three rows up (2022) passes the maximum 2021-01-01.
     await page.getByRole('button', { name: '选择生日' }).click();
+    await settled(page);
     const box = (await wheel(page, 1).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -261,8 +264,12 @@ test.describe('picker', () => {
 });
 
 test.describe('image previewer', () => {
+  type Call = { layer: string; method: string; args: any[] };
   const calls = (page: Page, layer: string) =>
-    page.evaluate((l) => ((window as any).__qxPlatform?.calls ?? []).filter((c: any) => c.layer === l).map((c: any) => ({ method: c.method, args: c.args })), layer);
+    page.evaluate(
+      (l) => (((window as any).__qxPlatform?.calls ?? []) as Call[]).filter((c) => c.layer === l).map((c) => ({ method: c.method, args: c.args })),
+      layer,
+    );
 
   async function longPressSave(page: Page) {
     const viewer = page.getByTestId('image-previewer');
@@ -303,4 +310,18 @@ test.describe('image previewer', () => {
       expect(await calls(page, 'gallery_saver')).toHaveLength(c.saves);
     });
   }
+});
+
+test('the refresh list loads more at its end and then shows the bottom line', async ({ page, app, control }) => {
+  await openDevPage(page, control, app);
+  await page.getByRole('button', { name: '刷新列表' }).click();
+  await expect(page.getByText('第 8 行')).toBeVisible();
+  const footer = page.getByTestId('refresh-footer');
+  for (const last of [16, 24]) {
+    await footer.scrollIntoViewIfNeeded();
+    await expect(page.getByText(`第 ${last} 行`)).toBeAttached();
+  }
+  await footer.scrollIntoViewIfNeeded();
+  await expect(footer).toHaveText('一一 我是有底线的 一一');
+  await expect(page.getByText('第 25 行')).toHaveCount(0);
 });

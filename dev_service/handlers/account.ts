@@ -471,11 +471,7 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
     }
     return fail('参数错误');
   });
-  rest.on('index/user_young', (ctx) => {
-    const uid = requestUser(ctx);
-    if (!uid) return NOT_SIGNED_IN;
-    return ok({ young_status: youngStatusOf(state, uid) });
-  });
+  // "index/user_young" is answered by handlers/frame.ts, from `youngStatusOf` for these accounts.
 
   // --- control API -----------------------------------------------------------------------------
   /** The SMS codes sent to a number (all when none given), oldest first. */
@@ -513,7 +509,7 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
     return { outcome, userIdentifier: subject, identityToken: credential, email: script?.email ?? null };
   });
   /** An account as the service holds it. */
-  control.on('accountUser', (b) => findUser(state, b['userId']) ?? null);
+  control.on('accountUser', (b) => findUser(state, b['userId']) ?? { missing: true });
   /** Changes (or, with a new id, creates) an account. */
   control.on('accountSetUser', (b) => {
     const id = Number(b['userId']);

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import axios from 'axios';
 import { ImageViewer } from 'antd-mobile';
-import { rootStack, useCloseSelf, useNavigator } from '../toolkit/page_stack';
+import { rootStack, useCloseSelf } from '../toolkit/page_stack';
 import { showToast } from '../toolkit/toast';
-import { NavigatorUtils } from '../utils/config/router/navigator_utils';
 import { MainStyle } from '../utils/config/main_style';
 import { PermissionUtil } from '../utils/tools/permission_util';
 import { isAndroid } from '../platform/device_info';
@@ -86,12 +85,14 @@ export interface QxImagePreviwerProps {
 
 /** Full-screen pictures: swipe, pinch to zoom, tap to close, long press to save. */
 export function QxImagePreviwer({ images, index }: QxImagePreviwerProps) {
-  const nav = useNavigator();
+  // Closing removes this page's own entry, so the viewer's tap and ours never pop twice.
+  const closeSelf = useCloseSelf();
   const host = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(index);
   const currentRef = useRef(index);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
+  const press = useRef<{ x: number; y: number; at: number } | null>(null);
   // The viewer renders into this page, so it needs the page's element first.
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
@@ -120,6 +121,7 @@ export function QxImagePreviwer({ images, index }: QxImagePreviwerProps) {
       onPointerDown={(e) => {
         if (e.isPrimary === false) return cancelPress();
         longPressed.current = false;
+        press.current = { x: e.clientX, y: e.clientY, at: Date.now() };
         cancelPress();
         timer.current = setTimeout(() => {
           longPressed.current = true;
@@ -127,9 +129,19 @@ export function QxImagePreviwer({ images, index }: QxImagePreviwerProps) {
         }, LONG_PRESS_MS);
       }}
       onPointerMove={(e) => {
-        if (Math.abs(e.movementX) + Math.abs(e.movementY) > 4) cancelPress();
+        const p = press.current;
+        if (p && Math.abs(e.clientX - p.x) + Math.abs(e.clientY - p.y) > 8) {
+          press.current = null;
+          cancelPress();
+        }
       }}
-      onPointerUp={cancelPress}
+      onPointerUp={() => {
+        cancelPress();
+        const p = press.current;
+        press.current = null;
+        // A short tap that did not move closes the page (the viewer only reports finger taps).
+        if (p && !longPressed.current && Date.now() - p.at < LONG_PRESS_MS) closeSelf();
+      }}
       onPointerCancel={cancelPress}
       onContextMenu={(e) => e.preventDefault()}
     >
@@ -144,8 +156,7 @@ export function QxImagePreviwer({ images, index }: QxImagePreviwerProps) {
             setCurrent(i);
           }}
           onClose={() => {
-            if (longPressed.current) return;
-            NavigatorUtils.pop(nav);
+            if (!longPressed.current) closeSelf();
           }}
         />
       )}

@@ -20,6 +20,8 @@ import { TabPageView } from '../comon_widgets/base_tabbar/tab_page_view';
 import { CustomIndicator } from '../pages/square/widgets/custom_indicator';
 import { SystemReportPage } from '../pages/common_pages/system_report/system_report_page';
 import { GlobalLogic } from '../utils/config/global_logic';
+import { ImageCopperUtil } from '../utils/tools/image_copper_util';
+import { photoPicker } from '../platform/photo_picker';
 import { MainStyle } from '../utils/config/main_style';
 import { w } from '../toolkit/screen';
 
@@ -224,6 +226,20 @@ export default function SharedViewsPage() {
         </button>
         <button type="button" style={btn} onClick={() => void new GlobalLogic().checkCameraPermission().then((ok) => setPermission(`相机权限：${ok}`))}>
           检查相机权限
+        </button>
+        <button
+          type="button"
+          style={btn}
+          onClick={() =>
+            void photoPicker.pickImages({ maxAssets: 1 }).then(async (files) => {
+              const f = files?.[0];
+              if (!f) return;
+              const out = await ImageCopperUtil.userCopper(f);
+              setPermission(out ? `裁剪结果：${out.name}` : '裁剪已取消');
+            })
+          }
+        >
+          裁剪头像
         </button>
         <div data-testid="permission-result" style={{ padding: '0 12px', fontSize: 13 }}>
           {permission}

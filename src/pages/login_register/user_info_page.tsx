@@ -6,7 +6,7 @@ import { QxAppBar } from '../../comon_widgets/qx_app_bar';
 import { LoginViewModel } from './view_model/login_view_model';
 import { emptyUserModel, type UserModel } from './model/user_model';
 import { UserInfoRowItemWidget } from './widgets/user_info_row_item_widget';
-import { useObjectUrl } from './widgets/use_object_url';
+import { useObjectUrl } from '../../platform/files/use_object_url';
 import { loginBar, BAR_ACTIVE } from './widgets/login_bar';
 import { openBirthdayPicker, openGenderPicker } from './profile_pickers';
 

@@ -1,3 +1,4 @@
+import '../../../comon_widgets/shared_views.css';
 import { MainStyle } from '../../../utils/config/main_style';
 import { h, sp, w } from '../../../toolkit/screen';
 

@@ -10,6 +10,7 @@ import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { QxWebViewPage } from '../../common_pages/webview/qx_web_view_page';
 import { MineSetViewModel } from '../view_model/mine_set_view_model';
 import { runLogoutChain } from '../logout_chain';
+import { Wide } from '../widgets/wide';
 
 /** "确认注销账号": the conditions, the notice, the last question and the destruction. */
 export default function ConfirmDestroyAccountPage() {
@@ -82,7 +83,7 @@ export default function ConfirmDestroyAccountPage() {
             </div>
           </div>
           <div style={{ paddingBottom: 90 }}>
-            <BaseButton title="确认注销" enabled onTap={confirm} />
+            <Wide><BaseButton title="确认注销" enabled onTap={confirm} /></Wide>
           </div>
         </>
       )}

@@ -2,6 +2,7 @@ import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { BaseButton, QxButtonType } from '../../../comon_widgets/base_button';
 import { LoginInputWidget } from '../../login_register/widgets/login_input_widget';
 import type { MineSetViewModel } from '../view_model/mine_set_view_model';
+import { Wide } from '../widgets/wide';
 
 export interface ChangeMobileFormProps {
   vm: MineSetViewModel;
@@ -45,7 +46,7 @@ export function ChangeMobileForm({ vm, title, hint, codeType, gradient, onDone }
           </button>
         </div>
         <div style={{ height: 40 }} />
-        <BaseButton title="完成" type={QxButtonType.login} enabled={vm.phone.length === 11 && vm.code !== ''} onTap={() => void onDone()} />
+        <Wide><BaseButton title="完成" type={QxButtonType.login} enabled={vm.phone.length === 11 && vm.code !== ''} onTap={() => void onDone()} /></Wide>
       </div>
     </div>
   );

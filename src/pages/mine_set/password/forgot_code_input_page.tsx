@@ -8,6 +8,7 @@ import { MainStyle } from '../../../utils/config/main_style';
 import { LoginTitleWidget } from '../../login_register/widgets/login_title_widget';
 import { ForgotPayViewModel } from '../view_model/forgot_pay_view_model';
 import { mineSetPages } from '../mine_set_pages';
+import { Wide } from '../widgets/wide';
 
 /** Step 2 of a forgotten pay password: the 4-digit code sent to `phone`. */
 export default function ForgotCodeInputPage({ phone }: { phone: string }) {
@@ -35,12 +36,12 @@ export default function ForgotCodeInputPage({ phone }: { phone: string }) {
           />
         </div>
         <div style={{ height: 40 }} />
-        <BaseButton
+        <Wide><BaseButton
           title={vm.countdown > 0 ? `${vm.countdown}s` : '重新发送'}
           type={QxButtonType.login}
           enabled={vm.countdown <= 0}
           onTap={() => void vm.resend()}
-        />
+        /></Wide>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { LoginInputWidget } from '../../login_register/widgets/login_input_widge
 import { LoginTitleWidget } from '../../login_register/widgets/login_title_widget';
 import { ForgotPayViewModel } from '../view_model/forgot_pay_view_model';
 import { mineSetPages } from '../mine_set_pages';
+import { Wide } from '../widgets/wide';
 
 /** Step 1 of a forgotten pay password: the phone number and its code. */
 export default function ForgotPayPasswordPage() {
@@ -18,14 +19,14 @@ export default function ForgotPayPasswordPage() {
         <LoginTitleWidget title="忘记支付密码" bottom={60} />
         <LoginInputWidget hintText="请输入手机号" keyboardType="phone" limitLength maxLength={11} radius={25} onChanged={(t) => vm.set('phone', t)} />
         <div style={{ height: 40 }} />
-        <BaseButton
+        <Wide><BaseButton
           title="获取验证码"
           type={QxButtonType.login}
           enabled={vm.phone.length >= 11}
           onTap={async () => {
             if (await vm.sendCode()) void nav.replace(mineSetPages.forgotCodeInput(vm.phone));
           }}
-        />
+        /></Wide>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { BaseButton, QxButtonType } from '../../../comon_widgets/base_button';
 import { LoginInputWidget } from '../../login_register/widgets/login_input_widget';
 import { ForgotPayViewModel } from '../view_model/forgot_pay_view_model';
+import { Wide } from '../widgets/wide';
 
 /** Step 3 of a forgotten pay password: the new one, twice; `authCode` is the code checked before. */
 export default function ResetPayPasswordPage({ phone, authCode }: { phone: string; authCode: string }) {
@@ -17,14 +18,14 @@ export default function ResetPayPasswordPage({ phone, authCode }: { phone: strin
         <div style={{ height: 15 }} />
         <LoginInputWidget hintText="请再次输入新密码" keyboardType="phone" limitLength maxLength={11} radius={25} onChanged={(t) => vm.set('repeatPassword', t)} />
         <div style={{ height: 40 }} />
-        <BaseButton
+        <Wide><BaseButton
           title="完成"
           type={QxButtonType.login}
           enabled={vm.newPassword !== '' && vm.repeatPassword !== ''}
           onTap={async () => {
             if (await vm.reset(authCode)) nav.pop();
           }}
-        />
+        /></Wide>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { BaseButton, QxButtonType } from '../../../comon_widgets/base_button';
 import { PublishConfig } from '../../../publish/publish_config';
 import { MainStyle } from '../../../utils/config/main_style';
+import { Wide } from '../widgets/wide';
 
 /** The teenager-mode prompt that the main tab page shows after a sign-in. */
 export function YoungModeAlertContent({ onOpen, onDismiss }: { onOpen: () => void; onDismiss: () => void }) {
@@ -28,7 +29,7 @@ export function YoungModeAlertContent({ onOpen, onDismiss }: { onOpen: () => voi
         开启青少年模式
       </div>
       <div style={{ width: 215 }}>
-        <BaseButton title="知道了" type={QxButtonType.login} enabled height={32} margin={0} onTap={onDismiss} />
+        <Wide><BaseButton title="知道了" type={QxButtonType.login} enabled height={32} margin={0} onTap={onDismiss} /></Wide>
       </div>
     </div>
   );

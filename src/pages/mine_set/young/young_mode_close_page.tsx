@@ -5,6 +5,7 @@ import { appHolders } from '../../../app_holders';
 import { YoungViewModel } from '../view_model/young_view_model';
 import { mineSetPages } from '../mine_set_pages';
 import { YoungPinLayout } from './young_pin_layout';
+import { Wide } from '../widgets/wide';
 
 /** Teenager mode off: the guardian password, checked by the server. */
 export default function YoungModeClosePage() {
@@ -16,7 +17,7 @@ export default function YoungModeClosePage() {
       line=""
       onChanged={(t) => vm.setPassword(t)}
       button={
-        <BaseButton
+        <Wide><BaseButton
           title="确定"
           type={QxButtonType.login}
           enabled={vm.password.length === 4}
@@ -25,7 +26,7 @@ export default function YoungModeClosePage() {
             void nav.replaceAll(mineSetPages.tab(), '/tabbar');
             appHolders.globalUser.read().setYounMode(false);
           }}
-        />
+        /></Wide>
       }
     />
   );

@@ -4,6 +4,7 @@ import { BaseButton } from '../../../comon_widgets/base_button';
 import { PublishConfig } from '../../../publish/publish_config';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { mineSetPages } from '../mine_set_pages';
+import { Wide } from '../widgets/wide';
 
 /** The locked page of teenager mode: the only page; its one way out asks for the password. */
 export function YoungModeMainPae() {
@@ -24,7 +25,7 @@ export function YoungModeMainPae() {
       </div>
       <div style={{ height: 110, marginBottom: 30, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1 }}>
-          <BaseButton title="关闭青少年模式" enabled height={48} onTap={() => void NavigatorUtils.pushByWidget(mineSetPages.youngModeClose(), nav)} />
+          <Wide><BaseButton title="关闭青少年模式" enabled height={48} onTap={() => void NavigatorUtils.pushByWidget(mineSetPages.youngModeClose(), nav)} /></Wide>
         </div>
       </div>
     </div>

@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { YoungViewModel } from '../view_model/young_view_model';
 import { mineSetPages } from '../mine_set_pages';
 import { YoungPinLayout } from './young_pin_layout';
+import { Wide } from '../widgets/wide';
 
 /** Teenager mode, first entry of the guardian password. */
 export default function YoungModePage() {
@@ -16,12 +17,12 @@ export default function YoungModePage() {
       line="设置青少年模式密码"
       onChanged={(t) => vm.setPassword(t)}
       button={
-        <BaseButton
+        <Wide><BaseButton
           title="下一步"
           type={QxButtonType.login}
           enabled={vm.password.length === 4}
           onTap={() => void NavigatorUtils.pushByWidget(mineSetPages.youngModeConfirm(vm.password), nav)}
-        />
+        /></Wide>
       }
     />
   );
