@@ -21,13 +21,16 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 
+mkdir -p .tmp/results
 echo '== type check'
 npm run -s typecheck
 echo '== unit tests'
-npm run -s test:unit
+npm run -s test:unit -- --reporter=default --reporter=json --outputFile.json=.tmp/results/unit.json
 echo '== build'
 VITE_DEV_PAGES=1 npm run -s build
 echo '== size budget'
 npm run -s size
 echo '== browser tests'
-npm run -s test:e2e
+PLAYWRIGHT_JSON_OUTPUT_NAME=.tmp/results/e2e.json npm run -s test:e2e -- --reporter=list,json
+echo '== summary'
+npx tsx scripts/test_summary.ts .tmp/results/unit.json .tmp/results/e2e.json
