@@ -42,6 +42,23 @@ test.describe('settings home', () => {
     expect((await r.json()).status).not.toBe('1');
   });
 
+  test('log-out with the server unreachable still ends on the code-login page with the store cleared', async ({ page, app, control }) => {
+    await openSettings(page, app, control);
+    await control.script({ path: 'user/loginOut', drop: true });
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    expect(await stored(page, 'UserId')).toBeNull();
+    expect(await stored(page, 'QxToken')).toBeNull();
+    expect(await stored(page, 'QxAgreement')).toBe(true);
+  });
+
+  test('on iOS there is no "版本检查" row and the others keep their order', async ({ page, app, control }) => {
+    await openSettings(page, app, control, '10001', { platform: 'ios' });
+    const rows = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).filter((t) => t && /^(青少年|实名|更换|绑定|设置|黑名单|版本|通用|隐私|用户协议|注销)/.test(t)));
+    expect(rows).toEqual(['青少年模式', '实名认证', '更换手机号', '设置密码', '设置支付密码', '黑名单', '通用设置', '隐私协议', '用户协议', '注销账号']);
+  });
+
   test('an uncertified user without a number: no trailing texts and the bind row', async ({ page, app, control }) => {
     await openSettings(page, app, control, '10002');
     await expect(page.getByRole('button', { name: '绑定手机号' })).toBeVisible();

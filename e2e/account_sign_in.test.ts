@@ -84,6 +84,38 @@ test.describe('sign-in by SMS code', () => {
     expect(await control.requests('user/sendCode')).toHaveLength(0);
   });
 
+  test('the bar only signals: grey again after the clear button, and a short number still asks the server', async ({ page, app, control }) => {
+    await app(signedOut);
+    const phone = page.getByRole('textbox', { name: '请输入手机号', exact: true });
+    const bar = page.getByRole('button', { name: '获取验证码' });
+    const colour = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await phone.fill('13800000001');
+    expect(await colour()).toBe('rgb(129, 77, 255)');
+    await page.getByRole('button', { name: '清除' }).click();
+    await expect(phone).toHaveValue('');
+    expect(await colour()).toBe('rgb(202, 206, 219)');
+    await expect(page.getByRole('button', { name: '清除' })).toHaveCount(0);
+    await phone.fill('138000000019999');
+    await expect(phone).toHaveValue('13800000001');
+    await phone.fill('1380000000');
+    await page.getByRole('checkbox', { name: '阅读并同意' }).click();
+    await bar.click();
+    await expect(page.getByText('请输入正确的手机号')).toBeVisible();
+    expect(Object.fromEntries((await control.requests('user/sendCode')).at(-1)!.fields)).toMatchObject({ type: '1', mobile: '1380000000' });
+    await expect(page.getByText('验证码已发送至', { exact: false })).toHaveCount(0);
+  });
+
+  test('a back step from the new user\'s profile returns to the code page, already signed in', async ({ page, app, control }) => {
+    await app(signedOut);
+    await requestCode(page, '13900000008');
+    await page.getByRole('textbox', { name: '验证码' }).fill(await latestCode(control, '13900000008'));
+    await expect(page.getByRole('heading', { name: '账号档案' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '填写验证码' })).toBeVisible();
+    expect(String(await stored(page, 'UserId'))).toMatch(/^\d+$/);
+    expect(await control.requests('user/proveInfo')).toHaveLength(0);
+  });
+
   test('a first registration opens the profile page, sends the choices and ends on the tab page', async ({ page, app, control }) => {
     await app({ ...signedOut, script: { photo_picker: { pick: [{ name: 'my.avatar.PNG', type: 'image/png', width: 64, height: 64 }] }, image_crop: { crop: 'keep' } } });
     await requestCode(page, '13900000009');
@@ -131,6 +163,16 @@ test.describe('sign-in by password', () => {
     await expect(page.getByText('开启青少年模式')).toBeVisible();
     expect(await stored(page, 'UserId')).toBe('10001');
     expect(await fields(control, 'user/login')).toMatchObject({ username: '13800000001', password: '123456', channel_id: '0' });
+  });
+
+  test('"切换验证码登录" goes back to the code-login page without the typed number', async ({ page, app }) => {
+    await app(signedOut);
+    await page.getByRole('button', { name: '账号密码登录' }).click();
+    await page.getByRole('textbox', { name: '请输入手机号', exact: true }).fill('13800000001');
+    await page.getByRole('button', { name: '切换验证码登录' }).click();
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '请输入手机号', exact: true })).toHaveValue('');
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('.qx-page').length)).toBe(1);
   });
 
   test('the forgotten password: number, code, new password, back on an empty code-login page', async ({ page, app, control }) => {

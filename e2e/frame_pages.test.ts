@@ -89,6 +89,8 @@ test.describe('main tab page', () => {
   test('the unread badge follows the IM service, "99+" above 99', async ({ page, app, control }) => {
     await app({ store: await signedIn(control) });
     await toTabPage(page);
+    // Opened by the splash page, not by a sign-in: no teenager prompt.
+    await expect(page.getByText('开启青少年模式')).toHaveCount(0);
     await expect.poll(async () => (await control.call<{ online: boolean }>('im/online', { userId: '10001' })).online).toBe(true);
     const badge = page.getByTestId('unread-badge');
     await expect(badge).toHaveCount(0);
@@ -201,11 +203,24 @@ test.describe('web page and its bridge', () => {
       await openLink(page, `${baseUrl}/web/bridge_test.html`, '2');
       const frame = page.frameLocator('iframe[title="活动"]');
       await expect(frame.getByRole('button', { name: '去商城' })).toBeVisible();
+      // The sheet has no app bar and no back arrow.
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expect(page.getByRole('dialog').getByRole('button', { name: '返回' })).toHaveCount(0);
       await frame.getByText(how, { exact: true }).click();
       await expect(page.locator('iframe[title="活动"]')).toHaveCount(0);
       await expect(page.getByRole('heading', { name: '活动链接' })).toBeVisible();
     });
   }
+
+  test('a route link opens its page once; the tab page opened so shows no teenager prompt', async ({ page, app, control }) => {
+    await app({ store: await signedIn(control), path: '/?devpage=links' });
+    await openLink(page, 'r:/tabbar;');
+    await toTabPage(page);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('开启青少年模式')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '活动链接' })).toBeVisible();
+  });
 
   test('a page of another host gets no login cookie and its bridge calls are ignored', async ({ page, app, control, baseUrl }) => {
     const store = await signIn(control);

@@ -22,6 +22,8 @@ export interface PinCodeFieldProps {
   onCompleted?: (text: string) => void;
   /** Cell animation length in ms. */
   animationMs?: number;
+  /** Colour of the caret drawn in the next empty cell while the field has focus; none when absent. */
+  cursorColor?: string;
 }
 
 /**
@@ -44,6 +46,7 @@ export function PinCodeField({
   onChanged,
   onCompleted,
   animationMs = 300,
+  cursorColor,
 }: PinCodeFieldProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -80,7 +83,17 @@ export function PinCodeField({
       <div style={{ display: 'flex', justifyContent: gap == null ? 'space-between' : 'center', gap }} aria-hidden="true">
         {Array.from({ length }, (_, i) => (
           <div key={i} style={cell(i)} data-testid="pin-cell">
-            {text[i] == null ? '' : obscure ? '•' : text[i]}
+            {text[i] == null ? (
+              cursorColor && focused && i === text.length ? (
+                <span className="qx-pin-caret" style={{ width: 2, height: Math.round(fontSize * 1.1), background: cursorColor }} />
+              ) : (
+                ''
+              )
+            ) : obscure ? (
+              '•'
+            ) : (
+              text[i]
+            )}
           </div>
         ))}
       </div>
@@ -97,6 +110,7 @@ export function PinCodeField({
         onBlur={() => setFocused(false)}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, border: 'none', padding: 0, fontSize: 16, caretColor: 'transparent' }}
       />
+      {cursorColor && <style>{'.qx-pin-caret{display:block;animation:qx-pin-blink 1s step-end infinite}@keyframes qx-pin-blink{50%{opacity:0}}'}</style>}
     </div>
   );
 }

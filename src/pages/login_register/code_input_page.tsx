@@ -3,6 +3,7 @@ import { usePageModel } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/page_stack';
 import { sp, w } from '../../toolkit/screen';
 import { PinCodeField } from '../../comon_widgets/pin_code_field';
+import { MainStyle } from '../../utils/config/main_style';
 import { LoginViewModel } from './view_model/login_view_model';
 import { LoginFormFrame } from './widgets/login_form_frame';
 import { BAR_ACTIVE, loginBar } from './widgets/login_bar';
@@ -30,6 +31,7 @@ export default function CodeInputPage({ mode = 1, phone = '' }: { mode?: number;
           textColor="#000"
           fontSize={w(28)}
           fontFamily="FZZYJT, sans-serif"
+          cursorColor={MainStyle.Color3}
           onChanged={(t) => vm.setLoginCode(t)}
           onCompleted={() => void vm.authCode(mode)}
         />

@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
 import { rootStack } from '../../toolkit/page_stack';
-import { dialogLayer } from '../../toolkit/dialog_layer';
 
 const steps: string[] = [];
 const room = { isMini: false, roomId: '', leaveRoom: vi.fn(async () => void steps.push('leaveRoom')) };
@@ -23,7 +22,7 @@ vi.mock('../../utils/request/api_mine_client', () => ({
   },
 }));
 
-const { runLogoutChain, KICKED_TEXT } = await import('./logout_chain');
+const { runLogoutChain } = await import('./logout_chain');
 
 beforeEach(() => {
   steps.length = 0;
@@ -37,9 +36,7 @@ describe('log-out chain', () => {
     ['settings', true, '88', ['imLogout', 'logoOutRoom 88', 'leaveRoom', 'loginOut', 'quitLogin', 'disconnect']],
     ['destroy', false, '88', ['quitLogin', 'disconnect']],
     ['destroy', true, '88', ['logoOutRoom 88', 'leaveRoom', 'quitLogin', 'disconnect']],
-    ['forced', false, '88', ['logoOutRoom 88', 'leaveRoom', 'loginOut', 'quitLogin', 'disconnect']],
-    // No room held: no leave is posted, whatever the variant.
-    ['forced', false, '', ['loginOut', 'quitLogin', 'disconnect']],
+    // No room held: no leave is posted.
     ['settings', true, '', ['imLogout', 'loginOut', 'quitLogin', 'disconnect']],
   ] as const)('%s (minimised %s, room %j) runs %j and ends on the code-login page alone', async (kind, mini, roomId, expected) => {
     room.isMini = mini;
@@ -48,14 +45,5 @@ describe('log-out chain', () => {
     // The room leave starts before the store is cleared, so its request still has the token.
     expect(steps).toEqual(expected);
     expect(rootStack.entries.map((e) => e.name)).toEqual(['/codelogin']);
-  });
-
-  it('the forced log-out ends with the dialog, the server text or the kick text', async () => {
-    await runLogoutChain('forced', '账号已被封禁');
-    expect(dialogLayer.dialogs.at(-1)?.content).toBeTruthy();
-    const text = (d: unknown) => JSON.stringify((d as { props: unknown }).props);
-    expect(text(dialogLayer.dialogs.at(-1)!.content)).toContain('账号已被封禁');
-    await runLogoutChain('forced', null);
-    expect(text(dialogLayer.dialogs.at(-1)!.content)).toContain(KICKED_TEXT);
   });
 });

@@ -1,15 +1,12 @@
 import { lazy } from 'react';
 import { appHolders } from '../../app_holders';
 import { rootStack } from '../../toolkit/page_stack';
-import { showSingleDialog } from '../../comon_widgets/base_dialog';
 import { ApiMineClient } from '../../utils/request/api_mine_client';
 import { lazyPage } from '../../utils/config/router/qx_routes';
 
 const CodeLoginPage = lazy(() => import('../login_register/code_login_page'));
 
-export type LogoutKind = 'settings' | 'destroy' | 'forced';
-
-export const KICKED_TEXT = '您的账号在另一设备登录';
+export type LogoutKind = 'settings' | 'destroy';
 
 /**
  * Leaves the voice room without waiting: the RTC logout and IM group quit, then "chat/leaveChat".
@@ -38,21 +35,14 @@ async function quietly(label: string, step: () => Promise<unknown>): Promise<voi
 }
 
 /**
- * The log-out chain: settings log-out (all steps), account destruction (no IM log-out, no
- * "user/loginOut") and the forced log-out (no IM log-out, room left whatever the minimised flag,
- * then a dialog with `text`).
+ * The log-out chain: settings log-out (all steps) and account destruction (no IM log-out, no
+ * "user/loginOut"). The forced log-out of the main tab page is its own chain (QxTabViewModel).
  */
-export async function runLogoutChain(kind: LogoutKind, text?: string | null): Promise<void> {
+export async function runLogoutChain(kind: LogoutKind): Promise<void> {
   if (kind === 'settings') await quietly('IM', () => appHolders.im.read().imLogout());
-  leaveRoom(kind !== 'forced');
+  leaveRoom(true);
   if (kind !== 'destroy') await quietly('loginOut', () => new ApiMineClient().loginOut({}));
   appHolders.globalUser.read().quitLogin();
   await quietly('socket', () => appHolders.socket.read().disconnectSocket());
   void rootStack.replaceAll(lazyPage(CodeLoginPage, {}), '/codelogin');
-  if (kind === 'forced') showSingleDialog(text ? text : KICKED_TEXT);
-}
-
-/** The forced log-out of the main tab page: a kick by another device, or the server closing the user. */
-export function forcedLogout(text?: string | null): Promise<void> {
-  return runLogoutChain('forced', text);
 }

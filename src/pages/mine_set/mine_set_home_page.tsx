@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { usePageModel } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/page_stack';
-import { w } from '../../toolkit/screen';
 import { QxAppBar } from '../../comon_widgets/qx_app_bar';
 import { showConfirmDialog } from '../../comon_widgets/base_dialog';
 import { isAndroid } from '../../platform/device_info';
@@ -82,7 +81,7 @@ export function MineSetHomePage() {
         <SetRowItemWidget title="隐私协议" onTap={() => void push(<QxWebViewPage title="隐私协议" url={PublishConfig.instance.privacyUrl} showAppBar />)} />
         <SetRowItemWidget title="用户协议" onTap={() => void push(<QxWebViewPage title="用户协议" url={PublishConfig.instance.registUrl} showAppBar />)} />
         <SetRowItemWidget title="注销账号" onTap={() => void push(mineSetPages.destroyAccount())} />
-        <div style={{ height: w(inset) + 90 }} />
+        <div style={{ height: inset + 90 }} />
       </div>
       <button
         type="button"
@@ -91,7 +90,7 @@ export function MineSetHomePage() {
           position: 'absolute',
           left: 30,
           right: 30,
-          bottom: w(inset) + 48,
+          bottom: inset + 48,
           height: 42,
           borderRadius: 21,
           border: 'none',

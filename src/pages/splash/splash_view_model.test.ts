@@ -77,14 +77,22 @@ describe('SplashViewModel: the page that follows the splash', () => {
     expect(vm.view(1)).toBe('tab');
   });
 
-  it('with a token: IM login renewed once on refusal, and the socket connects', async () => {
+  it.each([
+    ['accepted at once', [true], 'fresh', [['10001', 'stale']]],
+    ['refused, then renewed', [false, true], 'fresh', [['10001', 'stale'], ['10001', 'fresh']]],
+    // The second result is not looked at, nor is a third login tried.
+    ['refused twice', [false, false], 'fresh', [['10001', 'stale'], ['10001', 'fresh']]],
+    ['refused, the renewal refused too', [false, false], '', [['10001', 'stale'], ['10001', '']]],
+  ])('with a token, an IM login %s; the socket connects', async (_n, results, newSig, expected) => {
     kvStore.setString(StoreKeys.QxToken, 't');
     kvStore.setString(StoreKeys.UserId, '10001');
     kvStore.setString(StoreKeys.IMTOKEN, 'stale');
-    const { d, raw, logins } = deps([false, true]);
+    const { d, raw, logins } = deps(results as boolean[], newSig as string);
     await new SplashViewModel(d).delayedJob();
-    await vi.waitFor(() => expect(logins).toEqual([['10001', 'stale'], ['10001', 'fresh']]));
-    expect(raw.globalUser.updateIm).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(logins).toEqual(expected));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logins).toEqual(expected);
+    expect(raw.globalUser.updateIm).toHaveBeenCalledTimes(expected.length - 1);
     expect(raw.socket.connectSocket).toHaveBeenCalledTimes(1);
   });
 

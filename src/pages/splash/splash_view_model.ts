@@ -88,8 +88,8 @@ export class SplashViewModel extends ChangeNotifier {
     const userId = kvStore.getString(StoreKeys.UserId) ?? '';
     const ok = await this.deps.im.imlogin(userId, kvStore.getString(StoreKeys.IMTOKEN) ?? '');
     if (ok) return;
-    const sig = await this.deps.globalUser.updateIm();
-    if (sig) await this.deps.im.imlogin(userId, sig);
+    // One more try with a renewed signature; its result is not looked at.
+    await this.deps.im.imlogin(userId, await this.deps.globalUser.updateIm());
   }
 
   async getSplashAd(): Promise<void> {

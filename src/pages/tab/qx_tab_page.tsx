@@ -2,7 +2,6 @@ import { lazy, useEffect, useState, type ReactNode } from 'react';
 import { appHolders, useIMService, useRoomMainViewModel } from '../../app_holders';
 import { useListenable, usePageModel } from '../../toolkit/change_notifier';
 import { rootStack } from '../../toolkit/page_stack';
-import { sp, w } from '../../toolkit/screen';
 import { BaseDialog } from '../../comon_widgets/base_dialog';
 import { eventBus } from '../../utils/event/qx_event';
 import { QxAdEvent } from '../../utils/event/events';
@@ -50,7 +49,7 @@ const TABS: TabSpec[] = [
 function TabIcon({ spec, selected }: { spec: TabSpec; selected: boolean }) {
   if (selected && 'lottie' in spec.active) return <TabLottie path={spec.active.lottie} />;
   const src = selected && 'image' in spec.active ? spec.active.image : spec.icon;
-  return <img src={src} alt="" style={{ height: 26, width: 26, objectFit: 'contain', display: 'block' }} />;
+  return <img src={src} alt="" style={{ height: 26, width: 'auto', display: 'block' }} />;
 }
 
 function MessageTabIcon({ spec, selected, count }: { spec: TabSpec; selected: boolean; count: number }) {

@@ -35,6 +35,9 @@ async function writeCookie(url: string, name: string, value: string, expire: boo
   return true;
 }
 
+/** Device resources a page may ask for. */
+const DEVICE_RESOURCES = ['camera', 'microphone', 'geolocation'];
+
 /** The web view's stores and the frame that stands in for it in the browser. */
 export const webViewPlatform = {
   /** Wipes the web view's storage. The browser build shares its storage with the app, so it only records. */
@@ -105,6 +108,9 @@ export const webViewPlatform = {
 
   /** Loads an address in the frame; the browser reports no progress until the load ends. */
   load(frame: HTMLIFrameElement, url: string, cb: WebViewCallbacks): void {
+    // Camera, microphone and the like only for the origin of the page's own link ('src'), never
+    // for another origin the frame may reach; set before the address so the policy applies.
+    frame.allow = DEVICE_RESOURCES.map((r) => `${r} 'src'`).join('; ');
     cb.onLoadStart(url);
     cb.onProgress(30);
     frame.src = url;

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { w } from '../../toolkit/screen';
 import { showToast } from '../../toolkit/toast';
 import { kvStore, StoreKeys } from '../../platform/kv_store';
 import { isAndroid, safeAreaBottom } from '../../platform/device_info';
@@ -23,7 +24,7 @@ export class GlobalUserProvider extends ChangeNotifier {
   constructor() {
     super();
     const inset = isAndroid() ? 0 : safeAreaBottom();
-    this.bottomSafeHeight = isAndroid() || inset === 0 ? 10 : inset;
+    this.bottomSafeHeight = isAndroid() || inset === 0 ? w(10) : inset;
   }
 
   /** The public configuration as a plain map (older callers). */

@@ -1,6 +1,7 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ActivityGenerate, cutActivityLink } from './activity_generate';
-import { PageStack } from '../../toolkit/page_stack';
+import { PageStack, rootStack } from '../../toolkit/page_stack';
 
 describe('cutActivityLink', () => {
   it.each([
@@ -24,7 +25,7 @@ describe('cutActivityLink', () => {
   });
 });
 
-describe('ActivityGenerate.confimActivityType with route links', () => {
+describe('ActivityGenerate.confimActivityType', () => {
   const make = () => {
     const stack = new PageStack();
     stack.setRoutes({ '/mall': () => 'mall' });
@@ -47,11 +48,22 @@ describe('ActivityGenerate.confimActivityType with route links', () => {
     log.mockRestore();
   });
 
-  it('a web link of type "2" opens a 510-high sheet that dragging cannot close', () => {
+  it.each([
+    ['1', 'page', undefined],
+    ['2', 'sheet', 510],
+  ])('a web link of type "%s" opens a %s', (type, kind, height) => {
     const stack = make();
-    ActivityGenerate.confimActivityType('https://h5.example.com/a', '活动', '2', stack);
-    const top = stack.top!;
-    expect(top.kind).toBe('sheet');
-    expect(top.sheet).toMatchObject({ height: 510, isScrollControlled: true, isDismissible: false });
+    ActivityGenerate.confimActivityType('https://h5.example.com/a', '活动', type, stack);
+    // A full page goes on the root navigator; the sheet over the screen it was opened from.
+    const target = kind === 'page' ? rootStack : stack;
+    const top = target.top!;
+    expect(top.kind).toBe(kind);
+    if (kind === 'sheet') {
+      // Dragging cannot close a sheet here; a tap beside it still does, as for any sheet.
+      expect(top.sheet).toMatchObject({ height, isScrollControlled: true });
+      expect(top.sheet?.isDismissible ?? true).toBe(true);
+    }
+    const page = (top.element as ReactElement<{ children: ReactElement }>).props.children;
+    expect(page.props).toEqual({ title: '活动', url: 'https://h5.example.com/a', showAppBar: kind === 'page' });
   });
 });

@@ -43,7 +43,7 @@ export const ActivityGenerate = {
       case 'web':
         console.log('跳转网页');
         if (!target.sheet) void rootStack.push(lazyPage(QxWebViewPage, { title, url: link, showAppBar: true }));
-        else void stack.showSheet(lazyPage(QxWebViewPage, { title, url: link, showAppBar: false }), { height: 510, isScrollControlled: true, isDismissible: false, backgroundColor: '#fff' });
+        else void stack.showSheet(lazyPage(QxWebViewPage, { title, url: link, showAppBar: false }), { height: 510, isScrollControlled: true, backgroundColor: '#fff' });
         return;
       case 'game':
         openGame(target.game, stack);

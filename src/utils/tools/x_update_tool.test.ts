@@ -42,6 +42,20 @@ describe('XUpdateTool.initUpdate', () => {
   });
 });
 
+it('an installed build number that is no plain integer makes the check fail without a message', async () => {
+  infoReply = offer(1, installed + 1) as Reply;
+  const check = vi.spyOn(appUpdateService, 'checkUpdate').mockResolvedValue();
+  const kept = BuildSettings.buildNumber;
+  BuildSettings.buildNumber = Number('1.2.3');
+  try {
+    await new XUpdateTool().initUpdate(1);
+  } finally {
+    BuildSettings.buildNumber = kept;
+  }
+  expect(check).not.toHaveBeenCalled();
+  expect(toastLayer.text).toBeNull();
+});
+
 describe('XUpdateTool.customParseJson', () => {
   it.each([
     ['optional', 1, installed + 1, { hasUpdate: true, isForce: false }],

@@ -47,8 +47,8 @@ export class XUpdateTool {
       });
       return;
     }
-    // A missing build number of the offer fails quietly, as an unreadable check would.
-    if (model.UpdateStatus !== 0 && model.VersionCode === null) return;
+    // A missing build number of the offer, or an installed one that is no plain integer, fails quietly.
+    if (model.UpdateStatus !== 0 && (model.VersionCode === null || !Number.isInteger(installed))) return;
     if (mode === 1) showToast('当前已是最新版本');
   }
 

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QxWebViewModel, isQuickPayReturn, isServiceAddress } from './qx_web_view_model';
 import { digitId, type QxJSHost } from './qx_js';
@@ -62,7 +63,28 @@ describe('QxWebViewModel', () => {
     kvStore.clear();
     await new QxWebViewModel(own, host).open();
     expect(platformCalls('web_view').filter((c) => c.method === 'setCookie').slice(-2).map((c) => (c.args[0] as { name: string }).name)).toEqual(['token', 'qx_token']);
-    expect(document.cookie).not.toContain('qx_token=tok');
+    // Signed out: both cookies are there, as empty texts.
+    const jar = Object.fromEntries(document.cookie.split('; ').map((kv) => kv.split('=') as [string, string]));
+    expect([jar['token'], jar['qx_token']]).toEqual(['', '']);
+  });
+
+  it('wipes the web storage before it lets the frame load', async () => {
+    const vm = new QxWebViewModel(own, host);
+    const opening = vm.open();
+    expect(vm.ready).toBe(false);
+    await opening;
+    expect(platformCalls('web_view').map((c) => c.method)).toEqual(['deleteAllData', 'setCookie', 'setCookie']);
+    expect(vm.ready).toBe(true);
+  });
+
+  it('"pushMinePage" opens the page of the user whose id is the number\'s text, with source 1', async () => {
+    const pushed: Array<() => Promise<unknown>> = [];
+    const vm = new QxWebViewModel(own, { ...host, pushPage: (load) => void pushed.push(load) });
+    vm.onHandler('pushMinePage', [10002], location.origin);
+    vm.onHandler('pushMinePage', [], location.origin);
+    expect(pushed).toHaveLength(1);
+    const page = (await pushed[0]!()) as ReactElement;
+    expect(page.props).toEqual({ userId: '10002', source: 1 });
   });
 
   it('another host gets no login and loses stale cookies of the same host name', async () => {

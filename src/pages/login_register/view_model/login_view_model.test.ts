@@ -197,9 +197,16 @@ describe('new user profile', () => {
     await vm.editUserInfo(base as never);
     const [, f] = calls.at(-1)!;
     expect(Object.keys(f)).toEqual(['birthday', 'nickname', 'gender']);
-    expect(f).toEqual({ birthday: '1990-03-05', nickname: '小明', gender: '2' });
+    expect(f).toEqual({ birthday: '1990-03-05', nickname: '小明', gender: 2 });
     expect(kvStore.getString('USERAVATARURL')).toBe('x.png');
     expect(rootStack.entries.map((e) => e.name)).toEqual(['/tabbar']);
+  });
+
+  it('leaves out a gender that the reply did not give (the row shows "女", nothing is assumed)', async () => {
+    const vm = new LoginViewModel();
+    await vm.editUserInfo({ ...base, gender: null } as never);
+    // A null field is left out of the multipart form; "null" or "" would be a made-up gender.
+    expect(calls.at(-1)![1]['gender']).toBeNull();
   });
 
   it('names the picture after its whole name and types it after its last extension', async () => {

@@ -6,7 +6,7 @@ import { appHolders } from '../../../app_holders';
 import type { QxSocketTool } from '../../../utils/soket_tool/qx_socket_tool';
 import { ApiLoginClient } from '../../../utils/request/api_login_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
-import { filePart, type FilePart } from '../../../utils/request/form_values';
+import { filePart, type FormValue } from '../../../utils/request/form_values';
 import { AndroidStorePublish } from '../../../publish/publish_config';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { photoPicker } from '../../../platform/photo_picker';
@@ -144,9 +144,7 @@ export class LoginViewModel extends ChangeNotifier {
   listenThirdParty(): () => void {
     let closed = false;
     let endWechat: (() => void) | null = null;
-    const endQq = qq.onResult((r) => {
-      if (r.kind === 'login' && r.ret === 0 && r.access_token && r.openid) void this.qqLogin(r.access_token, r.openid);
-    });
+    // The install checks start first (consent, registration), then the QQ results are heard.
     void (async () => {
       try {
         qq.setIsPermissionGranted(true);
@@ -166,6 +164,9 @@ export class LoginViewModel extends ChangeNotifier {
         console.log('login --- 检查第三方应用失败', e);
       }
     })();
+    const endQq = qq.onResult((r) => {
+      if (r.kind === 'login' && r.ret === 0 && r.access_token && r.openid) void this.qqLogin(r.access_token, r.openid);
+    });
     return () => {
       closed = true;
       endQq();
@@ -301,10 +302,11 @@ export class LoginViewModel extends ChangeNotifier {
       showToast('请选择生日');
       return;
     }
-    const fields: Record<string, string | FilePart> = {
+    // A gender the reply left out stays out of the form (null fields are not sent).
+    const fields: Record<string, FormValue> = {
       birthday,
       nickname: model.nickname,
-      gender: String(model.gender ?? ''),
+      gender: model.gender,
     };
     const file = this.state.avatarFile;
     if (this.state.avatarPath && file) {

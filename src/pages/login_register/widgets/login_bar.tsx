@@ -15,6 +15,10 @@ export function loginBar(title: string, background: string, onTap: () => void) {
       type="button"
       onClick={onTap}
       style={{
+        // Stretched between its side margins in any parent, flex column or plain block.
+        display: 'block',
+        boxSizing: 'border-box',
+        width: `calc(100% - ${2 * w(40)}px)`,
         height: w(52),
         margin: `0 ${w(40)}px`,
         borderRadius: w(26),

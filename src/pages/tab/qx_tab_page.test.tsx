@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('./tab_lottie', () => ({ TabLottie: () => <span data-testid="tab-lottie" /> }));
+vi.mock('../room/widgets/mini_room_widget', () => ({ MiniRoomWidget: () => <span>迷你房间</span> }));
+
+import QxTabPage from './qx_tab_page';
+import { appHolders } from '../../app_holders';
+import { dialogLayer, DialogHost } from '../../toolkit/dialog_layer';
+import { eventBus } from '../../utils/event/qx_event';
+import { OpenDraw } from '../../utils/event/events';
+
+afterEach(async () => {
+  act(() => appHolders.roomMain.read().maxRoom());
+  await act(() => Promise.all(dialogLayer.dialogs.map((d) => dialogLayer.close(d.id))));
+});
+
+function open(fromLogin = false) {
+  return render(
+    <>
+      <QxTabPage fromLogin={fromLogin} showHomeAd />
+      <DialogHost />
+    </>,
+  );
+}
+
+describe('main tab page', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('opened with fromLogin %s shows the teenager prompt %s time(s)', async (fromLogin, times) => {
+    const view = open(fromLogin);
+    await act(async () => {});
+    view.rerender(
+      <>
+        <QxTabPage fromLogin={fromLogin} showHomeAd />
+        <DialogHost />
+      </>,
+    );
+    expect(screen.queryAllByText('开启青少年模式')).toHaveLength(times);
+  });
+
+  it('the minimised room floats over every tab and is gone once the room is restored', async () => {
+    open();
+    expect(screen.queryByTestId('floating-ball')).toBeNull();
+    act(() => appHolders.roomMain.read().miniRoom());
+    for (const tab of ['开黑', '广场', '消息', '我的', '首页']) {
+      await act(async () => {
+        fireEvent.click(screen.getByRole('tab', { name: tab }));
+      });
+      expect(screen.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+      expect(screen.getByTestId('floating-ball').textContent).toBe('迷你房间');
+    }
+    act(() => appHolders.roomMain.read().maxRoom());
+    expect(screen.queryByTestId('floating-ball')).toBeNull();
+  });
+
+  it('the drawer opens only through "OpenDraw" and an entry closes it before it acts', async () => {
+    open();
+    expect(screen.queryByRole('complementary', { name: '侧边菜单' })).toBeNull();
+    await act(async () => {
+      eventBus.fire(new OpenDraw());
+    });
+    const drawer = screen.getByRole('complementary', { name: '侧边菜单' });
+    expect([...drawer.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      '我的公会',
+      '个性装扮',
+      '我的订单',
+      '我的等级',
+      '申请技能',
+      '客服中心',
+      '关于Miravo',
+      '设置',
+    ]);
+    await act(async () => {
+      fireEvent.click(screen.getByText('我的等级'));
+    });
+    expect(screen.queryByRole('complementary', { name: '侧边菜单' })).toBeNull();
+  });
+});
