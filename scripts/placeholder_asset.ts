@@ -26,16 +26,38 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, td, crc]);
 }
 
+/**
+ * Icon-sized pictures become a round badge on a clear ground; larger ones a soft vertical
+ * gradient, so placeholders read as icons and backgrounds rather than grey boxes.
+ */
 export function solidPng(width: number, height: number, hex: string): Buffer {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // depth
   ihdr[9] = 6; // RGBA
-  const row = Buffer.alloc(1 + width * 4);
-  for (let x = 0; x < width; x++) row.set([r!, g!, b!, 255], 1 + x * 4);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  const icon = width <= 120 && height <= 120;
+  const rows: Buffer[] = [];
+  const cx = (width - 1) / 2;
+  const cy = (height - 1) / 2;
+  const rad = Math.min(width, height) / 2;
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4);
+    for (let x = 0; x < width; x++) {
+      if (icon) {
+        const d = Math.hypot(x - cx, y - cy);
+        const a = Math.max(0, Math.min(1, rad - d)) * 255;
+        row.set([r, g, b, Math.round(a)], 1 + x * 4);
+      } else {
+        const t = height > 1 ? y / (height - 1) : 0;
+        const mix = (c: number) => Math.round(c + (255 - c) * 0.55 * t);
+        row.set([mix(r), mix(g), mix(b), 255], 1 + x * 4);
+      }
+    }
+    rows.push(row);
+  }
+  const raw = Buffer.concat(rows);
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
     chunk('IHDR', ihdr),
@@ -53,8 +75,40 @@ export function tinyLottie(): string {
   });
 }
 
+/** Size and first-pixel colour of a PNG this script wrote. */
+function readPlaceholder(file: string): { width: number; height: number; hex: string } | null {
+  const buf = fs.readFileSync(file);
+  if (buf.readUInt32BE(0) !== 0x89504e47) return null;
+  const width = buf.readUInt32BE(16);
+  const height = buf.readUInt32BE(20);
+  let off = 8;
+  const idat: Buffer[] = [];
+  while (off < buf.length) {
+    const len = buf.readUInt32BE(off);
+    const type = buf.toString('ascii', off + 4, off + 8);
+    if (type === 'IDAT') idat.push(buf.subarray(off + 8, off + 8 + len));
+    off += 12 + len;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(idat));
+  // Take the colour from the middle of the first row's centre pixel column.
+  const px = 1 + Math.floor(width / 2) * 4;
+  const rowStart = Math.floor(height / 2) * (1 + width * 4);
+  const [r, g, b] = [raw[rowStart + px]!, raw[rowStart + px + 1]!, raw[rowStart + px + 2]!];
+  return { width, height, hex: '#' + [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('') };
+}
+
 const [file, wArg, hArg, color] = process.argv.slice(2);
-if (file) {
+if (file === '--redraw') {
+  // Redraws every placeholder PNG under the given folders with the current style.
+  for (const dir of process.argv.slice(3)) {
+    for (const f of fs.readdirSync(dir, { recursive: true }) as string[]) {
+      const full = path.join(dir, f);
+      if (!full.endsWith('.png')) continue;
+      const info = readPlaceholder(full);
+      if (info) fs.writeFileSync(full, solidPng(info.width, info.height, info.hex));
+    }
+  }
+} else if (file) {
   if (!fs.existsSync(file)) {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     if (file.endsWith('.json')) fs.writeFileSync(file, tinyLottie());
