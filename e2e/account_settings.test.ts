@@ -55,7 +55,8 @@ test.describe('settings home', () => {
 
   test('on iOS there is no "版本检查" row and the others keep their order', async ({ page, app, control }) => {
     await openSettings(page, app, control, '10001', { platform: 'ios' });
-    const rows = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).filter((t) => t && /^(青少年|实名|更换|绑定|设置|黑名单|版本|通用|隐私|用户协议|注销)/.test(t)));
+    const names = ['青少年模式', '实名认证', '更换手机号', '绑定手机号', '设置密码', '设置支付密码', '黑名单', '版本检查', '通用设置', '隐私协议', '用户协议', '注销账号'];
+    const rows = await page.getByRole('button').evaluateAll((els, known) => els.map((e) => e.getAttribute('aria-label')).filter((t) => known.includes(t ?? '')), names);
     expect(rows).toEqual(['青少年模式', '实名认证', '更换手机号', '设置密码', '设置支付密码', '黑名单', '通用设置', '隐私协议', '用户协议', '注销账号']);
   });
 

@@ -3,6 +3,7 @@ import { usePageModel } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/page_stack';
 import { h, w } from '../../toolkit/screen';
 import { QxAppBar } from '../../comon_widgets/qx_app_bar';
+import { DEFAULT_IMAGE, QxNetImage } from '../../comon_widgets/qx_net_image';
 import { LoginViewModel } from './view_model/login_view_model';
 import { emptyUserModel, type UserModel } from './model/user_model';
 import { UserInfoRowItemWidget } from './widgets/user_info_row_item_widget';
@@ -18,7 +19,6 @@ export default function UserInfoPage({ userModel }: { userModel?: UserModel }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => vm.initPageContext(), [vm]);
   const localAvatar = useObjectUrl(vm.state.avatarFile);
-  const avatar = localAvatar ?? (model.avatar ? model.avatar : 'assets/images/common/default_image.png');
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <QxAppBar title={<span style={{ color: '#000' }}>账号档案</span>} />
@@ -30,12 +30,12 @@ export default function UserInfoPage({ userModel }: { userModel?: UserModel }) {
             onClick={() => void vm.addImage()}
             style={{ position: 'relative', width: w(80), height: w(80), border: 'none', padding: 0, background: 'transparent' }}
           >
-            <img
-              src={avatar}
-              alt=""
-              onError={(e) => ((e.target as HTMLImageElement).src = 'assets/images/common/default_image.png')}
-              style={{ width: w(80), height: w(80), borderRadius: '50%', objectFit: 'cover', display: 'block' }}
-            />
+            {localAvatar ? (
+              <img src={localAvatar} alt="" style={{ width: w(80), height: w(80), borderRadius: '50%', objectFit: 'cover', display: 'block' }} />
+            ) : (
+              // The server's address goes through the network image (host prefix, default picture).
+              <QxNetImage imageUrl={model.avatar} width={w(80)} height={w(80)} placeholder={DEFAULT_IMAGE} style={{ borderRadius: '50%', display: 'block' }} />
+            )}
             <span
               style={{ position: 'absolute', right: 0, bottom: 0, width: w(24), height: h(24), borderRadius: '50%', background: '#804BFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
