@@ -48,21 +48,33 @@ function DialogTexts({ title, content }: { title: string; content: string }) {
   );
 }
 
-const button = (color: string, right: boolean): CSSProperties => ({
-  width: right ? w(157) : w(157),
-  height: w(43),
-  flex: 1,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: sp(14),
-  color,
-  background: 'transparent',
-  border: 'none',
-  borderTop: `${w(1)}px solid #F8F8F8`,
-  padding: 0,
-  cursor: 'pointer',
-});
+/** A caption button along the dialog's bottom edge; `rightBorder` draws the divider after it. */
+function DialogButton({ caption, color, rightBorder, onClick }: { caption: string; color: string; rightBorder: boolean; onClick: () => void }) {
+  const line = `${w(1)}px solid #F8F8F8`;
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        height: w(43),
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: sp(14),
+        color,
+        background: 'transparent',
+        border: 'none',
+        borderTop: line,
+        borderRight: rightBorder ? line : 'none',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      {caption}
+    </button>
+  );
+}
 
 export interface ButtonDialogProps {
   title: string;
@@ -79,16 +91,8 @@ export function ButtonDialogContent(p: ButtonDialogProps) {
     <div style={box()}>
       <DialogTexts title={p.title} content={p.content} />
       <div style={{ display: 'flex' }}>
-        <button
-          type="button"
-          style={{ ...button(MainStyle.Color9, false), borderRight: `${w(1)}px solid #F8F8F8` }}
-          onClick={p.cancelAction}
-        >
-          {p.cancelText}
-        </button>
-        <button type="button" style={button(MainStyle.Color3, true)} onClick={p.confirmAction}>
-          {p.confirmText}
-        </button>
+        <DialogButton caption={p.cancelText} color={MainStyle.Color9} rightBorder onClick={p.cancelAction} />
+        <DialogButton caption={p.confirmText} color={MainStyle.Color3} rightBorder={false} onClick={p.confirmAction} />
       </div>
     </div>
   );
@@ -106,13 +110,7 @@ export function ButtonSingleDialogContent(p: ButtonSingleDialogProps) {
     <div style={box()}>
       <DialogTexts title={p.title} content={p.content} />
       <div style={{ display: 'flex' }}>
-        <button
-          type="button"
-          style={{ ...button(MainStyle.Color9, false), borderRight: `${w(1)}px solid #F8F8F8` }}
-          onClick={p.action}
-        >
-          我知道了
-        </button>
+        <DialogButton caption="我知道了" color={MainStyle.Color9} rightBorder onClick={p.action} />
       </div>
     </div>
   );
