@@ -30,6 +30,11 @@ test.describe('report page', () => {
     await text.fill('四个字符');
     await submit.click();
     await expect(toast(page)).toHaveText('请用至少5个字来描述下您遇到的问题');
+    // No more than 200 characters can be typed.
+    await text.fill('长'.repeat(200));
+    await text.press('End');
+    await page.keyboard.type('多出');
+    await expect(text).toHaveValue('长'.repeat(200));
     await text.fill('五个字符了');
     await submit.click();
     await expect(toast(page)).toHaveText('请上传图片');
@@ -45,6 +50,9 @@ test.describe('report page', () => {
       expect(own(uploads[i - 1]!.fields)).toEqual([['type', 'record']]);
     }
     await expect(add).toHaveCount(0);
+    // Each picked 400 x 300 picture went up re-encoded at 70 % of its size, JPEG quality 50.
+    const compressed = await page.evaluate(() => ((window as any).__qxPlatform?.calls ?? []).filter((c: any) => c.layer === 'image_compress').map((c: any) => c.args[0]));
+    expect(compressed).toEqual([1, 2, 3].map((i) => expect.objectContaining({ from: `shot${i}.png`, to: `shot${i}.jpg`, width: 280, height: 210, quality: 50 })));
     await page.getByTestId('picture-tile').nth(1).getByRole('button', { name: '删除' }).click();
     await expect(page.getByTestId('picture-tile')).toHaveCount(2);
     await expect(add).toBeVisible();
@@ -208,6 +216,12 @@ test.describe('tab bars', () => {
     await page.getByRole('button', { name: '切换评论点赞' }).click();
     await expect(item('评论')).toHaveAttribute('data-selected', 'true');
     expect((await tabGeometry(page, 'forum-tab-bar')).painted).toBeNull();
+    const background = () => bar.evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor);
+    expect(await background()).toBe('rgb(255, 255, 255)');
+    // In dark mode the bar takes the dark page colour (at its next build).
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await bar.getByRole('tab', { name: '点赞' }).click();
+    await expect.poll(background).toBe('rgb(17, 17, 17)');
   });
 });
 
@@ -221,6 +235,12 @@ test.describe('picker', () => {
     await page.getByRole('button', { name: '选择生日' }).click();
     await expect(page.getByText('请选择生日')).toBeVisible();
     await expect(wheel(page, 3)).toHaveAttribute('data-rows', '31');
+    await settled(page);
+    const widths = await Promise.all([1, 2, 3].map(async (c) => (await wheel(page, c).boundingBox())!.width));
+    const inner = widths.reduce((a, b) => a + b, 0);
+    // Inside the wheel area's margins (20 each side) and padding (30 each side) of the 375 screen.
+    expect(inner).toBeCloseTo(375 - 100, 0);
+    expect(widths.map((x) => x / inner)).toEqual([expect.closeTo(3 / 7, 2), expect.closeTo(2 / 7, 2), expect.closeTo(2 / 7, 2)]);
     // One notch of the mouse wheel on the month wheel: January 31st becomes February 28th.
     await wheel(page, 2).hover();
     await page.mouse.wheel(0, 41);
@@ -285,8 +305,10 @@ test.describe('image previewer', () => {
   test('opens on the given picture; a long press saves that picture after the permission check', async ({ page, app, control }) => {
     await openDevPage(page, control, app);
     await page.getByRole('button', { name: '打开图片预览' }).click();
+    const download = page.waitForRequest((r) => r.resourceType() === 'xhr' && r.url().includes('report_shot.png'));
     await longPressSave(page);
     await expect(toast(page)).toHaveText('图片保存成功');
+    expect((await download).url()).toMatch(/\?p=3$/);
     const perms = await calls(page, 'permissions');
     expect(perms.map((c) => c.method)).toEqual(['status', 'status']);
     const saves = await calls(page, 'gallery_saver');
@@ -300,8 +322,10 @@ test.describe('image previewer', () => {
   for (const c of [
     { name: 'storage refused twice: the toast, then nothing is saved', script: { permissions: { status: { storage: 'denied' }, request: { storage: 'denied' } } }, toast: '请开启相册访问或存储权限，否则无法选择照片', saves: 0 },
     { name: 'a refused gallery write', script: { gallery_saver: { save: '' } }, toast: '图片保存失败', saves: 1 },
+    { name: 'a failed download', script: {}, failDownload: true, toast: '图片保存失败', saves: 0 },
   ]) {
     test(c.name, async ({ page, app, control }) => {
+      if (c.failDownload) await page.route(/report_shot\.png/, (r) => (r.request().resourceType() === 'xhr' ? r.abort() : r.continue()));
       await openDevPage(page, control, app, c.script);
       await page.getByRole('button', { name: '打开图片预览' }).click();
       await longPressSave(page);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import axios from 'axios';
 import { ImageViewer } from 'antd-mobile';
+import './shared_views.css';
 import { rootStack, useCloseSelf } from '../toolkit/page_stack';
 import { showToast } from '../toolkit/toast';
 import { MainStyle } from '../utils/config/main_style';
@@ -116,6 +117,7 @@ export function QxImagePreviwer({ images, index }: QxImagePreviwerProps) {
     <div
       ref={host}
       data-testid="image-previewer"
+      className="qx-image-previewer"
       data-index={current}
       style={{ position: 'absolute', inset: 0, background: '#000' }}
       onPointerDown={(e) => {

@@ -175,6 +175,8 @@ function PickerWidget({ picker }: { picker: Picker }) {
     s.shown = true;
     return () => {
       s.shown = false;
+      // Once the sheet has gone, `updateColumn` and `notifyDataChanged` have no view to move.
+      picker.state = null;
       if (picker.closeSheet === close) picker.closeSheet = null;
     };
   }, []);

@@ -208,7 +208,8 @@ export class DateTimePickerAdapter extends PickerAdapter<Date> {
     this.value = opts.value ?? new Date();
     const cols = this.columnKinds;
     const pos = (k: number) => cols.indexOf(k);
-    let updates = pos(DateKind.day) >= 0 && (pos(DateKind.day) < pos(DateKind.month) || pos(DateKind.day) < pos(DateKind.year));
+    // An absent column counts as position -1, in both comparisons.
+    let updates = pos(DateKind.day) < pos(DateKind.month) || pos(DateKind.day) < pos(DateKind.year);
     let apAfter = false;
     if (!updates && pos(DateKind.hour12) < pos(DateKind.ampm)) {
       updates = true;

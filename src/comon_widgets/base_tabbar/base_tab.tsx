@@ -36,6 +36,21 @@ const TAB_PADDING = 16;
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
+/** The toolkit's "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1.0), solved for x by bisection. */
+export function ease(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const bez = (p1: number, p2: number, s: number) => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bez(0.25, 0.25, mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return bez(0.1, 1.0, (lo + hi) / 2);
+}
+
 function parseColor(c: string): [number, number, number, number] {
   const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(c);
   if (hex) {
@@ -221,7 +236,7 @@ export function BaseTabBar(props: BaseTabBarProps) {
       if (scrollAnim.current != null) cancelAnimationFrame(scrollAnim.current);
       const step = () => {
         const t = Math.min(1, (performance.now() - t0) / TAB_ANIMATION_MS);
-        const e = t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
+        const e = ease(t);
         el.scrollLeft = from + (target - from) * e;
         scrollAnim.current = t < 1 ? requestAnimationFrame(step) : null;
       };

@@ -11,7 +11,7 @@ const forumIndicator = new CustomIndicator([withOpacity('#F54B64', 0), withOpaci
 function TabItem({ title, count, selected }: { title: string; count: number; selected: boolean }) {
   const color = selected ? '#333333' : '#999999';
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'baseline' }} data-selected={selected}>
+    <span style={{ display: 'inline-flex', alignItems: 'center' }} data-selected={selected}>
       <span style={{ fontSize: selected ? w(20) : w(18), fontWeight: 400, color }}>{title}</span>
       <span style={{ width: w(4) }} />
       <span style={{ fontSize: w(14), fontWeight: 700, color }}>{String(count)}</span>

@@ -47,7 +47,7 @@ export function SystemReportPage({ type, userId, recordId, model, roomId }: Syst
   const curType = vm.curType == null ? null : String(vm.curType);
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <QxAppBar backgroundColor="#FFFFFF" elevation={0} iconTheme={{ color: '#000' }} title={titles[type] ?? '举报房间'} />
+      <QxAppBar backgroundColor="#FFFFFF" elevation={0} iconTheme={{ color: '#000' }} title={<span style={{ color: '#000000' }}>{titles[type] ?? '举报房间'}</span>} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: h(80), overflowY: 'scroll' }}>
           {type === 2 && model && <SquareDetailTopWidget model={model} />}
@@ -90,7 +90,8 @@ export function SystemReportPage({ type, userId, recordId, model, roomId }: Syst
           <div style={band(0)}>请上传截图</div>
           <div
             style={{
-              minHeight: h(120),
+              height: h(120),
+              boxSizing: 'border-box',
               background: '#fff',
               padding: `${w(15)}px ${w(15)}px 0 ${w(15)}px`,
               display: 'flex',
