@@ -15,6 +15,19 @@ test.describe('pushed-notice banner', () => {
     await expect(banner('lotteryBarrage').getByText('果园乐园 获得').first()).toBeVisible();
     await expect(banner('updateLevel').getByText('糖糖  升至').first()).toBeVisible();
     await expect(banner('updateLevel').getByText('子爵')).toHaveCount(0);
+    // The badge is scaled to the width of its 30 by 18 box; its height follows the picture.
+    const badge = banner('updateLevel').getByTestId('level-badge').first();
+    const badgePic = badge.getByRole('img', { name: '等级' });
+    await expect(badgePic).toHaveAttribute('data-qx-image', 'loaded');
+    const badgeBox = (await badge.boundingBox())!;
+    expect(badgeBox.width).toBeCloseTo(30, 1);
+    expect(badgeBox.height).toBeCloseTo(18, 1);
+    const pic = await badgePic.evaluate((el) => {
+      const img = el as HTMLImageElement;
+      return { w: img.getBoundingClientRect().width, h: img.getBoundingClientRect().height, ratio: img.naturalHeight / img.naturalWidth };
+    });
+    expect(pic.w).toBeCloseTo(30, 1);
+    expect(pic.h).toBeCloseTo(30 * pic.ratio, 1);
     const system = banner('systemText');
     await expect(system.getByText('系统将于今晚24点进行维护，请提前下麦').first()).toBeVisible();
     await expect(system.getByRole('img')).toHaveCount(0);

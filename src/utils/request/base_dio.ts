@@ -109,8 +109,12 @@ export class EndpointClient {
     try {
       const res = await this.dio.post(this.baseUrl + path, data, { qxAuth });
       const body = res.data as unknown;
-      if (body && typeof body === 'object' && !Array.isArray(body)) return SimpleResult.fromJson(body as Record<string, unknown>);
-      console.log(`报错 ---- ${path} 不是JSON对象: ${typeof body === 'string' ? body.slice(0, 200) : JSON.stringify(body)}`);
+      // Only a JSON object labelled as JSON is a server reply; a made-up envelope has no headers.
+      const type = String(res.headers['content-type'] ?? 'application/json');
+      if (body && typeof body === 'object' && !Array.isArray(body) && /\bjson\b/i.test(type)) {
+        return SimpleResult.fromJson(body as Record<string, unknown>);
+      }
+      console.log(`报错 ---- ${path} 不是JSON对象 (${type}): ${typeof body === 'string' ? body.slice(0, 200) : JSON.stringify(body)}`);
     } catch (e) {
       console.log(`报错 ---- ${path}`, String(e));
     }

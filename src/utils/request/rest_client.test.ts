@@ -13,6 +13,7 @@ import { BaseDio, EndpointClient } from './base_dio';
 import { filePart, real, type FormFields } from './form_values';
 import { SimpleResult } from './simple_result';
 import { appFiles, MemoryFileBackend } from '../../platform/files';
+import { clearPlatformCalls, platformCalls } from '../../platform/call_log';
 
 installNodeStorage();
 
@@ -159,6 +160,10 @@ describe('form body', () => {
   });
 
   it('file parts carry their name and the media type of their extension', async () => {
+    // The new user's profile without a chosen avatar: three text fields and no file part.
+    await new ApiLoginClient().proveInfo({ birthday: '2000-01-01', nickname: '小明', gender: 1, file: null });
+    expect(names(last())).toEqual(['birthday', 'nickname', 'gender', ...ADDED]);
+    expect(last().files).toEqual([]);
     await new ApiLoginClient().proveInfo({ birthday: '2000-01-01', nickname: '小明', gender: 1, file: filePart(new Blob(['x']), 'avatar.jpg') });
     expect(names(last())).toEqual(['birthday', 'nickname', 'gender', ...ADDED]);
     expect(last().files).toEqual([{ field: 'file', filename: 'avatar.jpg', mimeType: 'image/jpeg', size: 1 }]);
@@ -223,6 +228,7 @@ describe('envelopes: no request rejects', () => {
     ['2xx plain text', { body: 'ok', contentType: 'text/plain' }, NET],
     ['2xx JSON array', { body: '[1,2]', contentType: 'application/json' }, NET],
     ['2xx JSON text', { body: '"1"', contentType: 'application/json' }, NET],
+    ['2xx JSON object labelled as plain text', { body: '{"status":"1","text":"ok"}', contentType: 'text/plain' }, NET],
   ])('%s', async (_n, s, [status, text]) => {
     if (s) script(s);
     const r = await new ApiPublicClient().systemInfo({});
@@ -251,6 +257,18 @@ describe('envelopes: no request rejects', () => {
     script({ body: JSON.stringify({ text: 'x', result: { a: 1 } }), contentType: 'application/json' });
     const r = await new ApiPublicClient().systemInfo({});
     expect([r.status, r.text, r.data]).toEqual(['null', 'x', { a: 1 }]);
+  });
+
+  it('asks both device ids again for every request, the fraud-detection id first', async () => {
+    (globalThis as { __qxScript?: unknown }).__qxScript = { sm_fraud: { getDeviceId: 'SM-1' } };
+    clearPlatformCalls();
+    await new ApiPublicClient().systemInfo({});
+    await new ApiPublicClient().userYoung({});
+    const asked = platformCalls()
+      .filter((c) => c.method === 'getDeviceId' || c.method === 'deviceData')
+      .map((c) => `${c.layer}.${c.method}`);
+    expect(asked).toEqual(['sm_fraud.getDeviceId', 'device_info.deviceData', 'sm_fraud.getDeviceId', 'device_info.deviceData']);
+    expect(Object.fromEntries(last().fields)['shumeiDeviceId']).toBe('SM-1');
   });
 
   it.each([

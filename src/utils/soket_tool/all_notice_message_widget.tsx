@@ -31,6 +31,16 @@ const Picture = ({ url, alt }: { url: string | null; alt: string }) => (
   <QxNetImage imageUrl={url} width={w(22)} height={w(22)} placeholder={DEFAULT_IMAGE} alt={alt} style={{ flexShrink: 0 }} />
 );
 
+/** The level badge scaled to the box's width (its height follows), centred and cut to the box. */
+const LevelBadge = ({ url }: { url: string | null }) => (
+  <span
+    data-testid="level-badge"
+    style={{ display: 'inline-flex', alignItems: 'center', width: w(30), height: w(18), overflow: 'hidden', flexShrink: 0 }}
+  >
+    <QxNetImage imageUrl={url} width="100%" height="auto" placeholder={DEFAULT_IMAGE} alt="等级" style={{ flexShrink: 0 }} />
+  </span>
+);
+
 function giftLine(m: QxScocketGiftMessage) {
   return (
     <>
@@ -68,7 +78,7 @@ function levelLine(m: QxScocketLevelMessage) {
       <T>恭喜</T>
       <Avatar url={m.avatar} />
       <T>{`  ${shown(m.nickname)}  升至 `}</T>
-      <QxNetImage imageUrl={m.levelImg} width={w(30)} height={w(18)} fit="contain" placeholder={DEFAULT_IMAGE} alt="等级" style={{ flexShrink: 0 }} />
+      <LevelBadge url={m.levelImg} />
       <Gap width={40} />
     </>
   );

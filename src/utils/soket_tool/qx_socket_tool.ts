@@ -80,8 +80,10 @@ export class QxSocketTool extends ChangeNotifier {
     this.channel = channel;
     this.latest = channel;
     if (channel) console.log('connect qx socket server  ' + url);
-    if (kvStore.getBool(StoreKeys.InSpaceActivityPage) === true) this.joinSpacePage();
-    if (kvStore.getBool(StoreKeys.InStarActivityPage) === true) this.joinStarPage();
+    const inSpace = kvStore.getBool(StoreKeys.InSpaceActivityPage) === true;
+    const inStar = kvStore.getBool(StoreKeys.InStarActivityPage) === true;
+    if (inSpace) this.joinSpacePage();
+    if (inStar) this.joinStarPage();
     this.notifyListeners();
     if (!channel) this.scheduleReconnect();
   }
