@@ -46,18 +46,18 @@ const TABS: TabSpec[] = [
   { label: '我的', icon: 'assets/images/tabbar/center.png', active: { lottie: 'assets/tab_lotties/mine/data.json' } },
 ];
 
-function TabIcon({ spec, selected }: { spec: TabSpec; selected: boolean }) {
-  if (selected && 'lottie' in spec.active) return <TabLottie path={spec.active.lottie} />;
-  const src = selected && 'image' in spec.active ? spec.active.image : spec.icon;
+function TabIcon({ tab, selected }: { tab: TabSpec; selected: boolean }) {
+  if (selected && 'lottie' in tab.active) return <TabLottie path={tab.active.lottie} />;
+  const src = selected && 'image' in tab.active ? tab.active.image : tab.icon;
   return <img src={src} alt="" style={{ height: 26, width: 'auto', display: 'block' }} />;
 }
 
-function MessageTabIcon({ spec, selected, count }: { spec: TabSpec; selected: boolean; count: number }) {
+function MessageTabIcon({ tab, selected, count }: { tab: TabSpec; selected: boolean; count: number }) {
   const badge = unreadBadge(count);
   return (
     <div style={{ position: 'relative', width: 40, height: 26 }}>
       <div style={{ position: 'absolute', left: 7, top: 0 }}>
-        <TabIcon spec={spec} selected={selected} />
+        <TabIcon tab={tab} selected={selected} />
       </div>
       {badge && (
         <div
@@ -178,7 +178,7 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
               onClick={() => void vm.tapTab(i)}
               style={{ flex: 1, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, padding: 0 }}
             >
-              {i === 3 ? <MessageTabIcon spec={t} selected={selected} count={im.totalUnreadCount} /> : <TabIcon spec={t} selected={selected} />}
+              {i === 3 ? <MessageTabIcon tab={t} selected={selected} count={im.totalUnreadCount} /> : <TabIcon tab={t} selected={selected} />}
               <span style={{ fontSize: 10, color: selected ? SELECTED : UNSELECTED }}>{t.label}</span>
             </button>
           );
