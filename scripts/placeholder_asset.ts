@@ -2,6 +2,7 @@
  * Writes placeholder assets at the paths the app names, so no page shows a broken image:
  *   npx tsx scripts/placeholder_asset.ts public/assets/images/a.png [width height #rrggbb]
  *   npx tsx scripts/placeholder_asset.ts public/assets/lotties/x/data.json   (a tiny vector animation)
+ *   npx tsx scripts/placeholder_asset.ts --chevron public/assets/images/a.png 20 32 #333333 left|right
  * Existing files are left alone.
  */
 import fs from 'node:fs';
@@ -97,8 +98,51 @@ function readPlaceholder(file: string): { width: number; height: number; hex: st
   return { width, height, hex: '#' + [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('') };
 }
 
+/** A chevron stroke ("<" or ">") on a clear ground, for back and row arrows. */
+export function chevronPng(width: number, height: number, hex: string, pointsRight: boolean): Buffer {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  const stroke = Math.max(1.5, Math.min(width, height) / 7);
+  const [tipX, backX] = pointsRight ? [width * 0.75, width * 0.3] : [width * 0.25, width * 0.7];
+  const top = { x: backX, y: height * 0.15 };
+  const tip = { x: tipX, y: height / 2 };
+  const bottom = { x: backX, y: height * 0.85 };
+  const segDist = (px: number, py: number, a: { x: number; y: number }, c: { x: number; y: number }) => {
+    const dx = c.x - a.x;
+    const dy = c.y - a.y;
+    const t = Math.max(0, Math.min(1, ((px - a.x) * dx + (py - a.y) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(px - (a.x + t * dx), py - (a.y + t * dy));
+  };
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4);
+    for (let x = 0; x < width; x++) {
+      const d = Math.min(segDist(x + 0.5, y + 0.5, top, tip), segDist(x + 0.5, y + 0.5, tip, bottom));
+      const a = Math.max(0, Math.min(1, stroke / 2 + 0.5 - d)) * 255;
+      row.set([r, g, b, Math.round(a)], 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 const [file, wArg, hArg, color] = process.argv.slice(2);
-if (file === '--redraw') {
+if (file === '--chevron') {
+  // --chevron <file> <width> <height> <#rrggbb> <left|right>
+  const [, out, cw, ch, cc, dir] = process.argv.slice(2);
+  fs.mkdirSync(path.dirname(out!), { recursive: true });
+  fs.writeFileSync(out!, chevronPng(Number(cw), Number(ch), cc ?? '#333333', dir === 'right'));
+}
+else if (file === '--redraw') {
   // Redraws every placeholder PNG under the given folders with the current style.
   for (const dir of process.argv.slice(3)) {
     for (const f of fs.readdirSync(dir, { recursive: true }) as string[]) {
