@@ -55,7 +55,8 @@ test.describe('start-up', () => {
     );
     const order = ['kv_store.open', 'pay.iapInit', 'system_ui.setTransparentStatusBar', 'system_ui.setPreferredOrientations', 'wechat.register', 'im.init', 'rtc.destroyEngine', 'rtc.createEngineWithProfile'];
     expect(calls.filter((c) => order.includes(c))).toEqual(order);
-    expect(await control.requests('system/info')).toHaveLength(0);
+    // Nothing goes to the server before a page needs it.
+    expect(await control.requests()).toHaveLength(0);
     await page.getByRole('button', { name: '同意' }).click();
     // (the Android update check asks the same address through its own layer)
     await expect.poll(async () => (await control.requests('system/info')).length).toBeGreaterThan(0);
