@@ -342,8 +342,11 @@ test('the refresh list loads more at its end and then shows the bottom line', as
   await expect(page.getByText('第 8 行')).toBeVisible();
   const footer = page.getByTestId('refresh-footer');
   for (const last of [16, 24]) {
-    await footer.scrollIntoViewIfNeeded();
-    await expect(page.getByText(`第 ${last} 行`)).toBeAttached();
+    // As a person would: scroll to the end again until the next page has arrived.
+    await expect(async () => {
+      await footer.scrollIntoViewIfNeeded();
+      await expect(page.getByText(`第 ${last} 行`)).toBeAttached({ timeout: 1000 });
+    }).toPass();
   }
   await footer.scrollIntoViewIfNeeded();
   await expect(footer).toHaveText('一一 我是有底线的 一一');
