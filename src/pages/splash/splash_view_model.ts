@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { dismissLoading, showToast } from '../../toolkit/toast';
 import { kvStore, StoreKeys } from '../../platform/kv_store';
 import { ApiHomeClient, ApiMineClient, ApiPublicClient } from '../../utils/request/api_clients';
-import { isMap, jsonInt, jsonText } from '../../utils/public/public_model';
+import { asMap, intOf, textOf } from '../../utils/tools/json_values';
 import type { GlobalUserProvider } from '../../utils/config/global_user_provider';
 import type { QxIMService } from '../message/service/qx_im_service';
 import type { QxSocketTool } from '../../utils/soket_tool/qx_socket_tool';
@@ -23,15 +23,15 @@ export interface SplashPublicModel {
 }
 
 export function splashAdFromJson(json: unknown): SplashAdModel {
-  const m = isMap(json) ? json : {};
+  const m = asMap(json);
   return {
-    avatar: jsonText(m['avatar']),
-    nickname: jsonText(m['nickname']),
-    user_id: jsonInt(m['user_id']),
-    bg_img: jsonText(m['bg_img']),
-    type: jsonInt(m['type']),
-    is_follow: jsonInt(m['is_follow']),
-    gender: jsonInt(m['gender']),
+    avatar: textOf(m['avatar']) ?? '',
+    nickname: textOf(m['nickname']) ?? '',
+    user_id: intOf(m['user_id']) ?? 0,
+    bg_img: textOf(m['bg_img']) ?? '',
+    type: intOf(m['type']) ?? 0,
+    is_follow: intOf(m['is_follow']) ?? 0,
+    gender: intOf(m['gender']) ?? 0,
   };
 }
 
@@ -114,7 +114,7 @@ export class SplashViewModel extends ChangeNotifier {
 
   private readYoung(r: { status: string; data: unknown }): void {
     if (r.status === '1') {
-      this.splashPublicModel = { young_status: jsonText(isMap(r.data) ? r.data['young_status'] : undefined) };
+      this.splashPublicModel = { young_status: textOf(asMap(r.data)['young_status']) ?? '' };
     }
   }
 

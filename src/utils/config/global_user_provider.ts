@@ -6,7 +6,8 @@ import { isAndroid, safeAreaBottom } from '../../platform/device_info';
 import { ApiPublicClient } from '../request/api_public_client';
 import { ApiLoginClient } from '../request/api_login_client';
 import { ApiMineClient } from '../request/api_mine_client';
-import { PublicModel, isMap } from '../public/public_model';
+import { PublicModel } from '../public/public_model';
+import { isMap } from '../tools/json_values';
 import { MineMainModel } from '../../pages/mine/view_model/mine_main_model';
 import { XUpdateTool } from '../tools/x_update_tool';
 

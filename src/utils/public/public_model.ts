@@ -1,17 +1,7 @@
-/** Reads a JSON value as text the way the server mixes numbers and strings. */
-function text(v: unknown): string {
-  if (v == null) return '';
-  return typeof v === 'string' ? v : String(v);
-}
+import { intOf, isMap, textOf } from '../tools/json_values';
 
-function int(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+const text = (v: unknown): string => textOf(v) ?? '';
+const int = (v: unknown): number => intOf(v) ?? 0;
 
 /** The version entry of the public configuration. */
 export class NewVersion {
@@ -82,4 +72,3 @@ export class AndroidUpdateModel {
   }
 }
 
-export { isMap, text as jsonText, int as jsonInt };

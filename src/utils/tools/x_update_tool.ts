@@ -3,7 +3,8 @@ import { packageInfo } from '../../platform/device_info';
 import { ApiPublicClient } from '../request/api_public_client';
 import { BuildSettings } from '../config/build_settings';
 import { dismissLoading, showToast } from '../../toolkit/toast';
-import { AndroidUpdateModel, isMap } from '../public/public_model';
+import { AndroidUpdateModel } from '../public/public_model';
+import { isMap } from './json_values';
 
 /** Decides whether a newer Android package exists and hands it to the update service. */
 export class XUpdateTool {

@@ -1,18 +1,4 @@
-/** Reads an integer that the server may send as a number or as digits; anything else is none. */
-export function intOf(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
-  return null;
-}
-
-export function textOf(v: unknown): string | null {
-  if (v == null) return null;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return null;
-}
-
-const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+import { intOf, isMap, textOf } from '../../../utils/tools/json_values';
 
 /** The own profile's user info (the fields the account pages read, and the own avatar and name). */
 export class UserInfo {

@@ -1,4 +1,4 @@
-import { intOf, textOf } from '../../mine/view_model/mine_main_model';
+import { asMap, intOf, textOf } from '../../../utils/tools/json_values';
 
 /** One blocked user of "mine/blackList". */
 export class BlackUserModel {
@@ -11,7 +11,7 @@ export class BlackUserModel {
   id: number | null = null;
 
   static fromJson(json: unknown): BlackUserModel {
-    const j = (json && typeof json === 'object' ? json : {}) as Record<string, unknown>;
+    const j = asMap(json);
     const m = new BlackUserModel();
     m.avatar = textOf(j['avatar']);
     m.nickname = textOf(j['nickname']);

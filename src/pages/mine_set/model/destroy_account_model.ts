@@ -1,4 +1,4 @@
-import { intOf, textOf } from '../../mine/view_model/mine_main_model';
+import { asMap, intOf, textOf } from '../../../utils/tools/json_values';
 
 /** One destruction condition. */
 export class DestroyList {
@@ -9,7 +9,7 @@ export class DestroyList {
   ) {}
 
   static fromJson(json: unknown): DestroyList {
-    const j = (json && typeof json === 'object' ? json : {}) as Record<string, unknown>;
+    const j = asMap(json);
     return new DestroyList(textOf(j['title']), intOf(j['status']), textOf(j['content']));
   }
 
@@ -26,7 +26,7 @@ export class DestroyAccountModel {
   ) {}
 
   static fromJson(json: unknown): DestroyAccountModel {
-    const j = (json && typeof json === 'object' ? json : {}) as Record<string, unknown>;
+    const j = asMap(json);
     const list = Array.isArray(j['list']) ? j['list'].map((x) => DestroyList.fromJson(x)) : null;
     const n = j['notice'];
     return new DestroyAccountModel(list, n == null ? 'null' : typeof n === 'string' ? n : JSON.stringify(n));

@@ -1,3 +1,5 @@
+import { asMap } from '../../../utils/tools/json_values';
+
 /** A post as the post detail reads it; only what its header shows is typed here. */
 export interface RecordTopic {
   id?: number | string;
@@ -24,7 +26,7 @@ export interface RecordDetailModel {
 
 /** Reads a post record defensively from server data. */
 export function recordDetailFromJson(json: unknown): RecordDetailModel {
-  const m = (json && typeof json === 'object' ? json : {}) as Record<string, unknown>;
+  const m = asMap(json);
   const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' && !isNaN(Number(v)) ? Number(v) : undefined);
   const str = (v: unknown) => (v == null ? undefined : String(v));
   return {
