@@ -20,7 +20,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.test\.ts$/,
   fullyParallel: true,
-  workers: Math.max(2, Math.min(8, os.cpus().length - 1)),
+  // PW_WORKERS caps the workers when several runs share one machine.
+  workers: Number(process.env.PW_WORKERS) || Math.max(2, Math.min(8, os.cpus().length - 1)),
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
