@@ -58,7 +58,7 @@ function setUp(opts: { followList?: unknown[]; roomId?: string; disconnect?: Pro
     codeLoginPage: () => 'code-login',
   };
   const vm = new QxTabViewModel(deps as unknown as TabDeps);
-  vm.subscribe();
+  vm.listenToEvents();
   return vm;
 }
 
