@@ -48,4 +48,27 @@ test.describe('voice', () => {
     }
     await other.close();
   });
+
+  test('a dropped signalling connection comes back: Reconnected, and B keeps hearing A', async ({ page, app, control, browser, baseUrl }) => {
+    test.setTimeout(60_000);
+    await app({ store: await signIn(control, '10001'), path: '/?devpage=voice' });
+    const other = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    const pageB = await other.newPage();
+    await openApp(pageB, baseUrl, { store: await signIn(control, '10002'), path: '/?devpage=voice' });
+    for (const p of [page, pageB]) {
+      await p.getByRole('button', { name: '进入房间' }).click();
+      await expect(p.getByText('房间状态 Logined')).toBeVisible();
+    }
+    await page.getByRole('button', { name: '开麦' }).click();
+    await expect.poll(async () => (await levels(pageB, '8001!10001')).max, { timeout: 20_000 }).toBeGreaterThan(0);
+
+    expect((await control.call<{ dropped: number }>('rtc/drop', { userId: '10001' })).dropped).toBe(1);
+    await expect(page.getByText('房间状态 Reconnected')).toBeVisible({ timeout: 10_000 });
+    const log = await control.get<Array<{ event: string; userId: string }>>('rtc/log');
+    expect(log.filter((e) => e.userId === '10001').map((e) => e.event)).toEqual(expect.arrayContaining(['drop', 'closed', 'resumed']));
+    // The stream never left the room for B, and its audio still arrives.
+    await expect(pageB.getByText('删除 8001!10001')).toHaveCount(0);
+    await expect.poll(async () => (await levels(pageB, '8001!10001')).level, { timeout: 10_000 }).toBeGreaterThan(0);
+    await other.close();
+  });
 });
