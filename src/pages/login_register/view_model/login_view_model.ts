@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { rootStack, type PageStack } from '../../../toolkit/page_stack';
 import { dismissLoading, showLoading, showToast } from '../../../toolkit/toast';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { appHolders } from '../../../app_holders';
@@ -8,7 +7,7 @@ import { ApiLoginClient } from '../../../utils/request/api_login_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import { filePart, type FormValue } from '../../../utils/request/form_values';
 import { AndroidStorePublish } from '../../../publish/publish_config';
-import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
+import { appNavigator, type AppNavigator } from '../../../utils/config/router/navigator_utils';
 import { photoPicker } from '../../../platform/photo_picker';
 import { ImageCopperUtil } from '../../../utils/tools/image_copper_util';
 import { GlobalLogic } from '../../../utils/config/global_logic';
@@ -21,7 +20,6 @@ import { BuildSettings } from '../../../utils/config/build_settings';
 import { BusyFlag, call } from '../../../utils/tools/call';
 import { Countdown } from '../../../utils/tools/countdown';
 import { birthdayDate, userModelFromJson, type UserModel } from '../model/user_model';
-import { loginPages } from '../login_pages';
 
 /** Shown when a success reply cannot sign anybody in (no user id or token). */
 export const BAD_SIGN_IN_REPLY = '登录信息异常，请稍后重试';
@@ -46,7 +44,7 @@ export class LoginViewModel extends ChangeNotifier {
     },
   });
 
-  constructor(private readonly stack: PageStack = rootStack) {
+  constructor(private readonly nav: AppNavigator = appNavigator) {
     super();
   }
 
@@ -104,7 +102,7 @@ export class LoginViewModel extends ChangeNotifier {
       return;
     }
     const r = await call(() => new ApiLoginClient().getsmsCode({ type: 1, mobile: this.state.phone }), { busy: this.busy.sms });
-    if (r?.status === '1') void NavigatorUtils.NavigatorRouter(loginPages.codeInput(1, this.state.phone), this.stack);
+    if (r?.status === '1') void this.nav.open('CodeInputPage', { mode: 1, phone: this.state.phone });
   }
 
   /** One sign-in at a time: its request under the overlay, then the chain. */
@@ -225,7 +223,7 @@ export class LoginViewModel extends ChangeNotifier {
       const r = await call(() => new ApiLoginClient().checkRegCode(form), { busy: this.busy.signIn });
       if (r?.status === '1') {
         // The reset carries the checked code, so the server can tell that this number was proven.
-        void this.stack.replaceAll(loginPages.setPassword(this.state.phone, this.state.code), '/setpassword');
+        this.nav.replaceAll('SetPasswordPage', { phone: this.state.phone, authCode: this.state.code });
       }
       return;
     }
@@ -254,7 +252,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   async sendForgotPasswordCode(): Promise<void> {
     const r = await call(() => new ApiLoginClient().getsmsCode({ type: 3, mobile: this.state.phone }), { busy: this.busy.sms });
-    if (r?.status === '1') void NavigatorUtils.NavigatorRouter(loginPages.codeInput(3, this.state.phone), this.stack);
+    if (r?.status === '1') void this.nav.open('CodeInputPage', { mode: 3, phone: this.state.phone });
   }
 
   async resetPassword(phone: string, authCode: string): Promise<void> {
@@ -272,7 +270,7 @@ export class LoginViewModel extends ChangeNotifier {
         }),
       { busy: this.busy.reset, toastOnSuccess: true },
     );
-    if (r?.status === '1') void this.stack.replaceAll(loginPages.codeLogin(), '/codelogin');
+    if (r?.status === '1') this.nav.replaceAll('CodeLoginPage', {});
   }
 
   // --- new user's profile -----------------------------------------------------------------------
@@ -317,7 +315,7 @@ export class LoginViewModel extends ChangeNotifier {
       const d = (r.data ?? {}) as Record<string, unknown>;
       kvStore.setString(StoreKeys.USERAVATARURL, d['avatar'] == null ? '' : String(d['avatar']));
       kvStore.setString(StoreKeys.USERNICKNAME, d['nickname'] == null ? '' : String(d['nickname']));
-      void this.stack.replaceAll(loginPages.tab(true), '/tabbar');
+      this.nav.replaceAll('QxTabPage', { fromLogin: true, showHomeAd: true });
     }
   }
 
@@ -353,8 +351,8 @@ export class LoginViewModel extends ChangeNotifier {
       // The user is signed in already; the socket reconnects by itself later.
       console.log('login --- 长连接失败', e);
     }
-    if (viaSmsCode && String(user.firstReg) === '1') void NavigatorUtils.NavigatorRouter(loginPages.userInfo(user), this.stack);
-    else void this.stack.replaceAll(loginPages.tab(true), '/tabbar');
+    if (viaSmsCode && String(user.firstReg) === '1') void this.nav.open('UserInfoPage', { userModel: user });
+    else this.nav.replaceAll('QxTabPage', { fromLogin: true, showHomeAd: true });
     this.notifyListeners();
   }
 }
