@@ -19,7 +19,7 @@ export function textForm(value: unknown): string {
 
 /** A JSON object read by its entries; lists and scalars do not read (valibot alone takes a list). */
 export function record<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.custom<Record<string, unknown>>(isJsonObject, 'not an object'), v.object(entries));
+  return v.pipe(v.custom<v.InferInput<v.ObjectSchema<E, undefined>>>(isJsonObject, 'not an object'), v.object(entries));
 }
 
 /** Text: a JSON string, or none. */

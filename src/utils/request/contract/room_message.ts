@@ -163,6 +163,14 @@ export const QxZegoMessageSchema = v.pipe(
 
 export type QxZegoMessageData = v.InferOutput<typeof QxZegoMessageSchema>;
 
+/** A room message as a sender writes it, typed by its type. */
+export type RoomMessageInput =
+  | { [K in RoomContentType]: { type: K; res: v.InferInput<(typeof ROOM_CONTENT_SCHEMAS)[K]> } }[RoomContentType]
+  | { type: 'up_wait'; res: v.InferInput<typeof UpWaitListSchema> }
+  | { type: 'normal'; res: v.InferInput<typeof QxPublicNormalMessageContentSchema> }
+  | { type: 'qxymx'; res: v.InferInput<typeof QxYmxPayloadSchema> }
+  | { type: 'nospeak'; res: v.InferInput<typeof NoSpeakPayloadSchema> };
+
 // Channel encodings. Barrage, broadcast and custom command carry the envelope's JSON text; IM group
 // custom data is a JSON text whose value is that JSON text as a string.
 
