@@ -1,4 +1,4 @@
-import type * as v from 'valibot';
+import type { InferInput } from 'valibot';
 import type { HandlerDeps } from '.';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { findUser } from './account';
@@ -27,11 +27,11 @@ import {
 } from '../room/room_state';
 import { RoomMessenger, type RoomBroadcast, type RoomEnvelope } from '../room/room_messenger';
 
-type RoomUserListInput = v.InferInput<typeof RoomUserListSchema>;
-export type JoinRoomReply = v.InferInput<typeof JoinRoomModelSchema>;
-export type RoomUserCardReply = v.InferInput<typeof RoomUserCardModelSchema>;
-export type OnlineUserReply = v.InferInput<typeof OnlineUserModelSchema>;
-export type SeatModeReply = v.InferInput<typeof RoomModeModelSchema>;
+type RoomUserListInput = InferInput<typeof RoomUserListSchema>;
+export type JoinRoomReply = InferInput<typeof JoinRoomModelSchema>;
+export type RoomUserCardReply = InferInput<typeof RoomUserCardModelSchema>;
+export type OnlineUserReply = InferInput<typeof OnlineUserModelSchema>;
+export type SeatModeReply = InferInput<typeof RoomModeModelSchema>;
 
 export const PASSWORD_NEEDED = '101';
 export const KICKED_TEXT = '您已被移出房间';
@@ -317,10 +317,10 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     return ok(modes);
   });
 
+  // Leaving is idempotent: a room the user is not in (or that is gone) is left already.
   rest.on('chat/leaveChat', (ctx) => {
-    const r = inRoom(ctx, false);
-    if (isEnvelope(r)) return r;
-    if (leave(area(), r.room, r.uid)) messenger.upWait(r.room);
+    const room = findRoom(state, ctx.f('room_id'));
+    if (room && leave(area(), room, Number(ctx.user))) messenger.upWait(room);
     return ok({}, '已退出房间');
   });
 

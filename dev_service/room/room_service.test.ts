@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import * as v from 'valibot';
+import { array, parse, type GenericSchema } from 'valibot';
 import WebSocket from 'ws';
 import { startDevService, type DevService } from '../server';
 import { JoinRoomModelSchema, WaitListSchema } from '../../src/utils/request/contract/join_room';
 import { RoomUserCardModelSchema } from '../../src/utils/request/contract/room_user_card';
 import { OnlineUserModelSchema, RoomModeModelSchema } from '../../src/utils/request/contract/room_admin';
 import { readRoomMessage } from '../../src/utils/request/contract/room_message';
+import { replyDrift } from '../../src/utils/request/contract/lint';
 import { SERVER_USER } from '../rtc/rtc_server';
 
 let svc: DevService;
@@ -68,7 +69,8 @@ describe('room service replies', () => {
   it('answers each room request in the shape the app reads', async () => {
     const joined = await join('10002', '5001');
     expect(joined.status).toBe('1');
-    const model = v.parse(JoinRoomModelSchema, joined.result);
+    expect(replyDrift(JoinRoomModelSchema, joined.result)).toEqual([]);
+    const model = parse(JoinRoomModelSchema, joined.result);
     expect(model.myUserInfo).toMatchObject({ user_id: '10002', adminType: 2, nickname: '小红' });
     expect(model.roomInfo).toMatchObject({ room_id: 5001, owner: 10001, permission: 0 });
     expect(model.zegoToken).toMatch(/^rtc_/);
@@ -76,16 +78,16 @@ describe('room service replies', () => {
     expect(model.userList).toHaveLength(model.roomInfo!.affiliations_count!);
     model.userList!.forEach((s, i) => expect(s.position).toBe(i));
 
-    const replies: Array<[string, Record<string, string>, v.GenericSchema]> = [
+    const replies: Array<[string, Record<string, string>, GenericSchema]> = [
       ['chat/waitList', { room_id: '5001' }, WaitListSchema],
       ['chat/userInfo', { room_id: '5001', member_id: '10002' }, RoomUserCardModelSchema],
       ['chat/onlineUserList', { room_id: '5001', page: '1', size: '10' }, OnlineUserModelSchema],
-      ['chat/chatType', { room_id: '5001' }, v.array(RoomModeModelSchema)],
+      ['chat/chatType', { room_id: '5001' }, array(RoomModeModelSchema)],
     ];
     for (const [path, fields, schema] of replies) {
       const r = await post('10002', path, fields);
       expect([path, r.status]).toEqual([path, '1']);
-      expect(v.safeParse(schema, r.result).issues).toBeUndefined();
+      expect([path, replyDrift(schema, r.result)]).toEqual([path, []]);
     }
   });
 

@@ -1,4 +1,4 @@
-import type * as v from 'valibot';
+import type { InferInput } from 'valibot';
 import type { ServiceState } from '../state';
 import { loadSeed } from '../seed/load';
 import type { QxPostionMessageContentSchema } from '../../src/utils/request/contract/room_message';
@@ -78,7 +78,7 @@ export interface RoomArea {
   nextRoomId: number;
 }
 
-export type SeatEntry = v.InferInput<typeof QxPostionMessageContentSchema>;
+export type SeatEntry = InferInput<typeof QxPostionMessageContentSchema>;
 
 interface SeedRoom extends Partial<Omit<Room, 'managers' | 'seats' | 'online' | 'gagged' | 'nospeak' | 'black' | 'collectors'>> {
   room_id: number;
