@@ -46,10 +46,17 @@ module.exports = {
     },
     {
       name: 'platform-only-toolkit',
-      comment: 'A platform layer imports only the toolkit and the build settings.',
+      comment: 'A platform layer imports only the toolkit, the build settings and the wire contract it speaks.',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { ...runtime, path: '^src/', pathNot: ['^src/(platform|toolkit)/', '^src/utils/config/build_settings\\.ts$'] },
+      to: { ...runtime, path: '^src/', pathNot: ['^src/(platform|toolkit)/', '^src/utils/config/build_settings\\.ts$', '^src/utils/request/contract/'] },
+    },
+    {
+      name: 'contract-stands-alone',
+      comment: 'The wire contract is read by the app, its platform layers and dev_service: it imports nothing of theirs.',
+      severity: 'error',
+      from: { path: '^src/utils/request/contract/' },
+      to: { path: '^src/', pathNot: '^src/utils/request/contract/' },
     },
     {
       name: 'utils-below-views',
