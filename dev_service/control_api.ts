@@ -4,6 +4,8 @@ import type { AccountUser, AuthScript, SmsCode } from './handlers/account';
 import type { SplashAd } from './handlers/frame';
 import type { ImArea } from './im/im_state';
 import type { WebRequest } from './handlers/web_requests';
+import type { RtcMessageKind } from './rtc/rtc_server';
+import type { RtcLogEntry } from './rtc/rtc_state';
 
 type Ok = { ok: true };
 type UserRef = { userId: string | number };
@@ -99,6 +101,31 @@ export interface ControlApi {
   'im/log': { body: Record<string, never>; reply: ImArea['log'] };
   'im/sig': { body: UserRef; reply: { sig: string } };
   'im/online': { body: UserRef; reply: { online: boolean } };
+
+  // --- RTC signalling
+  /** A room token, as a join reply gives it. */
+  'rtc/token': { body: { userId: string | number; roomId: string | number }; reply: { token: string } };
+  /** Ends the user's room tokens. */
+  'rtc/revoke': { body: UserRef; reply: Ok };
+  /**
+   * A barrage, broadcast or (default) command message as the server, or as user `as`, to the
+   * room or to user `to`.
+   */
+  'rtc/send': {
+    body: { roomId: string | number; message: unknown; kind?: RtcMessageKind; as?: string | number; asName?: string; to?: string | number };
+    reply: { sent: number };
+  };
+  /** Closes the user's signalling connection. */
+  'rtc/drop': { body: UserRef; reply: { dropped: number } };
+  /** Ends the user's room login (KickOut). */
+  'rtc/kick': { body: UserRef; reply: { kicked: number } };
+  /** A room's members and streams. */
+  'rtc/room': {
+    body: { roomId: string | number };
+    reply: { members: Array<{ userID: string; userName: string; online: boolean }>; streams: Array<{ streamID: string; userID: string }> };
+  };
+  /** What the signalling service saw, in order (of one event when given). */
+  'rtc/log': { body: { event?: string }; reply: RtcLogEntry[] };
 
   // --- web pages and reports
   /** Web page requests that arrived, of one path when given, with their cookies. */
