@@ -105,6 +105,11 @@ export class AppDriver {
     this.frame = new FrameSteps(this);
   }
 
+  /** The same driver on another page: a second phone, in its own browser context. */
+  on(page: Page): AppDriver {
+    return new AppDriver(page, this.control, this.baseUrl);
+  }
+
   /** Opens the app as a fresh phone would, with what the test wants already stored. */
   async open(opts: AppOptions = {}): Promise<void> {
     await this.page.addInitScript(
