@@ -6,8 +6,42 @@ import type { ImArea } from './im/im_state';
 import type { WebRequest } from './handlers/web_requests';
 import type { RtcMessageKind } from './rtc/rtc_server';
 import type { RtcLogEntry } from './rtc/rtc_state';
+import type { Seat, SentRoomMessage } from './room/room_state';
+import type { seatRows } from './handlers/room';
 
 type Ok = { ok: true };
+type RoomRef = { roomId: string | number };
+
+/** A room's own fields, as a test may set them. */
+type RoomFields = {
+  room_name?: string;
+  cat_id?: number;
+  owner?: number;
+  password?: string;
+  group_type?: number;
+  is_high?: number;
+  notice?: string;
+  announcement?: string;
+  room_img?: string;
+  bg_url?: string;
+  is_pay?: number;
+};
+
+/** A room as the service holds it. */
+export interface RoomView {
+  room_id: number;
+  room_name: string;
+  cat_id: number;
+  owner: number;
+  managers: number[];
+  has_password: boolean;
+  group_type: number;
+  is_high: number;
+  seats: Array<Seat & { gag: number }>;
+  online: number[];
+  nospeak: number[];
+  black: number[];
+}
 type UserRef = { userId: string | number };
 
 /** What the providers' stand-ins get back from an authorisation. */
@@ -56,11 +90,8 @@ export interface ControlApi {
   'seed/black': { body: UserRef & { count: number }; reply: number[] };
   /** A live API token for a user, with no sign-in: for tests that start signed in. */
   'seed/session': { body: UserRef; reply: { userId: string; token: string } };
-  /**
-   * A party room owned by `ownerId` (the room area installs it): fields as "chat/joinRoom" answers
-   * them; answers the room's id.
-   */
-  'seed/room': { body: { ownerId: string | number; roomId?: string | number } & Record<string, unknown>; reply: { roomId: string } };
+  /** A new party room; the fields not given take the seed's defaults. */
+  'seed/room': { body: RoomFields & { affiliations_count?: number; managers?: number[] }; reply: RoomView };
 
   // --- account
   /** An account as the service holds it. */
@@ -126,6 +157,33 @@ export interface ControlApi {
   };
   /** What the signalling service saw, in order (of one event when given). */
   'rtc/log': { body: { event?: string }; reply: RtcLogEntry[] };
+
+  // --- voice rooms
+  /**
+   * Any room message. As the server (no `as`) it goes by the room's group type, or by `channel`, to
+   * the room or to member `to`; the envelope is checked first unless `unchecked`; with `raw` the text
+   * `message` goes out exactly as given. As user `as` it goes over RTC as `kind` (barrage by default).
+   */
+  'room/send': {
+    body: RoomRef & { message: unknown; as?: number | string; kind?: RtcMessageKind; channel?: 'rtc' | 'im'; to?: number | string; raw?: boolean; unchecked?: boolean };
+    reply: { sent: number };
+  };
+  /** Changes a seat and sends "up_wait". */
+  'room/setSeat': {
+    body: RoomRef & { position: number; userId?: number | string; locked?: boolean; gag?: boolean; charm?: number };
+    reply: { seats: ReturnType<typeof seatRows> };
+  };
+  /** The chat ban (on by default), sent as "nospeak" to that user only. */
+  'room/ban': { body: RoomRef & UserRef & { on?: boolean | number; text?: string }; reply: Ok };
+  /** Out of the room, with "removeUser" to that user's push socket. */
+  'room/kick': { body: RoomRef & UserRef & { text?: string }; reply: Ok };
+  /** Changes the room's own fields; `affiliations_count` changes the seat count. */
+  'room/update': { body: RoomRef & RoomFields & { managers?: number[]; affiliations_count?: number }; reply: RoomView };
+  'room/state': { body: RoomRef; reply: RoomView };
+  /** Every room (of one category), in id order. */
+  'room/list': { body: { cat_id?: number | string }; reply: RoomView[] };
+  /** The server's room messages (of one room, of one type), in the order they went out. */
+  'room/sent': { body: { roomId?: number | string; type?: string }; reply: SentRoomMessage[] };
 
   // --- web pages and reports
   /** Web page requests that arrived, of one path when given, with their cookies. */

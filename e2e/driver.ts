@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { ControlBody, ControlReply, ControlVerb } from '../dev_service/control_api';
 import type { ScriptedReply } from '../dev_service/state';
 
@@ -175,6 +175,14 @@ export class AppDriver {
       },
       [layer, method] as const,
     );
+  }
+
+  /** Pulls a refreshable list up past its end as a person would: a long wheel turn over it. */
+  async pullUp(list: Locator = this.page.locator('.qx-refresh-list').last()): Promise<void> {
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no refreshable list on the page');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.wheel(0, 3000);
   }
 
   /** How many pages the page stack holds. */
