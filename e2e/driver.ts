@@ -15,6 +15,11 @@ export class Control {
     return (await r.json()) as ControlReply<K>;
   }
 
+  /** The same as `call`: reading verbs take their fields in the body too. */
+  get<K extends ControlVerb>(verb: K, body?: ControlBody<K>): Promise<ControlReply<K>> {
+    return this.call(verb, body);
+  }
+
   reset() {
     return this.call('state/reset');
   }
