@@ -3,7 +3,7 @@ import { kvStore, StoreKeys } from '../../platform/kv_store';
 import { isAndroid, packageInfo } from '../../platform/device_info';
 import { BuildSettings } from '../config/build_settings';
 import { QxDeviceTool, SmFraud } from '../tools/device_tools';
-import { maskJson } from './request_logger';
+import { describeBody } from './request_logger';
 import { BAD_REQUEST, NETWORK_ERROR, SERVER_ERROR, SIGNED_OUT } from './simple_result';
 
 /** Who sends a request: read from the store when the endpoint method is called. */
@@ -69,7 +69,7 @@ export class HeaderInterceptor {
   onError(error: AxiosError): AxiosResponse {
     const res = error.response;
     console.log(
-      `报错 ---- ${stringify(maskJson(res?.data))} ${stringify(res ? { statusText: res.statusText } : '')} ${stringify(res?.headers ?? '')} ${res?.request?.responseURL ?? res?.config?.url ?? ''}`,
+      `报错 ---- ${stringify(describeBody(res?.data))} ${stringify(res ? { statusText: res.statusText } : '')} ${stringify(res?.headers ?? '')} ${res?.request?.responseURL ?? res?.config?.url ?? ''}`,
     );
     let env: { status: string; text: string };
     if (!res) env = NETWORK_ERROR;
