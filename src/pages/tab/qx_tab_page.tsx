@@ -18,7 +18,6 @@ import { QxTabViewModel, unreadBadge } from './qx_tab_view_model';
 import { TabLottie } from './tab_lottie';
 import { FloatingBall } from './floating_ball';
 
-const CodeLoginPage = lazy(() => import('../login_register/code_login_page'));
 const GuildPage = lazy(() => import('../mine/pages/guild/guild_page'));
 const MallHomePage = lazy(() => import('../mine/pages/mall/mall_home_page'));
 const GangOrderPage = lazy(() => import('../Gang/gang_order_moudles/gang_order_page'));
@@ -97,10 +96,6 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
       new QxTabViewModel({
         globalUser: appHolders.globalUser.read(),
         im: appHolders.im.read(),
-        socket: appHolders.socket.read(),
-        roomMain: appHolders.roomMain.read(),
-        roomService: appHolders.roomService.read(),
-        codeLoginPage: () => lazyPage(CodeLoginPage, {}),
       }),
   );
   const tab = useListenable(vm.tab);

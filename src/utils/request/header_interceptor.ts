@@ -4,6 +4,7 @@ import { isAndroid, packageInfo } from '../../platform/device_info';
 import { BuildSettings } from '../config/build_settings';
 import { QxDeviceTool, SmFraud } from '../tools/device_tools';
 import { describeBody } from './request_logger';
+import { authExpiry } from './auth_expiry';
 import { BAD_REQUEST, NETWORK_ERROR, SERVER_ERROR, SIGNED_OUT } from './simple_result';
 
 /** Who sends a request: read from the store when the endpoint method is called. */
@@ -74,7 +75,11 @@ export class HeaderInterceptor {
     let env: { status: string; text: string };
     if (!res) env = NETWORK_ERROR;
     else if (res.status === 400) env = BAD_REQUEST;
-    else if (res.status === 401) env = SIGNED_OUT;
+    else if (res.status === 401) {
+      env = SIGNED_OUT;
+      // Only a request that went out with a login can lose it.
+      if ((error.config?.qxAuth?.userId ?? '') !== '') authExpiry.report();
+    }
     else env = SERVER_ERROR;
     return {
       data: { status: env.status, text: env.text },

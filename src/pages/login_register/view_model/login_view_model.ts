@@ -19,6 +19,7 @@ import { qq } from '../../../platform/qq';
 import { appleSignIn } from '../../../platform/apple_sign_in';
 import { BuildSettings } from '../../../utils/config/build_settings';
 import { birthdayDate, userModelFromJson, type UserModel } from '../model/user_model';
+import { sessionLifecycle } from '../../../utils/config/session_lifecycle';
 import { loginPages } from '../login_pages';
 
 /** Shown when a success reply cannot sign anybody in (no user id or token). */
@@ -80,12 +81,6 @@ export class LoginViewModel extends ChangeNotifier {
       }
       this.notifyListeners();
     }, 1000);
-  }
-
-  async loginIm(): Promise<void> {
-    const uid = kvStore.getString(StoreKeys.UserId) ?? '';
-    const sig = kvStore.getString(StoreKeys.IMTOKEN) ?? '';
-    await appHolders.im.read().imlogin(uid, sig);
   }
 
   override dispose(): void {
@@ -328,8 +323,8 @@ export class LoginViewModel extends ChangeNotifier {
   // --- the sign-in chain ------------------------------------------------------------------------
 
   /**
-   * Ends every sign-in: on success the keys are stored, IM logs in (not awaited), the socket
-   * connects (awaited) and the stack moves on; on failure the overlay goes and the text shows.
+   * Ends every sign-in: a success reply with a usable user record runs the session's sign-in
+   * chain; a refusal or an unusable record removes the overlay and says why.
    */
   async finishSignIn(r: SimpleResult, viaSmsCode: boolean): Promise<void> {
     if (r.status !== '1') {
@@ -338,27 +333,12 @@ export class LoginViewModel extends ChangeNotifier {
       return;
     }
     const user = userModelFromJson(r.data);
-    if (!user) {
+    if (!user || user.user_id == null) {
       dismissLoading();
       showToast(BAD_SIGN_IN_REPLY);
       return;
     }
-    kvStore.setString(StoreKeys.UserId, String(user.user_id));
-    kvStore.setString(StoreKeys.IMTOKEN, user.im_token ?? '');
-    kvStore.setString(StoreKeys.QxToken, user.user_lotoken ?? '');
-    kvStore.setString(StoreKeys.USERAVATARURL, user.avatar ?? '');
-    kvStore.setString(StoreKeys.USERNICKNAME, user.nickname ?? '');
-    this.loginIm().catch((e) => console.log('login --- IM 登录失败', e));
-    dismissLoading();
-    const socket = this.qxSocketTool ?? appHolders.socket.read();
-    try {
-      await socket.connectSocket();
-    } catch (e) {
-      // The user is signed in already; the socket reconnects by itself later.
-      console.log('login --- 长连接失败', e);
-    }
-    if (viaSmsCode && String(user.firstReg) === '1') void NavigatorUtils.NavigatorRouter(loginPages.userInfo(user), this.stack);
-    else void this.stack.replaceAll(loginPages.tab(true), '/tabbar');
+    await sessionLifecycle.signIn({ ...user, user_id: user.user_id }, { viaSmsCode });
     this.notifyListeners();
   }
 }
