@@ -1,10 +1,8 @@
 import { appHolders } from './app_holders';
-import { rootStack } from './toolkit/page_stack';
 import { showSingleDialog } from './comon_widgets/base_dialog';
 import { sessionLifecycle } from './utils/config/session_lifecycle';
 import { ApiMineClient } from './utils/request/api_mine_client';
 import { NavigatorUtils } from './utils/config/router/navigator_utils';
-import { loginPages } from './pages/login_register/login_pages';
 import type { UserModel } from './pages/login_register/model/user_model';
 import { clearLoginCookies } from './pages/common_pages/webview/login_cookies';
 
@@ -27,10 +25,10 @@ export function attachSession(): void {
     quitLogin: () => appHolders.globalUser.read().quitLogin(),
     connectSocket: () => appHolders.socket.read().connectSocket(),
     disconnectSocket: () => appHolders.socket.read().disconnectSocket(),
-    showTabPage: () => void rootStack.replaceAll(loginPages.tab(true), '/tabbar'),
+    showTabPage: () => NavigatorUtils.replaceAll('QxTabPage', { fromLogin: true, showHomeAd: true }),
     // The chain hands back the record the sign-in page parsed.
-    showNewUserProfile: (user) => void NavigatorUtils.NavigatorRouter(loginPages.userInfo(user as UserModel), rootStack),
-    showCodeLogin: () => void rootStack.replaceAll(loginPages.codeLogin(), '/codelogin'),
+    showNewUserProfile: (user) => void NavigatorUtils.open('UserInfoPage', { userModel: user as UserModel }),
+    showCodeLogin: () => NavigatorUtils.replaceAll('CodeLoginPage', {}),
     showDialog: (text) => void showSingleDialog(text),
   });
   // Web pages opened later must not find the old login; the cookies outlive restarts, so this
