@@ -116,6 +116,17 @@ test.describe('sign-in by SMS code', () => {
     expect(await control.requests('user/proveInfo')).toHaveLength(0);
   });
 
+  test('the system back on the new user\'s profile is ignored: the user stays there, signed in', async ({ page, app, control }) => {
+    await app(signedOut);
+    await requestCode(page, '13900000007');
+    await page.getByRole('textbox', { name: '验证码' }).fill(await latestCode(control, '13900000007'));
+    await expect(page.getByRole('heading', { name: '账号档案' })).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '账号档案' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '填写验证码' })).toBeHidden();
+  });
+
   test('a first registration opens the profile page, sends the choices and ends on the tab page', async ({ page, app, control }) => {
     await app({ ...signedOut, script: { photo_picker: { pick: [{ name: 'my.avatar.PNG', type: 'image/png', width: 64, height: 64 }] }, image_crop: { crop: 'keep' } } });
     await requestCode(page, '13900000009');
@@ -174,6 +185,23 @@ test.describe('sign-in by password', () => {
     await expect(page.getByRole('textbox', { name: '请输入手机号', exact: true })).toHaveValue('');
     await expect.poll(() => page.evaluate(() => document.querySelectorAll('.qx-page').length)).toBe(1);
   });
+
+  for (const how of ['the back arrow', 'the system back']) {
+    test(`on the new-password page ${how} leads to the code-login page`, async ({ page, app, control }) => {
+      await app(signedOut);
+      await page.getByRole('button', { name: '账号密码登录' }).click();
+      await page.getByRole('button', { name: '忘记密码?' }).click();
+      await page.getByRole('textbox', { name: '请输入手机号', exact: true }).fill('13800000001');
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await page.getByRole('textbox', { name: '验证码' }).fill(await latestCode(control, '13800000001'));
+      await expect(page.getByRole('heading', { name: '输入新密码' })).toBeVisible();
+      if (how === 'the back arrow') await page.getByRole('button', { name: '返回' }).click();
+      else await page.goBack();
+      await expect(page.getByRole('button', { name: '账号密码登录' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: '输入新密码' })).toHaveCount(0);
+      expect(await page.evaluate(() => document.querySelectorAll('.qx-page').length)).toBe(1);
+    });
+  }
 
   test('the forgotten password: number, code, new password, back on an empty code-login page', async ({ page, app, control }) => {
     await app(signedOut);

@@ -151,6 +151,18 @@ test.describe('main tab page', () => {
     expect((await control.requests('play/check_play_user')).length).toBe(2);
   });
 
+  test('the system back closes the open drawer and leaves the tab page as it was', async ({ page, app, control }) => {
+    await app({ store: await signedIn(control) });
+    await toTabPage(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '菜单' }).click();
+    const drawer = page.getByRole('complementary', { name: '侧边菜单' });
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('the about page says when there is no newer version', async ({ page, app, control }) => {
     await app({ store: await signedIn(control) });
     await toTabPage(page);
