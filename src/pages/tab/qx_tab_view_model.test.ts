@@ -39,7 +39,7 @@ function setUp(opts: { followList?: unknown[] } = {}) {
     },
   };
   const vm = new QxTabViewModel(deps as unknown as TabDeps);
-  vm.subscribe();
+  vm.listenToEvents();
   return vm;
 }
 

@@ -42,7 +42,7 @@ export class QxTabViewModel extends ChangeNotifier {
     super();
   }
 
-  subscribe(): void {
+  listenToEvents(): void {
     if (this.offs.length) return;
     this.offs = [
       eventBus.on(KickedOffEvent, () => void this.forcedLogout(KICKED_TEXT)),
