@@ -16,6 +16,13 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      // lottie-web evaluates animation expressions with eval by design; the warning is known and harmless.
+      onwarn(warning, warn) {
+        if (warning.code === 'EVAL' && /lottie-web/.test(String(warning.id ?? warning.message))) return;
+        warn(warning);
+      },
+    },
   },
   test: {
     globals: true,

@@ -19,3 +19,12 @@ test.describe('a desktop browser window', () => {
     await expect.poll(async () => (await control.requests('user/sendCode')).length).toBe(1);
   });
 });
+
+test('the page has an icon', async ({ page, app, baseUrl }) => {
+  await app({ store: { QxAgreement: true } });
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const r = await page.request.get(new URL(href!, `${baseUrl}/`).toString());
+  expect(r.status()).toBe(200);
+  expect(r.headers()['content-type']).toContain('image/png');
+});
