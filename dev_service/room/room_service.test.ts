@@ -4,7 +4,12 @@ import WebSocket from 'ws';
 import { startDevService, type DevService } from '../server';
 import { JoinRoomModelSchema, WaitListSchema } from '../../src/utils/request/contract/join_room';
 import { RoomUserCardModelSchema } from '../../src/utils/request/contract/room_user_card';
-import { OnlineUserModelSchema, RoomModeModelSchema } from '../../src/utils/request/contract/room_admin';
+import {
+  OnlineUserModelSchema,
+  RoomAdminUserModelSchema,
+  RoomBlackUserModelSchema,
+  RoomModeModelSchema,
+} from '../../src/utils/request/contract/room_admin';
 import { readRoomMessage } from '../../src/utils/request/contract/room_message';
 import { replyDrift } from '../../src/utils/request/contract/lint';
 import { SERVER_USER } from '../rtc/rtc_server';
@@ -83,6 +88,8 @@ describe('room service replies', () => {
       ['chat/userInfo', { room_id: '5001', member_id: '10002' }, RoomUserCardModelSchema],
       ['chat/onlineUserList', { room_id: '5001', page: '1', size: '10' }, OnlineUserModelSchema],
       ['chat/chatType', { room_id: '5001' }, array(RoomModeModelSchema)],
+      ['chat/adminList', { room_id: '5001' }, array(RoomAdminUserModelSchema)],
+      ['chat/black_list', { room_id: '5001', page: '1' }, array(RoomBlackUserModelSchema)],
     ];
     for (const [path, fields, schema] of replies) {
       const r = await post('10002', path, fields);
@@ -231,6 +238,20 @@ describe('the server\'s room messages', () => {
     expect((await control('room/state', {}, '?roomId=5001')).online).toEqual([10001]);
     expect((await lastSeats('5001'))[2]!.uid).toBe(0);
     ws.close();
+  });
+
+  it('keeps a black-listed user out and lets only the owner appoint managers', async () => {
+    await join('10001', '5001');
+    await join('10003', '5001');
+    expect((await post('10002', 'chat/setChatManager', { room_id: '5001', member_id: '10003', type: '1' })).status).toBe('0');
+    expect((await post('10001', 'chat/setChatManager', { room_id: '5001', member_id: '10003', type: '1' })).status).toBe('1');
+    expect((await post('10001', 'chat/adminList', { room_id: '5001' })).result.map((m: any) => m.user_id)).toEqual([10002, 10003]);
+    expect((await post('10003', 'chat/black_handle', { room_id: '5001', toUserId: '10001', type: '1' })).status).toBe('0');
+    expect((await post('10003', 'chat/black_handle', { room_id: '5001', toUserId: '10004', type: '1' })).status).toBe('1');
+    expect((await join('10004', '5001')).status).toBe('0');
+    expect((await post('10001', 'chat/black_list', { room_id: '5001', page: '1' })).result).toEqual([expect.objectContaining({ to_user_id: 10004 })]);
+    await post('10001', 'chat/black_handle', { room_id: '5001', toUserId: '10004', type: '2' });
+    expect((await join('10004', '5001')).status).toBe('1');
   });
 
   it('refuses to send a server message the app could not read, unless told to', async () => {

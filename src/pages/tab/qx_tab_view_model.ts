@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { dismissLoading, showLoading, showToast } from '../../toolkit/toast';
 import { eventBus } from '../../utils/event/qx_event';
 import { KickedOffEvent, MineInfoEvent, OpenDraw, ServiceCloseUserEvent, SuareEvent, SwitchTab } from '../../utils/event/events';
 import { ApiGangClient } from '../../utils/request/api_gang_client';
+import { BusyFlag, call } from '../../utils/tools/call';
 import { sessionLifecycle } from '../../utils/config/session_lifecycle';
 import type { GlobalUserProvider } from '../../utils/config/global_user_provider';
 import type { QxIMService } from '../message/service/qx_im_service';
@@ -37,6 +37,7 @@ export class QxTabViewModel extends ChangeNotifier {
   readonly tab = new QxtabProvider();
   drawerOpen = false;
   private offs: Array<() => void> = [];
+  private readonly applying = new BusyFlag();
 
   constructor(private readonly deps: TabDeps) {
     super();
@@ -88,11 +89,8 @@ export class QxTabViewModel extends ChangeNotifier {
 
   /** "申请技能": only a user the server allows gets the apply form. */
   async applySkill(open: () => void): Promise<void> {
-    showLoading();
-    const r = await new ApiGangClient().check_play_user({});
-    dismissLoading();
-    if (r.status === '1') open();
-    else showToast(r.text);
+    const r = await call(() => new ApiGangClient().check_play_user({}), { busy: this.applying });
+    if (r?.status === '1') open();
   }
 
   /** Signed in elsewhere or closed by the server: the session's forced log-out, with its dialog text. */
