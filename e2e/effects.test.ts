@@ -26,7 +26,7 @@ function pixels(page: Page, label: string, region?: { x: number; y: number; w: n
 
 test.describe('effect players', () => {
   test('a generated gift animation plays once to its end and is cleared', async ({ page, app }) => {
-    await app({ store: { QxAgreement: true }, path: '/?devpage=effects' });
+    await app.openSignedOut({ path: '/?devpage=effects' });
     await page.getByRole('button', { name: '播放礼物特效' }).click();
     await expect(page.getByText('礼物特效开始')).toBeVisible();
     await expect.poll(async () => (await pixels(page, '礼物特效')).drawn, { intervals: [30] }).toBeGreaterThan(1000);
@@ -35,7 +35,7 @@ test.describe('effect players', () => {
   });
 
   test('the entrance animation draws the dynamic nickname in white and the picture on their keys', async ({ page, app }) => {
-    await app({ store: { QxAgreement: true }, path: '/?devpage=effects' });
+    await app.openSignedOut({ path: '/?devpage=effects' });
     await page.getByRole('button', { name: '播放进场特效' }).click();
     // Once slid in, key "01" sits at 150..350 x 40..80 of the 750x160 banner, key "03" at 30..130 x 30..130.
     await expect
@@ -46,7 +46,7 @@ test.describe('effect players', () => {
   });
 
   test('an avatar frame loops until cleared, and the speaking ripple runs', async ({ page, app }) => {
-    await app({ store: { QxAgreement: true }, path: '/?devpage=effects' });
+    await app.openSignedOut({ path: '/?devpage=effects' });
     await page.getByRole('button', { name: '循环头像框' }).click();
     await expect(page.getByText('头像框循环中')).toBeVisible();
     // Still drawing after more than one round of its 1 s.

@@ -27,7 +27,7 @@ export function installHandlers(deps: HandlerDeps): void {
   // Catalogue defaults first: area handlers installed after them override a path's default.
   installCatalogueHandlers(deps);
   installFrameHandlers(deps);
-  deps.control.on('frames', () => deps.push.frames);
+  deps.control.on('push/frames', () => deps.push.frames);
   installPushControl(deps);
   installAccountHandlers(deps);
   installReportHandlers(deps);

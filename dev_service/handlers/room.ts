@@ -557,19 +557,19 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     black: [...room.black],
   });
 
-  /** room/state ?roomId=: the room as the service holds it. */
-  control.on('room/state', (b, q) => roomView(needRoom({ roomId: q.get('roomId') ?? b['roomId'] })));
+  /** room/state {roomId}: the room as the service holds it. */
+  control.on('room/state', (b) => roomView(needRoom(b)));
 
-  /** room/list ?cat_id=: every room (of one category), in id order. */
-  control.on('room/list', (b, q) => {
-    const cat = q.get('cat_id') ?? b['cat_id'];
+  /** room/list {cat_id?}: every room (of one category), in id order. */
+  control.on('room/list', (b) => {
+    const cat = b.cat_id;
     return [...area().rooms.values()].filter((r) => cat == null || r.cat_id === Number(cat)).map(roomView);
   });
 
-  /** room/sent ?roomId=&type=: the server's room messages, in the order they went out. */
-  control.on('room/sent', (b, q) => {
-    const roomId = q.get('roomId') ?? b['roomId'];
-    const type = q.get('type') ?? b['type'];
+  /** room/sent {roomId?, type?}: the server's room messages, in the order they went out. */
+  control.on('room/sent', (b) => {
+    const roomId = b.roomId;
+    const type = b.type;
     return area().sent.filter((m) => (roomId == null || m.roomId === Number(roomId)) && (type == null || m.type === type));
   });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startDevService, type DevService } from '../server';
+import { callControl, type ControlBody, type ControlVerb } from '../control_api';
 import { currentImSig } from './im_state';
 
 let svc: DevService;
@@ -31,8 +32,7 @@ async function client() {
   return { ws, next, closed, send: (f: unknown) => ws.send(JSON.stringify(f)) };
 }
 
-const control = (name: string, body: unknown) =>
-  fetch(`${svc.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+const control = <K extends ControlVerb>(verb: K, body?: ControlBody<K>) => callControl(svc.url, verb, body);
 
 describe('IM service', () => {
   it('refuses a login whose signature is not the user\'s', async () => {
@@ -68,7 +68,7 @@ describe('IM service', () => {
     b.send({ type: 'logout' });
     expect((await b.next('logout')).code).toBe(0);
     expect(await control('im/online', { userId: '10001' })).toEqual({ online: false });
-    const log = (await fetch(`${svc.url}/__control/im/log`).then((r) => r.json())) as Array<{ event: string }>;
+    const log = await control('im/log');
     expect(log.map((e) => e.event)).toEqual(['login', 'kick', 'login', 'logout']);
     b.ws.close();
   });

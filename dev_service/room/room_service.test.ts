@@ -32,7 +32,7 @@ async function control(name: string, body: unknown = {}, query = '') {
 async function post(userId: string, path: string, fields: Record<string, string> = {}) {
   const form = new FormData();
   for (const [k, val] of Object.entries(fields)) form.append(k, val);
-  const token = (await control('session', { userId })).token as string;
+  const token = (await control('seed/session', { userId })).token as string;
   const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token } });
   return (await r.json()) as { status: string; text: string; result: any };
 }
@@ -224,7 +224,7 @@ describe('the server\'s room messages', () => {
     expect((await sent('5001', 'nospeak')).map((m) => [m.to, m.envelope.res.no_speak])).toEqual([[10003, 1]]);
     expect((await join('10003', '5001')).result.myUserInfo.is_nospeak).toBe(1);
 
-    const token = (await control('session', { userId: '10003' })).token;
+    const token = (await control('seed/session', { userId: '10003' })).token;
     const ws = new WebSocket(`${svc.url.replace('http', 'ws')}/wss`);
     const frames: any[] = [];
     ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
