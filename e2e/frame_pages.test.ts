@@ -132,11 +132,10 @@ test.describe('main tab page', () => {
     expect((await control.requests('play/check_play_user')).length).toBe(2);
   });
 
-  test('the system back closes the open drawer and leaves the tab page as it was', async ({ page, app, control }) => {
-    await app({ store: await signedIn(control) });
-    await toTabPage(page);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '菜单' }).click();
+  test('the system back closes the open drawer and leaves the tab page as it was', async ({ page, app }) => {
+    await app.openSignedIn();
+    await app.frame.toTabPage();
+    await app.frame.openDrawer();
     const drawer = page.getByRole('complementary', { name: '侧边菜单' });
     await expect(drawer).toBeVisible();
     await page.goBack();

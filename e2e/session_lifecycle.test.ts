@@ -1,19 +1,5 @@
-import { test, expect, signIn, type Control } from './fixtures';
+import { test, expect, type AppDriver, type Control } from './fixtures';
 import type { Page } from '@playwright/test';
-
-/** Signed in with the IM signature the IM service expects. */
-async function signedIn(control: Control, userId = '10001') {
-  const store = await signIn(control, userId);
-  const { sig } = await control.call<{ sig: string }>('im/sig', { userId });
-  return { ...store, IMTOKEN: sig };
-}
-
-async function openSettings(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '菜单' }).click();
-  await page.getByRole('button', { name: '设置' }).click();
-  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
-}
 
 /** The login cookies an own web page got earlier in this browser. */
 async function loginCookies(page: Page): Promise<string[]> {
@@ -26,19 +12,19 @@ async function loginCookies(page: Page): Promise<string[]> {
   );
 }
 
-const signOutPaths: Array<{ name: string; run: (page: Page, control: Control) => Promise<void> }> = [
+const signOutPaths: Array<{ name: string; run: (page: Page, control: Control, app: AppDriver) => Promise<void> }> = [
   {
     name: 'the settings log-out',
-    run: async (page) => {
-      await openSettings(page);
+    run: async (page, _control, app) => {
+      await app.account.openSettings();
       await page.getByRole('button', { name: '退出登录' }).click();
       await page.getByRole('button', { name: '确定' }).click();
     },
   },
   {
     name: 'the account destruction',
-    run: async (page) => {
-      await openSettings(page);
+    run: async (page, _control, app) => {
+      await app.account.openSettings();
       await page.getByRole('button', { name: '注销账号' }).click();
       await page.getByRole('button', { name: '已清楚风险，确认继续' }).click();
       await page.getByRole('checkbox', { name: '阅读并同意注销须知' }).click();
@@ -58,7 +44,7 @@ const signOutPaths: Array<{ name: string; run: (page: Page, control: Control) =>
 test.describe('signing out', () => {
   for (const path of signOutPaths) {
     test(`${path.name} deletes the web pages' login cookies`, async ({ page, app, control, baseUrl }) => {
-      await app({ store: await signedIn(control), path: '/?devpage=links' });
+      await app({ store: await app.signedInStore(), path: '/?devpage=links' });
       // An own page hands over the login as cookies.
       await page.getByLabel('链接').fill(`${baseUrl}/web/bridge_test.html`);
       await page.getByLabel('类型').fill('1');
@@ -67,15 +53,15 @@ test.describe('signing out', () => {
       expect((await loginCookies(page)).sort()).toEqual(['qx_token', 'token']);
       await page.goto(`${baseUrl}/`);
       await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 10_000 });
-      await path.run(page, control);
+      await path.run(page, control, app);
       await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
       expect(await loginCookies(page)).toEqual([]);
     });
   }
 
   test('a server that does not answer the log-out holds it about 10 s under an overlay; more taps send nothing', async ({ page, app, control }) => {
-    await app({ store: await signedIn(control) });
-    await openSettings(page);
+    await app.openSignedIn();
+    await app.account.openSettings();
     await page.clock.install();
     await control.script({ path: 'user/loginOut', delayMs: 120_000 });
     const button = page.getByRole('button', { name: '退出登录' });
@@ -93,8 +79,7 @@ test.describe('signing out', () => {
   });
 
   test('a revoked login leads back to the code-login page once, with the dialog', async ({ page, app, control }) => {
-    const store = await signedIn(control);
-    await app({ store: { ...store, QxToken: 'revoked-token' } });
+    await app.openSignedIn('10001', { store: { QxToken: 'revoked-token' } });
     // The own profile tab asks the server for the profile: refused.
     await page.getByRole('tab', { name: '我的' }).click();
     const dialog = page.getByRole('dialog');

@@ -1,14 +1,12 @@
-import { test, expect, signIn, type Control } from './fixtures';
+import { test, expect, type AppDriver, type Control } from './fixtures';
 import { startDevService, type DevService } from '../dev_service/server';
 import type { Page } from '@playwright/test';
 
 /** Opens the destruction conditions page with the server's notice address set to `notice`. */
-async function openNotice(page: Page, app: (o?: any) => Promise<void>, control: Control, notice: string) {
+async function openNotice(page: Page, app: AppDriver, control: Control, notice: string) {
   await control.script({ path: 'mine/writeoffConditions', result: { list: [], notice } });
-  await app({ store: await signIn(control) });
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '菜单' }).click();
-  await page.getByRole('button', { name: '设置' }).click();
+  await app.openSignedIn();
+  await app.account.openSettings();
   await page.getByRole('button', { name: '注销账号' }).click();
   await page.getByRole('button', { name: '已清楚风险，确认继续' }).click();
   await page.getByText('注销须知', { exact: true }).click();
