@@ -37,8 +37,8 @@ function Root({ page, onPainted }: { page: ReactNode; onPainted: () => void }) {
 
 /**
  * Start-up in the system's order; only the store open is awaited. The first page needs only
- * what it draws: the SDK set-up (steps 5 to 10), the holders (11), the REST layer and the socket
- * load after it is drawn.
+ * what it draws: the SDK set-up and the session chains (steps 5 to 11), the REST layer and the
+ * socket load after it is drawn.
  */
 export async function main(): Promise<void> {
   chunkFailurePolicy.reloadForNewBuild = reloadForNewBuild;
@@ -48,8 +48,8 @@ export async function main(): Promise<void> {
   await kvStore.open(); // 4.
   // 12.
   const page = isAgreement();
-  // 13. Then 5. to 10. once the first page is painted (their code would hold the first frame
-  // back), and 11. as the shell loads.
+  // 13. Then 5. to 11. once the first page is painted (their code would hold the first frame
+  // back).
   const sdkSetUp = () =>
     void startSdkSetUp().catch((e: unknown) => console.log('start --- SDK 初始化加载失败', e instanceof Error ? e.message : e));
   createRoot(document.getElementById('root')!).render(<Root page={page} onPainted={sdkSetUp} />);

@@ -7,10 +7,11 @@ import { guarded } from './platform/call_log';
 import { BuildSettings } from './utils/config/build_settings';
 import { QxIMService } from './pages/message/service/qx_im_service';
 import { setStartupImService } from './app_holders';
+import { attachSession } from './session_wiring';
 
 /**
- * Start-up steps 5 to 10, in the system's order: payments, the status bar and orientation,
- * WeChat, the IM SDK and the RTC engine. Loaded after the first page is drawn; none is awaited.
+ * Start-up steps 5 to 11, in the system's order: payments, the status bar and orientation,
+ * WeChat, the IM SDK, the RTC engine and the session chains. Loaded after the first page is drawn; none is awaited.
  */
 export function runSdkSetUp(): void {
   void guarded('iap', () => inAppPurchase.init()); // 5.
@@ -34,4 +35,6 @@ export function runSdkSetUp(): void {
     await rtcEngine.destroyEngine();
     await rtcEngine.createEngineWithProfile({ appID: BuildSettings.rtcAppId, appSign: BuildSettings.rtcAppSign, scenario: 'General' });
   });
+  // 11. the providers are declared lazily in `holderOrder`; the session chains get them here.
+  attachSession();
 }
