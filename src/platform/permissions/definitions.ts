@@ -1,5 +1,6 @@
 /** Runtime permissions. */
-export type Permission = 'storage' | 'photos' | 'camera' | 'microphone' | 'notification';
+/** `audio`: reading the device's media audio (the room asks for it on joining). */
+export type Permission = 'storage' | 'photos' | 'camera' | 'microphone' | 'audio' | 'notification';
 export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied';
 
 export interface PermissionsPlugin {
