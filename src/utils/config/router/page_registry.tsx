@@ -51,6 +51,8 @@ export const pageRegistry = {
     path: '/tabbar',
     params: { fromLogin: false, showHomeAd: true },
   }),
+  AllNoticePage: page<NoParams>(() => import('../../../pages/home/party/all_notice_page')),
+  HomeRangeHomePage: page<NoParams>(() => import('../../../pages/home/pages/home_range_page/home_range_home_page')),
   QxChatPage: page<{ userId: string; nickname: string; source: number }>(() => import('../../../pages/message/chat/qx_chat_page')),
   RoomMainPage: page<{ roomId: string; from: number }>(() => import('../../../pages/room/room_main_page')),
 

@@ -1,0 +1,4 @@
+export default function QxFansSuggestionPage() {
+  return <div style={{ height: '100%' }} />;
+}
+export { QxFansSuggestionPage };
