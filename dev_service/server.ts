@@ -29,6 +29,7 @@ export interface DevService {
   state: ServiceState;
   rest: RestRegistry;
   push: PushServer;
+  im: ImServer;
   close(): Promise<void>;
 }
 
@@ -96,7 +97,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     if (p !== '/wss' && p !== IM_PATH) socket.destroy();
   });
   installCoreControl(control, state);
-  installHandlers({ rest, control, state, push });
+  installHandlers({ rest, control, state, push, im });
   installImControl(control, state, im);
   installWebControl(control, state);
 
@@ -180,6 +181,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     state,
     rest,
     push,
+    im,
     close: () =>
       new Promise<void>((resolve) => {
         push.close();

@@ -2,6 +2,7 @@ import type { RestRegistry } from '../rest/registry';
 import type { ControlRegistry } from '../control';
 import type { ServiceState } from '../state';
 import type { PushServer } from '../push/push_server';
+import type { ImServer } from '../im/im_server';
 import { installFrameHandlers } from './frame';
 import { installPushControl } from './push_control';
 import { installCatalogueHandlers } from './catalogue';
@@ -13,6 +14,8 @@ export interface HandlerDeps {
   control: ControlRegistry;
   state: ServiceState;
   push: PushServer;
+  /** The IM service: `pushImGroupMessage(deps.im, ...)` reaches a room's IM group. */
+  im: ImServer;
 }
 
 /** Each area adds its REST answers and control calls here. */

@@ -2,9 +2,9 @@ import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { ServiceState } from '../state';
 import type { ControlRegistry } from '../control';
-import { currentImSig, imArea } from './im_state';
+import { currentImSig, encodeGroupCustomData, imArea } from './im_state';
 
-interface ImConnection {
+export interface ImConnection {
   id: number;
   ws: WebSocket;
   userId: string | null;
@@ -12,14 +12,27 @@ interface ImConnection {
 
 export const IM_PATH = '/im';
 
+type Frame = Record<string, unknown>;
+interface Reply {
+  code: number;
+  desc: string;
+  data?: unknown;
+}
+type RequestHandler = (conn: ImConnection & { userId: string }, f: Frame) => Reply;
+
+const OK: Reply = { code: 0, desc: 'ok' };
+const NOT_LOGGED_IN: Reply = { code: 6014, desc: 'not logged in' };
+const GROUP_ID = /^[\w@#.-]{1,64}$/;
+
 /**
- * The IM service at "/im": login with user id and signature, logout, the total unread count and
- * its changes, and a kick of the older connection when the same user logs in elsewhere.
+ * The IM service at "/im". Requests carry an id and get one reply with that id; the service pushes
+ * the kick, unread changes and group custom data on its own.
  */
 export class ImServer {
   private wss = new WebSocketServer({ noServer: true });
   private connections = new Map<number, ImConnection>();
   private seq = 0;
+  private handlers = new Map<string, RequestHandler>();
 
   constructor(
     server: Server,
@@ -33,10 +46,18 @@ export class ImServer {
       for (const c of this.connections.values()) c.ws.terminate();
       this.connections.clear();
     });
+    this.handle('getTotalUnread', (c) => ({ ...OK, data: imArea(this.state).unread.get(c.userId) ?? 0 }));
+    this.handle('joinGroup', (c, f) => this.joinGroup(c, f));
+    this.handle('quitGroup', (c, f) => this.quitGroup(c, f));
   }
 
-  private log(event: string, userId: string, connection: number): void {
-    imArea(this.state).log.push({ at: Date.now(), event, userId, connection });
+  /** Adds a request type that a logged-in connection may send. */
+  handle(type: string, handler: RequestHandler): void {
+    this.handlers.set(type, handler);
+  }
+
+  private log(event: string, userId: string, connection: number, groupID?: string): void {
+    imArea(this.state).log.push({ at: Date.now(), event, userId, connection, ...(groupID ? { groupID } : {}) });
   }
 
   private accept(ws: WebSocket): void {
@@ -48,38 +69,93 @@ export class ImServer {
     ws.on('error', drop);
   }
 
-  private send(conn: ImConnection, frame: unknown): void {
+  send(conn: ImConnection, frame: unknown): void {
     if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(frame));
   }
 
+  /** Every logged-in connection of a user. */
+  ofUser(userId: string): ImConnection[] {
+    return [...this.connections.values()].filter((c) => c.userId === userId);
+  }
+
   private onMessage(conn: ImConnection, raw: string): void {
-    let f: Record<string, unknown>;
+    let f: Frame;
     try {
-      f = JSON.parse(raw) as Record<string, unknown>;
+      const v: unknown = JSON.parse(raw);
+      if (!v || typeof v !== 'object' || Array.isArray(v)) return;
+      f = v as Frame;
     } catch {
       return;
     }
-    if (f['type'] === 'login') {
-      const userId = String(f['userId'] ?? '');
-      const sig = String(f['userSig'] ?? '');
-      if (!userId || sig !== currentImSig(this.state, userId)) {
-        this.log('loginRefused', userId, conn.id);
-        this.send(conn, { type: 'login', code: 70001, desc: 'userSig is expired' });
-        return;
+    const id = f['id'];
+    if (typeof id !== 'number') return;
+    const type = String(f['type'] ?? '');
+    let reply: Reply;
+    if (type === 'login') reply = this.login(conn, f);
+    else if (type === 'logout') reply = this.logout(conn);
+    else if (!conn.userId) reply = NOT_LOGGED_IN;
+    else {
+      const h = this.handlers.get(type);
+      try {
+        reply = h ? h(conn as ImConnection & { userId: string }, f) : { code: 6017, desc: `unknown request ${type}` };
+      } catch (e) {
+        reply = { code: 6017, desc: String(e) };
       }
-      // The same account elsewhere is signed out.
-      for (const other of this.connections.values()) {
-        if (other !== conn && other.userId === userId) this.kick(other);
-      }
-      conn.userId = userId;
-      this.log('login', userId, conn.id);
-      this.send(conn, { type: 'login', code: 0, desc: 'ok' });
-      this.send(conn, { type: 'unread', total: imArea(this.state).unread.get(userId) ?? 0 });
-    } else if (f['type'] === 'logout') {
-      if (conn.userId) this.log('logout', conn.userId, conn.id);
-      conn.userId = null;
-      this.send(conn, { type: 'logout', code: 0, desc: 'ok' });
     }
+    this.send(conn, { type: 'reply', id, ...reply });
+  }
+
+  private login(conn: ImConnection, f: Frame): Reply {
+    const userId = typeof f['userId'] === 'string' ? f['userId'] : '';
+    const sig = typeof f['userSig'] === 'string' ? f['userSig'] : '';
+    if (!userId || sig !== currentImSig(this.state, userId)) {
+      this.log('loginRefused', userId, conn.id);
+      return { code: 70001, desc: 'userSig is expired' };
+    }
+    // The same account elsewhere is signed out.
+    for (const other of this.connections.values()) {
+      if (other !== conn && other.userId === userId) this.kick(other);
+    }
+    conn.userId = userId;
+    this.log('login', userId, conn.id);
+    setImmediate(() => this.send(conn, { type: 'totalUnread', total: imArea(this.state).unread.get(userId) ?? 0 }));
+    return OK;
+  }
+
+  private logout(conn: ImConnection): Reply {
+    if (conn.userId) {
+      this.log('logout', conn.userId, conn.id);
+      this.leaveGroupsIfGone(conn.userId, conn);
+    }
+    conn.userId = null;
+    return OK;
+  }
+
+  /** A user with no other connection left is no longer a member of any group. */
+  private leaveGroupsIfGone(userId: string, leaving: ImConnection): void {
+    if (this.ofUser(userId).some((c) => c !== leaving)) return;
+    for (const members of imArea(this.state).groups.values()) members.delete(userId);
+  }
+
+  private joinGroup(conn: ImConnection & { userId: string }, f: Frame): Reply {
+    const groupID = f['groupID'];
+    if (typeof groupID !== 'string' || !GROUP_ID.test(groupID)) return { code: 10015, desc: 'invalid group id' };
+    const groups = imArea(this.state).groups;
+    let members = groups.get(groupID);
+    if (!members) groups.set(groupID, (members = new Set()));
+    members.add(conn.userId);
+    this.log('joinGroup', conn.userId, conn.id, groupID);
+    return OK;
+  }
+
+  private quitGroup(conn: ImConnection & { userId: string }, f: Frame): Reply {
+    const groupID = f['groupID'];
+    if (typeof groupID !== 'string') return { code: 10015, desc: 'invalid group id' };
+    const members = imArea(this.state).groups.get(groupID);
+    if (!members?.has(conn.userId)) return { code: 10007, desc: 'not a group member' };
+    members.delete(conn.userId);
+    this.log('quitGroup', conn.userId, conn.id, groupID);
+    return OK;
   }
 
   private kick(conn: ImConnection): void {
@@ -89,24 +165,36 @@ export class ImServer {
     conn.ws.close();
   }
 
+  /** The members of a group (user ids). */
+  groupMembers(groupID: string): string[] {
+    return [...(imArea(this.state).groups.get(groupID) ?? [])];
+  }
+
+  /**
+   * Pushes REST custom data (the text as given) to every member of a group, or to one member only.
+   * Gives the user ids it reached.
+   */
+  pushGroupCustomData(groupID: string, customData: string, userId?: string): string[] {
+    const members = this.groupMembers(groupID);
+    const to = userId === undefined ? members : members.filter((m) => m === userId);
+    for (const m of to) for (const c of this.ofUser(m)) this.send(c, { type: 'groupCustomData', groupID, customData });
+    imArea(this.state).groupData.push({ at: Date.now(), groupID, customData, to });
+    return to;
+  }
+
   setUnread(userId: string, total: number): void {
     imArea(this.state).unread.set(userId, total);
-    for (const c of this.connections.values()) if (c.userId === userId) this.send(c, { type: 'unread', total });
+    for (const c of this.ofUser(userId)) this.send(c, { type: 'totalUnread', total });
   }
 
   kickUser(userId: string): number {
-    let n = 0;
-    for (const c of this.connections.values()) {
-      if (c.userId === userId) {
-        this.kick(c);
-        n++;
-      }
-    }
-    return n;
+    const conns = this.ofUser(userId);
+    for (const c of conns) this.kick(c);
+    return conns.length;
   }
 
   online(userId: string): boolean {
-    return [...this.connections.values()].some((c) => c.userId === userId);
+    return this.ofUser(userId).length > 0;
   }
 
   close(): void {
@@ -115,7 +203,15 @@ export class ImServer {
   }
 }
 
-/** Control calls: set a user's unread count, kick a user, read the IM log and a user's signature. */
+/**
+ * Sends a room's message to its IM group, or to one member of it, as REST custom data: `envelope`
+ * is double-encoded as the group channel carries it. Gives the user ids reached.
+ */
+export function pushImGroupMessage(im: ImServer, groupID: string, envelope: unknown, userId?: string): string[] {
+  return im.pushGroupCustomData(groupID, encodeGroupCustomData(envelope), userId);
+}
+
+/** Control calls: unread counts, kicks, the IM log, a user's signature, groups and their data. */
 export function installImControl(control: ControlRegistry, state: ServiceState, im: ImServer): void {
   control.on('im/unread', (b) => {
     const userId = String(b['userId'] ?? '');
@@ -127,4 +223,18 @@ export function installImControl(control: ControlRegistry, state: ServiceState, 
   control.on('im/log', () => imArea(state).log);
   control.on('im/sig', (b) => ({ sig: currentImSig(state, String(b['userId'] ?? '')) }));
   control.on('im/online', (b) => ({ online: im.online(String(b['userId'] ?? '')) }));
+  control.on('im/groupMembers', (b) => ({ members: im.groupMembers(String(b['groupID'] ?? '')) }));
+  /**
+   * {groupID, envelope | customData, userId?}: `envelope` goes out double-encoded, `customData`
+   * as the exact text given (malformed data too).
+   */
+  control.on('im/groupCustomData', (b) => {
+    const groupID = String(b['groupID'] ?? '');
+    if (!groupID) throw new Error('groupID required');
+    const userId = b['userId'] === undefined || b['userId'] === null ? undefined : String(b['userId']);
+    if (typeof b['customData'] === 'string') return { to: im.pushGroupCustomData(groupID, b['customData'], userId) };
+    if (b['envelope'] === undefined) throw new Error('envelope or customData required');
+    return { to: pushImGroupMessage(im, groupID, b['envelope'], userId) };
+  });
+  control.on('im/groupData', () => imArea(state).groupData);
 }

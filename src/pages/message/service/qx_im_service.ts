@@ -18,8 +18,8 @@ export class QxIMService extends ChangeNotifier {
       BuildSettings.imAppId,
       { onKickedOffline: () => eventBus.fire(new KickedOffEvent()) },
       (code, message) => {
-        if (code === 240002 || code === 240010) showToast(message);
-        if (code === 240004) eventBus.fire(new MessageAddTip());
+        if (code === 120001 || code === 120005) showToast(message);
+        if (code === 120002) eventBus.fire(new MessageAddTip());
       },
     );
   }
@@ -43,7 +43,9 @@ export class QxIMService extends ChangeNotifier {
     this.offConversation = imSdk.addConversationListener({
       onTotalUnreadMessageCountChanged: (total) => this.setTotalUnread(total),
     });
-    void imSdk.getTotalUnreadMessageCount().then((n) => this.setTotalUnread(n));
+    void imSdk.getTotalUnreadMessageCount().then((r) => {
+      if (r.code === 0 && typeof r.data === 'number') this.setTotalUnread(r.data);
+    });
   }
 
   private setTotalUnread(total: number): void {
@@ -59,7 +61,8 @@ export class QxIMService extends ChangeNotifier {
 
   /** Rebuilds the conversation list and the unread counts (the list comes with private messaging). */
   async getImRecentMessage(): Promise<void> {
-    this.setTotalUnread(await imSdk.getTotalUnreadMessageCount());
+    const r = await imSdk.getTotalUnreadMessageCount();
+    if (r.code === 0 && typeof r.data === 'number') this.setTotalUnread(r.data);
   }
 
   override dispose(): void {
