@@ -1,10 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// The test flag: the browser tests' build and the unit tests get the test hooks (call recording,
+// scripted answers, window test settings); a plain build has none of them. VITE_DEV_PAGES=1 is
+// the flag's older name.
+const testHooks = process.env.VITE_TEST_HOOKS === '1' || process.env.VITE_DEV_PAGES === '1' || !!process.env.VITEST;
+
 // Relative base: the built app can be served from the root of any origin.
 export default defineConfig({
   base: './',
   plugins: [react()],
+  define: {
+    'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(testHooks ? '1' : ''),
+  },
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,

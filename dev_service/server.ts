@@ -11,6 +11,8 @@ import { installHandlers } from './handlers';
 import { PushServer } from './push/push_server';
 import { ImServer, IM_PATH, installImControl } from './im/im_server';
 import { recordWebRequest, installWebControl } from './handlers/web_requests';
+import { RtcServer, RTC_PATH } from './rtc/rtc_server';
+import { installRtcControl } from './rtc/rtc_control';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = '/api/';
@@ -21,6 +23,8 @@ export interface DevServiceOptions {
   /** The built app; defaults to ../dist. */
   distDir?: string;
   quiet?: boolean;
+  /** How long the signalling service keeps a dropped user's streams waiting for a reconnect. */
+  rtcGraceMs?: number;
 }
 
 export interface DevService {
@@ -30,6 +34,7 @@ export interface DevService {
   rest: RestRegistry;
   push: PushServer;
   im: ImServer;
+  rtc: RtcServer;
   close(): Promise<void>;
 }
 
@@ -91,15 +96,17 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
   const server = http.createServer();
   const push = new PushServer(server, state);
   const im = new ImServer(server, state);
+  const rtc = new RtcServer(server, state, { graceMs: opts.rtcGraceMs });
   // An upgrade to a path that no service claims is refused.
   server.on('upgrade', (req, socket) => {
     const p = (req.url ?? '').split('?')[0];
-    if (p !== '/wss' && p !== IM_PATH) socket.destroy();
+    if (p !== '/wss' && p !== IM_PATH && p !== RTC_PATH) socket.destroy();
   });
   installCoreControl(control, state);
-  installHandlers({ rest, control, state, push, im });
+  installHandlers({ rest, control, state, push, im, rtc });
   installImControl(control, state, im);
   installWebControl(control, state);
+  installRtcControl(control, state, rtc);
 
   const handleRest = async (req: IncomingMessage, res: ServerResponse, apiPath: string) => {
     const headers = lowerHeaders(req);
@@ -182,10 +189,12 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     rest,
     push,
     im,
+    rtc,
     close: () =>
       new Promise<void>((resolve) => {
         push.close();
         im.close();
+        rtc.close();
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

@@ -26,8 +26,8 @@ echo '== type check'
 npm run -s typecheck
 echo '== unit tests'
 npm run -s test:unit -- --reporter=default --reporter=json --outputFile.json=.tmp/results/unit.json
-echo '== build'
-VITE_DEV_PAGES=1 npm run -s build
+echo "== build (with the test flag)"
+VITE_TEST_HOOKS=1 npm run -s build
 echo '== size budget'
 npm run -s size
 echo '== browser tests'

@@ -5,6 +5,7 @@ import { rootStack } from './toolkit/page_stack';
 import { ocRouters } from './utils/config/router/qx_routes';
 import { PublishConfig } from './publish/publish_config';
 import SplashpagePage from './pages/splash/splashpage_page';
+import { testHooks } from './platform/call_log';
 
 let started = false;
 
@@ -27,7 +28,7 @@ export function MyApp() {
     started = true;
     rootStack.setRoutes(ocRouters);
     void rootStack.replaceAll(<SplashpagePage />, '/splash');
-    if (import.meta.env.VITE_DEV_PAGES === '1') void openDevPage();
+    if (testHooks) void openDevPage();
   }
   useEffect(() => {
     document.title = PublishConfig.instance.appName;

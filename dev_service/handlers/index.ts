@@ -3,6 +3,7 @@ import type { ControlRegistry } from '../control';
 import type { ServiceState } from '../state';
 import type { PushServer } from '../push/push_server';
 import type { ImServer } from '../im/im_server';
+import type { RtcServer } from '../rtc/rtc_server';
 import { installFrameHandlers } from './frame';
 import { installPushControl } from './push_control';
 import { installCatalogueHandlers } from './catalogue';
@@ -16,6 +17,8 @@ export interface HandlerDeps {
   push: PushServer;
   /** The IM service: `pushImGroupMessage(deps.im, ...)` reaches a room's IM group. */
   im: ImServer;
+  /** Room signalling: the room service sends its room messages through it (sendCustomCommand). */
+  rtc: RtcServer;
 }
 
 /** Each area adds its REST answers and control calls here. */

@@ -1,4 +1,4 @@
-import { recordCall } from './call_log';
+import { recordCall, testHooks } from './call_log';
 
 /** What the stand-in "provider" answered: success with its fields, a failure or a cancel. */
 export type AuthAnswer = { outcome: 'success' | 'fail' | 'cancel' } & Record<string, unknown>;
@@ -6,9 +6,11 @@ export type AuthAnswer = { outcome: 'success' | 'fail' | 'cancel' } & Record<str
 /**
  * The sign-in providers' stand-ins ask dev_service (on the page's own origin) for an authorisation,
  * so a test can script success, failure or cancel there; an unreachable service counts as a failure.
+ * A build without the test flag has no provider in the browser: every sign-in there fails.
  */
 export async function askProvider(provider: 'wechat' | 'qq' | 'apple'): Promise<AuthAnswer> {
   recordCall(provider, 'authorize');
+  if (!testHooks) return { outcome: 'fail' };
   try {
     const res = await fetch(`${location.origin}/__control/authorize`, {
       method: 'POST',

@@ -10,7 +10,7 @@ beforeAll(async () => {
   // The ws client: jsdom's own WebSocket does not reach a local server here.
   (globalThis as any).WebSocket = WebSocket;
   svc = await startDevService({ port: 0, quiet: true });
-  (globalThis as any).__qxSettings = { imUrl: `${svc.url.replace('http', 'ws')}/im` };
+  (window as any).__qxSettings = { imUrl: `${svc.url.replace('http', 'ws')}/im` };
 });
 afterAll(() => svc.close());
 beforeEach(async () => {

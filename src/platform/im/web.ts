@@ -1,10 +1,10 @@
 import { WebPlugin } from '@capacitor/core';
-import { recordCall, scripted } from '../call_log';
+import { recordCall, scripted, testSetting } from '../call_log';
 import type { ImConversation, ImEventName, ImEvents, ImResult, ImSdkPlugin, ImValue } from './definitions';
 
 /** The IM service's address: "/im" beside the app unless the build names one. */
 export function imServiceUrl(): string {
-  const s = (globalThis as unknown as { __qxSettings?: Record<string, unknown> }).__qxSettings?.['imUrl'];
+  const s = testSetting('imUrl');
   if (typeof s === 'string') return s;
   const env = import.meta.env?.VITE_IM_URL as string | undefined;
   if (env) return env;

@@ -1,4 +1,4 @@
-import { recordCall, scripted } from '../call_log';
+import { recordCall, scripted, testHooks } from '../call_log';
 
 export type Permission = 'storage' | 'photos' | 'camera' | 'microphone' | 'notification';
 export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied';
@@ -53,10 +53,11 @@ export const permissions = {
     recordCall('permissions', 'openAppSettings', ok);
     return ok;
   },
-
-  /** Tests: forget requests and grants made so far. */
-  resetForTests(): void {
-    granted.clear();
-    requestCount.clear();
-  },
 };
+
+/** Tests: forget requests and grants made so far. */
+export function resetPermissionsForTests(): void {
+  if (!testHooks) return;
+  granted.clear();
+  requestCount.clear();
+}

@@ -1,10 +1,6 @@
 import { recordCall } from '../call_log';
 
-export interface RtcEngineProfile {
-  appID: number;
-  appSign: string;
-  scenario: 'General';
-}
+import type { RtcEngineProfile } from './definitions';
 
 /** RTC engine stand-in: creation and destruction at start; the room joins it later. */
 class RtcEngine {
@@ -30,3 +26,6 @@ class RtcEngine {
 }
 
 export const rtcEngine = new RtcEngine();
+
+export type * from './definitions';
+export { RoomStateChangedReason, RtcErrorCode } from './definitions';

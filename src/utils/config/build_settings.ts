@@ -1,4 +1,6 @@
 /** Build settings (VITE_*), read at build time; defaults point at dev_service on the page's own origin. */
+import { testSetting } from '../../platform/call_log';
+
 const env = import.meta.env;
 
 function originBase(): string {
@@ -63,9 +65,7 @@ export const BuildSettings = {
   },
 };
 
-/** Test builds and browser tests may set a few overrides on `window.__qxSettings` before start. */
+/** Browser tests may set a few overrides before start; a build without the test flag has none. */
 export function readTestOverride(key: string): unknown {
-  if (typeof window === 'undefined') return undefined;
-  const o = (window as unknown as { __qxSettings?: Record<string, unknown> }).__qxSettings;
-  return o?.[key];
+  return testSetting(key);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DialogHost, dialogLayer } from '../../toolkit/dialog_layer';
 import { ToastHost, removeAllToasts, toastLayer } from '../../toolkit/toast';
-import { permissions } from '../../platform/permissions';
+import { resetPermissionsForTests } from '../../platform/permissions';
 import { platformCalls, clearPlatformCalls } from '../../platform/call_log';
 import { PermissionUtil, type PermissionStatus } from '../tools/permission_util';
 import { GlobalLogic } from './global_logic';
@@ -16,7 +16,7 @@ function setUp(platform: 'android' | 'ios', script: Script) {
   const w = window as unknown as Record<string, unknown>;
   w.__qxSettings = { platform };
   w.__qxScript = { permissions: script };
-  permissions.resetForTests();
+  resetPermissionsForTests();
   clearPlatformCalls();
   render(
     <>

@@ -1,0 +1,388 @@
+import type { Server } from 'node:http';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { ServiceState } from '../state';
+import {
+  RTC_SERVER_USER_ID,
+  RTC_SERVER_USER_NAME,
+  RtcClientFrameSchema,
+  readRtcFrame,
+  type RtcClientFrame,
+  type RtcServerFrame,
+} from '../../src/utils/request/contract/rtc_signal';
+import { rtcArea, tokenAllows, type RtcLogEntry } from './rtc_state';
+
+export const RTC_PATH = '/rtc';
+
+/** Error codes the service answers with (the client reports them as they are). */
+export const RTC_ERR = {
+  tokenInvalid: 1002033,
+  kickOut: 1002055,
+  notLoggedIn: 1002001,
+  wrongRoom: 1002002,
+  streamIdRefused: 1003028,
+  streamNotFound: 1004099,
+} as const;
+
+export interface RtcUserRef {
+  userID: string;
+  userName: string;
+}
+
+export const SERVER_USER: RtcUserRef = { userID: RTC_SERVER_USER_ID, userName: RTC_SERVER_USER_NAME };
+
+interface RtcConnection {
+  id: number;
+  ws: WebSocket;
+  /** Set by a successful room login only. */
+  member: Member | null;
+}
+
+interface Member {
+  user: RtcUserRef;
+  roomId: string;
+  conn: RtcConnection | null;
+  streams: Set<string>;
+  /** Ends the membership of a user whose connection dropped and did not come back. */
+  graceTimer: ReturnType<typeof setTimeout> | null;
+}
+
+interface Session {
+  id: string;
+  roomId: string;
+  streamID: string;
+  player: string;
+  publisher: string;
+}
+
+export interface RtcServerOptions {
+  /** How long a dropped connection's user stays in the room (streams kept) waiting for a reconnect. */
+  graceMs?: number;
+}
+
+export type RtcMessageKind = 'barrage' | 'broadcast' | 'command';
+
+/**
+ * The room-signalling service at "/rtc": room login checked against the tokens the room service
+ * issues, stream lists, the offer/answer/candidate relay between a stream's publisher and each
+ * player, barrage and broadcast messages with the sender stamped from the login, and the
+ * server's own custom commands. Frames before a login, of the wrong shape or for a session the
+ * connection is no part of are dropped and logged.
+ */
+export class RtcServer {
+  private wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 });
+  private connections = new Map<number, RtcConnection>();
+  /** roomId -> userId -> member */
+  private rooms = new Map<string, Map<string, Member>>();
+  private sessions = new Map<string, Session>();
+  private seq = 0;
+  private messageSeq = 0;
+  private readonly graceMs: number;
+
+  constructor(
+    server: Server,
+    private readonly state: ServiceState,
+    opts: RtcServerOptions = {},
+  ) {
+    this.graceMs = opts.graceMs ?? 10_000;
+    server.on('upgrade', (req, socket, head) => {
+      if ((req.url ?? '').split('?')[0] !== RTC_PATH) return;
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+    });
+    state.resetHooks.push(() => this.clear());
+  }
+
+  // ---- the API the room service and the control calls use ----
+
+  /** Sends a custom command as the server to a room, or to one user in it. Returns how many got it. */
+  sendCustomCommand(roomId: string, command: string, toUserId?: string): number {
+    return this.sendAs('command', roomId, command, SERVER_USER, toUserId);
+  }
+
+  /** Sends any room message as `from` (the server, or a user) to the room or to one user. */
+  sendAs(kind: RtcMessageKind, roomId: string, message: string, from: RtcUserRef = SERVER_USER, toUserId?: string): number {
+    const targets = [...(this.rooms.get(roomId)?.values() ?? [])].filter(
+      (m) => m.conn && (toUserId ? m.user.userID === toUserId : m.user.userID !== from.userID),
+    );
+    const frame: RtcServerFrame =
+      kind === 'command'
+        ? { t: 'command', roomID: roomId, fromUser: { ...from }, command: message }
+        : { t: kind, roomID: roomId, messages: [{ message, messageID: this.nextMessageId(), sendTime: Date.now(), fromUser: { ...from } }] };
+    for (const m of targets) this.send(m.conn!, frame);
+    this.log(kind === 'command' ? 'commandSent' : `${kind}Sent`, 0, from.userID, roomId, { message, to: toUserId ?? null, sent: targets.length });
+    return targets.length;
+  }
+
+  /** Closes a user's signalling connections as a network fault would; the user may reconnect. */
+  dropUser(userId: string): number {
+    let n = 0;
+    for (const c of this.connections.values()) {
+      if (c.member?.user.userID !== userId) continue;
+      this.log('drop', c.id, userId, c.member.roomId);
+      c.ws.terminate();
+      n++;
+    }
+    return n;
+  }
+
+  /** Ends a user's room login: the client is told KickOut and does not reconnect. */
+  kickUser(userId: string): number {
+    let n = 0;
+    for (const room of this.rooms.values()) {
+      const m = room.get(userId);
+      if (!m) continue;
+      if (m.conn) this.send(m.conn, { t: 'kickout', roomID: m.roomId, errorCode: RTC_ERR.kickOut });
+      this.log('kick', m.conn?.id ?? 0, userId, m.roomId);
+      this.leave(m);
+      n++;
+    }
+    return n;
+  }
+
+  /** Who is in a room (and whether their connection is up) and the streams published there. */
+  room(roomId: string): { members: Array<{ userID: string; userName: string; online: boolean }>; streams: Array<{ streamID: string; userID: string }> } {
+    const members = [...(this.rooms.get(roomId)?.values() ?? [])];
+    return {
+      members: members.map((m) => ({ userID: m.user.userID, userName: m.user.userName, online: !!m.conn })),
+      streams: members.flatMap((m) => [...m.streams].map((streamID) => ({ streamID, userID: m.user.userID }))),
+    };
+  }
+
+  /** The room a user is logged in to, if any. */
+  roomOf(userId: string): string | null {
+    for (const [roomId, room] of this.rooms) if (room.has(userId)) return roomId;
+    return null;
+  }
+
+  close(): void {
+    this.clear();
+    this.wss.close();
+  }
+
+  // ---- connections ----
+
+  private clear(): void {
+    for (const room of this.rooms.values()) for (const m of room.values()) if (m.graceTimer) clearTimeout(m.graceTimer);
+    for (const c of this.connections.values()) c.ws.terminate();
+    this.connections.clear();
+    this.rooms.clear();
+    this.sessions.clear();
+  }
+
+  private accept(ws: WebSocket): void {
+    const conn: RtcConnection = { id: ++this.seq, ws, member: null };
+    this.connections.set(conn.id, conn);
+    ws.on('message', (data, isBinary) => this.onMessage(conn, isBinary ? null : data.toString()));
+    ws.on('close', () => this.onClose(conn));
+    ws.on('error', () => ws.terminate());
+  }
+
+  private onClose(conn: RtcConnection): void {
+    if (!this.connections.delete(conn.id)) return;
+    const m = conn.member;
+    conn.member = null;
+    if (!m || m.conn !== conn) return;
+    m.conn = null;
+    this.log('closed', conn.id, m.user.userID, m.roomId);
+    // The peer connections carry on without us; give the client time to come back.
+    m.graceTimer = setTimeout(() => {
+      m.graceTimer = null;
+      if (m.conn) return;
+      this.log('expired', conn.id, m.user.userID, m.roomId);
+      this.leave(m);
+    }, this.graceMs);
+  }
+
+  private send(conn: RtcConnection, frame: RtcServerFrame): void {
+    if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(frame));
+  }
+
+  private log(event: string, connection: number, userId: string | null, roomId?: string | null, detail?: Record<string, unknown>): void {
+    const e: RtcLogEntry = { at: Date.now(), event, connection, userId, roomId: roomId ?? null };
+    if (detail) e.detail = detail;
+    rtcArea(this.state).log.push(e);
+  }
+
+  private drop(conn: RtcConnection, reason: string, raw: string | null): void {
+    this.log('dropped', conn.id, conn.member?.user.userID ?? null, conn.member?.roomId, { reason, raw: (raw ?? '<binary>').slice(0, 300) });
+  }
+
+  private nextMessageId(): string {
+    return `${Date.now()}${String(++this.messageSeq).padStart(4, '0')}`;
+  }
+
+  private onMessage(conn: RtcConnection, raw: string | null): void {
+    const f = readRtcFrame(RtcClientFrameSchema, raw);
+    if (!f) return this.drop(conn, 'malformed', raw);
+    if (f.t === 'login') return this.login(conn, f);
+    const m = conn.member;
+    if (!m || m.conn !== conn) return this.drop(conn, 'not logged in', raw);
+    switch (f.t) {
+      case 'logout':
+        this.log('logout', conn.id, m.user.userID, m.roomId);
+        conn.member = null;
+        this.leave(m);
+        return;
+      case 'publish':
+        return this.publish(conn, m, f.streamID);
+      case 'unpublish':
+        if (!m.streams.has(f.streamID)) return this.drop(conn, 'unknown stream', raw);
+        this.log('unpublish', conn.id, m.user.userID, m.roomId, { streamID: f.streamID });
+        this.removeStream(m, f.streamID);
+        return;
+      case 'offer':
+        return this.offer(conn, m, f, raw);
+      case 'answer':
+      case 'candidate':
+      case 'hangup':
+        return this.relay(conn, m, f, raw);
+      case 'barrage':
+      case 'broadcast': {
+        if (f.roomID !== m.roomId) {
+          this.send(conn, { t: 'sent', seq: f.seq, errorCode: RTC_ERR.wrongRoom, messageID: '' });
+          return this.drop(conn, 'wrong room', raw);
+        }
+        const messageID = this.nextMessageId();
+        // The sender is who logged in on this connection, whatever the message text claims.
+        const info = { message: f.message, messageID, sendTime: Date.now(), fromUser: { ...m.user } };
+        const frame: RtcServerFrame = { t: f.t, roomID: m.roomId, messages: [info] };
+        for (const other of this.members(m.roomId)) if (other !== m && other.conn) this.send(other.conn, frame);
+        this.log(f.t, conn.id, m.user.userID, m.roomId, { message: f.message, messageID });
+        this.send(conn, { t: 'sent', seq: f.seq, errorCode: 0, messageID });
+        return;
+      }
+    }
+  }
+
+  private members(roomId: string): Member[] {
+    return [...(this.rooms.get(roomId)?.values() ?? [])];
+  }
+
+  private login(conn: RtcConnection, f: Extract<RtcClientFrame, { t: 'login' }>): void {
+    const { roomID, user, token } = f;
+    if (user.userID === SERVER_USER.userID || !tokenAllows(this.state, token, user.userID, roomID)) {
+      this.log('loginRefused', conn.id, user.userID, roomID);
+      this.send(conn, { t: 'login', errorCode: RTC_ERR.tokenInvalid, roomID, streams: [] });
+      return;
+    }
+    // A connection holds one room: a login elsewhere leaves the old one.
+    if (conn.member) {
+      const old = conn.member;
+      conn.member = null;
+      if (old.conn === conn) this.leave(old);
+    }
+    let resumed = false;
+    for (const [rid, room] of this.rooms) {
+      const m = room.get(user.userID);
+      if (!m) continue;
+      if (rid === roomID && !m.conn) {
+        // Back after a dropped connection: the membership and streams carry on.
+        if (m.graceTimer) clearTimeout(m.graceTimer);
+        m.graceTimer = null;
+        m.conn = conn;
+        m.user = { ...user };
+        conn.member = m;
+        resumed = true;
+      } else {
+        // The same user logging in again elsewhere takes over; the older login is kicked out.
+        if (m.conn) {
+          this.send(m.conn, { t: 'kickout', roomID: m.roomId, errorCode: RTC_ERR.kickOut });
+          this.log('kick', m.conn.id, user.userID, m.roomId, { reason: 'login elsewhere' });
+          m.conn.member = null;
+        }
+        this.leave(m);
+      }
+    }
+    if (!resumed) {
+      const m: Member = { user: { ...user }, roomId: roomID, conn, streams: new Set(), graceTimer: null };
+      let room = this.rooms.get(roomID);
+      if (!room) this.rooms.set(roomID, (room = new Map()));
+      room.set(user.userID, m);
+      conn.member = m;
+    }
+    this.log(resumed ? 'resumed' : 'login', conn.id, user.userID, roomID);
+    const streams = this.members(roomID)
+      .filter((o) => o.user.userID !== user.userID)
+      .flatMap((o) => [...o.streams].map((streamID) => ({ streamID, user: { ...o.user } })));
+    this.send(conn, { t: 'login', errorCode: 0, roomID, streams });
+  }
+
+  private publish(conn: RtcConnection, m: Member, streamID: string): void {
+    // A user publishes under their own name only (room id "!" user id), so no one speaks as another.
+    if (streamID !== `${m.roomId}!${m.user.userID}`) {
+      this.drop(conn, 'stream id not own', streamID);
+      this.send(conn, { t: 'published', streamID, errorCode: RTC_ERR.streamIdRefused });
+      return;
+    }
+    const isNew = !m.streams.has(streamID);
+    m.streams.add(streamID);
+    this.log('publish', conn.id, m.user.userID, m.roomId, { streamID, again: !isNew });
+    this.send(conn, { t: 'published', streamID, errorCode: 0 });
+    if (!isNew) return;
+    const frame: RtcServerFrame = { t: 'stream', roomID: m.roomId, updateType: 'Add', streams: [{ streamID, user: { ...m.user } }] };
+    for (const o of this.members(m.roomId)) if (o !== m && o.conn) this.send(o.conn, frame);
+  }
+
+  private removeStream(m: Member, streamID: string): void {
+    if (!m.streams.delete(streamID)) return;
+    const frame: RtcServerFrame = { t: 'stream', roomID: m.roomId, updateType: 'Delete', streams: [{ streamID, user: { ...m.user } }] };
+    for (const o of this.members(m.roomId)) if (o !== m && o.conn) this.send(o.conn, frame);
+    for (const s of [...this.sessions.values()]) {
+      if (s.streamID !== streamID) continue;
+      this.sessions.delete(s.id);
+      const player = this.rooms.get(s.roomId)?.get(s.player);
+      if (player?.conn) this.send(player.conn, { t: 'hangup', session: s.id, errorCode: RTC_ERR.streamNotFound });
+    }
+  }
+
+  /** A member leaves the room: its streams are deleted and its sessions ended. */
+  private leave(m: Member): void {
+    if (m.graceTimer) clearTimeout(m.graceTimer);
+    m.graceTimer = null;
+    for (const s of [...m.streams]) this.removeStream(m, s);
+    for (const s of [...this.sessions.values()]) {
+      if (s.roomId !== m.roomId || (s.player !== m.user.userID && s.publisher !== m.user.userID)) continue;
+      this.sessions.delete(s.id);
+      const otherId = s.player === m.user.userID ? s.publisher : s.player;
+      const other = this.rooms.get(s.roomId)?.get(otherId);
+      if (other?.conn) this.send(other.conn, { t: 'hangup', session: s.id, errorCode: 0 });
+    }
+    const room = this.rooms.get(m.roomId);
+    if (room?.get(m.user.userID) === m) room.delete(m.user.userID);
+    if (room && room.size === 0) this.rooms.delete(m.roomId);
+    if (m.conn?.member === m) m.conn.member = null;
+    m.conn = null;
+  }
+
+  private offer(conn: RtcConnection, m: Member, f: Extract<RtcClientFrame, { t: 'offer' }>, raw: string | null): void {
+    const publisher = this.members(m.roomId).find((o) => o.streams.has(f.streamID));
+    if (!publisher || publisher === m) {
+      this.send(conn, { t: 'hangup', session: f.session, errorCode: RTC_ERR.streamNotFound });
+      return this.drop(conn, 'no such stream', raw);
+    }
+    const existing = this.sessions.get(f.session);
+    if (existing && existing.player !== m.user.userID) return this.drop(conn, 'session taken', raw);
+    if (!publisher.conn) {
+      // The publisher is reconnecting; the player tries again later.
+      this.send(conn, { t: 'hangup', session: f.session, errorCode: RTC_ERR.streamNotFound });
+      return this.drop(conn, 'publisher offline', raw);
+    }
+    this.sessions.set(f.session, { id: f.session, roomId: m.roomId, streamID: f.streamID, player: m.user.userID, publisher: publisher.user.userID });
+    this.log('offer', conn.id, m.user.userID, m.roomId, { session: f.session, streamID: f.streamID });
+    this.send(publisher.conn, { t: 'offer', session: f.session, streamID: f.streamID, from: { ...m.user }, sdp: f.sdp });
+  }
+
+  private relay(conn: RtcConnection, m: Member, f: Extract<RtcClientFrame, { t: 'answer' | 'candidate' | 'hangup' }>, raw: string | null): void {
+    const s = this.sessions.get(f.session);
+    const me = m.user.userID;
+    if (!s || s.roomId !== m.roomId || (s.player !== me && s.publisher !== me)) return this.drop(conn, 'unknown session', raw);
+    // Only the publisher answers; an answer from the player is out of order.
+    if (f.t === 'answer' && s.publisher !== me) return this.drop(conn, 'answer from player', raw);
+    const other = this.rooms.get(s.roomId)?.get(s.player === me ? s.publisher : s.player);
+    if (f.t === 'hangup') this.sessions.delete(s.id);
+    this.log(f.t, conn.id, me, m.roomId, { session: f.session });
+    if (!other?.conn) return;
+    if (f.t === 'answer') this.send(other.conn, { t: 'answer', session: f.session, sdp: f.sdp });
+    else if (f.t === 'candidate') this.send(other.conn, { t: 'candidate', session: f.session, candidate: f.candidate });
+    else this.send(other.conn, { t: 'hangup', session: f.session, errorCode: 0 });
+  }
+}
