@@ -1,0 +1,51 @@
+/** The gift panel's replies: gift/giftListV2, gift/roomPayGift rows and gift/luckGiftInfo. */
+import * as v from 'valibot';
+import { anyText, int, listOf, num, record, text } from './record_kinds';
+
+const giftEntries = {
+  id: int,
+  giftName: text,
+  icon: text,
+  image_gray: anyText,
+  myNum: int,
+  tagType: int,
+  money: anyText,
+  imageFile: text,
+};
+
+export const GiftListSchema = record(giftEntries);
+export const TreeGiftSchema = record({ icon: text, name: text, money: text });
+export const LuckGiftSchema = record({ ...giftEntries, money: text, treeGift: listOf(TreeGiftSchema) });
+
+export const BoxGiftListSchema = record({
+  id: int,
+  giftName: text,
+  icon: text,
+  gold: int,
+  money: text,
+  imageFile: text,
+  myNum: int,
+  tagType: int,
+});
+
+export const GiftNumSchema = record({ num: int, text: text });
+
+export const GiftModelSchema = record({
+  userMoney: int,
+  first: int,
+  box_gift_money: anyText,
+  giftList: listOf(GiftListSchema),
+  luckGift: listOf(LuckGiftSchema),
+  box_giftList: listOf(BoxGiftListSchema),
+  giftNum: listOf(GiftNumSchema),
+});
+
+export const QqGiftModelSchema = record({ id: num, name: text, money: text });
+export const RoomPayGiftListSchema = v.array(QqGiftModelSchema);
+
+export const RuleSchema = record({ id: int, content: text });
+export const GiftDetailListSchema = record({ icon: text, name: text, money: text });
+export const LuckGiftDetailModelSchema = record({ rule: listOf(RuleSchema), list: listOf(GiftDetailListSchema) });
+
+export type GiftModelData = v.InferOutput<typeof GiftModelSchema>;
+export type LuckGiftDetailModelData = v.InferOutput<typeof LuckGiftDetailModelSchema>;
