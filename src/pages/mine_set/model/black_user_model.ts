@@ -1,4 +1,5 @@
-import { asMap, intOf, textOf } from '../../../utils/tools/json_values';
+import { BlackUserSchema } from '../../../utils/request/contract/account';
+import { readTolerant } from '../../../utils/request/contract';
 
 /** One blocked user of "mine/blackList". */
 export class BlackUserModel {
@@ -11,15 +12,15 @@ export class BlackUserModel {
   id: number | null = null;
 
   static fromJson(json: unknown): BlackUserModel {
-    const j = asMap(json);
+    const j = readTolerant(BlackUserSchema, json);
     const m = new BlackUserModel();
-    m.avatar = textOf(j['avatar']);
-    m.nickname = textOf(j['nickname']);
-    m.toUserId = intOf(j['to_user_id']);
-    m.gender = intOf(j['gender']);
-    m.age = intOf(j['age']);
-    m.niceNumber = intOf(j['nice_number']);
-    m.id = intOf(j['id']);
+    m.avatar = j.avatar;
+    m.nickname = j.nickname;
+    m.toUserId = j.to_user_id;
+    m.gender = j.gender;
+    m.age = j.age;
+    m.niceNumber = j.nice_number;
+    m.id = j.id;
     return m;
   }
 

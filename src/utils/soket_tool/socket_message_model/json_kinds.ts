@@ -4,12 +4,9 @@
  */
 export type JsonMap = Record<string, unknown>;
 
-export class FrameFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FrameFormatError';
-  }
-}
+import { FrameFormatError } from '../../request/contract/strict';
+
+export { FrameFormatError };
 
 export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,4 +1,6 @@
-import { type JsonMap, readTextForm } from './json_kinds';
+import { readStrict } from '../../request/contract';
+import { RemoveUserRes } from '../../request/contract/push_frames';
+import type { JsonMap } from './json_kinds';
 
 /** "removeUser": the user is removed from the room, with the text to show. */
 export class QxSocketRemoveUsermessage {
@@ -10,7 +12,7 @@ export class QxSocketRemoveUsermessage {
   }
 
   static fromJson(json: JsonMap): QxSocketRemoveUsermessage {
-    return new QxSocketRemoveUsermessage({ userId: readTextForm(json, 'userId'), text: readTextForm(json, 'text') });
+    return new QxSocketRemoveUsermessage(readStrict(RemoveUserRes, json, '"res" of removeUser'));
   }
 
   toJson(): JsonMap {
