@@ -6,7 +6,6 @@ import { systemUi } from './platform/system_ui';
 import { PublishConfig } from './publish/publish_config';
 import { NavigatorUtils } from './utils/config/router/navigator_utils';
 import { MainStyle } from './utils/config/main_style';
-import { QxWebViewPage } from './pages/common_pages/webview/qx_web_view_page';
 import { MyApp } from './my_app';
 
 const gateStack = new PageStack();
@@ -23,9 +22,9 @@ function AgreemetnCenterPage({ onAccept }: { onAccept: () => void }) {
   const appName = PublishConfig.instance.appName;
   const link = { color: MainStyle.MainColor, cursor: 'pointer' } as const;
   const openRegist = () =>
-    void NavigatorUtils.pushByWidget(<QxWebViewPage title={`${appName}用户协议`} url={PublishConfig.instance.registUrl} />, gateStack);
+    void NavigatorUtils.open('QxWebViewPage', { title: `${appName}用户协议`, url: PublishConfig.instance.registUrl }, gateStack);
   const openPrivacy = () =>
-    void NavigatorUtils.pushByWidget(<QxWebViewPage title={`${appName}隐私政策`} url={PublishConfig.instance.privacyUrl} />, gateStack);
+    void NavigatorUtils.open('QxWebViewPage', { title: `${appName}隐私政策`, url: PublishConfig.instance.privacyUrl }, gateStack);
   return (
     <div style={{ position: 'absolute', inset: 0, backgroundImage: 'url(assets/images/common/launch.png)', backgroundSize: 'cover', backgroundPosition: 'center' }}>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -15,6 +15,8 @@ import { holderOrder, setStartupImService } from './app_holders';
 import { MultiProvider } from './toolkit/providers';
 import { useListenable } from './toolkit/change_notifier';
 import { installScreenAdaptation } from './toolkit/screen';
+import { chunkFailurePolicy } from './toolkit/lazy_page';
+import { reloadForNewBuild } from './platform/app_build';
 import { QxAgreementPage } from './agreement_page';
 import { MyApp } from './my_app';
 
@@ -36,6 +38,7 @@ function Root({ page }: { page: ReactNode }) {
 
 /** Start-up in the system's order; only the store open and the root choice are awaited. */
 export async function main(): Promise<void> {
+  chunkFailurePolicy.reloadForNewBuild = reloadForNewBuild;
   installScreenAdaptation(); // 1. bindings
   PublishConfig.configBuildType(); // 2.
   AndroidStorePublish.configAppStorePlat(); // 3.

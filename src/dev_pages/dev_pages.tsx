@@ -11,3 +11,4 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
 devPages['notice_banner'] = () => import('./notice_banner_page');
 devPages['socket'] = () => import('./socket_page');
 devPages['shared_views'] = () => import('./shared_views_page');
+devPages['voice'] = () => import('./voice_page');

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { usePageModel } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/page_stack';
+import { navigatorOf } from '../../utils/config/router/navigator_utils';
 import { sp, w } from '../../toolkit/screen';
 import { PinCodeField } from '../../comon_widgets/pin_code_field';
 import { MainStyle } from '../../utils/config/main_style';
@@ -11,7 +12,7 @@ import { BAR_ACTIVE, loginBar } from './widgets/login_bar';
 /** The 4-digit SMS code page: mode 1 signs in, mode 3 checks a forgotten password's code. */
 export default function CodeInputPage({ mode = 1, phone = '' }: { mode?: number; phone?: string }) {
   const nav = useNavigator();
-  const vm = usePageModel(() => new LoginViewModel(nav));
+  const vm = usePageModel(() => new LoginViewModel(navigatorOf(nav)));
   useEffect(() => {
     vm.setPhone(phone);
     vm.checkTimer();

@@ -5,17 +5,15 @@ import { sp, w } from '../../toolkit/screen';
 import { isIOS } from '../../platform/device_info';
 import { PublishConfig } from '../../publish/publish_config';
 import { MainStyle } from '../../utils/config/main_style';
-import { NavigatorUtils } from '../../utils/config/router/navigator_utils';
-import { QxWebViewPage } from '../common_pages/webview/qx_web_view_page';
+import { NavigatorUtils, navigatorOf } from '../../utils/config/router/navigator_utils';
 import { LoginViewModel } from './view_model/login_view_model';
 import { LoginInputWidget } from './widgets/login_input_widget';
-import { loginPages } from './login_pages';
 import { BAR_ACTIVE, BAR_GREY, loginBar } from './widgets/login_bar';
 
 /** The page of a signed-out user: phone and SMS code, password sign-in, WeChat, QQ and Apple. */
 export default function CodeLoginPage() {
   const nav = useNavigator();
-  const vm = usePageModel(() => new LoginViewModel(nav));
+  const vm = usePageModel(() => new LoginViewModel(navigatorOf(nav)));
   useEffect(() => {
     const end = vm.listenThirdParty();
     vm.initPageContext();
@@ -23,7 +21,7 @@ export default function CodeLoginPage() {
   }, [vm]);
   const s = vm.state;
   const ios = isIOS();
-  const openWeb = (title: string, url: string) => void NavigatorUtils.pushByWidget(<QxWebViewPage title={title} url={url} showAppBar />, nav);
+  const openWeb = (title: string, url: string) => void NavigatorUtils.open('QxWebViewPage', { title, url, showAppBar: true }, nav);
   const icon = (src: string, label: string, onTap: () => void) => (
     <button type="button" aria-label={label} onClick={onTap} style={{ border: 'none', background: 'transparent', padding: 0, margin: `0 ${w(20)}px` }}>
       <img src={src} alt="" style={{ height: w(50) }} />
@@ -53,7 +51,7 @@ export default function CodeLoginPage() {
         <div style={{ height: w(15) }} />
         <button
           type="button"
-          onClick={() => void NavigatorUtils.pushByWidget(loginPages.passwordLogin(), nav)}
+          onClick={() => void NavigatorUtils.open('PasswordLoginPage', {}, nav)}
           style={{ alignSelf: 'flex-start', marginLeft: w(40), border: 'none', background: 'transparent', padding: 0, fontSize: sp(12), color: MainStyle.Color3 }}
         >
           账号密码登录

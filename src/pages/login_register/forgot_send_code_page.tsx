@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { usePageModel } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/page_stack';
+import { navigatorOf } from '../../utils/config/router/navigator_utils';
 import { w } from '../../toolkit/screen';
 import { LoginViewModel } from './view_model/login_view_model';
 import { LoginFormFrame } from './widgets/login_form_frame';
@@ -10,7 +11,7 @@ import { BAR_ACTIVE, BAR_GREY, loginBar } from './widgets/login_bar';
 /** Sends the SMS code of a forgotten login password. */
 export default function ForgotSendCodePage() {
   const nav = useNavigator();
-  const vm = usePageModel(() => new LoginViewModel(nav));
+  const vm = usePageModel(() => new LoginViewModel(navigatorOf(nav)));
   useEffect(() => vm.initPageContext(), [vm]);
   return (
     <LoginFormFrame title="忘记密码" titleColor="#333333">

@@ -2,17 +2,16 @@ import { useEffect } from 'react';
 import { usePageModel } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/page_stack';
 import { h, sp, w } from '../../toolkit/screen';
-import { NavigatorUtils } from '../../utils/config/router/navigator_utils';
+import { NavigatorUtils, navigatorOf } from '../../utils/config/router/navigator_utils';
 import { LoginViewModel } from './view_model/login_view_model';
 import { LoginFormFrame } from './widgets/login_form_frame';
 import { LoginInputWidget } from './widgets/login_input_widget';
 import { BAR_ACTIVE, BAR_FADED, loginBar } from './widgets/login_bar';
-import { loginPages } from './login_pages';
 
 /** Sign-in with phone number and password. */
 export default function PasswordLoginPage() {
   const nav = useNavigator();
-  const vm = usePageModel(() => new LoginViewModel(nav));
+  const vm = usePageModel(() => new LoginViewModel(navigatorOf(nav)));
   useEffect(() => vm.initPageContext(), [vm]);
   const s = vm.state;
   const complete = s.phone.length === 11 && s.password !== '';
@@ -30,7 +29,7 @@ export default function PasswordLoginPage() {
         </button>
         <button
           type="button"
-          onClick={() => void NavigatorUtils.pushByWidget(loginPages.forgotSendCode(), nav)}
+          onClick={() => void NavigatorUtils.open('ForgotSendCodePage', {}, nav)}
           style={{ border: 'none', background: 'transparent', padding: 0, fontSize: w(12), color: '#333333' }}
         >
           忘记密码?

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { usePageModel } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/page_stack';
+import { navigatorOf } from '../../utils/config/router/navigator_utils';
 import { h, w } from '../../toolkit/screen';
 import { LoginViewModel } from './view_model/login_view_model';
 import { LoginFormFrame } from './widgets/login_form_frame';
@@ -13,7 +14,7 @@ import { BAR_ACTIVE, BAR_FADED, loginBar } from './widgets/login_bar';
  */
 export default function SetPasswordPage({ phone = '', authCode = '' }: { phone?: string; authCode?: string }) {
   const nav = useNavigator();
-  const vm = usePageModel(() => new LoginViewModel(nav));
+  const vm = usePageModel(() => new LoginViewModel(navigatorOf(nav)));
   useEffect(() => vm.initPageContext(), [vm]);
   const s = vm.state;
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import { usePageModel } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/page_stack';
+import { navigatorOf } from '../../utils/config/router/navigator_utils';
 import { h, w } from '../../toolkit/screen';
 import { QxAppBar } from '../../comon_widgets/qx_app_bar';
 import { DEFAULT_IMAGE, QxNetImage } from '../../comon_widgets/qx_net_image';
@@ -14,7 +15,7 @@ import { openBirthdayPicker, openGenderPicker } from './profile_pickers';
 /** "账号档案": the new user's avatar, nickname, birthday and gender, shown once after registration. */
 export default function UserInfoPage({ userModel }: { userModel?: UserModel }) {
   const nav = useNavigator();
-  const vm = usePageModel(() => new LoginViewModel(nav));
+  const vm = usePageModel(() => new LoginViewModel(navigatorOf(nav)));
   const model = useMemo(() => userModel ?? emptyUserModel(), [userModel]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => vm.initPageContext(), [vm]);

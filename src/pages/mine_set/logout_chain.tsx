@@ -1,10 +1,6 @@
-import { lazy } from 'react';
 import { appHolders } from '../../app_holders';
-import { rootStack } from '../../toolkit/page_stack';
 import { ApiMineClient } from '../../utils/request/api_mine_client';
-import { lazyPage } from '../../utils/config/router/qx_routes';
-
-const CodeLoginPage = lazy(() => import('../login_register/code_login_page'));
+import { NavigatorUtils } from '../../utils/config/router/navigator_utils';
 
 export type LogoutKind = 'settings' | 'destroy';
 
@@ -44,5 +40,5 @@ export async function runLogoutChain(kind: LogoutKind): Promise<void> {
   if (kind !== 'destroy') await quietly('loginOut', () => new ApiMineClient().loginOut({}));
   appHolders.globalUser.read().quitLogin();
   await quietly('socket', () => appHolders.socket.read().disconnectSocket());
-  void rootStack.replaceAll(lazyPage(CodeLoginPage, {}), '/codelogin');
+  NavigatorUtils.replaceAll('CodeLoginPage', {});
 }

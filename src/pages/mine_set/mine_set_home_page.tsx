@@ -7,12 +7,11 @@ import { isAndroid } from '../../platform/device_info';
 import { appHolders } from '../../app_holders';
 import { PublishConfig } from '../../publish/publish_config';
 import { NavigatorUtils } from '../../utils/config/router/navigator_utils';
+import type { PageName, PageParams } from '../../utils/config/router/page_registry';
 import { XUpdateTool } from '../../utils/tools/x_update_tool';
-import { QxWebViewPage } from '../common_pages/webview/qx_web_view_page';
 import { MineMainViewModel } from '../mine/view_model/mine_main_view_model';
 import { SetRowItemWidget } from './widgets/set_row_item_widget';
 import { maskFullName, maskPhone } from './set_masks';
-import { mineSetPages } from './mine_set_pages';
 import { runLogoutChain } from './logout_chain';
 
 /** What the settings home shows from the own profile (nothing until it has arrived). */
@@ -39,7 +38,7 @@ export function MineSetHomePage() {
     void vm.getMyinfo();
   }, [vm]);
   const rows = settingsRows(vm);
-  const push = (page: React.ReactNode) => NavigatorUtils.pushByWidget(page, nav);
+  const push = <N extends PageName>(name: N, params: PageParams<N>) => NavigatorUtils.open(name, params, nav);
   const inset = appHolders.globalUser.read().bottomSafeHeight;
   const logout = () =>
     showConfirmDialog({
@@ -54,14 +53,14 @@ export function MineSetHomePage() {
     <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <QxAppBar title="设置" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <SetRowItemWidget title="青少年模式" onTap={() => void push(mineSetPages.youngMode())} />
+        <SetRowItemWidget title="青少年模式" onTap={() => void push('YoungModePage', {})} />
         <SetRowItemWidget
           title="实名认证"
           trailing={rows.certTrailing}
           onTap={() => {
             if (!rows.loaded) return;
-            if (rows.certified) void push(mineSetPages.certificateSuccess());
-            else void push(mineSetPages.certificateHome()).then(() => vm.getMyinfo());
+            if (rows.certified) void push('MyCertificateSuccessPage', {});
+            else void push('MyCertificateHomePage', {}).then(() => vm.getMyinfo());
           }}
         />
         <SetRowItemWidget
@@ -69,18 +68,18 @@ export function MineSetHomePage() {
           trailing={rows.phoneTrailing}
           onTap={() => {
             if (!rows.loaded) return;
-            void push(rows.hasPhone ? mineSetPages.changeMobile() : mineSetPages.changeMobileFinal());
+            void (rows.hasPhone ? push('SetChangeMobilePage', {}) : push('SetChangeMobileFinalPage', {}));
           }}
         />
-        <SetRowItemWidget title="设置密码" onTap={() => void push(mineSetPages.setPassword())} />
-        <SetRowItemWidget title="设置支付密码" onTap={() => void push(mineSetPages.setPayPassword())} />
-        <SetRowItemWidget title="黑名单" onTap={() => void push(mineSetPages.blackList())} />
+        <SetRowItemWidget title="设置密码" onTap={() => void push('SetSetPsswordPage', {})} />
+        <SetRowItemWidget title="设置支付密码" onTap={() => void push('SetSetPayPsswordPage', {})} />
+        <SetRowItemWidget title="黑名单" onTap={() => void push('MyBlackListPage', {})} />
         {isAndroid() ? <SetRowItemWidget title="版本检查" onTap={() => void new XUpdateTool().initUpdate(1)} /> : <div />}
-        <SetRowItemWidget title="通用设置" onTap={() => void push(mineSetPages.usualSet())} />
+        <SetRowItemWidget title="通用设置" onTap={() => void push('MineUsualSetPage', {})} />
         <div style={{ height: 10, background: '#F8F8F8' }} />
-        <SetRowItemWidget title="隐私协议" onTap={() => void push(<QxWebViewPage title="隐私协议" url={PublishConfig.instance.privacyUrl} showAppBar />)} />
-        <SetRowItemWidget title="用户协议" onTap={() => void push(<QxWebViewPage title="用户协议" url={PublishConfig.instance.registUrl} showAppBar />)} />
-        <SetRowItemWidget title="注销账号" onTap={() => void push(mineSetPages.destroyAccount())} />
+        <SetRowItemWidget title="隐私协议" onTap={() => void push('QxWebViewPage', { title: '隐私协议', url: PublishConfig.instance.privacyUrl, showAppBar: true })} />
+        <SetRowItemWidget title="用户协议" onTap={() => void push('QxWebViewPage', { title: '用户协议', url: PublishConfig.instance.registUrl, showAppBar: true })} />
+        <SetRowItemWidget title="注销账号" onTap={() => void push('DestroyAccountPage', {})} />
         <div style={{ height: inset + 90 }} />
       </div>
       <button

@@ -1,14 +1,11 @@
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { appHolders, useGlobalUser } from '../../app_holders';
 import { usePageModel } from '../../toolkit/change_notifier';
-import { lazyPage } from '../../utils/config/router/qx_routes';
+import { pageElement } from '../../utils/config/router/page_registry';
 import { initCrash, initSM, initTrack, initUM } from './splash_sdk';
 import { SplashViewModel } from './splash_view_model';
 import { AdPage } from './ad_page';
 
-const CodeLoginPage = lazy(() => import('../login_register/code_login_page'));
-const YoungModeMainPae = lazy(() => import('../mine_set/young/young_mode_main_pae'));
-const QxTabPage = lazy(() => import('../tab/qx_tab_page'));
 
 function LaunchImage({ children }: { children?: React.ReactNode }) {
   return (
@@ -60,11 +57,11 @@ export default function SplashpagePage() {
     case 'ad':
       return <AdPage adModel={vm.splashAdModel!} onFinish={() => vm.changeLoading()} onFollow={() => void vm.attention(vm.splashAdModel!.user_id)} />;
     case 'login':
-      return lazyPage(CodeLoginPage, {});
+      return pageElement('CodeLoginPage', {});
     case 'young':
-      return lazyPage(YoungModeMainPae, {});
+      return pageElement('YoungModeMainPae', {});
     case 'tab':
-      return lazyPage(QxTabPage, { fromLogin: false, showHomeAd: true });
+      return pageElement('QxTabPage', { fromLogin: false, showHomeAd: true });
   }
 }
 export { SplashpagePage };

@@ -1,11 +1,11 @@
-import { lazy, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { appHolders, useIMService, useRoomMainViewModel } from '../../app_holders';
 import { useListenable, usePageModel } from '../../toolkit/change_notifier';
-import { rootStack } from '../../toolkit/page_stack';
 import { BaseDialog } from '../../comon_widgets/base_dialog';
 import { eventBus } from '../../utils/event/qx_event';
 import { QxAdEvent } from '../../utils/event/events';
-import { lazyPage } from '../../utils/config/router/qx_routes';
+import { NavigatorUtils, appNavigator } from '../../utils/config/router/navigator_utils';
+import type { PageName, PageParams } from '../../utils/config/router/page_registry';
 import { HomePage } from '../home/home_page';
 import { GangHomePage } from '../Gang/gang_home_moudles/gang_home_page';
 import { SquareHomePage } from '../square/square_home_page';
@@ -18,16 +18,6 @@ import { QxTabViewModel, unreadBadge } from './qx_tab_view_model';
 import { TabLottie } from './tab_lottie';
 import { FloatingBall } from './floating_ball';
 
-const CodeLoginPage = lazy(() => import('../login_register/code_login_page'));
-const GuildPage = lazy(() => import('../mine/pages/guild/guild_page'));
-const MallHomePage = lazy(() => import('../mine/pages/mall/mall_home_page'));
-const GangOrderPage = lazy(() => import('../Gang/gang_order_moudles/gang_order_page'));
-const MyLevelHomePage = lazy(() => import('../mine/pages/level/my_level_home_page'));
-const GangHomeGameConditionPage = lazy(() => import('../Gang/gang_home_moudles/gang_home_game_condition_page'));
-const QxChatPage = lazy(() => import('../message/chat/qx_chat_page'));
-const AboutPage = lazy(() => import('../mine/pages/about/about_page'));
-const MineSetHomePage = lazy(() => import('../mine_set/mine_set_home_page'));
-const YoungModePage = lazy(() => import('../mine_set/young/young_mode_page'));
 
 const SELECTED = '#4A4A4A';
 const UNSELECTED = '#B1B8C9';
@@ -100,7 +90,7 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
         socket: appHolders.socket.read(),
         roomMain: appHolders.roomMain.read(),
         roomService: appHolders.roomService.read(),
-        codeLoginPage: () => lazyPage(CodeLoginPage, {}),
+        nav: appNavigator,
       }),
   );
   const tab = useListenable(vm.tab);
@@ -115,7 +105,7 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
         <YoungModeAlertContent
           onOpen={() => {
             void holder.close?.();
-            void rootStack.push(lazyPage(YoungModePage, {}));
+            void NavigatorUtils.open('YoungModePage', {});
           }}
           onDismiss={() => {
             void holder.close?.();
@@ -129,25 +119,28 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
   // Made once: every tab stays alive, only the selected one is shown.
   const pages: ReactNode[] = usePageList(fromLogin, showHomeAd);
 
-  const push = (page: ReactNode) => () => void rootStack.push(page);
+  const push =
+    <N extends PageName>(name: N, params: PageParams<N>) =>
+    () =>
+      void NavigatorUtils.open(name, params);
   const entries: Array<{ title: string; icon: string; action: () => void; compact?: boolean } | 'divider'> = [
-    { title: '我的公会', icon: 'assets/images/version_6/mine_guild_item.png', action: push(lazyPage(GuildPage, {})) },
-    { title: '个性装扮', icon: 'assets/images/version_6/mine_800025.png', action: push(lazyPage(MallHomePage, {})) },
-    { title: '我的订单', icon: 'assets/images/mine/mine_order.png', action: push(lazyPage(GangOrderPage, {})) },
-    { title: '我的等级', icon: 'assets/images/version_6/mine_80006.png', action: push(lazyPage(MyLevelHomePage, {})), compact: true },
+    { title: '我的公会', icon: 'assets/images/version_6/mine_guild_item.png', action: push('GuildPage', {}) },
+    { title: '个性装扮', icon: 'assets/images/version_6/mine_800025.png', action: push('MallHomePage', {}) },
+    { title: '我的订单', icon: 'assets/images/mine/mine_order.png', action: push('GangOrderPage', {}) },
+    { title: '我的等级', icon: 'assets/images/version_6/mine_80006.png', action: push('MyLevelHomePage', {}), compact: true },
     'divider',
     {
       title: '申请技能',
       icon: 'assets/images/version_6/apply_skill.png',
-      action: () => void vm.applySkill(() => void rootStack.push(lazyPage(GangHomeGameConditionPage, { isApply: true }))),
+      action: () => void vm.applySkill(() => void NavigatorUtils.open('GangHomeGameConditionPage', { isApply: true })),
     },
     {
       title: '客服中心',
       icon: 'assets/images/version_6/mine_800015.png',
-      action: push(lazyPage(QxChatPage, { userId: '10000', nickname: 'Miravo客服', source: 1 })),
+      action: push('QxChatPage', { userId: '10000', nickname: 'Miravo客服', source: 1 }),
     },
-    { title: '关于Miravo', icon: 'assets/images/version_6/mine_800012.png', action: push(lazyPage(AboutPage, {})) },
-    { title: '设置', icon: 'assets/images/version_6/mine_800019.png', action: push(lazyPage(MineSetHomePage, {})) },
+    { title: '关于Miravo', icon: 'assets/images/version_6/mine_800012.png', action: push('AboutPage', {}) },
+    { title: '设置', icon: 'assets/images/version_6/mine_800019.png', action: push('MineSetHomePage', {}) },
   ];
 
   return (

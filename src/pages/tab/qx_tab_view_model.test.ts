@@ -55,7 +55,7 @@ function setUp(opts: { followList?: unknown[]; roomId?: string; disconnect?: Pro
     },
     roomMain: { roomId: opts.roomId ?? '', leaveRoom: async () => void log.push('leaveRoom') },
     roomService: { logoOutRoom: async (id: string) => void log.push(`logoOutRoom ${id}`) },
-    codeLoginPage: () => 'code-login',
+    nav: { open: async () => undefined, pop: () => {}, replaceAll: (name: string) => void rootStack.replaceAll(name, name) },
   };
   const vm = new QxTabViewModel(deps as unknown as TabDeps);
   vm.subscribe();
@@ -110,7 +110,7 @@ describe('forced log-out', () => {
     await vi.waitFor(() => expect(dialogLayer.isOpen).toBe(true));
     // The room is left first (not awaited); the server hears the log-out while the token is still stored.
     expect(log).toEqual(['logoOutRoom 8001', 'leaveRoom', 'user/loginOut', 'quitLogin', 'disconnectSocket', 'disconnected']);
-    expect(rootStack.entries.map((e) => e.element)).toEqual(['code-login']);
+    expect(rootStack.entries.map((e) => e.element)).toEqual(['CodeLoginPage']);
     const content = dialogLayer.dialogs.at(-1)!.content as ReactElement<{ title: string; content: string }>;
     expect(content.props).toMatchObject({ title: '提示', content: text });
     vm.dispose();
@@ -129,7 +129,7 @@ describe('forced log-out', () => {
     closeSocket();
     await vi.waitFor(() => expect(dialogLayer.isOpen).toBe(true));
     expect(log).toEqual(['user/loginOut', 'quitLogin', 'disconnectSocket', 'disconnected']);
-    expect(rootStack.entries.map((e) => e.element)).toEqual(['code-login']);
+    expect(rootStack.entries.map((e) => e.element)).toEqual(['CodeLoginPage']);
     expect(dialogLayer.dialogs.filter((d) => !d.closing)).toHaveLength(1);
     vm.dispose();
   });

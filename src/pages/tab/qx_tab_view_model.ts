@@ -1,12 +1,11 @@
-import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { rootStack } from '../../toolkit/page_stack';
 import { dismissLoading, showLoading, showToast } from '../../toolkit/toast';
 import { showSingleDialog } from '../../comon_widgets/base_dialog';
 import { eventBus } from '../../utils/event/qx_event';
 import { KickedOffEvent, MineInfoEvent, OpenDraw, ServiceCloseUserEvent, SuareEvent, SwitchTab } from '../../utils/event/events';
 import { ApiGangClient } from '../../utils/request/api_gang_client';
 import { ApiMineClient } from '../../utils/request/api_mine_client';
+import type { AppNavigator } from '../../utils/config/router/app_navigator';
 import type { GlobalUserProvider } from '../../utils/config/global_user_provider';
 import type { QxIMService } from '../message/service/qx_im_service';
 import type { QxSocketTool } from '../../utils/soket_tool/qx_socket_tool';
@@ -33,8 +32,7 @@ export interface TabDeps {
   socket: QxSocketTool;
   roomMain: RoomMainViewModel;
   roomService: RoomService;
-  /** The code-login page, made when the forced log-out needs it. */
-  codeLoginPage: () => ReactNode;
+  nav: AppNavigator;
 }
 
 /** The unread badge's text and size: the count up to 99, then "99+" smaller; none at 0. */
@@ -125,7 +123,7 @@ export class QxTabViewModel extends ChangeNotifier {
     } catch {
       /* not shown */
     }
-    void rootStack.replaceAll(this.deps.codeLoginPage(), '/codelogin');
+    this.deps.nav.replaceAll('CodeLoginPage', {});
     showSingleDialog(text);
   }
 

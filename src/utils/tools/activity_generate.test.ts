@@ -63,7 +63,6 @@ describe('ActivityGenerate.confimActivityType', () => {
       expect(top.sheet).toMatchObject({ height, isScrollControlled: true });
       expect(top.sheet?.isDismissible ?? true).toBe(true);
     }
-    const page = (top.element as ReactElement<{ children: ReactElement }>).props.children;
-    expect(page.props).toEqual({ title: '活动', url: 'https://h5.example.com/a', showAppBar: kind === 'page' });
+    expect((top.element as ReactElement).props).toEqual({ title: '活动', url: 'https://h5.example.com/a', showAppBar: kind === 'page' });
   });
 });

@@ -1,15 +1,8 @@
-import { lazy } from 'react';
 import { rootStack, type PageStack } from '../../toolkit/page_stack';
 import { BaseDialog } from '../../comon_widgets/base_dialog';
 import { NavigatorUtils } from '../config/router/navigator_utils';
-import { lazyPage } from '../config/router/qx_routes';
+import { pageElement } from '../config/router/page_registry';
 
-const QxWebViewPage = lazy(() => import('../../pages/common_pages/webview/qx_web_view_page'));
-const LotteryHomeAlert = lazy(() => import('../../pages/activity/lottery/lottery_home_alert'));
-const DeppLotteryBottomSheet = lazy(() => import('../../pages/activity/deep_sea/depp_lottery_bottom_sheet'));
-const SpaceActivityAlert = lazy(() => import('../../pages/activity/space/space_activity_alert'));
-const StarGameSheet = lazy(() => import('../../pages/activity/star/star_game_sheet'));
-const LotteryMutilHomeWidget = lazy(() => import('../../pages/activity/two_sea/lottery_mutil_home_widget'));
 
 /** What a link opens; exported for the link table's tests. */
 export type ActivityTarget =
@@ -42,8 +35,8 @@ export const ActivityGenerate = {
     switch (target.kind) {
       case 'web':
         console.log('跳转网页');
-        if (!target.sheet) void rootStack.push(lazyPage(QxWebViewPage, { title, url: link, showAppBar: true }));
-        else void stack.showSheet(lazyPage(QxWebViewPage, { title, url: link, showAppBar: false }), { height: 510, isScrollControlled: true, backgroundColor: '#fff' });
+        if (!target.sheet) void NavigatorUtils.open('QxWebViewPage', { title, url: link, showAppBar: true });
+        else void stack.showSheet(pageElement('QxWebViewPage', { title, url: link, showAppBar: false }), { height: 510, isScrollControlled: true, backgroundColor: '#fff' });
         return;
       case 'game':
         openGame(target.game, stack);
@@ -66,21 +59,21 @@ function openGame(game: 'orchard' | 'deepsea' | 'flight' | 'star' | 'two_sea', s
   switch (game) {
     case 'orchard': {
       const holder: { close?: () => Promise<void> } = {};
-      holder.close = BaseDialog.showDialog(lazyPage(LotteryHomeAlert, { onClose: () => void holder.close?.() }));
+      holder.close = BaseDialog.showDialog(pageElement('LotteryHomeAlert', { onClose: () => void holder.close?.() }));
       return;
     }
     case 'flight': {
       const holder: { close?: () => Promise<void> } = {};
-      holder.close = BaseDialog.showDialog(lazyPage(SpaceActivityAlert, { onClose: () => void holder.close?.() }));
+      holder.close = BaseDialog.showDialog(pageElement('SpaceActivityAlert', { onClose: () => void holder.close?.() }));
       return;
     }
     case 'deepsea':
-      void stack.showSheet(lazyPage(DeppLotteryBottomSheet, {}), sheet);
+      void stack.showSheet(pageElement('DeppLotteryBottomSheet', {}), sheet);
       return;
     case 'star':
-      void stack.showSheet(lazyPage(StarGameSheet, {}), sheet);
+      void stack.showSheet(pageElement('StarGameSheet', {}), sheet);
       return;
     case 'two_sea':
-      void stack.showSheet(lazyPage(LotteryMutilHomeWidget, {}), sheet);
+      void stack.showSheet(pageElement('LotteryMutilHomeWidget', {}), sheet);
   }
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { rootStack } from '../../../toolkit/page_stack';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
+import { pageElement } from '../../../utils/config/router/page_registry';
 
 export type ScriptHandler = (args: unknown[]) => void;
 
@@ -28,22 +29,13 @@ export class QxJS {
     const h = this.host;
     this.handlers.set('backPage', () => h.closePage());
     this.handlers.set('pushHomePage', () =>
-      h.pushPage(async () => {
-        const { HomePage } = await import('../../home/home_page');
-        return <HomePage fromLogin={false} showHomeAd />;
-      }),
+      h.pushPage(async () => pageElement('HomePage', { fromLogin: false, showHomeAd: true })),
     );
     this.handlers.set('pushDiamondPage', () =>
-      h.pushPage(async () => {
-        const { DiamondTopUpPage } = await import('../../mine/pages/wallet/diamond_top_up_page');
-        return <DiamondTopUpPage />;
-      }),
+      h.pushPage(async () => pageElement('DiamondTopUpPage', {})),
     );
     this.handlers.set('pushMallPage', () =>
-      h.pushPage(async () => {
-        const { MallHomePage } = await import('../../mine/pages/mall/mall_home_page');
-        return <MallHomePage />;
-      }),
+      h.pushPage(async () => pageElement('MallHomePage', {})),
     );
     this.handlers.set('pushRoomPage', (args) => {
       const id = digitId(args[0]);
@@ -52,10 +44,7 @@ export class QxJS {
     this.handlers.set('pushMinePage', (args) => {
       const id = digitId(args[0]);
       if (id === null) return;
-      h.pushPage(async () => {
-        const { MineCenterPage } = await import('../mine_center/mine_center_page');
-        return <MineCenterPage userId={id} source={1} />;
-      });
+      h.pushPage(async () => pageElement('MineCenterPage', { userId: id, source: 1 }));
     });
   }
 

@@ -138,7 +138,7 @@ describe('sign-in chain', () => {
   });
 
   it.each([
-    ['SMS code, first registration', 'codelogin', 1, ['/codelogin', '/codinput', undefined]],
+    ['SMS code, first registration', 'codelogin', 1, ['/codelogin', '/codinput', '/userinfo']],
     ['SMS code, known user', 'codelogin', 0, ['/tabbar']],
     ['password, first registration', 'passwordlogin', 1, ['/tabbar']],
     ['WeChat, first registration', 'thirdLoginV2', 1, ['/tabbar']],

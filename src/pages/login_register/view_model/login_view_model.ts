@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { rootStack, type PageStack } from '../../../toolkit/page_stack';
 import { dismissLoading, showLoading, showToast } from '../../../toolkit/toast';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { appHolders } from '../../../app_holders';
@@ -8,7 +7,7 @@ import { ApiLoginClient } from '../../../utils/request/api_login_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import { filePart, type FormValue } from '../../../utils/request/form_values';
 import { AndroidStorePublish } from '../../../publish/publish_config';
-import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
+import { appNavigator, type AppNavigator } from '../../../utils/config/router/navigator_utils';
 import { photoPicker } from '../../../platform/photo_picker';
 import { ImageCopperUtil } from '../../../utils/tools/image_copper_util';
 import { GlobalLogic } from '../../../utils/config/global_logic';
@@ -19,7 +18,6 @@ import { qq } from '../../../platform/qq';
 import { appleSignIn } from '../../../platform/apple_sign_in';
 import { BuildSettings } from '../../../utils/config/build_settings';
 import { birthdayDate, userModelFromJson, type UserModel } from '../model/user_model';
-import { loginPages } from '../login_pages';
 
 /** Shown when a success reply cannot sign anybody in (no user id or token). */
 export const BAD_SIGN_IN_REPLY = '登录信息异常，请稍后重试';
@@ -33,7 +31,7 @@ export class LoginViewModel extends ChangeNotifier {
   state = new LoginState();
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly stack: PageStack = rootStack) {
+  constructor(private readonly nav: AppNavigator = appNavigator) {
     super();
   }
 
@@ -104,7 +102,7 @@ export class LoginViewModel extends ChangeNotifier {
     showLoading();
     const r = await new ApiLoginClient().getsmsCode({ type: 1, mobile: this.state.phone });
     dismissLoading();
-    if (r.status === '1') void NavigatorUtils.NavigatorRouter(loginPages.codeInput(1, this.state.phone), this.stack);
+    if (r.status === '1') void this.nav.open('CodeInputPage', { mode: 1, phone: this.state.phone });
     else showToast(r.text);
   }
 
@@ -225,7 +223,7 @@ export class LoginViewModel extends ChangeNotifier {
       dismissLoading();
       if (r.status === '1') {
         // The reset carries the checked code, so the server can tell that this number was proven.
-        void this.stack.replaceAll(loginPages.setPassword(this.state.phone, this.state.code), '/setpassword');
+        this.nav.replaceAll('SetPasswordPage', { phone: this.state.phone, authCode: this.state.code });
       } else showToast(r.text);
       return;
     }
@@ -256,7 +254,7 @@ export class LoginViewModel extends ChangeNotifier {
     showLoading();
     const r = await new ApiLoginClient().getsmsCode({ type: 3, mobile: this.state.phone });
     dismissLoading();
-    if (r.status === '1') void NavigatorUtils.NavigatorRouter(loginPages.codeInput(3, this.state.phone), this.stack);
+    if (r.status === '1') void this.nav.open('CodeInputPage', { mode: 3, phone: this.state.phone });
     else showToast(r.text);
   }
 
@@ -274,7 +272,7 @@ export class LoginViewModel extends ChangeNotifier {
     });
     dismissLoading();
     showToast(r.text);
-    if (r.status === '1') void this.stack.replaceAll(loginPages.codeLogin(), '/codelogin');
+    if (r.status === '1') this.nav.replaceAll('CodeLoginPage', {});
   }
 
   // --- new user's profile -----------------------------------------------------------------------
@@ -321,7 +319,7 @@ export class LoginViewModel extends ChangeNotifier {
       const d = (r.data ?? {}) as Record<string, unknown>;
       kvStore.setString(StoreKeys.USERAVATARURL, d['avatar'] == null ? '' : String(d['avatar']));
       kvStore.setString(StoreKeys.USERNICKNAME, d['nickname'] == null ? '' : String(d['nickname']));
-      void this.stack.replaceAll(loginPages.tab(true), '/tabbar');
+      this.nav.replaceAll('QxTabPage', { fromLogin: true, showHomeAd: true });
     } else showToast(r.text);
   }
 
@@ -357,8 +355,8 @@ export class LoginViewModel extends ChangeNotifier {
       // The user is signed in already; the socket reconnects by itself later.
       console.log('login --- 长连接失败', e);
     }
-    if (viaSmsCode && String(user.firstReg) === '1') void NavigatorUtils.NavigatorRouter(loginPages.userInfo(user), this.stack);
-    else void this.stack.replaceAll(loginPages.tab(true), '/tabbar');
+    if (viaSmsCode && String(user.firstReg) === '1') void this.nav.open('UserInfoPage', { userModel: user });
+    else this.nav.replaceAll('QxTabPage', { fromLogin: true, showHomeAd: true });
     this.notifyListeners();
   }
 }

@@ -7,7 +7,6 @@ import { BaseButton } from '../../../comon_widgets/base_button';
 import { showConfirmDialog } from '../../../comon_widgets/base_dialog';
 import { MainStyle } from '../../../utils/config/main_style';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
-import { QxWebViewPage } from '../../common_pages/webview/qx_web_view_page';
 import { MineSetViewModel } from '../view_model/mine_set_view_model';
 import { runLogoutChain } from '../logout_chain';
 import { Wide } from '../widgets/wide';
@@ -75,7 +74,7 @@ export default function ConfirmDestroyAccountPage() {
                 style={{ color: MainStyle.Color3 }}
                 onClick={(e) => {
                   e.stopPropagation();
-                  void NavigatorUtils.pushByWidget(<QxWebViewPage title="注销须知" url={model.notice} showAppBar />, nav);
+                  void NavigatorUtils.open('QxWebViewPage', { title: '注销须知', url: model.notice, showAppBar: true }, nav);
                 }}
               >
                 注销须知

@@ -5,7 +5,6 @@ import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { BaseButton } from '../../../comon_widgets/base_button';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { MineSetViewModel } from '../view_model/mine_set_view_model';
-import { mineSetPages } from '../mine_set_pages';
 import { Wide } from '../widgets/wide';
 
 const text = (v: unknown) => (v == null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
@@ -29,7 +28,7 @@ export default function DestroyAccountPage() {
         ))}
       </div>
       <div style={{ paddingBottom: 90 }}>
-        <Wide><BaseButton title="已清楚风险，确认继续" enabled onTap={() => void NavigatorUtils.pushByWidget(mineSetPages.confirmDestroyAccount(), nav)} /></Wide>
+        <Wide><BaseButton title="已清楚风险，确认继续" enabled onTap={() => void NavigatorUtils.open('ConfirmDestroyAccountPage', {}, nav)} /></Wide>
       </div>
     </div>
   );

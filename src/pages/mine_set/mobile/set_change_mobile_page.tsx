@@ -1,8 +1,8 @@
 import { usePageModel } from '../../../toolkit/change_notifier';
+import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { MainStyle } from '../../../utils/config/main_style';
 import { MineSetViewModel } from '../view_model/mine_set_view_model';
-import { mineSetPages } from '../mine_set_pages';
 import { ChangeMobileForm } from './change_mobile_form';
 
 /** "更换手机号": proves the current number with a type-5 code. */
@@ -20,7 +20,7 @@ export default function SetChangeMobilePage() {
         if (!(await vm.checkMobileCode())) return;
         vm.cancelTimer();
         // The binding carries this checked code, so the server can tell the old number was proven.
-        void nav.replace(mineSetPages.changeMobileFinal(vm.code));
+        NavigatorUtils.replace('SetChangeMobileFinalPage', { oldAuthCode: vm.code }, nav);
       }}
     />
   );

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { usePageModel } from '../../../toolkit/change_notifier';
+import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { BaseButton, QxButtonType } from '../../../comon_widgets/base_button';
@@ -7,7 +8,6 @@ import { PinCodeField } from '../../../comon_widgets/pin_code_field';
 import { MainStyle } from '../../../utils/config/main_style';
 import { LoginTitleWidget } from '../../login_register/widgets/login_title_widget';
 import { ForgotPayViewModel } from '../view_model/forgot_pay_view_model';
-import { mineSetPages } from '../mine_set_pages';
 import { Wide } from '../widgets/wide';
 
 /** Step 2 of a forgotten pay password: the 4-digit code sent to `phone`. */
@@ -31,7 +31,7 @@ export default function ForgotCodeInputPage({ phone }: { phone: string }) {
             fontSize={20}
             onChanged={(t) => vm.set('code', t)}
             onCompleted={async () => {
-              if (await vm.checkCode()) void nav.replace(mineSetPages.resetPayPassword(vm.phone, vm.code));
+              if (await vm.checkCode()) NavigatorUtils.replace('ResetPayPasswordPage', { phone: vm.phone, authCode: vm.code }, nav);
             }}
           />
         </div>

@@ -1,11 +1,11 @@
 import { usePageModel } from '../../../toolkit/change_notifier';
+import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { BaseButton, QxButtonType } from '../../../comon_widgets/base_button';
 import { LoginInputWidget } from '../../login_register/widgets/login_input_widget';
 import { LoginTitleWidget } from '../../login_register/widgets/login_title_widget';
 import { ForgotPayViewModel } from '../view_model/forgot_pay_view_model';
-import { mineSetPages } from '../mine_set_pages';
 import { Wide } from '../widgets/wide';
 
 /** Step 1 of a forgotten pay password: the phone number and its code. */
@@ -24,7 +24,7 @@ export default function ForgotPayPasswordPage() {
           type={QxButtonType.login}
           enabled={vm.phone.length >= 11}
           onTap={async () => {
-            if (await vm.sendCode()) void nav.replace(mineSetPages.forgotCodeInput(vm.phone));
+            if (await vm.sendCode()) NavigatorUtils.replace('ForgotCodeInputPage', { phone: vm.phone }, nav);
           }}
         /></Wide>
       </div>

@@ -5,7 +5,6 @@ import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { MainStyle } from '../../../utils/config/main_style';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { MineSetViewModel } from '../view_model/mine_set_view_model';
-import { mineSetPages } from '../mine_set_pages';
 import { PasswordFields } from './password_fields';
 
 /** "设置支付密码": the pay password that guards diamond transfers; nothing shows before the profile. */
@@ -24,7 +23,7 @@ export default function SetSetPayPsswordPage() {
           <div style={{ textAlign: 'center', marginTop: 20 }}>
             <button
               type="button"
-              onClick={() => void NavigatorUtils.pushByWidget(mineSetPages.forgotPayPassword(), nav)}
+              onClick={() => void NavigatorUtils.open('ForgotPayPasswordPage', {}, nav)}
               style={{ border: 'none', background: 'transparent', color: MainStyle.MainColor, fontSize: 14 }}
             >
               忘记密码

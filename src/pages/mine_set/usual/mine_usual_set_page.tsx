@@ -6,7 +6,6 @@ import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { MainStyle } from '../../../utils/config/main_style';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { MineSetViewModel } from '../view_model/mine_set_view_model';
-import { mineSetPages } from '../mine_set_pages';
 
 const titleStyle = { fontSize: 14, color: MainStyle.Color3 } as const;
 const noteStyle = { fontSize: 12, color: 'rgba(51,51,51,0.5)', marginTop: 10, width: 150, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
@@ -54,7 +53,7 @@ export default function MineUsualSetPage() {
           title="私聊权限设置"
           note=""
           onTap={() =>
-            void NavigatorUtils.pushByWidget(mineSetPages.personalPermission(vm.mineModel?.user_info?.chat_status ?? null), nav).then(() => vm.getMyinfo())
+            void NavigatorUtils.open('MinePersonalPermissionSetPage', { chatStatus: vm.mineModel?.user_info?.chat_status ?? null }, nav).then(() => vm.getMyinfo())
           }
         />
       </div>

@@ -1,9 +1,9 @@
 import { usePageModel } from '../../../toolkit/change_notifier';
+import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { BaseButton, QxButtonType } from '../../../comon_widgets/base_button';
 import { appHolders } from '../../../app_holders';
 import { YoungViewModel } from '../view_model/young_view_model';
-import { mineSetPages } from '../mine_set_pages';
 import { YoungPinLayout } from './young_pin_layout';
 import { Wide } from '../widgets/wide';
 
@@ -23,7 +23,7 @@ export default function YoungModeClosePage() {
           enabled={vm.password.length === 4}
           onTap={async () => {
             if (!(await vm.closeYoungmodePass(vm.password))) return;
-            void nav.replaceAll(mineSetPages.tab(), '/tabbar');
+            NavigatorUtils.replaceAll('QxTabPage', { fromLogin: false, showHomeAd: true }, nav);
             appHolders.globalUser.read().setYounMode(false);
           }}
         /></Wide>

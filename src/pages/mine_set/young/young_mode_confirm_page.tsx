@@ -1,8 +1,8 @@
 import { usePageModel } from '../../../toolkit/change_notifier';
+import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { appHolders } from '../../../app_holders';
 import { YoungViewModel } from '../view_model/young_view_model';
-import { mineSetPages } from '../mine_set_pages';
 import { YoungPinLayout } from './young_pin_layout';
 
 /** Teenager mode, second entry: switches the mode on as soon as the fourth digit is in. */
@@ -16,7 +16,7 @@ export default function YoungModeConfirmPage({ password }: { password: string })
       onChanged={(t) => vm.setConfirmPassword(t)}
       onCompleted={async (t) => {
         if (!(await vm.configYoungmodePass(password, t))) return;
-        void nav.replaceAll(mineSetPages.youngModeMain(), 'young');
+        NavigatorUtils.replaceAll('YoungModeMainPae', {}, nav);
         appHolders.globalUser.read().setYounMode(true);
       }}
     />

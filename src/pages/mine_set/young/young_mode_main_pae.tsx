@@ -3,7 +3,6 @@ import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { BaseButton } from '../../../comon_widgets/base_button';
 import { PublishConfig } from '../../../publish/publish_config';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
-import { mineSetPages } from '../mine_set_pages';
 import { Wide } from '../widgets/wide';
 
 /** The locked page of teenager mode: the only page; its one way out asks for the password. */
@@ -25,7 +24,7 @@ export function YoungModeMainPae() {
       </div>
       <div style={{ height: 110, marginBottom: 30, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1 }}>
-          <Wide><BaseButton title="关闭青少年模式" enabled height={48} onTap={() => void NavigatorUtils.pushByWidget(mineSetPages.youngModeClose(), nav)} /></Wide>
+          <Wide><BaseButton title="关闭青少年模式" enabled height={48} onTap={() => void NavigatorUtils.open('YoungModeClosePage', {}, nav)} /></Wide>
         </div>
       </div>
     </div>

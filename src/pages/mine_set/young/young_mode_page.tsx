@@ -3,7 +3,6 @@ import { useNavigator } from '../../../toolkit/page_stack';
 import { BaseButton, QxButtonType } from '../../../comon_widgets/base_button';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { YoungViewModel } from '../view_model/young_view_model';
-import { mineSetPages } from '../mine_set_pages';
 import { YoungPinLayout } from './young_pin_layout';
 import { Wide } from '../widgets/wide';
 
@@ -21,7 +20,7 @@ export default function YoungModePage() {
           title="下一步"
           type={QxButtonType.login}
           enabled={vm.password.length === 4}
-          onTap={() => void NavigatorUtils.pushByWidget(mineSetPages.youngModeConfirm(vm.password), nav)}
+          onTap={() => void NavigatorUtils.open('YoungModeConfirmPage', { password: vm.password }, nav)}
         /></Wide>
       }
     />

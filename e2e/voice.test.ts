@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, openApp } from './fixtures';
+
+type RoomView = { members: Array<{ userID: string; online: boolean }>; streams: Array<{ streamID: string; userID: string }> };
+
+/** The level numbers a stream's row shows now. */
+async function levels(page: Page, streamID: string): Promise<{ level: number; max: number }> {
+  const text = (await page.locator(`li[data-stream="${streamID}"]`).textContent()) ?? '';
+  const m = text.match(/音量 (\d+) 最高 (\d+)/);
+  return m ? { level: Number(m[1]), max: Number(m[2]) } : { level: -1, max: -1 };
+}
+
+test.describe('voice', () => {
+  test('two users in one room: B hears A until A closes the mic', async ({ page, app, control, browser, baseUrl }) => {
+    test.setTimeout(60_000);
+    await app({ store: await signIn(control, '10001'), path: '/?devpage=voice' });
+    const other = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    const pageB = await other.newPage();
+    await openApp(pageB, baseUrl, { store: await signIn(control, '10002'), path: '/?devpage=voice' });
+
+    for (const p of [page, pageB]) {
+      await p.getByRole('button', { name: '进入房间' }).click();
+      await expect(p.getByText('房间状态 Logined')).toBeVisible();
+    }
+    const room = () => control.get<RoomView>('rtc/room', { roomId: '8001' });
+    expect((await room()).members.map((m) => m.userID).sort()).toEqual(['10001', '10002']);
+
+    await page.getByRole('button', { name: '开麦' }).click();
+    await expect.poll(async () => (await room()).streams).toEqual([{ streamID: '8001!10001', userID: '10001' }]);
+    await expect(pageB.getByText('新增 8001!10001')).toBeVisible();
+    await expect(pageB.getByText('10001 的声音')).toBeVisible();
+    // The fake microphone's beep arrives as real audio: B's level for A's stream rises.
+    await expect.poll(async () => (await levels(pageB, '8001!10001')).max, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => Number((await page.getByText(/我的音量/).textContent())?.match(/\d+/)?.[0]), { timeout: 10_000 }).toBeGreaterThan(0);
+    // The peers met through the service: B offered, A answered.
+    const log = await control.get<Array<{ event: string; userId: string }>>('rtc/log');
+    expect(log.filter((e) => e.event === 'offer').map((e) => e.userId)).toContain('10002');
+    expect(log.filter((e) => e.event === 'answer').map((e) => e.userId)).toContain('10001');
+
+    await page.getByRole('button', { name: '关麦' }).click();
+    await expect(pageB.getByText('删除 8001!10001')).toBeVisible();
+    await expect(pageB.getByText(/10001 的声音.*已停止/)).toBeVisible();
+    expect((await room()).streams).toEqual([]);
+    // Silent from then on.
+    for (let i = 0; i < 5; i++) {
+      expect((await levels(pageB, '8001!10001')).level).toBe(0);
+      await pageB.waitForTimeout(200);
+    }
+    await other.close();
+  });
+
+  test('a dropped signalling connection comes back: Reconnected, and B keeps hearing A', async ({ page, app, control, browser, baseUrl }) => {
+    test.setTimeout(60_000);
+    await app({ store: await signIn(control, '10001'), path: '/?devpage=voice' });
+    const other = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    const pageB = await other.newPage();
+    await openApp(pageB, baseUrl, { store: await signIn(control, '10002'), path: '/?devpage=voice' });
+    for (const p of [page, pageB]) {
+      await p.getByRole('button', { name: '进入房间' }).click();
+      await expect(p.getByText('房间状态 Logined')).toBeVisible();
+    }
+    await page.getByRole('button', { name: '开麦' }).click();
+    await expect.poll(async () => (await levels(pageB, '8001!10001')).max, { timeout: 20_000 }).toBeGreaterThan(0);
+
+    expect((await control.call<{ dropped: number }>('rtc/drop', { userId: '10001' })).dropped).toBe(1);
+    await expect(page.getByText('房间状态 Reconnected')).toBeVisible({ timeout: 10_000 });
+    const log = await control.get<Array<{ event: string; userId: string }>>('rtc/log');
+    expect(log.filter((e) => e.userId === '10001').map((e) => e.event)).toEqual(expect.arrayContaining(['drop', 'closed', 'resumed']));
+    // The stream never left the room for B, and its audio still arrives.
+    await expect(pageB.getByText('删除 8001!10001')).toHaveCount(0);
+    await expect.poll(async () => (await levels(pageB, '8001!10001')).level, { timeout: 10_000 }).toBeGreaterThan(0);
+    await other.close();
+  });
+});

@@ -1,0 +1,395 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RtcEngineWeb, RECONNECT_DELAYS_MS } from './web';
+import type { RtcEventHandler } from './definitions';
+import type { RtcMedia } from './media';
+import { clearPlatformCalls, platformCalls } from '../call_log';
+
+/** A signalling socket the test drives: it records what the engine sent. */
+class FakeSocket {
+  readyState = 0;
+  sent: any[] = [];
+  onopen: ((e: Event) => unknown) | null = null;
+  onclose: ((e: CloseEvent) => unknown) | null = null;
+  onerror: ((e: Event) => unknown) | null = null;
+  onmessage: ((e: MessageEvent) => unknown) | null = null;
+  send(data: string) {
+    this.sent.push(JSON.parse(data));
+  }
+  close() {
+    this.readyState = 3;
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.(new Event('open'));
+  }
+  receive(frame: unknown) {
+    this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) } as MessageEvent);
+  }
+  drop() {
+    this.readyState = 3;
+    this.onclose?.({} as CloseEvent);
+  }
+  types() {
+    return this.sent.map((f) => f.t);
+  }
+}
+
+/** A peer connection that goes as far as making an offer. */
+function fakePeer() {
+  const pc: any = {
+    signalingState: 'stable',
+    localDescription: null,
+    connectionState: 'new',
+    addTransceiver: vi.fn(),
+    senders: [] as any[],
+    addTrack: vi.fn((track: any) => {
+      const sender: any = { track, params: { encodings: [] }, getParameters: () => structuredClone(sender.params), setParameters: vi.fn(async (p: any) => (sender.params = p)) };
+      pc.senders.push(sender);
+    }),
+    getSenders: () => pc.senders,
+    createOffer: async () => ({ type: 'offer', sdp: 'v=0 offer' }),
+    createAnswer: async () => ({ type: 'answer', sdp: 'v=0 answer' }),
+    setLocalDescription: async (d: any) => {
+      pc.localDescription = d;
+      pc.signalingState = d.type === 'offer' ? 'have-local-offer' : 'stable';
+    },
+    setRemoteDescription: async (d: any) => {
+      pc.remoteDescription = d;
+      pc.signalingState = d.type === 'offer' ? 'have-remote-offer' : 'stable';
+    },
+    addIceCandidate: vi.fn(async () => undefined),
+    close: vi.fn(),
+  };
+  return pc;
+}
+
+function harness(opts: { micFails?: boolean } = {}) {
+  const sockets: FakeSocket[] = [];
+  const peers: any[] = [];
+  const outputs: Array<{ muted: boolean; closed: boolean }> = [];
+  let micLevel = 0;
+  const track = { kind: 'audio', stop: vi.fn() };
+  const media: RtcMedia = {
+    openMicrophone: async () => {
+      if (opts.micFails) throw new Error('NotAllowedError');
+      return { getTracks: () => [track], getAudioTracks: () => [track] } as unknown as MediaStream;
+    },
+    createPeerConnection: () => {
+      const pc = fakePeer();
+      peers.push(pc);
+      return pc as RTCPeerConnection;
+    },
+    meter: (s) => ({ read: () => ((s as any).remoteLevel ?? micLevel), close: () => undefined }),
+    play: (_s, muted) => {
+      const o = { muted, closed: false };
+      outputs.push(o);
+      return { setMuted: (m) => (o.muted = m), close: () => (o.closed = true) };
+    },
+  };
+  const engine = new RtcEngineWeb({
+    media,
+    url: () => 'ws://x/rtc',
+    openSocket: () => {
+      const s = new FakeSocket();
+      sockets.push(s);
+      return s as unknown as WebSocket;
+    },
+  });
+  const events: unknown[][] = [];
+  const handler: RtcEventHandler = {
+    onRoomStateChanged: (...a) => events.push(['state', a[1], a[2]]),
+    onRoomStreamUpdate: (_r, type, list) => events.push(['stream', type, list.map((s) => s.streamID)]),
+    onPublisherStateUpdate: (id, st, code) => events.push(['publisher', id, st, code]),
+    onPlayerStateUpdate: (id, st, code) => events.push(['player', id, st, code]),
+    onCapturedSoundLevelUpdate: (l) => events.push(['captured', l]),
+    onRemoteSoundLevelUpdate: (m) => events.push(['remote', m]),
+    onIMRecvBarrageMessage: (r, list) => events.push(['barrage', r, list]),
+    onIMRecvBroadcastMessage: (r, list) => events.push(['broadcast', r, list]),
+    onIMRecvCustomCommand: (r, from, cmd) => events.push(['command', r, from, cmd]),
+  };
+  const last = () => sockets[sockets.length - 1]!;
+  const of = (kind: string) => events.filter((e) => e[0] === kind);
+  /** Logs in to R1 and answers the login with `streams`. */
+  const login = async (streams: unknown[] = []) => {
+    await engine.setEventHandler(handler);
+    const done = engine.loginRoom('R1', { userID: '10001', userName: '小明' }, { maxMemberCount: 0, isUserStatusNotify: false, token: 'tok-secret-77' });
+    last().open();
+    last().receive({ t: 'login', errorCode: 0, roomID: 'R1', streams });
+    return done;
+  };
+  return { engine, sockets, peers, outputs, events, handler, last, of, login, setMicLevel: (l: number) => (micLevel = l), track };
+}
+
+const stream = (id: string, user = id.split('!')[1]!) => ({ streamID: id, user: { userID: user, userName: `用户${user}` } });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  clearPlatformCalls();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('room login', () => {
+  it('logs in with the token and reports Logining then Logined', async () => {
+    const h = harness();
+    expect(await h.login([stream('R1!10002')])).toEqual({ errorCode: 0, extendedData: {} });
+    expect(h.sockets[0]!.sent[0]).toEqual({ t: 'login', roomID: 'R1', user: { userID: '10001', userName: '小明' }, token: 'tok-secret-77' });
+    expect(h.of('state')).toEqual([['state', 'Logining', 0], ['state', 'Logined', 0]]);
+    // Streams already in the room come as one Add.
+    expect(h.of('stream')).toEqual([['stream', 'Add', ['R1!10002']]]);
+    // The call log never holds the token.
+    expect(JSON.stringify(platformCalls('rtc'))).not.toContain('tok-secret-77');
+  });
+
+  it.each([
+    ['refused token', (s: FakeSocket) => (s.open(), s.receive({ t: 'login', errorCode: 1002033, roomID: 'R1', streams: [] })), 1002033],
+    ['service unreachable', (s: FakeSocket) => s.drop(), 1002050],
+  ])('reports LoginFailed on a %s and does not reconnect', async (_n, act, code) => {
+    vi.useFakeTimers();
+    const h = harness();
+    await h.engine.setEventHandler(h.handler);
+    const done = h.engine.loginRoom('R1', { userID: '10001', userName: '小明' }, { maxMemberCount: 0, isUserStatusNotify: false, token: 'bad' });
+    act(h.last());
+    expect((await done).errorCode).toBe(code);
+    expect(h.of('state')).toEqual([['state', 'Logining', 0], ['state', 'LoginFailed', code]]);
+    vi.advanceTimersByTime(60_000);
+    expect(h.sockets).toHaveLength(1);
+  });
+
+  it('logs out: tells the service, reports Logout once, and a second logout does nothing', async () => {
+    const h = harness();
+    await h.login();
+    await h.engine.logoutRoom();
+    await h.engine.logoutRoom();
+    expect(h.sockets[0]!.types()).toEqual(['login', 'logout']);
+    expect(h.of('state').slice(2)).toEqual([['state', 'Logout', 0]]);
+  });
+
+  it('a KickOut ends the room without reconnecting', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+    await h.login();
+    h.last().receive({ t: 'kickout', roomID: 'R1', errorCode: 1002055 });
+    h.sockets[0]!.drop();
+    vi.advanceTimersByTime(60_000);
+    expect(h.of('state').slice(2)).toEqual([['state', 'KickOut', 1002055]]);
+    expect(h.sockets).toHaveLength(1);
+  });
+});
+
+describe('reconnecting', () => {
+  it('backs off, logs in again with the same token, reports Reconnected and what changed meanwhile', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+    await h.login([stream('R1!10002'), stream('R1!10003')]);
+    await h.engine.startPublishingStream('R1!10001');
+    h.last().receive({ t: 'published', streamID: 'R1!10001', errorCode: 0 });
+
+    h.last().drop();
+    expect(h.of('state').at(-1)).toEqual(['state', 'Reconnecting', 0]);
+    vi.advanceTimersByTime(RECONNECT_DELAYS_MS[0]! - 1);
+    expect(h.sockets).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(h.sockets).toHaveLength(2);
+    h.last().drop(); // the first try fails too
+    vi.advanceTimersByTime(RECONNECT_DELAYS_MS[1]!);
+    expect(h.sockets).toHaveLength(3);
+    h.last().open();
+    expect(h.last().sent[0]).toMatchObject({ t: 'login', token: 'tok-secret-77' });
+    h.last().receive({ t: 'login', errorCode: 0, roomID: 'R1', streams: [stream('R1!10003'), stream('R1!10004')] });
+
+    expect(h.of('state').slice(-2)).toEqual([['state', 'Reconnecting', 0], ['state', 'Reconnected', 0]]);
+    expect(h.of('stream').slice(1)).toEqual([['stream', 'Delete', ['R1!10002']], ['stream', 'Add', ['R1!10004']]]);
+    // The own stream is announced on the new connection.
+    expect(h.last().types()).toEqual(['login', 'publish']);
+  });
+
+  it('gives up after the last attempt with ReconnectFailed', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+    await h.login();
+    h.last().drop();
+    for (const d of RECONNECT_DELAYS_MS) {
+      vi.advanceTimersByTime(d);
+      h.last().drop();
+    }
+    vi.advanceTimersByTime(60_000);
+    expect(h.sockets).toHaveLength(1 + RECONNECT_DELAYS_MS.length);
+    expect(h.of('state').slice(-2)).toEqual([['state', 'Reconnecting', 0], ['state', 'ReconnectFailed', 1002051]]);
+  });
+});
+
+describe('frames and callbacks', () => {
+  it.each([
+    ['not JSON', '{oops'],
+    ['an unknown kind', { t: 'dance' }],
+    ['a barrage without messages', { t: 'barrage', roomID: 'R1' }],
+    ['a stream update of another room', { t: 'stream', roomID: 'R2', updateType: 'Add', streams: [stream('R2!10002')] }],
+    ['a command of another room', { t: 'command', roomID: 'R2', fromUser: { userID: 'qx_server', userName: '' }, command: 'x' }],
+    ['an answer for no session', { t: 'answer', session: 'nope', sdp: 'v=0' }],
+    ['a second login reply', { t: 'login', errorCode: 0, roomID: 'R1', streams: [] }],
+  ])('drops and logs %s', async (_n, frame) => {
+    const h = harness();
+    await h.login();
+    const before = h.events.length;
+    expect(() => h.last().receive(frame)).not.toThrow();
+    await flush();
+    expect(h.events.length).toBe(before);
+    expect(platformCalls('rtc').filter((c) => c.method === 'droppedFrame')).toHaveLength(1);
+  });
+
+  it('drops room frames that come before the login reply', async () => {
+    const h = harness();
+    await h.engine.setEventHandler(h.handler);
+    void h.engine.loginRoom('R1', { userID: '10001', userName: '' }, { maxMemberCount: 0, isUserStatusNotify: false, token: 't' });
+    h.last().open();
+    h.last().receive({ t: 'barrage', roomID: 'R1', messages: [{ message: 'early', messageID: '1', sendTime: 1, fromUser: { userID: '10002', userName: '' } }] });
+    expect(h.of('barrage')).toEqual([]);
+  });
+
+  it('hands barrage, broadcast and commands over with the sender the service stamped', async () => {
+    const h = harness();
+    await h.login();
+    const msg = { message: '{"type":"text"}', messageID: 'm1', sendTime: 5, fromUser: { userID: '10002', userName: '小红' } };
+    h.last().receive({ t: 'barrage', roomID: 'R1', messages: [msg] });
+    h.last().receive({ t: 'broadcast', roomID: 'R1', messages: [msg] });
+    h.last().receive({ t: 'command', roomID: 'R1', fromUser: { userID: 'qx_server', userName: '系统' }, command: '{"type":"up_wait"}' });
+    expect(h.events.slice(-3)).toEqual([
+      ['barrage', 'R1', [msg]],
+      ['broadcast', 'R1', [msg]],
+      ['command', 'R1', { userID: 'qx_server', userName: '系统' }, '{"type":"up_wait"}'],
+    ]);
+  });
+
+  it('each setEventHandler replaces the whole set, and a failing callback ends nothing', async () => {
+    const h = harness();
+    await h.login();
+    const second: string[] = [];
+    await h.engine.setEventHandler({
+      onIMRecvCustomCommand: (_r, _f, c) => {
+        second.push(c);
+        throw new Error('handler bug');
+      },
+    });
+    const cmd = (c: string) => h.last().receive({ t: 'command', roomID: 'R1', fromUser: { userID: 'qx_server', userName: '' }, command: c });
+    cmd('a');
+    cmd('b');
+    expect(second).toEqual(['a', 'b']);
+    expect(h.of('command')).toEqual([]);
+  });
+
+  it('sends barrage and broadcast only in the room held, and resolves with the service\'s answer', async () => {
+    const h = harness();
+    expect(await h.engine.sendBarrageMessage('R1', 'x')).toEqual({ errorCode: 1002001, messageID: '' });
+    await h.login();
+    expect(await h.engine.sendBroadcastMessage('R9', 'x')).toEqual({ errorCode: 1002001, messageID: '' });
+    const sent = h.engine.sendBarrageMessage('R1', '{"type":"text"}');
+    const f = h.last().sent.at(-1);
+    expect(f).toMatchObject({ t: 'barrage', roomID: 'R1', message: '{"type":"text"}' });
+    h.last().receive({ t: 'sent', seq: f.seq, errorCode: 0, messageID: 'm9' });
+    expect(await sent).toEqual({ errorCode: 0, messageID: 'm9' });
+    expect(h.last().types()).toEqual(['login', 'barrage']);
+  });
+});
+
+describe('publishing and playing', () => {
+  it('announces a stream opened before the login once logged in, and withdraws it on stop', async () => {
+    const h = harness();
+    await h.engine.setEventHandler(h.handler);
+    await h.engine.startPublishingStream('R1!10001', { streamCensorshipMode: 'Audio' });
+    await h.login();
+    expect(h.last().types()).toEqual(['login', 'publish']);
+    h.last().receive({ t: 'published', streamID: 'R1!10001', errorCode: 0 });
+    await h.engine.stopPublishingStream();
+    expect(h.last().types()).toEqual(['login', 'publish', 'unpublish']);
+    expect(h.of('publisher')).toEqual([
+      ['publisher', 'R1!10001', 'PublishRequesting', 0],
+      ['publisher', 'R1!10001', 'Publishing', 0],
+      ['publisher', 'R1!10001', 'NoPublish', 0],
+    ]);
+    expect(h.track.stop).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the microphone cannot be opened', { micFails: true }, null, 1003001],
+    ['the service refuses the stream id', {}, 1003028, 1003028],
+  ])('reports NoPublish when %s', async (_n, opts, refuse, code) => {
+    const h = harness(opts);
+    await h.login();
+    await h.engine.startPublishingStream('R1!10001');
+    if (refuse) h.last().receive({ t: 'published', streamID: 'R1!10001', errorCode: refuse });
+    expect(h.of('publisher').at(-1)).toEqual(['publisher', 'R1!10001', 'NoPublish', code]);
+  });
+
+  it('answers an offer for its own stream at the configured bitrate, and refuses one for any other', async () => {
+    const h = harness();
+    await h.login();
+    await h.engine.setAudioConfig({ bitrate: 128, channel: 'Mono', codecID: 'Default' });
+    await h.engine.startPublishingStream('R1!10001');
+    h.last().receive({ t: 'offer', session: 's1', streamID: 'R1!10001', from: { userID: '10002', userName: '' }, sdp: 'v=0 offer' });
+    h.last().receive({ t: 'offer', session: 's2', streamID: 'R1!10009', from: { userID: '10002', userName: '' }, sdp: 'v=0 offer' });
+    await vi.waitFor(() => expect(h.last().sent.find((f) => f.t === 'answer')).toEqual({ t: 'answer', session: 's1', sdp: 'v=0 answer' }));
+    expect(h.last().sent.find((f) => f.t === 'hangup')).toEqual({ t: 'hangup', session: 's2' });
+    expect(h.peers[0].addTrack).toHaveBeenCalledTimes(1);
+    const sender = h.peers[0].senders[0];
+    await vi.waitFor(() => expect(sender.params.encodings).toEqual([{ maxBitrate: 128_000 }]));
+    // A later config reaches the connections already up.
+    await h.engine.setAudioConfig({ bitrate: 48, channel: 'Mono', codecID: 'Default' });
+    await vi.waitFor(() => expect(sender.params.encodings).toEqual([{ maxBitrate: 48_000 }]));
+  });
+
+  it('plays a stream once it is listed, queues early candidates, and reports levels every 100 ms in 0-100', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+    await h.login();
+    await h.engine.startSoundLevelMonitor();
+    await h.engine.startPlayingStream('R1!10002'); // not in the room yet: waits
+    vi.advanceTimersByTime(100);
+    expect(h.of('remote').at(-1)).toEqual(['remote', { 'R1!10002': 0 }]);
+    expect(h.peers).toHaveLength(0);
+
+    h.last().receive({ t: 'stream', roomID: 'R1', updateType: 'Add', streams: [stream('R1!10002')] });
+    await vi.waitFor(() => expect(h.last().sent.find((f) => f.t === 'offer')).toMatchObject({ streamID: 'R1!10002', sdp: 'v=0 offer' }));
+    const session = h.last().sent.find((f) => f.t === 'offer').session;
+    const pc = h.peers[0];
+    // A candidate before the answer waits for it.
+    h.last().receive({ t: 'candidate', session, candidate: { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0 } });
+    expect(pc.addIceCandidate).not.toHaveBeenCalled();
+    h.last().receive({ t: 'answer', session, sdp: 'v=0 answer' });
+    await vi.waitFor(() => expect(pc.addIceCandidate).toHaveBeenCalledTimes(1));
+
+    await h.engine.muteAllPlayStreamAudio(true);
+    pc.ontrack({ streams: [{ remoteLevel: 42.5 }], track: {} });
+    expect(h.outputs).toEqual([{ muted: true, closed: false }]);
+    vi.advanceTimersByTime(100);
+    expect(h.of('remote').at(-1)).toEqual(['remote', { 'R1!10002': 42.5 }]);
+
+    // The stream goes: the played audio stops and its level reads silent.
+    h.last().receive({ t: 'stream', roomID: 'R1', updateType: 'Delete', streams: [stream('R1!10002')] });
+    vi.advanceTimersByTime(100);
+    expect(h.of('remote').at(-1)).toEqual(['remote', { 'R1!10002': 0 }]);
+    expect(h.outputs[0]!.closed).toBe(true);
+    await h.engine.stopSoundLevelMonitor();
+    const n = h.events.length;
+    vi.advanceTimersByTime(1000);
+    expect(h.events.length).toBe(n);
+  });
+
+  it('reports the captured level only while publishing, with one 0 when the mic closes', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+    await h.login();
+    await h.engine.startSoundLevelMonitor();
+    vi.advanceTimersByTime(300);
+    expect(h.of('captured')).toEqual([]);
+    h.setMicLevel(63);
+    await h.engine.startPublishingStream('R1!10001');
+    vi.advanceTimersByTime(200);
+    await h.engine.stopPublishingStream();
+    vi.advanceTimersByTime(300);
+    expect(h.of('captured')).toEqual([['captured', 63], ['captured', 63], ['captured', 0]]);
+  });
+});

@@ -1,0 +1,774 @@
+import { WebPlugin } from '@capacitor/core';
+import { recordCall, testHooks, testSetting } from '../call_log';
+import {
+  RtcServerFrameSchema,
+  readRtcFrame,
+  type RtcClientFrame,
+  type RtcServerFrame,
+} from '../../utils/request/contract/rtc_signal';
+import {
+  RoomStateChangedReason,
+  RtcErrorCode,
+  type AudioConfig,
+  type PlayerState,
+  type PublisherConfig,
+  type PublisherState,
+  type RoomConfig,
+  type RtcEngineProfile,
+  type RtcEnginePlugin,
+  type RtcEventHandler,
+  type RtcStream,
+  type RtcUser,
+  type SendMessageResult,
+  type SoundLevelConfig,
+} from './definitions';
+import { browserMedia, type LevelMeter, type PlayOutput, type RtcMedia } from './media';
+
+/** The signalling service's address: "/rtc" beside the app unless the build names one. */
+export function rtcServiceUrl(): string {
+  const s = testSetting('rtcUrl');
+  if (typeof s === 'string') return s;
+  const env = import.meta.env?.VITE_RTC_URL as string | undefined;
+  if (env) return env;
+  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return 'ws://127.0.0.1:5173/rtc';
+  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/rtc`;
+}
+
+/** Waits between reconnection attempts; after the last one the engine gives up. */
+export const RECONNECT_DELAYS_MS = [500, 1000, 2000, 4000, 8000, 8000, 8000, 8000];
+/** A play whose publisher is away is tried again after this. */
+const PLAY_RETRY_MS = 2000;
+const SEND_TIMEOUT_MS = 5000;
+
+type SocketLike = Pick<WebSocket, 'send' | 'close' | 'readyState'> & {
+  onopen: ((ev: Event) => unknown) | null;
+  onclose: ((ev: CloseEvent) => unknown) | null;
+  onerror: ((ev: Event) => unknown) | null;
+  onmessage: ((ev: MessageEvent) => unknown) | null;
+};
+
+export interface RtcEngineDeps {
+  media?: RtcMedia;
+  openSocket?: (url: string) => SocketLike;
+  url?: () => string;
+}
+
+type RoomPhase = 'out' | 'logining' | 'in' | 'reconnecting';
+
+interface Published {
+  streamID: string;
+  config: PublisherConfig;
+  mic: MediaStream | null;
+  meter: LevelMeter | null;
+  announced: boolean;
+  /** session -> the peer connection to one player */
+  peers: Map<string, RTCPeerConnection>;
+}
+
+interface Play {
+  streamID: string;
+  session: string | null;
+  pc: RTCPeerConnection | null;
+  pendingCandidates: RTCIceCandidateInit[];
+  remoteSet: boolean;
+  output: PlayOutput | null;
+  meter: LevelMeter | null;
+  state: PlayerState;
+  retry: ReturnType<typeof setTimeout> | null;
+}
+
+const OPEN = 1;
+
+function log(...args: unknown[]): void {
+  console.log('[rtc]', ...args);
+}
+
+/**
+ * The voice engine over WebRTC. One room at a time; a signalling websocket to dev_service carries
+ * the room login, the stream list, the offer/answer exchange and the room messages, and audio
+ * flows between the browsers over one peer connection per published stream and player.
+ */
+export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
+  private handler: RtcEventHandler = {};
+  private readonly media: RtcMedia;
+  private readonly openSocket: (url: string) => SocketLike;
+  private readonly url: () => string;
+
+  private profile: RtcEngineProfile | null = null;
+  private phase: RoomPhase = 'out';
+  private roomID: string | null = null;
+  private user: RtcUser | null = null;
+  private token = '';
+  private ws: SocketLike | null = null;
+  private attempt = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private loginWaiter: ((r: { errorCode: number; extendedData: Record<string, unknown> }) => void) | null = null;
+
+  /** Streams of the others in the room, as the service last listed them. */
+  private remote = new Map<string, RtcStream>();
+  private published: Published | null = null;
+  private plays = new Map<string, Play>();
+  private audioConfig: AudioConfig | null = null;
+  private muted = false;
+  private levelTimer: ReturnType<typeof setInterval> | null = null;
+  private sendSeq = 0;
+  private sends = new Map<number, (r: SendMessageResult) => void>();
+  private sessionSeq = 0;
+
+  constructor(deps: RtcEngineDeps = {}) {
+    super();
+    this.media = deps.media ?? browserMedia;
+    this.openSocket = deps.openSocket ?? ((url) => new WebSocket(url));
+    this.url = deps.url ?? rtcServiceUrl;
+    // Test builds: browser tests fire engine callbacks themselves (`__qxRtc.dispatch(...)`).
+    if (testHooks && typeof window !== 'undefined') (window as unknown as { __qxRtc?: RtcEngineWeb }).__qxRtc = this;
+  }
+
+  // ---- engine ----
+
+  async createEngineWithProfile(profile: RtcEngineProfile): Promise<void> {
+    recordCall('rtc', 'createEngineWithProfile', { appID: profile.appID, scenario: profile.scenario });
+    this.profile = profile;
+  }
+
+  async destroyEngine(): Promise<void> {
+    recordCall('rtc', 'destroyEngine');
+    this.leaveRoom(false);
+    this.stopLevels();
+    this.handler = {};
+    this.audioConfig = null;
+    this.muted = false;
+    this.profile = null;
+  }
+
+  async setEventHandler(handler: RtcEventHandler): Promise<void> {
+    recordCall('rtc', 'setEventHandler', Object.keys(handler).sort());
+    this.handler = { ...handler };
+  }
+
+  /** Calls one callback of the set; a failing callback is logged and ends nothing else. */
+  dispatch<K extends keyof RtcEventHandler>(name: K, ...args: Parameters<NonNullable<RtcEventHandler[K]>>): void {
+    const fn = this.handler[name] as ((...a: unknown[]) => void) | undefined;
+    if (!fn) return;
+    try {
+      fn(...args);
+    } catch (e) {
+      log(`callback ${name} failed`, e);
+    }
+  }
+
+  private roomState(reason: RoomStateChangedReason, errorCode = 0): void {
+    recordCall('rtc', 'onRoomStateChanged', this.roomID, reason, errorCode);
+    if (this.roomID !== null) this.dispatch('onRoomStateChanged', this.roomID, reason, errorCode, {});
+  }
+
+  // ---- room ----
+
+  async loginRoom(roomID: string, user: RtcUser, config: RoomConfig): Promise<{ errorCode: number; extendedData: Record<string, unknown> }> {
+    recordCall('rtc', 'loginRoom', roomID, { ...user }, { ...config, token: config.token ? '***' : '' });
+    if (this.phase !== 'out') this.leaveRoom(false);
+    this.roomID = String(roomID);
+    this.user = { userID: String(user.userID), userName: String(user.userName ?? '') };
+    this.token = String(config.token ?? '');
+    this.phase = 'logining';
+    this.attempt = 0;
+    this.roomState(RoomStateChangedReason.Logining);
+    const result = new Promise<{ errorCode: number; extendedData: Record<string, unknown> }>((resolve) => (this.loginWaiter = resolve));
+    this.connect();
+    return result;
+  }
+
+  async logoutRoom(roomID?: string): Promise<{ errorCode: number }> {
+    recordCall('rtc', 'logoutRoom', ...(roomID === undefined ? [] : [roomID]));
+    if (this.phase === 'out') return { errorCode: 0 };
+    if (roomID !== undefined && String(roomID) !== this.roomID) return { errorCode: RtcErrorCode.NotLoggedIn };
+    this.leaveRoom(true);
+    return { errorCode: 0 };
+  }
+
+  /** Leaves the room held: tells the service, stops publishing and playing, reports Logout. */
+  private leaveRoom(report: boolean): void {
+    if (this.phase === 'out') return;
+    this.sendFrame({ t: 'logout' });
+    const roomID = this.roomID;
+    this.teardown();
+    if (report && roomID !== null) {
+      recordCall('rtc', 'onRoomStateChanged', roomID, RoomStateChangedReason.Logout, 0);
+      this.dispatch('onRoomStateChanged', roomID, RoomStateChangedReason.Logout, 0, {});
+    }
+  }
+
+  /** Everything of the room is let go; the callbacks stay. */
+  private teardown(): void {
+    this.phase = 'out';
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    const ws = this.ws;
+    this.ws = null;
+    if (ws) {
+      ws.onclose = ws.onmessage = ws.onerror = ws.onopen = null;
+      try {
+        ws.close();
+      } catch {
+        /* already closed */
+      }
+    }
+    this.settleLogin(RtcErrorCode.NetworkUnreachable);
+    for (const done of this.sends.values()) done({ errorCode: RtcErrorCode.NotLoggedIn, messageID: '' });
+    this.sends.clear();
+    this.dropPublished();
+    for (const p of this.plays.values()) this.closePlay(p);
+    this.plays.clear();
+    this.remote.clear();
+    this.roomID = null;
+  }
+
+  private settleLogin(errorCode: number): void {
+    const w = this.loginWaiter;
+    this.loginWaiter = null;
+    w?.({ errorCode, extendedData: {} });
+  }
+
+  // ---- signalling socket ----
+
+  private connect(): void {
+    let ws: SocketLike;
+    try {
+      ws = this.openSocket(this.url());
+    } catch (e) {
+      log('signalling connect failed', e);
+      this.onSocketLost(null);
+      return;
+    }
+    this.ws = ws;
+    ws.onopen = () => {
+      if (this.ws !== ws || !this.roomID || !this.user) return;
+      this.sendFrame({ t: 'login', roomID: this.roomID, user: { ...this.user }, token: this.token });
+    };
+    ws.onmessage = (e) => {
+      if (this.ws === ws) this.onFrame(e.data);
+    };
+    ws.onerror = () => undefined;
+    ws.onclose = () => {
+      if (this.ws === ws) this.onSocketLost(ws);
+    };
+  }
+
+  private onSocketLost(ws: SocketLike | null): void {
+    if (ws) ws.onclose = ws.onmessage = ws.onerror = ws.onopen = null;
+    this.ws = null;
+    for (const done of this.sends.values()) done({ errorCode: RtcErrorCode.NetworkUnreachable, messageID: '' });
+    this.sends.clear();
+    if (this.phase === 'logining') {
+      // The first login never reached the service.
+      const roomID = this.roomID;
+      this.settleLogin(RtcErrorCode.NetworkUnreachable);
+      if (roomID !== null) {
+        recordCall('rtc', 'onRoomStateChanged', roomID, RoomStateChangedReason.LoginFailed, RtcErrorCode.NetworkUnreachable);
+        this.dispatch('onRoomStateChanged', roomID, RoomStateChangedReason.LoginFailed, RtcErrorCode.NetworkUnreachable, {});
+      }
+      this.teardown();
+      return;
+    }
+    if (this.phase === 'in') {
+      this.phase = 'reconnecting';
+      this.attempt = 0;
+      if (this.published) this.published.announced = false;
+      this.roomState(RoomStateChangedReason.Reconnecting);
+    }
+    if (this.phase !== 'reconnecting') return;
+    if (this.attempt >= RECONNECT_DELAYS_MS.length) {
+      const roomID = this.roomID;
+      this.teardown();
+      if (roomID !== null) {
+        recordCall('rtc', 'onRoomStateChanged', roomID, RoomStateChangedReason.ReconnectFailed, RtcErrorCode.ReconnectFailed);
+        this.dispatch('onRoomStateChanged', roomID, RoomStateChangedReason.ReconnectFailed, RtcErrorCode.ReconnectFailed, {});
+      }
+      return;
+    }
+    const delay = RECONNECT_DELAYS_MS[this.attempt++]!;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      if (this.phase === 'reconnecting') this.connect();
+    }, delay);
+  }
+
+  private sendFrame(f: RtcClientFrame): boolean {
+    const ws = this.ws;
+    if (!ws || ws.readyState !== OPEN) return false;
+    ws.send(JSON.stringify(f));
+    return true;
+  }
+
+  private dropFrame(reason: string, raw: unknown): void {
+    const text = typeof raw === 'string' ? raw.slice(0, 200) : typeof raw;
+    log('dropped frame:', reason, text);
+    recordCall('rtc', 'droppedFrame', reason, text);
+  }
+
+  private onFrame(raw: unknown): void {
+    const f = readRtcFrame(RtcServerFrameSchema, raw);
+    if (!f) return this.dropFrame('malformed', raw);
+    if (f.t === 'login') return this.onLoginReply(f, raw);
+    if (this.phase !== 'in') return this.dropFrame('before login', raw);
+    switch (f.t) {
+      case 'stream':
+        if (f.roomID !== this.roomID) return this.dropFrame('other room', raw);
+        return this.onStreams(f.updateType, f.streams);
+      case 'published':
+        return this.onPublished(f.streamID, f.errorCode, raw);
+      case 'offer':
+        return void this.onOffer(f, raw);
+      case 'answer':
+        return void this.onAnswer(f.session, f.sdp, raw);
+      case 'candidate':
+        return this.onCandidate(f.session, f.candidate, raw);
+      case 'hangup':
+        return this.onHangup(f.session, f.errorCode, raw);
+      case 'barrage':
+      case 'broadcast': {
+        if (f.roomID !== this.roomID) return this.dropFrame('other room', raw);
+        const list = f.messages.map((m) => ({ ...m, fromUser: { ...m.fromUser } }));
+        if (f.t === 'barrage') this.dispatch('onIMRecvBarrageMessage', f.roomID, list);
+        else this.dispatch('onIMRecvBroadcastMessage', f.roomID, list);
+        return;
+      }
+      case 'command':
+        if (f.roomID !== this.roomID) return this.dropFrame('other room', raw);
+        return this.dispatch('onIMRecvCustomCommand', f.roomID, { ...f.fromUser }, f.command);
+      case 'sent': {
+        const done = this.sends.get(f.seq);
+        if (!done) return this.dropFrame('unknown send', raw);
+        this.sends.delete(f.seq);
+        return done({ errorCode: f.errorCode, messageID: f.messageID });
+      }
+      case 'kickout': {
+        if (f.roomID !== this.roomID) return this.dropFrame('other room', raw);
+        this.teardown();
+        recordCall('rtc', 'onRoomStateChanged', f.roomID, RoomStateChangedReason.KickOut, f.errorCode);
+        this.dispatch('onRoomStateChanged', f.roomID, RoomStateChangedReason.KickOut, f.errorCode, {});
+        return;
+      }
+    }
+  }
+
+  private onLoginReply(f: Extract<RtcServerFrame, { t: 'login' }>, raw: unknown): void {
+    if ((this.phase !== 'logining' && this.phase !== 'reconnecting') || f.roomID !== this.roomID) return this.dropFrame('unexpected login reply', raw);
+    const again = this.phase === 'reconnecting';
+    if (f.errorCode !== 0) {
+      const roomID = this.roomID;
+      this.settleLogin(f.errorCode);
+      this.teardown();
+      const reason = again ? RoomStateChangedReason.ReconnectFailed : RoomStateChangedReason.LoginFailed;
+      recordCall('rtc', 'onRoomStateChanged', roomID, reason, f.errorCode);
+      this.dispatch('onRoomStateChanged', roomID!, reason, f.errorCode, {});
+      return;
+    }
+    this.phase = 'in';
+    this.attempt = 0;
+    this.settleLogin(0);
+    this.roomState(again ? RoomStateChangedReason.Reconnected : RoomStateChangedReason.Logined);
+    // The service's list is the truth: what came or went while we were away is reported now.
+    const listed = new Map(f.streams.map((s) => [s.streamID, s]));
+    const gone = [...this.remote.values()].filter((s) => !listed.has(s.streamID));
+    const added = f.streams.filter((s) => !this.remote.has(s.streamID));
+    if (gone.length) this.onStreams('Delete', gone);
+    if (added.length) this.onStreams('Add', added);
+    this.announce();
+    // Plays that lost their peer meanwhile start over.
+    for (const p of this.plays.values()) if (!p.pc && this.remote.has(p.streamID)) void this.negotiate(p);
+  }
+
+  private onStreams(updateType: 'Add' | 'Delete', streams: RtcStream[]): void {
+    const changed: RtcStream[] = [];
+    for (const s of streams) {
+      if (updateType === 'Add' && !this.remote.has(s.streamID)) {
+        this.remote.set(s.streamID, s);
+        changed.push(s);
+      } else if (updateType === 'Delete' && this.remote.delete(s.streamID)) {
+        changed.push(s);
+        const p = this.plays.get(s.streamID);
+        if (p) this.resetPlay(p, 'NoPlay', 0);
+      }
+    }
+    if (!changed.length || this.roomID === null) return;
+    recordCall('rtc', 'onRoomStreamUpdate', this.roomID, updateType, changed.map((s) => s.streamID));
+    this.dispatch('onRoomStreamUpdate', this.roomID, updateType, changed.map((s) => ({ streamID: s.streamID, user: { ...s.user } })), {});
+    if (updateType === 'Add') for (const s of changed) { const p = this.plays.get(s.streamID); if (p && !p.pc) void this.negotiate(p); }
+  }
+
+  // ---- publishing ----
+
+  async startPublishingStream(streamID: string, config: PublisherConfig = {}): Promise<void> {
+    recordCall('rtc', 'startPublishingStream', streamID, { ...config });
+    streamID = String(streamID);
+    if (this.published?.streamID === streamID) return;
+    if (this.published) this.stopPublishing();
+    const pub: Published = { streamID, config: { ...config }, mic: null, meter: null, announced: false, peers: new Map() };
+    this.published = pub;
+    this.publisherState(streamID, 'PublishRequesting', 0);
+    let mic: MediaStream;
+    try {
+      mic = await this.media.openMicrophone(this.audioConfig?.channel !== 'Stereo');
+    } catch (e) {
+      log('microphone failed', e);
+      if (this.published === pub) {
+        this.published = null;
+        this.publisherState(streamID, 'NoPublish', RtcErrorCode.MicrophoneFailed);
+      }
+      return;
+    }
+    if (this.published !== pub) {
+      mic.getTracks().forEach((t) => t.stop());
+      return;
+    }
+    pub.mic = mic;
+    try {
+      pub.meter = this.media.meter(mic);
+    } catch (e) {
+      log('level meter failed', e);
+    }
+    this.announce();
+  }
+
+  /** Tells the service of the own stream once logged in (again after a reconnect). */
+  private announce(): void {
+    const pub = this.published;
+    if (!pub || !pub.mic || pub.announced || this.phase !== 'in') return;
+    pub.announced = this.sendFrame({ t: 'publish', streamID: pub.streamID });
+  }
+
+  private onPublished(streamID: string, errorCode: number, raw: unknown): void {
+    const pub = this.published;
+    if (!pub || pub.streamID !== streamID) return this.dropFrame('not publishing', raw);
+    if (errorCode !== 0) {
+      this.dropPublished();
+      this.publisherState(streamID, 'NoPublish', errorCode);
+      return;
+    }
+    this.publisherState(streamID, 'Publishing', 0);
+  }
+
+  async stopPublishingStream(): Promise<void> {
+    recordCall('rtc', 'stopPublishingStream');
+    this.stopPublishing();
+  }
+
+  private stopPublishing(): void {
+    const pub = this.published;
+    if (!pub) return;
+    if (pub.announced) this.sendFrame({ t: 'unpublish', streamID: pub.streamID });
+    this.dropPublished();
+    this.publisherState(pub.streamID, 'NoPublish', 0);
+    if (this.levelTimer) this.dispatch('onCapturedSoundLevelUpdate', 0);
+  }
+
+  private dropPublished(): void {
+    const pub = this.published;
+    if (!pub) return;
+    this.published = null;
+    for (const pc of pub.peers.values()) pc.close();
+    pub.peers.clear();
+    pub.meter?.close();
+    pub.mic?.getTracks().forEach((t) => t.stop());
+  }
+
+  private publisherState(streamID: string, state: PublisherState, errorCode: number): void {
+    recordCall('rtc', 'onPublisherStateUpdate', streamID, state, errorCode);
+    this.dispatch('onPublisherStateUpdate', streamID, state, errorCode, {});
+  }
+
+  async setAudioConfig(config: AudioConfig): Promise<void> {
+    recordCall('rtc', 'setAudioConfig', { ...config });
+    this.audioConfig = { ...config };
+    if (this.published) for (const pc of this.published.peers.values()) void this.applyBitrate(pc);
+  }
+
+  private async applyBitrate(pc: RTCPeerConnection): Promise<void> {
+    const kbps = this.audioConfig?.bitrate;
+    if (!kbps || !(kbps > 0)) return;
+    for (const sender of pc.getSenders()) {
+      if (sender.track?.kind !== 'audio') continue;
+      try {
+        const params = sender.getParameters();
+        params.encodings = params.encodings?.length ? params.encodings : [{}];
+        for (const e of params.encodings) e.maxBitrate = Math.round(kbps * 1000);
+        await sender.setParameters(params);
+      } catch (e) {
+        log('bitrate not applied', e);
+      }
+    }
+  }
+
+  async enableCamera(enable: boolean): Promise<void> {
+    recordCall('rtc', 'enableCamera', enable);
+  }
+
+  /** A player asks for the own stream: answer with a peer connection that sends the microphone. */
+  private async onOffer(f: Extract<RtcServerFrame, { t: 'offer' }>, raw: unknown): Promise<void> {
+    const pub = this.published;
+    if (!pub || pub.streamID !== f.streamID || !pub.mic) {
+      this.sendFrame({ t: 'hangup', session: f.session });
+      return this.dropFrame('offer for a stream not published', raw);
+    }
+    pub.peers.get(f.session)?.close();
+    const pc = this.media.createPeerConnection();
+    pub.peers.set(f.session, pc);
+    pc.onicecandidate = (e) => {
+      if (e.candidate && pub.peers.get(f.session) === pc) this.sendFrame({ t: 'candidate', session: f.session, candidate: candidateOf(e.candidate) });
+    };
+    pc.onconnectionstatechange = () => {
+      if (pc.connectionState === 'failed' && pub.peers.get(f.session) === pc) {
+        pub.peers.delete(f.session);
+        pc.close();
+      }
+    };
+    try {
+      for (const track of pub.mic.getAudioTracks()) pc.addTrack(track, pub.mic);
+      await pc.setRemoteDescription({ type: 'offer', sdp: f.sdp });
+      const answer = await pc.createAnswer();
+      await pc.setLocalDescription(answer);
+      if (pub.peers.get(f.session) !== pc) return;
+      this.sendFrame({ t: 'answer', session: f.session, sdp: pc.localDescription?.sdp ?? answer.sdp ?? '' });
+      await this.applyBitrate(pc);
+    } catch (e) {
+      log('answer failed', e);
+      pub.peers.delete(f.session);
+      pc.close();
+      this.sendFrame({ t: 'hangup', session: f.session });
+    }
+  }
+
+  // ---- playing ----
+
+  async startPlayingStream(streamID: string): Promise<void> {
+    recordCall('rtc', 'startPlayingStream', streamID);
+    streamID = String(streamID);
+    if (this.plays.has(streamID)) return;
+    const p: Play = { streamID, session: null, pc: null, pendingCandidates: [], remoteSet: false, output: null, meter: null, state: 'NoPlay', retry: null };
+    this.plays.set(streamID, p);
+    // A stream not listed yet is played as soon as it is published.
+    if (this.phase === 'in' && this.remote.has(streamID)) await this.negotiate(p);
+  }
+
+  async stopPlayingStream(streamID: string): Promise<void> {
+    recordCall('rtc', 'stopPlayingStream', streamID);
+    const p = this.plays.get(String(streamID));
+    if (!p) return;
+    this.plays.delete(p.streamID);
+    this.closePlay(p);
+  }
+
+  async muteAllPlayStreamAudio(mute: boolean): Promise<void> {
+    recordCall('rtc', 'muteAllPlayStreamAudio', mute);
+    this.muted = !!mute;
+    for (const p of this.plays.values()) p.output?.setMuted(this.muted);
+  }
+
+  private playerState(p: Play, state: PlayerState, errorCode: number): void {
+    if (p.state === state && errorCode === 0) return;
+    p.state = state;
+    recordCall('rtc', 'onPlayerStateUpdate', p.streamID, state, errorCode);
+    this.dispatch('onPlayerStateUpdate', p.streamID, state, errorCode, {});
+  }
+
+  private async negotiate(p: Play): Promise<void> {
+    if (p.retry) clearTimeout(p.retry);
+    p.retry = null;
+    this.closePeer(p);
+    const session = `${this.user?.userID ?? 'u'}-${Date.now().toString(36)}-${++this.sessionSeq}`;
+    const pc = this.media.createPeerConnection();
+    p.session = session;
+    p.pc = pc;
+    p.remoteSet = false;
+    p.pendingCandidates = [];
+    this.playerState(p, 'PlayRequesting', 0);
+    pc.addTransceiver('audio', { direction: 'recvonly' });
+    pc.onicecandidate = (e) => {
+      if (e.candidate && p.pc === pc) this.sendFrame({ t: 'candidate', session, candidate: candidateOf(e.candidate) });
+    };
+    pc.ontrack = (e) => {
+      if (p.pc !== pc) return;
+      const stream = e.streams[0] ?? new MediaStream([e.track]);
+      p.output?.close();
+      p.meter?.close();
+      p.output = this.media.play(stream, this.muted);
+      try {
+        p.meter = this.media.meter(stream);
+      } catch (err) {
+        log('level meter failed', err);
+        p.meter = null;
+      }
+    };
+    pc.onconnectionstatechange = () => {
+      if (p.pc !== pc) return;
+      if (pc.connectionState === 'connected') this.playerState(p, 'Playing', 0);
+      else if (pc.connectionState === 'failed') this.resetPlay(p, 'PlayRequesting', 0, true);
+    };
+    try {
+      const offer = await pc.createOffer();
+      await pc.setLocalDescription(offer);
+      if (p.pc !== pc) return;
+      if (!this.sendFrame({ t: 'offer', session, streamID: p.streamID, sdp: pc.localDescription?.sdp ?? offer.sdp ?? '' })) this.resetPlay(p, 'PlayRequesting', 0, true);
+    } catch (e) {
+      log('offer failed', e);
+      if (p.pc === pc) this.resetPlay(p, 'NoPlay', RtcErrorCode.StreamNotFound, true);
+    }
+  }
+
+  private playOf(session: string): Play | undefined {
+    for (const p of this.plays.values()) if (p.session === session) return p;
+    return undefined;
+  }
+
+  private async onAnswer(session: string, sdp: string, raw: unknown): Promise<void> {
+    const p = this.playOf(session);
+    const pc = p?.pc;
+    if (!p || !pc || p.remoteSet || pc.signalingState !== 'have-local-offer') return this.dropFrame('answer out of order', raw);
+    try {
+      await pc.setRemoteDescription({ type: 'answer', sdp });
+      p.remoteSet = true;
+      for (const c of p.pendingCandidates.splice(0)) await pc.addIceCandidate(c).catch((e) => log('candidate refused', e));
+    } catch (e) {
+      log('answer refused', e);
+      if (p.pc === pc) this.resetPlay(p, 'PlayRequesting', 0, true);
+    }
+  }
+
+  private onCandidate(session: string, candidate: RTCIceCandidateInit, raw: unknown): void {
+    const init: RTCIceCandidateInit = { candidate: candidate.candidate, sdpMid: candidate.sdpMid ?? null, sdpMLineIndex: candidate.sdpMLineIndex ?? null };
+    const p = this.playOf(session);
+    if (p?.pc) {
+      if (p.remoteSet) void p.pc.addIceCandidate(init).catch((e) => log('candidate refused', e));
+      else p.pendingCandidates.push(init);
+      return;
+    }
+    const pc = this.published?.peers.get(session);
+    if (pc) return void pc.addIceCandidate(init).catch((e) => log('candidate refused', e));
+    this.dropFrame('candidate for no session', raw);
+  }
+
+  private onHangup(session: string, errorCode: number, raw: unknown): void {
+    const p = this.playOf(session);
+    if (p) {
+      // The stream may come back (its publisher reconnecting): try again while it is listed.
+      this.resetPlay(p, this.remote.has(p.streamID) ? 'PlayRequesting' : 'NoPlay', errorCode, this.remote.has(p.streamID));
+      return;
+    }
+    const pc = this.published?.peers.get(session);
+    if (pc) {
+      this.published!.peers.delete(session);
+      pc.close();
+      return;
+    }
+    this.dropFrame('hangup for no session', raw);
+  }
+
+  /** Ends a play's peer connection, keeping the play itself; optionally tries again later. */
+  private resetPlay(p: Play, state: PlayerState, errorCode: number, retry = false): void {
+    this.closePeer(p);
+    this.playerState(p, state, errorCode);
+    if (retry && !p.retry) {
+      p.retry = setTimeout(() => {
+        p.retry = null;
+        if (this.plays.get(p.streamID) === p && !p.pc && this.phase === 'in' && this.remote.has(p.streamID)) void this.negotiate(p);
+      }, PLAY_RETRY_MS);
+    }
+  }
+
+  private closePeer(p: Play): void {
+    const pc = p.pc;
+    p.pc = null;
+    if (pc) {
+      pc.ontrack = pc.onicecandidate = pc.onconnectionstatechange = null;
+      pc.close();
+    }
+    p.session = null;
+    p.remoteSet = false;
+    p.pendingCandidates = [];
+    p.output?.close();
+    p.output = null;
+    p.meter?.close();
+    p.meter = null;
+  }
+
+  private closePlay(p: Play): void {
+    if (p.retry) clearTimeout(p.retry);
+    p.retry = null;
+    if (p.session) this.sendFrame({ t: 'hangup', session: p.session });
+    this.closePeer(p);
+  }
+
+  // ---- sound levels ----
+
+  async startSoundLevelMonitor(config: SoundLevelConfig = {}): Promise<void> {
+    recordCall('rtc', 'startSoundLevelMonitor', { ...config });
+    this.stopLevels();
+    const ms = config.millisecond && config.millisecond >= 100 ? config.millisecond : 100;
+    this.levelTimer = setInterval(() => this.reportLevels(), ms);
+  }
+
+  async stopSoundLevelMonitor(): Promise<void> {
+    recordCall('rtc', 'stopSoundLevelMonitor');
+    this.stopLevels();
+  }
+
+  private stopLevels(): void {
+    if (this.levelTimer) clearInterval(this.levelTimer);
+    this.levelTimer = null;
+  }
+
+  private reportLevels(): void {
+    const pub = this.published;
+    if (pub?.meter) this.dispatch('onCapturedSoundLevelUpdate', safeRead(pub.meter));
+    if (this.plays.size === 0) return;
+    const levels: Record<string, number> = {};
+    for (const p of this.plays.values()) levels[p.streamID] = p.meter ? safeRead(p.meter) : 0;
+    this.dispatch('onRemoteSoundLevelUpdate', levels);
+  }
+
+  // ---- room messages ----
+
+  async sendBarrageMessage(roomID: string, message: string): Promise<SendMessageResult> {
+    recordCall('rtc', 'sendBarrageMessage', roomID, message);
+    return this.sendRoomMessage('barrage', roomID, message);
+  }
+
+  async sendBroadcastMessage(roomID: string, message: string): Promise<SendMessageResult> {
+    recordCall('rtc', 'sendBroadcastMessage', roomID, message);
+    return this.sendRoomMessage('broadcast', roomID, message);
+  }
+
+  private sendRoomMessage(t: 'barrage' | 'broadcast', roomID: string, message: string): Promise<SendMessageResult> {
+    if (this.phase !== 'in' || String(roomID) !== this.roomID || typeof message !== 'string') {
+      return Promise.resolve({ errorCode: RtcErrorCode.NotLoggedIn, messageID: '' });
+    }
+    const seq = ++this.sendSeq;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        if (this.sends.delete(seq)) resolve({ errorCode: RtcErrorCode.NetworkUnreachable, messageID: '' });
+      }, SEND_TIMEOUT_MS);
+      this.sends.set(seq, (r) => {
+        clearTimeout(timer);
+        resolve(r);
+      });
+      if (!this.sendFrame({ t, seq, roomID: this.roomID!, message })) {
+        this.sends.delete(seq);
+        clearTimeout(timer);
+        resolve({ errorCode: RtcErrorCode.NetworkUnreachable, messageID: '' });
+      }
+    });
+  }
+}
+
+function candidateOf(c: RTCIceCandidate): { candidate: string; sdpMid: string | null; sdpMLineIndex: number | null } {
+  return { candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex };
+}
+
+function safeRead(m: LevelMeter): number {
+  try {
+    return m.read();
+  } catch {
+    return 0;
+  }
+}

@@ -1,0 +1,13 @@
+import type { PageName, PageParams } from './page_registry';
+
+/**
+ * What a view model may do with the navigator: open a registered page by name, make one the only
+ * page, close the current one. Handed to view models, so they never import a page.
+ */
+export interface AppNavigator {
+  /** Pushes the page; resolves with the value it is popped with. */
+  open<N extends PageName, T = unknown>(name: N, params: PageParams<N>): Promise<T | undefined>;
+  /** Makes the page the only one (sign-in, log-out). */
+  replaceAll<N extends PageName>(name: N, params: PageParams<N>): void;
+  pop(value?: unknown): void;
+}
