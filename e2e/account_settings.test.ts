@@ -1,4 +1,4 @@
-import { test, expect, signIn, type Control } from './fixtures';
+import { test, expect, pullUp, signIn, type Control } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function stored(page: Page, key: string): Promise<unknown> {
@@ -110,8 +110,11 @@ test.describe('black list', () => {
     await openSettings(page, app, control);
     await page.getByRole('button', { name: '黑名单' }).click();
     await expect(page.getByRole('heading', { name: '黑名单列表' })).toBeVisible();
-    // 13 users: a first page of 10, then the rest as the list scrolls.
+    // 13 users: a first page of 10, then the rest once the user pulls up past the end.
     await expect(page.getByText('黑名单11')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await control.requests('mine/blackList')).map((r) => r.fields.find(([k]) => k === 'page')?.[1])).toEqual(['1']);
+    await pullUp(page);
     await page.getByText('阿杰').scrollIntoViewIfNeeded();
     await expect(page.getByText('阿杰')).toBeVisible();
     await expect(page.getByRole('button', { name: '移除' })).toHaveCount(13);
@@ -130,6 +133,21 @@ test.describe('black list', () => {
     await openSettings(page, app, control, '10002');
     await page.getByRole('button', { name: '黑名单' }).click();
     await expect(page.getByText('暂无数据')).toBeVisible();
+  });
+
+  test('a failed first page keeps its toast, claims no empty list, and loads on the retry', async ({ page, app, control }) => {
+    await openSettings(page, app, control);
+    await control.script({ path: 'mine/blackList', status: '0', text: '黑名单加载失败', times: 1 });
+    await page.getByRole('button', { name: '黑名单' }).click();
+    await expect(page.getByRole('alert')).toHaveText('黑名单加载失败');
+    const retry = page.getByText('加载失败，点击重试');
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await control.requests('mine/blackList')).toHaveLength(1);
+    await retry.click();
+    await expect(page.getByText('阿杰')).toBeVisible();
+    expect((await control.requests('mine/blackList')).map((r) => r.fields.find(([k]) => k === 'page')?.[1])).toEqual(['1', '1']);
   });
 });
 

@@ -133,3 +133,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** Pulls a refreshable list up past its end as a person would: a long wheel turn over it. */
+export async function pullUp(page: Page, list = page.locator('.qx-refresh-list').last()): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no refreshable list on the page');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 3000);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, type Control } from './fixtures';
+import { test, expect, pullUp, signIn, type Control } from './fixtures';
 
 const COMMON = new Set(['version', 'device_id', 'source', 'shumeiDeviceId']);
 const own = (fields: Array<[string, string]>) => fields.filter(([k]) => !COMMON.has(k));
@@ -341,14 +341,17 @@ test('the refresh list loads more at its end and then shows the bottom line', as
   await page.getByRole('button', { name: '刷新列表' }).click();
   await expect(page.getByText('第 8 行')).toBeVisible();
   const footer = page.getByTestId('refresh-footer');
+  // A list shorter than the screen loads nothing by itself although its footer shows.
+  await page.waitForTimeout(600);
+  await expect(page.getByText('第 9 行')).toHaveCount(0);
   for (const last of [16, 24]) {
-    // As a person would: scroll to the end again until the next page has arrived.
+    // As a person would: pull up past the end again until the next page has arrived.
     await expect(async () => {
-      await footer.scrollIntoViewIfNeeded();
+      await pullUp(page);
       await expect(page.getByText(`第 ${last} 行`)).toBeAttached({ timeout: 1000 });
     }).toPass();
   }
-  await footer.scrollIntoViewIfNeeded();
+  await pullUp(page);
   await expect(footer).toHaveText('一一 我是有底线的 一一');
   await expect(page.getByText('第 25 行')).toHaveCount(0);
 });

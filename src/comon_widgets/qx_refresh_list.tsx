@@ -1,5 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useListenable } from '../toolkit/change_notifier';
+import type { PagedList } from '../utils/tools/paged_list';
 import { QxRefreshLoading } from '../pages/common_pages/refresh_loading/qx_refresh_loading';
 
 /** The app-wide pull-to-refresh settings. */
@@ -63,45 +65,100 @@ export interface QxRefreshListProps {
   onLoading?: () => Promise<unknown>;
   /** No more pages: the footer shows the bottom line and stops loading. */
   noMore?: boolean;
+  /** The last load failed: the footer offers a retry, which runs `onRetry` (else `onLoading`). */
+  failed?: boolean;
+  onRetry?: () => void;
   /** The footer (default shown). */
   enablePullUp?: boolean;
   children?: ReactNode;
   style?: CSSProperties;
 }
 
-/** A scrolling list with the app's refresh header and load-more footer. */
-export function QxRefreshList({ onRefresh, onLoading, noMore = false, enablePullUp = true, children, style }: QxRefreshListProps) {
+/** How far past the end a finger or wheel must pull before more is loaded. */
+const PULL_UP_DISTANCE = 40;
+/** How near the end a scroll counts as having reached it. */
+const END_SLACK = 60;
+
+const atEnd = (el: HTMLElement, slack: number) => el.scrollTop + el.clientHeight >= el.scrollHeight - slack;
+
+/**
+ * A scrolling list with the app's refresh header and load-more footer. More is loaded only when
+ * the user pulls up past the end (scrolls to the end of a list that overflows, or drags or wheels
+ * up at the end of one that does not), never by itself because a short list shows its footer.
+ */
+export function QxRefreshList({ onRefresh, onLoading, noMore = false, failed = false, onRetry, enablePullUp = true, children, style }: QxRefreshListProps) {
   const [loading, setLoading] = useState(false);
+  const [thrown, setThrown] = useState(false);
   const busy = useRef(false);
-  const hasMore = !!onLoading && !noMore;
+  const touchY = useRef<number | null>(null);
+  const canLoad = !!onLoading && !noMore && enablePullUp;
   const loadMore = async () => {
     if (!onLoading || busy.current) return;
     busy.current = true;
     setLoading(true);
     try {
       await onLoading();
+      setThrown(false);
+    } catch (e) {
+      console.log('refresh list --- 加载失败', e);
+      setThrown(true);
     } finally {
       busy.current = false;
       setLoading(false);
     }
   };
+  // A failed load waits for a tap on its footer instead of retrying on every scroll.
+  const shownFailed = failed || thrown;
+  const pulledUp = (el: HTMLElement) => {
+    if (canLoad && !shownFailed && atEnd(el, 1)) void loadMore();
+  };
+  const state: FooterState = loading
+    ? 'loading'
+    : shownFailed
+      ? 'failed'
+      : !onLoading
+        ? 'idle'
+        : noMore
+          ? 'noMore'
+          : 'canLoading';
+  const retry = () => {
+    setThrown(false);
+    if (onRetry) onRetry();
+    else void loadMore();
+  };
   const body = (
     <>
       {children}
-      {enablePullUp &&
-        (hasMore ? (
-          <InfiniteScroll loadMore={loadMore} hasMore={hasMore} threshold={60}>
-            {(more: boolean, failed: boolean, retry: () => void) => (
-              <RefreshFooter state={failed ? 'failed' : loading ? 'loading' : more ? 'canLoading' : 'noMore'} onRetry={retry} />
-            )}
-          </InfiniteScroll>
-        ) : (
-          <RefreshFooter state={onLoading ? 'noMore' : 'idle'} />
-        ))}
+      {enablePullUp && <RefreshFooter state={state} onRetry={retry} />}
     </>
   );
   return (
-    <div className="qx-refresh-list" style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', height: '100%', ...style }}>
+    <div
+      className="qx-refresh-list"
+      style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', height: '100%', ...style }}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        // Only a list taller than its box can be scrolled to its end.
+        if (canLoad && !shownFailed && el.scrollHeight > el.clientHeight && atEnd(el, END_SLACK)) void loadMore();
+      }}
+      onWheel={(e) => {
+        if (e.deltaY > 0) pulledUp(e.currentTarget);
+      }}
+      onTouchStart={(e) => {
+        touchY.current = e.touches[0]?.clientY ?? null;
+      }}
+      onTouchMove={(e) => {
+        const y = e.touches[0]?.clientY;
+        if (touchY.current == null || y == null) return;
+        if (touchY.current - y >= PULL_UP_DISTANCE) {
+          touchY.current = null;
+          pulledUp(e.currentTarget);
+        }
+      }}
+      onTouchEnd={() => {
+        touchY.current = null;
+      }}
+    >
       {onRefresh ? (
         <PullToRefresh
           onRefresh={onRefresh}
@@ -120,5 +177,36 @@ export function QxRefreshList({ onRefresh, onLoading, noMore = false, enablePull
         body
       )}
     </div>
+  );
+}
+
+export interface QxPagedListProps<T> {
+  list: PagedList<T, any>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Shown once page 1 has come back empty; never in place of a failed first load. */
+  empty?: ReactNode;
+  /** Pull-down refresh (default on). */
+  refreshable?: boolean;
+  style?: CSSProperties;
+}
+
+/**
+ * A `PagedList` drawn in the refresh list: pull down refreshes, pull up past the end loads more.
+ * The caller starts page 1 (`list.refresh()`) when the page opens.
+ */
+export function QxPagedList<T>({ list, renderItem, empty, refreshable = true, style }: QxPagedListProps<T>) {
+  useListenable(list);
+  const failedFirst = list.failed && !list.loaded;
+  return (
+    <QxRefreshList
+      onRefresh={refreshable ? () => list.refresh() : undefined}
+      onLoading={list.loaded ? () => list.loadMore() : undefined}
+      noMore={list.noMore}
+      failed={list.failed && !list.loading}
+      onRetry={() => void (failedFirst ? list.refresh() : list.loadMore())}
+      style={style}
+    >
+      {list.items.length === 0 ? (list.loaded ? empty : null) : list.items.map((item, i) => renderItem(item, i))}
+    </QxRefreshList>
   );
 }

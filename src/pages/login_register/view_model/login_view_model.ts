@@ -17,6 +17,8 @@ import { wechat } from '../../../platform/wechat';
 import { qq } from '../../../platform/qq';
 import { appleSignIn } from '../../../platform/apple_sign_in';
 import { BuildSettings } from '../../../utils/config/build_settings';
+import { BusyFlag, call } from '../../../utils/tools/call';
+import { Countdown } from '../../../utils/tools/countdown';
 import { birthdayDate, userModelFromJson, type UserModel } from '../model/user_model';
 
 /** Shown when a success reply cannot sign anybody in (no user id or token). */
@@ -29,7 +31,18 @@ export class LoginViewModel extends ChangeNotifier {
   qxSocketTool: QxSocketTool | null = null;
   globalLogic = new GlobalLogic();
   state = new LoginState();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** One flag per action, so a second tap before the overlay shows sends nothing. */
+  private readonly busy = { sms: new BusyFlag(), signIn: new BusyFlag(), reset: new BusyFlag(), profile: new BusyFlag() };
+  // The count itself lives in `state`: a resend sets it to 60, and the state shows "counting"
+  // only from the first tick on.
+  private readonly countdown = new Countdown({
+    from: 60,
+    onTick: (v) => {
+      this.state.countdown = v;
+      this.state.codeState = v <= 0 ? 2 : 1;
+      this.notifyListeners();
+    },
+  });
 
   constructor(private readonly nav: AppNavigator = appNavigator) {
     super();
@@ -67,17 +80,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** (Re)starts the 1 s countdown; the count itself is set by the caller. */
   checkTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = setInterval(() => {
-      this.state.codeState = 1;
-      this.state.countdown -= 1;
-      if (this.state.countdown <= 0) {
-        if (this.timer) clearInterval(this.timer);
-        this.timer = null;
-        this.state.codeState = 2;
-      }
-      this.notifyListeners();
-    }, 1000);
+    this.countdown.start(this.state.countdown);
   }
 
   async loginIm(): Promise<void> {
@@ -87,8 +90,7 @@ export class LoginViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.countdown.dispose();
     super.dispose();
   }
 
@@ -99,34 +101,36 @@ export class LoginViewModel extends ChangeNotifier {
       showToast('请阅读并同意平台协议和用户隐私协议');
       return;
     }
-    showLoading();
-    const r = await new ApiLoginClient().getsmsCode({ type: 1, mobile: this.state.phone });
-    dismissLoading();
-    if (r.status === '1') void this.nav.open('CodeInputPage', { mode: 1, phone: this.state.phone });
-    else showToast(r.text);
+    const r = await call(() => new ApiLoginClient().getsmsCode({ type: 1, mobile: this.state.phone }), { busy: this.busy.sms });
+    if (r?.status === '1') void this.nav.open('CodeInputPage', { mode: 1, phone: this.state.phone });
+  }
+
+  /** One sign-in at a time: its request under the overlay, then the chain. */
+  private async signIn(request: () => Promise<SimpleResult>, viaSmsCode = false): Promise<void> {
+    await this.busy.signIn.run(async () => {
+      showLoading();
+      const r = await request();
+      await this.finishSignIn(r, viaSmsCode);
+    });
   }
 
   async thirdLogin(code: string): Promise<void> {
-    showLoading();
-    const r = await new ApiLoginClient().thirdLoginV2({ type: 2, code, channel_id: channelId() });
-    await this.finishSignIn(r, false);
+    await this.signIn(() => new ApiLoginClient().thirdLoginV2({ type: 2, code, channel_id: channelId() }));
   }
 
   async qqLogin(accessToken: string, openid: string): Promise<void> {
-    showLoading();
-    const r = await new ApiLoginClient().qqLogin({ access_token: accessToken, openid, channel_id: channelId() });
-    await this.finishSignIn(r, false);
+    await this.signIn(() => new ApiLoginClient().qqLogin({ access_token: accessToken, openid, channel_id: channelId() }));
   }
 
   async appleLogin(identityToken: string, email: string | null, userIdentifier: string): Promise<void> {
-    showLoading();
-    const r = await new ApiLoginClient().appleLogin({
-      verifyToken: identityToken,
-      nickname: email ?? '',
-      unionId: userIdentifier,
-      channel_id: channelId(),
-    });
-    await this.finishSignIn(r, false);
+    await this.signIn(() =>
+      new ApiLoginClient().appleLogin({
+        verifyToken: identityToken,
+        nickname: email ?? '',
+        unionId: userIdentifier,
+        channel_id: channelId(),
+      }),
+    );
   }
 
   // --- WeChat, QQ and Apple ---------------------------------------------------------------------
@@ -206,56 +210,49 @@ export class LoginViewModel extends ChangeNotifier {
   // --- SMS code page ----------------------------------------------------------------------------
 
   async resentLoginCode(mode: number): Promise<void> {
-    showLoading();
-    const r = await new ApiLoginClient().getsmsCode({ type: mode, mobile: this.state.phone });
-    dismissLoading();
-    if (r.status === '1') {
+    const r = await call(() => new ApiLoginClient().getsmsCode({ type: mode, mobile: this.state.phone }), { busy: this.busy.sms });
+    if (r?.status === '1') {
       this.state.countdown = 60;
       this.checkTimer();
-    } else showToast(r.text);
+    }
   }
 
   async authCode(mode: number): Promise<void> {
-    showLoading();
     const form = { authCode: this.state.code, mobile: this.state.phone };
     if (mode === 3) {
-      const r = await new ApiLoginClient().checkRegCode(form);
-      dismissLoading();
-      if (r.status === '1') {
+      const r = await call(() => new ApiLoginClient().checkRegCode(form), { busy: this.busy.signIn });
+      if (r?.status === '1') {
         // The reset carries the checked code, so the server can tell that this number was proven.
         this.nav.replaceAll('SetPasswordPage', { phone: this.state.phone, authCode: this.state.code });
-      } else showToast(r.text);
+      }
       return;
     }
-    const r = await new ApiLoginClient().codelogin({ ...form, channel_id: channelId() });
-    dismissLoading();
-    if (r.status === '1') {
-      await this.finishSignIn(r, true);
-    } else {
-      showToast(r.text);
-      this.state.codeState = 2;
-      this.notifyListeners();
-    }
+    await this.busy.signIn.run(async () => {
+      const r = await call(() => new ApiLoginClient().codelogin({ ...form, channel_id: channelId() }));
+      if (r?.status === '1') {
+        await this.finishSignIn(r, true);
+      } else {
+        this.state.codeState = 2;
+        this.notifyListeners();
+      }
+    });
   }
 
   // --- password pages ---------------------------------------------------------------------------
 
   async passwordLogin(): Promise<void> {
-    showLoading();
-    const r = await new ApiLoginClient().passwordlogin({
-      password: this.state.password,
-      username: this.state.phone,
-      channel_id: channelId(),
-    });
-    await this.finishSignIn(r, false);
+    await this.signIn(() =>
+      new ApiLoginClient().passwordlogin({
+        password: this.state.password,
+        username: this.state.phone,
+        channel_id: channelId(),
+      }),
+    );
   }
 
   async sendForgotPasswordCode(): Promise<void> {
-    showLoading();
-    const r = await new ApiLoginClient().getsmsCode({ type: 3, mobile: this.state.phone });
-    dismissLoading();
-    if (r.status === '1') void this.nav.open('CodeInputPage', { mode: 3, phone: this.state.phone });
-    else showToast(r.text);
+    const r = await call(() => new ApiLoginClient().getsmsCode({ type: 3, mobile: this.state.phone }), { busy: this.busy.sms });
+    if (r?.status === '1') void this.nav.open('CodeInputPage', { mode: 3, phone: this.state.phone });
   }
 
   async resetPassword(phone: string, authCode: string): Promise<void> {
@@ -263,16 +260,17 @@ export class LoginViewModel extends ChangeNotifier {
       showToast('两次密码不一致，请检查后再保存');
       return;
     }
-    showLoading();
-    const r = await new ApiLoginClient().forgetPassword({
-      mobile: phone,
-      password: this.state.password,
-      new_password: this.state.repeatPassword,
-      authCode,
-    });
-    dismissLoading();
-    showToast(r.text);
-    if (r.status === '1') this.nav.replaceAll('CodeLoginPage', {});
+    const r = await call(
+      () =>
+        new ApiLoginClient().forgetPassword({
+          mobile: phone,
+          password: this.state.password,
+          new_password: this.state.repeatPassword,
+          authCode,
+        }),
+      { busy: this.busy.reset, toastOnSuccess: true },
+    );
+    if (r?.status === '1') this.nav.replaceAll('CodeLoginPage', {});
   }
 
   // --- new user's profile -----------------------------------------------------------------------
@@ -312,15 +310,13 @@ export class LoginViewModel extends ChangeNotifier {
       const type = Utils.getMediaType(fileExtension(name));
       fields['file'] = filePart(file, name, type);
     }
-    showLoading();
-    const r = await new ApiLoginClient().proveInfo(fields);
-    dismissLoading();
-    if (r.status === '1') {
+    const r = await call(() => new ApiLoginClient().proveInfo(fields), { busy: this.busy.profile });
+    if (r?.status === '1') {
       const d = (r.data ?? {}) as Record<string, unknown>;
       kvStore.setString(StoreKeys.USERAVATARURL, d['avatar'] == null ? '' : String(d['avatar']));
       kvStore.setString(StoreKeys.USERNICKNAME, d['nickname'] == null ? '' : String(d['nickname']));
       this.nav.replaceAll('QxTabPage', { fromLogin: true, showHomeAd: true });
-    } else showToast(r.text);
+    }
   }
 
   // --- the sign-in chain ------------------------------------------------------------------------

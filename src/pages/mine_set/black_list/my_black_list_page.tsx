@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { usePageModel } from '../../../toolkit/change_notifier';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { NoDataView } from '../../../comon_widgets/no_data_view';
-import { QxRefreshList } from '../../../comon_widgets/qx_refresh_list';
+import { QxPagedList } from '../../../comon_widgets/qx_refresh_list';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
 import { showConfirmDialog } from '../../../comon_widgets/base_dialog';
 import { MainStyle } from '../../../utils/config/main_style';
@@ -32,20 +32,9 @@ export function BlackUserWidget({ model, onRemove }: { model: BlackUserModel; on
 /** "黑名单列表": the blocked users, with pull-down refresh and pull-up loading. */
 export default function MyBlackListPage() {
   const vm = usePageModel(() => new BlackUserViewModel());
-  const [noMore, setNoMore] = useState(false);
   useEffect(() => {
     void vm.blackUserList();
   }, [vm]);
-  const refresh = async () => {
-    vm.page = 1;
-    await vm.blackUserList();
-    setNoMore(false);
-  };
-  const loadMore = async () => {
-    vm.page += 1;
-    await vm.blackUserList();
-    if (vm.pageList.length === 0) setNoMore(true);
-  };
   const remove = (m: BlackUserModel, position: number) =>
     showConfirmDialog({
       title: '提示',
@@ -56,13 +45,11 @@ export default function MyBlackListPage() {
     <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <QxAppBar title="黑名单列表" />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <QxRefreshList onRefresh={refresh} onLoading={vm.loaded ? loadMore : undefined} noMore={noMore}>
-          {vm.allList.length === 0 ? (
-            <NoDataView text="暂无数据" />
-          ) : (
-            vm.allList.map((m, i) => <BlackUserWidget key={`${m.toUserId}-${i}`} model={m} onRemove={() => remove(m, i)} />)
-          )}
-        </QxRefreshList>
+        <QxPagedList
+          list={vm.list}
+          empty={<NoDataView text="暂无数据" />}
+          renderItem={(m, i) => <BlackUserWidget key={`${m.toUserId}-${i}`} model={m} onRemove={() => remove(m, i)} />}
+        />
       </div>
     </div>
   );

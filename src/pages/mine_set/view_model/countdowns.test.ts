@@ -38,7 +38,7 @@ describe('phone change countdown', () => {
     vi.advanceTimersByTime(58_000);
     expect(vm.codeCountdown).toBe(1);
     vi.advanceTimersByTime(1000);
-    expect([vm.codeCountdown, vm.codeTimer]).toEqual([60, null]);
+    expect([vm.codeCountdown, vm.codeTimer.running]).toEqual([60, false]);
   });
 
   it('a refused code request starts nothing; a tap during the countdown sends nothing', async () => {

@@ -1,18 +1,21 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { dismissLoading, removeAllToasts, showLoading, showToast } from '../../../toolkit/toast';
+import { removeAllToasts, showToast } from '../../../toolkit/toast';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import { ApiLoginClient } from '../../../utils/request/api_login_client';
 import { MineMainModel } from '../../mine/view_model/mine_main_model';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { DestroyAccountModel } from '../model/destroy_account_model';
+import { BusyFlag, call } from '../../../utils/tools/call';
+import { Countdown } from '../../../utils/tools/countdown';
 
 /** The settings view model; each settings page makes its own. */
 export class MineSetViewModel extends ChangeNotifier {
   phone = '';
   code = '';
-  codeTimer: ReturnType<typeof setInterval> | null = null;
-  /** 60 means no countdown is running. */
-  codeCountdown = 60;
+  /** The code button's countdown: 60 while idle, 59 to 1 while counting, then idle again. */
+  readonly codeTimer = new Countdown({ from: 60, restAt: 60 });
+  /** One flag per action, so a second tap before the overlay shows sends nothing. */
+  private readonly busy = { sms: new BusyFlag(), submit: new BusyFlag() };
   mineModel: MineMainModel | null = null;
   passwordValue = '';
   repeatPasswordValue = '';
@@ -23,14 +26,23 @@ export class MineSetViewModel extends ChangeNotifier {
   riskList: Array<Record<string, unknown>> = [];
   destroyModel: DestroyAccountModel | null = null;
 
+  constructor() {
+    super();
+    this.codeTimer.addListener(() => this.notifyListeners());
+  }
+
+  /** 60 means no countdown is running. */
+  get codeCountdown(): number {
+    return this.codeTimer.value;
+  }
+
   override dispose(): void {
-    this.cancelTimer();
+    this.codeTimer.dispose();
     super.dispose();
   }
 
   cancelTimer(): void {
-    if (this.codeTimer) clearInterval(this.codeTimer);
-    this.codeTimer = null;
+    this.codeTimer.stop();
   }
 
   // --- own profile ------------------------------------------------------------------------------
@@ -63,43 +75,32 @@ export class MineSetViewModel extends ChangeNotifier {
 
   /** Posts the permission; the marked row moves only when the server took it. */
   async changeChatStatus(value: number): Promise<void> {
-    showLoading();
-    const r = await new ApiMineClient().userChatStatus({ chat_status: value });
-    dismissLoading();
-    if (r.status === '1') {
+    const r = await call(() => new ApiMineClient().userChatStatus({ chat_status: value }), { busy: this.busy.submit });
+    if (r?.status === '1') {
       this.chatStatus = value;
       this.notifyListeners();
-    } else showToast(r.text);
+    }
   }
 
   // --- account destruction ----------------------------------------------------------------------
 
   async destroyAccountFirst(): Promise<void> {
-    showLoading();
-    const r = await new ApiMineClient().writeoffFirst({});
-    dismissLoading();
-    if (r.status === '1') {
+    const r = await call(() => new ApiMineClient().writeoffFirst({}));
+    if (r?.status === '1') {
       this.riskList = Array.isArray(r.data) ? (r.data as unknown[]).filter((x): x is Record<string, unknown> => !!x && typeof x === 'object') : [];
-    } else showToast(r.text);
+    }
     this.notifyListeners();
   }
 
   async destroyAccountSecond(): Promise<void> {
-    showLoading();
-    const r = await new ApiMineClient().writeoffConditions({});
-    dismissLoading();
-    if (r.status === '1') this.destroyModel = DestroyAccountModel.fromJson(r.data);
-    else showToast(r.text);
+    const r = await call(() => new ApiMineClient().writeoffConditions({}));
+    if (r?.status === '1') this.destroyModel = DestroyAccountModel.fromJson(r.data);
     this.notifyListeners();
   }
 
   async confirmDestroy(): Promise<boolean> {
-    showLoading();
-    const r = await new ApiMineClient().writeoff({});
-    dismissLoading();
-    if (r.status === '1') return true;
-    showToast(r.text);
-    return false;
+    const r = await call(() => new ApiMineClient().writeoff({}), { busy: this.busy.submit });
+    return r?.status === '1';
   }
 
   // --- login and pay passwords ------------------------------------------------------------------
@@ -174,13 +175,10 @@ export class MineSetViewModel extends ChangeNotifier {
       showToast('两次密码不一致,请核对后再提交');
       return false;
     }
-    showLoading();
     const form = { type, password: old, newPassword: next, newPassword2: again };
     const api = new ApiMineClient();
-    const r = kind === 'login' ? await api.setPassword(form) : await api.setPayPassword(form);
-    removeAllToasts();
-    showToast(r.text);
-    return r.status === '1';
+    const r = await call(() => (kind === 'login' ? api.setPassword(form) : api.setPayPassword(form)), { busy: this.busy.submit, toastOnSuccess: true });
+    return r?.status === '1';
   }
 
   // --- phone change -----------------------------------------------------------------------------
@@ -197,7 +195,7 @@ export class MineSetViewModel extends ChangeNotifier {
 
   /** The small code button: ignored while counting, a hint for a short number, else a code. */
   codeButtonTap(type: number): void {
-    if (this.codeCountdown < 60) return;
+    if (this.codeTimer.running) return;
     if (this.phone.length < 11) {
       showToast('请输入正确的手机号');
       return;
@@ -206,38 +204,20 @@ export class MineSetViewModel extends ChangeNotifier {
   }
 
   async getSmsCode(type: number): Promise<void> {
-    showLoading();
-    const r = await new ApiLoginClient().getsmsCode({ mobile: this.phone, type });
-    removeAllToasts();
-    showToast(r.text);
-    if (r.status !== '1') return;
-    this.cancelTimer();
-    this.codeTimer = setInterval(() => {
-      this.codeCountdown -= 1;
-      if (this.codeCountdown <= 0) {
-        this.cancelTimer();
-        this.codeCountdown = 60;
-      }
-      this.notifyListeners();
-    }, 1000);
+    const r = await call(() => new ApiLoginClient().getsmsCode({ mobile: this.phone, type }), { busy: this.busy.sms, toastOnSuccess: true });
+    if (r?.status === '1') this.codeTimer.start();
   }
 
   async checkMobileCode(): Promise<boolean> {
-    showLoading();
-    const r = await new ApiMineClient().checkMobile({ phone: this.phone, authCode: this.code });
-    removeAllToasts();
-    showToast(r.text);
-    return r.status === '1';
+    const r = await call(() => new ApiMineClient().checkMobile({ phone: this.phone, authCode: this.code }), { busy: this.busy.submit, toastOnSuccess: true });
+    return r?.status === '1';
   }
 
   /** Binds `phone`; `oldAuthCode` is the current number's code checked on the first page, if any. */
   async authMobileCode(oldAuthCode?: string): Promise<boolean> {
-    showLoading();
     const form: Record<string, string> = { phone: this.phone, authCode: this.code };
     if (oldAuthCode) form['oldAuthCode'] = oldAuthCode;
-    const r = await new ApiMineClient().bindMobile(form);
-    removeAllToasts();
-    showToast(r.text);
-    return r.status === '1';
+    const r = await call(() => new ApiMineClient().bindMobile(form), { busy: this.busy.submit, toastOnSuccess: true });
+    return r?.status === '1';
   }
 }

@@ -1,11 +1,13 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { removeAllToasts, showLoading, showToast } from '../../../toolkit/toast';
+import { showToast } from '../../../toolkit/toast';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
+import { BusyFlag, call } from '../../../utils/tools/call';
 
 /** Teenager mode's guardian password entries; the server alone compares the password. */
 export class YoungViewModel extends ChangeNotifier {
   password = '';
   confirmPassword = '';
+  private readonly busy = new BusyFlag();
 
   setPassword(text: string): void {
     this.password = text;
@@ -22,20 +24,12 @@ export class YoungViewModel extends ChangeNotifier {
       showToast('两次密码输入不一致');
       return false;
     }
-    showLoading();
-    const r = await new ApiMineClient().youngSet({ type: 1, young_pass: first });
-    removeAllToasts();
-    if (r.status === '1') return true;
-    showToast(r.text);
-    return false;
+    const r = await call(() => new ApiMineClient().youngSet({ type: 1, young_pass: first }), { busy: this.busy });
+    return r?.status === '1';
   }
 
   async closeYoungmodePass(password: string): Promise<boolean> {
-    showLoading();
-    const r = await new ApiMineClient().youngSet({ type: 2, young_pass: password });
-    removeAllToasts();
-    if (r.status === '1') return true;
-    showToast(r.text);
-    return false;
+    const r = await call(() => new ApiMineClient().youngSet({ type: 2, young_pass: password }), { busy: this.busy });
+    return r?.status === '1';
   }
 }
