@@ -103,7 +103,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     if (p !== '/wss' && p !== IM_PATH && p !== RTC_PATH) socket.destroy();
   });
   installCoreControl(control, state);
-  installHandlers({ rest, control, state, push, im, rtc });
+  installHandlers({ rest, control, state, push, rtc, im });
   installImControl(control, state, im);
   installWebControl(control, state);
   installRtcControl(control, state, rtc);

@@ -4,11 +4,13 @@ import type { ServiceState } from '../state';
 import type { PushServer } from '../push/push_server';
 import type { ImServer } from '../im/im_server';
 import type { RtcServer } from '../rtc/rtc_server';
+import type { ImServer } from '../im/im_server';
 import { installFrameHandlers } from './frame';
 import { installPushControl } from './push_control';
 import { installCatalogueHandlers } from './catalogue';
 import { installAccountHandlers } from './account';
 import { installReportHandlers } from './report';
+import { installRoomHandlers } from './room';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -19,6 +21,8 @@ export interface HandlerDeps {
   im: ImServer;
   /** Room signalling: the room service sends its room messages through it (sendCustomCommand). */
   rtc: RtcServer;
+  /** IM service: the room service pushes group custom data through it. */
+  im: ImServer;
 }
 
 /** Each area adds its REST answers and control calls here. */
@@ -30,4 +34,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installPushControl(deps);
   installAccountHandlers(deps);
   installReportHandlers(deps);
+  installRoomHandlers(deps);
 }

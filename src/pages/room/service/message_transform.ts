@@ -2,7 +2,7 @@
  * The room message envelope `QxZegoMessage` and its content records. Reading never throws: a
  * message whose payload does not fit its type gives null, and the channel drops it.
  */
-import * as v from 'valibot';
+import type { InferOutput } from 'valibot';
 import {
   JoinTagListSchema,
   NoSpeakPayloadSchema,
@@ -91,9 +91,9 @@ export class QxEmojiMessageContent extends wireRecord(QxEmojiMessageContentSchem
 }
 
 /** The seat-order shake: the "qxymx" payload. */
-export type QxYmxPayload = v.InferOutput<typeof QxYmxPayloadSchema>;
+export type QxYmxPayload = InferOutput<typeof QxYmxPayloadSchema>;
 /** The chat-ban payload of "nospeak". */
-export type NoSpeakPayload = v.InferOutput<typeof NoSpeakPayloadSchema>;
+export type NoSpeakPayload = InferOutput<typeof NoSpeakPayloadSchema>;
 
 type ContentClass = new (data: never) => { toJson(): JsonObject };
 

@@ -1,5 +1,5 @@
 /** The gift panel's replies: gift/giftListV2, gift/roomPayGift rows and gift/luckGiftInfo. */
-import * as v from 'valibot';
+import { type InferOutput, array } from 'valibot';
 import { anyText, int, listOf, num, record, text } from './record_kinds';
 
 const giftEntries = {
@@ -41,11 +41,11 @@ export const GiftModelSchema = record({
 });
 
 export const QqGiftModelSchema = record({ id: num, name: text, money: text });
-export const RoomPayGiftListSchema = v.array(QqGiftModelSchema);
+export const RoomPayGiftListSchema = array(QqGiftModelSchema);
 
 export const RuleSchema = record({ id: int, content: text });
 export const GiftDetailListSchema = record({ icon: text, name: text, money: text });
 export const LuckGiftDetailModelSchema = record({ rule: listOf(RuleSchema), list: listOf(GiftDetailListSchema) });
 
-export type GiftModelData = v.InferOutput<typeof GiftModelSchema>;
-export type LuckGiftDetailModelData = v.InferOutput<typeof LuckGiftDetailModelSchema>;
+export type GiftModelData = InferOutput<typeof GiftModelSchema>;
+export type LuckGiftDetailModelData = InferOutput<typeof LuckGiftDetailModelSchema>;

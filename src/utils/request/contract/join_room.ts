@@ -1,5 +1,5 @@
 /** The reply of chat/joinRoom and its records; a seat record is also one row of chat/waitList. */
-import * as v from 'valibot';
+import { type InferOutput, array } from 'valibot';
 import { anyText, int, listOf, record, recordOr, text } from './record_kinds';
 import { JoinTagListSchema } from './room_message';
 
@@ -87,9 +87,9 @@ export const JoinRoomModelSchema = record({
 });
 
 /** The reply of chat/waitList: the seats, in seat order. */
-export const WaitListSchema = v.array(RoomUserListSchema);
+export const WaitListSchema = array(RoomUserListSchema);
 
-export type RoomInfoData = v.InferOutput<typeof RoomInfoSchema>;
-export type MyUserInfoData = v.InferOutput<typeof MyUserInfoSchema>;
-export type RoomUserListData = v.InferOutput<typeof RoomUserListSchema>;
-export type JoinRoomModelData = v.InferOutput<typeof JoinRoomModelSchema>;
+export type RoomInfoData = InferOutput<typeof RoomInfoSchema>;
+export type MyUserInfoData = InferOutput<typeof MyUserInfoSchema>;
+export type RoomUserListData = InferOutput<typeof RoomUserListSchema>;
+export type JoinRoomModelData = InferOutput<typeof JoinRoomModelSchema>;

@@ -1,5 +1,5 @@
 /** The replies that the room keeps for its administration sheets. */
-import * as v from 'valibot';
+import { type InferOutput } from 'valibot';
 import { anyText, int, listOf, num, record, recordOr, text, textOrNone } from './record_kinds';
 
 export const ManagerSchema = record({ avatar: text, nickname: text, user_id: int, nice_number: int });
@@ -141,4 +141,4 @@ export const PushUserLogSchema = record({
 /** One element of chat/expression. */
 export const EmojiModelSchema = record({ name: text, path: text, icon: text, gifUrl: text });
 
-export type AdminRoomInfoData = v.InferOutput<typeof AdminRoomInfoSchema>;
+export type AdminRoomInfoData = InferOutput<typeof AdminRoomInfoSchema>;

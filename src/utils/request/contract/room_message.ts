@@ -2,7 +2,7 @@
  * Room messages: the envelope {"type", "res"} and the payload of every type, the same JSON on the
  * RTC barrage, broadcast and custom-command channels and, encoded once more, in IM group custom data.
  */
-import * as v from 'valibot';
+import { type GenericSchema, type InferInput, type InferOutput, array, pipe, rawTransform, safeParse, transform } from 'valibot';
 import { anyText, anyValue, int, isJsonObject, listOf, readOrNull, record, recordOr, requiredInt, text } from './record_kinds';
 
 export const JoinTagListSchema = record({ id: int, name: text, pic: text });
@@ -40,14 +40,14 @@ export const QxGiftMessageContentSchema = record({
 });
 
 /** One seat of "up_wait"; "sta" is kept as `status`. */
-export const QxPostionMessageContentSchema = v.pipe(
+export const QxPostionMessageContentSchema = pipe(
   record({ uid: int, name: text, sex: int, pic: text, sta: int, charm: anyText, pic2: text, p: int, gag: int }),
-  v.transform(({ sta, ...rest }) => ({ ...rest, status: sta })),
+  transform(({ sta, ...rest }) => ({ ...rest, status: sta })),
 );
 
 export const QxCharmMessageContentSchema = record({ charm: text, p: int });
 
-export const QxChatLotteryMessageContentSchema = v.pipe(
+export const QxChatLotteryMessageContentSchema = pipe(
   record({
     icon: text,
     cat_name: text,
@@ -60,7 +60,7 @@ export const QxChatLotteryMessageContentSchema = v.pipe(
     headPic: text,
     gift_pic: text,
   }),
-  v.transform((j) => ({
+  transform((j) => ({
     icon: j.icon,
     catName: j.cat_name,
     nickname: j.nickname,
@@ -133,26 +133,26 @@ export const ROOM_CONTENT_SCHEMAS = {
 } as const;
 
 export type RoomContentType = keyof typeof ROOM_CONTENT_SCHEMAS;
-export type RoomContent<T extends RoomContentType> = v.InferOutput<(typeof ROOM_CONTENT_SCHEMAS)[T]>;
+export type RoomContent<T extends RoomContentType> = InferOutput<(typeof ROOM_CONTENT_SCHEMAS)[T]>;
 
-export const UpWaitListSchema = v.array(QxPostionMessageContentSchema);
+export const UpWaitListSchema = array(QxPostionMessageContentSchema);
 
 /**
  * The envelope with its payload read by type: a content record, the "up_wait" seat list, the
  * "normal" text record, or (every other type, "qxymx", "nospeak", "worldText" and "starSucess"
  * among them) the "res" value as received.
  */
-export const QxZegoMessageSchema = v.pipe(
+export const QxZegoMessageSchema = pipe(
   record({ type: text, res: anyValue }),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+  rawTransform(({ dataset, addIssue, NEVER }) => {
     const { type, res } = dataset.value;
-    let schema: v.GenericSchema | null = null;
+    let schema: GenericSchema | null = null;
     if (type !== null && Object.prototype.hasOwnProperty.call(ROOM_CONTENT_SCHEMAS, type)) {
       schema = ROOM_CONTENT_SCHEMAS[type as RoomContentType];
     } else if (type === 'up_wait') schema = UpWaitListSchema;
     else if (type === 'normal') schema = QxPublicNormalMessageContentSchema;
     if (schema === null) return { type, res: res as unknown };
-    const read = v.safeParse(schema, res);
+    const read = safeParse(schema, res);
     if (!read.success) {
       addIssue({ message: `"res" does not fit "${type}"` });
       return NEVER;
@@ -161,7 +161,15 @@ export const QxZegoMessageSchema = v.pipe(
   }),
 );
 
-export type QxZegoMessageData = v.InferOutput<typeof QxZegoMessageSchema>;
+export type QxZegoMessageData = InferOutput<typeof QxZegoMessageSchema>;
+
+/** A room message as a sender writes it, typed by its type. */
+export type RoomMessageInput =
+  | { [K in RoomContentType]: { type: K; res: InferInput<(typeof ROOM_CONTENT_SCHEMAS)[K]> } }[RoomContentType]
+  | { type: 'up_wait'; res: InferInput<typeof UpWaitListSchema> }
+  | { type: 'normal'; res: InferInput<typeof QxPublicNormalMessageContentSchema> }
+  | { type: 'qxymx'; res: InferInput<typeof QxYmxPayloadSchema> }
+  | { type: 'nospeak'; res: InferInput<typeof NoSpeakPayloadSchema> };
 
 // Channel encodings. Barrage, broadcast and custom command carry the envelope's JSON text; IM group
 // custom data is a JSON text whose value is that JSON text as a string.

@@ -1,5 +1,5 @@
 /** The reply of chat/userInfo: one room member as the room's user card shows them. */
-import * as v from 'valibot';
+import { type InferOutput } from 'valibot';
 import { int, listOf, record, text } from './record_kinds';
 
 export const CardTagListSchema = record({ id: int, tag_name: text, color: text });
@@ -32,4 +32,4 @@ export const RoomUserCardModelSchema = record({
   is_black: int,
 });
 
-export type RoomUserCardModelData = v.InferOutput<typeof RoomUserCardModelSchema>;
+export type RoomUserCardModelData = InferOutput<typeof RoomUserCardModelSchema>;

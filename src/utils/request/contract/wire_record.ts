@@ -1,5 +1,5 @@
 /** Record classes over a schema: `X.fromJson` reads or gives null, `toJson` writes the fields back. */
-import type * as v from 'valibot';
+import type { GenericSchema, InferOutput } from 'valibot';
 import { readOrNull } from './record_kinds';
 
 export type JsonObject = Record<string, unknown>;
@@ -10,13 +10,13 @@ export interface WireRecordClass<D> {
   fromJson<T>(this: new (data: D) => T, json: unknown): T | null;
 }
 
-export function wireRecord<S extends v.GenericSchema<unknown, object>>(schema: S): WireRecordClass<v.InferOutput<S>> {
+export function wireRecord<S extends GenericSchema<unknown, object>>(schema: S): WireRecordClass<InferOutput<S>> {
   class WireRecord {
-    constructor(data: v.InferOutput<S>) {
+    constructor(data: InferOutput<S>) {
       Object.assign(this, data);
     }
 
-    static fromJson<T>(this: new (data: v.InferOutput<S>) => T, json: unknown): T | null {
+    static fromJson<T>(this: new (data: InferOutput<S>) => T, json: unknown): T | null {
       const data = readOrNull(schema, json);
       return data === null ? null : new this(data);
     }
@@ -26,7 +26,7 @@ export function wireRecord<S extends v.GenericSchema<unknown, object>>(schema: S
       return { ...this } as JsonObject;
     }
   }
-  return WireRecord as unknown as WireRecordClass<v.InferOutput<S>>;
+  return WireRecord as unknown as WireRecordClass<InferOutput<S>>;
 }
 
 /** A copy of `json` without the keys listed and without lists (or records) that are none. */
