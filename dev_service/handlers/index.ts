@@ -2,7 +2,6 @@ import type { RestRegistry } from '../rest/registry';
 import type { ControlRegistry } from '../control';
 import type { ServiceState } from '../state';
 import type { PushServer } from '../push/push_server';
-import type { ImServer } from '../im/im_server';
 import type { RtcServer } from '../rtc/rtc_server';
 import type { ImServer } from '../im/im_server';
 import { installFrameHandlers } from './frame';
@@ -17,11 +16,9 @@ export interface HandlerDeps {
   control: ControlRegistry;
   state: ServiceState;
   push: PushServer;
-  /** The IM service: `pushImGroupMessage(deps.im, ...)` reaches a room's IM group. */
-  im: ImServer;
   /** Room signalling: the room service sends its room messages through it (sendCustomCommand). */
   rtc: RtcServer;
-  /** IM service: the room service pushes group custom data through it. */
+  /** IM service: the room service pushes group custom data through it (`pushGroupCustomData`). */
   im: ImServer;
 }
 
