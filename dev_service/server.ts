@@ -10,6 +10,8 @@ import { ControlRegistry, installCoreControl } from './control';
 import { installHandlers } from './handlers';
 import { PushServer } from './push/push_server';
 import { ImServer, IM_PATH, installImControl } from './im/im_server';
+import { ImMessaging, installImMessagingControl } from './im/im_messages';
+import { FILE_PREFIX, imStore } from './im/im_store';
 import { recordWebRequest, installWebControl } from './handlers/web_requests';
 import { RtcServer, RTC_PATH } from './rtc/rtc_server';
 import { installRtcControl } from './rtc/rtc_control';
@@ -105,6 +107,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
   installCoreControl(control, state);
   installHandlers({ rest, control, state, push, rtc, im });
   installImControl(control, state, im);
+  installImMessagingControl(control, state, new ImMessaging(im, state));
   installWebControl(control, state);
   installRtcControl(control, state, rtc);
 
@@ -158,6 +161,17 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     }
     if (pathname.startsWith('/__control/')) {
       void control.handle(req, res, pathname.slice('/__control/'.length));
+      return;
+    }
+    if (pathname.startsWith(FILE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+      // Pictures and voices sent over IM.
+      const file = imStore(state).files.get(pathname.slice(FILE_PREFIX.length));
+      if (!file) {
+        res.writeHead(404).end('not found');
+        return;
+      }
+      res.writeHead(200, { 'content-type': file.mime, 'content-length': file.data.length, 'cache-control': 'max-age=86400', 'access-control-allow-origin': '*' });
+      res.end(req.method === 'HEAD' ? undefined : file.data);
       return;
     }
     if (pathname.startsWith('/web/')) recordWebRequest(state, req);

@@ -2,7 +2,9 @@ import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { ServiceState } from '../state';
 import type { ControlRegistry } from '../control';
+import { imStore, totalUnread } from './im_store';
 import { currentImSig, encodeGroupCustomData, imArea } from './im_state';
+import { ImClientFrameSchema, readImFrame, type ImClientFrame } from '../../src/utils/request/contract/im_frames';
 
 export interface ImConnection {
   id: number;
@@ -12,13 +14,14 @@ export interface ImConnection {
 
 export const IM_PATH = '/im';
 
-type Frame = Record<string, unknown>;
 interface Reply {
   code: number;
   desc: string;
   data?: unknown;
 }
-type RequestHandler = (conn: ImConnection & { userId: string }, f: Frame) => Reply;
+type RequestType = ImClientFrame['type'];
+type FrameOf<T extends RequestType> = Extract<ImClientFrame, { type: T }>;
+type RequestHandler<T extends RequestType> = (conn: ImConnection & { userId: string }, f: FrameOf<T>) => Reply;
 
 const OK: Reply = { code: 0, desc: 'ok' };
 const NOT_LOGGED_IN: Reply = { code: 6014, desc: 'not logged in' };
@@ -32,7 +35,7 @@ export class ImServer {
   private wss = new WebSocketServer({ noServer: true });
   private connections = new Map<number, ImConnection>();
   private seq = 0;
-  private handlers = new Map<string, RequestHandler>();
+  private handlers = new Map<string, RequestHandler<any>>();
 
   constructor(
     server: Server,
@@ -46,13 +49,12 @@ export class ImServer {
       for (const c of this.connections.values()) c.ws.terminate();
       this.connections.clear();
     });
-    this.handle('getTotalUnread', (c) => ({ ...OK, data: imArea(this.state).unread.get(c.userId) ?? 0 }));
     this.handle('joinGroup', (c, f) => this.joinGroup(c, f));
     this.handle('quitGroup', (c, f) => this.quitGroup(c, f));
   }
 
   /** Adds a request type that a logged-in connection may send. */
-  handle(type: string, handler: RequestHandler): void {
+  handle<T extends RequestType>(type: T, handler: RequestHandler<T>): void {
     this.handlers.set(type, handler);
   }
 
@@ -79,35 +81,37 @@ export class ImServer {
   }
 
   private onMessage(conn: ImConnection, raw: string): void {
-    let f: Frame;
-    try {
-      const v: unknown = JSON.parse(raw);
-      if (!v || typeof v !== 'object' || Array.isArray(v)) return;
-      f = v as Frame;
-    } catch {
+    const f = readImFrame(ImClientFrameSchema, raw);
+    if (!f) {
+      // A request that does not fit still gets an answer, so that its caller does not wait.
+      let id: unknown;
+      try {
+        id = (JSON.parse(raw) as { id?: unknown } | null)?.id;
+      } catch {
+        /* not JSON */
+      }
+      this.log('badFrame', conn.userId ?? '', conn.id);
+      if (typeof id === 'number') this.send(conn, { type: 'reply', id, code: 6017, desc: 'invalid request' });
       return;
     }
-    const id = f['id'];
-    if (typeof id !== 'number') return;
-    const type = String(f['type'] ?? '');
     let reply: Reply;
-    if (type === 'login') reply = this.login(conn, f);
-    else if (type === 'logout') reply = this.logout(conn);
+    if (f.type === 'login') reply = this.login(conn, f);
+    else if (f.type === 'logout') reply = this.logout(conn);
     else if (!conn.userId) reply = NOT_LOGGED_IN;
     else {
-      const h = this.handlers.get(type);
+      const h = this.handlers.get(f.type);
       try {
-        reply = h ? h(conn as ImConnection & { userId: string }, f) : { code: 6017, desc: `unknown request ${type}` };
+        reply = h ? h(conn as ImConnection & { userId: string }, f) : { code: 6017, desc: `unknown request ${f.type}` };
       } catch (e) {
         reply = { code: 6017, desc: String(e) };
       }
     }
-    this.send(conn, { type: 'reply', id, ...reply });
+    this.send(conn, { type: 'reply', id: f.id, ...reply });
   }
 
-  private login(conn: ImConnection, f: Frame): Reply {
-    const userId = typeof f['userId'] === 'string' ? f['userId'] : '';
-    const sig = typeof f['userSig'] === 'string' ? f['userSig'] : '';
+  private login(conn: ImConnection, f: FrameOf<'login'>): Reply {
+    const userId = f.userId;
+    const sig = f.userSig;
     if (!userId || sig !== currentImSig(this.state, userId)) {
       this.log('loginRefused', userId, conn.id);
       return { code: 70001, desc: 'userSig is expired' };
@@ -118,7 +122,7 @@ export class ImServer {
     }
     conn.userId = userId;
     this.log('login', userId, conn.id);
-    setImmediate(() => this.send(conn, { type: 'totalUnread', total: imArea(this.state).unread.get(userId) ?? 0 }));
+    setImmediate(() => this.send(conn, { type: 'totalUnread', total: totalUnread(this.state, userId) }));
     return OK;
   }
 
@@ -137,9 +141,9 @@ export class ImServer {
     for (const members of imArea(this.state).groups.values()) members.delete(userId);
   }
 
-  private joinGroup(conn: ImConnection & { userId: string }, f: Frame): Reply {
-    const groupID = f['groupID'];
-    if (typeof groupID !== 'string' || !GROUP_ID.test(groupID)) return { code: 10015, desc: 'invalid group id' };
+  private joinGroup(conn: ImConnection & { userId: string }, f: FrameOf<'joinGroup'>): Reply {
+    const groupID = f.groupID;
+    if (!GROUP_ID.test(groupID)) return { code: 10015, desc: 'invalid group id' };
     const groups = imArea(this.state).groups;
     let members = groups.get(groupID);
     if (!members) groups.set(groupID, (members = new Set()));
@@ -148,9 +152,8 @@ export class ImServer {
     return OK;
   }
 
-  private quitGroup(conn: ImConnection & { userId: string }, f: Frame): Reply {
-    const groupID = f['groupID'];
-    if (typeof groupID !== 'string') return { code: 10015, desc: 'invalid group id' };
+  private quitGroup(conn: ImConnection & { userId: string }, f: FrameOf<'quitGroup'>): Reply {
+    const groupID = f.groupID;
     const members = imArea(this.state).groups.get(groupID);
     if (!members?.has(conn.userId)) return { code: 10007, desc: 'not a group member' };
     members.delete(conn.userId);
@@ -182,8 +185,10 @@ export class ImServer {
     return to;
   }
 
-  setUnread(userId: string, total: number): void {
-    imArea(this.state).unread.set(userId, total);
+  /** Sets unread messages on top of the conversations' own (badge tests). */
+  setExtraUnread(userId: string, extra: number): void {
+    imStore(this.state).extraUnread.set(userId, extra);
+    const total = totalUnread(this.state, userId);
     for (const c of this.ofUser(userId)) this.send(c, { type: 'totalUnread', total });
   }
 
@@ -216,7 +221,7 @@ export function installImControl(control: ControlRegistry, state: ServiceState, 
   control.on('im/unread', (b) => {
     const userId = String(b['userId'] ?? '');
     if (!userId) throw new Error('userId required');
-    im.setUnread(userId, Math.max(0, Math.trunc(Number(b['total']) || 0)));
+    im.setExtraUnread(userId, Math.max(0, Math.trunc(Number(b['total']) || 0)));
     return { ok: true };
   });
   control.on('im/kick', (b) => ({ kicked: im.kickUser(String(b['userId'] ?? '')) }));

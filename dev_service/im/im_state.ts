@@ -1,10 +1,9 @@
 import crypto from 'node:crypto';
 import type { ServiceState } from '../state';
 
-/** IM accounts: each user's valid signature and total unread count; the groups and their members. */
+/** IM accounts: each user's valid signature; the groups and their members. */
 export interface ImArea {
   sigs: Map<string, string>;
-  unread: Map<string, number>;
   /** Group id to the user ids that joined it. */
   groups: Map<string, Set<string>>;
   /** What the IM service saw, in order (login, login refused, logout, kick, join, quit). */
@@ -14,7 +13,7 @@ export interface ImArea {
 }
 
 export function imArea(state: ServiceState): ImArea {
-  return state.area<ImArea>('im', () => ({ sigs: new Map(), unread: new Map(), groups: new Map(), log: [], groupData: [] }));
+  return state.area<ImArea>('im', () => ({ sigs: new Map(), groups: new Map(), log: [], groupData: [] }));
 }
 
 /** The signature a user's IM login must carry; sign-in answers hand it out as "im_token". */

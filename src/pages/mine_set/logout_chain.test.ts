@@ -4,7 +4,7 @@ import { rootStack } from '../../toolkit/page_stack';
 const steps: string[] = [];
 const room = { isMini: false, roomId: '', leaveRoom: vi.fn(async () => void steps.push('leaveRoom')) };
 const holders = {
-  im: { imLogout: async () => (steps.push('imLogout'), true) },
+  im: { imLogout: async () => (steps.push('imLogout'), true), resetSession: () => void steps.push('imReset') },
   roomMain: room,
   roomService: { logoOutRoom: async (id: string) => void steps.push(`logoOutRoom ${id}`) },
   globalUser: { quitLogin: () => void steps.push('quitLogin') },
@@ -32,12 +32,13 @@ beforeEach(() => {
 
 describe('log-out chain', () => {
   it.each([
-    ['settings', false, '', ['imLogout', 'loginOut', 'quitLogin', 'disconnect']],
-    ['settings', true, '88', ['imLogout', 'logoOutRoom 88', 'leaveRoom', 'loginOut', 'quitLogin', 'disconnect']],
-    ['destroy', false, '88', ['quitLogin', 'disconnect']],
-    ['destroy', true, '88', ['logoOutRoom 88', 'leaveRoom', 'quitLogin', 'disconnect']],
+    // Every path forgets the IM holder's lists, destruction too.
+    ['settings', false, '', ['imLogout', 'imReset', 'loginOut', 'quitLogin', 'disconnect']],
+    ['settings', true, '88', ['imLogout', 'imReset', 'logoOutRoom 88', 'leaveRoom', 'loginOut', 'quitLogin', 'disconnect']],
+    ['destroy', false, '88', ['imReset', 'quitLogin', 'disconnect']],
+    ['destroy', true, '88', ['imReset', 'logoOutRoom 88', 'leaveRoom', 'quitLogin', 'disconnect']],
     // No room held: no leave is posted.
-    ['settings', true, '', ['imLogout', 'loginOut', 'quitLogin', 'disconnect']],
+    ['settings', true, '', ['imLogout', 'imReset', 'loginOut', 'quitLogin', 'disconnect']],
   ] as const)('%s (minimised %s, room %j) runs %j and ends on the code-login page alone', async (kind, mini, roomId, expected) => {
     room.isMini = mini;
     room.roomId = roomId;

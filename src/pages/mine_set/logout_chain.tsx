@@ -36,6 +36,8 @@ async function quietly(label: string, step: () => Promise<unknown>): Promise<voi
  */
 export async function runLogoutChain(kind: LogoutKind): Promise<void> {
   if (kind === 'settings') await quietly('IM', () => appHolders.im.read().imLogout());
+  // The next account must see none of this one's conversations or notices.
+  appHolders.im.read().resetSession();
   leaveRoom(true);
   if (kind !== 'destroy') await quietly('loginOut', () => new ApiMineClient().loginOut({}));
   appHolders.globalUser.read().quitLogin();

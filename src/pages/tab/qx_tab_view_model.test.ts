@@ -45,6 +45,7 @@ function setUp(opts: { followList?: unknown[]; roomId?: string; disconnect?: Pro
         log.push('getMyFollowId');
       },
       getImRecentMessage: async () => void log.push('getImRecentMessage'),
+      resetSession: () => void log.push('imReset'),
     },
     socket: {
       disconnectSocket: async () => {
@@ -109,7 +110,7 @@ describe('forced log-out', () => {
     eventBus.fire(event);
     await vi.waitFor(() => expect(dialogLayer.isOpen).toBe(true));
     // The room is left first (not awaited); the server hears the log-out while the token is still stored.
-    expect(log).toEqual(['logoOutRoom 8001', 'leaveRoom', 'user/loginOut', 'quitLogin', 'disconnectSocket', 'disconnected']);
+    expect(log).toEqual(['logoOutRoom 8001', 'leaveRoom', 'user/loginOut', 'quitLogin', 'imReset', 'disconnectSocket', 'disconnected']);
     expect(rootStack.entries.map((e) => e.element)).toEqual(['CodeLoginPage']);
     const content = dialogLayer.dialogs.at(-1)!.content as ReactElement<{ title: string; content: string }>;
     expect(content.props).toMatchObject({ title: '提示', content: text });
@@ -128,7 +129,7 @@ describe('forced log-out', () => {
     expect(dialogLayer.isOpen).toBe(false);
     closeSocket();
     await vi.waitFor(() => expect(dialogLayer.isOpen).toBe(true));
-    expect(log).toEqual(['user/loginOut', 'quitLogin', 'disconnectSocket', 'disconnected']);
+    expect(log).toEqual(['user/loginOut', 'quitLogin', 'imReset', 'disconnectSocket', 'disconnected']);
     expect(rootStack.entries.map((e) => e.element)).toEqual(['CodeLoginPage']);
     expect(dialogLayer.dialogs.filter((d) => !d.closing)).toHaveLength(1);
     vm.dispose();

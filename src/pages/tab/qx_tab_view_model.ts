@@ -118,6 +118,7 @@ export class QxTabViewModel extends ChangeNotifier {
     }
     await new ApiMineClient().loginOut({});
     globalUser.quitLogin();
+    this.deps.im.resetSession();
     try {
       await socket.disconnectSocket();
     } catch {

@@ -27,6 +27,18 @@ export interface ImConversationListener {
   onTotalUnreadMessageCountChanged?: (total: number) => void;
 }
 
+/** Messages arriving, withdrawn or changed while signed in. */
+export interface ImAdvancedMsgListener {
+  onRecvNewMessage?: (message: ImMessage) => void;
+  onRecvMessageRevoked?: (msgID: string, userID: string) => void;
+  onRecvMessageModified?: (message: ImMessage) => void;
+}
+
+export interface ImGroupListener {
+  /** `customData` is the server's text as it came: a JSON text whose value is a JSON string. */
+  onReceiveRESTCustomData?: (groupID: string, customData: string) => void;
+}
+
 /** A one-to-one conversation as the SDK gives it. */
 export interface ImConversation {
   conversationID: string;
@@ -46,6 +58,8 @@ export interface ImMessage {
   msgID: string;
   /** Seconds. */
   timestamp: number;
+  /** The order of messages within a conversation (larger is newer). */
+  seq?: number;
   elemType: number;
   /** The peer of the conversation. */
   userID: string;
@@ -58,19 +72,28 @@ export interface ImMessage {
   /** Read by the peer (own messages) or by the user (the peer's). */
   isRead?: boolean;
   textElem?: { text: string };
-  /** A message that carries more than one text element (the greeting). */
+  /** Every text element, when a message carries more than one (the greeting). */
   textElems?: Array<{ text: string }>;
   customElem?: { data: string };
   faceElem?: { index: number; data: string };
-  imageElem?: { url: string; width?: number; height?: number };
-  soundElem?: { url: string; duration: number };
+  /** `url` is absolute; `path` is the local file of a picture this device sent. */
+  imageElem?: { url: string; path?: string; width?: number; height?: number };
+  soundElem?: { url: string; path?: string; duration: number };
   /** Stored only on this device, never sent. */
   isLocal?: boolean;
 }
 
-export interface ImGroupListener {
-  /** `customData` is the server's text as it came: a JSON text whose value is a JSON string. */
-  onReceiveRESTCustomData?: (groupID: string, customData: string) => void;
+/** A created message, not sent yet: `id` names it for `appendMessage` and `sendMessage`. */
+export interface ImCreated {
+  id: string;
+  messageInfo: ImMessage;
+}
+
+export interface ImConversationPage {
+  conversationList: ImConversation[];
+  /** "0" once the list is complete. */
+  nextSeq: string;
+  isFinished: boolean;
 }
 
 /** What the native (or web) IM plugin emits; the facade in index.ts turns these into listener calls. */
@@ -85,6 +108,9 @@ export interface ImEvents {
   totalUnreadChanged: { total: number };
   conversationChanged: { conversationList: ImConversation[] };
   newConversation: { conversationList: ImConversation[] };
+  recvNewMessage: { message: ImMessage };
+  messageRevoked: { msgID: string; userID: string };
+  messageModified: { message: ImMessage };
 }
 
 export type ImEventName = keyof ImEvents;
@@ -95,6 +121,25 @@ export interface ImSdkPlugin {
   login(options: { userID: string; userSig: string }): Promise<ImResult>;
   logout(): Promise<ImResult>;
   getTotalUnreadMessageCount(): Promise<ImValue<number>>;
+  getConversation(options: { conversationID: string }): Promise<ImValue<ImConversation | null>>;
+  getConversationList(options: { nextSeq: string; count: number }): Promise<ImValue<ImConversationPage>>;
+  deleteConversation(options: { conversationID: string }): Promise<ImResult>;
+  createTextMessage(options: { text: string }): Promise<ImValue<ImCreated>>;
+  createImageMessage(options: { imagePath: string }): Promise<ImValue<ImCreated>>;
+  createSoundMessage(options: { soundPath: string; duration: number }): Promise<ImValue<ImCreated>>;
+  createCustomMessage(options: { data: string }): Promise<ImValue<ImCreated>>;
+  createFaceMessage(options: { index: number; data: string }): Promise<ImValue<ImCreated>>;
+  /** Adds the text elements of the created message `appendId` to the created message `baseId`. */
+  appendMessage(options: { baseId: string; appendId: string }): Promise<ImValue<ImMessage>>;
+  sendMessage(options: { id: string; receiver: string }): Promise<ImValue<ImMessage>>;
+  insertC2CMessageToLocalStorage(options: { data: string; userID: string; sender: string }): Promise<ImValue<ImMessage>>;
+  markAllMessageAsRead(): Promise<ImResult>;
+  markC2CMessageAsRead(options: { userID: string }): Promise<ImResult>;
+  /** Newest first; older than `lastMsgID` when given. */
+  getC2CHistoryMessageList(options: { userID: string; count: number; lastMsgID: string | null }): Promise<ImValue<ImMessage[]>>;
+  findMessages(options: { messageIDList: string[] }): Promise<ImValue<ImMessage[]>>;
+  modifyMessage(options: { message: ImMessage }): Promise<ImValue<{ code: number; desc: string; message?: ImMessage }>>;
+  revokeMessage(options: { msgID: string }): Promise<ImResult>;
   joinGroup(options: { groupID: string; groupType: string; message: string }): Promise<ImResult>;
   quitGroup(options: { groupID: string }): Promise<ImResult>;
   addListener<K extends ImEventName>(eventName: K, listener: (event: ImEvents[K]) => void): Promise<PluginListenerHandle>;

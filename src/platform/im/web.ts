@@ -1,6 +1,17 @@
 import { WebPlugin } from '@capacitor/core';
-import { recordCall, scripted, testSetting } from '../call_log';
-import type { ImConversation, ImEventName, ImEvents, ImResult, ImSdkPlugin, ImValue } from './definitions';
+import { scripted, testSetting } from '../call_log';
+import { appFiles } from '../files';
+import {
+  ImConversationPageSchema,
+  ImConversationSchema,
+  ImMessageSchema,
+  ImServerFrameSchema,
+  readImData,
+  readImFrame,
+  type ImDraft,
+} from '../../utils/request/contract/im_frames';
+import { array, nullable } from 'valibot';
+import type { ImConversation, ImConversationPage, ImCreated, ImEventName, ImEvents, ImMessage, ImResult, ImSdkPlugin, ImValue } from './definitions';
 
 /** The IM service's address: "/im" beside the app unless the build names one. */
 export function imServiceUrl(): string {
@@ -12,34 +23,66 @@ export function imServiceUrl(): string {
   return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/im`;
 }
 
-const REQUEST_TIMEOUT_MS = 10000;
-const CLOSED: ImResult = { code: 6014, desc: 'connection closed' };
+/** Files the service names by a path of its own ("/im/file/...") live beside its socket. */
+function fileUrl(path: string): string {
+  if (!path.startsWith('/')) return path;
+  const u = new URL(imServiceUrl());
+  u.protocol = u.protocol === 'wss:' ? 'https:' : 'http:';
+  return `${u.origin}${path}`;
+}
 
-type Frame = Record<string, unknown>;
+const REQUEST_TIMEOUT_MS = 15000;
+const CLOSED: ImResult = { code: 6014, desc: 'connection closed' };
+const NOT_FOUND: ImResult = { code: 6017, desc: 'message not found' };
+const LOCAL_KEY = 'qxim.local.';
+
+type Frame = { code: number; desc: string; data?: unknown };
 
 interface Pending {
   resolve: (f: Frame) => void;
   timer: ReturnType<typeof setTimeout>;
 }
 
-function str(v: unknown): string {
-  return typeof v === 'string' ? v : '';
+/** A message made by `create...Message`, waiting to be sent. */
+interface Draft {
+  info: ImMessage;
+  file?: Blob;
 }
 
-function codeOf(f: Frame): number {
-  return typeof f['code'] === 'number' && Number.isInteger(f['code']) ? f['code'] : -1;
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
 }
+
+async function sizeOf(blob: Blob): Promise<{ width?: number; height?: number }> {
+  try {
+    const b = await createImageBitmap(blob);
+    const size = { width: b.width, height: b.height };
+    b.close?.();
+    return size;
+  } catch {
+    return {};
+  }
+}
+
+const byNewest = (a: ImMessage, b: ImMessage) => (b.seq ?? 0) - (a.seq ?? 0);
 
 /**
  * The IM SDK in the browser: one websocket to the IM service, requests answered by id, the
- * service's pushes turned into plugin events.
+ * service's pushes turned into plugin events. Messages inserted locally stay in this browser.
  */
 export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
   private ws: WebSocket | null = null;
   private opening: Promise<WebSocket> | null = null;
   private pending = new Map<number, Pending>();
   private seq = 0;
-  private loggedIn = false;
+  private user: string | null = null;
+  private drafts = new Map<string, Draft>();
+  private localSeq = 0;
+  /** Order keys of messages seen, for paging by message id. */
+  private seqOf = new Map<string, number>();
 
   private emit<K extends ImEventName>(name: K, event: ImEvents[K]): void {
     this.notifyListeners(name, event);
@@ -72,7 +115,7 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
       ws.onclose = () => {
         if (this.ws !== ws) return;
         this.ws = null;
-        this.loggedIn = false;
+        this.user = null;
         this.settleAll();
       };
     });
@@ -88,8 +131,7 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
     }
   }
 
-  /** Sends a request on the open connection and waits for its reply (or a time-out). */
-  private request(ws: WebSocket, type: string, params: Frame = {}): Promise<Frame> {
+  private request(ws: WebSocket, type: string, params: Record<string, unknown> = {}): Promise<Frame> {
     const id = ++this.seq;
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
@@ -102,56 +144,75 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
   }
 
   /** A request that needs a logged-in connection. */
-  protected async call(type: string, params: Frame = {}): Promise<Frame> {
+  private async call(type: string, params: Record<string, unknown> = {}): Promise<Frame> {
     const ws = this.ws;
-    if (!ws || ws.readyState !== WebSocket.OPEN || !this.loggedIn) return { code: 6014, desc: 'not logged in' };
+    if (!ws || ws.readyState !== WebSocket.OPEN || !this.user) return { code: 6014, desc: 'not logged in' };
     return this.request(ws, type, params);
   }
 
   private onFrame(ws: WebSocket, raw: string): void {
     if (ws !== this.ws) return;
-    let f: Frame;
-    try {
-      const v: unknown = JSON.parse(raw);
-      if (!v || typeof v !== 'object' || Array.isArray(v)) return;
-      f = v as Frame;
-    } catch {
+    const f = readImFrame(ImServerFrameSchema, raw);
+    if (!f) {
+      console.log('IM --- 无法识别的消息', raw.slice(0, 200));
       return;
     }
-    const type = f['type'];
-    if (type === 'reply') {
-      const id = f['id'];
-      const p = typeof id === 'number' ? this.pending.get(id) : undefined;
-      if (!p) return;
-      this.pending.delete(id as number);
-      clearTimeout(p.timer);
-      p.resolve(f);
-    } else if (type === 'kicked') {
-      recordCall('im', 'kickedOffline');
-      this.loggedIn = false;
-      this.ws = null;
-      ws.close();
-      this.settleAll();
-      this.emit('kickedOffline', {});
-    } else if (type === 'groupCustomData') {
-      const groupID = str(f['groupID']);
-      const customData = f['customData'];
-      if (!groupID || typeof customData !== 'string') return;
-      this.emit('groupRESTCustomData', { groupID, customData });
-    } else {
-      this.onPush(type, f);
+    switch (f.type) {
+      case 'reply': {
+        const p = this.pending.get(f.id);
+        if (!p) return;
+        this.pending.delete(f.id);
+        clearTimeout(p.timer);
+        p.resolve(f);
+        return;
+      }
+      case 'kicked':
+        this.user = null;
+        this.ws = null;
+        ws.close();
+        this.settleAll();
+        this.emit('kickedOffline', {});
+        return;
+      case 'groupCustomData':
+        if (f.groupID) this.emit('groupRESTCustomData', { groupID: f.groupID, customData: f.customData });
+        return;
+      case 'totalUnread':
+        this.emit('totalUnreadChanged', { total: f.total });
+        return;
+      case 'conversationChanged':
+      case 'newConversation':
+        this.emit(f.type, { conversationList: f.conversationList.map((c) => this.conversation(c)) });
+        return;
+      case 'newMessage':
+        this.emit('recvNewMessage', { message: this.message(f.message) });
+        return;
+      case 'messageRevoked':
+        this.emit('messageRevoked', { msgID: f.msgID, userID: f.userID });
+        return;
+      case 'messageModified':
+        this.emit('messageModified', { message: this.message(f.message) });
+        return;
     }
   }
 
-  private onPush(type: unknown, f: Frame): void {
-    if (type === 'totalUnread') {
-      const total = f['total'];
-      if (typeof total === 'number' && Number.isInteger(total) && total >= 0) this.emit('totalUnreadChanged', { total });
-    } else if (type === 'conversationChanged' || type === 'newConversation') {
-      const list = f['conversationList'];
-      if (!Array.isArray(list)) return;
-      this.emit(type, { conversationList: list as ImConversation[] });
-    }
+  /** A message of the service with its file addresses made whole. */
+  private message(m: ImMessage): ImMessage {
+    const out: ImMessage = { ...m };
+    if (m.imageElem) out.imageElem = { ...m.imageElem, url: fileUrl(m.imageElem.url) };
+    if (m.soundElem) out.soundElem = { ...m.soundElem, url: fileUrl(m.soundElem.url) };
+    if (typeof m.seq === 'number') this.seqOf.set(m.msgID, m.seq);
+    return out;
+  }
+
+  /** A conversation of the service; a newer local message becomes its last message. */
+  private conversation(c: ImConversation): ImConversation {
+    const last = c.lastMessage ? this.message(c.lastMessage) : null;
+    const local = this.locals(c.userID).sort(byNewest)[0];
+    return { ...c, lastMessage: local && (!last || (local.seq ?? 0) > (last.seq ?? 0)) ? local : last };
+  }
+
+  private result<T>(r: Frame, data?: T): ImValue<T> {
+    return { code: r.code, desc: r.desc, ...(data !== undefined ? { data } : {}) };
   }
 
   async login(options: { userID: string; userSig: string }): Promise<ImResult> {
@@ -164,34 +225,241 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
       return { code: 6014, desc: 'network error' };
     }
     const r = await this.request(ws, 'login', { userId: options.userID, userSig: options.userSig });
-    this.loggedIn = codeOf(r) === 0;
-    return { code: codeOf(r), desc: str(r['desc']) };
+    this.user = r.code === 0 ? options.userID : null;
+    return this.result(r);
   }
 
   async logout(): Promise<ImResult> {
     const ws = this.ws;
-    if (!ws || ws.readyState !== WebSocket.OPEN) return { code: 0, desc: 'ok' };
+    this.drafts.clear();
+    if (!ws || ws.readyState !== WebSocket.OPEN) {
+      this.user = null;
+      return { code: 0, desc: 'ok' };
+    }
     const r = await this.request(ws, 'logout');
-    this.loggedIn = false;
+    this.user = null;
     this.ws = null;
     ws.close();
     this.settleAll();
-    return { code: codeOf(r), desc: str(r['desc']) };
+    return this.result(r);
   }
 
   async getTotalUnreadMessageCount(): Promise<ImValue<number>> {
     const r = await this.call('getTotalUnread');
-    const data = r['data'];
-    return { code: codeOf(r), desc: str(r['desc']), ...(typeof data === 'number' ? { data } : {}) };
+    return this.result(r, typeof r.data === 'number' ? r.data : undefined);
+  }
+
+  async getConversation(options: { conversationID: string }): Promise<ImValue<ImConversation | null>> {
+    const r = await this.call('getConversation', { conversationID: options.conversationID });
+    if (r.code !== 0) return this.result(r);
+    const c = readImData(nullable(ImConversationSchema), r.data);
+    return c === undefined ? { code: 6017, desc: 'bad reply' } : this.result(r, c && this.conversation(c));
+  }
+
+  async getConversationList(options: { nextSeq: string; count: number }): Promise<ImValue<ImConversationPage>> {
+    const r = await this.call('getConversationList', { nextSeq: options.nextSeq, count: options.count });
+    if (r.code !== 0) return this.result(r);
+    const page = readImData(ImConversationPageSchema, r.data);
+    if (!page) return { code: 6017, desc: 'bad reply' };
+    return this.result(r, { ...page, conversationList: page.conversationList.map((c) => this.conversation(c)) });
+  }
+
+  async deleteConversation(options: { conversationID: string }): Promise<ImResult> {
+    return this.result(await this.call('deleteConversation', { conversationID: options.conversationID }));
+  }
+
+  private created(partial: Partial<ImMessage> & { elemType: number }, file?: Blob): ImValue<ImCreated> {
+    const id = `draft-${++this.localSeq}-${Date.now().toString(36)}`;
+    const info: ImMessage = {
+      msgID: id,
+      timestamp: Math.floor(Date.now() / 1000),
+      userID: '',
+      sender: this.user ?? '',
+      nickName: '',
+      faceUrl: '',
+      isSelf: true,
+      status: 1,
+      cloudCustomData: '',
+      ...partial,
+    };
+    this.drafts.set(id, { info, file });
+    return { code: 0, desc: 'ok', data: { id, messageInfo: info } };
+  }
+
+  async createTextMessage(options: { text: string }): Promise<ImValue<ImCreated>> {
+    if (!options.text) return { code: 6017, desc: 'empty text' };
+    return this.created({ elemType: 1, textElem: { text: options.text } });
+  }
+
+  async createCustomMessage(options: { data: string }): Promise<ImValue<ImCreated>> {
+    return this.created({ elemType: 2, customElem: { data: options.data } });
+  }
+
+  async createFaceMessage(options: { index: number; data: string }): Promise<ImValue<ImCreated>> {
+    return this.created({ elemType: 8, faceElem: { index: options.index, data: options.data } });
+  }
+
+  async createImageMessage(options: { imagePath: string }): Promise<ImValue<ImCreated>> {
+    const file = await appFiles.read(options.imagePath).catch(() => null);
+    if (!file || file.size === 0) return { code: 6017, desc: 'file not found' };
+    const size = await sizeOf(file);
+    return this.created({ elemType: 3, imageElem: { url: URL.createObjectURL(file), path: options.imagePath, ...size } }, file);
+  }
+
+  async createSoundMessage(options: { soundPath: string; duration: number }): Promise<ImValue<ImCreated>> {
+    const file = await appFiles.read(options.soundPath).catch(() => null);
+    if (!file || file.size === 0) return { code: 6017, desc: 'file not found' };
+    const duration = Math.max(0, Math.round(options.duration));
+    return this.created({ elemType: 4, soundElem: { url: URL.createObjectURL(file), path: options.soundPath, duration } }, file);
+  }
+
+  async appendMessage(options: { baseId: string; appendId: string }): Promise<ImValue<ImMessage>> {
+    const base = this.drafts.get(options.baseId);
+    const extra = this.drafts.get(options.appendId);
+    if (!base || !extra || base.info.elemType !== 1 || extra.info.elemType !== 1) return { code: 6017, desc: 'only text messages append' };
+    const texts = [...(base.info.textElems ?? [base.info.textElem!]), ...(extra.info.textElems ?? [extra.info.textElem!])];
+    base.info = { ...base.info, textElems: texts };
+    this.drafts.delete(options.appendId);
+    return { code: 0, desc: 'ok', data: base.info };
+  }
+
+  private async wireDraft(d: Draft): Promise<ImDraft | null> {
+    const m = d.info;
+    if (m.elemType === 1) return { elemType: 1, textElems: m.textElems ?? [m.textElem!] };
+    if (m.elemType === 2) return { elemType: 2, customElem: m.customElem! };
+    if (m.elemType === 8) return { elemType: 8, faceElem: m.faceElem! };
+    if (!d.file) return null;
+    const data = await base64Of(d.file);
+    if (m.elemType === 3) {
+      const mime = (['image/jpeg', 'image/png', 'image/webp', 'image/gif'] as const).find((t) => t === d.file!.type) ?? 'image/jpeg';
+      return { elemType: 3, image: { mime, data, width: m.imageElem?.width, height: m.imageElem?.height } };
+    }
+    if (m.elemType === 4) return { elemType: 4, sound: { mime: 'audio/mpeg', data, duration: m.soundElem?.duration ?? 0 } };
+    return null;
+  }
+
+  async sendMessage(options: { id: string; receiver: string }): Promise<ImValue<ImMessage>> {
+    const d = this.drafts.get(options.id);
+    if (!d) return { code: 6017, desc: 'message not created' };
+    const draft = await this.wireDraft(d);
+    if (!draft) return { code: 6017, desc: 'nothing to send' };
+    const r = await this.call('sendMessage', { receiver: options.receiver, draft, ...(d.info.cloudCustomData ? { cloudCustomData: d.info.cloudCustomData } : {}) });
+    if (r.code !== 0) return this.result(r);
+    this.drafts.delete(options.id);
+    const m = readImData(ImMessageSchema, r.data);
+    if (!m) return { code: 6017, desc: 'bad reply' };
+    const sent = this.message(m);
+    // The picture or voice is shown from the local copy until the page is left.
+    if (sent.imageElem && d.info.imageElem) sent.imageElem = { ...sent.imageElem, path: d.info.imageElem.path };
+    if (sent.soundElem && d.info.soundElem) sent.soundElem = { ...sent.soundElem, path: d.info.soundElem.path };
+    return { code: 0, desc: 'ok', data: sent };
+  }
+
+  private localKey(): string | null {
+    return this.user ? LOCAL_KEY + this.user : null;
+  }
+
+  private allLocals(): Record<string, ImMessage[]> {
+    const key = this.localKey();
+    if (!key) return {};
+    try {
+      const v: unknown = JSON.parse(localStorage.getItem(key) ?? '{}');
+      return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, ImMessage[]>) : {};
+    } catch {
+      return {};
+    }
+  }
+
+  private locals(userID: string): ImMessage[] {
+    const list = this.allLocals()[userID];
+    return Array.isArray(list) ? list.filter((m) => readImData(ImMessageSchema, m) !== undefined) : [];
+  }
+
+  async insertC2CMessageToLocalStorage(options: { data: string; userID: string; sender: string }): Promise<ImValue<ImMessage>> {
+    const key = this.localKey();
+    if (!key) return { code: 6014, desc: 'not logged in' };
+    const now = Date.now();
+    const m: ImMessage = {
+      msgID: `local-${now.toString(36)}-${++this.localSeq}`,
+      timestamp: Math.floor(now / 1000),
+      seq: now * 1000 + 999,
+      elemType: 2,
+      userID: options.userID,
+      sender: options.sender,
+      nickName: '',
+      faceUrl: '',
+      isSelf: options.sender === this.user,
+      status: 2,
+      cloudCustomData: '',
+      isRead: true,
+      customElem: { data: options.data },
+      isLocal: true,
+    };
+    const all = this.allLocals();
+    all[options.userID] = [...this.locals(options.userID), m];
+    try {
+      localStorage.setItem(key, JSON.stringify(all));
+    } catch {
+      return { code: 6017, desc: 'storage full' };
+    }
+    this.seqOf.set(m.msgID, m.seq!);
+    const c = await this.getConversation({ conversationID: `c2c_${options.userID}` });
+    if (c.code === 0 && c.data) this.emit('conversationChanged', { conversationList: [c.data] });
+    return { code: 0, desc: 'ok', data: m };
+  }
+
+  async markAllMessageAsRead(): Promise<ImResult> {
+    return this.result(await this.call('markAllMessageAsRead'));
+  }
+
+  async markC2CMessageAsRead(options: { userID: string }): Promise<ImResult> {
+    return this.result(await this.call('markC2CMessageAsRead', { userID: options.userID }));
+  }
+
+  async getC2CHistoryMessageList(options: { userID: string; count: number; lastMsgID: string | null }): Promise<ImValue<ImMessage[]>> {
+    let beforeSeq: number | null = null;
+    if (options.lastMsgID) {
+      const s = this.seqOf.get(options.lastMsgID);
+      if (s === undefined) return { ...NOT_FOUND };
+      beforeSeq = s;
+    }
+    const r = await this.call('getC2CHistoryMessageList', { userID: options.userID, count: options.count, beforeSeq });
+    if (r.code !== 0) return this.result(r);
+    const list = readImData(array(ImMessageSchema), r.data);
+    if (!list) return { code: 6017, desc: 'bad reply' };
+    const server = list.map((m) => this.message(m));
+    const oldestServer = server.length === options.count ? (server[server.length - 1]!.seq ?? 0) : -Infinity;
+    // Local messages between the page's oldest and the bound fall in this page.
+    const locals = this.locals(options.userID).filter((m) => (m.seq ?? 0) < (beforeSeq ?? Infinity) && (m.seq ?? 0) > oldestServer);
+    const merged = [...server, ...locals].sort(byNewest).slice(0, options.count);
+    return { code: 0, desc: 'ok', data: merged };
+  }
+
+  async findMessages(options: { messageIDList: string[] }): Promise<ImValue<ImMessage[]>> {
+    const ids = options.messageIDList.filter((id) => !id.startsWith('local-'));
+    const locals = Object.values(this.allLocals()).flat().filter((m) => options.messageIDList.includes(m.msgID));
+    if (ids.length === 0) return { code: 0, desc: 'ok', data: locals };
+    const r = await this.call('findMessages', { messageIDList: ids });
+    if (r.code !== 0) return this.result(r);
+    const list = readImData(array(ImMessageSchema), r.data);
+    return list ? { code: 0, desc: 'ok', data: [...list.map((m) => this.message(m)), ...locals] } : { code: 6017, desc: 'bad reply' };
+  }
+
+  async modifyMessage(options: { message: ImMessage }): Promise<ImValue<{ code: number; desc: string; message?: ImMessage }>> {
+    const r = await this.call('modifyMessage', { msgID: options.message.msgID, cloudCustomData: options.message.cloudCustomData });
+    const m = r.code === 0 ? readImData(ImMessageSchema, r.data) : undefined;
+    return { code: r.code === 0 || r.code === 10010 ? 0 : r.code, desc: r.desc, data: { code: r.code, desc: r.desc, ...(m ? { message: this.message(m) } : {}) } };
+  }
+
+  async revokeMessage(options: { msgID: string }): Promise<ImResult> {
+    return this.result(await this.call('revokeMessage', { msgID: options.msgID }));
   }
 
   async joinGroup(options: { groupID: string; groupType: string; message: string }): Promise<ImResult> {
-    const r = await this.call('joinGroup', { groupID: options.groupID, groupType: options.groupType, message: options.message });
-    return { code: codeOf(r), desc: str(r['desc']) };
+    return this.result(await this.call('joinGroup', { groupID: options.groupID, groupType: options.groupType, message: options.message }));
   }
 
   async quitGroup(options: { groupID: string }): Promise<ImResult> {
-    const r = await this.call('quitGroup', { groupID: options.groupID });
-    return { code: codeOf(r), desc: str(r['desc']) };
+    return this.result(await this.call('quitGroup', { groupID: options.groupID }));
   }
 }
