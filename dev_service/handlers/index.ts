@@ -10,6 +10,7 @@ import { installCatalogueHandlers } from './catalogue';
 import { installAccountHandlers } from './account';
 import { installReportHandlers } from './report';
 import { installRoomHandlers } from './room';
+import { installMessageControl, installMessageHandlers } from './message';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -32,4 +33,6 @@ export function installHandlers(deps: HandlerDeps): void {
   installAccountHandlers(deps);
   installReportHandlers(deps);
   installRoomHandlers(deps);
+  installMessageHandlers(deps);
+  installMessageControl(deps);
 }

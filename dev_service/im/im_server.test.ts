@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { startDevService, type DevService } from '../server';
 import { currentImSig } from './im_state';
 import { pushImGroupMessage } from './im_server';
+import { imTestClient } from './im_test_client';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -11,38 +11,7 @@ beforeAll(async () => {
 afterAll(() => svc.close());
 beforeEach(() => svc.state.reset());
 
-/** A client of the IM service that keeps every pushed frame and answers requests by id. */
-async function client() {
-  const ws = new WebSocket(`${svc.url.replace('http', 'ws')}/im`);
-  const frames: any[] = [];
-  const replies = new Map<number, (f: any) => void>();
-  let seq = 0;
-  ws.on('message', (d) => {
-    const f = JSON.parse(d.toString());
-    if (f.type === 'reply') replies.get(f.id)?.(f);
-    else frames.push(f);
-  });
-  await new Promise((r) => ws.once('open', r));
-  const next = async (type: string) => {
-    for (let i = 0; i < 100; i++) {
-      const f = frames.find((x) => x.type === type);
-      if (f) {
-        frames.splice(frames.indexOf(f), 1);
-        return f;
-      }
-      await new Promise((r) => setTimeout(r, 10));
-    }
-    throw new Error(`no ${type} frame`);
-  };
-  const req = (type: string, params: Record<string, unknown> = {}) =>
-    new Promise<any>((resolve) => {
-      const id = ++seq;
-      replies.set(id, resolve);
-      ws.send(JSON.stringify({ ...params, type, id }));
-    });
-  const closed = new Promise<void>((r) => ws.once('close', () => r()));
-  return { ws, next, req, frames, closed };
-}
+const client = () => imTestClient(svc.url);
 
 async function signedIn(userId: string) {
   const c = await client();
