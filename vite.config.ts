@@ -15,6 +15,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // Read by the size check (scripts/size_check.ts): which chunks the first route loads.
+    manifest: true,
     chunkSizeWarningLimit: 2000,
   },
   test: {

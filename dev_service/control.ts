@@ -1,13 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { ServiceState, ScriptedReply } from './state';
+import type { ServiceState } from './state';
+import type { ControlBody, ControlReply, ControlVerb } from './control_api';
 
-export type ControlHandler = (body: Record<string, any>, query: URLSearchParams) => unknown | Promise<unknown>;
+export type ControlHandler<K extends ControlVerb> = (body: ControlBody<K>) => ControlReply<K> | Promise<ControlReply<K>>;
 
-/** The test control API under /__control/<name>: JSON in, JSON out. */
+/**
+ * The test control API under /__control/<area>/<verb>: JSON in, JSON out, every verb typed by
+ * `ControlApi`. A GET's query fields count as body fields.
+ */
 export class ControlRegistry {
-  private handlers = new Map<string, ControlHandler>();
+  private handlers = new Map<string, (body: any) => unknown>();
 
-  on(name: string, handler: ControlHandler): void {
+  on<K extends ControlVerb>(name: K, handler: ControlHandler<K>): void {
     this.handlers.set(name, handler);
   }
 
@@ -19,19 +23,20 @@ export class ControlRegistry {
       res.writeHead(404, { 'content-type': 'application/json' }).end(JSON.stringify({ error: `no control ${name}` }));
       return;
     }
-    let body: Record<string, any> = {};
+    const query = new URL(req.url ?? '/', 'http://x').searchParams;
+    let body: Record<string, unknown> = Object.fromEntries(query);
     const raw = Buffer.concat(chunks).toString('utf8');
     if (raw) {
       try {
-        body = JSON.parse(raw);
+        const parsed = JSON.parse(raw) as unknown;
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = { ...body, ...parsed };
       } catch {
         res.writeHead(400).end('bad json');
         return;
       }
     }
-    const query = new URL(req.url ?? '/', 'http://x').searchParams;
     try {
-      const out = await h(body, query);
+      const out = await h(body);
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(out ?? { ok: true }));
     } catch (e) {
       res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ error: String(e) }));
@@ -40,18 +45,12 @@ export class ControlRegistry {
 }
 
 export function installCoreControl(control: ControlRegistry, state: ServiceState): void {
-  control.on('reset', () => {
+  control.on('state/reset', () => {
     state.reset();
     return { ok: true };
   });
-  /** Requests that arrived, optionally of one path. */
-  control.on('requests', (_b, q) => {
-    const p = q.get('path');
-    return state.requests.filter((r) => !p || r.path === p);
-  });
-  /** Scripts the next reply(ies) of a path. */
-  control.on('script', (b) => {
-    const s = b as ScriptedReply;
+  control.on('rest/requests', (b) => state.requests.filter((r) => !b.path || r.path === b.path));
+  control.on('rest/script', (s) => {
     if (!s.path) throw new Error('path required');
     state.scripts.push(s);
     return { ok: true };

@@ -1,39 +1,27 @@
-import { test, expect, pullUp, signIn, type Control } from './fixtures';
-import type { Page } from '@playwright/test';
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`qx.${k}`);
-    return raw === null ? null : JSON.parse(raw);
-  }, key);
-}
+import { test, expect, type AppDriver } from './fixtures';
 
 /** Starts signed in as `userId` and opens the settings home from the drawer of the "我的" tab. */
-async function openSettings(page: Page, app: (o?: any) => Promise<void>, control: Control, userId = '10001', extra: Record<string, unknown> = {}) {
-  await app({ store: await signIn(control, userId), ...extra });
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '菜单' }).click();
-  await page.getByRole('button', { name: '设置' }).click();
-  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+async function openSettings(app: AppDriver, userId = '10001', extra: { platform?: 'ios' } = {}) {
+  await app.openSignedIn(userId, extra);
+  await app.account.openSettings();
 }
 
 test.describe('settings home', () => {
   test('a certified user sees the masked name and number; log-out clears the store but the agreement', async ({ page, app, control, request, baseUrl }) => {
-    await openSettings(page, app, control);
+    await openSettings(app);
     await expect(page.getByRole('button', { name: '实名认证' })).toContainText(' **明');
     await expect(page.getByRole('button', { name: '更换手机号' })).toContainText('138****0001');
-    await page.evaluate(() => localStorage.setItem('qx.NotiSwitch', 'true'));
+    await app.setStored('NotiSwitch', true);
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByText('您确定要退出登录吗?')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
     expect((await control.requests('user/loginOut')).length).toBe(1);
     // Only the agreement stays.
-    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qx.') && k !== 'qx.device.id'));
-    expect(keys).toEqual(['qx.QxAgreement']);
-    expect(await stored(page, 'QxAgreement')).toBe(true);
+    expect(await app.storedKeys()).toEqual(['QxAgreement']);
+    expect(await app.stored('QxAgreement')).toBe(true);
     // The code-login page is the only page, and the socket was closed.
-    expect(await page.evaluate(() => document.querySelectorAll('.qx-page').length)).toBe(1);
+    expect(await app.pageCount()).toBe(1);
     // No room was held: nothing was left.
     expect(await control.requests('chat/leaveChat')).toHaveLength(0);
     // The server ended the session: the old token no longer works.
@@ -43,25 +31,25 @@ test.describe('settings home', () => {
   });
 
   test('log-out with the server unreachable still ends on the code-login page with the store cleared', async ({ page, app, control }) => {
-    await openSettings(page, app, control);
+    await openSettings(app);
     await control.script({ path: 'user/loginOut', drop: true });
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-    expect(await stored(page, 'UserId')).toBeNull();
-    expect(await stored(page, 'QxToken')).toBeNull();
-    expect(await stored(page, 'QxAgreement')).toBe(true);
+    expect(await app.stored('UserId')).toBeNull();
+    expect(await app.stored('QxToken')).toBeNull();
+    expect(await app.stored('QxAgreement')).toBe(true);
   });
 
   test('on iOS there is no "版本检查" row and the others keep their order', async ({ page, app, control }) => {
-    await openSettings(page, app, control, '10001', { platform: 'ios' });
+    await openSettings(app, '10001', { platform: 'ios' });
     const names = ['青少年模式', '实名认证', '更换手机号', '绑定手机号', '设置密码', '设置支付密码', '黑名单', '版本检查', '通用设置', '隐私协议', '用户协议', '注销账号'];
     const rows = await page.getByRole('button').evaluateAll((els, known) => els.map((e) => e.getAttribute('aria-label')).filter((t) => known.includes(t ?? '')), names);
     expect(rows).toEqual(['青少年模式', '实名认证', '更换手机号', '设置密码', '设置支付密码', '黑名单', '通用设置', '隐私协议', '用户协议', '注销账号']);
   });
 
   test('an uncertified user without a number: no trailing texts and the bind row', async ({ page, app, control }) => {
-    await openSettings(page, app, control, '10002');
+    await openSettings(app, '10002');
     await expect(page.getByRole('button', { name: '绑定手机号' })).toBeVisible();
     await expect(page.getByRole('button', { name: '实名认证' })).toHaveText('实名认证');
   });
@@ -69,7 +57,7 @@ test.describe('settings home', () => {
 
 test.describe('teenager mode', () => {
   test('on with a matching entry locks the app to its page; off with the password returns to the tab page', async ({ page, app, control }) => {
-    await openSettings(page, app, control);
+    await openSettings(app);
     await page.getByRole('button', { name: '青少年模式' }).click();
     const pin = page.getByRole('textbox', { name: '监护密码' });
     await pin.fill('123');
@@ -85,7 +73,7 @@ test.describe('teenager mode', () => {
     await page.getByRole('textbox', { name: '监护密码' }).fill('1234');
     await expect(page.getByText('已开启青少年模式')).toBeVisible();
     expect((await control.requests('index/youngSet')).at(-1)!.fields).toEqual(expect.arrayContaining([['type', '1'], ['young_pass', '1234']]));
-    expect(await page.evaluate(() => document.querySelectorAll('.qx-page').length)).toBe(1);
+    expect(await app.pageCount()).toBe(1);
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
     // A restart lands on the locked page again.
     await page.reload();
@@ -98,23 +86,22 @@ test.describe('teenager mode', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
     await expect(page.getByText('开启青少年模式')).toHaveCount(0);
-    expect(await page.evaluate(() => document.querySelectorAll('.qx-page').length)).toBe(1);
-    const user = await control.call<{ young_status: string }>('accountUser', { userId: 10001 });
-    expect(user.young_status).toBe('0');
+    expect(await app.pageCount()).toBe(1);
+    expect((await app.account.user(10001)).young_status).toBe('0');
   });
 });
 
 test.describe('black list', () => {
   test('pages through the list and removes a user after the question', async ({ page, app, control }) => {
-    await control.call('accountSeedBlack', { userId: '10001', count: 11 });
-    await openSettings(page, app, control);
+    await control.call('seed/black', { userId: '10001', count: 11 });
+    await openSettings(app);
     await page.getByRole('button', { name: '黑名单' }).click();
     await expect(page.getByRole('heading', { name: '黑名单列表' })).toBeVisible();
     // 13 users: a first page of 10, then the rest once the user pulls up past the end.
     await expect(page.getByText('黑名单11')).toBeVisible();
     await page.waitForTimeout(500);
     expect((await control.requests('mine/blackList')).map((r) => r.fields.find(([k]) => k === 'page')?.[1])).toEqual(['1']);
-    await pullUp(page);
+    await app.pullUp();
     await page.getByText('阿杰').scrollIntoViewIfNeeded();
     await expect(page.getByText('阿杰')).toBeVisible();
     await expect(page.getByRole('button', { name: '移除' })).toHaveCount(13);
@@ -125,18 +112,17 @@ test.describe('black list', () => {
     await expect(page.getByText('阿杰')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '移除' })).toHaveCount(12);
     expect((await control.requests('mine/delBlack')).at(-1)!.fields).toContainEqual(['member_id', '10003']);
-    const user = await control.call<{ black: number[] }>('accountUser', { userId: 10001 });
-    expect(user.black).not.toContain(10003);
+    expect((await app.account.user(10001)).black).not.toContain(10003);
   });
 
   test('a user without blocked users sees 暂无数据', async ({ page, app, control }) => {
-    await openSettings(page, app, control, '10002');
+    await openSettings(app, '10002');
     await page.getByRole('button', { name: '黑名单' }).click();
     await expect(page.getByText('暂无数据')).toBeVisible();
   });
 
   test('a failed first page keeps its toast, claims no empty list, and loads on the retry', async ({ page, app, control }) => {
-    await openSettings(page, app, control);
+    await openSettings(app);
     await control.script({ path: 'mine/blackList', status: '0', text: '黑名单加载失败', times: 1 });
     await page.getByRole('button', { name: '黑名单' }).click();
     await expect(page.getByRole('alert')).toHaveText('黑名单加载失败');
@@ -153,7 +139,7 @@ test.describe('black list', () => {
 
 test.describe('account destruction', () => {
   test('needs the acceptance, asks once more, destroys and leaves only the code-login page', async ({ page, app, control }) => {
-    await openSettings(page, app, control);
+    await openSettings(app);
     await page.getByRole('button', { name: '注销账号' }).click();
     await expect(page.getByText('1.账号注销后将无法登录')).toBeVisible();
     await page.getByRole('button', { name: '已清楚风险，确认继续' }).click();
@@ -166,17 +152,17 @@ test.describe('account destruction', () => {
     await expect(page.getByText('您确认注销账号吗？')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-    expect(await stored(page, 'UserId')).toBeNull();
-    expect(await stored(page, 'QxAgreement')).toBe(true);
+    expect(await app.stored('UserId')).toBeNull();
+    expect(await app.stored('QxAgreement')).toBe(true);
     expect(await control.requests('mine/writeoff')).toHaveLength(1);
     // The destruction variant neither logs out of IM nor posts user/loginOut.
     expect(await control.requests('user/loginOut')).toHaveLength(0);
-    expect(await control.call('accountUser', { userId: 10001 })).toEqual({ missing: true });
+    expect(await control.call('account/user', { userId: 10001 })).toEqual({ missing: true });
   });
 
   test('a refused destruction keeps the user signed in on the page', async ({ page, app, control }) => {
     await control.script({ path: 'mine/writeoff', status: '0', text: '账号内还有余额，无法注销' });
-    await openSettings(page, app, control);
+    await openSettings(app);
     await page.getByRole('button', { name: '注销账号' }).click();
     await page.getByRole('button', { name: '已清楚风险，确认继续' }).click();
     await page.getByRole('checkbox', { name: '阅读并同意注销须知' }).click();
@@ -184,17 +170,17 @@ test.describe('account destruction', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('账号内还有余额，无法注销')).toBeVisible();
     await expect(page.getByRole('heading', { name: '确认注销账号' })).toBeVisible();
-    expect(await stored(page, 'UserId')).toBe('10001');
+    expect(await app.stored('UserId')).toBe('10001');
   });
 });
 
 test.describe('passwords and phone', () => {
   test.beforeEach(async ({ control }) => {
-    await control.call('smsConfig', { fixedCode: null });
+    await control.call('account/smsConfig', { fixedCode: null });
   });
 
   test('a forgotten pay password is reset with the code of the own number', async ({ page, app, control }) => {
-    await openSettings(page, app, control);
+    await openSettings(app);
     await page.getByRole('button', { name: '设置支付密码' }).click();
     await page.getByRole('button', { name: '忘记密码' }).click();
     const phone = page.getByRole('textbox', { name: '请输入手机号' });
@@ -204,7 +190,7 @@ test.describe('passwords and phone', () => {
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('验证码已发送至13800000001')).toBeVisible();
     await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
-    const code = (await control.call<Array<{ code: string }>>('smsCodes', { mobile: '13800000001' })).at(-1)!.code;
+    const code = await app.account.latestCode('13800000001');
     await page.getByRole('textbox', { name: '验证码' }).fill(code);
     await expect(page.getByRole('heading', { name: '重置支付密码' })).toBeVisible();
     await page.getByRole('textbox', { name: '请输入新密码' }).fill('246810');
@@ -212,39 +198,39 @@ test.describe('passwords and phone', () => {
     await page.getByRole('button', { name: '完成' }).click();
     // Back on the pay-password page, one step above the settings home.
     await expect(page.getByRole('heading', { name: '设置支付密码' })).toBeVisible();
-    const f = Object.fromEntries((await control.requests('mine/forgetPayPassword')).at(-1)!.fields);
+    const f = await control.lastFields('mine/forgetPayPassword');
     expect(f).toMatchObject({ type: '2', newPassword: '246810', newPassword2: '246810', authCode: code, mobile: '13800000001' });
-    expect((await control.call<{ pay_password: string }>('accountUser', { userId: 10001 })).pay_password).toBe('246810');
+    expect((await app.account.user(10001)).pay_password).toBe('246810');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
   });
 
   test('the phone change proves the old number, then binds the new one', async ({ page, app, control }) => {
-    await openSettings(page, app, control);
+    await openSettings(app);
     await page.getByRole('button', { name: '更换手机号' }).click();
     await page.getByRole('textbox', { name: '请输入原手机号' }).fill('13800000001');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('验证码已发送')).toBeVisible();
-    const old = (await control.call<Array<{ code: string }>>('smsCodes', { mobile: '13800000001' })).at(-1)!.code;
+    const old = await app.account.latestCode('13800000001');
     await page.getByRole('textbox', { name: '请输入验证码' }).fill(old);
     await page.getByRole('button', { name: '完成' }).click();
     await expect(page.getByRole('heading', { name: '绑定手机号' })).toBeVisible();
     await page.getByRole('textbox', { name: '请输入新手机号' }).fill('13700000007');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('验证码已发送')).toBeVisible();
-    const fresh = (await control.call<Array<{ code: string }>>('smsCodes', { mobile: '13700000007' })).at(-1)!.code;
+    const fresh = await app.account.latestCode('13700000007');
     await page.getByRole('textbox', { name: '请输入验证码' }).fill(fresh);
     await page.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('绑定成功')).toBeVisible();
     // Straight back to the settings home, not to the first page.
     await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
-    const f = Object.fromEntries((await control.requests('mine/bindMobile')).at(-1)!.fields);
+    const f = await control.lastFields('mine/bindMobile');
     expect(f).toMatchObject({ phone: '13700000007', authCode: fresh, oldAuthCode: old });
-    expect((await control.call<{ mobile: string }>('accountUser', { userId: 10001 })).mobile).toBe('13700000007');
+    expect((await app.account.user(10001)).mobile).toBe('13700000007');
   });
 
   test('a user without a login password sets one with two entries (type 1, empty old password)', async ({ page, app, control }) => {
-    await openSettings(page, app, control, '10003');
+    await openSettings(app, '10003');
     await page.getByRole('button', { name: '设置密码' }).click();
     await expect(page.getByRole('textbox', { name: '请输入新密码' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: '请输入原密码' })).toHaveCount(0);
@@ -256,20 +242,20 @@ test.describe('passwords and phone', () => {
     await page.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('设置成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
-    const f = Object.fromEntries((await control.requests('mine/setPassword')).at(-1)!.fields);
+    const f = await control.lastFields('mine/setPassword');
     expect(f).toMatchObject({ type: '1', password: '', newPassword: '135790', newPassword2: '135790' });
   });
 });
 
 test.describe('general settings', () => {
   test('the recommendation switch is remembered; the permission moves only when the server takes it', async ({ page, app, control }) => {
-    await openSettings(page, app, control, '10002');
+    await openSettings(app, '10002');
     await page.getByRole('button', { name: '通用设置' }).click();
     const sw = page.getByRole('switch', { name: '个性化推荐' });
     await expect(sw).toHaveAttribute('aria-checked', 'false');
     await sw.click();
     await expect(sw).toHaveAttribute('aria-checked', 'true');
-    expect(await stored(page, 'NotiSwitch')).toBe(true);
+    expect(await app.stored('NotiSwitch')).toBe(true);
     await page.getByRole('button', { name: '私聊权限设置' }).click();
     await expect(page.getByRole('radio', { name: '我关注的' })).toHaveAttribute('aria-checked', 'true');
     await control.script({ path: 'mine/userChatStatus', status: '0', text: '操作太频繁' });

@@ -1,81 +1,51 @@
-import { test, expect, type Control } from './fixtures';
-import type { Page } from '@playwright/test';
-
-const signedOut = { store: { QxAgreement: true } };
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`qx.${k}`);
-    return raw === null ? null : JSON.parse(raw);
-  }, key);
-}
-
-async function latestCode(control: Control, mobile: string): Promise<string> {
-  const codes = await control.call<Array<{ code: string }>>('smsCodes', { mobile });
-  expect(codes.length).toBeGreaterThan(0);
-  return codes.at(-1)!.code;
-}
-
-async function fields(control: Control, path: string): Promise<Record<string, string>> {
-  const reqs = await control.requests(path);
-  expect(reqs.length).toBeGreaterThan(0);
-  return Object.fromEntries(reqs.at(-1)!.fields);
-}
-
-/** Types a number on the code-login page, accepts the agreement and asks for the code. */
-async function requestCode(page: Page, mobile: string): Promise<void> {
-  await page.getByRole('textbox', { name: '请输入手机号', exact: true }).fill(mobile);
-  await page.getByRole('checkbox', { name: '阅读并同意' }).click();
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText(`验证码已发送至${mobile}`)).toBeVisible();
-}
+import { test, expect } from './fixtures';
 
 test.beforeEach(async ({ control }) => {
   // Random codes: the tests must read what the server really sent.
-  await control.call('smsConfig', { fixedCode: null });
+  await control.call('account/smsConfig', { fixedCode: null });
 });
 
 test.describe('sign-in by SMS code', () => {
   test('an existing user reaches the tab page with the five keys, the IM login and the socket login', async ({ page, app, control }) => {
-    await app(signedOut);
-    await requestCode(page, '13800000001');
-    await page.getByRole('textbox', { name: '验证码' }).fill(await latestCode(control, '13800000001'));
+    await app.openSignedOut();
+    await app.account.requestCode('13800000001');
+    await page.getByRole('textbox', { name: '验证码' }).fill(await app.account.latestCode('13800000001'));
     // The tab page greets a fresh sign-in with the teenager-mode prompt.
     await expect(page.getByText('开启青少年模式')).toBeVisible();
-    expect(await stored(page, 'UserId')).toBe('10001');
-    expect(await stored(page, 'USERNICKNAME')).toBe('小明');
-    expect(String(await stored(page, 'IMTOKEN'))).toMatch(/^imsig_/);
-    const token = String(await stored(page, 'QxToken'));
+    expect(await app.stored('UserId')).toBe('10001');
+    expect(await app.stored('USERNICKNAME')).toBe('小明');
+    expect(String(await app.stored('IMTOKEN'))).toMatch(/^imsig_/);
+    const token = String(await app.stored('QxToken'));
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     // The token is a live session: a later request carries it.
-    const login = await fields(control, 'user/codelogin');
+    const login = await control.lastFields('user/codelogin');
     expect(login).toMatchObject({ mobile: '13800000001', channel_id: '0' });
     await expect
       .poll(async () => (await control.frames()).some((f) => f.frame?.type === 'login' && String(f.frame.uid) === '10001'))
       .toBe(true);
-    const im = await page.evaluate(() => (window as any).__qxPlatform.calls.filter((c: any) => c.layer === 'im' && c.method === 'login'));
-    expect(im.at(-1).args.slice(0, 1)).toEqual(['10001']);
+    const im = await app.platformCalls('im', 'login');
+    expect(im.at(-1)!.args.slice(0, 1)).toEqual(['10001']);
     // Remembered across a restart: no code-login page again.
     await page.reload();
     await expect(page.getByRole('textbox', { name: '请输入手机号', exact: true })).toHaveCount(0);
-    expect(await stored(page, 'QxToken')).toBe(token);
+    expect(await app.stored('QxToken')).toBe(token);
   });
 
   test('a wrong code is refused with the server text and sends a new check when edited back to 4 digits', async ({ page, app, control }) => {
-    await app(signedOut);
-    await requestCode(page, '13800000001');
-    const code = await latestCode(control, '13800000001');
+    await app.openSignedOut();
+    await app.account.requestCode('13800000001');
+    const code = await app.account.latestCode('13800000001');
     const wrong = code === '1111' ? '2222' : '1111';
     await page.getByRole('textbox', { name: '验证码' }).fill(wrong);
     await expect(page.getByText('验证码错误或已过期')).toBeVisible();
-    expect(await stored(page, 'UserId')).toBeNull();
+    expect(await app.stored('UserId')).toBeNull();
     await page.getByRole('textbox', { name: '验证码' }).fill(code);
     await expect(page.getByText('开启青少年模式')).toBeVisible();
     expect((await control.requests('user/codelogin')).length).toBe(2);
   });
 
   test('without the agreement nothing is requested', async ({ page, app, control }) => {
-    await app(signedOut);
+    await app.openSignedOut();
     await page.getByRole('textbox', { name: '请输入手机号', exact: true }).fill('138');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('请阅读并同意平台协议和用户隐私协议')).toBeVisible();
@@ -85,7 +55,7 @@ test.describe('sign-in by SMS code', () => {
   });
 
   test('the bar only signals: grey again after the clear button, and a short number still asks the server', async ({ page, app, control }) => {
-    await app(signedOut);
+    await app.openSignedOut();
     const phone = page.getByRole('textbox', { name: '请输入手机号', exact: true });
     const bar = page.getByRole('button', { name: '获取验证码' });
     const colour = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -106,23 +76,23 @@ test.describe('sign-in by SMS code', () => {
   });
 
   test('a back step from the new user\'s profile returns to the code page, already signed in', async ({ page, app, control }) => {
-    await app(signedOut);
-    await requestCode(page, '13900000008');
-    await page.getByRole('textbox', { name: '验证码' }).fill(await latestCode(control, '13900000008'));
+    await app.openSignedOut();
+    await app.account.requestCode('13900000008');
+    await page.getByRole('textbox', { name: '验证码' }).fill(await app.account.latestCode('13900000008'));
     await expect(page.getByRole('heading', { name: '账号档案' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '填写验证码' })).toBeVisible();
-    expect(String(await stored(page, 'UserId'))).toMatch(/^\d+$/);
+    expect(String(await app.stored('UserId'))).toMatch(/^\d+$/);
     expect(await control.requests('user/proveInfo')).toHaveLength(0);
   });
 
   test('a first registration opens the profile page, sends the choices and ends on the tab page', async ({ page, app, control }) => {
-    await app({ ...signedOut, script: { photo_picker: { pick: [{ name: 'my.avatar.PNG', type: 'image/png', width: 64, height: 64 }] }, image_crop: { crop: 'keep' } } });
-    await requestCode(page, '13900000009');
-    await page.getByRole('textbox', { name: '验证码' }).fill(await latestCode(control, '13900000009'));
+    await app.openSignedOut({ script: { photo_picker: { pick: [{ name: 'my.avatar.PNG', type: 'image/png', width: 64, height: 64 }] }, image_crop: { crop: 'keep' } } });
+    await app.account.requestCode('13900000009');
+    await page.getByRole('textbox', { name: '验证码' }).fill(await app.account.latestCode('13900000009'));
     await expect(page.getByRole('heading', { name: '账号档案' })).toBeVisible();
     // Signed in already, before the profile is sent.
-    expect(String(await stored(page, 'UserId'))).toMatch(/^\d+$/);
+    expect(String(await app.stored('UserId'))).toMatch(/^\d+$/);
     await page.getByLabel('昵称').fill('新朋友');
     // No gender in the reply: the row says "女" while the picker starts on "男".
     await expect(page.getByRole('button', { name: '性别' })).toContainText('女');
@@ -145,44 +115,44 @@ test.describe('sign-in by SMS code', () => {
     expect(f.gender).toBe('2');
     expect(f.birthday).toBe('2021-01-01');
     expect(req.files).toEqual([expect.objectContaining({ field: 'file', filename: 'my.avatar.PNG', mimeType: 'image/png' })]);
-    expect(await stored(page, 'USERNICKNAME')).toBe('新朋友');
+    expect(await app.stored('USERNICKNAME')).toBe('新朋友');
   });
 });
 
 test.describe('sign-in by password', () => {
   test('phone and password reach the tab page; a wrong password stays with the server text', async ({ page, app, control }) => {
-    await app(signedOut);
+    await app.openSignedOut();
     await page.getByRole('button', { name: '账号密码登录' }).click();
     await page.getByRole('textbox', { name: '请输入手机号', exact: true }).fill('13800000001');
     await page.getByRole('textbox', { name: '请输入密码', exact: true }).fill('wrong');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText('账号或密码错误')).toBeVisible();
-    expect(await stored(page, 'UserId')).toBeNull();
+    expect(await app.stored('UserId')).toBeNull();
     await page.getByRole('textbox', { name: '请输入密码', exact: true }).fill('123456');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText('开启青少年模式')).toBeVisible();
-    expect(await stored(page, 'UserId')).toBe('10001');
-    expect(await fields(control, 'user/login')).toMatchObject({ username: '13800000001', password: '123456', channel_id: '0' });
+    expect(await app.stored('UserId')).toBe('10001');
+    expect(await control.lastFields('user/login')).toMatchObject({ username: '13800000001', password: '123456', channel_id: '0' });
   });
 
   test('"切换验证码登录" goes back to the code-login page without the typed number', async ({ page, app }) => {
-    await app(signedOut);
+    await app.openSignedOut();
     await page.getByRole('button', { name: '账号密码登录' }).click();
     await page.getByRole('textbox', { name: '请输入手机号', exact: true }).fill('13800000001');
     await page.getByRole('button', { name: '切换验证码登录' }).click();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: '请输入手机号', exact: true })).toHaveValue('');
-    await expect.poll(() => page.evaluate(() => document.querySelectorAll('.qx-page').length)).toBe(1);
+    await expect.poll(() => app.pageCount()).toBe(1);
   });
 
   test('the forgotten password: number, code, new password, back on an empty code-login page', async ({ page, app, control }) => {
-    await app(signedOut);
+    await app.openSignedOut();
     await page.getByRole('button', { name: '账号密码登录' }).click();
     await page.getByRole('button', { name: '忘记密码?' }).click();
     await page.getByRole('textbox', { name: '请输入手机号', exact: true }).fill('13800000001');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('验证码已发送至13800000001')).toBeVisible();
-    const code = await latestCode(control, '13800000001');
+    const code = await app.account.latestCode('13800000001');
     expect((await control.requests('user/sendCode')).at(-1)!.fields).toContainEqual(['type', '3']);
     await page.getByRole('textbox', { name: '验证码' }).fill(code);
     await expect(page.getByRole('heading', { name: '输入新密码' })).toBeVisible();
@@ -195,7 +165,7 @@ test.describe('sign-in by password', () => {
     await page.getByRole('button', { name: '确认修改' }).click();
     await expect(page.getByText('密码修改成功')).toBeVisible();
     // The reset carries the checked code as its proof.
-    expect(await fields(control, 'user/forgetPassword')).toEqual({
+    expect(await control.lastFields('user/forgetPassword')).toEqual({
       mobile: '13800000001',
       password: 'abc111',
       new_password: 'abc111',
@@ -207,10 +177,9 @@ test.describe('sign-in by password', () => {
     });
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: '请输入手机号', exact: true })).toHaveValue('');
-    const user = await control.call<{ password: string }>('accountUser', { userId: 10001 });
-    expect(user.password).toBe('abc111');
+    expect((await app.account.user(10001)).password).toBe('abc111');
     // The only page: nothing to go back to.
-    expect(await page.evaluate(() => document.querySelectorAll('.qx-page').length)).toBe(1);
+    expect(await app.pageCount()).toBe(1);
   });
 
   test('a reset without the checked code is refused by the server', async ({ request, baseUrl }) => {
@@ -226,24 +195,24 @@ test.describe('sign-in through WeChat and QQ', () => {
     const path = provider === 'wechat' ? 'user/thirdLoginV2' : 'user/qqLogin';
 
     test(`${provider}: an authorisation signs in, even as a first registration, on the tab page`, async ({ page, app, control }) => {
-      await control.call('authScript', { provider, outcome: 'success', subject: `${provider}_new_person` });
-      await app(signedOut);
+      await control.call('account/authScript', { provider, outcome: 'success', subject: `${provider}_new_person` });
+      await app.openSignedOut();
       await page.getByRole('checkbox', { name: '阅读并同意' }).click();
       await page.getByRole('button', { name: icon }).click();
       await expect(page.getByText('开启青少年模式')).toBeVisible();
-      expect(String(await stored(page, 'UserId'))).toMatch(/^\d+$/);
-      const f = await fields(control, path);
+      expect(String(await app.stored('UserId'))).toMatch(/^\d+$/);
+      const f = await control.lastFields(path);
       if (provider === 'wechat') expect(f).toMatchObject({ type: '2', code: expect.stringMatching(/^wechat_/), channel_id: '0' });
       else expect(f).toMatchObject({ openid: 'qq_new_person', access_token: expect.stringMatching(/^qq_/), channel_id: '0' });
     });
 
     for (const outcome of ['cancel', 'fail'] as const) {
       test(`${provider}: a ${outcome === 'cancel' ? 'cancelled' : 'failed'} authorisation shows nothing and requests nothing`, async ({ page, app, control }) => {
-        await control.call('authScript', { provider, outcome });
-        await app(signedOut);
+        await control.call('account/authScript', { provider, outcome });
+        await app.openSignedOut();
         await page.getByRole('checkbox', { name: '阅读并同意' }).click();
         await page.getByRole('button', { name: icon }).click();
-        await expect.poll(async () => page.evaluate((p) => (window as any).__qxPlatform.calls.some((c: any) => c.layer === p && c.method === 'authorize'), provider)).toBe(true);
+        await expect.poll(async () => (await app.platformCalls(provider, 'authorize')).length).toBeGreaterThan(0);
         await page.waitForTimeout(300);
         expect(await control.requests(path)).toHaveLength(0);
         await expect(page.getByRole('alert')).toHaveCount(0);
@@ -253,15 +222,15 @@ test.describe('sign-in through WeChat and QQ', () => {
   }
 
   test('on iOS Apple signs in; on Android there is no Apple icon', async ({ page, app, control }) => {
-    await app({ ...signedOut, platform: 'ios' });
+    await app.openSignedOut({ platform: 'ios' });
     await page.getByRole('checkbox', { name: '阅读并同意' }).click();
     await page.getByRole('button', { name: 'Apple登录' }).click();
     await expect(page.getByText('开启青少年模式')).toBeVisible();
-    expect(await fields(control, 'user/appleLogin')).toMatchObject({ unionId: 'apple_dev_user', nickname: '', channel_id: '0' });
+    expect(await control.lastFields('user/appleLogin')).toMatchObject({ unionId: 'apple_dev_user', nickname: '', channel_id: '0' });
   });
 
   test('not installed: neither icon; Android: no Apple icon', async ({ page, app }) => {
-    await app({ ...signedOut, script: { wechat: { isWeChatInstalled: false }, qq: { isQQInstalled: false } } });
+    await app.openSignedOut({ script: { wechat: { isWeChatInstalled: false }, qq: { isQQInstalled: false } } });
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
     await page.waitForTimeout(200);
     for (const name of ['微信登录', 'QQ登录', 'Apple登录']) await expect(page.getByRole('button', { name })).toHaveCount(0);

@@ -1,63 +1,46 @@
-import { test, expect, signIn, type Control } from './fixtures';
+import { test, expect, type Control } from './fixtures';
 import { startDevService, type DevService } from '../dev_service/server';
 import type { Page } from '@playwright/test';
 
-const ANDROID_FIRST_START = { QxAgreement: true };
-
-/** Signed in with the IM signature the IM service expects. */
-async function signedIn(control: Control, userId = '10001') {
-  const store = await signIn(control, userId);
-  const { sig } = await control.call<{ sig: string }>('im/sig', { userId });
-  return { ...store, IMTOKEN: sig };
-}
-
-async function toTabPage(page: Page) {
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 10_000 });
-}
-
 test.describe('splash page', () => {
   test('a first start without a token lands on the code-login page, with no IM login and no socket', async ({ page, app, control }) => {
-    await app({ store: ANDROID_FIRST_START });
+    await app.openSignedOut();
     await expect(page.getByRole('img', { name: '启动页' })).toBeVisible();
     await expect(page.getByText('账号密码登录')).toBeVisible({ timeout: 10_000 });
     const paths = (await control.requests()).map((r) => r.path);
     expect(paths.indexOf('system/info')).toBeGreaterThanOrEqual(0);
     expect(paths.indexOf('index/startInfo')).toBeLessThan(paths.indexOf('index/user_young'));
     expect(await control.connections()).toEqual([]);
-    expect(await control.get<unknown[]>('im/log')).toEqual([]);
+    expect(await control.call('im/log')).toEqual([]);
   });
 
   test('a stored token with teenager mode on opens the lock page', async ({ page, app, control }) => {
-    const store = await signedIn(control);
     await control.call('frame/young', { userId: '10001', young_status: '1' });
-    await app({ store });
+    await app.openSignedIn();
     await expect(page.getByText('青少年模式').first()).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
   });
 
   test('the teenager lock is kept when the ad request fails', async ({ page, app, control }) => {
-    const store = await signedIn(control);
     await control.call('frame/young', { userId: '10001', young_status: '1' });
     await control.script({ path: 'index/startInfo', status: '0', text: '广告获取失败' });
-    await app({ store });
+    await app.openSignedIn();
     await expect(page.getByText('广告获取失败')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('青少年模式').first()).toBeVisible();
   });
 
   test('a stale IM signature is renewed once, then IM and the socket are up', async ({ page, app, control }) => {
-    const store = await signIn(control);
-    await app({ store: { ...store, IMTOKEN: 'stale' } });
-    await toTabPage(page);
-    await expect.poll(async () => (await control.get<Array<{ event: string }>>('im/log')).map((e) => e.event)).toEqual(['loginRefused', 'login']);
+    await app.openSignedIn('10001', { store: { IMTOKEN: 'stale' } });
+    await app.frame.toTabPage();
+    await expect.poll(async () => (await control.call('im/log')).map((e) => e.event)).toEqual(['loginRefused', 'login']);
     expect((await control.requests('user/updateImSig')).length).toBe(1);
     await expect.poll(async () => (await control.connections()).map((c) => c.uid)).toContain('10001');
   });
 
   test('the splash ad counts 3-2-1-0 and then opens the tab page; its follow toasts the answer', async ({ page, app, control }) => {
-    const store = await signedIn(control);
     await control.call('frame/splash_ad', { ad: { avatar: '', nickname: '小美', user_id: 20002, bg_img: '', type: 1, is_follow: 0, gender: 2 } });
     await page.clock.install();
-    await app({ store });
+    await app.openSignedIn();
     await page.clock.runFor(1600);
     const badge = page.getByRole('button', { name: /^跳过/ });
     await expect(badge).toHaveText('3s');
@@ -72,12 +55,12 @@ test.describe('splash page', () => {
     }
     await page.clock.runFor(1000);
     await expect(page.getByTestId('splash-ad')).toHaveCount(0);
-    await toTabPage(page);
+    await app.frame.toTabPage();
   });
 
   test('the skip badge ends the ad at once', async ({ page, app, control }) => {
     await control.call('frame/splash_ad', { ad: { avatar: '', nickname: '小美', user_id: 20002, bg_img: '', type: 1, is_follow: 1, gender: 1 } });
-    await app({ store: ANDROID_FIRST_START });
+    await app.openSignedOut();
     await page.getByRole('button', { name: /^跳过/ }).click();
     await expect(page.getByText('账号密码登录')).toBeVisible();
     // Already followed: no follow button.
@@ -87,11 +70,11 @@ test.describe('splash page', () => {
 
 test.describe('main tab page', () => {
   test('the unread badge follows the IM service, "99+" above 99', async ({ page, app, control }) => {
-    await app({ store: await signedIn(control) });
-    await toTabPage(page);
+    await app.openSignedIn();
+    await app.frame.toTabPage();
     // Opened by the splash page, not by a sign-in: no teenager prompt.
     await expect(page.getByText('开启青少年模式')).toHaveCount(0);
-    await expect.poll(async () => (await control.call<{ online: boolean }>('im/online', { userId: '10001' })).online).toBe(true);
+    await expect.poll(async () => (await control.call('im/online', { userId: '10001' })).online).toBe(true);
     const badge = page.getByTestId('unread-badge');
     await expect(badge).toHaveCount(0);
     for (const [n, text] of [
@@ -110,10 +93,10 @@ test.describe('main tab page', () => {
     { name: 'a login on another device', kick: (control: Control) => control.call('im/kick', { userId: '10001' }), text: '您的账号在另一设备登录' },
   ]) {
     test(`${c.name} logs out to the code-login page with the dialog`, async ({ page, app, control }) => {
-      await app({ store: await signedIn(control) });
-      await toTabPage(page);
+      await app.openSignedIn();
+      await app.frame.toTabPage();
       await expect.poll(async () => (await control.connections()).map((x) => x.uid)).toContain('10001');
-      await expect.poll(async () => (await control.call<{ online: boolean }>('im/online', { userId: '10001' })).online).toBe(true);
+      await expect.poll(async () => (await control.call('im/online', { userId: '10001' })).online).toBe(true);
       await c.kick(control);
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByText('提示')).toBeVisible();
@@ -122,8 +105,7 @@ test.describe('main tab page', () => {
       expect((await control.requests('user/loginOut')).length).toBe(1);
       // No room was held: nothing to leave.
       expect((await control.requests('chat/leaveChat')).length).toBe(0);
-      const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qx.')));
-      expect(stored).toEqual(['qx.QxAgreement']);
+      expect(await app.storedKeys()).toEqual(['QxAgreement']);
       await dialog.getByRole('button', { name: '我知道了' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       // The code-login page is the only page.
@@ -134,10 +116,9 @@ test.describe('main tab page', () => {
   }
 
   test('the drawer opens from the profile tab; "申请技能" asks the server first', async ({ page, app, control }) => {
-    await app({ store: await signedIn(control) });
-    await toTabPage(page);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '菜单' }).click();
+    await app.openSignedIn();
+    await app.frame.toTabPage();
+    await app.frame.openDrawer();
     const drawer = page.getByRole('complementary', { name: '侧边菜单' });
     for (const t of ['我的公会', '个性装扮', '我的订单', '我的等级', '申请技能', '客服中心', '关于Miravo', '设置']) await expect(drawer.getByText(t)).toBeVisible();
     await control.call('frame/play_refusal', { userId: '10001', text: '请先完成实名认证' });
@@ -152,10 +133,9 @@ test.describe('main tab page', () => {
   });
 
   test('the about page says when there is no newer version', async ({ page, app, control }) => {
-    await app({ store: await signedIn(control) });
-    await toTabPage(page);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '菜单' }).click();
+    await app.openSignedIn();
+    await app.frame.toTabPage();
+    await app.frame.openDrawer();
     await page.getByText('关于Miravo').click();
     await page.getByText('版本检查').click();
     await expect(page.getByText('当前已是最新版本')).toBeVisible();
@@ -178,13 +158,12 @@ test.describe('web page and its bridge', () => {
   }
 
   test('an own page gets the login cookies and its bridge calls open pages', async ({ page, app, control, baseUrl }) => {
-    const store = await signIn(control);
-    await app({ store, path: '/?devpage=links' });
+    const store = await app.openSignedIn('10001', { path: '/?devpage=links' });
     await openLink(page, `${baseUrl}/web/bridge_test.html`);
     const frame = page.frameLocator('iframe[title="活动"]');
     await frame.getByRole('button', { name: '去商城' }).click();
     await expect(page.getByRole('heading', { name: '个性装扮' }).or(page.getByRole('heading', { name: '商城' }))).toBeVisible();
-    const seen = await control.get<Array<{ cookies: Record<string, string> }>>('web/requests', { path: '/web/bridge_test.html' });
+    const seen = await control.call('web/requests', { path: '/web/bridge_test.html' });
     expect(seen.at(-1)!.cookies).toMatchObject({ token: '10001', qx_token: String(store.QxToken) });
     await page.getByRole('button', { name: '返回' }).first().click();
     await frame.getByRole('button', { name: '看主页' }).click();
@@ -199,7 +178,7 @@ test.describe('web page and its bridge', () => {
 
   for (const how of ['支付完成', '支付完成并跳转']) {
     test(`the quick-pay return address closes the page (${how})`, async ({ page, app, control, baseUrl }) => {
-      await app({ store: await signIn(control), path: '/?devpage=links' });
+      await app.openSignedIn('10001', { path: '/?devpage=links' });
       await openLink(page, `${baseUrl}/web/bridge_test.html`, '2');
       const frame = page.frameLocator('iframe[title="活动"]');
       await expect(frame.getByRole('button', { name: '去商城' })).toBeVisible();
@@ -213,9 +192,9 @@ test.describe('web page and its bridge', () => {
   }
 
   test('a route link opens its page once; the tab page opened so shows no teenager prompt', async ({ page, app, control }) => {
-    await app({ store: await signedIn(control), path: '/?devpage=links' });
+    await app.openSignedIn('10001', { path: '/?devpage=links' });
     await openLink(page, 'r:/tabbar;');
-    await toTabPage(page);
+    await app.frame.toTabPage();
     await page.waitForTimeout(300);
     await expect(page.getByText('开启青少年模式')).toHaveCount(0);
     await page.goBack();
@@ -223,8 +202,7 @@ test.describe('web page and its bridge', () => {
   });
 
   test('a page of another host gets no login cookie and its bridge calls are ignored', async ({ page, app, control, baseUrl }) => {
-    const store = await signIn(control);
-    await app({ store, path: '/?devpage=links' });
+    const store = await app.openSignedIn('10001', { path: '/?devpage=links' });
     // An own page first, so the cookies exist on this host name.
     await openLink(page, `${baseUrl}/web/bridge_test.html`);
     await expect(page.frameLocator('iframe[title="活动"]').getByRole('button', { name: '去商城' })).toBeVisible();

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openApp, type Control } from './fixtures';
+import { test, expect, type Control } from './fixtures';
 
-type StoredMessage = { msgID: string; elemType: number; sender: string; status: number; textElem?: { text: string }; imageElem?: { url: string }; soundElem?: { url: string; duration: number } };
-
-const messages = (control: Control, a: string, b: string) => control.call<StoredMessage[]>('im/messages', { a, b });
+const messages = (control: Control, a: string, b: string) => control.call('im/messages', { a, b });
 
 async function befriend(control: Control, a: string, b: string) {
-  await control.call('im/follow', { userId: a, to: b });
-  await control.call('im/follow', { userId: b, to: a });
+  await control.call('seed/follow', { userId: a, toUserId: b });
+  await control.call('seed/follow', { userId: b, toUserId: a });
 }
+
+const newPhone = (browser: import('@playwright/test').Browser) =>
+  browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' });
 
 /** The chat kit's input: types a text and sends it with the send button. */
 async function sendText(page: Page, text: string) {
@@ -23,16 +24,13 @@ test.describe('one-to-one chat', () => {
     test.setTimeout(90_000);
     await befriend(control, '10001', '10002');
     // A (小明) talks from the chat kit's page, B (小红) uses the app from its tab page.
-    await app({ store: await signIn(control, '10001'), path: '/?devpage=chat&peer=10002&name=小红' });
+    await app.openSignedIn('10001', { path: '/?devpage=chat&peer=10002&name=小红' });
     await expect(page.getByText('已登录')).toBeVisible();
-    const other = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
+    const other = await newPhone(browser);
     const pageB = await other.newPage();
-    await openApp(pageB, baseUrl, {
-      store: await signIn(control, '10002'),
-      script: { photo_picker: { pick: [{ name: 'red.png', width: 320, height: 200, color: '#FF0000' }] } },
-    });
+    await app.on(pageB).openSignedIn('10002', { script: { photo_picker: { pick: [{ name: 'red.png', width: 320, height: 200, color: '#FF0000' }] } } });
     await expect(pageB.getByRole('tab', { name: '消息' })).toBeVisible();
-    await expect.poll(async () => (await control.call<{ online: boolean }>('im/online', { userId: '10002' })).online).toBe(true);
+    await expect.poll(async () => (await control.call('im/online', { userId: '10002' })).online).toBe(true);
 
     await sendText(page, '你好，小红');
     await expect(history(page).getByText('你好，小红')).toBeVisible();
@@ -47,7 +45,7 @@ test.describe('one-to-one chat', () => {
     await row.click();
     await expect(history(pageB).getByRole('listitem', { name: '小明: 你好，小红' })).toBeVisible();
     // Reading the conversation clears its count everywhere.
-    await expect.poll(async () => (await control.call<{ total: number }>('im/unreadOf', { userId: '10002' })).total).toBe(0);
+    await expect.poll(async () => (await control.call('im/unreadOf', { userId: '10002' })).total).toBe(0);
     await expect(pageB.getByTestId('unread-badge')).toHaveCount(0);
 
     await sendText(pageB, '在的');
@@ -93,12 +91,12 @@ test.describe('one-to-one chat', () => {
     await other.close();
   });
 
-  test('a withdrawn message is withdrawn for both; text from another user is never markup', async ({ page, app, control, browser, baseUrl }) => {
+  test('a withdrawn message is withdrawn for both; text from another user is never markup', async ({ page, app, control, browser }) => {
     await befriend(control, '10001', '10002');
-    await app({ store: await signIn(control, '10001'), path: '/?devpage=chat&peer=10002&name=小红' });
-    const other = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    await app.openSignedIn('10001', { path: '/?devpage=chat&peer=10002&name=小红' });
+    const other = await newPhone(browser);
     const pageB = await other.newPage();
-    await openApp(pageB, baseUrl, { store: await signIn(control, '10002'), path: '/?devpage=chat&peer=10001&name=小明' });
+    await app.on(pageB).openSignedIn('10002', { path: '/?devpage=chat&peer=10001&name=小明' });
     for (const p of [page, pageB]) await expect(p.getByText('已登录')).toBeVisible();
 
     const markup = '<img src=x onerror="window.__shown=1"><b>粗体</b>';
@@ -120,12 +118,11 @@ test.describe('one-to-one chat', () => {
 
   test('the service refuses a fourth text before a reply, and a refusal with its own text is shown', async ({ page, app, control }) => {
     // No follows either way: three texts, then the service's refusal (晴天 takes chats from anyone).
-    await app({ store: await signIn(control, '10001'), path: '/?devpage=chat&peer=10004&name=晴天' });
+    await app.openSignedIn('10001', { path: '/?devpage=chat&peer=10004&name=晴天' });
     await expect(page.getByText('已登录')).toBeVisible();
     for (const t of ['一', '二', '三', '四']) await sendText(page, t);
     await expect(history(page).getByRole('img', { name: '发送失败' })).toHaveCount(1);
-    const calls = await page.evaluate(() => (window as any).__qxPlatform.calls.filter((c: any) => c.method === 'kitCallback').map((c: any) => c.args[0]));
-    expect(calls).toEqual([120002]);
+    expect((await app.platformCalls('im', 'kitCallback')).map((c) => c.args[0])).toEqual([120002]);
     expect((await messages(control, '10001', '10004')).map((m) => m.textElem?.text)).toEqual(['一', '二', '三']);
 
     await control.call('im/refusal', { from: '10001', code: 120001, desc: '消息含有敏感内容' });
@@ -136,7 +133,7 @@ test.describe('one-to-one chat', () => {
 
   test('history pages upwards from the newest messages', async ({ page, app, control }) => {
     for (let i = 1; i <= 45; i++) await control.call('im/send', { from: i % 2 ? '10002' : '10001', to: i % 2 ? '10001' : '10002', text: `第${i}条` });
-    await app({ store: await signIn(control, '10001'), path: '/?devpage=chat&peer=10002&name=小红' });
+    await app.openSignedIn('10001', { path: '/?devpage=chat&peer=10002&name=小红' });
     await expect(history(page).getByText('第45条')).toBeVisible();
     await expect(history(page).getByText('第1条', { exact: true })).toHaveCount(0);
     // Scrolling to the top reads the older pages.
@@ -151,7 +148,7 @@ test.describe('one-to-one chat', () => {
   test('after a log-out, another account sees none of the first one\'s conversations', async ({ page, app, control }) => {
     await befriend(control, '10002', '10003');
     await control.call('im/send', { from: '10003', to: '10002', text: '阿杰的消息' });
-    await app({ store: await signIn(control, '10002') });
+    await app.openSignedIn('10002');
     await page.getByRole('tab', { name: '消息' }).click();
     await expect(page.getByRole('list', { name: '会话' }).getByRole('button', { name: /阿杰/ })).toContainText('阿杰的消息');
 

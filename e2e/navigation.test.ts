@@ -4,7 +4,7 @@ const framePage = { store: { QxAgreement: true }, path: '/?devpage=frame' };
 
 test.describe('navigation', () => {
   test('a named route opens its page and the back button pops it', async ({ page, app }) => {
-    await app(framePage);
+    await app.open(framePage);
     await page.getByRole('button', { name: '/mall' }).click();
     await expect(page.getByRole('heading', { name: '个性装扮' })).toBeVisible();
     await page.goBack();
@@ -17,7 +17,7 @@ test.describe('navigation', () => {
   });
 
   test('an open dialog swallows the back button', async ({ page, app }) => {
-    await app(framePage);
+    await app.open(framePage);
     await page.getByRole('button', { name: '/mine' }).click();
     await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
     await page.goBack();
@@ -31,7 +31,7 @@ test.describe('navigation', () => {
   });
 
   test('the loading overlay blocks taps on the page beneath', async ({ page, app }) => {
-    await app(framePage);
+    await app.open(framePage);
     await page.getByRole('button', { name: '显示加载' }).click();
     await expect(page.getByRole('status', { name: '加载中' })).toBeVisible();
     await page.getByRole('button', { name: '/mall' }).click({ force: true, timeout: 1000 }).catch(() => {});

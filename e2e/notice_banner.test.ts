@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 
 test.describe('pushed-notice banner', () => {
   test('shows each drawn notice type with its texts, and nothing for the others', async ({ page, app }) => {
-    await app({ store: { QxAgreement: true }, path: '/?devpage=notice_banner' });
+    await app.openSignedOut({ path: '/?devpage=notice_banner' });
     await expect(page.getByRole('heading', { name: '全服通知横幅' })).toBeVisible();
 
     const banner = (label: string) => page.getByRole('region', { name: label }).getByTestId('all-notice');

@@ -1,18 +1,12 @@
-import { test, expect, signIn } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 
 const SETTINGS_CHUNK = /\/assets\/mine_set_home_page-[^/]*\.js$/;
 
-async function openDrawer(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '菜单' }).click();
-}
-
 test.describe('page chunks', () => {
-  test('a page whose chunk cannot be fetched offers a retry that opens it', async ({ page, app, control }) => {
-    await app({ store: await signIn(control) });
+  test('a page whose chunk cannot be fetched offers a retry that opens it', async ({ page, app }) => {
+    await app.openSignedIn();
     await page.route(SETTINGS_CHUNK, (r) => r.abort('internetdisconnected'));
-    await openDrawer(page);
+    await app.frame.openDrawer();
     await page.getByRole('button', { name: '设置' }).click();
     const retry = page.getByRole('button', { name: '网络异常，点击重试' });
     await expect(retry).toBeVisible();
@@ -25,8 +19,8 @@ test.describe('page chunks', () => {
     await expect(page.getByRole('button', { name: '青少年模式' })).toBeVisible();
   });
 
-  test('a chunk gone because a newer build is served reloads the app once', async ({ page, app, control, baseUrl }) => {
-    await app({ store: await signIn(control) });
+  test('a chunk gone because a newer build is served reloads the app once', async ({ page, app, baseUrl }) => {
+    await app.openSignedIn();
     await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
     // The server now holds another build: old chunk names answer 404, the entry page names another script.
     await page.route(SETTINGS_CHUNK, (r) => r.fulfill({ status: 404, body: 'not found' }));
@@ -37,13 +31,13 @@ test.describe('page chunks', () => {
     });
     let loads = 0;
     page.on('load', () => loads++);
-    await openDrawer(page);
+    await app.frame.openDrawer();
     await page.getByRole('button', { name: '设置' }).click();
     // Reloaded: the signed-in user is back on the tab page.
     await expect.poll(() => loads).toBe(1);
     await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
     // Served the same way again, the app does not reload a second time but offers the retry.
-    await openDrawer(page);
+    await app.frame.openDrawer();
     await page.getByRole('button', { name: '设置' }).click();
     await expect(page.getByRole('button', { name: '网络异常，点击重试' })).toBeVisible();
     expect(loads).toBe(1);

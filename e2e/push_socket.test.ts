@@ -1,14 +1,11 @@
-import { test, expect, signIn } from './fixtures';
-
-type Frame = { connection: number; clientId: string; raw: string; frame: any };
+import { test, expect } from './fixtures';
 
 test.describe('push socket', () => {
   test('a signed-in start logs in with uid and token, and logs in again after the server closes it', async ({ app, control }) => {
-    const store = await signIn(control, '10001');
-    await app({ store });
+    const store = await app.openSignedIn('10001');
     const loginRaw = `{"type":"login","uid":"10001","token":"${store.QxToken}"}`;
 
-    const logins = async () => (await control.frames()).filter((f: Frame) => f.frame?.type === 'login');
+    const logins = async () => (await control.frames()).filter((f) => f.frame?.type === 'login');
     await expect.poll(async () => (await logins()).length, { timeout: 15_000 }).toBeGreaterThan(0);
     const [first] = await logins();
     expect(first!.raw).toBe(loginRaw);
@@ -24,8 +21,7 @@ test.describe('push socket', () => {
   });
 
   test('the socket page shows the server-given client id, joins and leaves a group, and toasts a forced log-out text', async ({ page, app, control }) => {
-    const store = await signIn(control, '10002');
-    await app({ store, path: '/?devpage=socket' });
+    await app.openSignedIn('10002', { path: '/?devpage=socket' });
     await expect.poll(async () => (await control.connections()).some((c) => c.uid === '10002'), { timeout: 15_000 }).toBe(true);
     const conn = async () => (await control.connections()).find((c) => c.uid === '10002');
     await expect(page.getByText(`客户端 ${(await conn())!.clientId}`)).toBeVisible();

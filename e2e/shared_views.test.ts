@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pullUp, signIn, type Control } from './fixtures';
+import { test, expect, type AppDriver } from './fixtures';
 
 const COMMON = new Set(['version', 'device_id', 'source', 'shumeiDeviceId']);
 const own = (fields: Array<[string, string]>) => fields.filter(([k]) => !COMMON.has(k));
@@ -7,15 +7,14 @@ const own = (fields: Array<[string, string]>) => fields.filter(([k]) => !COMMON.
 const toast = (page: Page) => page.getByRole('alert');
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => [{ name: `shot${i + 1}.png`, type: 'image/png', width: 400, height: 300, color: '#3366cc' }]);
 
-async function openDevPage(page: Page, control: Control, app: (o?: object) => Promise<void>, script: Record<string, unknown> = {}) {
-  const store = await signIn(control, '10001');
-  await app({ store, path: '/?devpage=shared_views', script });
-  await expect(page.getByRole('heading', { name: '共享视图' })).toBeVisible();
+async function openDevPage(app: AppDriver, script: Record<string, Record<string, unknown>> = {}) {
+  await app.openSignedIn('10001', { path: '/?devpage=shared_views', script });
+  await expect(app.page.getByRole('heading', { name: '共享视图' })).toBeVisible();
 }
 
 test.describe('report page', () => {
   test('a user report: the checks in order, uploads as picked, three at most, then the report', async ({ page, app, control }) => {
-    await openDevPage(page, control, app, { photo_picker: { pick: pictures(4) } });
+    await openDevPage(app, { photo_picker: { pick: pictures(4) } });
     await page.getByRole('button', { name: '举报用户' }).click();
     await expect(page.getByRole('heading', { name: '举报用户' })).toBeVisible();
     await expect(page.getByRole('radio', { name: '广告骚扰' })).toBeVisible();
@@ -51,7 +50,7 @@ test.describe('report page', () => {
     }
     await expect(add).toHaveCount(0);
     // Each picked 400 x 300 picture went up re-encoded at 70 % of its size, JPEG quality 50.
-    const compressed = await page.evaluate(() => ((window as any).__qxPlatform?.calls ?? []).filter((c: any) => c.layer === 'image_compress').map((c: any) => c.args[0]));
+    const compressed = (await app.platformCalls('image_compress')).map((c) => c.args[0]);
     expect(compressed).toEqual([1, 2, 3].map((i) => expect.objectContaining({ from: `shot${i}.png`, to: `shot${i}.jpg`, width: 280, height: 210, quality: 50 })));
     await page.getByTestId('picture-tile').nth(1).getByRole('button', { name: '删除' }).click();
     await expect(page.getByTestId('picture-tile')).toHaveCount(2);
@@ -75,7 +74,7 @@ test.describe('report page', () => {
     { button: '举报房间', title: '举报房间', header: 0, fields: (pic: string) => [['content', '这条动态有问题'], ['reportId', '1'], ['recordId', '0'], ['roomId', '501'], ['pic', pic], ['type', '3'], ['to_user_id', '0']] },
   ]) {
     test(`${c.title} sends its own fields`, async ({ page, app, control }) => {
-      await openDevPage(page, control, app, { photo_picker: { pick: pictures(1) } });
+      await openDevPage(app, { photo_picker: { pick: pictures(1) } });
       await page.getByRole('button', { name: c.button }).click();
       await expect(page.getByRole('heading', { name: c.title })).toBeVisible();
       await expect(page.getByTestId('post-header')).toHaveCount(c.header);
@@ -91,7 +90,7 @@ test.describe('report page', () => {
   }
 
   test('a refused upload keeps the add tile; a refused report shows its text and still closes', async ({ page, app, control }) => {
-    await openDevPage(page, control, app, { photo_picker: { pick: pictures(2) } });
+    await openDevPage(app, { photo_picker: { pick: pictures(2) } });
     await control.script({ path: 'record/uploadimg', status: '0', text: '图片太大了' });
     await control.script({ path: 'index/addReport', status: '0', text: '您今天举报太频繁了' });
     await page.getByRole('button', { name: '举报房间' }).click();
@@ -111,7 +110,7 @@ test.describe('report page', () => {
 
   test('the reasons that cannot be loaded are toasted and nothing can be reported', async ({ page, app, control }) => {
     await control.script({ path: 'record/reportText', status: '0', text: '服务繁忙' });
-    await openDevPage(page, control, app);
+    await openDevPage(app);
     await page.getByRole('button', { name: '举报用户' }).click();
     await expect(toast(page)).toHaveText('服务繁忙');
     await expect(page.getByRole('radio')).toHaveCount(0);
@@ -153,7 +152,7 @@ async function tabGeometry(page: Page, bar: string) {
 
 test.describe('tab bars', () => {
   test('labels scale without relayout, the indicator follows a drag and the selected tab is centred', async ({ page, app, control }) => {
-    await openDevPage(page, control, app);
+    await openDevPage(app);
     let g = await tabGeometry(page, 'home-tab-bar');
     expect(g.labels[0]!.scale).toBeCloseTo(24 / 18, 2);
     for (const l of g.labels.slice(1)) expect(l.scale).toBeCloseTo(1, 2);
@@ -197,7 +196,7 @@ test.describe('tab bars', () => {
   });
 
   test('the forum bar shows its counts, marks the chosen tab and paints no indicator', async ({ page, app, control }) => {
-    await openDevPage(page, control, app);
+    await openDevPage(app);
     const bar = page.getByTestId('forum-tab-bar');
     const item = (title: string) => bar.getByRole('tab', { name: title }).locator('[data-selected]');
     await expect(item('评论')).toHaveText('评论0');
@@ -231,7 +230,7 @@ test.describe('picker', () => {
   const settled = (page: Page) => page.getByRole('dialog').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => true));
 
   test('the date wheels are linked: February shows 28 days and a later date is clamped to the maximum', async ({ page, app, control }) => {
-    await openDevPage(page, control, app);
+    await openDevPage(app);
     await page.getByRole('button', { name: '选择生日' }).click();
     await expect(page.getByText('请选择生日')).toBeVisible();
     await expect(wheel(page, 3)).toHaveAttribute('data-rows', '31');
@@ -268,7 +267,7 @@ test.describe('picker', () => {
   });
 
   test('the gender picker starts on the current value; cancel changes nothing, save hands back the row', async ({ page, app, control }) => {
-    await openDevPage(page, control, app);
+    await openDevPage(app);
     await page.getByRole('button', { name: '选择性别' }).click();
     await expect(wheel(page, 1).getByRole('option', { selected: true })).toHaveText('女');
     await page.getByRole('button', { name: '取消' }).click();
@@ -284,12 +283,6 @@ test.describe('picker', () => {
 });
 
 test.describe('image previewer', () => {
-  type Call = { layer: string; method: string; args: any[] };
-  const calls = (page: Page, layer: string) =>
-    page.evaluate(
-      (l) => (((window as any).__qxPlatform?.calls ?? []) as Call[]).filter((c) => c.layer === l).map((c) => ({ method: c.method, args: c.args })),
-      layer,
-    );
 
   async function longPressSave(page: Page) {
     const viewer = page.getByTestId('image-previewer');
@@ -303,41 +296,41 @@ test.describe('image previewer', () => {
   }
 
   test('opens on the given picture; a long press saves that picture after the permission check', async ({ page, app, control }) => {
-    await openDevPage(page, control, app);
+    await openDevPage(app);
     await page.getByRole('button', { name: '打开图片预览' }).click();
     const download = page.waitForRequest((r) => r.resourceType() === 'xhr' && r.url().includes('report_shot.png'));
     await longPressSave(page);
     await expect(toast(page)).toHaveText('图片保存成功');
     expect((await download).url()).toMatch(/\?p=3$/);
-    const perms = await calls(page, 'permissions');
+    const perms = await app.platformCalls('permissions');
     expect(perms.map((c) => c.method)).toEqual(['status', 'status']);
-    const saves = await calls(page, 'gallery_saver');
+    const saves = await app.platformCalls('gallery_saver');
     expect(saves).toHaveLength(1);
-    expect(saves[0]!.args[0].size).toBeGreaterThan(0);
+    expect((saves[0]!.args[0] as { size: number }).size).toBeGreaterThan(0);
     // The previewer is still open; a tap closes it.
     await page.getByTestId('image-previewer').click({ delay: 60 });
     await expect(page.getByTestId('image-previewer')).toHaveCount(0);
   });
 
-  for (const c of [
+  for (const c of <Array<{ name: string; script: Record<string, Record<string, unknown>>; toast: string; saves: number; failDownload?: boolean }>>[
     { name: 'storage refused twice: the toast, then nothing is saved', script: { permissions: { status: { storage: 'denied' }, request: { storage: 'denied' } } }, toast: '请开启相册访问或存储权限，否则无法选择照片', saves: 0 },
     { name: 'a refused gallery write', script: { gallery_saver: { save: '' } }, toast: '图片保存失败', saves: 1 },
     { name: 'a failed download', script: {}, failDownload: true, toast: '图片保存失败', saves: 0 },
   ]) {
     test(c.name, async ({ page, app, control }) => {
       if (c.failDownload) await page.route(/report_shot\.png/, (r) => (r.request().resourceType() === 'xhr' ? r.abort() : r.continue()));
-      await openDevPage(page, control, app, c.script);
+      await openDevPage(app, c.script);
       await page.getByRole('button', { name: '打开图片预览' }).click();
       await longPressSave(page);
       await expect(toast(page)).toHaveText(c.toast);
       await page.waitForTimeout(300);
-      expect(await calls(page, 'gallery_saver')).toHaveLength(c.saves);
+      expect(await app.platformCalls('gallery_saver')).toHaveLength(c.saves);
     });
   }
 });
 
-test('the refresh list loads more at its end and then shows the bottom line', async ({ page, app, control }) => {
-  await openDevPage(page, control, app);
+test('the refresh list loads more at its end and then shows the bottom line', async ({ page, app }) => {
+  await openDevPage(app);
   await page.getByRole('button', { name: '刷新列表' }).click();
   await expect(page.getByText('第 8 行')).toBeVisible();
   const footer = page.getByTestId('refresh-footer');
@@ -347,11 +340,11 @@ test('the refresh list loads more at its end and then shows the bottom line', as
   for (const last of [16, 24]) {
     // As a person would: pull up past the end again until the next page has arrived.
     await expect(async () => {
-      await pullUp(page);
+      await app.pullUp();
       await expect(page.getByText(`第 ${last} 行`)).toBeAttached({ timeout: 1000 });
     }).toPass();
   }
-  await pullUp(page);
+  await app.pullUp();
   await expect(footer).toHaveText('一一 我是有底线的 一一');
   await expect(page.getByText('第 25 行')).toHaveCount(0);
 });

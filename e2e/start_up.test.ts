@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 
 test.describe('agreement gate', () => {
   test('a first Android start shows the gate; 同意 stores consent and opens the splash page', async ({ page, app }) => {
-    await app();
+    await app.open();
     await expect(page.getByText('Miravo用户协议及隐私政策概要')).toBeVisible();
     await expect(page.getByText('《Miravo用户协议》')).toBeVisible();
     await expect(page.getByText('《Miravo隐私政策》')).toBeVisible();
@@ -16,7 +16,7 @@ test.describe('agreement gate', () => {
   });
 
   test('取消 stores refusal and closes the app; the next start asks again', async ({ page, app }) => {
-    await app();
+    await app.open();
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByLabel('应用已退出')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('qx.QxAgreement'))).toBe('false');
@@ -25,7 +25,7 @@ test.describe('agreement gate', () => {
   });
 
   test('the agreement link opens its web page and back returns to the gate', async ({ page, app }) => {
-    await app();
+    await app.open();
     await page.getByText('《Miravo用户协议》').click();
     await expect(page.getByRole('heading', { name: 'Miravo用户协议' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
@@ -37,7 +37,7 @@ test.describe('agreement gate', () => {
     { name: 'iOS', opts: { platform: 'ios' as const } },
   ]) {
     test(`${c.name} skips the gate`, async ({ page, app }) => {
-      await app(c.opts);
+      await app.open(c.opts);
       await expect(page.getByRole('img', { name: '启动页' })).toBeVisible();
       await expect(page.getByText('Miravo用户协议及隐私政策概要')).toHaveCount(0);
     });
@@ -46,13 +46,9 @@ test.describe('agreement gate', () => {
 
 test.describe('start-up', () => {
   test('runs the platform steps in order and asks for the public configuration only once a page reads it', async ({ page, app, control }) => {
-    await app();
+    await app.open();
     await expect(page.getByText('Miravo用户协议及隐私政策概要')).toBeVisible();
-    const calls = await page.evaluate(() =>
-      (window as unknown as { __qxPlatform: { calls: Array<{ layer: string; method: string }> } }).__qxPlatform.calls.map(
-        (c) => `${c.layer}.${c.method}`,
-      ),
-    );
+    const calls = (await app.platformCalls()).map((c) => `${c.layer}.${c.method}`);
     const order = ['kv_store.open', 'pay.iapInit', 'system_ui.setTransparentStatusBar', 'system_ui.setPreferredOrientations', 'wechat.register', 'im.init', 'rtc.destroyEngine', 'rtc.createEngineWithProfile'];
     expect(calls.filter((c) => order.includes(c))).toEqual(order);
     // Nothing goes to the server before a page needs it.

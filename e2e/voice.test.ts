@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openApp } from './fixtures';
-
-type RoomView = { members: Array<{ userID: string; online: boolean }>; streams: Array<{ streamID: string; userID: string }> };
+import { test, expect } from './fixtures';
 
 /** The level numbers a stream's row shows now. */
 async function levels(page: Page, streamID: string): Promise<{ level: number; max: number }> {
@@ -11,18 +9,18 @@ async function levels(page: Page, streamID: string): Promise<{ level: number; ma
 }
 
 test.describe('voice', () => {
-  test('two users in one room: B hears A until A closes the mic', async ({ page, app, control, browser, baseUrl }) => {
+  test('two users in one room: B hears A until A closes the mic', async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
-    await app({ store: await signIn(control, '10001'), path: '/?devpage=voice' });
+    await app.openSignedIn('10001', { path: '/?devpage=voice' });
     const other = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
     const pageB = await other.newPage();
-    await openApp(pageB, baseUrl, { store: await signIn(control, '10002'), path: '/?devpage=voice' });
+    await app.on(pageB).openSignedIn('10002', { path: '/?devpage=voice' });
 
     for (const p of [page, pageB]) {
       await p.getByRole('button', { name: '进入房间' }).click();
       await expect(p.getByText('房间状态 Logined')).toBeVisible();
     }
-    const room = () => control.get<RoomView>('rtc/room', { roomId: '8001' });
+    const room = () => control.call('rtc/room', { roomId: '8001' });
     expect((await room()).members.map((m) => m.userID).sort()).toEqual(['10001', '10002']);
 
     await page.getByRole('button', { name: '开麦' }).click();
@@ -33,7 +31,7 @@ test.describe('voice', () => {
     await expect.poll(async () => (await levels(pageB, '8001!10001')).max, { timeout: 20_000 }).toBeGreaterThan(0);
     await expect.poll(async () => Number((await page.getByText(/我的音量/).textContent())?.match(/\d+/)?.[0]), { timeout: 10_000 }).toBeGreaterThan(0);
     // The peers met through the service: B offered, A answered.
-    const log = await control.get<Array<{ event: string; userId: string }>>('rtc/log');
+    const log = await control.call('rtc/log');
     expect(log.filter((e) => e.event === 'offer').map((e) => e.userId)).toContain('10002');
     expect(log.filter((e) => e.event === 'answer').map((e) => e.userId)).toContain('10001');
 
@@ -49,12 +47,12 @@ test.describe('voice', () => {
     await other.close();
   });
 
-  test('a dropped signalling connection comes back: Reconnected, and B keeps hearing A', async ({ page, app, control, browser, baseUrl }) => {
+  test('a dropped signalling connection comes back: Reconnected, and B keeps hearing A', async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
-    await app({ store: await signIn(control, '10001'), path: '/?devpage=voice' });
+    await app.openSignedIn('10001', { path: '/?devpage=voice' });
     const other = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
     const pageB = await other.newPage();
-    await openApp(pageB, baseUrl, { store: await signIn(control, '10002'), path: '/?devpage=voice' });
+    await app.on(pageB).openSignedIn('10002', { path: '/?devpage=voice' });
     for (const p of [page, pageB]) {
       await p.getByRole('button', { name: '进入房间' }).click();
       await expect(p.getByText('房间状态 Logined')).toBeVisible();
@@ -62,9 +60,9 @@ test.describe('voice', () => {
     await page.getByRole('button', { name: '开麦' }).click();
     await expect.poll(async () => (await levels(pageB, '8001!10001')).max, { timeout: 20_000 }).toBeGreaterThan(0);
 
-    expect((await control.call<{ dropped: number }>('rtc/drop', { userId: '10001' })).dropped).toBe(1);
+    expect((await control.call('rtc/drop', { userId: '10001' })).dropped).toBe(1);
     await expect(page.getByText('房间状态 Reconnected')).toBeVisible({ timeout: 10_000 });
-    const log = await control.get<Array<{ event: string; userId: string }>>('rtc/log');
+    const log = await control.call('rtc/log');
     expect(log.filter((e) => e.userId === '10001').map((e) => e.event)).toEqual(expect.arrayContaining(['drop', 'closed', 'resumed']));
     // The stream never left the room for B, and its audio still arrives.
     await expect(pageB.getByText('删除 8001!10001')).toHaveCount(0);

@@ -2,28 +2,47 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-// The JavaScript the first route loads: the entry script of index.html and its static imports.
-const BUDGET = 200 * 1024;
-const dist = path.resolve('dist');
-const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1]!);
-const seen = new Set<string>();
-const queue = entries.map((e) => path.join(dist, e.replace(/^\.?\//, '')));
-let total = 0;
-while (queue.length) {
-  const file = queue.shift()!;
-  if (seen.has(file)) continue;
-  seen.add(file);
-  const src = fs.readFileSync(file);
-  total += zlib.gzipSync(src).length;
-  // Static imports only; lazy chunks (import("...")) are not loaded by the first route.
-  for (const m of src.toString('utf8').matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    queue.push(path.join(path.dirname(file), m[1]!));
-  }
+/** One chunk of Vite's build manifest (dist/.vite/manifest.json). */
+export interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
 }
-const kib = (total / 1024).toFixed(1);
-console.log(`first route JavaScript: ${kib} KiB gzipped in ${seen.size} file(s), budget 200 KiB`);
-if (total > BUDGET) {
-  console.error('over the size budget');
-  process.exit(1);
+
+export type Manifest = Record<string, ManifestChunk>;
+
+/**
+ * The JavaScript files the first route loads: the entry chunks and, transitively, their static
+ * imports. Lazy chunks (dynamic imports) load later and are left out.
+ */
+export function firstRouteFiles(manifest: Manifest): string[] {
+  const files: string[] = [];
+  const seen = new Set<string>();
+  const queue = Object.keys(manifest).filter((k) => manifest[k]!.isEntry);
+  while (queue.length) {
+    const key = queue.shift()!;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`manifest names no chunk ${key}`);
+    if (chunk.file.endsWith('.js')) files.push(chunk.file);
+    queue.push(...(chunk.imports ?? []));
+  }
+  return files;
+}
+
+const BUDGET = 200 * 1024;
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename ?? '')) {
+  const dist = path.resolve(process.argv[2] ?? 'dist');
+  const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const files = firstRouteFiles(manifest);
+  const total = files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(path.join(dist, f))).length, 0);
+  console.log(`first route JavaScript: ${(total / 1024).toFixed(1)} KiB gzipped in ${files.length} file(s), budget 200 KiB`);
+  if (total > BUDGET) {
+    console.error('over the size budget');
+    process.exit(1);
+  }
 }

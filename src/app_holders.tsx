@@ -1,4 +1,4 @@
-import { useListenable } from './toolkit/change_notifier';
+import { useSelection, type ChangeNotifier } from './toolkit/change_notifier';
 import { LazyHolder } from './toolkit/providers';
 import { GlobalUserProvider } from './utils/config/global_user_provider';
 import { RoomMainViewModel } from './pages/room/viewmodel/room_main_view_model';
@@ -28,8 +28,22 @@ export const appHolders = {
 
 export const holderOrder = [appHolders.globalUser, appHolders.roomMain, appHolders.roomService, appHolders.im, appHolders.socket];
 
-export const useGlobalUser = () => useListenable(appHolders.globalUser.read());
-export const useRoomMainViewModel = () => useListenable(appHolders.roomMain.read());
-export const useRoomService = () => useListenable(appHolders.roomService.read());
-export const useIMService = () => useListenable(appHolders.im.read());
-export const useSocketTool = () => useListenable(appHolders.socket.read());
+/**
+ * Reads an app-wide holder in a view. Without a selector the view re-renders on every notify;
+ * with one, only when the selected value changes (`isEqual`, e.g. `shallowEqual`, for values
+ * made afresh on each read).
+ */
+function holderHook<T extends ChangeNotifier>(holder: LazyHolder<T>) {
+  function useHolder(): T;
+  function useHolder<S>(selector: (holder: T) => S, isEqual?: (a: S, b: S) => boolean): S;
+  function useHolder<S>(selector?: (holder: T) => S, isEqual?: (a: S, b: S) => boolean): T | S {
+    return useSelection(holder.read(), selector, isEqual);
+  }
+  return useHolder;
+}
+
+export const useGlobalUser = holderHook(appHolders.globalUser);
+export const useRoomMainViewModel = holderHook(appHolders.roomMain);
+export const useRoomService = holderHook(appHolders.roomService);
+export const useIMService = holderHook(appHolders.im);
+export const useSocketTool = holderHook(appHolders.socket);

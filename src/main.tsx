@@ -31,8 +31,8 @@ function ClosedScreen() {
 }
 
 function Root({ page }: { page: ReactNode }) {
-  const ui = useListenable(systemUi);
-  if (ui.exited !== null) return <ClosedScreen />;
+  const exited = useListenable(systemUi, (ui) => ui.exited);
+  if (exited !== null) return <ClosedScreen />;
   return <MultiProvider holders={holderOrder}>{page}</MultiProvider>;
 }
 

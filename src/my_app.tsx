@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useRoomMainViewModel } from './app_holders';
 import { ShellFrame } from './app_shell';
 import { rootStack } from './toolkit/page_stack';
 import { ocRouters } from './utils/config/router/qx_routes';
@@ -22,8 +21,8 @@ async function openDevPage(): Promise<void> {
 
 /** The app shell: routes, the first page (splash) and the layers. */
 export function MyApp() {
-  // The whole shell follows the room holder (the mini room floats over every page).
-  useRoomMainViewModel();
+  // The shell draws no holder's state, so it follows none: a notify re-renders only the views
+  // that read the changed value.
   if (!started) {
     started = true;
     rootStack.setRoutes(ocRouters);

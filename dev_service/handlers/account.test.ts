@@ -1,4 +1,5 @@
 import { startDevService, type DevService } from '../server';
+import { callControl, type ControlBody, type ControlVerb } from '../control_api';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -14,10 +15,7 @@ async function post(path: string, fields: Record<string, string>, token?: string
   return (await r.json()) as { status: string; text: string; result: any };
 }
 
-async function control(name: string, body: unknown = {}) {
-  const r = await fetch(`${svc.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return r.json() as Promise<any>;
-}
+const control = <K extends ControlVerb>(verb: K, body?: ControlBody<K>) => callControl(svc.url, verb, body);
 
 async function signedIn(mobile = '13800000001') {
   await post('user/sendCode', { type: '1', mobile });
@@ -28,9 +26,9 @@ async function signedIn(mobile = '13800000001') {
 describe('account service', () => {
   it('issues the fixed development code unless a test asks for random ones', async () => {
     await post('user/sendCode', { type: '1', mobile: '13800000001' });
-    await control('smsConfig', { fixedCode: null });
+    await control('account/smsConfig', { fixedCode: null });
     await post('user/sendCode', { type: '1', mobile: '13800000001' });
-    const codes = await control('smsCodes', { mobile: '13800000001' });
+    const codes = await control('account/smsCodes', { mobile: '13800000001' });
     expect(codes[0].code).toBe('1234');
     expect(codes[1].code).toMatch(/^\d{4}$/);
   });
@@ -69,7 +67,7 @@ describe('account service', () => {
     await post('user/sendCode', { type: '4', mobile: '13900000000' }, token);
     expect((await post('mine/bindMobile', { phone: '13900000000', authCode: '1234' }, token)).status).not.toBe('1');
     expect((await post('mine/bindMobile', { phone: '13900000000', authCode: '1234', oldAuthCode: '1234' }, token)).status).toBe('1');
-    expect((await control('accountUser', { userId: 10001 })).mobile).toBe('13900000000');
+    expect(((await control('account/user', { userId: 10001 })) as { mobile: string }).mobile).toBe('13900000000');
   });
 
   it('keeps teenager mode per user and answers index/user_young from it', async () => {

@@ -475,15 +475,14 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
 
   // --- control API -----------------------------------------------------------------------------
   /** The SMS codes sent to a number (all when none given), oldest first. */
-  control.on('smsCodes', (b) => s().codes.filter((c) => !b['mobile'] || c.mobile === String(b['mobile'])));
+  control.on('account/smsCodes', (b) => s().codes.filter((c) => !b['mobile'] || c.mobile === String(b['mobile'])));
   /** {fixedCode: "1234"} or {fixedCode: null} for random codes. */
-  control.on('smsConfig', (b) => {
+  control.on('account/smsConfig', (b) => {
     s().fixedCode = b['fixedCode'] == null ? null : String(b['fixedCode']);
     return { fixedCode: s().fixedCode };
   });
   /** Queues the outcome of the next authorisation at a provider. */
-  control.on('authScript', (b) => {
-    const a = b as AuthScript;
+  control.on('account/authScript', (a) => {
     if (!['wechat', 'qq', 'apple'].includes(a.provider)) throw new Error('provider must be wechat, qq or apple');
     if (!['success', 'fail', 'cancel'].includes(a.outcome)) throw new Error('outcome must be success, fail or cancel');
     s().authScripts.push(a);
@@ -493,7 +492,7 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
    * Called by the app's WeChat, QQ and Apple stand-ins: answers an authorisation as the provider
    * would (a scripted outcome, else success for a fixed development identity).
    */
-  control.on('authorize', (b) => {
+  control.on('account/authorize', (b) => {
     const provider = String(b['provider']) as Provider;
     if (!['wechat', 'qq', 'apple'].includes(provider)) throw new Error('unknown provider');
     const st = s();
@@ -509,9 +508,9 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
     return { outcome, userIdentifier: subject, identityToken: credential, email: script?.email ?? null };
   });
   /** An account as the service holds it. */
-  control.on('accountUser', (b) => findUser(state, b['userId']) ?? { missing: true });
+  control.on('account/user', (b) => findUser(state, b['userId']) ?? { missing: true });
   /** Changes (or, with a new id, creates) an account. */
-  control.on('accountSetUser', (b) => {
+  control.on('seed/user', (b) => {
     const id = Number(b['userId']);
     if (!id) throw new Error('userId required');
     const st = s();
@@ -522,7 +521,7 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
     return u;
   });
   /** Puts `count` new users on a user's black list. */
-  control.on('accountSeedBlack', (b) => {
+  control.on('seed/black', (b) => {
     const u = findUser(state, b['userId']);
     if (!u) throw new Error('no such user');
     const st = s();

@@ -15,7 +15,7 @@ export function installCatalogueHandlers({ rest, control, state }: HandlerDeps):
   }
 
   /** Issues an API token for a user without any sign-in check, for tests that start signed in. */
-  control.on('session', (b) => {
+  control.on('seed/session', (b) => {
     const userId = String(b['userId'] ?? '').trim();
     if (!userId) throw new Error('userId required');
     return { userId, token: issueToken(state, userId) };

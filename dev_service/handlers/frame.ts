@@ -110,4 +110,12 @@ export function installFrameHandlers({ rest, control, state }: HandlerDeps): voi
     return { ok: true };
   });
   control.on('frame/follows', (b) => [...(frameArea(state).follows.get(String(b['userId'] ?? '')) ?? [])]);
+  control.on('seed/follow', (b) => {
+    const userId = String(b.userId ?? '');
+    const to = String(b.toUserId ?? '');
+    if (!userId || !to) throw new Error('userId and toUserId required');
+    const follows = frameArea(state).follows;
+    follows.set(userId, (follows.get(userId) ?? new Set()).add(to));
+    return { ok: true };
+  });
 }

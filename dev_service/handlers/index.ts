@@ -10,7 +10,7 @@ import { installCatalogueHandlers } from './catalogue';
 import { installAccountHandlers } from './account';
 import { installReportHandlers } from './report';
 import { installRoomHandlers } from './room';
-import { installMessageControl, installMessageHandlers } from './message';
+import { installMessageHandlers } from './message';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -28,11 +28,10 @@ export function installHandlers(deps: HandlerDeps): void {
   // Catalogue defaults first: area handlers installed after them override a path's default.
   installCatalogueHandlers(deps);
   installFrameHandlers(deps);
-  deps.control.on('frames', () => deps.push.frames);
+  deps.control.on('push/frames', () => deps.push.frames);
   installPushControl(deps);
   installAccountHandlers(deps);
   installReportHandlers(deps);
   installRoomHandlers(deps);
   installMessageHandlers(deps);
-  installMessageControl(deps);
 }

@@ -29,17 +29,3 @@ export function installMessageHandlers({ rest, state }: HandlerDeps): void {
   });
 }
 
-/** Control: {userId, to, follow?}: makes `userId` follow `to` (or stop, with follow false). */
-export function installMessageControl({ control, state }: HandlerDeps): void {
-  control.on('im/follow', (b) => {
-    const userId = String(b['userId'] ?? '');
-    const to = String(b['to'] ?? '');
-    if (!/^\d+$/.test(userId) || !/^\d+$/.test(to)) throw new Error('userId and to: user ids');
-    const follows = frameArea(state).follows;
-    const set = follows.get(userId) ?? new Set<string>();
-    follows.set(userId, set);
-    if (b['follow'] === false) set.delete(to);
-    else set.add(to);
-    return { ok: true };
-  });
-}

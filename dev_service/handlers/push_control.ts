@@ -6,18 +6,18 @@ import type { HandlerDeps } from '.';
  */
 export function installPushControl({ control, push }: HandlerDeps): void {
   /** {uid, frame} or {group, frame}; a text frame goes out as it is (malformed frames too). */
-  control.on('push', (b) => {
+  control.on('push/send', (b) => {
     if (b.frame === undefined) throw new Error('frame required');
     let targets;
-    if (b.uid !== undefined && b.uid !== null) targets = push.ofUser(String(b.uid));
-    else if (typeof b.group === 'string') targets = push.ofGroup(b.group);
+    if ('uid' in b && b.uid !== undefined && b.uid !== null) targets = push.ofUser(String(b.uid));
+    else if ('group' in b && typeof b.group === 'string') targets = push.ofGroup(b.group);
     else throw new Error('uid or group required');
     for (const c of targets) push.send(c, b.frame);
     return { sent: targets.length };
   });
 
   /** Closes every connection of the user, as the server or the network ending it would. */
-  control.on('closeUser', (b) => {
+  control.on('push/closeUser', (b) => {
     if (b.uid === undefined || b.uid === null) throw new Error('uid required');
     const targets = push.ofUser(String(b.uid));
     const code = typeof b.code === 'number' ? b.code : 1001;
@@ -26,14 +26,14 @@ export function installPushControl({ control, push }: HandlerDeps): void {
   });
 
   /** Refuses new connections (the upgrade is answered 503) for `ms` milliseconds; 0 lifts it. */
-  control.on('refuse', (b) => {
+  control.on('push/refuse', (b) => {
     const ms = Number(b.ms ?? 0);
     if (!Number.isFinite(ms) || ms < 0) throw new Error('ms must be a non-negative number');
     push.refuseUntil = ms > 0 ? Date.now() + ms : 0;
     return { until: push.refuseUntil };
   });
 
-  control.on('connections', () =>
+  control.on('push/connections', () =>
     [...push.connections.values()].map((c) => ({
       id: c.id,
       clientId: c.clientId,

@@ -69,5 +69,5 @@ export function installReportHandlers({ rest, control, state }: HandlerDeps): vo
   });
 
   /** What the report area holds: uploads and reports. */
-  control.on('reports', () => area());
+  control.on('report/list', () => area());
 }

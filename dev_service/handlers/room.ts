@@ -6,7 +6,12 @@ import { issueRoomToken } from '../rtc/rtc_state';
 import type { RtcMessageKind } from '../rtc/rtc_server';
 import type { JoinRoomModelSchema, RoomUserListSchema } from '../../src/utils/request/contract/join_room';
 import type { RoomUserCardModelSchema } from '../../src/utils/request/contract/room_user_card';
-import type { OnlineUserModelSchema, RoomModeModelSchema } from '../../src/utils/request/contract/room_admin';
+import type {
+  OnlineUserModelSchema,
+  RoomAdminUserModelSchema,
+  RoomBlackUserModelSchema,
+  RoomModeModelSchema,
+} from '../../src/utils/request/contract/room_admin';
 import { encodeRtcRoomMessage } from '../../src/utils/request/contract/room_message';
 import {
   SEAT_LOCKED,
@@ -32,10 +37,14 @@ export type JoinRoomReply = InferInput<typeof JoinRoomModelSchema>;
 export type RoomUserCardReply = InferInput<typeof RoomUserCardModelSchema>;
 export type OnlineUserReply = InferInput<typeof OnlineUserModelSchema>;
 export type SeatModeReply = InferInput<typeof RoomModeModelSchema>;
+export type AdminUserReply = InferInput<typeof RoomAdminUserModelSchema>;
+export type BlackUserReply = InferInput<typeof RoomBlackUserModelSchema>;
 
 export const PASSWORD_NEEDED = '101';
 export const KICKED_TEXT = '您已被移出房间';
 export const NOSPEAK_TEXT = '您已被禁言';
+export const BLACKED_TEXT = '您已被加入房间黑名单';
+const LIST_PAGE = 10;
 
 interface ImGroupPusher {
   pushGroupCustomData(groupID: string, customData: string, userId?: string): string[];
@@ -335,6 +344,68 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     }),
   );
 
+  rest.on('chat/setChatManager', (ctx) => {
+    const r = inRoom(ctx, false);
+    if (isEnvelope(r)) return r;
+    if (adminTypeOf(r.room, r.uid) !== 1) return fail('只有房主可以设置管理员');
+    const who = member(ctx);
+    const type = ctx.f('type');
+    if (who === null || !findUser(state, who) || who === r.room.owner) return fail('用户不存在');
+    if (type !== '1' && type !== '2') return fail('参数错误');
+    if (type === '1') r.room.managers.add(who);
+    else r.room.managers.delete(who);
+    return ok({}, type === '1' ? '设置成功' : '已移除管理员');
+  });
+
+  rest.on('chat/adminList', (ctx) => {
+    const r = inRoom(ctx, false);
+    if (isEnvelope(r)) return r;
+    const rows: AdminUserReply[] = [...r.room.managers].map((id) => {
+      const u = findUser(state, id);
+      return { user_id: id, avatar: u?.avatar ?? '', nickname: u?.nickname ?? '', nice_number: u?.nice_number ?? 0, gender: u?.gender ?? 0, admin_type: 2 };
+    });
+    return ok(rows);
+  });
+
+  rest.on(
+    'chat/black_handle',
+    adminOnly((room, uid, ctx) => {
+      const who = intField(ctx.f('toUserId'));
+      const type = ctx.f('type');
+      if (who === null || !findUser(state, who)) return fail('用户不存在');
+      if (type !== '1' && type !== '2') return fail('参数错误');
+      if (type === '2') {
+        room.black.delete(who);
+        return ok({}, '已移出黑名单');
+      }
+      if (who === uid || adminTypeOf(room, who) === 1) return fail('不能拉黑该用户');
+      room.black.add(who);
+      if (isOnline(room, who)) removeFromRoom(room, who, BLACKED_TEXT);
+      return ok({}, '已加入黑名单');
+    }),
+  );
+
+  rest.on('chat/black_list', (ctx) => {
+    const r = inRoom(ctx, false);
+    if (isEnvelope(r)) return r;
+    const page = Math.max(1, intField(ctx.f('page')) ?? 1);
+    const rows: BlackUserReply[] = [...r.room.black].slice((page - 1) * LIST_PAGE, page * LIST_PAGE).map((id) => {
+      const u = findUser(state, id);
+      return { nickname: u?.nickname ?? '', gender: u?.gender ?? 0, avatar: u?.avatar ?? '', nice_number: u?.nice_number ?? 0, to_user_id: id };
+    });
+    return ok(rows);
+  });
+
+  rest.on('chat/followRoom', (ctx) => {
+    const r = inRoom(ctx, false);
+    if (isEnvelope(r)) return r;
+    const type = ctx.f('type');
+    if (type !== '1' && type !== '2') return fail('参数错误');
+    if (type === '1') r.room.collectors.add(r.uid);
+    else r.room.collectors.delete(r.uid);
+    return ok({}, type === '1' ? '收藏成功' : '已取消收藏');
+  });
+
   rest.on('chat/userInfo', (ctx) => {
     const r = inRoom(ctx, false);
     if (isEnvelope(r)) return r;
@@ -486,19 +557,19 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     black: [...room.black],
   });
 
-  /** room/state ?roomId=: the room as the service holds it. */
-  control.on('room/state', (b, q) => roomView(needRoom({ roomId: q.get('roomId') ?? b['roomId'] })));
+  /** room/state {roomId}: the room as the service holds it. */
+  control.on('room/state', (b) => roomView(needRoom(b)));
 
-  /** room/list ?cat_id=: every room (of one category), in id order. */
-  control.on('room/list', (b, q) => {
-    const cat = q.get('cat_id') ?? b['cat_id'];
+  /** room/list {cat_id?}: every room (of one category), in id order. */
+  control.on('room/list', (b) => {
+    const cat = b.cat_id;
     return [...area().rooms.values()].filter((r) => cat == null || r.cat_id === Number(cat)).map(roomView);
   });
 
-  /** room/sent ?roomId=&type=: the server's room messages, in the order they went out. */
-  control.on('room/sent', (b, q) => {
-    const roomId = q.get('roomId') ?? b['roomId'];
-    const type = q.get('type') ?? b['type'];
+  /** room/sent {roomId?, type?}: the server's room messages, in the order they went out. */
+  control.on('room/sent', (b) => {
+    const roomId = b.roomId;
+    const type = b.type;
     return area().sent.filter((m) => (roomId == null || m.roomId === Number(roomId)) && (type == null || m.type === type));
   });
 

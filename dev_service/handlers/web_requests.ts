@@ -42,8 +42,5 @@ export function recordWebRequest(state: ServiceState, req: IncomingMessage): voi
 
 export function installWebControl(control: ControlRegistry, state: ServiceState): void {
   /** The web page requests that arrived, of one path when given. */
-  control.on('web/requests', (_b, q) => {
-    const p = q.get('path');
-    return webArea(state).filter((r) => !p || r.path === p);
-  });
+  control.on('web/requests', (b) => webArea(state).filter((r) => !b.path || r.path === b.path));
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevService, type DevService } from '../server';
 import { currentImSig } from './im_state';
 import { imTestClient } from './im_test_client';
+import { callControl, type ControlBody, type ControlVerb } from '../control_api';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -23,11 +24,10 @@ async function device(userId: string) {
 }
 
 const text = (t: string) => ({ elemType: 1, textElems: [{ text: t }] });
-const control = (name: string, body: unknown) =>
-  fetch(`${svc.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
+const control = <K extends ControlVerb>(verb: K, body?: ControlBody<K>) => callControl(svc.url, verb, body);
 const befriend = async () => {
-  await control('im/follow', { userId: '10001', to: '10004' });
-  await control('im/follow', { userId: '10004', to: '10001' });
+  await control('seed/follow', { userId: '10001', toUserId: '10004' });
+  await control('seed/follow', { userId: '10004', toUserId: '10001' });
 };
 
 describe('IM messages', () => {

@@ -121,7 +121,7 @@ export class ImMessaging {
 }
 
 /** A draft from a control body: {text} / {texts} / {custom} (object or text) / {draft}. */
-function draftOf(b: Record<string, any>): ImDraft {
+function draftOf(b: { text?: string; texts?: string[]; custom?: unknown; draft?: unknown }): ImDraft {
   let raw: unknown = b['draft'];
   if (typeof b['text'] === 'string') raw = { elemType: 1, textElems: [{ text: b['text'] }] };
   else if (Array.isArray(b['texts'])) raw = { elemType: 1, textElems: b['texts'].map((text: unknown) => ({ text })) };
@@ -148,9 +148,11 @@ export function installImMessagingControl(control: ControlRegistry, state: Servi
   control.on('im/refusal', (b) => {
     const code = Number(b['code']);
     if (!Number.isInteger(code) || code === 0) throw new Error('code: a non-zero integer');
+    const from = b['from'];
+    const to = b['to'];
     imStore(state).refusals.push({
-      ...(b['from'] != null ? { from: String(b['from']) } : {}),
-      ...(b['to'] != null ? { to: String(b['to']) } : {}),
+      ...(from != null ? { from: String(from) } : {}),
+      ...(to != null ? { to: String(to) } : {}),
       code,
       desc: String(b['desc'] ?? ''),
       times: Math.max(1, Math.trunc(Number(b['times'] ?? 1)) || 1),

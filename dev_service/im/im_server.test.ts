@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevService, type DevService } from '../server';
+import { callControl, type ControlBody, type ControlVerb } from '../control_api';
 import { currentImSig } from './im_state';
 import { pushImGroupMessage } from './im_server';
 import { imTestClient } from './im_test_client';
@@ -19,8 +20,7 @@ async function signedIn(userId: string) {
   return c;
 }
 
-const control = (name: string, body: unknown) =>
-  fetch(`${svc.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
+const control = <K extends ControlVerb>(verb: K, body?: ControlBody<K>) => callControl(svc.url, verb, body);
 
 describe('IM service', () => {
   it("refuses a login whose signature is not the user's, and every request before a login", async () => {
@@ -48,7 +48,7 @@ describe('IM service', () => {
     await a.closed;
     expect((await b.req('logout')).code).toBe(0);
     expect(await control('im/online', { userId: '10001' })).toEqual({ online: false });
-    const log = (await fetch(`${svc.url}/__control/im/log`).then((r) => r.json())) as Array<{ event: string }>;
+    const log = await control('im/log');
     expect(log.map((e) => e.event)).toEqual(['login', 'kick', 'login', 'logout']);
     b.ws.close();
   });

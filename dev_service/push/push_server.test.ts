@@ -1,15 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startDevService, type DevService } from '../server';
+import { callControl, type ControlBody, type ControlVerb } from '../control_api';
 import { issueToken } from '../handlers/sessions';
 
 let svc: DevService;
 
-async function control<T = any>(name: string, body: unknown = {}): Promise<T> {
-  const r = await fetch(`${svc.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!r.ok) throw new Error(`${name}: ${r.status} ${await r.text()}`);
-  return (await r.json()) as T;
-}
+const control = <K extends ControlVerb>(verb: K, body?: ControlBody<K>) => callControl(svc.url, verb, body);
 
 /** A client that keeps every frame it receives. */
 async function client(): Promise<{ ws: WebSocket; got: any[]; next: () => Promise<any>; closed: Promise<number> }> {
@@ -44,7 +41,7 @@ afterAll(async () => {
   await svc.close();
 });
 beforeEach(async () => {
-  await control('reset');
+  await control('state/reset');
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -56,7 +53,7 @@ describe('push server', () => {
     expect(typeof first.result.clientId).toBe('string');
     c.ws.send('{"type":"ping","result":""}');
     await settle();
-    const frames = (await (await fetch(`${svc.url}/__control/frames`)).json()) as Array<{ raw: string }>;
+    const frames = await control('push/frames');
     expect(frames.map((f) => f.raw)).toEqual(['{"type":"ping","result":""}']);
     c.ws.close();
   });
@@ -74,10 +71,10 @@ describe('push server', () => {
     await c.next();
     c.ws.send(JSON.stringify({ type: 'login', uid: '1001', token: chosen }));
     await settle();
-    const [conn] = await control<any[]>('connections');
+    const [conn] = await control('push/connections');
     expect(conn.uid).toBe(bound);
     expect(conn.refusedLogins.length).toBe(bound ? 0 : 1);
-    const { sent } = await control('push', { uid: '1001', frame: { type: 'bigGift', res: {} } });
+    const { sent } = await control('push/send', { uid: '1001', frame: { type: 'bigGift', res: {} } });
     expect(sent).toBe(bound ? 1 : 0);
     c.ws.close();
   });
@@ -89,15 +86,15 @@ describe('push server', () => {
     c.ws.send(JSON.stringify({ type: 'login', uid: '1001', token }));
     c.ws.send('{"type":"joinGroup","roomId":"starGroup"}');
     await settle();
-    await control('push', { uid: '1001', frame: { type: 'systemText', res: { content: 'hi' } } });
+    await control('push/send', { uid: '1001', frame: { type: 'systemText', res: { content: 'hi' } } });
     expect(await c.next()).toEqual({ type: 'systemText', res: { content: 'hi' } });
-    await control('push', { uid: 1001, frame: '{"type":"newNotice","res":null}' });
+    await control('push/send', { uid: 1001, frame: '{"type":"newNotice","res":null}' });
     expect(await c.next()).toEqual({ type: 'newNotice', res: null });
-    expect(await control('push', { group: 'starGroup', frame: { type: 'openStar', res: {} } })).toEqual({ sent: 1 });
+    expect(await control('push/send', { group: 'starGroup', frame: { type: 'openStar', res: {} } })).toEqual({ sent: 1 });
     await c.next();
     c.ws.send('{"type":"exitGroup","roomId":"starGroup"}');
     await settle();
-    expect(await control('push', { group: 'starGroup', frame: { type: 'openStar', res: {} } })).toEqual({ sent: 0 });
+    expect(await control('push/send', { group: 'starGroup', frame: { type: 'openStar', res: {} } })).toEqual({ sent: 0 });
     c.ws.close();
   });
 
@@ -109,14 +106,14 @@ describe('push server', () => {
     mine.ws.send(JSON.stringify({ type: 'login', uid: '1001', token: issueToken(svc.state, '1001') }));
     theirs.ws.send(JSON.stringify({ type: 'login', uid: '2002', token: issueToken(svc.state, '2002') }));
     await settle();
-    expect(await control('closeUser', { uid: '1001' })).toEqual({ closed: 1 });
+    expect(await control('push/closeUser', { uid: '1001' })).toEqual({ closed: 1 });
     expect(await mine.closed).toBe(1001);
     expect(theirs.ws.readyState).toBe(WebSocket.OPEN);
     theirs.ws.close();
   });
 
   it('refuse turns new connections away for a while, then lets them in', async () => {
-    await control('refuse', { ms: 150 });
+    await control('push/refuse', { ms: 150 });
     await expect(client()).rejects.toThrow(/503/);
     await new Promise((r) => setTimeout(r, 200));
     const c = await client();

@@ -1,16 +1,14 @@
 import { startDevService, type DevService } from '../server';
+import { callControl, type ControlBody, type ControlVerb } from '../control_api';
 
 let svc: DevService;
 beforeAll(async () => {
   svc = await startDevService({ port: 0, distDir: '/nonexistent' });
 });
 afterAll(() => svc.close());
-beforeEach(() => control('reset'));
+beforeEach(() => control('state/reset'));
 
-async function control<T = any>(name: string, body?: unknown): Promise<T> {
-  const r = await fetch(`${svc.url}/__control/${name}`, { method: 'POST', body: body ? JSON.stringify(body) : undefined });
-  return (await r.json()) as T;
-}
+const control = <K extends ControlVerb>(verb: K, body?: ControlBody<K>) => callControl(svc.url, verb, body);
 
 async function post(path: string, opts: { token?: string; form?: FormData } = {}) {
   const headers: Record<string, string> = {};
@@ -25,15 +23,15 @@ describe('token gate', () => {
     expect((await post('mine/myWallet')).http).toBe(401);
     expect((await post('mine/myWallet', { token: 'nope' })).http).toBe(401);
     expect((await post('mine/myWallet', { token: '' })).http).toBe(401);
-    const { userId, token } = await control<{ userId: string; token: string }>('session', { userId: '10001' });
+    const { userId, token } = await control('seed/session', { userId: '10001' });
     expect(userId).toBe('10001');
     const r = await post('mine/myWallet', { token });
     expect([r.http, r.json]).toEqual([200, { status: '1', text: 'ok', result: {} }]);
   });
 
   it('a reset ends the sessions', async () => {
-    const { token } = await control<{ token: string }>('session', { userId: '10001' });
-    await control('reset');
+    const { token } = await control('seed/session', { userId: '10001' });
+    await control('state/reset');
     expect((await post('mine/myWallet', { token })).http).toBe(401);
   });
 
@@ -42,7 +40,7 @@ describe('token gate', () => {
   });
 
   it('routes every path case-sensitively; unknown paths are 404', async () => {
-    const { token } = await control<{ token: string }>('session', { userId: '10001' });
+    const { token } = await control('seed/session', { userId: '10001' });
     expect((await post('Record/dynamic', { token })).json).toEqual({ status: '1', text: 'ok', result: [] });
     expect((await post('record/dynamic', { token })).http).toBe(404);
     expect((await post('no/such', { token })).http).toBe(404);
@@ -57,18 +55,18 @@ describe('scripted replies', () => {
     ['non-JSON body', { body: '<html>x</html>' }, (r) => expect([r.http, r.text]).toEqual([200, '<html>x</html>'])],
     ['body with a type', { body: '[1]', contentType: 'application/json', httpStatus: 201 }, (r) => expect([r.http, r.json]).toEqual([201, [1]])],
   ])('%s', async (_n, s, check) => {
-    await control('script', { path: 'system/info', ...s });
+    await control('rest/script', { path: 'system/info', ...s });
     check(await post('system/info'));
     // One reply only: the next request gets the default again.
     expect((await post('system/info')).json?.status).toBe('1');
   });
 
   it('delay, drop and times', async () => {
-    await control('script', { path: 'user/sendCode', delayMs: 150, status: '7' });
+    await control('rest/script', { path: 'user/sendCode', delayMs: 150, status: '7' });
     const t0 = Date.now();
     expect((await post('user/sendCode')).json.status).toBe('7');
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
-    await control('script', { path: 'user/sendCode', drop: true, times: 2 });
+    await control('rest/script', { path: 'user/sendCode', drop: true, times: 2 });
     await expect(post('user/sendCode')).rejects.toThrow();
     await expect(post('user/sendCode')).rejects.toThrow();
     expect((await post('user/sendCode')).http).toBe(200);
@@ -77,7 +75,7 @@ describe('scripted replies', () => {
 
 describe('what arrived', () => {
   it('keeps duplicate keys in order, file parts with name and type, and the headers', async () => {
-    const { token } = await control<{ token: string }>('session', { userId: '10001' });
+    const { token } = await control('seed/session', { userId: '10001' });
     const form = new FormData();
     form.append('amount', '6');
     form.append('source', '1');
@@ -85,7 +83,7 @@ describe('what arrived', () => {
     form.append('source', '1');
     await post('wxpay/alipayRecharge', { token, form });
     await post('system/info');
-    const reqs = (await (await fetch(`${svc.url}/__control/requests?path=wxpay/alipayRecharge`)).json()) as any[];
+    const reqs = await control('rest/requests', { path: 'wxpay/alipayRecharge' });
     expect(reqs).toHaveLength(1);
     expect(reqs[0].fields).toEqual([['amount', '6'], ['source', '1'], ['source', '1']]);
     expect(reqs[0].files).toEqual([{ field: 'pic', filename: '背景.jpg', mimeType: 'image/jpeg', size: 3 }]);

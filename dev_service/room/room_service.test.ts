@@ -4,7 +4,12 @@ import WebSocket from 'ws';
 import { startDevService, type DevService } from '../server';
 import { JoinRoomModelSchema, WaitListSchema } from '../../src/utils/request/contract/join_room';
 import { RoomUserCardModelSchema } from '../../src/utils/request/contract/room_user_card';
-import { OnlineUserModelSchema, RoomModeModelSchema } from '../../src/utils/request/contract/room_admin';
+import {
+  OnlineUserModelSchema,
+  RoomAdminUserModelSchema,
+  RoomBlackUserModelSchema,
+  RoomModeModelSchema,
+} from '../../src/utils/request/contract/room_admin';
 import { readRoomMessage } from '../../src/utils/request/contract/room_message';
 import { replyDrift } from '../../src/utils/request/contract/lint';
 import { SERVER_USER } from '../rtc/rtc_server';
@@ -27,7 +32,7 @@ async function control(name: string, body: unknown = {}, query = '') {
 async function post(userId: string, path: string, fields: Record<string, string> = {}) {
   const form = new FormData();
   for (const [k, val] of Object.entries(fields)) form.append(k, val);
-  const token = (await control('session', { userId })).token as string;
+  const token = (await control('seed/session', { userId })).token as string;
   const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token } });
   return (await r.json()) as { status: string; text: string; result: any };
 }
@@ -83,6 +88,8 @@ describe('room service replies', () => {
       ['chat/userInfo', { room_id: '5001', member_id: '10002' }, RoomUserCardModelSchema],
       ['chat/onlineUserList', { room_id: '5001', page: '1', size: '10' }, OnlineUserModelSchema],
       ['chat/chatType', { room_id: '5001' }, array(RoomModeModelSchema)],
+      ['chat/adminList', { room_id: '5001' }, array(RoomAdminUserModelSchema)],
+      ['chat/black_list', { room_id: '5001', page: '1' }, array(RoomBlackUserModelSchema)],
     ];
     for (const [path, fields, schema] of replies) {
       const r = await post('10002', path, fields);
@@ -217,7 +224,7 @@ describe('the server\'s room messages', () => {
     expect((await sent('5001', 'nospeak')).map((m) => [m.to, m.envelope.res.no_speak])).toEqual([[10003, 1]]);
     expect((await join('10003', '5001')).result.myUserInfo.is_nospeak).toBe(1);
 
-    const token = (await control('session', { userId: '10003' })).token;
+    const token = (await control('seed/session', { userId: '10003' })).token;
     const ws = new WebSocket(`${svc.url.replace('http', 'ws')}/wss`);
     const frames: any[] = [];
     ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
@@ -231,6 +238,20 @@ describe('the server\'s room messages', () => {
     expect((await control('room/state', {}, '?roomId=5001')).online).toEqual([10001]);
     expect((await lastSeats('5001'))[2]!.uid).toBe(0);
     ws.close();
+  });
+
+  it('keeps a black-listed user out and lets only the owner appoint managers', async () => {
+    await join('10001', '5001');
+    await join('10003', '5001');
+    expect((await post('10002', 'chat/setChatManager', { room_id: '5001', member_id: '10003', type: '1' })).status).toBe('0');
+    expect((await post('10001', 'chat/setChatManager', { room_id: '5001', member_id: '10003', type: '1' })).status).toBe('1');
+    expect((await post('10001', 'chat/adminList', { room_id: '5001' })).result.map((m: any) => m.user_id)).toEqual([10002, 10003]);
+    expect((await post('10003', 'chat/black_handle', { room_id: '5001', toUserId: '10001', type: '1' })).status).toBe('0');
+    expect((await post('10003', 'chat/black_handle', { room_id: '5001', toUserId: '10004', type: '1' })).status).toBe('1');
+    expect((await join('10004', '5001')).status).toBe('0');
+    expect((await post('10001', 'chat/black_list', { room_id: '5001', page: '1' })).result).toEqual([expect.objectContaining({ to_user_id: 10004 })]);
+    await post('10001', 'chat/black_handle', { room_id: '5001', toUserId: '10004', type: '2' });
+    expect((await join('10004', '5001')).status).toBe('1');
   });
 
   it('refuses to send a server message the app could not read, unless told to', async () => {

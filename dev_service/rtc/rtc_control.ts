@@ -22,8 +22,8 @@ function need(b: Record<string, unknown>, key: string): string {
  *                                                             to the room or to user `to`
  *   rtc/drop    {userId}                                      closes the user's signalling connection
  *   rtc/kick    {userId}                                      ends the user's room login (KickOut)
- *   rtc/room    ?roomId=                                      members and streams
- *   rtc/log     ?event=                                       what the service saw, in order
+ *   rtc/room    {roomId}                                      members and streams
+ *   rtc/log     {event?}                                      what the service saw, in order
  */
 export function installRtcControl(control: ControlRegistry, state: ServiceState, rtc: RtcServer): void {
   control.on('rtc/token', (b) => ({ token: issueRoomToken(state, need(b, 'userId'), need(b, 'roomId')) }));
@@ -41,9 +41,6 @@ export function installRtcControl(control: ControlRegistry, state: ServiceState,
   });
   control.on('rtc/drop', (b) => ({ dropped: rtc.dropUser(need(b, 'userId')) }));
   control.on('rtc/kick', (b) => ({ kicked: rtc.kickUser(need(b, 'userId')) }));
-  control.on('rtc/room', (b, q) => rtc.room(q.get('roomId') ?? need(b, 'roomId')));
-  control.on('rtc/log', (_b, q) => {
-    const ev = q.get('event');
-    return rtcArea(state).log.filter((e) => !ev || e.event === ev);
-  });
+  control.on('rtc/room', (b) => rtc.room(need(b, 'roomId')));
+  control.on('rtc/log', (b) => rtcArea(state).log.filter((e) => !b.event || e.event === b.event));
 }

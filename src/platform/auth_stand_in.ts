@@ -12,7 +12,7 @@ export async function askProvider(provider: 'wechat' | 'qq' | 'apple'): Promise<
   recordCall(provider, 'authorize');
   if (!testHooks) return { outcome: 'fail' };
   try {
-    const res = await fetch(`${location.origin}/__control/authorize`, {
+    const res = await fetch(`${location.origin}/__control/account/authorize`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ provider }),

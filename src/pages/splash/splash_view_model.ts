@@ -3,6 +3,7 @@ import { dismissLoading, showToast } from '../../toolkit/toast';
 import { kvStore, StoreKeys } from '../../platform/kv_store';
 import { ApiHomeClient, ApiMineClient, ApiPublicClient } from '../../utils/request/api_clients';
 import { asMap, intOf, textOf } from '../../utils/tools/json_values';
+import { Countdown } from '../../utils/tools/countdown';
 import type { GlobalUserProvider } from '../../utils/config/global_user_provider';
 import type { QxIMService } from '../message/service/qx_im_service';
 import type { QxSocketTool } from '../../utils/soket_tool/qx_socket_tool';
@@ -160,42 +161,30 @@ export class SplashViewModel extends ChangeNotifier {
 }
 
 /** The ad's skip countdown: 3, 2, 1, 0, then the ad ends on the next tick. */
-export class AdCountdown extends ChangeNotifier {
-  countdown = 3;
-  private timer: ReturnType<typeof setInterval> | null = null;
-
+export class AdCountdown extends Countdown {
   constructor(private readonly onFinish: () => void) {
-    super();
+    super({ from: 3, endAt: -1, onEnd: onFinish });
+  }
+
+  get countdown(): number {
+    return this.value;
   }
 
   get label(): string {
-    return `${Math.max(0, this.countdown)}s`;
+    return `${Math.max(0, this.value)}s`;
   }
 
-  start(): void {
-    if (this.timer) return;
-    this.timer = setInterval(() => {
-      this.countdown -= 1;
-      this.notifyListeners();
-      if (this.countdown < 0) {
-        this.cancel();
-        this.onFinish();
-      }
-    }, 1000);
+  /** Starts once; a second call while it runs changes nothing. */
+  override start(): void {
+    if (!this.running) super.start();
   }
 
   skip(): void {
-    this.cancel();
+    this.stop();
     this.onFinish();
   }
 
   cancel(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  override dispose(): void {
-    this.cancel();
-    super.dispose();
+    this.stop();
   }
 }

@@ -26,7 +26,7 @@ function LaunchImage({ children }: { children?: React.ReactNode }) {
 /** The first page: SDK set-up, the splash ad, then login, the teenager lock or the tab page, in place. */
 export default function SplashpagePage() {
   // The first read of the user holder starts "system/info".
-  const globalUser = useGlobalUser();
+  const loadState = useGlobalUser((g) => g.loadState);
   const vm = usePageModel(
     () => new SplashViewModel({ globalUser: appHolders.globalUser.read(), im: appHolders.im.read(), socket: appHolders.socket.read() }),
   );
@@ -39,7 +39,7 @@ export default function SplashpagePage() {
     initCrash();
   }, [vm]);
 
-  switch (vm.view(globalUser.loadState)) {
+  switch (vm.view(loadState)) {
     case 'launch':
       return <LaunchImage />;
     case 'retry':

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -76,5 +77,25 @@ describe('main tab page', () => {
       fireEvent.click(screen.getByText('我的等级'));
     });
     expect(screen.queryByRole('complementary', { name: '侧边菜单' })).toBeNull();
+  });
+});
+
+describe('main tab page and the app-wide holders', () => {
+  it('re-renders for the minimised flag, not for other room changes', async () => {
+    let commits = 0;
+    render(
+      <Profiler id="tab" onRender={() => commits++}>
+        <QxTabPage fromLogin={false} showHomeAd />
+      </Profiler>,
+    );
+    await act(async () => {});
+    const roomMain = appHolders.roomMain.read();
+    const before = commits;
+    act(() => roomMain.setRoom('88'));
+    expect(commits).toBe(before);
+    act(() => roomMain.miniRoom());
+    expect(commits).toBe(before + 1);
+    expect(screen.getByText('迷你房间')).toBeTruthy();
+    act(() => roomMain.setRoom(''));
   });
 });

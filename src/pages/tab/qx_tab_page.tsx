@@ -94,11 +94,11 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
       }),
   );
   const tab = useListenable(vm.tab);
-  const im = useIMService();
-  const roomMain = useRoomMainViewModel();
+  const unread = useIMService((im) => im.totalUnreadCount);
+  const isMini = useRoomMainViewModel((roomMain) => roomMain.isMini);
 
   useEffect(() => {
-    vm.subscribe();
+    vm.listenToEvents();
     if (fromLogin) {
       const holder: { close?: () => Promise<void> } = {};
       holder.close = BaseDialog.showDialog(
@@ -151,7 +151,7 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
             {p}
           </div>
         ))}
-        {roomMain.isMini && (
+        {isMini && (
           <FloatingBall>
             <MiniRoomWidget />
           </FloatingBall>
@@ -167,11 +167,11 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
               role="tab"
               aria-selected={selected}
               aria-label={t.label}
-              title={i === 3 ? String(im.totalUnreadCount) : undefined}
+              title={i === 3 ? String(unread) : undefined}
               onClick={() => void vm.tapTab(i)}
               style={{ flex: 1, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, padding: 0 }}
             >
-              {i === 3 ? <MessageTabIcon tab={t} selected={selected} count={im.totalUnreadCount} /> : <TabIcon tab={t} selected={selected} />}
+              {i === 3 ? <MessageTabIcon tab={t} selected={selected} count={unread} /> : <TabIcon tab={t} selected={selected} />}
               <span style={{ fontSize: 10, color: selected ? SELECTED : UNSELECTED }}>{t.label}</span>
             </button>
           );

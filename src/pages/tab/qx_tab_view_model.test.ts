@@ -59,7 +59,7 @@ function setUp(opts: { followList?: unknown[]; roomId?: string; disconnect?: Pro
     nav: { open: async () => undefined, pop: () => {}, replaceAll: (name: string) => void rootStack.replaceAll(name, name) },
   };
   const vm = new QxTabViewModel(deps as unknown as TabDeps);
-  vm.subscribe();
+  vm.listenToEvents();
   return vm;
 }
 

@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { dismissLoading, showLoading, showToast } from '../../toolkit/toast';
 import { showSingleDialog } from '../../comon_widgets/base_dialog';
 import { eventBus } from '../../utils/event/qx_event';
 import { KickedOffEvent, MineInfoEvent, OpenDraw, ServiceCloseUserEvent, SuareEvent, SwitchTab } from '../../utils/event/events';
 import { ApiGangClient } from '../../utils/request/api_gang_client';
 import { ApiMineClient } from '../../utils/request/api_mine_client';
+import { BusyFlag, call } from '../../utils/tools/call';
 import type { AppNavigator } from '../../utils/config/router/app_navigator';
 import type { GlobalUserProvider } from '../../utils/config/global_user_provider';
 import type { QxIMService } from '../message/service/qx_im_service';
@@ -47,12 +47,13 @@ export class QxTabViewModel extends ChangeNotifier {
   drawerOpen = false;
   private offs: Array<() => void> = [];
   private loggingOut = false;
+  private readonly applying = new BusyFlag();
 
   constructor(private readonly deps: TabDeps) {
     super();
   }
 
-  subscribe(): void {
+  listenToEvents(): void {
     if (this.offs.length) return;
     this.offs = [
       eventBus.on(KickedOffEvent, () => void this.forcedLogout(KICKED_TEXT)),
@@ -98,11 +99,8 @@ export class QxTabViewModel extends ChangeNotifier {
 
   /** "申请技能": only a user the server allows gets the apply form. */
   async applySkill(open: () => void): Promise<void> {
-    showLoading();
-    const r = await new ApiGangClient().check_play_user({});
-    dismissLoading();
-    if (r.status === '1') open();
-    else showToast(r.text);
+    const r = await call(() => new ApiGangClient().check_play_user({}), { busy: this.applying });
+    if (r?.status === '1') open();
   }
 
   /** Signed in elsewhere or closed by the server: leave everything and land on the code-login page. */

@@ -1,11 +1,12 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { removeAllToasts, showLoading, showToast } from '../../../toolkit/toast';
+import { dismissLoading, showLoading, showToast } from '../../../toolkit/toast';
 import { ApiSquareClient } from '../../../utils/request/api_square_client';
 import { filePart } from '../../../utils/request/form_values';
 import { GlobalLogic } from '../../../utils/config/global_logic';
 import { Utils, fileExtension } from '../../../utils/tools/utils';
 import { photoPicker } from '../../../platform/photo_picker';
 import { compressImage } from '../../../platform/image_compress';
+import { BusyFlag, call } from '../../../utils/tools/call';
 
 export interface ReportReason {
   id: number;
@@ -39,17 +40,14 @@ export class SystemReportViewModel extends ChangeNotifier {
   recordId: string | number | null = null;
   roomId: string | number | null = null;
   userId: string | number | null = null;
-  private adding = false;
+  private readonly adding = new BusyFlag();
+  private readonly sending = new BusyFlag();
 
   async getReportType(): Promise<void> {
-    showLoading();
-    const r = await new ApiSquareClient().reportText({});
-    removeAllToasts();
-    if (r.status === '1') {
+    const r = await call(() => new ApiSquareClient().reportText({}));
+    if (r?.status === '1') {
       const list = readReasons(r.data);
       if (list) this.reportTypes = list;
-    } else {
-      showToast(r.text);
     }
     console.log('当前状态数组 ', JSON.stringify(this.reportTypes));
     this.notifyListeners();
@@ -71,13 +69,8 @@ export class SystemReportViewModel extends ChangeNotifier {
 
   async addImage(): Promise<void> {
     // The overlay only shows once a picture is picked; until then a second tap must not start another.
-    if (this.adding || !this.canAddImage) return;
-    this.adding = true;
-    try {
-      await this.pickAndUpload();
-    } finally {
-      this.adding = false;
-    }
+    if (this.adding.busy || !this.canAddImage) return;
+    await this.adding.run(() => this.pickAndUpload());
     this.notifyListeners();
   }
 
@@ -92,22 +85,21 @@ export class SystemReportViewModel extends ChangeNotifier {
       compressed = await compressImage(file, { quality: 50, percentage: 70 });
     } catch (e) {
       console.log('图片压缩失败 --- ', String(e));
-      removeAllToasts();
+      dismissLoading();
       showToast('图片处理失败，请换一张图片');
       return;
     }
     console.log('图片大小 --- ', compressed.size);
     // The part is named and typed after the JPEG it really is, not after the picked file.
     const part = filePart(compressed, compressed.name, Utils.getMediaType(fileExtension(compressed.name)));
-    const r = await new ApiSquareClient().recordUploadImage({ type: 'record', file: part });
-    removeAllToasts();
-    if (r.status === '1') {
+    // The overlay went up with the pick, before the compression; it comes down with the reply.
+    const r = await call(() => new ApiSquareClient().recordUploadImage({ type: 'record', file: part }), { overlay: false });
+    dismissLoading();
+    if (r?.status === '1') {
       const d = (r.data ?? {}) as Record<string, unknown>;
       this.uploadImages = [...this.uploadImages, String(d['sor_src'] ?? '')];
       this.showImages = [...this.showImages, String(d['src'] ?? '')];
       console.log('上传图片 --- ', this.uploadImages, this.showImages);
-    } else {
-      showToast(r.text);
     }
   }
 
@@ -133,15 +125,13 @@ export class SystemReportViewModel extends ChangeNotifier {
       showToast('请上传图片');
       return false;
     }
-    showLoading();
     const pic = this.uploadImages.join(';');
     let form: Record<string, string | number | null>;
     if (type === 1) form = { content: this.content, reportId: this.curType, to_user_id: this.userId, pic, type: 1 };
     else if (type === 2) form = { content: this.content, reportId: this.curType, recordId: this.recordId, pic, type: 2 };
     else form = { content: this.content, reportId: this.curType, recordId: 0, roomId: this.roomId, pic, type: 3, to_user_id: 0 };
-    const r = await new ApiSquareClient().reportIndex(form);
-    removeAllToasts();
-    showToast(r.text);
+    const r = await call(() => new ApiSquareClient().reportIndex(form), { busy: this.sending, toastOnSuccess: true });
+    if (!r) return false;
     this.reset();
     this.notifyListeners();
     close();

@@ -218,3 +218,30 @@ describe('new user profile', () => {
     expect([file.filename, file.mediaType]).toEqual(['my.avatar.JPG', 'image/jpeg']);
   });
 });
+
+// Both taps land before the first reply; a second sign-in or a second code page must not follow.
+describe('a second tap while the first request runs', () => {
+  const ready = () => {
+    const vm = new LoginViewModel();
+    vm.setPhone('13800000001');
+    vm.setLoginCode('1234');
+    vm.setPassword('123456');
+    vm.setRepeatPassword('123456');
+    vm.updateAgree();
+    return vm;
+  };
+  it.each<[string, (vm: InstanceType<typeof LoginViewModel>) => Promise<void>, string]>([
+    ['获取验证码', (vm) => vm.sendLoginCode(), 'getsmsCode'],
+    ['重新发送', (vm) => vm.resentLoginCode(1), 'getsmsCode'],
+    ['忘记密码 获取验证码', (vm) => vm.sendForgotPasswordCode(), 'getsmsCode'],
+    ['登录', (vm) => vm.passwordLogin(), 'passwordlogin'],
+    ['the code sign-in', (vm) => vm.authCode(1), 'codelogin'],
+    ['确认修改', (vm) => vm.resetPassword('13800000001', '1234'), 'forgetPassword'],
+  ])('%s sends one request', async (_, tap, method) => {
+    replies.set('passwordlogin', ok(user));
+    replies.set('codelogin', ok(user));
+    const vm = ready();
+    await Promise.all([tap(vm), tap(vm)]);
+    expect(calls.map(([m]) => m)).toEqual([method]);
+  });
+});

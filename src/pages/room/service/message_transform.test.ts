@@ -109,8 +109,11 @@ describe('room message channels', () => {
     ['a payload that does not fit', JSON.stringify({ type: 'text', res: 1 })],
     ['not a text at all', 42],
     ['nothing', undefined],
-  ])('drops an RTC message that is %s', (_, message) => {
+  ])('drops an RTC message that is %s, and logs it', (_, message) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(QxZegoMessage.fromRtcText(message)).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^room message --- dropped/));
+    log.mockRestore();
   });
 
   it.each<[string, unknown]>([
@@ -120,8 +123,11 @@ describe('room message channels', () => {
     ['a string holding a list', JSON.stringify('[1]')],
     ['not JSON', 'garbage'],
     ['not a text at all', { type: 'text' }],
-  ])('drops IM custom data that is %s', (_, data) => {
+  ])('drops IM custom data that is %s, and logs it', (_, data) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(QxZegoMessage.fromImCustomData(data)).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^room message --- dropped/));
+    log.mockRestore();
   });
 
   it('writes what it reads on each channel', () => {

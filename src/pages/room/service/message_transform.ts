@@ -174,13 +174,15 @@ export class QxZegoMessage {
   /** An RTC barrage, broadcast or custom-command text; null when it is not a readable envelope. */
   static fromRtcText(message: unknown): QxZegoMessage | null {
     const json = decodeRtcRoomMessage(message);
-    return json === null ? null : QxZegoMessage.fromJson(json);
+    if (json === null) return dropped('not a JSON object', message);
+    return QxZegoMessage.fromJson(json) ?? dropped('payload does not fit its type', message);
   }
 
   /** IM group custom data (the envelope's JSON text as a JSON string); null when it does not read. */
   static fromImCustomData(customData: unknown): QxZegoMessage | null {
     const json = decodeImGroupCustomData(customData);
-    return json === null ? null : QxZegoMessage.fromJson(json);
+    if (json === null) return dropped('not JSON text of a JSON object', customData);
+    return QxZegoMessage.fromJson(json) ?? dropped('payload does not fit its type', customData);
   }
 
   static text(content: QxUserMessageContent): QxZegoMessage {
@@ -224,6 +226,13 @@ export class QxZegoMessage {
   toImCustomData(): string {
     return encodeImGroupCustomData(this.toJson());
   }
+}
+
+/** Logs a room message that is dropped; the room goes on with the next one. */
+function dropped(why: string, raw: unknown): null {
+  const text = typeof raw === 'string' ? raw : String(raw);
+  console.log(`room message --- dropped (${why}): ${text.length > 300 ? text.slice(0, 300) + '…' : text}`);
+  return null;
 }
 
 function toJsonValue(value: unknown): unknown {

@@ -1,9 +1,10 @@
-import { appHolders, useRoomMainViewModel } from '../../../app_holders';
+import { appHolders } from '../../../app_holders';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 
 /** The minimised room as a floating ball: a tap brings the room back, the cross leaves it. */
 export function MiniRoomWidget() {
-  const roomMain = useRoomMainViewModel();
+  // Drawn only while the room is minimised; it reads the room holder only when tapped.
+  const roomMain = appHolders.roomMain.read();
   const restore = () => {
     const id = roomMain.roomId;
     roomMain.maxRoom();

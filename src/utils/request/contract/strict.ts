@@ -1,5 +1,6 @@
 import {
   array,
+  boolean,
   custom,
   integer,
   nullish,
@@ -13,6 +14,7 @@ import {
   string,
   transform,
   union,
+  unknown,
   type GenericSchema,
   type InferOutput,
   type ObjectEntries,
@@ -63,6 +65,19 @@ const anyText = () =>
     transform((v: string | number | boolean | null) => textForm(v)),
   );
 
+/** A string, number or boolean as text, or null when null or absent; a list or map fails. */
+const scalarText = () =>
+  nullish(
+    pipe(
+      union([string(), number(), boolean()]),
+      transform((v) => String(v)),
+    ),
+    null,
+  );
+
+/** Any value as it came, or null when absent. */
+const any = () => optional(unknown(), null);
+
 /** A map with these keys; anything but a map fails. */
 const map = <E extends ObjectEntries>(entries: E) => refuseList(object(entries));
 
@@ -72,7 +87,7 @@ const mapOrNull = <E extends ObjectEntries>(entries: E) => nullish(refuseList(ob
 /** A list of `item`, or null when null or absent. */
 const list = <S extends GenericSchema>(item: S) => nullish(array(item), null);
 
-export const Strict = { text, num, int, intFromText, anyText, map, mapOrNull, list };
+export const Strict = { text, num, int, intFromText, anyText, scalarText, any, map, mapOrNull, list };
 
 /** Reads `value` strictly; a wrong kind anywhere throws `FrameFormatError`. */
 export function readStrict<S extends GenericSchema>(schema: S, value: unknown, what = 'value'): InferOutput<S> {

@@ -1,0 +1,236 @@
+import type { RecordedRequest, ScriptedReply } from './state';
+import type { RecordedFrame } from './push/push_server';
+import type { AccountUser, AuthScript, SmsCode } from './handlers/account';
+import type { SplashAd } from './handlers/frame';
+import type { ImArea } from './im/im_state';
+import type { ImWireConversation, ImWireMessage } from '../src/utils/request/contract/im_frames';
+import type { WebRequest } from './handlers/web_requests';
+import type { RtcMessageKind } from './rtc/rtc_server';
+import type { RtcLogEntry } from './rtc/rtc_state';
+import type { Seat, SentRoomMessage } from './room/room_state';
+import type { seatRows } from './handlers/room';
+
+type Ok = { ok: true };
+type RoomRef = { roomId: string | number };
+
+/** A room's own fields, as a test may set them. */
+type RoomFields = {
+  room_name?: string;
+  cat_id?: number;
+  owner?: number;
+  password?: string;
+  group_type?: number;
+  is_high?: number;
+  notice?: string;
+  announcement?: string;
+  room_img?: string;
+  bg_url?: string;
+  is_pay?: number;
+};
+
+/** A room as the service holds it. */
+export interface RoomView {
+  room_id: number;
+  room_name: string;
+  cat_id: number;
+  owner: number;
+  managers: number[];
+  has_password: boolean;
+  group_type: number;
+  is_high: number;
+  seats: Array<Seat & { gag: number }>;
+  online: number[];
+  nospeak: number[];
+  black: number[];
+}
+type UserRef = { userId: string | number };
+
+/** What the providers' stand-ins get back from an authorisation. */
+export type ProviderAnswer =
+  | { outcome: 'fail' | 'cancel' }
+  | { outcome: 'success'; code: string }
+  | { outcome: 'success'; openid: string; access_token: string }
+  | { outcome: 'success'; userIdentifier: string; identityToken: string; email: string | null };
+
+export interface PushConnectionInfo {
+  id: number;
+  clientId: string;
+  uid: string | null;
+  groups: string[];
+  refusedLogins: Array<{ uid: string; at: number }>;
+}
+
+export interface ReportRecord {
+  uploads: Array<{ user: string; type: string; filename: string; mimeType: string; size: number; sor_src: string }>;
+  reports: Array<{ user: string; fields: Record<string, string> }>;
+}
+
+/**
+ * Every verb of dev_service's control API (`/__control/<area>/<verb>`, JSON in, JSON out): its
+ * body and its reply. dev_service registers its handlers against this map and the tests call
+ * through it, so a renamed verb or a changed shape fails the type check on both sides.
+ * `seed/...` verbs describe the world a test starts from; the others read or steer one area.
+ */
+export interface ControlApi {
+  // --- the whole service
+  /** Back to the seed: every area's state, recorded requests and scripts. */
+  'state/reset': { body: Record<string, never>; reply: Ok };
+
+  // --- REST
+  /** Requests that arrived, of one path when given, oldest first. */
+  'rest/requests': { body: { path?: string }; reply: RecordedRequest[] };
+  /** Scripts the next reply (or `times` replies) of a path. */
+  'rest/script': { body: ScriptedReply; reply: Ok };
+
+  // --- world seeding
+  /** Creates an account, or changes the fields of one. */
+  'seed/user': { body: UserRef & Partial<Omit<AccountUser, 'user_id'>>; reply: AccountUser };
+  /** `userId` follows `toUserId`. */
+  'seed/follow': { body: UserRef & { toUserId: string | number }; reply: Ok };
+  /** Puts `count` new users on a user's black list; answers their ids. */
+  'seed/black': { body: UserRef & { count: number }; reply: number[] };
+  /** A live API token for a user, with no sign-in: for tests that start signed in. */
+  'seed/session': { body: UserRef; reply: { userId: string; token: string } };
+  /** A new party room; the fields not given take the seed's defaults. */
+  'seed/room': { body: RoomFields & { affiliations_count?: number; managers?: number[] }; reply: RoomView };
+
+  // --- account
+  /** An account as the service holds it. */
+  'account/user': { body: UserRef; reply: AccountUser | { missing: true } };
+  /** The SMS codes sent (to one number when given), oldest first. */
+  'account/smsCodes': { body: { mobile?: string }; reply: SmsCode[] };
+  /** A fixed code for every SMS, or null for random codes that tests read back. */
+  'account/smsConfig': { body: { fixedCode: string | null }; reply: { fixedCode: string | null } };
+  /** Queues the outcome of the next authorisation at a provider. */
+  'account/authScript': { body: AuthScript; reply: Ok };
+  /** Called by the app's sign-in stand-ins: the provider's answer. */
+  'account/authorize': { body: { provider: 'wechat' | 'qq' | 'apple' }; reply: ProviderAnswer };
+
+  // --- app frame
+  'frame/young': { body: UserRef & { young_status: '0' | '1' }; reply: Ok };
+  /** The splash ad, or none. */
+  'frame/splash_ad': { body: { ad: SplashAd | null }; reply: Ok };
+  /** A refusal of "play/check_play_user" for a user; without `text` it is lifted. */
+  'frame/play_refusal': { body: UserRef & { status?: string; text?: string }; reply: Ok };
+  /** The ids a user follows. */
+  'frame/follows': { body: UserRef; reply: string[] };
+
+  // --- push socket
+  /** Frames the app sent, oldest first; `frame` is the parsed text (null when it was no JSON). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- frames of every shape, read by tests
+  'push/frames': { body: Record<string, never>; reply: Array<RecordedFrame & { frame: any }> };
+  /** Pushes a frame (an object, or raw text sent as it is) to a user's connections or a group's. */
+  'push/send': { body: { frame: unknown } & ({ uid: string | number } | { group: string }); reply: { sent: number } };
+  /** Closes a user's connections, as the server or the network would. */
+  'push/closeUser': { body: { uid: string | number; code?: number; reason?: string }; reply: { closed: number } };
+  /** Refuses new connections for `ms` milliseconds; 0 lifts it. */
+  'push/refuse': { body: { ms: number }; reply: { until: number } };
+  'push/connections': { body: Record<string, never>; reply: PushConnectionInfo[] };
+
+  // --- IM
+  'im/unread': { body: UserRef & { total: number }; reply: Ok };
+  'im/kick': { body: UserRef; reply: { kicked: number } };
+  'im/log': { body: Record<string, never>; reply: ImArea['log'] };
+  'im/sig': { body: UserRef; reply: { sig: string } };
+  'im/online': { body: UserRef; reply: { online: boolean } };
+  /** The user ids that joined a group. */
+  'im/groupMembers': { body: { groupID: string }; reply: { members: string[] } };
+  /**
+   * REST custom data to a group, or to its member `userId`: `envelope` goes out double-encoded,
+   * `customData` as the exact text given (malformed data too). Answers the users reached.
+   */
+  'im/groupCustomData': { body: { groupID: string; userId?: string | number; envelope?: unknown; customData?: string }; reply: { to: string[] } };
+  /** Group custom data as it went out, oldest first. */
+  'im/groupData': { body: Record<string, never>; reply: ImArea['groupData'] };
+  /**
+   * A one-to-one message as any user (the notices account "1002" too), past the refusal rules:
+   * `text`, `texts` (one message of several text elements), `custom` (an object or a text) or a
+   * whole `draft`.
+   */
+  'im/send': {
+    body: { from: string | number; to: string | number; text?: string; texts?: string[]; custom?: unknown; draft?: unknown; cloudCustomData?: string };
+    reply: { msgID: string };
+  };
+  /** The next `times` (1) sends that match `from` and `to` are refused with `code` and `desc`. */
+  'im/refusal': { body: { from?: string | number; to?: string | number; code: number; desc?: string; times?: number }; reply: Ok };
+  /** Withdraws any message, as its sender would. */
+  'im/revoke': { body: { msgID: string }; reply: Ok };
+  /** The messages between `a` and `b` as `a` sees them, oldest first. */
+  'im/messages': { body: { a: string | number; b: string | number }; reply: ImWireMessage[] };
+  /** A user's conversations, the newest first. */
+  'im/conversations': { body: UserRef; reply: ImWireConversation[] };
+  /** A user's total unread count as the service keeps it. */
+  'im/unreadOf': { body: UserRef; reply: { total: number } };
+
+  // --- RTC signalling
+  /** A room token, as a join reply gives it. */
+  'rtc/token': { body: { userId: string | number; roomId: string | number }; reply: { token: string } };
+  /** Ends the user's room tokens. */
+  'rtc/revoke': { body: UserRef; reply: Ok };
+  /**
+   * A barrage, broadcast or (default) command message as the server, or as user `as`, to the
+   * room or to user `to`.
+   */
+  'rtc/send': {
+    body: { roomId: string | number; message: unknown; kind?: RtcMessageKind; as?: string | number; asName?: string; to?: string | number };
+    reply: { sent: number };
+  };
+  /** Closes the user's signalling connection. */
+  'rtc/drop': { body: UserRef; reply: { dropped: number } };
+  /** Ends the user's room login (KickOut). */
+  'rtc/kick': { body: UserRef; reply: { kicked: number } };
+  /** A room's members and streams. */
+  'rtc/room': {
+    body: { roomId: string | number };
+    reply: { members: Array<{ userID: string; userName: string; online: boolean }>; streams: Array<{ streamID: string; userID: string }> };
+  };
+  /** What the signalling service saw, in order (of one event when given). */
+  'rtc/log': { body: { event?: string }; reply: RtcLogEntry[] };
+
+  // --- voice rooms
+  /**
+   * Any room message. As the server (no `as`) it goes by the room's group type, or by `channel`, to
+   * the room or to member `to`; the envelope is checked first unless `unchecked`; with `raw` the text
+   * `message` goes out exactly as given. As user `as` it goes over RTC as `kind` (barrage by default).
+   */
+  'room/send': {
+    body: RoomRef & { message: unknown; as?: number | string; kind?: RtcMessageKind; channel?: 'rtc' | 'im'; to?: number | string; raw?: boolean; unchecked?: boolean };
+    reply: { sent: number };
+  };
+  /** Changes a seat and sends "up_wait". */
+  'room/setSeat': {
+    body: RoomRef & { position: number; userId?: number | string; locked?: boolean; gag?: boolean; charm?: number };
+    reply: { seats: ReturnType<typeof seatRows> };
+  };
+  /** The chat ban (on by default), sent as "nospeak" to that user only. */
+  'room/ban': { body: RoomRef & UserRef & { on?: boolean | number; text?: string }; reply: Ok };
+  /** Out of the room, with "removeUser" to that user's push socket. */
+  'room/kick': { body: RoomRef & UserRef & { text?: string }; reply: Ok };
+  /** Changes the room's own fields; `affiliations_count` changes the seat count. */
+  'room/update': { body: RoomRef & RoomFields & { managers?: number[]; affiliations_count?: number }; reply: RoomView };
+  'room/state': { body: RoomRef; reply: RoomView };
+  /** Every room (of one category), in id order. */
+  'room/list': { body: { cat_id?: number | string }; reply: RoomView[] };
+  /** The server's room messages (of one room, of one type), in the order they went out. */
+  'room/sent': { body: { roomId?: number | string; type?: string }; reply: SentRoomMessage[] };
+
+  // --- web pages and reports
+  /** Web page requests that arrived, of one path when given, with their cookies. */
+  'web/requests': { body: { path?: string }; reply: WebRequest[] };
+  'report/list': { body: Record<string, never>; reply: ReportRecord };
+}
+
+export type ControlVerb = keyof ControlApi;
+export type ControlBody<K extends ControlVerb> = ControlApi[K]['body'];
+export type ControlReply<K extends ControlVerb> = ControlApi[K]['reply'];
+
+/** Calls a verb with fetch (dev_service's own tests; the browser tests go through their driver). */
+export async function callControl<K extends ControlVerb>(baseUrl: string, verb: K, body?: ControlBody<K>): Promise<ControlReply<K>> {
+  const r = await fetch(`${baseUrl}/__control/${verb}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!r.ok) throw new Error(`control ${verb}: ${r.status} ${await r.text()}`);
+  return (await r.json()) as ControlReply<K>;
+}

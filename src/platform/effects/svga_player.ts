@@ -1,0 +1,238 @@
+import type { Parser, Player } from 'svga';
+import { recordCall } from '../call_log';
+
+/** How a dynamic text is drawn on its key. */
+export interface SvgaTextStyle {
+  /** In the animation's own units. */
+  fontSize: number;
+  color: string;
+  align: 'start' | 'center' | 'end';
+  direction: 'ltr' | 'rtl';
+  /** Drawn on one line; what does not fit ends in `ellipsis`. */
+  ellipsis: string;
+  minWidth: number;
+  maxWidth: number;
+  fontWeight?: string;
+}
+
+export const defaultTextStyle: SvgaTextStyle = { fontSize: 20, color: '#ffffff', align: 'start', direction: 'ltr', ellipsis: '...', minWidth: 0, maxWidth: Infinity };
+
+type Video = Awaited<ReturnType<Parser['load']>>;
+
+/** A decoded animation, ready to be given to a player. */
+export interface SvgaMovie {
+  readonly url: string;
+  /** Frames and frames per second, for callers that wait on it. */
+  readonly frames: number;
+  readonly fps: number;
+}
+
+interface MovieImpl extends SvgaMovie {
+  video: Video;
+}
+
+let parser: Promise<Parser> | null = null;
+/** The parser answers one load at a time (its worker has a single reply slot), so loads queue. */
+let loading: Promise<unknown> = Promise.resolve();
+let svgaModule: Promise<typeof import('svga')> | null = null;
+
+function lib() {
+  svgaModule ??= import('svga');
+  return svgaModule;
+}
+
+function sharedParser(): Promise<Parser> {
+  parser ??= lib().then((m) => new m.Parser());
+  return parser;
+}
+
+/** Decodes an animation from its address (the file is fetched each time). */
+export async function decodeFromURL(url: string): Promise<SvgaMovie> {
+  recordCall('svga', 'decodeFromURL', url);
+  // The parser fetches in a worker, where a relative address means nothing.
+  const full = typeof location === 'undefined' ? url : new URL(url, location.href).href;
+  const p = await sharedParser();
+  const job = loading.then(() => p.load(full));
+  loading = job.catch(() => undefined);
+  const video = await job;
+  const movie: MovieImpl = { url, frames: video.frames, fps: video.fps, video };
+  return movie;
+}
+
+function layoutOf(video: Video, key: string): { width: number; height: number } {
+  for (const s of video.sprites) {
+    if (s.imageKey !== key) continue;
+    const f = s.frames.find((fr) => fr.layout.width > 0 && fr.layout.height > 0);
+    if (f) return { width: f.layout.width, height: f.layout.height };
+  }
+  return { width: 200, height: 40 };
+}
+
+/** The text that fits `max` units wide: whole, or cut and ended with the ellipsis. */
+export function fitText(text: string, max: number, measure: (s: string) => number, ellipsis = '...'): string {
+  if (measure(text) <= max) return text;
+  const chars = Array.from(text);
+  for (let n = chars.length - 1; n > 0; n--) {
+    const s = chars.slice(0, n).join('') + ellipsis;
+    if (measure(s) <= max) return s;
+  }
+  return measure(ellipsis) <= max ? ellipsis : '';
+}
+
+/** The key's text drawn on a canvas of the key's own size (the player centres it on the key at that size). */
+function textCanvas(text: string, style: SvgaTextStyle, box: { width: number; height: number }): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.width = Math.ceil(box.width);
+  c.height = Math.ceil(box.height);
+  const ctx = c.getContext('2d');
+  if (!ctx) return c;
+  ctx.font = `${style.fontWeight ?? 'normal'} ${style.fontSize}px sans-serif`;
+  ctx.fillStyle = style.color;
+  ctx.textBaseline = 'middle';
+  ctx.direction = style.direction;
+  const room = Math.min(style.maxWidth, box.width);
+  const shown = fitText(text, room, (s) => ctx.measureText(s).width, style.ellipsis);
+  const width = Math.min(room, Math.max(style.minWidth, ctx.measureText(shown).width));
+  // The text's own box (min..max wide) sits at the start, middle or end of the key's box.
+  const boxLeft = style.align === 'center' ? (box.width - width) / 2 : (style.align === 'end') === (style.direction === 'ltr') ? box.width - width : 0;
+  ctx.textAlign = 'left';
+  const textW = ctx.measureText(shown).width;
+  const x = style.align === 'center' ? boxLeft + (width - textW) / 2 : (style.align === 'end') === (style.direction === 'ltr') ? boxLeft + width - textW : boxLeft;
+  ctx.fillText(shown, x, box.height / 2);
+  return c;
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error(`image ${url} failed`));
+    img.src = url;
+  });
+}
+
+/**
+ * One reusable SVGA player with its own canvas (shown by `SvgaView`): give it a decoded movie,
+ * set dynamic texts and images on keys, play once to the end or loop, clear.
+ */
+export class SvgaPlayerController {
+  readonly canvas: HTMLCanvasElement;
+  private player: Player | null = null;
+  private movie: MovieImpl | null = null;
+  private ending: (() => void) | null = null;
+  private disposed = false;
+  private generation = 0;
+
+  constructor() {
+    this.canvas = document.createElement('canvas');
+    this.canvas.style.width = '100%';
+    this.canvas.style.height = '100%';
+    this.canvas.style.objectFit = 'contain';
+  }
+
+  get currentMovie(): SvgaMovie | null {
+    return this.movie;
+  }
+
+  get isPlaying(): boolean {
+    return this.ending !== null;
+  }
+
+  private async ensurePlayer(): Promise<Player> {
+    if (!this.player) {
+      const m = await lib();
+      this.player ??= new m.Player({ container: this.canvas, loop: 1 });
+    }
+    return this.player;
+  }
+
+  /** Gives the player a movie (none: the player is emptied). */
+  setMovie(movie: SvgaMovie | null): void {
+    recordCall('svga', 'setMovie', movie?.url ?? null);
+    this.stopPlaying();
+    this.movie = (movie as MovieImpl | null) ?? null;
+  }
+
+  setDynamicText(key: string, text: string, style: Partial<SvgaTextStyle> = {}): void {
+    recordCall('svga', 'setDynamicText', key, text);
+    const m = this.movie;
+    if (!m) return;
+    const s = { ...defaultTextStyle, ...style };
+    m.video.dynamicElements[key] = textCanvas(String(text), s, layoutOf(m.video, key));
+  }
+
+  /** Loads the picture and puts it on the key; a picture that fails leaves the key as it was. */
+  async setDynamicImage(key: string, url: string): Promise<void> {
+    recordCall('svga', 'setDynamicImage', key, url);
+    const m = this.movie;
+    if (!m || !url) return;
+    try {
+      const img = await loadImage(url);
+      // The picture takes the place of the key's own image, scaled to it.
+      if (this.movie === m) m.video.replaceElements[key] = img;
+    } catch (e) {
+      console.log('svga 图片加载失败', key, e);
+    }
+  }
+
+  /** Plays the movie once; resolves when it has ended (or was cleared). */
+  async playOnce(): Promise<void> {
+    recordCall('svga', 'playOnce', this.movie?.url ?? null);
+    await this.start(1);
+    recordCall('svga', 'ended', this.movie?.url ?? null);
+  }
+
+  /** Plays the movie over and over until cleared. */
+  async playLoop(): Promise<void> {
+    recordCall('svga', 'playLoop', this.movie?.url ?? null);
+    void this.start(0);
+  }
+
+  private async start(loop: number): Promise<void> {
+    const m = this.movie;
+    if (!m || this.disposed) return;
+    this.stopPlaying();
+    const gen = ++this.generation;
+    const player = await this.ensurePlayer();
+    if (gen !== this.generation || this.movie !== m) return;
+    player.setConfig({ loop });
+    await player.mount(m.video);
+    if (gen !== this.generation || this.movie !== m) return;
+    await new Promise<void>((resolve) => {
+      this.ending = resolve;
+      player.onEnd = () => {
+        if (this.ending === resolve) this.ending = null;
+        resolve();
+      };
+      player.start();
+    });
+  }
+
+  private stopPlaying(): void {
+    this.generation++;
+    const end = this.ending;
+    this.ending = null;
+    if (this.player) {
+      this.player.onEnd = undefined;
+      this.player.stop();
+    }
+    end?.();
+  }
+
+  /** Stops, empties the canvas and lets the movie go; a pending play ends. */
+  clear(): void {
+    recordCall('svga', 'clear');
+    this.stopPlaying();
+    this.player?.clear();
+    this.movie = null;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.clear();
+    this.disposed = true;
+    this.player?.destroy();
+    this.player = null;
+  }
+}
