@@ -49,3 +49,33 @@ describe('IM SDK groups', () => {
     expect(typeof r.desc).toBe('string');
   });
 });
+
+describe('IM SDK messages', () => {
+  it('a local insert shows in this device\'s history and conversation only, and pages with the served messages', async () => {
+    const sig = (u: string) => currentImSig(svc.state, u);
+    const { storeMessage } = await import('../../../dev_service/im/im_store');
+    for (let i = 1; i <= 3; i++) storeMessage(svc.state, '10004', '10001', { elemType: 1, textElems: [{ text: `第${i}条` }] });
+    expect((await imSdk.login('10001', sig('10001'))).code).toBe(0);
+    const tip = JSON.stringify({ Type: 120002, content: '提示' });
+    const inserted = await imSdk.insertC2CMessageToLocalStorage(tip, '10004', '10001');
+    expect(inserted.code).toBe(0);
+    storeMessage(svc.state, '10004', '10001', { elemType: 1, textElems: [{ text: '第4条' }] });
+
+    const page = await imSdk.getC2CHistoryMessageList('10004', 2, null);
+    expect(page.data!.map((m) => m.textElem?.text ?? m.customElem?.data)).toEqual(['第4条', tip]);
+    const older = await imSdk.getC2CHistoryMessageList('10004', 2, page.data!.at(-1)!.msgID);
+    expect(older.data!.map((m) => m.textElem?.text)).toEqual(['第3条', '第2条']);
+    // The service never saw it.
+    expect(svc.state.requests).toHaveLength(0);
+    const { history } = await import('../../../dev_service/im/im_store');
+    expect(history(svc.state, '10001', '10004', 100, null).some((m) => m.elemType === 2)).toBe(false);
+    const conv = await imSdk.getConversation('c2c_10004');
+    expect(conv.data!.lastMessage!.textElem?.text).toBe('第4条');
+  });
+
+  it('a picture or voice whose file is missing cannot be created', async () => {
+    expect((await imSdk.login('10001', currentImSig(svc.state, '10001'))).code).toBe(0);
+    expect((await imSdk.createImageMessage('im/none.jpg')).code).not.toBe(0);
+    expect((await imSdk.createSoundMessage('record/none.mp3', 3)).code).not.toBe(0);
+  });
+});
