@@ -138,7 +138,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       res.end(script.body);
       return;
     }
-    let env: Envelope;
+    let env: Envelope<unknown>;
     let httpStatus = 200;
     if (script && (script.status !== undefined || 'result' in script || script.text !== undefined)) {
       env = { status: script.status ?? '1', text: script.text ?? 'ok', result: 'result' in script ? script.result : {} };

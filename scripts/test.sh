@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what the tests need (Debian's chromium and a CJK font, npm packages) and runs them all:
-# type check, unit tests, build, size budget, browser tests.
+# type check, layer rules, unit tests, build, size budget, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -24,6 +24,8 @@ fi
 mkdir -p .tmp/results
 echo '== type check'
 npm run -s typecheck
+echo '== layer rules'
+npm run -s lint:deps
 echo '== unit tests'
 npm run -s test:unit -- --reporter=default --reporter=json --outputFile.json=.tmp/results/unit.json
 echo "== build (with the test flag)"

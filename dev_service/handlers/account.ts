@@ -5,6 +5,8 @@ import { ok, fail, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import { issueToken, requestUser, revokeToken, sessions } from './sessions';
 import { currentImSig } from '../im/im_state';
+import type { InferInput as WireOf } from 'valibot';
+import type { WriteoffConditionsReply, WriteoffFirstReply } from '../../src/utils/request/contract/account';
 
 /** One account as the service keeps it. */
 export interface AccountUser {
@@ -57,8 +59,8 @@ interface AccountState {
   authScripts: AuthScript[];
   /** Authorisations handed out by the providers' stand-ins: credential -> identity. */
   grants: Map<string, { provider: Provider; subject: string }>;
-  risks: unknown[];
-  conditions: unknown[];
+  risks: WireOf<typeof WriteoffFirstReply>;
+  conditions: NonNullable<NonNullable<WireOf<typeof WriteoffConditionsReply>>['list']>;
 }
 
 /** The fixed development code of `npm start`; tests switch to random codes. */
@@ -68,7 +70,7 @@ const CODE_TTL_MS = 10 * 60 * 1000;
 const BLACK_PAGE_SIZE = 10;
 
 function freshState(): AccountState {
-  const seed = loadSeed<{ users: Array<Partial<AccountUser>>; writeoffRisks: unknown[]; writeoffConditions: unknown[] }>('users');
+  const seed = loadSeed<{ users: Array<Partial<AccountUser>>; writeoffRisks: AccountState['risks']; writeoffConditions: AccountState['conditions'] }>('users');
   const users = new Map<number, AccountUser>();
   for (const u of seed.users) {
     const full = makeUser(u.user_id!, u);

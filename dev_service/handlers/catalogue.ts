@@ -1,5 +1,6 @@
 import type { HandlerDeps } from '.';
 import { catalogueEntries } from '../../src/utils/request/api_catalogue';
+import { parse } from 'valibot';
 import { ok } from '../rest/registry';
 import { issueToken } from './sessions';
 
@@ -10,8 +11,9 @@ import { issueToken } from './sessions';
  */
 export function installCatalogueHandlers({ rest, control, state }: HandlerDeps): void {
   for (const e of catalogueEntries()) {
-    const listReply = e.listReply;
-    rest.on(e.path, () => ok(listReply ? [] : {}), { open: !e.needsToken });
+    // The contract's reading of nothing: an empty map or list, or a map of none.
+    const empty = parse(e.reply, undefined);
+    rest.on(e.path, () => ok(empty as never), { open: !e.needsToken });
   }
 
   /** Issues an API token for a user without any sign-in check, for tests that start signed in. */

@@ -249,7 +249,7 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     return ok({}, '下麦成功');
   });
 
-  const adminOnly = (handler: (room: Room, uid: number, ctx: RestContext) => Envelope) => (ctx: RestContext) => {
+  const adminOnly = <R>(handler: (room: Room, uid: number, ctx: RestContext) => Envelope<R>) => (ctx: RestContext): Envelope<R> => {
     const r = inRoom(ctx);
     if (isEnvelope(r)) return r;
     if (!isAdmin(r.room, r.uid)) return fail('没有权限');

@@ -1,11 +1,16 @@
+import type { ReplyWireOf } from '../../src/utils/request/api_catalogue';
 import type { ParsedForm } from './multipart';
 import type { ServiceState } from '../state';
 import { userForToken } from '../handlers/sessions';
 
-export interface Envelope {
+/**
+ * A reply. Handlers of catalogue paths are checked against the path's reply contract; a bare
+ * `Envelope` carries no result (a refusal), so it fits every path.
+ */
+export interface Envelope<R = never> {
   status: string;
   text: string;
-  result?: unknown;
+  result?: R;
 }
 
 export interface RestContext {
@@ -19,7 +24,7 @@ export interface RestContext {
   f(name: string): string | undefined;
 }
 
-export type RestHandler = (ctx: RestContext) => Envelope | Promise<Envelope>;
+export type RestHandler<R = unknown> = (ctx: RestContext) => Envelope<R> | Promise<Envelope<R>>;
 
 export interface RestOptions {
   /** Answers without a signed-in user (sign-in, registration, SMS, public configuration). */
@@ -28,11 +33,12 @@ export interface RestOptions {
 
 export interface RestOutcome {
   httpStatus: number;
-  env: Envelope;
+  env: Envelope<unknown>;
 }
 
-export const ok = (result: unknown = {}, text = 'ok'): Envelope => ({ status: '1', text, result });
-export const fail = (text: string, status = '0', result?: unknown): Envelope => ({ status, text, result });
+export const ok = <R = Record<string, never>>(result: R = {} as R, text = 'ok'): Envelope<R> => ({ status: '1', text, result });
+/** A refusal; its result (rarely any) is not read by the app's contract. */
+export const fail = (text: string, status = '0', result?: unknown): Envelope<never> => ({ status, text, result: result as never });
 
 export const SIGNED_OUT_TEXT = '登录已失效，请重新登录';
 
@@ -45,8 +51,9 @@ export class RestRegistry {
   private handlers = new Map<string, RestHandler>();
   private openPaths = new Set<string>();
 
-  on(path: string, handler: RestHandler, opts: RestOptions = {}): void {
-    this.handlers.set(path, handler);
+  /** The handler of a catalogue path answers what that path's reply contract reads. */
+  on<P extends string>(path: P, handler: RestHandler<ReplyWireOf<P>>, opts: RestOptions = {}): void {
+    this.handlers.set(path, handler as RestHandler);
     if (opts.open) this.openPaths.add(path);
   }
 

@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '../../comon_widgets/placeholder_page';
 import { useNavigator } from '../../toolkit/page_stack';
-import { MineSetHomePage } from '../mine_set/mine_set_home_page';
+import { NavigatorUtils } from '../../utils/config/router/navigator_utils';
 
 /** The older own-profile page (least: its "账户与服务" group with "设置"). */
 export default function MineHomePage() {
@@ -11,7 +11,7 @@ export default function MineHomePage() {
         <h2 style={{ fontSize: 15, color: '#333' }}>账户与服务</h2>
         <button
           type="button"
-          onClick={() => void nav.push(<MineSetHomePage />)}
+          onClick={() => void NavigatorUtils.open('MineSetHomePage', {}, nav)}
           style={{ width: '100%', height: 50, border: 'none', background: '#fff', textAlign: 'left', fontSize: 14, padding: 0 }}
         >
           设置

@@ -2,7 +2,9 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { dismissLoading, showToast } from '../../toolkit/toast';
 import { kvStore, StoreKeys } from '../../platform/kv_store';
 import { ApiHomeClient, ApiMineClient, ApiPublicClient } from '../../utils/request/api_clients';
-import { asMap, intOf, textOf } from '../../utils/tools/json_values';
+import { readTolerant } from '../../utils/request/contract';
+import { StartInfoReply } from '../../utils/request/contract/frame';
+import type { SimpleResult } from '../../utils/request/simple_result';
 import { Countdown } from '../../utils/tools/countdown';
 import type { GlobalUserProvider } from '../../utils/config/global_user_provider';
 import type { QxIMService } from '../message/service/qx_im_service';
@@ -24,15 +26,15 @@ export interface SplashPublicModel {
 }
 
 export function splashAdFromJson(json: unknown): SplashAdModel {
-  const m = asMap(json);
+  const m = readTolerant(StartInfoReply, json);
   return {
-    avatar: textOf(m['avatar']) ?? '',
-    nickname: textOf(m['nickname']) ?? '',
-    user_id: intOf(m['user_id']) ?? 0,
-    bg_img: textOf(m['bg_img']) ?? '',
-    type: intOf(m['type']) ?? 0,
-    is_follow: intOf(m['is_follow']) ?? 0,
-    gender: intOf(m['gender']) ?? 0,
+    avatar: m.avatar ?? '',
+    nickname: m.nickname ?? '',
+    user_id: m.user_id ?? 0,
+    bg_img: m.bg_img ?? '',
+    type: m.type ?? 0,
+    is_follow: m.is_follow ?? 0,
+    gender: m.gender ?? 0,
   };
 }
 
@@ -113,9 +115,9 @@ export class SplashViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private readYoung(r: { status: string; data: unknown }): void {
+  private readYoung(r: SimpleResult<{ young_status: string | null }>): void {
     if (r.status === '1') {
-      this.splashPublicModel = { young_status: textOf(asMap(r.data)['young_status']) ?? '' };
+      this.splashPublicModel = { young_status: r.data.young_status ?? '' };
     }
   }
 

@@ -5,12 +5,7 @@ import { BaseDialog } from '../../comon_widgets/base_dialog';
 import { eventBus } from '../../utils/event/qx_event';
 import { QxAdEvent } from '../../utils/event/events';
 import { NavigatorUtils, appNavigator } from '../../utils/config/router/navigator_utils';
-import type { PageName, PageParams } from '../../utils/config/router/page_registry';
-import { HomePage } from '../home/home_page';
-import { GangHomePage } from '../Gang/gang_home_moudles/gang_home_page';
-import { SquareHomePage } from '../square/square_home_page';
-import { MessageHomePage } from '../message/message_home_page';
-import { MinePage } from '../mine/mine_page';
+import { pageElement, type PageName, type PageParams } from '../../utils/config/router/page_registry';
 import { MineDrawItemWidget } from '../mine/widgets/mine_draw_item_widget';
 import { MiniRoomWidget } from '../room/widgets/mini_room_widget';
 import { YoungModeAlertContent } from '../mine_set/young/young_mode_alert_content';
@@ -201,11 +196,11 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
 
 function usePageList(fromLogin: boolean, showHomeAd: boolean): ReactNode[] {
   const [pages] = useState<ReactNode[]>(() => [
-    <HomePage fromLogin={fromLogin} showHomeAd={showHomeAd} />,
-    <GangHomePage />,
-    <SquareHomePage />,
-    <MessageHomePage />,
-    <MinePage />,
+    pageElement('HomePage', { fromLogin, showHomeAd }),
+    pageElement('GangHomePage', {}),
+    pageElement('SquareHomePage', {}),
+    pageElement('MessageHomePage', {}),
+    pageElement('MinePage', {}),
   ]);
   return pages;
 }

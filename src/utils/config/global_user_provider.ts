@@ -40,7 +40,7 @@ export class GlobalUserProvider extends ChangeNotifier {
   async getPublicData(): Promise<void> {
     const r = await new ApiPublicClient().systemInfo({});
     if (r.status === '1') {
-      this.publicModel = PublicModel.fromJson(isMap(r.data) ? r.data : {});
+      this.publicModel = PublicModel.fromJson(r.data);
     } else {
       showToast(r.text);
     }
@@ -65,7 +65,7 @@ export class GlobalUserProvider extends ChangeNotifier {
   async updateIm(): Promise<string> {
     const r = await new ApiLoginClient().updateImSig({});
     if (r.status !== '1') return '';
-    const sig = isMap(r.data) && r.data['tokenNew'] != null ? String(r.data['tokenNew']) : '';
+    const sig = r.data.tokenNew ?? '';
     // A reply without a signature must not wipe the one we have.
     if (!sig) return '';
     kvStore.setString(StoreKeys.IMTOKEN, sig);

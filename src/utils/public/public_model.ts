@@ -1,7 +1,8 @@
-import { intOf, isMap, textOf } from '../tools/json_values';
+import { readTolerant } from '../request/contract';
+import { NewVersionEntry, SystemInfoReply } from '../request/contract/frame';
 
-const text = (v: unknown): string => textOf(v) ?? '';
-const int = (v: unknown): number => intOf(v) ?? 0;
+type VersionEntry = NonNullable<ReturnType<typeof readSystemInfo>['new_version']>;
+const readSystemInfo = (json: unknown) => readTolerant(SystemInfoReply, json);
 
 /** The version entry of the public configuration. */
 export class NewVersion {
@@ -12,8 +13,8 @@ export class NewVersion {
     readonly notes: string,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): NewVersion {
-    return new NewVersion(int(json['type']), int(json['number_ver']), text(json['url']), text(json['notes']));
+  static fromJson(json: VersionEntry): NewVersion {
+    return new NewVersion(json.type ?? 0, json.number_ver ?? 0, json.url ?? '', json.notes ?? '');
   }
 
   toJson(): Record<string, unknown> {
@@ -31,15 +32,9 @@ export class PublicModel {
     readonly introduction: string,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): PublicModel {
-    const nv = json['new_version'];
-    return new PublicModel(
-      text(json['plat']),
-      text(json['privacy']),
-      isMap(nv) ? NewVersion.fromJson(nv) : null,
-      text(json['img_url']),
-      text(json['introduction']),
-    );
+  static fromJson(json: unknown): PublicModel {
+    const j = readSystemInfo(json);
+    return new PublicModel(j.plat ?? '', j.privacy ?? '', j.new_version ? NewVersion.fromJson(j.new_version) : null, j.img_url ?? '', j.introduction ?? '');
   }
 
   toJson(): Record<string, unknown> {
@@ -65,10 +60,10 @@ export class AndroidUpdateModel {
   ) {}
 
   static fromJson(json: unknown): AndroidUpdateModel {
-    const m = isMap(json) ? json : {};
-    const code = m['VersionCode'];
+    const m = readTolerant(NewVersionEntry, json);
+    const code = m.VersionCode;
     const parsed = typeof code === 'number' ? code : typeof code === 'string' && /^\d+$/.test(code.trim()) ? Number(code) : null;
-    return new AndroidUpdateModel(int(m['UpdateStatus']), text(m['VersionName']), parsed, text(m['DownloadUrl']), text(m['ModifyContent']));
+    return new AndroidUpdateModel(m.UpdateStatus ?? 0, m.VersionName ?? '', parsed, m.DownloadUrl ?? '', m.ModifyContent ?? '');
   }
 }
 

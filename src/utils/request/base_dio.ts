@@ -5,6 +5,7 @@ import { HeaderInterceptor, readAuth } from './header_interceptor';
 import { RequestLogger } from './request_logger';
 import { buildForm, type FormFields } from './form_values';
 import { NETWORK_ERROR, SimpleResult } from './simple_result';
+import { safeParse, type GenericSchema, type InferOutput } from 'valibot';
 
 /** The process-wide factory of HTTP clients; a new client for every request. */
 export class BaseDio {
@@ -81,18 +82,15 @@ function isDownloadReply(res: AxiosResponse): boolean {
   return typeof (res.data as ReadableStream | undefined)?.getReader === 'function';
 }
 
-/** The base of the 13 endpoint clients: one client object serves one request. */
-export class EndpointClient {
-  readonly dio: AxiosInstance;
-  readonly baseUrl: string;
+/** How a request reaches the server. The app's is `DioTransport`; unit tests put a fake in its place. */
+export interface RestTransport {
+  /** Posts the fields to the path; always completes with an envelope whose `data` is "result" as it came. */
+  post(path: string, fields: FormFields): Promise<SimpleResult<unknown>>;
+}
 
-  constructor() {
-    this.dio = BaseDio.getInstance().getDio();
-    this.baseUrl = BuildSettings.apiBase;
-  }
-
-  /** Posts the fields to the path; always completes with an envelope. */
-  post(path: string, fields: FormFields = {}): Promise<SimpleResult> {
+/** Requests over HTTP: a new client of `BaseDio` for every request, with its interceptors. */
+export class DioTransport implements RestTransport {
+  post(path: string, fields: FormFields): Promise<SimpleResult<unknown>> {
     // Read before any await: a log-out that clears the store next must not strip this request's token.
     const qxAuth = readAuth();
     let data: FormData;
@@ -102,12 +100,12 @@ export class EndpointClient {
       console.log(`请求 --- ${path} 表单错误`, String(e));
       return Promise.resolve(new SimpleResult(NETWORK_ERROR.status, NETWORK_ERROR.text));
     }
-    return this.send(path, data, qxAuth);
+    return this.send(BaseDio.getInstance().getDio(), BuildSettings.apiBase + path, path, data, qxAuth);
   }
 
-  private async send(path: string, data: FormData, qxAuth: ReturnType<typeof readAuth>): Promise<SimpleResult> {
+  private async send(dio: AxiosInstance, url: string, path: string, data: FormData, qxAuth: ReturnType<typeof readAuth>): Promise<SimpleResult<unknown>> {
     try {
-      const res = await this.dio.post(this.baseUrl + path, data, { qxAuth });
+      const res = await dio.post(url, data, { qxAuth });
       const body = res.data as unknown;
       // Only a JSON object labelled as JSON is a server reply; a made-up envelope has no headers.
       const type = String(res.headers['content-type'] ?? 'application/json');
@@ -120,4 +118,43 @@ export class EndpointClient {
     }
     return new SimpleResult(NETWORK_ERROR.status, NETWORK_ERROR.text);
   }
+}
+
+/** The base of the 13 endpoint clients: one client object serves one request. */
+export class EndpointClient {
+  private static replaced: RestTransport | null = null;
+  private static http: RestTransport | null = null;
+
+  /** The transport new clients use. */
+  static get transport(): RestTransport {
+    return EndpointClient.replaced ?? (EndpointClient.http ??= new DioTransport());
+  }
+
+  /** Puts `transport` in place of HTTP for every new client (unit tests); returns the undo. */
+  static useTransport(transport: RestTransport): () => void {
+    const before = EndpointClient.replaced;
+    EndpointClient.replaced = transport;
+    return () => {
+      EndpointClient.replaced = before;
+    };
+  }
+
+  constructor(readonly transport: RestTransport = EndpointClient.transport) {}
+
+  /** Posts the fields to the path; always completes with an envelope, "result" read by `reply`. */
+  post(path: string, fields?: FormFields): Promise<SimpleResult<unknown>>;
+  post<S extends GenericSchema>(path: string, fields: FormFields, reply: S): Promise<SimpleResult<InferOutput<S>>>;
+  async post(path: string, fields: FormFields = {}, reply?: GenericSchema): Promise<SimpleResult<unknown>> {
+    const r = await this.transport.post(path, fields);
+    if (!reply) return r;
+    return new SimpleResult(r.status, r.text, readReply(reply, r.data, path));
+  }
+}
+
+/** The contract's reading of "result"; a contract that fails (none should) gives null, logged. */
+function readReply(reply: GenericSchema, data: unknown, path: string): unknown {
+  const res = safeParse(reply, data);
+  if (res.success) return res.output;
+  console.log(`报错 ---- ${path} 回复不符合约定`, res.issues.map((i) => i.message).join('; '));
+  return null;
 }

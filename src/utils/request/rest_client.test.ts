@@ -1,5 +1,6 @@
 // @vitest-environment node
 import http from 'node:http';
+import { parse } from 'valibot';
 import type { AddressInfo } from 'node:net';
 import { installNodeStorage } from './testing/node_env';
 import { startDevService, type DevService } from '../../../dev_service/server';
@@ -12,6 +13,7 @@ import { API_CLIENTS, ApiLoginClient, ApiMineClient, ApiPublicClient, ApiRoomCli
 import { BaseDio, EndpointClient } from './base_dio';
 import { filePart, real, type FormFields } from './form_values';
 import { SimpleResult } from './simple_result';
+import { SystemInfoReply } from './contract/frame';
 import { appFiles, MemoryFileBackend } from '../../platform/files';
 import { clearPlatformCalls, platformCalls } from '../../platform/call_log';
 
@@ -68,7 +70,8 @@ describe('every endpoint of the catalogue', () => {
     svc.state.scripts.push({ path: row.path, status: '1', result: { path: row.path } });
     const client = new API_CLIENTS[row.client]() as unknown as Record<string, (f: FormFields) => Promise<SimpleResult>>;
     const r = await client[row.method]!(fields as FormFields);
-    expect([r.status, r.data]).toEqual(['1', { path: row.path }]);
+    // The client hands on the contract's reading of the result.
+    expect([r.status, r.data]).toEqual(['1', parse(row.reply, { path: row.path })]);
     const req = last();
     expect(req.path).toBe(row.path);
     const text = form.filter((n) => !n.startsWith('@'));
@@ -233,7 +236,8 @@ describe('envelopes: no request rejects', () => {
     if (s) script(s);
     const r = await new ApiPublicClient().systemInfo({});
     expect(r).toBeInstanceOf(SimpleResult);
-    expect([r.status, r.text, r.data]).toEqual([status, text, undefined]);
+    // Callers read a failure's data as the contract's reading of nothing.
+    expect([r.status, r.text, r.data]).toEqual([status, text, parse(SystemInfoReply, undefined)]);
   });
 
   it('a refused connection', async () => {
@@ -256,7 +260,7 @@ describe('envelopes: no request rejects', () => {
   it('a reply without "status" gives the text "null"', async () => {
     script({ body: JSON.stringify({ text: 'x', result: { a: 1 } }), contentType: 'application/json' });
     const r = await new ApiPublicClient().systemInfo({});
-    expect([r.status, r.text, r.data]).toEqual(['null', 'x', { a: 1 }]);
+    expect([r.status, r.text, r.data]).toEqual(['null', 'x', parse(SystemInfoReply, { a: 1 })]);
   });
 
   it('asks both device ids again for every request, the fraud-detection id first', async () => {

@@ -32,7 +32,7 @@ export class XUpdateTool {
       showToast(r.text);
       return;
     }
-    const model = AndroidUpdateModel.fromJson(isMap(r.data) ? r.data['new_version'] : null);
+    const model = AndroidUpdateModel.fromJson(r.data.new_version);
     const installed = (await packageInfo()).buildNumber;
     if (model.UpdateStatus !== 0 && model.VersionCode !== null && Number.isInteger(installed) && installed < model.VersionCode) {
       await appUpdateService.checkUpdate({

@@ -2,6 +2,8 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { dismissLoading, showLoading, showToast } from '../../../toolkit/toast';
 import { ApiSquareClient } from '../../../utils/request/api_square_client';
 import { filePart } from '../../../utils/request/form_values';
+import { readTolerant } from '../../../utils/request/contract';
+import { ReportTextReply } from '../../../utils/request/contract/frame';
 import { GlobalLogic } from '../../../utils/config/global_logic';
 import { Utils, fileExtension } from '../../../utils/tools/utils';
 import { photoPicker } from '../../../platform/photo_picker';
@@ -21,11 +23,9 @@ export const MAX_DESCRIPTION = 200;
 export type ReportType = 1 | 2 | 3;
 
 function readReasons(data: unknown): ReportReason[] | null {
-  const list = (data as { list?: unknown } | null | undefined)?.list;
-  if (!Array.isArray(list)) return null;
-  return list
-    .filter((x): x is Record<string, unknown> => !!x && typeof x === 'object')
-    .map((x) => ({ id: Number(x['id']), name: String(x['name'] ?? '') }));
+  const list = readTolerant(ReportTextReply, data).list;
+  // A reason without an id keeps no number to send.
+  return list?.map((x) => ({ id: x.id ?? Number.NaN, name: x.name ?? '' })) ?? null;
 }
 
 /** The report page's state: reasons, the chosen one, the description and the screenshots. */
@@ -96,9 +96,8 @@ export class SystemReportViewModel extends ChangeNotifier {
     const r = await call(() => new ApiSquareClient().recordUploadImage({ type: 'record', file: part }), { overlay: false });
     dismissLoading();
     if (r?.status === '1') {
-      const d = (r.data ?? {}) as Record<string, unknown>;
-      this.uploadImages = [...this.uploadImages, String(d['sor_src'] ?? '')];
-      this.showImages = [...this.showImages, String(d['src'] ?? '')];
+      this.uploadImages = [...this.uploadImages, r.data.sor_src ?? ''];
+      this.showImages = [...this.showImages, r.data.src ?? ''];
       console.log('上传图片 --- ', this.uploadImages, this.showImages);
     }
   }

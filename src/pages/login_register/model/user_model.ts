@@ -1,3 +1,6 @@
+import { readStrictOrNull } from '../../../utils/request/contract';
+import { UserModelSchema } from '../../../utils/request/contract/account';
+
 /** The sign-in reply's user record; every field may be absent. */
 export interface UserModel {
   user_id: number | null;
@@ -12,31 +15,13 @@ export interface UserModel {
   user_lotoken: string | null;
 }
 
-const TEXT_KEYS = ['nickname', 'avatar', 'birthday', 'im_token', 'user_lotoken'] as const;
-const INT_KEYS = ['user_id', 'gender', 'is_password', 'isNew', 'firstReg'] as const;
-
 /**
  * Reads a reply's data as `UserModel`. A value of the wrong kind makes the whole reply unreadable
  * (null), and so does a reply without the user id or the API token: nobody can be signed in with it.
  */
 export function userModelFromJson(data: unknown): UserModel | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const d = data as Record<string, unknown>;
-  const m = {} as Record<string, unknown>;
-  for (const k of TEXT_KEYS) {
-    const v = d[k];
-    if (v == null) m[k] = null;
-    else if (typeof v === 'string') m[k] = v;
-    else return null;
-  }
-  for (const k of INT_KEYS) {
-    const v = d[k];
-    if (v == null) m[k] = null;
-    else if (typeof v === 'number' && Number.isInteger(v)) m[k] = v;
-    else return null;
-  }
-  const model = m as unknown as UserModel;
-  if (model.user_id == null || !model.user_lotoken) return null;
+  const model = readStrictOrNull(UserModelSchema, data);
+  if (model == null || model.user_id == null || !model.user_lotoken) return null;
   return model;
 }
 

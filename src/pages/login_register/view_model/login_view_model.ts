@@ -312,9 +312,8 @@ export class LoginViewModel extends ChangeNotifier {
     }
     const r = await call(() => new ApiLoginClient().proveInfo(fields), { busy: this.busy.profile });
     if (r?.status === '1') {
-      const d = (r.data ?? {}) as Record<string, unknown>;
-      kvStore.setString(StoreKeys.USERAVATARURL, d['avatar'] == null ? '' : String(d['avatar']));
-      kvStore.setString(StoreKeys.USERNICKNAME, d['nickname'] == null ? '' : String(d['nickname']));
+      kvStore.setString(StoreKeys.USERAVATARURL, r.data.avatar ?? '');
+      kvStore.setString(StoreKeys.USERNICKNAME, r.data.nickname ?? '');
       this.nav.replaceAll('QxTabPage', { fromLogin: true, showHomeAd: true });
     }
   }

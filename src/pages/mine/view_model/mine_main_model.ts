@@ -1,4 +1,5 @@
-import { intOf, isMap, textOf } from '../../../utils/tools/json_values';
+import { readTolerant } from '../../../utils/request/contract';
+import { MineInfoReply, MineUserInfoSchema } from '../../../utils/request/contract/account';
 
 /** The own profile's user info (the fields the account pages read, and the own avatar and name). */
 export class UserInfo {
@@ -12,17 +13,7 @@ export class UserInfo {
   is_pay_password: number | null = null;
 
   static fromJson(json: unknown): UserInfo {
-    const u = new UserInfo();
-    if (!isMap(json)) return u;
-    u.user_id = intOf(json['user_id']);
-    u.nickname = textOf(json['nickname']);
-    u.avatar = textOf(json['avatar']);
-    u.is_cert = intOf(json['is_cert']);
-    u.phone_num = textOf(json['phone_num']);
-    u.chat_status = intOf(json['chat_status']);
-    u.is_password = intOf(json['is_password']);
-    u.is_pay_password = intOf(json['is_pay_password']);
-    return u;
+    return Object.assign(new UserInfo(), readTolerant(MineUserInfoSchema, json));
   }
 }
 
@@ -36,11 +27,11 @@ export class MineMainModel {
 
   static fromJson(json: unknown): MineMainModel {
     const m = new MineMainModel();
-    if (!isMap(json)) return m;
-    m.raw = json;
-    m.full_name = textOf(json['full_name']);
-    m.user_info = json['user_info'] == null ? null : UserInfo.fromJson(json['user_info']);
-    m.record_list = Array.isArray(json['record_list']) ? json['record_list'] : [];
+    const j = readTolerant(MineInfoReply, json);
+    m.raw = j;
+    m.full_name = j.full_name;
+    m.user_info = j.user_info ? UserInfo.fromJson(j.user_info) : null;
+    m.record_list = j.record_list;
     return m;
   }
 }

@@ -1,4 +1,5 @@
-import { asMap, intOf, textOf } from '../../../utils/tools/json_values';
+import { readTolerant, textForm } from '../../../utils/request/contract';
+import { DestroyConditionSchema, WriteoffConditionsReply } from '../../../utils/request/contract/account';
 
 /** One destruction condition. */
 export class DestroyList {
@@ -9,8 +10,8 @@ export class DestroyList {
   ) {}
 
   static fromJson(json: unknown): DestroyList {
-    const j = asMap(json);
-    return new DestroyList(textOf(j['title']), intOf(j['status']), textOf(j['content']));
+    const j = readTolerant(DestroyConditionSchema, json);
+    return new DestroyList(j.title, j.status, j.content);
   }
 
   toJson(): Record<string, unknown> {
@@ -26,10 +27,8 @@ export class DestroyAccountModel {
   ) {}
 
   static fromJson(json: unknown): DestroyAccountModel {
-    const j = asMap(json);
-    const list = Array.isArray(j['list']) ? j['list'].map((x) => DestroyList.fromJson(x)) : null;
-    const n = j['notice'];
-    return new DestroyAccountModel(list, n == null ? 'null' : typeof n === 'string' ? n : JSON.stringify(n));
+    const j = readTolerant(WriteoffConditionsReply, json);
+    return new DestroyAccountModel(j.list?.map((x) => DestroyList.fromJson(x)) ?? null, textForm(j.notice));
   }
 
   toJson(): Record<string, unknown> {

@@ -6,9 +6,9 @@ import { BlackUserModel } from '../model/black_user_model';
 
 /** The black list, page by page. */
 export class BlackUserViewModel extends ChangeNotifier {
-  readonly list = new PagedList<BlackUserModel>({
+  readonly list = new PagedList({
     fetch: (page) => new ApiMineClient().blackList({ page }),
-    read: (r) => (Array.isArray(r.data) ? (r.data as unknown[]).map((x) => BlackUserModel.fromJson(x)) : []),
+    read: (r) => r.data.map((x) => BlackUserModel.fromJson(x)),
   });
 
   constructor() {

@@ -87,7 +87,7 @@ export class MineSetViewModel extends ChangeNotifier {
   async destroyAccountFirst(): Promise<void> {
     const r = await call(() => new ApiMineClient().writeoffFirst({}));
     if (r?.status === '1') {
-      this.riskList = Array.isArray(r.data) ? (r.data as unknown[]).filter((x): x is Record<string, unknown> => !!x && typeof x === 'object') : [];
+      this.riskList = r.data;
     }
     this.notifyListeners();
   }

@@ -45,6 +45,8 @@ export const pageRegistry = {
   MessageHomePage: page<NoParams>(() => import('../../../pages/message/message_home_page'), { path: '/message', params: {} }),
   SystemMessagePage: page<NoParams>(() => import('../../../pages/message/system_message_page'), { path: '/systemmessage', params: {} }),
   SquareHomePage: page<NoParams>(() => import('../../../pages/square/square_home_page'), { path: '/suqare', params: {} }),
+  GangHomePage: page<NoParams>(() => import('../../../pages/Gang/gang_home_moudles/gang_home_page')),
+  MinePage: page<NoParams>(() => import('../../../pages/mine/mine_page')),
   QxTabPage: page<{ fromLogin?: boolean; showHomeAd?: boolean }>(() => import('../../../pages/tab/qx_tab_page'), {
     path: '/tabbar',
     params: { fromLogin: false, showHomeAd: true },

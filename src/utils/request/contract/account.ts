@@ -1,5 +1,33 @@
 import type { InferInput, InferOutput } from 'valibot';
+import { Strict as S } from './strict';
 import { Tolerant as T } from './tolerant';
+
+/** The sign-in reply's user record: whole or not at all (a wrong kind makes it unreadable). */
+export const UserModelSchema = S.map({
+  user_id: S.int(),
+  nickname: S.text(),
+  gender: S.int(),
+  is_password: S.int(),
+  avatar: S.text(),
+  isNew: S.int(),
+  firstReg: S.int(),
+  birthday: S.text(),
+  im_token: S.text(),
+  user_lotoken: S.text(),
+});
+export type UserModelWire = InferInput<typeof UserModelSchema>;
+
+/** Every sign-in ("user/codelogin", "user/login", the three third-party ones). */
+export const SignInReply = S.orNull(UserModelSchema);
+
+/** "user/updateImSig": the renewed IM signature. */
+export const ImSigReply = T.map({ tokenNew: T.text() });
+
+/** "user/proveInfo": the new user's stored avatar and nickname. */
+export const ProveInfoReply = T.map({ avatar: T.text(), nickname: T.text() });
+
+/** "index/user_young": the teenager-mode state ("1" on). */
+export const UserYoungReply = T.map({ young_status: T.text() });
 
 /** One blocked user of "mine/blackList". */
 export const BlackUserSchema = T.map({
@@ -16,3 +44,32 @@ export type BlackUserWire = InferInput<typeof BlackUserSchema>;
 
 /** "mine/blackList": one page of blocked users. */
 export const BlackListReply = T.listOrEmpty(BlackUserSchema);
+
+/** "mine/writeoffFirst": what the user loses with the account. */
+export const WriteoffFirstReply = T.listOrEmpty(T.map({ title: T.text(), content: T.text() }));
+
+/** One condition of "mine/writeoffConditions". */
+export const DestroyConditionSchema = T.map({ title: T.text(), status: T.int(), content: T.text() });
+
+/** "mine/writeoffConditions": the conditions and the notice page's address. */
+export const WriteoffConditionsReply = T.map({ list: T.list(DestroyConditionSchema), notice: T.any() });
+
+/** The own profile's user info inside "play/mineInfo". */
+const mineUserInfo = {
+  user_id: T.int(),
+  nickname: T.text(),
+  avatar: T.text(),
+  is_cert: T.int(),
+  phone_num: T.text(),
+  chat_status: T.int(),
+  is_password: T.int(),
+  is_pay_password: T.int(),
+};
+export const MineUserInfoSchema = T.map(mineUserInfo);
+
+/** "play/mineInfo": the own profile; keys read elsewhere stay as they came. */
+export const MineInfoReply = T.openMap({
+  full_name: T.text(),
+  user_info: T.mapOrNull(mineUserInfo),
+  record_list: T.listOrEmpty(T.any()),
+});

@@ -2,6 +2,7 @@ import {
   array,
   boolean,
   custom,
+  fallback,
   integer,
   nullish,
   number,
@@ -15,11 +16,13 @@ import {
   transform,
   union,
   unknown,
+  type BaseIssue,
   type GenericSchema,
+  type InferInput,
   type InferOutput,
   type ObjectEntries,
 } from 'valibot';
-import { describeIssue } from './lint';
+import { describeIssue, noteFallback } from './lint';
 import { refuseList } from './maps';
 
 /**
@@ -87,7 +90,14 @@ const mapOrNull = <E extends ObjectEntries>(entries: E) => nullish(refuseList(ob
 /** A list of `item`, or null when null or absent. */
 const list = <S extends GenericSchema>(item: S) => nullish(array(item), null);
 
-export const Strict = { text, num, int, intFromText, anyText, scalarText, any, map, mapOrNull, list };
+/** `schema`, or null where the value does not fit it: a reply that must be whole or not at all. */
+const orNull = <S extends GenericSchema>(schema: S) =>
+  fallback(schema, ((dataset?: { issues?: readonly BaseIssue<unknown>[] }) => {
+    noteFallback(dataset?.issues);
+    return null;
+  }) as never) as GenericSchema<InferInput<S>, InferOutput<S> | null>;
+
+export const Strict = { text, num, int, intFromText, anyText, scalarText, any, map, mapOrNull, list, orNull };
 
 /** Reads `value` strictly; a wrong kind anywhere throws `FrameFormatError`. */
 export function readStrict<S extends GenericSchema>(schema: S, value: unknown, what = 'value'): InferOutput<S> {

@@ -5,12 +5,14 @@ import {
   number,
   looseObject,
   object,
+  optional,
   parse,
   pipe,
   regex,
   string,
   transform,
   union,
+  unknown,
   boolean,
   type BaseIssue,
   type GenericSchema,
@@ -70,6 +72,22 @@ function map<E extends ObjectEntries>(entries: E) {
   return tolerate(nullish(read, {} as never), () => parse(read, {}));
 }
 
+/** A map of tolerant fields, or null when missing or not a map. */
+function mapOrNull<E extends ObjectEntries>(entries: E) {
+  return tolerate(nullish(refuseList(object(entries)), null), () => null);
+}
+
+/** A map of tolerant fields that keeps the keys it does not name as they came. */
+function openMap<E extends ObjectEntries>(entries: E) {
+  const read = refuseList(looseObject(entries));
+  return tolerate(nullish(read, {} as never), () => parse(read, {}));
+}
+
+/** Any value as it came (null when missing): for values a model reads in its own way. */
+function any() {
+  return optional(unknown(), null);
+}
+
 /** A list of `item`; a missing or non-list value is null. */
 function list<S extends GenericSchema>(item: S) {
   return tolerate(nullish(array(item), null), () => null);
@@ -85,7 +103,7 @@ function anyMap() {
   return tolerate(nullish(refuseList(looseObject({})), {} as never), () => ({}));
 }
 
-export const Tolerant = { text, num, int, map, list, listOrEmpty, anyMap };
+export const Tolerant = { text, num, int, map, mapOrNull, openMap, any, list, listOrEmpty, anyMap };
 
 /** Reads `value` tolerantly; never fails for a schema built from `Tolerant`. */
 export function readTolerant<S extends GenericSchema>(schema: S, value: unknown): InferOutput<S> {

@@ -1,0 +1,7 @@
+import { Tolerant as T } from './tolerant';
+
+/** A reply whose value nobody reads field by field yet: any map, kept as it came. */
+export const AnyObjectReply = T.anyMap();
+
+/** A list reply whose items nobody reads field by field yet, kept as they came. */
+export const AnyListReply = T.listOrEmpty(T.any());
