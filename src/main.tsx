@@ -19,6 +19,7 @@ import { chunkFailurePolicy } from './toolkit/lazy_page';
 import { reloadForNewBuild } from './platform/app_build';
 import { QxAgreementPage } from './agreement_page';
 import { MyApp } from './my_app';
+import { attachSession } from './session_wiring';
 
 /** The root page: the agreement gate until it was accepted, never on iOS. */
 export async function isAgreement(): Promise<ReactNode> {
@@ -64,7 +65,9 @@ export async function main(): Promise<void> {
     await rtcEngine.destroyEngine();
     await rtcEngine.createEngineWithProfile({ appID: BuildSettings.rtcAppId, appSign: BuildSettings.rtcAppSign, scenario: 'General' });
   });
-  // 11. the providers are declared lazily in `holderOrder`; 12.
+  // 11. the providers are declared lazily in `holderOrder`; the session chains get them here.
+  attachSession();
+  // 12.
   const page = await isAgreement();
   // 13.
   createRoot(document.getElementById('root')!).render(<Root page={page} />);

@@ -32,6 +32,9 @@ function fileUrl(path: string): string {
 }
 
 const REQUEST_TIMEOUT_MS = 15000;
+/** Waits before logging in again after the connection dropped: doubling from 1 s up to 30 s. */
+const RECONNECT_BASE_MS = 1000;
+const RECONNECT_CAP_MS = 30000;
 const CLOSED: ImResult = { code: 6014, desc: 'connection closed' };
 const NOT_FOUND: ImResult = { code: 6017, desc: 'message not found' };
 const LOCAL_KEY = 'qxim.local.';
@@ -83,6 +86,10 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
   private localSeq = 0;
   /** Order keys of messages seen, for paging by message id. */
   private seqOf = new Map<string, number>();
+  /** The login to restore when the connection drops without a logout or a kick. */
+  private session: { userID: string; userSig: string } | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectAttempts = 0;
 
   private emit<K extends ImEventName>(name: K, event: ImEvents[K]): void {
     this.notifyListeners(name, event);
@@ -117,6 +124,8 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
         this.ws = null;
         this.user = null;
         this.settleAll();
+        // A plain close (server restart, network loss) must not leave IM down until the next sign-in.
+        this.scheduleReconnect();
       };
     });
     return this.opening;
@@ -167,6 +176,7 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
         return;
       }
       case 'kicked':
+        this.stopReconnecting();
         this.user = null;
         this.ws = null;
         ws.close();
@@ -215,9 +225,40 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
     return { code: r.code, desc: r.desc, ...(data !== undefined ? { data } : {}) };
   }
 
+  private scheduleReconnect(): void {
+    if (!this.session || this.reconnectTimer) return;
+    const wait = Math.min(RECONNECT_CAP_MS, RECONNECT_BASE_MS * 2 ** Math.min(this.reconnectAttempts, 10));
+    this.reconnectAttempts++;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      const session = this.session;
+      if (!session) return;
+      void this.connectAndLogin(session).then((r) => {
+        if (r.code === 0) this.reconnectAttempts = 0;
+        // A refused login (a stale signature) is not retried; a lost connection is.
+        else if (r.code === 6014 || r.code === 6012) this.scheduleReconnect();
+        else this.session = null;
+      });
+    }, wait);
+  }
+
+  private stopReconnecting(): void {
+    this.session = null;
+    this.reconnectAttempts = 0;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
   async login(options: { userID: string; userSig: string }): Promise<ImResult> {
     const s = scripted<ImResult>('im', 'login');
     if (s) return s;
+    this.stopReconnecting();
+    const r = await this.connectAndLogin(options);
+    if (r.code === 0) this.session = { userID: options.userID, userSig: options.userSig };
+    return r;
+  }
+
+  private async connectAndLogin(options: { userID: string; userSig: string }): Promise<ImResult> {
     let ws: WebSocket;
     try {
       ws = await this.open();
@@ -230,6 +271,7 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
   }
 
   async logout(): Promise<ImResult> {
+    this.stopReconnecting();
     const ws = this.ws;
     this.drafts.clear();
     if (!ws || ws.readyState !== WebSocket.OPEN) {

@@ -5,6 +5,7 @@ import { eventBus } from '../../../utils/event/qx_event';
 import { KickedOffEvent, MessageAddTip } from '../../../utils/event/events';
 import { dismissLoading, showToast } from '../../../toolkit/toast';
 import { ApiMessageClient } from '../../../utils/request/api_message_client';
+import { sessionLifecycle } from '../../../utils/config/session_lifecycle';
 import { MessageFollowModel } from '../model/message_follow_model';
 import { QxIMMessageModel } from './qx_immessage_model';
 import { QxConversationModel, SYSTEM_USER_ID, TIP_TYPE } from './qx_recent_conversation_model';
@@ -55,6 +56,8 @@ export class QxIMService extends ChangeNotifier {
   private offConversation: (() => void) | null = null;
   /** Bumped by a reset, so that replies of the previous account are dropped. */
   private session = 0;
+  // Every sign-out path: the next account must see none of this one's conversations or notices.
+  private readonly offSignOut = sessionLifecycle.onSignOut('IM state', () => this.resetSession());
 
   async initTimSdk(): Promise<boolean> {
     return imSdk.init(
@@ -311,6 +314,7 @@ export class QxIMService extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.offSignOut();
     this.offConversation?.();
     super.dispose();
   }
