@@ -10,6 +10,7 @@ import { installCatalogueHandlers } from './catalogue';
 import { installAccountHandlers } from './account';
 import { installReportHandlers } from './report';
 import { installRoomHandlers } from './room';
+import { installRoomRequestHandlers } from './room_requests';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -31,5 +32,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installPushControl(deps);
   installAccountHandlers(deps);
   installReportHandlers(deps);
-  installRoomHandlers(deps);
+  installRoomRequestHandlers(deps, installRoomHandlers(deps));
 }
