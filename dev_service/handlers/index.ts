@@ -11,6 +11,7 @@ import { installAccountHandlers } from './account';
 import { installReportHandlers } from './report';
 import { installRoomHandlers } from './room';
 import { installHomeHandlers } from './home';
+import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
 
 export interface HandlerDeps {
@@ -33,7 +34,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installPushControl(deps);
   installAccountHandlers(deps);
   installReportHandlers(deps);
-  installRoomHandlers(deps);
+  installRoomRequestHandlers(deps, installRoomHandlers(deps));
   installHomeHandlers(deps);
   installMessageHandlers(deps);
 }
