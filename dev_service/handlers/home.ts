@@ -43,7 +43,8 @@ const GIFTS = [
 
 function freshHome(state: ServiceState): HomeArea {
   const rooms = [...roomArea(state).rooms.values()];
-  const nick = (i: number) => ['小明', '小红', '阿杰', '晴天', '星河', '阿南', '可乐', '布丁'][i % 8]!;
+  // Names no seeded account has, so that a page under the home tab never shares a text with one.
+  const nick = (i: number) => ['星河', '阿南', '可乐', '布丁', '橘子', '柚子', '芒果', '糖糖'][i % 8]!;
   const notices: BarrageInput[] = Array.from({ length: 25 }, (_, i) => {
     const g = GIFTS[i % GIFTS.length]!;
     const room = rooms[i % rooms.length]!;
