@@ -14,3 +14,4 @@ devPages['shared_views'] = () => import('./shared_views_page');
 devPages['voice'] = () => import('./voice_page');
 devPages['effects'] = () => import('./effects_page');
 devPages['device'] = () => import('./device_page');
+devPages['room'] = () => import('./room_entry_page');

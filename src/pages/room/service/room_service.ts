@@ -253,7 +253,8 @@ export class RoomService extends ChangeNotifier {
     this.welcomeIds = [];
     this.openVoice();
     const { rtc } = this.deps;
-    void rtc
+    // Awaited by a join that follows: a logout landing after its login would end the new room.
+    const loggedOut = rtc
       .stopSoundLevelMonitor()
       .catch(() => undefined)
       .then(() => rtc.logoutRoom())
@@ -267,6 +268,7 @@ export class RoomService extends ChangeNotifier {
       }
       manager.removeGroupListener();
     }
+    await loggedOut;
   }
 
   configJoinRoomModel(model: JoinRoomModel | null): void {
