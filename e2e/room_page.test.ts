@@ -76,6 +76,29 @@ test.describe('room page: entering', () => {
   });
 });
 
+test.describe('room page: info bar', () => {
+  test('follow turns to "已收藏" and back; the play dialog shows the announcement; "举报" opens the room report', async ({ page, app, control }) => {
+    await enterRoom(app, '10003', 5001);
+    await page.getByRole('button', { name: '收藏房间' }).click();
+    await expect(page.getByText('已收藏', { exact: true })).toBeVisible();
+    expect(await control.lastFields('chat/followRoom')).toMatchObject({ room_id: '5001', type: '1' });
+    await page.getByRole('button', { name: '取消收藏房间' }).click();
+    await expect(page.getByText('收藏', { exact: true })).toBeVisible();
+    expect(await control.lastFields('chat/followRoom')).toMatchObject({ type: '2' });
+
+    await page.getByRole('button', { name: '房间玩法' }).click();
+    const play = page.getByRole('dialog', { name: '房间玩法' });
+    await expect(play.getByText('每晚八点开黑，上麦请先打招呼')).toBeVisible();
+    await play.getByRole('button', { name: '关闭' }).click();
+    await expect(play).toHaveCount(0);
+
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '举报' }).click();
+    await expect(page.getByText('举报房间')).toBeVisible();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+  });
+});
+
 test.describe('room page: seats', () => {
   test('taking a seat shows the own avatar there, and a second user sees it arrive', async ({ page, app, control, browser, baseUrl }) => {
     await control.call('seed/user', { userId: 10003, avatar: `${baseUrl}/assets/svga/demo_avatar.png` });

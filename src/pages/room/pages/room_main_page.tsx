@@ -340,7 +340,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
       <div style={layer({ left: 0, right: 0, top: T, zIndex: 3 })}>
         <RoomInfoWidget
           onLeave={() => showLeaveDialog(false)}
-          onReport={() => console.log('举报房间', roomId)}
+          onReport={() => void NavigatorUtils.open('SystemReportPage', { type: 3, roomId })}
         />
       </div>
       {joined && (
