@@ -37,6 +37,8 @@ test.describe('room page: entering', () => {
   });
 
   test('a locked room asks for its password until the right one is typed', async ({ page, app, control }) => {
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
     await enterRoom(app, '10001', 5002);
     const dialog = page.getByRole('dialog', { name: '输入密码' });
     await expect(dialog).toBeVisible();
@@ -58,6 +60,9 @@ test.describe('room page: entering', () => {
     await expect(page.getByRole('dialog', { name: '输入密码' })).toHaveCount(0);
     const tries = (await control.requests('chat/joinRoom')).map((r) => Object.fromEntries(r.fields).password);
     expect(tries).toEqual(['', '1111', '2580']);
+    // What was typed never reaches the log.
+    expect(logged.join('\n')).not.toMatch(/"password","(1111|2580)"/);
+    expect(logged.filter((l) => /(^|\D)(1111|2580)(\D|$)/.test(l) && !l.includes('device_id'))).toEqual([]);
   });
 
   test('closing the password dialog leaves the room page without a request', async ({ page, app, control }) => {
