@@ -12,6 +12,8 @@ import type { RoomUserCardModel } from '../model/room_user_cart_model';
 import { RoomManagerWheatSheet } from './bottom_sheet/room_manager_wheat';
 import { RoomHelpWheatWidget } from './room_help_wheat_widget';
 import { RoomVoiceUserWidget } from './room_voice_user_widget';
+import { seatCardActions, type SeatCardActions, type SeatCardDeps } from './seat_card_actions';
+import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 
 /** Design sizes of a seat: avatar, avatar area height, whole width. */
 interface SeatSizes {
@@ -52,8 +54,14 @@ export function checkMyInPosition(seats: readonly RoomUserListData[], userId: st
 export interface RoomUserBoxProps {
   isManager: boolean;
   onHeight?: (height: number) => void;
-  /** The room user card for a taken seat (the room administration's sheet). */
-  openUserCard?: (card: RoomUserCardModel, seat: RoomUserListData, flags: { transfer: boolean; self: boolean }) => void;
+  /**
+   * The room user card for a taken seat (the room administration's sheet); `actions` takes the
+   * card's own close, so an action closes that card and nothing above it.
+   */
+  openUserCard?: (card: RoomUserCardModel, seat: RoomUserListData, flags: { transfer: boolean; self: boolean }, actions: (close: () => void) => SeatCardActions) => void;
+  /** The gift panel for one receiver, and the in-room transfer dialog (the gifts' views). */
+  openGiftPanel?: SeatCardDeps['openGiftPanel'];
+  openTransfer?: SeatCardDeps['openTransfer'];
   /** One seat's charm contributors (the room administration's dialog). */
   onCharmContributors?: (model: CharmClearModel, userId: string) => void;
 }
@@ -110,7 +118,17 @@ async function selectUser(seat: RoomUserListData, props: RoomUserBoxProps): Prom
   const me = vm.joinRoomModel?.myUserInfo;
   const transfer = !!me && me.is_lock === 1 && String(me.user_id) !== String(card.userId);
   const self = kvStore.getString(StoreKeys.UserId) === String(card.userId);
-  props.openUserCard?.(card, seat, { transfer, self });
+  const actions = (close: () => void) =>
+    seatCardActions(card, seat, {
+      vm,
+      stopOwnPublishing: () => appHolders.roomService.read().leaveServiceWheat(),
+      close,
+      openUserPage: (userId, source) => void NavigatorUtils.open('MineCenterPage', { userId, source }),
+      openGiftPanel: (s, roomId) => props.openGiftPanel?.(s, roomId),
+      openTransfer: (...a) => props.openTransfer?.(...a),
+      openPayPasswordPage: () => void NavigatorUtils.open('SetSetPayPsswordPage', {}),
+    });
+  props.openUserCard?.(card, seat, { transfer, self }, actions);
 }
 
 /** One place of the grid: follows only its own record and whether its user speaks. */
