@@ -10,6 +10,8 @@ import { installCatalogueHandlers } from './catalogue';
 import { installAccountHandlers } from './account';
 import { installReportHandlers } from './report';
 import { installRoomHandlers } from './room';
+import { installRoomRequestHandlers } from './room_requests';
+import { installMessageHandlers } from './message';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -18,8 +20,8 @@ export interface HandlerDeps {
   push: PushServer;
   /** Room signalling: the room service sends its room messages through it (sendCustomCommand). */
   rtc: RtcServer;
-  /** IM service: the room service pushes group custom data through it. */
-  im?: ImServer;
+  /** IM service: the room service pushes group custom data through it (`pushGroupCustomData`). */
+  im: ImServer;
 }
 
 /** Each area adds its REST answers and control calls here. */
@@ -31,5 +33,6 @@ export function installHandlers(deps: HandlerDeps): void {
   installPushControl(deps);
   installAccountHandlers(deps);
   installReportHandlers(deps);
-  installRoomHandlers(deps);
+  installRoomRequestHandlers(deps, installRoomHandlers(deps));
+  installMessageHandlers(deps);
 }

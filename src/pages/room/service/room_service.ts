@@ -253,8 +253,8 @@ export class RoomService extends ChangeNotifier {
     this.welcomeIds = [];
     this.openVoice();
     const { rtc } = this.deps;
-    // Awaited by a join that follows: a logout landing after its login would end the new room.
-    const loggedOut = rtc
+    // Awaited: a logout still on its way would otherwise close the login of the join that follows.
+    const rtcLeft = rtc
       .stopSoundLevelMonitor()
       .catch(() => undefined)
       .then(() => rtc.logoutRoom())
@@ -268,7 +268,7 @@ export class RoomService extends ChangeNotifier {
       }
       manager.removeGroupListener();
     }
-    await loggedOut;
+    await rtcLeft;
   }
 
   configJoinRoomModel(model: JoinRoomModel | null): void {

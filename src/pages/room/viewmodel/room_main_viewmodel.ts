@@ -414,10 +414,10 @@ export class RoomMainViewModel extends ChangeNotifier {
   private async onRoomMessage(message: unknown): Promise<void> {
     if (!(message instanceof QxZegoMessage) || !this.joinRoomModel) return;
     if (message.type === 'up_wait') {
-      console.log('main page 麦序消息');
+      console.log('房间状态 麦序消息');
       await this.updateUserList(message);
     } else if (message.type === 'change_wait') {
-      console.log('main page 模式更改');
+      console.log('房间状态 模式更改');
       const num = message.payload('change_wait')?.num;
       if (typeof num === 'number') this.updateCount(num);
     }
