@@ -1,18 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import type { SimpleResult } from '../../utils/request/simple_result';
-
-type Reply = Pick<SimpleResult, 'status' | 'text' | 'data'>;
+import { useFakeTransport } from '../../utils/request/testing/fake_transport';
 
 /** Everything the tab page's rules touch, in the order it happened. */
 const log: string[] = [];
-
-vi.mock('../../utils/request/api_mine_client', () => ({
-  ApiMineClient: class {
-    loginOut = async (): Promise<Reply> => (log.push('user/loginOut'), { status: '0', text: '已退出', data: null });
-  },
-}));
-vi.mock('../../utils/request/api_gang_client', () => ({ ApiGangClient: class {} }));
+const rest = useFakeTransport();
 
 import { KICKED_TEXT, QxTabViewModel, unreadBadge, type TabDeps } from './qx_tab_view_model';
 import { eventBus } from '../../utils/event/qx_event';
@@ -36,6 +28,7 @@ describe('unread badge', () => {
 /** Fakes of the app-wide holders that write what is done to them into `log`. */
 function setUp(opts: { followList?: unknown[]; roomId?: string; disconnect?: Promise<void> } = {}) {
   log.length = 0;
+  rest.replyAlways('user/loginOut', () => (log.push('user/loginOut'), { status: '0', text: '已退出', result: null }));
   const deps = {
     globalUser: { getUserInfo: async () => void log.push('getUserInfo'), quitLogin: () => void log.push('quitLogin') },
     im: {
