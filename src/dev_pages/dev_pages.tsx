@@ -13,3 +13,4 @@ devPages['socket'] = () => import('./socket_page');
 devPages['shared_views'] = () => import('./shared_views_page');
 devPages['voice'] = () => import('./voice_page');
 devPages['effects'] = () => import('./effects_page');
+devPages['device'] = () => import('./device_page');

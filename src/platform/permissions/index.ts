@@ -1,6 +1,7 @@
 import { recordCall, scripted, testHooks } from '../call_log';
 
-export type Permission = 'storage' | 'photos' | 'camera' | 'microphone' | 'notification';
+/** `audio`: reading the device's media audio (the room asks for it on joining). */
+export type Permission = 'storage' | 'photos' | 'camera' | 'microphone' | 'audio' | 'notification';
 export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied';
 
 const STATUSES: PermissionStatus[] = ['denied', 'granted', 'restricted', 'limited', 'permanentlyDenied'];
