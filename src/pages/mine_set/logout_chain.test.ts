@@ -1,5 +1,7 @@
 import { vi } from 'vitest';
 import { rootStack } from '../../toolkit/page_stack';
+import { useFakeTransport } from '../../utils/request/testing/fake_transport';
+import { runLogoutChain } from './logout_chain';
 
 const steps: string[] = [];
 const room = { isMini: false, roomId: '', leaveRoom: vi.fn(async () => void steps.push('leaveRoom')) };
@@ -10,22 +12,11 @@ const holders = {
   globalUser: { quitLogin: () => void steps.push('quitLogin') },
   socket: { disconnectSocket: async () => void steps.push('disconnect') },
 };
-vi.mock('../../app_holders', () => ({
-  appHolders: Object.fromEntries(Object.entries(holders).map(([k, v]) => [k, { read: () => v }])),
-}));
-vi.mock('../../utils/request/api_mine_client', () => ({
-  ApiMineClient: class {
-    async loginOut() {
-      steps.push('loginOut');
-      throw new Error('unreachable');
-    }
-  },
-}));
-
-const { runLogoutChain } = await import('./logout_chain');
+const rest = useFakeTransport();
 
 beforeEach(() => {
   steps.length = 0;
+  rest.replyAlways('user/loginOut', () => (steps.push('loginOut'), { status: '500', text: '网络数据错误,请检查网络' }));
   void rootStack.replaceAll(null, '/tabbar');
   void rootStack.push(null, 'settings');
 });
@@ -41,7 +32,7 @@ describe('log-out chain', () => {
   ] as const)('%s (minimised %s, room %j) runs %j and ends on the code-login page alone', async (kind, mini, roomId, expected) => {
     room.isMini = mini;
     room.roomId = roomId;
-    await runLogoutChain(kind);
+    await runLogoutChain(kind, holders);
     // The room leave starts before the store is cleared, so its request still has the token.
     expect(steps).toEqual(expected);
     expect(rootStack.entries.map((e) => e.name)).toEqual(['/codelogin']);

@@ -146,7 +146,7 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'setPayPassword', 'mine/setPayPassword', 'type password newPassword newPassword2', 'user', OBJ, ''],
   ['ApiMineClient', 'forgetPayPassword', 'mine/forgetPayPassword', 'type newPassword newPassword2 authCode mobile', 'user', OBJ, 'with the checked SMS code and its number'],
   ['ApiMineClient', 'checkMobile', 'mine/checkMobile', 'phone authCode', 'user', OBJ, 'checks the current phone number'],
-  ['ApiMineClient', 'bindMobile', 'mine/bindMobile', 'phone authCode', 'user', OBJ, 'binds a new phone number'],
+  ['ApiMineClient', 'bindMobile', 'mine/bindMobile', 'phone authCode oldAuthCode', 'user', OBJ, 'binds a new phone number; the checked code of the current one goes with it'],
   ['ApiMineClient', 'userChatStatus', 'mine/userChatStatus', 'chat_status', 'user', OBJ, 'private-chat permission'],
   ['ApiMineClient', 'blackList', 'mine/blackList', 'page', 'user', BlackListReply, ''],
   ['ApiMineClient', 'delBlack', 'mine/delBlack', 'member_id', 'user', OBJ, ''],

@@ -26,9 +26,17 @@ export const BAD_SIGN_IN_REPLY = '登录信息异常，请稍后重试';
 
 const channelId = () => AndroidStorePublish.instance.channelId;
 
+/** The push socket and IM holders a sign-in ends with. */
+export interface SignInHolders {
+  socket: () => Pick<QxSocketTool, 'connectSocket'>;
+  im: () => { imlogin(userId: string, sig: string): Promise<unknown> };
+}
+
+const appSignInHolders: SignInHolders = { socket: () => appHolders.socket.read(), im: () => appHolders.im.read() };
+
 /** The view model that each sign-in page owns: form state, countdown and the sign-in chain. */
 export class LoginViewModel extends ChangeNotifier {
-  qxSocketTool: QxSocketTool | null = null;
+  qxSocketTool: Pick<QxSocketTool, 'connectSocket'> | null = null;
   globalLogic = new GlobalLogic();
   state = new LoginState();
   /** One flag per action, so a second tap before the overlay shows sends nothing. */
@@ -44,12 +52,16 @@ export class LoginViewModel extends ChangeNotifier {
     },
   });
 
-  constructor(private readonly nav: AppNavigator = appNavigator) {
+  constructor(
+    private readonly nav: AppNavigator = appNavigator,
+    /** The app-wide holders a sign-in ends with; read when first needed. */
+    private readonly holders: SignInHolders = appSignInHolders,
+  ) {
     super();
   }
 
   initPageContext(): void {
-    this.qxSocketTool = appHolders.socket.read();
+    this.qxSocketTool = this.holders.socket();
     this.notifyListeners();
   }
 
@@ -86,7 +98,7 @@ export class LoginViewModel extends ChangeNotifier {
   async loginIm(): Promise<void> {
     const uid = kvStore.getString(StoreKeys.UserId) ?? '';
     const sig = kvStore.getString(StoreKeys.IMTOKEN) ?? '';
-    await appHolders.im.read().imlogin(uid, sig);
+    await this.holders.im().imlogin(uid, sig);
   }
 
   override dispose(): void {
@@ -343,7 +355,7 @@ export class LoginViewModel extends ChangeNotifier {
     kvStore.setString(StoreKeys.USERNICKNAME, user.nickname ?? '');
     this.loginIm().catch((e) => console.log('login --- IM 登录失败', e));
     dismissLoading();
-    const socket = this.qxSocketTool ?? appHolders.socket.read();
+    const socket = this.qxSocketTool ?? this.holders.socket();
     try {
       await socket.connectSocket();
     } catch (e) {
