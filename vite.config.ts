@@ -18,6 +18,13 @@ export default defineConfig({
     // Read by the size check (scripts/size_check.ts): which chunks the first route loads.
     manifest: true,
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      // lottie-web evaluates animation expressions with eval by design; the warning is known and harmless.
+      onwarn(warning, warn) {
+        if (warning.code === 'EVAL' && /lottie-web/.test(String(warning.id ?? warning.message))) return;
+        warn(warning);
+      },
+    },
   },
   test: {
     globals: true,

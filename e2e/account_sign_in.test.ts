@@ -86,6 +86,16 @@ test.describe('sign-in by SMS code', () => {
     expect(await control.requests('user/proveInfo')).toHaveLength(0);
   });
 
+  test('the system back on the new user\'s profile is ignored: the user stays there, signed in', async ({ page, app }) => {
+    await app.openSignedOut();
+    await app.account.signInByCode('13900000007');
+    await expect(page.getByRole('heading', { name: '账号档案' })).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '账号档案' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '填写验证码' })).toBeHidden();
+  });
+
   test('a first registration opens the profile page, sends the choices and ends on the tab page', async ({ page, app, control }) => {
     await app.openSignedOut({ script: { photo_picker: { pick: [{ name: 'my.avatar.PNG', type: 'image/png', width: 64, height: 64 }] }, image_crop: { crop: 'keep' } } });
     await app.account.requestCode('13900000009');
@@ -144,6 +154,23 @@ test.describe('sign-in by password', () => {
     await expect(page.getByRole('textbox', { name: '请输入手机号', exact: true })).toHaveValue('');
     await expect.poll(() => app.pageCount()).toBe(1);
   });
+
+  for (const how of ['the back arrow', 'the system back']) {
+    test(`on the new-password page ${how} leads to the code-login page`, async ({ page, app }) => {
+      await app.openSignedOut();
+      await page.getByRole('button', { name: '账号密码登录' }).click();
+      await page.getByRole('button', { name: '忘记密码?' }).click();
+      await page.getByRole('textbox', { name: '请输入手机号', exact: true }).fill('13800000001');
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await page.getByRole('textbox', { name: '验证码' }).fill(await app.account.latestCode('13800000001'));
+      await expect(page.getByRole('heading', { name: '输入新密码' })).toBeVisible();
+      if (how === 'the back arrow') await page.getByRole('button', { name: '返回' }).click();
+      else await page.goBack();
+      await expect(page.getByRole('button', { name: '账号密码登录' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: '输入新密码' })).toHaveCount(0);
+      expect(await app.pageCount()).toBe(1);
+    });
+  }
 
   test('the forgotten password: number, code, new password, back on an empty code-login page', async ({ page, app, control }) => {
     await app.openSignedOut();

@@ -132,6 +132,17 @@ test.describe('main tab page', () => {
     expect((await control.requests('play/check_play_user')).length).toBe(2);
   });
 
+  test('the system back closes the open drawer and leaves the tab page as it was', async ({ page, app }) => {
+    await app.openSignedIn();
+    await app.frame.toTabPage();
+    await app.frame.openDrawer();
+    const drawer = page.getByRole('complementary', { name: '侧边菜单' });
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('the about page says when there is no newer version', async ({ page, app, control }) => {
     await app.openSignedIn();
     await app.frame.toTabPage();

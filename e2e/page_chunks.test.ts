@@ -1,6 +1,8 @@
 import { test, expect } from './fixtures';
 
 const SETTINGS_CHUNK = /\/assets\/mine_set_home_page-[^/]*\.js$/;
+// The app behind the first page: its shell, holders and REST layer.
+const APP_CHUNK = /\/assets\/my_app-[^/]*\.js$/;
 
 test.describe('page chunks', () => {
   test('a page whose chunk cannot be fetched offers a retry that opens it', async ({ page, app }) => {
@@ -17,6 +19,29 @@ test.describe('page chunks', () => {
     await retry.click();
     await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
     await expect(page.getByRole('button', { name: '青少年模式' })).toBeVisible();
+  });
+
+  test('offline at the gate, 同意 offers a retry that then starts the app', async ({ page, app }) => {
+    await page.route(APP_CHUNK, (r) => r.abort('internetdisconnected'));
+    await app.open();
+    await page.getByRole('button', { name: '同意' }).click();
+    const retry = page.getByRole('button', { name: '网络异常，点击重试' });
+    await expect(retry).toBeVisible();
+    await page.unroute(APP_CHUNK);
+    await retry.click();
+    await expect(page.getByRole('img', { name: '启动页' })).toBeVisible();
+    // A new user goes on to the code-login page.
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  });
+
+  test('offline at a returning start, the launch image gives way to a retry that starts the app', async ({ page, app }) => {
+    await page.route(APP_CHUNK, (r) => r.abort('internetdisconnected'));
+    await app.openSignedIn();
+    const retry = page.getByRole('button', { name: '网络异常，点击重试' });
+    await expect(retry).toBeVisible();
+    await page.unroute(APP_CHUNK);
+    await retry.click();
+    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   });
 
   test('a chunk gone because a newer build is served reloads the app once', async ({ page, app, baseUrl }) => {

@@ -32,12 +32,26 @@ function chunk(type: string, data: Buffer): Buffer {
  * gradient, so placeholders read as icons and backgrounds rather than grey boxes.
  */
 export function solidPng(width: number, height: number, hex: string): Buffer {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+  return encodePng(width, height, solidRows(width, height, hex));
+}
+
+function encodePng(width: number, height: number, raw: Buffer): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // depth
   ihdr[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The filtered RGBA rows of `solidPng`. */
+function solidRows(width: number, height: number, hex: string): Buffer {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
   const icon = width <= 120 && height <= 120;
   const rows: Buffer[] = [];
   const cx = (width - 1) / 2;
@@ -58,13 +72,7 @@ export function solidPng(width: number, height: number, hex: string): Buffer {
     }
     rows.push(row);
   }
-  const raw = Buffer.concat(rows);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return Buffer.concat(rows);
 }
 
 export function tinyLottie(): string {
@@ -135,12 +143,58 @@ export function chevronPng(width: number, height: number, hex: string, pointsRig
   ]);
 }
 
+/** 5 x 7 letters for the marks that tell placeholder icons apart. */
+const GLYPHS: Record<string, string[]> = {
+  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+  G: ['01110', '10001', '10000', '10111', '10001', '10001', '01111'],
+  H: ['10001', '10001', '10001', '11111', '10001', '10001', '10001'],
+  M: ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
+  Q: ['01110', '10001', '10001', '10001', '10101', '10010', '01101'],
+  S: ['01111', '10000', '10000', '01110', '00001', '00001', '11110'],
+  U: ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
+  W: ['10001', '10001', '10001', '10101', '10101', '11011', '10001'],
+  X: ['10001', '01010', '00100', '00100', '00100', '01010', '10001'],
+};
+
+/** The round badge of `solidPng` with a short white mark (one or two letters) in its middle. */
+export function markedPng(width: number, height: number, hex: string, mark: string): Buffer {
+  const raw = solidRows(width, height, hex);
+  const letters = [...mark.toUpperCase()].map((c) => GLYPHS[c]).filter((g): g is string[] => !!g);
+  const cols = letters.length * 6 - 1;
+  const cell = Math.max(1, Math.floor(Math.min((width * 0.62) / cols, (height * 0.5) / 7)));
+  const x0 = Math.round((width - cols * cell) / 2);
+  const y0 = Math.round((height - 7 * cell) / 2);
+  letters.forEach((g, i) => {
+    g.forEach((line, gy) => {
+      [...line].forEach((bit, gx) => {
+        if (bit !== '1') return;
+        for (let dy = 0; dy < cell; dy++) {
+          for (let dx = 0; dx < cell; dx++) {
+            const x = x0 + (i * 6 + gx) * cell + dx;
+            const y = y0 + gy * cell + dy;
+            if (x < 0 || y < 0 || x >= width || y >= height) continue;
+            raw.set([255, 255, 255, 255], y * (1 + width * 4) + 1 + x * 4);
+          }
+        }
+      });
+    });
+  });
+  return encodePng(width, height, raw);
+}
+
 const [file, wArg, hArg, color] = process.argv.slice(2);
 if (file === '--chevron') {
   // --chevron <file> <width> <height> <#rrggbb> <left|right>
   const [, out, cw, ch, cc, dir] = process.argv.slice(2);
   fs.mkdirSync(path.dirname(out!), { recursive: true });
   fs.writeFileSync(out!, chevronPng(Number(cw), Number(ch), cc ?? '#333333', dir === 'right'));
+}
+else if (file === '--mark') {
+  // --mark <file> <letters>: redraws a placeholder badge with a readable mark, keeping its size and colour.
+  const [, out, mark] = process.argv.slice(2);
+  const info = readPlaceholder(out!);
+  if (!info) throw new Error(`${out} is not a placeholder`);
+  fs.writeFileSync(out!, markedPng(info.width, info.height, info.hex, mark ?? ''));
 }
 else if (file === '--redraw') {
   // Redraws every placeholder PNG under the given folders with the current style.

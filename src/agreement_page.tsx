@@ -4,16 +4,15 @@ import { ShellFrame } from './app_shell';
 import { kvStore, StoreKeys } from './platform/kv_store';
 import { systemUi } from './platform/system_ui';
 import { PublishConfig } from './publish/publish_config';
-import { NavigatorUtils } from './utils/config/router/navigator_utils';
 import { MainStyle } from './utils/config/main_style';
-import { MyApp } from './my_app';
+import { LazyMyApp } from './app_entry';
 
 const gateStack = new PageStack();
 
 /** The gate's own shell: the toast layer and a plain root whose only page is the summary. */
 export function QxAgreementPage() {
   const [accepted, setAccepted] = useState(false);
-  if (accepted) return <MyApp />;
+  if (accepted) return <LazyMyApp />;
   if (gateStack.depth === 0) void gateStack.replaceAll(<AgreemetnCenterPage onAccept={() => setAccepted(true)} />);
   return <ShellFrame stack={gateStack} />;
 }
@@ -21,10 +20,14 @@ export function QxAgreementPage() {
 function AgreemetnCenterPage({ onAccept }: { onAccept: () => void }) {
   const appName = PublishConfig.instance.appName;
   const link = { color: MainStyle.MainColor, cursor: 'pointer' } as const;
-  const openRegist = () =>
-    void NavigatorUtils.open('QxWebViewPage', { title: `${appName}用户协议`, url: PublishConfig.instance.registUrl }, gateStack);
-  const openPrivacy = () =>
-    void NavigatorUtils.open('QxWebViewPage', { title: `${appName}隐私政策`, url: PublishConfig.instance.privacyUrl }, gateStack);
+  // The navigator and its page registry load with the first link tapped, not with the gate.
+  const openWeb = (title: string, url: string) =>
+    void import('./utils/config/router/navigator_utils').then(
+      ({ NavigatorUtils }) => NavigatorUtils.open('QxWebViewPage', { title, url }, gateStack),
+      (e: unknown) => console.log('agreement --- 页面加载失败', e instanceof Error ? e.message : e),
+    );
+  const openRegist = () => openWeb(`${appName}用户协议`, PublishConfig.instance.registUrl);
+  const openPrivacy = () => openWeb(`${appName}隐私政策`, PublishConfig.instance.privacyUrl);
   return (
     <div style={{ position: 'absolute', inset: 0, backgroundImage: 'url(assets/images/common/launch.png)', backgroundSize: 'cover', backgroundPosition: 'center' }}>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

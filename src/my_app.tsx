@@ -5,6 +5,8 @@ import { ocRouters } from './utils/config/router/qx_routes';
 import { PublishConfig } from './publish/publish_config';
 import SplashpagePage from './pages/splash/splashpage_page';
 import { testHooks } from './platform/call_log';
+import { MultiProvider } from './toolkit/providers';
+import { holderOrder } from './app_holders';
 
 let started = false;
 
@@ -32,5 +34,9 @@ export function MyApp() {
   useEffect(() => {
     document.title = PublishConfig.instance.appName;
   }, []);
-  return <ShellFrame stack={rootStack} />;
+  return (
+    <MultiProvider holders={holderOrder}>
+      <ShellFrame stack={rootStack} />
+    </MultiProvider>
+  );
 }

@@ -13,6 +13,8 @@ export interface QxAppBarProps {
   ifWihte?: boolean;
   leading?: ReactNode;
   title?: ReactNode;
+  /** What the back arrow does; pops the current page by default. */
+  onBack?: () => void;
 }
 
 export const APP_BAR_HEIGHT = 44;
@@ -27,6 +29,7 @@ export function QxAppBar({
   ifWihte = false,
   leading,
   title,
+  onBack,
 }: QxAppBarProps) {
   const nav = useNavigator();
   let lead: ReactNode = null;
@@ -36,7 +39,7 @@ export function QxAppBar({
         <button
           type="button"
           aria-label="返回"
-          onClick={() => NavigatorUtils.pop(nav)}
+          onClick={() => (onBack ? onBack() : NavigatorUtils.pop(nav))}
           style={{
             height: '100%',
             minWidth: 56,

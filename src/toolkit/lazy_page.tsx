@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 export type PageLoader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -39,10 +39,10 @@ function ChunkRetry({ onRetry }: { onRetry: () => void }) {
 type LoadState = 'loading' | 'failed' | 'reloading';
 
 /**
- * Wraps a page's loader. A failed load is not remembered (as React.lazy would): the next draw
+ * Wraps a page's loader; `placeholder` is drawn while it loads (a blank page by default). A failed load is not remembered (as React.lazy would): the next draw
  * or a tap on the retry view asks for the chunk again.
  */
-export function lazyPage<P extends object>(load: PageLoader<P>): LazyPage<P> {
+export function lazyPage<P extends object>(load: PageLoader<P>, options: { placeholder?: () => ReactNode } = {}): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -90,7 +90,7 @@ export function lazyPage<P extends object>(load: PageLoader<P>): LazyPage<P> {
           }}
         />
       );
-    return <div style={fill} />;
+    return <>{options.placeholder ? options.placeholder() : <div style={fill} />}</>;
   }
 
   const page = Lazy as LazyPage<P>;

@@ -29,6 +29,30 @@ describe('page stack', () => {
     expect(first.closest('.qx-page')!.getAttribute('style')).toContain('visibility: visible');
   });
 
+  it('the system back asks the top page first; a page below it or under a sheet is not asked', () => {
+    const s = new PageStack();
+    void s.replaceAll(<div>root</div>);
+    void s.push(<div>page</div>);
+    let handled = true;
+    const asked: number[] = [];
+    const key = s.top!.key;
+    s.setBackHandler(key, () => (asked.push(key), handled));
+    s.systemBack();
+    expect(s.depth).toBe(2);
+    handled = false;
+    s.systemBack();
+    expect([s.depth, asked.length]).toEqual([1, 2]);
+    // A sheet on top is popped without asking the page beneath it.
+    void s.push(<div>again</div>);
+    s.setBackHandler(s.top!.key, () => true);
+    void s.showSheet(<div>sheet</div>);
+    s.systemBack();
+    expect(s.entries.map((e) => e.kind)).toEqual(['page', 'page']);
+    s.setBackHandler(s.top!.key, null);
+    s.systemBack();
+    expect(s.depth).toBe(1);
+  });
+
   it('replaceAll leaves one page and resolves the pushes it dropped', async () => {
     const s = new PageStack();
     void s.replaceAll(<div>a</div>);

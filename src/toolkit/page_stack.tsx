@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
 
 export type RouteBuilder = () => ReactNode;
@@ -31,6 +31,8 @@ let nextKey = 1;
 export class PageStack extends ChangeNotifier {
   entries: StackEntry[] = [];
   private routes: Record<string, RouteBuilder> = {};
+  /** Pages that answer the system back themselves, by entry key. */
+  private backHandlers = new Map<number, () => boolean>();
   /** Called with a route name that the table lacks; the push then does nothing. */
   onUnknownRoute: (name: string) => void = (name) => console.log(`route --- 未知路由 ${name}`);
 
@@ -89,6 +91,20 @@ export class PageStack extends ChangeNotifier {
     this.notifyListeners();
     top.resolve(value);
     return true;
+  }
+
+  /** A page's own answer to the system back (true: handled, nothing is popped); null removes it. */
+  setBackHandler(key: number, handler: (() => boolean) | null): void {
+    if (handler) this.backHandlers.set(key, handler);
+    else this.backHandlers.delete(key);
+  }
+
+  /** The system back: the top entry's own handler decides, else the top entry is popped. */
+  systemBack(): void {
+    const top = this.top;
+    const handler = top ? this.backHandlers.get(top.key) : undefined;
+    if (handler?.()) return;
+    this.pop();
   }
 
   /** Pops one given entry wherever it is (a sheet closing itself while a page was pushed over it). */
@@ -154,6 +170,22 @@ export function useCloseSelf(): (value?: unknown) => void {
   return (value?: unknown) => {
     if (entry) stack.remove(entry.key, value);
   };
+}
+
+/**
+ * Lets the calling page answer the system back while it is on top: return true when handled
+ * (a drawer closed, a page that must not be left), false to let the page be popped as usual.
+ */
+export function useSystemBack(handler: () => boolean): void {
+  const stack = useNavigator();
+  const entry = useStackEntry();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    stack.setBackHandler(entry.key, () => latest.current());
+    return () => stack.setBackHandler(entry.key, null);
+  }, [stack, entry]);
 }
 
 /** True while the calling page is the one the user sees. */
@@ -231,14 +263,15 @@ function SheetView({ entry, stack, z }: { entry: StackEntry; stack: PageStack; z
 
 /**
  * Maps the browser's back button onto the stack. One guard entry sits on the history;
- * each back press pops a page (or is swallowed by `shouldSwallow`) and the guard is restored.
+ * each back press goes to the top page's own handler or pops it (or is swallowed by
+ * `shouldSwallow`), and the guard is restored.
  */
 export function useBrowserBack(stack: PageStack, shouldSwallow: () => boolean): void {
   useEffect(() => {
     if (typeof window === 'undefined') return;
     history.pushState({ qxGuard: true }, '');
     const onPop = () => {
-      if (!shouldSwallow()) stack.pop();
+      if (!shouldSwallow()) stack.systemBack();
       history.pushState({ qxGuard: true }, '');
     };
     window.addEventListener('popstate', onPop);

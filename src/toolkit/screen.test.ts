@@ -1,4 +1,4 @@
-import { setScreenSize, w, h, r, sp } from './screen';
+import { appWidthFor, setScreenSize, w, h, r, sp } from './screen';
 
 describe('design units', () => {
   afterEach(() => setScreenSize(375, 812));
@@ -14,5 +14,18 @@ describe('design units', () => {
     expect(h(10)).toBeCloseTo(h10, 2);
     expect(r(10)).toBeCloseTo(r10, 2);
     expect(sp(10)).toBeCloseTo(sp10, 2);
+  });
+});
+
+describe('app width', () => {
+  it.each([
+    [320, 320],
+    [375, 375],
+    [430, 430],
+    // A desktop window: a phone-wide column, not a design scaled to the whole width.
+    [1280, 480],
+    [1920, 480],
+  ])('a window %s wide draws the app %s wide', (win, app) => {
+    expect(appWidthFor(win)).toBe(app);
   });
 });

@@ -39,10 +39,21 @@ export function screenHeight(): number {
   return appHeight;
 }
 
+/**
+ * The widest the app is drawn: a large phone's width. A wider window (a desktop browser, a
+ * tablet) gets a centred phone-wide column instead of a design blown up past the window's height.
+ */
+export const MAX_APP_WIDTH = 480;
+
+/** The app's width in a window of `windowWidth`. */
+export function appWidthFor(windowWidth: number): number {
+  return Math.min(windowWidth, MAX_APP_WIDTH);
+}
+
 /** Reads the window once and on every resize. */
 export function installScreenAdaptation(): void {
   if (typeof window === 'undefined') return;
-  const apply = () => setScreenSize(window.innerWidth, window.innerHeight);
+  const apply = () => setScreenSize(appWidthFor(window.innerWidth), window.innerHeight);
   apply();
   window.addEventListener('resize', apply);
 }

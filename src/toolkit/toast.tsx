@@ -1,5 +1,8 @@
-import { SpinLoading } from 'antd-mobile';
+import { lazy, Suspense } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
+
+// The spinner animates with a spring library; it loads with the first overlay, not with the first page.
+const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
 
 /** The toast layer's text toasts and loading overlay. Dialogs are a separate group (dialog.tsx). */
 class ToastLayer extends ChangeNotifier {
@@ -80,7 +83,9 @@ export function ToastHost() {
             aria-label="加载中"
             style={{ background: 'rgba(0,0,0,0.7)', borderRadius: 8, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
           >
-            <SpinLoading color="white" style={{ '--size': '32px' }} />
+            <Suspense fallback={<div style={{ width: 32, height: 32 }} />}>
+              <SpinLoading color="white" style={{ '--size': '32px' }} />
+            </Suspense>
             {layer.loading.message && <span style={{ color: '#fff', fontSize: 13 }}>{layer.loading.message}</span>}
           </div>
         </div>

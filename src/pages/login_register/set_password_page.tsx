@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { usePageModel } from '../../toolkit/change_notifier';
-import { useNavigator } from '../../toolkit/page_stack';
-import { navigatorOf } from '../../utils/config/router/navigator_utils';
+import { useNavigator, useSystemBack } from '../../toolkit/page_stack';
+import { NavigatorUtils, navigatorOf } from '../../utils/config/router/navigator_utils';
 import { h, w } from '../../toolkit/screen';
 import { LoginViewModel } from './view_model/login_view_model';
 import { LoginFormFrame } from './widgets/login_form_frame';
@@ -17,8 +17,11 @@ export default function SetPasswordPage({ phone = '', authCode = '' }: { phone?:
   const vm = usePageModel(() => new LoginViewModel(navigatorOf(nav)));
   useEffect(() => vm.initPageContext(), [vm]);
   const s = vm.state;
+  // The only page of the stack: back (arrow or system) leads to the code-login page, not nowhere.
+  const back = () => NavigatorUtils.replaceAll('CodeLoginPage', {}, nav);
+  useSystemBack(() => (back(), true));
   return (
-    <LoginFormFrame title="输入新密码" titleColor="#333333">
+    <LoginFormFrame title="输入新密码" titleColor="#333333" onBack={back}>
       <div style={{ height: w(30) }} />
       <LoginInputWidget hintText="请输入新密码" obscureText radius={25} onChanged={(t) => vm.setPassword(t)} />
       <div style={{ height: h(25) }} />

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import { usePageModel } from '../../toolkit/change_notifier';
-import { useNavigator } from '../../toolkit/page_stack';
+import { useNavigator, useSystemBack } from '../../toolkit/page_stack';
 import { navigatorOf } from '../../utils/config/router/navigator_utils';
 import { h, w } from '../../toolkit/screen';
 import { QxAppBar } from '../../comon_widgets/qx_app_bar';
@@ -20,6 +20,8 @@ export default function UserInfoPage({ userModel }: { userModel?: UserModel }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => vm.initPageContext(), [vm]);
   const localAvatar = useObjectUrl(vm.state.avatarFile);
+  // Signed in already: the system back must not leave the user on the sign-in pages.
+  useSystemBack(() => true);
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <QxAppBar title={<span style={{ color: '#000' }}>账号档案</span>} />

@@ -12,7 +12,7 @@ import { XUpdateTool } from '../../utils/tools/x_update_tool';
 import { MineMainViewModel } from '../mine/view_model/mine_main_view_model';
 import { SetRowItemWidget } from './widgets/set_row_item_widget';
 import { maskFullName, maskPhone } from './set_masks';
-import { runLogoutChain } from './logout_chain';
+import { sessionLifecycle } from '../../utils/config/session_lifecycle';
 
 /** What the settings home shows from the own profile (nothing until it has arrived). */
 export function settingsRows(vm: MineMainViewModel) {
@@ -47,7 +47,7 @@ export function MineSetHomePage() {
       cancelText: '取消',
       confirmText: '确定',
       // The dialog closes itself before this runs.
-      onConfirm: () => void runLogoutChain('settings'),
+      onConfirm: () => void sessionLifecycle.signOut('settings'),
     });
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>

@@ -5,23 +5,9 @@ import { pageElement } from '../../utils/config/router/page_registry';
 import { initCrash, initSM, initTrack, initUM } from './splash_sdk';
 import { SplashViewModel } from './splash_view_model';
 import { AdPage } from './ad_page';
+import { LaunchImage } from './launch_image';
 
 
-function LaunchImage({ children }: { children?: React.ReactNode }) {
-  return (
-    <div
-      role="img"
-      aria-label="启动页"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#fff url(assets/images/common/launch.png) center / cover no-repeat',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /** The first page: SDK set-up, the splash ad, then login, the teenager lock or the tab page, in place. */
 export default function SplashpagePage() {

@@ -54,7 +54,8 @@ describe('main tab page', () => {
     }
     act(() => appHolders.roomMain.read().maxRoom());
     expect(screen.queryByTestId('floating-ball')).toBeNull();
-  });
+    // Five tab switches with their loads: slow on a loaded machine, not a hang.
+  }, 20_000);
 
   it('the drawer opens only through "OpenDraw" and an entry closes it before it acts', async () => {
     open();

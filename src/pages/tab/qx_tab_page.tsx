@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { appHolders, useIMService, useRoomMainViewModel } from '../../app_holders';
 import { useListenable, usePageModel } from '../../toolkit/change_notifier';
+import { useSystemBack } from '../../toolkit/page_stack';
 import { BaseDialog } from '../../comon_widgets/base_dialog';
 import { eventBus } from '../../utils/event/qx_event';
 import { QxAdEvent } from '../../utils/event/events';
@@ -82,10 +83,6 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
       new QxTabViewModel({
         globalUser: appHolders.globalUser.read(),
         im: appHolders.im.read(),
-        socket: appHolders.socket.read(),
-        roomMain: appHolders.roomMain.read(),
-        roomService: appHolders.roomService.read(),
-        nav: appNavigator,
       }),
   );
   const tab = useListenable(vm.tab);
@@ -110,6 +107,12 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
       );
     }
   }, [vm, fromLogin]);
+  // The system back closes the open drawer before it leaves anything.
+  useSystemBack(() => {
+    if (!vm.drawerOpen) return false;
+    vm.closeDrawer();
+    return true;
+  });
 
   // Made once: every tab stays alive, only the selected one is shown.
   const pages: ReactNode[] = usePageList(fromLogin, showHomeAd);

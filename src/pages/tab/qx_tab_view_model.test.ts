@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeTransport } from '../../utils/request/testing/fake_transport';
 
 /** Everything the tab page's rules touch, in the order it happened. */
@@ -9,8 +8,8 @@ const rest = useFakeTransport();
 import { KICKED_TEXT, QxTabViewModel, unreadBadge, type TabDeps } from './qx_tab_view_model';
 import { eventBus } from '../../utils/event/qx_event';
 import { KickedOffEvent, MineInfoEvent, ServiceCloseUserEvent, SuareEvent, SwitchTab } from '../../utils/event/events';
-import { rootStack } from '../../toolkit/page_stack';
-import { dialogLayer } from '../../toolkit/dialog_layer';
+import { sessionLifecycle } from '../../utils/config/session_lifecycle';
+import { fakeSessionServices } from '../../utils/config/testing/fake_session_services';
 
 describe('unread badge', () => {
   it.each([
@@ -26,11 +25,10 @@ describe('unread badge', () => {
 });
 
 /** Fakes of the app-wide holders that write what is done to them into `log`. */
-function setUp(opts: { followList?: unknown[]; roomId?: string; disconnect?: Promise<void> } = {}) {
+function setUp(opts: { followList?: unknown[] } = {}) {
   log.length = 0;
-  rest.replyAlways('user/loginOut', () => (log.push('user/loginOut'), { status: '0', text: '已退出', result: null }));
   const deps = {
-    globalUser: { getUserInfo: async () => void log.push('getUserInfo'), quitLogin: () => void log.push('quitLogin') },
+    globalUser: { getUserInfo: async () => void log.push('getUserInfo') },
     im: {
       followList: opts.followList ?? [],
       getMyFollowId: async () => {
@@ -39,16 +37,6 @@ function setUp(opts: { followList?: unknown[]; roomId?: string; disconnect?: Pro
       },
       getImRecentMessage: async () => void log.push('getImRecentMessage'),
     },
-    socket: {
-      disconnectSocket: async () => {
-        log.push('disconnectSocket');
-        await opts.disconnect;
-        log.push('disconnected');
-      },
-    },
-    roomMain: { roomId: opts.roomId ?? '', leaveRoom: async () => void log.push('leaveRoom') },
-    roomService: { logoOutRoom: async (id: string) => void log.push(`logoOutRoom ${id}`) },
-    nav: { open: async () => undefined, pop: () => {}, replaceAll: (name: string) => void rootStack.replaceAll(name, name) },
   };
   const vm = new QxTabViewModel(deps as unknown as TabDeps);
   vm.listenToEvents();
@@ -57,8 +45,10 @@ function setUp(opts: { followList?: unknown[]; roomId?: string; disconnect?: Pro
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-afterEach(async () => {
-  await Promise.all(dialogLayer.dialogs.map((d) => dialogLayer.close(d.id)));
+let session = fakeSessionServices();
+beforeEach(() => {
+  session = fakeSessionServices();
+  sessionLifecycle.attach(session.services);
 });
 
 describe('tab taps', () => {
@@ -96,44 +86,31 @@ describe('forced log-out', () => {
     ['a kick by another device', new KickedOffEvent(), KICKED_TEXT],
     ['"closeUser" with the server\'s text', new ServiceCloseUserEvent('账号已被封禁'), '账号已被封禁'],
     ['"closeUser" without a text', new ServiceCloseUserEvent(null), KICKED_TEXT],
-  ])('%s ends on the code-login page alone, with the dialog', async (_n, event, text) => {
-    const vm = setUp({ roomId: '8001' });
-    void rootStack.replaceAll('tab page', '/tabbar');
+  ])('%s runs the session\'s forced log-out with its dialog text', async (_n, event, text) => {
+    const vm = setUp();
     eventBus.fire(event);
-    await vi.waitFor(() => expect(dialogLayer.isOpen).toBe(true));
-    // The room is left first (not awaited); the server hears the log-out while the token is still stored.
-    expect(log).toEqual(['logoOutRoom 8001', 'leaveRoom', 'user/loginOut', 'quitLogin', 'disconnectSocket', 'disconnected']);
-    expect(rootStack.entries.map((e) => e.element)).toEqual(['CodeLoginPage']);
-    const content = dialogLayer.dialogs.at(-1)!.content as ReactElement<{ title: string; content: string }>;
-    expect(content.props).toMatchObject({ title: '提示', content: text });
+    await vi.waitFor(() => expect(session.calls.at(-1)).toBe(`dialog ${text}`));
+    expect(session.calls).toEqual(['loginOut', 'quitLogin', 'disconnectSocket', 'code login', `dialog ${text}`]);
     vm.dispose();
   });
 
-  it('with no room held nothing is left; the page changes only once the socket is closed', async () => {
-    let closeSocket!: () => void;
-    const vm = setUp({ disconnect: new Promise<void>((r) => (closeSocket = r)) });
-    void rootStack.replaceAll('tab page', '/tabbar');
+  it('a second notice while the first runs changes nothing', async () => {
+    const vm = setUp();
     eventBus.fire(new KickedOffEvent());
-    // A second notice while the first runs changes nothing.
     eventBus.fire(new ServiceCloseUserEvent('另一条'));
-    await vi.waitFor(() => expect(log).toContain('disconnectSocket'));
-    expect(rootStack.entries.map((e) => e.element)).toEqual(['tab page']);
-    expect(dialogLayer.isOpen).toBe(false);
-    closeSocket();
-    await vi.waitFor(() => expect(dialogLayer.isOpen).toBe(true));
-    expect(log).toEqual(['user/loginOut', 'quitLogin', 'disconnectSocket', 'disconnected']);
-    expect(rootStack.entries.map((e) => e.element)).toEqual(['CodeLoginPage']);
-    expect(dialogLayer.dialogs.filter((d) => !d.closing)).toHaveLength(1);
+    await vi.waitFor(() => expect(session.calls.at(-1)).toMatch(/^dialog/));
+    await settle();
+    expect(session.calls.filter((c) => c.startsWith('dialog'))).toEqual([`dialog ${KICKED_TEXT}`]);
     vm.dispose();
   });
 
   it('a disposed page no longer listens', async () => {
-    const vm = setUp({ roomId: '8001' });
+    const vm = setUp();
     vm.dispose();
     eventBus.fire(new KickedOffEvent());
     eventBus.fire(new SwitchTab(0));
     await settle();
     expect(log).toEqual([]);
-    expect(dialogLayer.isOpen).toBe(false);
+    expect(session.calls).toEqual([]);
   });
 });

@@ -1,16 +1,11 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { showSingleDialog } from '../../comon_widgets/base_dialog';
 import { eventBus } from '../../utils/event/qx_event';
 import { KickedOffEvent, MineInfoEvent, OpenDraw, ServiceCloseUserEvent, SuareEvent, SwitchTab } from '../../utils/event/events';
 import { ApiGangClient } from '../../utils/request/api_gang_client';
-import { ApiMineClient } from '../../utils/request/api_mine_client';
 import { BusyFlag, call } from '../../utils/tools/call';
-import type { AppNavigator } from '../../utils/config/router/app_navigator';
+import { sessionLifecycle } from '../../utils/config/session_lifecycle';
 import type { GlobalUserProvider } from '../../utils/config/global_user_provider';
 import type { QxIMService } from '../message/service/qx_im_service';
-import type { QxSocketTool } from '../../utils/soket_tool/qx_socket_tool';
-import type { RoomMainViewModel } from '../room/viewmodel/room_main_view_model';
-import type { RoomService } from '../room/service/room_service';
 
 export const KICKED_TEXT = '您的账号在另一设备登录';
 
@@ -29,10 +24,6 @@ export class QxtabProvider extends ChangeNotifier {
 export interface TabDeps {
   globalUser: GlobalUserProvider;
   im: QxIMService;
-  socket: QxSocketTool;
-  roomMain: RoomMainViewModel;
-  roomService: RoomService;
-  nav: AppNavigator;
 }
 
 /** The unread badge's text and size: the count up to 99, then "99+" smaller; none at 0. */
@@ -46,7 +37,6 @@ export class QxTabViewModel extends ChangeNotifier {
   readonly tab = new QxtabProvider();
   drawerOpen = false;
   private offs: Array<() => void> = [];
-  private loggingOut = false;
   private readonly applying = new BusyFlag();
 
   constructor(private readonly deps: TabDeps) {
@@ -103,26 +93,9 @@ export class QxTabViewModel extends ChangeNotifier {
     if (r?.status === '1') open();
   }
 
-  /** Signed in elsewhere or closed by the server: leave everything and land on the code-login page. */
-  async forcedLogout(text: string): Promise<void> {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
-    const { roomMain, roomService, globalUser, socket } = this.deps;
-    const roomId = roomMain.roomId;
-    // No room held, nothing to leave.
-    if (roomId) {
-      void roomService.logoOutRoom(roomId);
-      void roomMain.leaveRoom();
-    }
-    await new ApiMineClient().loginOut({});
-    globalUser.quitLogin();
-    try {
-      await socket.disconnectSocket();
-    } catch {
-      /* not shown */
-    }
-    this.deps.nav.replaceAll('CodeLoginPage', {});
-    showSingleDialog(text);
+  /** Signed in elsewhere or closed by the server: the session's forced log-out, with its dialog text. */
+  forcedLogout(text: string): Promise<void> {
+    return sessionLifecycle.signOut('forced', text);
   }
 
   override dispose(): void {

@@ -26,12 +26,15 @@ export function imServiceUrl(): string {
 type Pending = { type: string; resolve: (r: ImResult) => void };
 
 const LOGIN_TIMEOUT_MS = 10000;
+/** Waits before logging in again after the connection dropped: doubling from 1 s up to 30 s. */
+const RECONNECT_BASE_MS = 1000;
+const RECONNECT_CAP_MS = 30000;
 
 /**
  * IM SDK stand-in over a websocket to the IM service: login, logout, the total unread count
  * and the kick when the same account signs in elsewhere. Chats are added by the messaging work.
  */
-class ImSdk {
+export class ImSdk {
   listener: ImSdkListener | null = null;
   kitCallback: ((code: number, message: string) => void) | null = null;
   private conversationListeners = new Set<ImConversationListener>();
@@ -39,6 +42,10 @@ class ImSdk {
   private pending: Pending[] = [];
   totalUnread = 0;
   loginUser: string | null = null;
+  /** The login to restore when the connection drops without a logout or a kick. */
+  private session: { userId: string; userSig: string } | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectAttempts = 0;
 
   async init(appId: number, listener: ImSdkListener, onKitCallback: (code: number, message: string) => void): Promise<void> {
     recordCall('im', 'init', appId);
@@ -71,6 +78,8 @@ class ImSdk {
         if (this.ws !== ws) return;
         this.ws = null;
         this.settleAll({ code: 6014, desc: 'connection closed' });
+        // A plain close (server restart, network loss) must not leave IM down until the next sign-in.
+        this.scheduleReconnect();
       };
     });
   }
@@ -114,6 +123,7 @@ class ImSdk {
       for (const l of [...this.conversationListeners]) l.onTotalUnreadMessageCountChanged?.(this.totalUnread);
     } else if (type === 'kicked') {
       recordCall('im', 'kickedOffline');
+      this.stopReconnecting();
       this.loginUser = null;
       this.ws = null;
       ws.close();
@@ -121,10 +131,40 @@ class ImSdk {
     }
   }
 
+  private scheduleReconnect(): void {
+    if (!this.session || this.reconnectTimer) return;
+    const wait = Math.min(RECONNECT_CAP_MS, RECONNECT_BASE_MS * 2 ** Math.min(this.reconnectAttempts, 10));
+    this.reconnectAttempts++;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      const session = this.session;
+      if (!session) return;
+      void this.connectAndLogin(session.userId, session.userSig).then((r) => {
+        if (r.code === 0) this.reconnectAttempts = 0;
+        // A refused login (a stale signature) is not retried; a lost connection is.
+        else if (r.code === 6014 || r.code === 6012) this.scheduleReconnect();
+      });
+    }, wait);
+  }
+
+  private stopReconnecting(): void {
+    this.session = null;
+    this.reconnectAttempts = 0;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
   async login(userId: string, userSig: string): Promise<ImResult> {
     recordCall('im', 'login', userId);
     const s = scripted<ImResult>('im', 'login');
     if (s) return s;
+    this.stopReconnecting();
+    const r = await this.connectAndLogin(userId, userSig);
+    if (r.code === 0) this.session = { userId, userSig };
+    return r;
+  }
+
+  private async connectAndLogin(userId: string, userSig: string): Promise<ImResult> {
     let ws: WebSocket;
     try {
       ws = await this.open();
@@ -138,6 +178,7 @@ class ImSdk {
 
   async logout(): Promise<ImResult> {
     recordCall('im', 'logout');
+    this.stopReconnecting();
     const ws = this.ws;
     if (!ws || ws.readyState !== WebSocket.OPEN) return { code: 0, desc: 'ok' };
     const r = await this.request(ws, { type: 'logout' });

@@ -10,6 +10,18 @@ export interface WebViewCallbacks {
   onLoadStop(url: string, title: string | null): void;
   /** A script-handler call of the page; `origin` is the caller's origin. */
   onHandler(name: string, args: unknown[], origin: string): void;
+  /** A page in the frame says it navigates to an address; `origin` is the sender's origin. */
+  onPageNavigate(url: string, origin: string): void;
+}
+
+export interface LoadOptions {
+  /** Lets the page keep its own origin (cookies, storage, its own script access); own pages only. */
+  sameOrigin: boolean;
+}
+
+/** The frame may run script and send forms, never navigate the app's window or open pop-ups. */
+export function frameSandbox(opts: LoadOptions): string {
+  return opts.sameOrigin ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
 }
 
 function sameHostname(url: string): boolean {
@@ -68,7 +80,7 @@ export const webViewPlatform = {
       if (d.type === 'callHandler' && typeof d.handler === 'string') {
         cb.onHandler(d.handler, Array.isArray(d.args) ? d.args : [], e.origin);
       } else if (d.type === 'navigate' && typeof d.url === 'string') {
-        cb.onLoadStart(d.url);
+        cb.onPageNavigate(d.url, e.origin);
       }
     };
     const onClick = (e: MouseEvent) => {
@@ -106,11 +118,25 @@ export const webViewPlatform = {
     };
   },
 
+  /** True for the app's own entry page, which must never be loaded inside the app. */
+  isAppEntry(url: string): boolean {
+    if (typeof location === 'undefined') return false;
+    try {
+      const u = new URL(url, location.href);
+      if (u.origin !== location.origin) return false;
+      const here = new URL('./', location.href).pathname;
+      return u.pathname === here || u.pathname === `${here}index.html`;
+    } catch {
+      return false;
+    }
+  },
+
   /** Loads an address in the frame; the browser reports no progress until the load ends. */
-  load(frame: HTMLIFrameElement, url: string, cb: WebViewCallbacks): void {
+  load(frame: HTMLIFrameElement, url: string, cb: WebViewCallbacks, opts: LoadOptions): void {
     // Camera, microphone and the like only for the origin of the page's own link ('src'), never
     // for another origin the frame may reach; set before the address so the policy applies.
     frame.allow = DEVICE_RESOURCES.map((r) => `${r} 'src'`).join('; ');
+    frame.setAttribute('sandbox', frameSandbox(opts));
     cb.onLoadStart(url);
     cb.onProgress(30);
     frame.src = url;

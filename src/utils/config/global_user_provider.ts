@@ -9,6 +9,7 @@ import { ApiMineClient } from '../request/api_mine_client';
 import { PublicModel } from '../public/public_model';
 import { MineMainModel } from '../../pages/mine/view_model/mine_main_model';
 import { XUpdateTool } from '../tools/x_update_tool';
+import { sessionLifecycle } from './session_lifecycle';
 
 /** App-wide user holder: public configuration, own profile, load flag, account operations. */
 export class GlobalUserProvider extends ChangeNotifier {
@@ -21,10 +22,24 @@ export class GlobalUserProvider extends ChangeNotifier {
   /** Bottom inset for sheets, computed once so every holder agrees. */
   readonly bottomSafeHeight: number;
 
+  private readonly offSignOut: () => void;
+
   constructor(private readonly deps: { updateTool?: Pick<XUpdateTool, 'initUpdate'> } = {}) {
     super();
     const inset = isAndroid() ? 0 : safeAreaBottom();
     this.bottomSafeHeight = isAndroid() || inset === 0 ? w(10) : inset;
+    // The next user must not see this one's profile.
+    this.offSignOut = sessionLifecycle.onSignOut('own profile', () => {
+      this.token = null;
+      this.userId = null;
+      this.mineMainModel = null;
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this.offSignOut();
+    super.dispose();
   }
 
   /** The public configuration as a plain map (older callers). */

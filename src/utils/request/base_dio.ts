@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { appFiles } from '../../platform/files';
 import { BuildSettings } from '../config/build_settings';
 import { HeaderInterceptor, readAuth } from './header_interceptor';
-import { RequestLogger } from './request_logger';
+import { RequestLogger, describeBody } from './request_logger';
 import { buildForm, type FormFields } from './form_values';
 import { NETWORK_ERROR, SimpleResult } from './simple_result';
 import { safeParse, type GenericSchema, type InferOutput } from 'valibot';
@@ -112,7 +112,7 @@ export class DioTransport implements RestTransport {
       if (body && typeof body === 'object' && !Array.isArray(body) && /\bjson\b/i.test(type)) {
         return SimpleResult.fromJson(body as Record<string, unknown>);
       }
-      console.log(`报错 ---- ${path} 不是JSON对象 (${type}): ${typeof body === 'string' ? body.slice(0, 200) : JSON.stringify(body)}`);
+      console.log(`报错 ---- ${path} 不是JSON对象 (${type}): ${JSON.stringify(describeBody(body))}`);
     } catch (e) {
       console.log(`报错 ---- ${path}`, String(e));
     }

@@ -3,7 +3,8 @@ import { kvStore, StoreKeys } from '../../platform/kv_store';
 import { isAndroid, packageInfo } from '../../platform/device_info';
 import { BuildSettings } from '../config/build_settings';
 import { QxDeviceTool, SmFraud } from '../tools/device_tools';
-import { maskJson } from './request_logger';
+import { describeBody } from './request_logger';
+import { authExpiry } from './auth_expiry';
 import { BAD_REQUEST, NETWORK_ERROR, SERVER_ERROR, SIGNED_OUT } from './simple_result';
 
 /** Who sends a request: read from the store when the endpoint method is called. */
@@ -69,12 +70,16 @@ export class HeaderInterceptor {
   onError(error: AxiosError): AxiosResponse {
     const res = error.response;
     console.log(
-      `报错 ---- ${stringify(maskJson(res?.data))} ${stringify(res ? { statusText: res.statusText } : '')} ${stringify(res?.headers ?? '')} ${res?.request?.responseURL ?? res?.config?.url ?? ''}`,
+      `报错 ---- ${stringify(describeBody(res?.data))} ${stringify(res ? { statusText: res.statusText } : '')} ${stringify(res?.headers ?? '')} ${res?.request?.responseURL ?? res?.config?.url ?? ''}`,
     );
     let env: { status: string; text: string };
     if (!res) env = NETWORK_ERROR;
     else if (res.status === 400) env = BAD_REQUEST;
-    else if (res.status === 401) env = SIGNED_OUT;
+    else if (res.status === 401) {
+      env = SIGNED_OUT;
+      // Only a request that went out with a login can lose it.
+      if ((error.config?.qxAuth?.userId ?? '') !== '') authExpiry.report();
+    }
     else env = SERVER_ERROR;
     return {
       data: { status: env.status, text: env.text },

@@ -49,6 +49,16 @@ export function maskJson(v: unknown): unknown {
   return v;
 }
 
+/**
+ * What the log may show of a reply body: JSON values masked; any other body only by its kind and
+ * length, since a malformed reply (cut-off JSON, a proxy page) may still carry tokens in the clear.
+ */
+export function describeBody(body: unknown): unknown {
+  if (typeof body === 'string') return `<${body.length} chars of text>`;
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return `<${body.byteLength} bytes>`;
+  return maskJson(body);
+}
+
 /** Form fields as [name, value] pairs in order, masked; file parts as their name and type. */
 export function describeForm(form: FormData): Array<[string, string]> {
   const out: Array<[string, string]> = [];
@@ -87,7 +97,7 @@ export class RequestLogger {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    const body = typeof response.data === 'string' ? response.data : maskJson(response.data);
+    const body = describeBody(response.data);
     console.log(compact('响应 ---', { status: response.status, headers: headerMap(response.headers), body }));
     return response;
   }

@@ -191,6 +191,22 @@ describe('console log', () => {
     expect(out).toContain('user/codelogin');
     for (const secret of [token, '98765', 'TOKEN-XYZ', 'SIG-XYZ']) expect(out).not.toContain(secret);
   });
+
+  const reply = '{"status":"1","text":"ok","result":{"user_id":7,"user_lotoken":"TOKEN-XYZ","im_token":"SIG-XYZ"}}';
+  it.each([
+    ['labelled as plain text', reply, 'text/plain'],
+    ['labelled as HTML', `<html>${reply}</html>`, 'text/html'],
+    ['cut off', reply.slice(0, -3), 'application/json'],
+    ['a JSON array', `[${reply}]`, 'application/json'],
+    ['behind an error status', reply, 'text/plain', 502],
+  ])('a malformed sign-in reply %s leaves no token in the console', async (_n, body, contentType, httpStatus?: number) => {
+    svc.state.scripts.push({ path: 'user/codelogin', body, contentType, ...(httpStatus ? { httpStatus } : {}) });
+    const r = await new ApiLoginClient().codelogin({ authCode: '98765', mobile: '13800000000', channel_id: '0' });
+    expect(r.status).not.toBe('1');
+    const out = vi.mocked(console.log).mock.calls.map((c) => c.join(' ')).join('\n').replace(/\n/g, '');
+    expect(out).toContain('user/codelogin');
+    for (const secret of ['TOKEN-XYZ', 'SIG-XYZ']) expect(out).not.toContain(secret);
+  });
 });
 
 describe('token header', () => {

@@ -18,6 +18,8 @@ const CONNECTING = 0;
 const OPEN = 1;
 
 export interface ChannelHandlers {
+  /** The connection is open (the handshake answered). */
+  onOpen?(channel: QxSocketChannel): void;
   onData(channel: QxSocketChannel, data: unknown): void;
   onDone(channel: QxSocketChannel): void;
   onError(channel: QxSocketChannel, error: unknown): void;
@@ -42,6 +44,7 @@ export class QxSocketChannel {
       const pending = this.queue;
       this.queue = [];
       for (const text of pending) this.socket.send(text);
+      handlers.onOpen?.(this);
     };
     socket.onmessage = (ev) => handlers.onData(this, ev.data);
     socket.onerror = (ev) => handlers.onError(this, ev);

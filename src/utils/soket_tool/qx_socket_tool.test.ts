@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QxSocketTool, RECONNECT_CAP_MS } from './qx_socket_tool';
+import { CONNECT_TIMEOUT_MS, QxSocketTool, RECONNECT_CAP_MS, STABLE_CONNECTION_MS } from './qx_socket_tool';
 import { FakeWebSocket } from './fake_web_socket';
 import { kvStore, StoreKeys } from '../../platform/kv_store';
 import { PublishConfig } from '../../publish/publish_config';
@@ -224,12 +224,92 @@ describe('ending, errors and reconnection', () => {
     expect(Math.max(...waits)).toBeLessThanOrEqual(RECONNECT_CAP_MS);
     expect(waits[waits.length - 1]).toBeGreaterThan(RECONNECT_CAP_MS / 2);
 
-    // The server answers again: the next loss is retried at once.
+    // The server answers again and pushes a frame: the next loss is retried at once.
     FakeWebSocket.last.open();
     FakeWebSocket.last.receive(clientIdFrame('c'));
+    FakeWebSocket.last.receive({ type: 'newNotice', res: {} });
     const before = FakeWebSocket.made.length;
     FakeWebSocket.last.end(1006, '');
     expect(FakeWebSocket.made.length).toBe(before + 1);
+  });
+
+  /** Lets the server open each new connection, answer the handshake and close it at once, for `ms`. */
+  function closeEachAfterLogin(ms: number): number[] {
+    const starts: number[] = [];
+    const t0 = Date.now();
+    let handled = 0;
+    while (Date.now() - t0 < ms) {
+      while (handled < FakeWebSocket.made.length) {
+        const s = FakeWebSocket.made[handled++]!;
+        starts.push(Date.now() - t0);
+        s.open();
+        s.receive(clientIdFrame(`c${handled}`));
+        s.end(1000, '');
+      }
+      vi.advanceTimersToNextTimer();
+    }
+    return starts;
+  }
+
+  it('a server that closes every connection right after the login is retried with growing waits', async () => {
+    signIn();
+    await tool.connectSocket();
+    const starts = closeEachAfterLogin(20_000);
+    // At once, then about 1, 2, 4, 8 s apart: a handful of attempts, not a tight loop.
+    expect(starts.length).toBeLessThanOrEqual(7);
+    const gaps = starts.slice(1).map((t, i) => t - starts[i]!);
+    expect(gaps[0]).toBe(0);
+    for (let i = 2; i < gaps.length; i++) expect(gaps[i]).toBeGreaterThan(gaps[i - 1]!);
+    // Each of them logged in, so the waits are not for a server that never answered.
+    const tried = FakeWebSocket.made.slice(0, starts.length);
+    expect(tried.every((s) => s.sentFrames.some((f) => (f as { type: string }).type === 'login'))).toBe(true);
+  });
+
+  it('a connection that lived a while makes the next loss retry at once again', async () => {
+    signIn();
+    await tool.connectSocket();
+    closeEachAfterLogin(5_000); // waits have grown
+    const s = FakeWebSocket.last;
+    s.open();
+    s.receive(clientIdFrame('long'));
+    vi.advanceTimersByTime(STABLE_CONNECTION_MS);
+    const before = FakeWebSocket.made.length;
+    s.end(1006, '');
+    expect(FakeWebSocket.made.length).toBe(before + 1);
+  });
+
+  it('a handshake never answered is abandoned after the time-out and the next attempt comes up', async () => {
+    signIn();
+    await tool.connectSocket();
+    const hung = FakeWebSocket.last; // the upgrade stays unanswered
+    vi.advanceTimersByTime(CONNECT_TIMEOUT_MS - 1);
+    expect(FakeWebSocket.made).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(hung.closeCalls).toBe(1);
+    expect(FakeWebSocket.made).toHaveLength(2);
+    // The hung one's late end changes nothing; the new one works.
+    hung.end(1006, '');
+    expect(FakeWebSocket.made).toHaveLength(2);
+    const next = FakeWebSocket.last;
+    next.open();
+    next.receive(clientIdFrame('back'));
+    expect(tool.clientId).toBe('back');
+    expect(next.sent).toEqual(['{"type":"login","uid":"1001","token":"tok-1001"}']);
+    // Once open, the time-out no longer applies.
+    vi.advanceTimersByTime(CONNECT_TIMEOUT_MS * 2);
+    expect(FakeWebSocket.made).toHaveLength(2);
+  });
+
+  it('repeated hung handshakes back off like refusals', async () => {
+    await tool.connectSocket();
+    vi.advanceTimersByTime(CONNECT_TIMEOUT_MS); // first: retried at once
+    expect(FakeWebSocket.made).toHaveLength(2);
+    vi.advanceTimersByTime(CONNECT_TIMEOUT_MS);
+    expect(FakeWebSocket.made).toHaveLength(2); // the second waits before its retry
+    vi.advanceTimersByTime(tool.reconnectDelay(1) - 1);
+    expect(FakeWebSocket.made).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(FakeWebSocket.made).toHaveLength(3);
   });
 
   it('disconnect cancels a reconnection that is waiting', async () => {
@@ -297,6 +377,7 @@ describe('game groups', () => {
     b.receive(clientIdFrame('b'));
     tool.leaveStarPage();
     b.end();
+    vi.advanceTimersByTime(RECONNECT_CAP_MS);
     const c = FakeWebSocket.last;
     expect(c).not.toBe(b);
     c.open();

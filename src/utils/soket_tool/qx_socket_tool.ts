@@ -14,6 +14,10 @@ const HEARTBEAT_PERIOD_MS = 60000;
 /** Reconnection waits grow from this (doubling per failed attempt) up to the cap. */
 const RECONNECT_BASE_MS = 1000;
 export const RECONNECT_CAP_MS = 30000;
+/** A connection that lived this long counts as a success: the next loss is retried at once again. */
+export const STABLE_CONNECTION_MS = 10000;
+/** A handshake not answered in this time is abandoned, and reconnection goes on with its waits. */
+export const CONNECT_TIMEOUT_MS = 12000;
 
 export interface QxSocketToolOptions {
   createSocket?: SocketFactory;
@@ -41,7 +45,14 @@ export class QxSocketTool extends ChangeNotifier {
   private heartbeatStart: ReturnType<typeof setTimeout> | null = null;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Ends in a row since a frame last arrived; sets the next reconnection's wait. */
+  private connectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the current connection opened; none while it is still connecting. */
+  private openedAt: number | null = null;
+  /**
+   * Attempts in a row that did not prove the server healthy; sets the next reconnection's wait.
+   * Only a pushed frame (not the handshake's client id) or a connection that lived a while
+   * resets it, so a server that closes every connection right after the login is not hammered.
+   */
   private failedAttempts = 0;
   private readonly createSocket: SocketFactory;
   private readonly random: () => number;
@@ -69,6 +80,7 @@ export class QxSocketTool extends ChangeNotifier {
     let channel: QxSocketChannel | null = null;
     try {
       channel = new QxSocketChannel(this.createSocket(url), {
+        onOpen: (ch) => ch === this.latest && this.onOpen(),
         onData: (ch, data) => ch === this.latest && this.onData(data),
         onDone: (ch) => ch === this.latest && this.onDone(ch),
         onError: (ch, error) => ch === this.latest && this.onError(error),
@@ -86,6 +98,32 @@ export class QxSocketTool extends ChangeNotifier {
     if (inStar) this.joinStarPage();
     this.notifyListeners();
     if (!channel) this.scheduleReconnect();
+    else this.connectTimer = setTimeout(() => this.onConnectTimeout(channel), CONNECT_TIMEOUT_MS);
+  }
+
+  private onOpen(): void {
+    this.clearConnectTimer();
+    this.openedAt = Date.now();
+  }
+
+  /** The upgrade was never answered: drop the attempt and go on as if it had ended. */
+  private onConnectTimeout(channel: QxSocketChannel): void {
+    this.connectTimer = null;
+    if (channel !== this.latest || this.connectState === 4) return;
+    console.log('socket --- 连接超时');
+    // Its late events are stale from here on.
+    this.latest = null;
+    channel.close();
+    if (this.channel === channel) this.channel = null;
+    this.stopHeartbeat();
+    this.scheduleReconnect();
+  }
+
+  private clearConnectTimer(): void {
+    if (this.connectTimer) {
+      clearTimeout(this.connectTimer);
+      this.connectTimer = null;
+    }
   }
 
   /** Closes the connection for good (no reconnection); group flags stay as they are. */
@@ -104,6 +142,8 @@ export class QxSocketTool extends ChangeNotifier {
 
   private disconnectSocketNow(): void {
     this.connectState = 4;
+    this.clearConnectTimer();
+    this.openedAt = null;
     if (this.reconnectTimer) {
       clearTimeout(this.reconnectTimer);
       this.reconnectTimer = null;
@@ -146,8 +186,6 @@ export class QxSocketTool extends ChangeNotifier {
   onData(data: unknown): void {
     console.log('recieve qx server socket message ' + String(data));
     this.connectState = 2;
-    // Any frame shows the server is reachable again.
-    this.failedAttempts = 0;
     try {
       if (typeof data !== 'string') throw new FrameFormatError('not a text frame');
       let json: unknown;
@@ -158,6 +196,7 @@ export class QxSocketTool extends ChangeNotifier {
       }
       if (!isJsonMap(json)) throw new FrameFormatError('not a JSON object');
       const message = QxSocketMessage.fromJson(json);
+      if (message.type !== 'getClientId') this.failedAttempts = 0;
       if (message.type === 'getClientId') {
         this.onClientId(json.result);
         return;
@@ -196,6 +235,9 @@ export class QxSocketTool extends ChangeNotifier {
 
   private onDone(ended: QxSocketChannel): void {
     console.log('websocket on done ' + String(ended.closeCode) + ' ' + String(ended.closeReason));
+    this.clearConnectTimer();
+    if (this.openedAt !== null && Date.now() - this.openedAt >= STABLE_CONNECTION_MS) this.failedAttempts = 0;
+    this.openedAt = null;
     if (this.channel) {
       this.channel.close();
       this.channel = null;
@@ -204,7 +246,7 @@ export class QxSocketTool extends ChangeNotifier {
     if (this.connectState !== 4) this.scheduleReconnect();
   }
 
-  /** The first reconnection is immediate; while attempts keep failing each waits longer, up to the cap. */
+  /** The first reconnection is immediate; while attempts keep failing (or end early) each waits longer, up to the cap. */
   private scheduleReconnect(): void {
     const delay = this.reconnectDelay(this.failedAttempts);
     this.failedAttempts++;

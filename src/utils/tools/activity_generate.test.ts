@@ -7,7 +7,12 @@ describe('cutActivityLink', () => {
   it.each([
     ['https://h5.example.com/act', '1', { kind: 'web', sheet: false }],
     ['http://h5.example.com/act', '2', { kind: 'web', sheet: true }],
-    ['httpx', '1', { kind: 'web', sheet: false }],
+    ['HTTPS://h5.example.com/act', '1', { kind: 'web', sheet: false }],
+    // Only an absolute address with a host is a web link.
+    ['httpx', '1', { kind: 'route', name: 'tp' }],
+    ['http:x', '1', { kind: 'route', name: 'tp:' }],
+    ['https:/x', '1', { kind: 'route', name: 'tps:/' }],
+    ['http://', '1', { kind: 'route', name: 'tp:/' }],
     ['app:orchard', '1', { kind: 'game', game: 'orchard' }],
     ['app:deepsea', '1', { kind: 'game', game: 'deepsea' }],
     ['app:flight', '1', { kind: 'game', game: 'flight' }],

@@ -19,9 +19,19 @@ const GAMES: Record<string, 'orchard' | 'deepsea' | 'flight' | 'star' | 'two_sea
   'app:two_sea': 'two_sea',
 };
 
+/** An absolute http(s) address with a host; "http:x" or "httpfoo" are not web links. */
+export function isWebLink(link: string): boolean {
+  if (!/^https?:\/\/[^/?#\s]/i.test(link)) return false;
+  try {
+    return new URL(link).host !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** Reads a server-given link: a web address, one of the games, or a route between its framing characters. */
 export function cutActivityLink(link: string, type = '1'): ActivityTarget {
-  if (link.startsWith('http')) return { kind: 'web', sheet: type !== '1' };
+  if (isWebLink(link)) return { kind: 'web', sheet: type !== '1' };
   const game = Object.prototype.hasOwnProperty.call(GAMES, link) ? GAMES[link] : undefined;
   if (game) return { kind: 'game', game };
   if (link.length < 3) return { kind: 'none' };

@@ -6,16 +6,27 @@ import { QxJS, type QxJSHost } from './qx_js';
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/i;
 
-/** True for an address of the service's own web hosts, over https (plain http on a loopback host only). */
-export function isServiceAddress(address: string, hosts: string[] = BuildSettings.webHosts): boolean {
+function secureUrl(address: string): URL | null {
   let u: URL;
   try {
+    // No base: a relative address is not a page to load.
     u = new URL(address);
   } catch {
-    return false;
+    return null;
   }
   const secure = u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.test(u.hostname));
-  return secure && hosts.includes(u.host.toLowerCase());
+  return secure ? u : null;
+}
+
+/** The only addresses the web page loads: absolute https, or plain http on a loopback host. */
+export function isWebAddress(address: string): boolean {
+  return secureUrl(address) !== null;
+}
+
+/** True for an address of the service's own web hosts, over https (plain http on a loopback host only). */
+export function isServiceAddress(address: string, hosts: string[] = BuildSettings.webHosts): boolean {
+  const u = secureUrl(address);
+  return u !== null && hosts.includes(u.host.toLowerCase());
 }
 
 /** The quick-pay page's way back to the app. */
@@ -33,6 +44,13 @@ export class QxWebViewModel extends ChangeNotifier implements WebViewCallbacks {
   progress = 0;
   /** True once storage and cookies are done and the frame may load. */
   ready = false;
+  /**
+   * False for an address the page never loads (another scheme, a relative address, the app's own
+   * entry page): such a page stays empty, so a server-given link cannot run script as the app.
+   */
+  readonly loadable: boolean;
+  /** Only the service's own pages may keep their origin inside the frame. */
+  readonly trusted: boolean;
   readonly bridge: QxJS;
   private closed = false;
 
@@ -41,6 +59,9 @@ export class QxWebViewModel extends ChangeNotifier implements WebViewCallbacks {
     private readonly host: QxJSHost,
   ) {
     super();
+    this.loadable = isWebAddress(url) && !webViewPlatform.isAppEntry(url);
+    this.trusted = this.loadable && isServiceAddress(url);
+    if (!this.loadable) console.log(`webview --- 不加载的地址 ${url.slice(0, 60)}`);
     this.bridge = new QxJS({ ...host, closePage: () => this.close() });
     this.bridge.init();
     console.log('webview 创建');
@@ -56,8 +77,9 @@ export class QxWebViewModel extends ChangeNotifier implements WebViewCallbacks {
 
   /** Wipes storage, hands over the login only to the service's own pages, then lets the frame load. */
   async open(): Promise<void> {
+    if (!this.loadable) return;
     await webViewPlatform.clearWebStorage();
-    if (isServiceAddress(this.url)) {
+    if (this.trusted) {
       await webViewPlatform.setCookie(this.url, 'token', kvStore.getString(StoreKeys.UserId) ?? '');
       await webViewPlatform.setCookie(this.url, 'qx_token', kvStore.getString(StoreKeys.QxToken) ?? '');
     } else {
@@ -90,9 +112,18 @@ export class QxWebViewModel extends ChangeNotifier implements WebViewCallbacks {
     console.log(`=============${title ?? ''}`);
   }
 
+  /** A navigation the page itself reports: taken only from the service's own pages, like script calls. */
+  onPageNavigate(address: string, origin: string): void {
+    if (!isServiceAddress(origin) || !this.trusted) {
+      console.log(`webview --- 忽略来自 ${origin} 的跳转`);
+      return;
+    }
+    this.onLoadStart(address);
+  }
+
   /** Script calls are answered only for the service's own pages. */
   onHandler(name: string, args: unknown[], origin: string): void {
-    if (!isServiceAddress(origin) || !isServiceAddress(this.url)) {
+    if (!isServiceAddress(origin) || !this.trusted) {
       console.log(`webview --- 忽略来自 ${origin} 的 ${name}`);
       return;
     }

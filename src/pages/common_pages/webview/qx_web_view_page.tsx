@@ -28,7 +28,7 @@ export function QxWebViewPage({ title, url, showAppBar = true }: QxWebViewPagePr
     const f = frame.current;
     if (!f || !vm.ready) return;
     const detach = webViewPlatform.attachFrame(f, vm);
-    webViewPlatform.load(f, url, vm);
+    webViewPlatform.load(f, url, vm, { sameOrigin: vm.trusted });
     return detach;
   }, [vm, vm.ready, url]);
 

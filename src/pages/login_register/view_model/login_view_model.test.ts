@@ -4,7 +4,10 @@ import { rootStack } from '../../../toolkit/page_stack';
 import { toastLayer } from '../../../toolkit/toast';
 import { useFakeTransport, type FakeReply } from '../../../utils/request/testing/fake_transport';
 import { API_CATALOGUE } from '../../../utils/request/api_catalogue';
+import type { QxSocketTool } from '../../../utils/soket_tool/qx_socket_tool';
 import { LoginViewModel as LoginViewModelOf, BAD_SIGN_IN_REPLY } from './login_view_model';
+import { sessionLifecycle } from '../../../utils/config/session_lifecycle';
+import { fakeSessionServices } from '../../../utils/config/testing/fake_session_services';
 
 type Reply = { status: string; text: string; data: unknown };
 const ok = (data: unknown = {}): Reply => ({ status: '1', text: 'ok', data });
@@ -17,22 +20,21 @@ const replies = { set: (method: string, r: Reply) => void rest.reply(PATH[method
 /** The calls so far as [method, fields]. */
 const calls = () => rest.calls.map((c) => [METHOD[c.path], c.fields] as [string, Record<string, unknown>]);
 
-const order: string[] = [];
-const socket = { connectSocket: vi.fn(async () => void order.push('socket')) };
-const im = { imlogin: vi.fn(async () => (order.push('im'), true)) };
-/** The view model with the test's socket and IM holders. */
+/** The view model without the app's push socket. */
 class LoginViewModel extends LoginViewModelOf {
   constructor() {
-    super(undefined, { socket: () => socket, im: () => im });
+    super(undefined, () => ({}) as QxSocketTool);
   }
 }
+let session = fakeSessionServices();
 
 const user = { user_id: 10001, nickname: '小明', avatar: 'a.png', im_token: 'sig', user_lotoken: 'tok', firstReg: 0 };
 
 beforeEach(() => {
   // Every call answers "ok" unless a test queues another reply.
   for (const path of Object.values(PATH)) rest.replyAlways(path, { result: {} });
-  order.length = 0;
+  session = fakeSessionServices();
+  sessionLifecycle.attach(session.services);
   vi.clearAllMocks();
   void rootStack.replaceAll(null, '/codelogin');
   void rootStack.push(null, '/codinput');
@@ -116,43 +118,35 @@ describe('sign-in chain', () => {
     expect(kvStore.getString('UserId')).toBeNull();
     expect(toastLayer.loading).toBeNull();
     expect(toastLayer.text?.message).toBe(BAD_SIGN_IN_REPLY);
-    expect(socket.connectSocket).not.toHaveBeenCalled();
+    expect(session.calls).toEqual([]);
     expect(rootStack.top?.name).toBe('/codinput');
   });
 
-  it('stores the five keys, starts IM, awaits the socket, then replaces the stack', async () => {
+  it('a sign-in by code posts the form and runs the session\'s chain with the user record', async () => {
     const vm = new LoginViewModel();
     vm.setPhone('13800000001');
     vm.setLoginCode('1234');
     replies.set('codelogin', ok(user));
     await vm.authCode(1);
     expect(calls().at(-1)).toEqual(['codelogin', { authCode: '1234', mobile: '13800000001', channel_id: '0' }]);
-    expect(['UserId', 'IMTOKEN', 'QxToken', 'USERAVATARURL', 'USERNICKNAME'].map((k) => kvStore.getString(k))).toEqual(['10001', 'sig', 'tok', 'a.png', '小明']);
-    expect(im.imlogin).toHaveBeenCalledWith('10001', 'sig');
-    expect(order).toContain('socket');
-    expect(rootStack.entries.map((e) => e.name)).toEqual(['/tabbar']);
+    expect(kvStore.getString('QxToken')).toBe('tok');
+    expect(session.calls).toEqual(['imLogin 10001', 'connectSocket', 'tab page']);
   });
 
   it.each([
-    ['SMS code, first registration', 'codelogin', 1, ['/codelogin', '/codinput', '/userinfo']],
-    ['SMS code, known user', 'codelogin', 0, ['/tabbar']],
-    ['password, first registration', 'passwordlogin', 1, ['/tabbar']],
-    ['WeChat, first registration', 'thirdLoginV2', 1, ['/tabbar']],
-  ])('%s: the stack afterwards', async (_n, method, firstReg, stack) => {
+    ['SMS code, first registration', 'codelogin', 1, 'new user profile 10001'],
+    ['SMS code, known user', 'codelogin', 0, 'tab page'],
+    ['password, first registration', 'passwordlogin', 1, 'tab page'],
+    ['WeChat, first registration', 'thirdLoginV2', 1, 'tab page'],
+    ['QQ, first registration', 'qqLogin', 1, 'tab page'],
+  ])('%s opens the %s', async (_n, method, firstReg, page) => {
     const vm = new LoginViewModel();
     replies.set(method, ok({ ...user, firstReg }));
     if (method === 'codelogin') await vm.authCode(1);
     else if (method === 'passwordlogin') await vm.passwordLogin();
+    else if (method === 'qqLogin') await vm.qqLogin('at', 'oid');
     else await vm.thirdLogin('wxcode');
-    expect(rootStack.entries.map((e) => e.name)).toEqual(stack);
-  });
-
-  it('a socket that fails to connect still reaches the tab page', async () => {
-    socket.connectSocket.mockRejectedValueOnce(new Error('down'));
-    const vm = new LoginViewModel();
-    replies.set('qqLogin', ok(user));
-    await vm.qqLogin('at', 'oid');
-    expect(rootStack.entries.map((e) => e.name)).toEqual(['/tabbar']);
+    expect(session.calls.at(-1)).toBe(page);
   });
 });
 

@@ -20,23 +20,16 @@ import { BuildSettings } from '../../../utils/config/build_settings';
 import { BusyFlag, call } from '../../../utils/tools/call';
 import { Countdown } from '../../../utils/tools/countdown';
 import { birthdayDate, userModelFromJson, type UserModel } from '../model/user_model';
+import { sessionLifecycle } from '../../../utils/config/session_lifecycle';
 
 /** Shown when a success reply cannot sign anybody in (no user id or token). */
 export const BAD_SIGN_IN_REPLY = '登录信息异常，请稍后重试';
 
 const channelId = () => AndroidStorePublish.instance.channelId;
 
-/** The push socket and IM holders a sign-in ends with. */
-export interface SignInHolders {
-  socket: () => Pick<QxSocketTool, 'connectSocket'>;
-  im: () => { imlogin(userId: string, sig: string): Promise<unknown> };
-}
-
-const appSignInHolders: SignInHolders = { socket: () => appHolders.socket.read(), im: () => appHolders.im.read() };
-
 /** The view model that each sign-in page owns: form state, countdown and the sign-in chain. */
 export class LoginViewModel extends ChangeNotifier {
-  qxSocketTool: Pick<QxSocketTool, 'connectSocket'> | null = null;
+  qxSocketTool: QxSocketTool | null = null;
   globalLogic = new GlobalLogic();
   state = new LoginState();
   /** One flag per action, so a second tap before the overlay shows sends nothing. */
@@ -54,14 +47,13 @@ export class LoginViewModel extends ChangeNotifier {
 
   constructor(
     private readonly nav: AppNavigator = appNavigator,
-    /** The app-wide holders a sign-in ends with; read when first needed. */
-    private readonly holders: SignInHolders = appSignInHolders,
+    private readonly socketTool: () => QxSocketTool = () => appHolders.socket.read(),
   ) {
     super();
   }
 
   initPageContext(): void {
-    this.qxSocketTool = this.holders.socket();
+    this.qxSocketTool = this.socketTool();
     this.notifyListeners();
   }
 
@@ -93,12 +85,6 @@ export class LoginViewModel extends ChangeNotifier {
   /** (Re)starts the 1 s countdown; the count itself is set by the caller. */
   checkTimer(): void {
     this.countdown.start(this.state.countdown);
-  }
-
-  async loginIm(): Promise<void> {
-    const uid = kvStore.getString(StoreKeys.UserId) ?? '';
-    const sig = kvStore.getString(StoreKeys.IMTOKEN) ?? '';
-    await this.holders.im().imlogin(uid, sig);
   }
 
   override dispose(): void {
@@ -333,8 +319,8 @@ export class LoginViewModel extends ChangeNotifier {
   // --- the sign-in chain ------------------------------------------------------------------------
 
   /**
-   * Ends every sign-in: on success the keys are stored, IM logs in (not awaited), the socket
-   * connects (awaited) and the stack moves on; on failure the overlay goes and the text shows.
+   * Ends every sign-in: a success reply with a usable user record runs the session's sign-in
+   * chain; a refusal or an unusable record removes the overlay and says why.
    */
   async finishSignIn(r: SimpleResult, viaSmsCode: boolean): Promise<void> {
     if (r.status !== '1') {
@@ -343,27 +329,12 @@ export class LoginViewModel extends ChangeNotifier {
       return;
     }
     const user = userModelFromJson(r.data);
-    if (!user) {
+    if (!user || user.user_id == null) {
       dismissLoading();
       showToast(BAD_SIGN_IN_REPLY);
       return;
     }
-    kvStore.setString(StoreKeys.UserId, String(user.user_id));
-    kvStore.setString(StoreKeys.IMTOKEN, user.im_token ?? '');
-    kvStore.setString(StoreKeys.QxToken, user.user_lotoken ?? '');
-    kvStore.setString(StoreKeys.USERAVATARURL, user.avatar ?? '');
-    kvStore.setString(StoreKeys.USERNICKNAME, user.nickname ?? '');
-    this.loginIm().catch((e) => console.log('login --- IM 登录失败', e));
-    dismissLoading();
-    const socket = this.qxSocketTool ?? this.holders.socket();
-    try {
-      await socket.connectSocket();
-    } catch (e) {
-      // The user is signed in already; the socket reconnects by itself later.
-      console.log('login --- 长连接失败', e);
-    }
-    if (viaSmsCode && String(user.firstReg) === '1') void this.nav.open('UserInfoPage', { userModel: user });
-    else this.nav.replaceAll('QxTabPage', { fromLogin: true, showHomeAd: true });
+    await sessionLifecycle.signIn({ ...user, user_id: user.user_id }, { viaSmsCode });
     this.notifyListeners();
   }
 }

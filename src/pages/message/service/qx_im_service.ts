@@ -5,6 +5,7 @@ import { eventBus } from '../../../utils/event/qx_event';
 import { KickedOffEvent, MessageAddTip } from '../../../utils/event/events';
 import { showToast } from '../../../toolkit/toast';
 import { ApiMessageClient } from '../../../utils/request/api_message_client';
+import { sessionLifecycle } from '../../../utils/config/session_lifecycle';
 
 /** App-wide IM holder: set-up, login, logout, the total unread count and the kick. */
 export class QxIMService extends ChangeNotifier {
@@ -12,6 +13,13 @@ export class QxIMService extends ChangeNotifier {
   /** Followed users; decides whether a conversation is a friend's. */
   followList: unknown[] = [];
   private offConversation: (() => void) | null = null;
+  // The next user must not inherit this one's follows or counts.
+  private readonly offSignOut = sessionLifecycle.onSignOut('IM state', () => {
+    this.followList = [];
+    this.offConversation?.();
+    this.offConversation = null;
+    this.setTotalUnread(0);
+  });
 
   async initTimSdk(): Promise<void> {
     await imSdk.init(
@@ -63,6 +71,7 @@ export class QxIMService extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.offSignOut();
     this.offConversation?.();
     super.dispose();
   }

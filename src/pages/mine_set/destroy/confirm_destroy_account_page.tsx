@@ -8,7 +8,7 @@ import { showConfirmDialog } from '../../../comon_widgets/base_dialog';
 import { MainStyle } from '../../../utils/config/main_style';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { MineSetViewModel } from '../view_model/mine_set_view_model';
-import { runLogoutChain } from '../logout_chain';
+import { sessionLifecycle } from '../../../utils/config/session_lifecycle';
 import { Wide } from '../widgets/wide';
 
 /** "确认注销账号": the conditions, the notice, the last question and the destruction. */
@@ -30,7 +30,7 @@ export default function ConfirmDestroyAccountPage() {
       content: '您确认注销账号吗？',
       onConfirm: () =>
         void (async () => {
-          if (await vm.confirmDestroy()) await runLogoutChain('destroy');
+          if (await vm.confirmDestroy()) await sessionLifecycle.signOut('destroy');
         })(),
     });
   };
