@@ -2,7 +2,8 @@ import type { QxSocketMessage } from '../soket_tool/qx_socket_message';
 import type { QxSocketSpaceSuccessMessage } from '../soket_tool/socket_message_model/qx_socket_space_success_message';
 import type { QxSocketStartActivityMessage } from '../soket_tool/socket_message_model/qx_socket_start_activity_message';
 /* The app's events (plain classes; fields set once). Payload types are refined by their owners. */
-export type RoomMessage = { type?: string; res?: unknown } & Record<string, unknown>;
+/** A room message envelope as the room engine hands it on (its owner's class refines it). */
+export type RoomMessage = { readonly type: string | null; readonly res: unknown };
 
 export class JoinRoomEvent {
   constructor(readonly message: RoomMessage) {}
