@@ -34,6 +34,14 @@ test.describe('effect players', () => {
     expect((await pixels(page, '礼物特效')).drawn).toBe(0);
   });
 
+  test('a missing animation file fails its play instead of hanging, and the next one plays', async ({ page, app }) => {
+    await app({ store: { QxAgreement: true }, path: '/?devpage=effects' });
+    await page.getByRole('button', { name: '播放缺失的特效' }).click();
+    await expect(page.getByText(/礼物特效失败/)).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: '播放礼物特效' }).click();
+    await expect(page.getByText('礼物特效结束')).toBeVisible({ timeout: 5000 });
+  });
+
   test('the entrance animation draws the dynamic nickname in white and the picture on their keys', async ({ page, app }) => {
     await app.openSignedOut({ path: '/?devpage=effects' });
     await page.getByRole('button', { name: '播放进场特效' }).click();

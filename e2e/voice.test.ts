@@ -69,4 +69,14 @@ test.describe('voice', () => {
     await expect.poll(async () => (await levels(pageB, '8001!10001')).level, { timeout: 10_000 }).toBeGreaterThan(0);
     await other.close();
   });
+
+  test('the server ends a login: KickOut shows and the room no longer lists the user', async ({ page, app, control }) => {
+    await app.openSignedIn('10003', { path: '/?devpage=voice' });
+    await page.getByRole('button', { name: '进入房间' }).click();
+    await expect(page.getByText('房间状态 Logined')).toBeVisible();
+    expect((await control.call('rtc/kick', { userId: '10003' })).kicked).toBe(1);
+    await expect(page.getByText('房间状态 KickOut 1002055')).toBeVisible();
+    await expect(page.getByRole('button', { name: '进入房间' })).toBeVisible();
+    expect((await control.call('rtc/room', { roomId: '8001' })).members).toEqual([]);
+  });
 });

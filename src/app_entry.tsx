@@ -22,6 +22,7 @@ export function startSdkSetUp(): Promise<void> {
  */
 export const LazyMyApp = lazyPage<Record<string, never>>(async () => {
   await startSdkSetUp();
-  const { MyApp } = await import('./my_app');
+  // The splash page comes with the shell, so that no blank frame falls between them.
+  const [{ MyApp }] = await Promise.all([import('./my_app'), import('./utils/config/router/page_registry').then((r) => r.pageRegistry.SplashpagePage.view.preload())]);
   return { default: MyApp };
 }, { placeholder: () => <LaunchImage /> });

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { ShellFrame } from './app_shell';
 import { rootStack } from './toolkit/page_stack';
 import { ocRouters } from './utils/config/router/qx_routes';
+import { pageElement } from './utils/config/router/page_registry';
 import { PublishConfig } from './publish/publish_config';
-import SplashpagePage from './pages/splash/splashpage_page';
 import { testHooks } from './platform/call_log';
 import { MultiProvider } from './toolkit/providers';
 import { holderOrder } from './app_holders';
@@ -28,7 +28,7 @@ export function MyApp() {
   if (!started) {
     started = true;
     rootStack.setRoutes(ocRouters);
-    void rootStack.replaceAll(<SplashpagePage />, '/splash');
+    void rootStack.replaceAll(pageElement('SplashpagePage', {}), '/splash');
     if (testHooks) void openDevPage();
   }
   useEffect(() => {

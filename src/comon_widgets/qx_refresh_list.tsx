@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useListenable } from '../toolkit/change_notifier';
-import type { PagedList } from '../utils/tools/paged_list';
+import type { PagedList, PagedReply } from '../utils/tools/paged_list';
 import { QxRefreshLoading } from '../pages/common_pages/refresh_loading/qx_refresh_loading';
 
 /** The app-wide pull-to-refresh settings. */
@@ -180,8 +180,8 @@ export function QxRefreshList({ onRefresh, onLoading, noMore = false, failed = f
   );
 }
 
-export interface QxPagedListProps<T> {
-  list: PagedList<T, any>;
+export interface QxPagedListProps<T, R extends PagedReply> {
+  list: PagedList<T, R>;
   renderItem: (item: T, index: number) => ReactNode;
   /** Shown once page 1 has come back empty; never in place of a failed first load. */
   empty?: ReactNode;
@@ -194,7 +194,7 @@ export interface QxPagedListProps<T> {
  * A `PagedList` drawn in the refresh list: pull down refreshes, pull up past the end loads more.
  * The caller starts page 1 (`list.refresh()`) when the page opens.
  */
-export function QxPagedList<T>({ list, renderItem, empty, refreshable = true, style }: QxPagedListProps<T>) {
+export function QxPagedList<T, R extends PagedReply>({ list, renderItem, empty, refreshable = true, style }: QxPagedListProps<T, R>) {
   useListenable(list);
   const failedFirst = list.failed && !list.loaded;
   return (

@@ -10,9 +10,9 @@ export default function EffectsPage() {
   const note = (s: string) => setStatus((l) => [...l, s]);
   useEffect(() => () => [gift, join, frame].forEach((c) => c.dispose()), [gift, join, frame]);
 
-  const playGift = async () => {
+  const playGift = async (url = 'assets/svga/gift_demo.svga') => {
     try {
-      gift.setMovie(await decodeFromURL('assets/svga/gift_demo.svga'));
+      gift.setMovie(await decodeFromURL(url));
       note('礼物特效开始');
       await gift.playOnce();
       gift.clear();
@@ -50,6 +50,9 @@ export default function EffectsPage() {
       <h1 style={{ fontSize: 17 }}>特效</h1>
       <button type="button" style={btn} onClick={() => void playGift()}>
         播放礼物特效
+      </button>
+      <button type="button" style={btn} onClick={() => void playGift('assets/svga/missing.svga')}>
+        播放缺失的特效
       </button>
       <button type="button" style={btn} onClick={() => void playJoin()}>
         播放进场特效

@@ -24,17 +24,3 @@ export async function askProvider(provider: 'wechat' | 'qq' | 'apple'): Promise<
     return { outcome: 'fail' };
   }
 }
-
-/** A tiny broadcast stream: listeners get what is emitted after they subscribed. */
-export class Stream<T> {
-  private listeners = new Set<(v: T) => void>();
-  listen(fn: (v: T) => void): () => void {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  }
-  emit(v: T): void {
-    for (const l of [...this.listeners]) l(v);
-  }
-}

@@ -5,7 +5,7 @@ import { useSystemBack } from '../../toolkit/page_stack';
 import { BaseDialog } from '../../comon_widgets/base_dialog';
 import { eventBus } from '../../utils/event/qx_event';
 import { QxAdEvent } from '../../utils/event/events';
-import { NavigatorUtils, appNavigator } from '../../utils/config/router/navigator_utils';
+import { NavigatorUtils } from '../../utils/config/router/navigator_utils';
 import { pageElement, type PageName, type PageParams } from '../../utils/config/router/page_registry';
 import { MineDrawItemWidget } from '../mine/widgets/mine_draw_item_widget';
 import { MiniRoomWidget } from '../room/widgets/mini_room_widget';

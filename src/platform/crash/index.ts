@@ -1,22 +1,14 @@
-import { recordCall } from '../call_log';
+import { registerWithWeb } from '../register';
+import type { CrashInitOptions, CrashPlugin } from './definitions';
+import { CrashWeb } from './web';
 
-export interface CrashInitOptions {
-  appId: string;
-  channel: string;
-  enableCheckUpgrade: boolean;
-  autoDownloadOnWifi: boolean;
-  enableHotfix: boolean;
-  enableNotification: boolean;
-  showInterruptedStrategy: boolean;
-  canShowApkInfo: boolean;
-  initDelay: number;
-  upgradeCheckPeriod: number;
-  customUpgrade: boolean;
-}
+export type * from './definitions';
+
+const plugin = registerWithWeb<CrashPlugin>('crash', () => new CrashWeb());
 
 let installed = false;
 
-/** Crash-report SDK stand-in: uncaught errors are recorded as reports. */
+/** The crash-report SDK: uncaught errors of the views and of async code become reports. */
 export const crashSdk = {
   /** Catches uncaught errors of the views and of async code, then runs `body`. */
   runGuarded(body: () => void): void {
@@ -32,15 +24,15 @@ export const crashSdk = {
     }
   },
   report(error: unknown): void {
-    recordCall('crash', 'report', String(error instanceof Error ? error.message : error));
+    void plugin.report({ message: String(error instanceof Error ? error.message : error) }).catch(() => undefined);
   },
   init(options: CrashInitOptions): void {
-    recordCall('crash', 'init', options);
+    void plugin.init(options);
   },
   setAppChannel(channel: string): void {
-    recordCall('crash', 'setAppChannel', channel);
+    void plugin.setAppChannel({ channel });
   },
   setUserId(userId: string): void {
-    recordCall('crash', 'setUserId', userId);
+    void plugin.setUserId({ userId });
   },
 };

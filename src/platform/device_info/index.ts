@@ -1,6 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { BuildSettings, readTestOverride } from '../../utils/config/build_settings';
-import { recordCall, scripted } from '../call_log';
+import { registerWithWeb } from '../register';
+import type { DeviceInfoPlugin, PackageInfo } from './definitions';
+import { DeviceInfoWeb } from './web';
+
+export type * from './definitions';
 
 /** Android or iOS: Capacitor's platform when wrapped, else the build setting (tests may override). */
 export function platformName(): 'android' | 'ios' {
@@ -14,43 +18,18 @@ export function platformName(): 'android' | 'ios' {
 export const isAndroid = (): boolean => platformName() === 'android';
 export const isIOS = (): boolean => platformName() === 'ios';
 
-// Outside the store's prefix, so a log-out (which clears the store) keeps the device id.
-const DEVICE_KEY = 'qxdevice.id';
-
-function stableId(): string {
-  try {
-    let id = localStorage.getItem(DEVICE_KEY);
-    if (!id) {
-      id = typeof crypto !== 'undefined' && 'randomUUID' in crypto
-        ? crypto.randomUUID().replace(/-/g, '').slice(0, 16)
-        : Math.random().toString(16).slice(2, 18).padEnd(16, '0');
-      localStorage.setItem(DEVICE_KEY, id);
-    }
-    return id;
-  } catch {
-    return '0000000000000000';
-  }
-}
+const plugin = registerWithWeb<DeviceInfoPlugin>('device_info', () => new DeviceInfoWeb(isAndroid));
 
 /** The platform's device data: "androidId" on Android, "identifierForVendor" elsewhere. */
-export async function deviceData(): Promise<Record<string, string | undefined>> {
-  recordCall('device_info', 'deviceData');
-  if (scripted<string>('device_info', 'deviceData') === 'fail') throw new Error('device info unavailable');
-  const id = stableId();
-  return isAndroid() ? { androidId: id } : { identifierForVendor: id };
+export function deviceData(): Promise<Record<string, string | undefined>> {
+  return plugin.deviceData();
 }
 
-export interface PackageInfo {
-  appName: string;
-  versionName: string;
-  buildNumber: number;
+export function packageInfo(): Promise<PackageInfo> {
+  return plugin.packageInfo();
 }
 
-export async function packageInfo(): Promise<PackageInfo> {
-  return { appName: 'Miravo', versionName: BuildSettings.versionName, buildNumber: BuildSettings.buildNumber };
-}
-
-/** Bottom safe-area inset in px (home indicator). */
+/** Bottom safe-area inset in px (home indicator), as the web view's CSS sees it, wrapped or not. */
 export function safeAreaBottom(): number {
   if (typeof document === 'undefined') return 0;
   const probe = document.createElement('div');

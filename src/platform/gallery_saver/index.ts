@@ -1,16 +1,14 @@
-import { recordCall, scripted } from '../call_log';
+import { registerWithWeb } from '../register';
+import type { GallerySaverPlugin } from './definitions';
+import { GallerySaverWeb } from './web';
 
-/**
- * Saves picture bytes to the phone's gallery. The browser has no gallery: the stand-in records
- * the bytes' size and answers a saved path, or what a test scripted (`gallery_saver.save`:
- * null or "" for a refused write).
- */
+export type * from './definitions';
+
+const plugin = registerWithWeb<GallerySaverPlugin>('gallery_saver', () => new GallerySaverWeb());
+
 export const gallerySaver = {
+  /** The saved path; a missing or empty answer means the save failed. */
   async save(bytes: ArrayBuffer | Uint8Array, name?: string): Promise<string | null> {
-    const size = bytes.byteLength;
-    const s = scripted<string | null>('gallery_saver', 'save');
-    const answer = s === undefined ? `gallery://${name ?? `qx_${Date.now()}`}.jpg` : s;
-    recordCall('gallery_saver', 'save', { size, name }, answer);
-    return answer;
+    return (await plugin.save({ bytes, name })).path;
   },
 };

@@ -1,36 +1,12 @@
-import { recordCall } from '../call_log';
+import { registerWithWeb } from '../register';
+import type { CompressOptions, ImageCompressPlugin } from './definitions';
+import { ImageCompressWeb } from './web';
 
-export interface CompressOptions {
-  /** JPEG quality 0..100. */
-  quality: number;
-  /** Percentage of the width and height to keep. */
-  percentage: number;
-}
+export type * from './definitions';
 
-function baseName(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(0, dot) : name || 'image';
-}
+const plugin = registerWithWeb<ImageCompressPlugin>('image_compress', () => new ImageCompressWeb());
 
 /** Re-encodes a picture as JPEG into a new file named "<base>.jpg". */
 export async function compressImage(file: File, opts: CompressOptions): Promise<File> {
-  const bitmap = await createImageBitmap(file);
-  const width = Math.max(1, Math.round((bitmap.width * opts.percentage) / 100));
-  const height = Math.max(1, Math.round((bitmap.height * opts.percentage) / 100));
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no canvas');
-  // JPEG has no alpha: transparent areas become white, not black.
-  ctx.fillStyle = '#FFFFFF';
-  ctx.fillRect(0, 0, width, height);
-  ctx.drawImage(bitmap, 0, 0, width, height);
-  bitmap.close?.();
-  const blob = await new Promise<Blob>((res, rej) =>
-    canvas.toBlob((b) => (b ? res(b) : rej(new Error('encode failed'))), 'image/jpeg', opts.quality / 100),
-  );
-  const out = new File([blob], `${baseName(file.name)}.jpg`, { type: 'image/jpeg' });
-  recordCall('image_compress', 'compress', { from: file.name, to: out.name, width, height, size: out.size, ...opts });
-  return out;
+  return (await plugin.compress({ file, ...opts })).file;
 }

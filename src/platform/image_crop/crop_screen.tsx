@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import Cropper from 'react-easy-crop';
 import { useCloseSelf } from '../../toolkit/page_stack';
-import type { AspectPreset, CropSettings } from '.';
+import type { AspectPreset, CropSettings } from './definitions';
 
 type Area = { x: number; y: number; width: number; height: number };
 

@@ -1,15 +1,7 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { recordCall } from '../call_log';
+import { registerWithWeb } from '../register';
+import type { QxMethodChannelPlugin } from './definitions';
+import { QxMethodChannelWeb } from './web';
 
-/** The app's own native channel "QxMethodChannel". */
-export interface QxMethodChannelPlugin {
-  init_reyun_track(): Promise<void>;
-}
+export type * from './definitions';
 
-class QxMethodChannelWeb extends WebPlugin implements QxMethodChannelPlugin {
-  async init_reyun_track(): Promise<void> {
-    recordCall('QxMethodChannel', 'init_reyun_track');
-  }
-}
-
-export const qxMethodChannel = registerPlugin<QxMethodChannelPlugin>('QxMethodChannel', { web: () => new QxMethodChannelWeb() });
+export const qxMethodChannel = registerWithWeb<QxMethodChannelPlugin>('QxMethodChannel', () => new QxMethodChannelWeb());

@@ -1,8 +1,7 @@
-import { recordCall } from '../call_log';
+import { registerWithWeb } from '../register';
+import type { InAppPurchasePlugin } from './definitions';
+import { InAppPurchaseWeb } from './web';
 
-/** In-app purchase stand-in; start-up only initialises it. */
-export const inAppPurchase = {
-  async init(): Promise<void> {
-    recordCall('pay', 'iapInit');
-  },
-};
+export type * from './definitions';
+
+export const inAppPurchase = registerWithWeb<InAppPurchasePlugin>('in_app_purchase', () => new InAppPurchaseWeb());

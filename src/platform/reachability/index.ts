@@ -1,9 +1,12 @@
-import { recordCall, scripted } from '../call_log';
+import { registerWithWeb } from '../register';
+import type { ReachabilityPlugin } from './definitions';
+import { ReachabilityWeb } from './web';
+
+export type * from './definitions';
+
+export const reachability = registerWithWeb<ReachabilityPlugin>('reachability', () => new ReachabilityWeb());
 
 /** Is there an internet connection? */
 export async function hasConnection(): Promise<boolean> {
-  recordCall('reachability', 'check');
-  const s = scripted<boolean>('reachability', 'online');
-  if (typeof s === 'boolean') return s;
-  return typeof navigator === 'undefined' ? true : navigator.onLine !== false;
+  return (await reachability.check()).connected;
 }

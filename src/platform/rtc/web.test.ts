@@ -207,6 +207,19 @@ describe('reconnecting', () => {
     expect(h.last().types()).toEqual(['login', 'publish']);
   });
 
+  it('a login refused on reconnecting (token revoked) ends with ReconnectFailed and no more tries', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+    await h.login();
+    h.last().drop();
+    vi.advanceTimersByTime(RECONNECT_DELAYS_MS[0]!);
+    h.last().open();
+    h.last().receive({ t: 'login', errorCode: 1002033, roomID: 'R1', streams: [] });
+    vi.advanceTimersByTime(60_000);
+    expect(h.sockets).toHaveLength(2);
+    expect(h.of('state').slice(-2)).toEqual([['state', 'Reconnecting', 0], ['state', 'ReconnectFailed', 1002033]]);
+  });
+
   it('gives up after the last attempt with ReconnectFailed', async () => {
     vi.useFakeTimers();
     const h = harness();

@@ -120,6 +120,8 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     this.media = deps.media ?? browserMedia;
     this.openSocket = deps.openSocket ?? ((url) => new WebSocket(url));
     this.url = deps.url ?? rtcServiceUrl;
+    // A closed tab leaves its room at once instead of after the service's reconnect wait.
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', () => this.sendFrame({ t: 'logout' }));
     // Test builds: browser tests fire engine callbacks themselves (`__qxRtc.dispatch(...)`).
     if (testHooks && typeof window !== 'undefined') (window as unknown as { __qxRtc?: RtcEngineWeb }).__qxRtc = this;
   }

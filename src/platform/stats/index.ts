@@ -1,17 +1,19 @@
-import { recordCall, scripted } from '../call_log';
+import { registerWithWeb } from '../register';
+import type { StatsPlugin } from './definitions';
+import { StatsWeb } from './web';
 
-/** Usage-statistics SDK stand-in: set-up calls are recorded, nothing is sent anywhere. */
+export type * from './definitions';
+
+const plugin = registerWithWeb<StatsPlugin>('stats', () => new StatsWeb());
+
 export const statsSdk = {
   async platformVersion(): Promise<string> {
-    recordCall('stats', 'platformVersion');
-    if (scripted('stats', 'platformVersion') === 'fail') throw new Error('no platform version');
-    return typeof navigator !== 'undefined' ? navigator.userAgent : 'unknown';
+    return (await plugin.platformVersion()).value;
   },
   async init(androidKey: string, iosKey: string, channel: string): Promise<boolean> {
-    recordCall('stats', 'init', { androidKey, iosKey, channel });
-    return scripted<boolean>('stats', 'init') ?? true;
+    return (await plugin.init({ androidKey, iosKey, channel })).ok;
   },
   setPageCollectionModeAuto(): void {
-    recordCall('stats', 'setPageCollectionModeAuto');
+    void plugin.setPageCollectionModeAuto();
   },
 };

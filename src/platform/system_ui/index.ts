@@ -1,21 +1,27 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { recordCall } from '../call_log';
+import { registerWithWeb } from '../register';
+import type { SystemUiPlugin } from './definitions';
+import { SystemUiWeb } from './web';
 
-/** Status bar, orientation and process exit: no-ops in the browser, recorded for tests. */
+export type * from './definitions';
+
+const plugin = registerWithWeb<SystemUiPlugin>('system_ui', () => new SystemUiWeb());
+
+/** Status bar, orientation and process exit; `exited` tells the shell to show a closed screen. */
 class SystemUi extends ChangeNotifier {
   exited: number | null = null;
 
   setTransparentStatusBar(): void {
-    recordCall('system_ui', 'setTransparentStatusBar');
+    void plugin.setTransparentStatusBar();
   }
 
   async setPortraitOnly(): Promise<void> {
-    recordCall('system_ui', 'setPreferredOrientations', ['portraitDown', 'portraitUp']);
+    await plugin.setPreferredOrientations({ orientations: ['portraitDown', 'portraitUp'] });
   }
 
-  /** Ends the process; the browser shows a closed screen instead. */
+  /** Ends the process; where it goes on running (the browser) a closed screen is shown instead. */
   exitApp(code: number): void {
-    recordCall('system_ui', 'exit', code);
+    void plugin.exit({ code });
     this.exited = code;
     this.notifyListeners();
   }

@@ -1,0 +1,4 @@
+/** The in-app purchase service; start-up only initialises it. */
+export interface InAppPurchasePlugin {
+  init(): Promise<void>;
+}

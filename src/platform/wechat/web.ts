@@ -1,0 +1,37 @@
+import { WebPlugin } from '@capacitor/core';
+import { recordCall, scripted } from '../call_log';
+import { askProvider, type AuthAnswer } from '../auth_stand_in';
+import type { WeChatPlugin, WeChatResponse } from './definitions';
+
+/** WeChat stand-in: an authorisation is answered by dev_service (or a scripted answer in unit tests). */
+export class WeChatWeb extends WebPlugin implements WeChatPlugin {
+  async register(opts: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink: string }): Promise<void> {
+    recordCall('wechat', 'register', opts);
+  }
+
+  async isWeChatInstalled(): Promise<{ value: boolean }> {
+    recordCall('wechat', 'isWeChatInstalled');
+    return { value: scripted<boolean>('wechat', 'isWeChatInstalled') ?? true };
+  }
+
+  async sendAuth(opts: { scope: string; state: string; nonAutomatic: boolean }): Promise<{ value: boolean }> {
+    recordCall('wechat', 'sendAuth', opts);
+    void this.authorize();
+    return { value: true };
+  }
+
+  async authByPhoneLogin(opts: { scope: string; state: string }): Promise<{ value: boolean }> {
+    recordCall('wechat', 'authByPhoneLogin', opts);
+    void this.authorize();
+    return { value: true };
+  }
+
+  private async authorize(): Promise<void> {
+    const answer = scripted<AuthAnswer>('wechat', 'auth') ?? (await askProvider('wechat'));
+    let r: WeChatResponse;
+    if (answer.outcome === 'success' && typeof answer['code'] === 'string') r = { kind: 'auth', errCode: 0, code: answer['code'] };
+    // WeChat's codes: -2 cancelled by the user, -4 refused.
+    else r = { kind: 'auth', errCode: answer.outcome === 'cancel' ? -2 : -4 };
+    this.notifyListeners('response', r);
+  }
+}
