@@ -4,7 +4,7 @@ test.describe('a desktop browser window', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
   test('draws the app phone-wide in the middle, so the code-login form can be reached', async ({ page, app, control }) => {
-    await app({ store: { QxAgreement: true } });
+    await app.openSignedOut();
     const phone = page.getByRole('textbox', { name: '请输入手机号', exact: true });
     await expect(phone).toBeInViewport();
     const button = page.getByRole('button', { name: '获取验证码' });
@@ -21,7 +21,7 @@ test.describe('a desktop browser window', () => {
 });
 
 test('the page has an icon', async ({ page, app, baseUrl }) => {
-  await app({ store: { QxAgreement: true } });
+  await app.openSignedOut();
   const href = await page.locator('link[rel="icon"]').getAttribute('href');
   expect(href).toBeTruthy();
   const r = await page.request.get(new URL(href!, `${baseUrl}/`).toString());

@@ -190,6 +190,11 @@ export class AppDriver {
     await this.page.mouse.wheel(0, 3000);
   }
 
+  /** Presses the phone's system back key; answers whether the app took it. */
+  pressSystemBack(): Promise<boolean> {
+    return this.page.evaluate(() => (window as unknown as { __qxSystemBack: () => boolean }).__qxSystemBack());
+  }
+
   /** How many pages the page stack holds. */
   pageCount(): Promise<number> {
     return this.page.evaluate(() => document.querySelectorAll('.qx-page').length);

@@ -44,7 +44,7 @@ const signOutPaths: Array<{ name: string; run: (page: Page, control: Control, ap
 test.describe('signing out', () => {
   for (const path of signOutPaths) {
     test(`${path.name} deletes the web pages' login cookies`, async ({ page, app, control, baseUrl }) => {
-      await app({ store: await app.signedInStore(), path: '/?devpage=links' });
+      await app.openSignedIn('10001', { path: '/?devpage=links' });
       // An own page hands over the login as cookies.
       await page.getByLabel('链接').fill(`${baseUrl}/web/bridge_test.html`);
       await page.getByLabel('类型').fill('1');

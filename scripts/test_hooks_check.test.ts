@@ -13,8 +13,7 @@ describe('test hooks in a build', () => {
     fs.writeFileSync(path.join(dir, 'assets', 'logo.png'), '__qxScript');
     expect(findTestHooks(dir).map((h) => `${h.file}:${h.name}`).sort()).toEqual([
       'assets/a.js:__control',
-      'assets/b.js:__qxPlatform',
-      'assets/b.js:__qxSettings',
+      'assets/b.js:__qx',
     ]);
     fs.writeFileSync(path.join(dir, 'assets', 'a.js'), 'fetch(location.origin+"/api/user/login")');
     fs.writeFileSync(path.join(dir, 'assets', 'b.js'), 'var qxSettings=1');

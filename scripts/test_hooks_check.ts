@@ -3,9 +3,10 @@ import path from 'node:path';
 
 /**
  * A build made without the test flag must hold none of the test hooks: no address of dev_service's
- * control API, no window test setting or script, no call log, no dev page, no reset for tests.
+ * control API, no window hook (`__qxScript`, `__qxSettings`, the call log, a test's key presses),
+ * no dev page, no reset for tests.
  */
-export const HOOK_NAMES = ['__control', '__qxScript', '__qxSettings', '__qxPlatform', 'devpage', 'ForTests'];
+export const HOOK_NAMES = ['__control', '__qx', 'devpage', 'ForTests'];
 
 export interface HookHit {
   file: string;

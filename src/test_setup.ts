@@ -1,4 +1,7 @@
+import { kvStore } from './platform/kv_store';
+
 // Each test starts from an empty store, as a first start on a new phone would.
-beforeEach(() => {
+beforeEach(async () => {
   localStorage.clear();
+  await kvStore.open();
 });

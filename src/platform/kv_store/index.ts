@@ -1,17 +1,23 @@
-import { recordCall } from '../call_log';
+import { registerWithWeb } from '../register';
+import type { KvStorePlugin } from './definitions';
+import { KvStoreWeb } from './web';
 
-const PREFIX = 'qx.';
+export type * from './definitions';
+
+const plugin = registerWithWeb<KvStorePlugin>('kv_store', () => new KvStoreWeb());
 
 /**
- * The key-value store: opened once and awaited at start, then synchronous reads.
- * Strings and booleans, kept over localStorage in the browser.
+ * The key-value store: opened once and awaited at start, then synchronous reads of what it held.
+ * Strings and booleans; a write changes the read value at once and goes on to the store.
  */
 class KvStore {
   private opened = false;
-  private mem = new Map<string, string>();
+  private values = new Map<string, string>();
 
+  /** Reads the whole store; opening again reads it afresh. */
   async open(): Promise<void> {
-    recordCall('kv_store', 'open');
+    const { values } = await plugin.open();
+    this.values = new Map(Object.entries(values));
     this.opened = true;
   }
 
@@ -19,44 +25,34 @@ class KvStore {
     return this.opened;
   }
 
-  private read(key: string): string | null {
+  private parsed(key: string): unknown {
+    const raw = this.values.get(key);
+    if (raw === undefined) return undefined;
     try {
-      return localStorage.getItem(PREFIX + key);
+      return JSON.parse(raw) as unknown;
     } catch {
-      return this.mem.get(key) ?? null;
+      return undefined;
     }
   }
 
   private write(key: string, raw: string | null): void {
-    try {
-      if (raw === null) localStorage.removeItem(PREFIX + key);
-      else localStorage.setItem(PREFIX + key, raw);
-    } catch {
-      if (raw === null) this.mem.delete(key);
-      else this.mem.set(key, raw);
+    if (raw === null) {
+      this.values.delete(key);
+      void plugin.remove({ key });
+    } else {
+      this.values.set(key, raw);
+      void plugin.set({ key, value: raw });
     }
   }
 
   getString(key: string): string | null {
-    const raw = this.read(key);
-    if (raw === null) return null;
-    try {
-      const v = JSON.parse(raw) as unknown;
-      return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
-    } catch {
-      return null;
-    }
+    const v = this.parsed(key);
+    return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
   }
 
   getBool(key: string): boolean | null {
-    const raw = this.read(key);
-    if (raw === null) return null;
-    try {
-      const v = JSON.parse(raw) as unknown;
-      return typeof v === 'boolean' ? v : null;
-    } catch {
-      return null;
-    }
+    const v = this.parsed(key);
+    return typeof v === 'boolean' ? v : null;
   }
 
   setString(key: string, value: string): void {
@@ -73,17 +69,8 @@ class KvStore {
 
   /** Clears the whole store (log-out). */
   clear(): void {
-    try {
-      const keys: string[] = [];
-      for (let i = 0; i < localStorage.length; i++) {
-        const k = localStorage.key(i);
-        if (k?.startsWith(PREFIX)) keys.push(k);
-      }
-      for (const k of keys) localStorage.removeItem(k);
-    } catch {
-      /* no storage */
-    }
-    this.mem.clear();
+    this.values.clear();
+    void plugin.clear();
   }
 }
 
