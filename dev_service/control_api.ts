@@ -3,6 +3,7 @@ import type { RecordedFrame } from './push/push_server';
 import type { AccountUser, AuthScript, SmsCode } from './handlers/account';
 import type { SplashAd } from './handlers/frame';
 import type { ImArea } from './im/im_state';
+import type { ImWireConversation, ImWireMessage } from '../src/utils/request/contract/im_frames';
 import type { WebRequest } from './handlers/web_requests';
 import type { RtcMessageKind } from './rtc/rtc_server';
 import type { RtcLogEntry } from './rtc/rtc_state';
@@ -132,6 +133,34 @@ export interface ControlApi {
   'im/log': { body: Record<string, never>; reply: ImArea['log'] };
   'im/sig': { body: UserRef; reply: { sig: string } };
   'im/online': { body: UserRef; reply: { online: boolean } };
+  /** The user ids that joined a group. */
+  'im/groupMembers': { body: { groupID: string }; reply: { members: string[] } };
+  /**
+   * REST custom data to a group, or to its member `userId`: `envelope` goes out double-encoded,
+   * `customData` as the exact text given (malformed data too). Answers the users reached.
+   */
+  'im/groupCustomData': { body: { groupID: string; userId?: string | number; envelope?: unknown; customData?: string }; reply: { to: string[] } };
+  /** Group custom data as it went out, oldest first. */
+  'im/groupData': { body: Record<string, never>; reply: ImArea['groupData'] };
+  /**
+   * A one-to-one message as any user (the notices account "1002" too), past the refusal rules:
+   * `text`, `texts` (one message of several text elements), `custom` (an object or a text) or a
+   * whole `draft`.
+   */
+  'im/send': {
+    body: { from: string | number; to: string | number; text?: string; texts?: string[]; custom?: unknown; draft?: unknown; cloudCustomData?: string };
+    reply: { msgID: string };
+  };
+  /** The next `times` (1) sends that match `from` and `to` are refused with `code` and `desc`. */
+  'im/refusal': { body: { from?: string | number; to?: string | number; code: number; desc?: string; times?: number }; reply: Ok };
+  /** Withdraws any message, as its sender would. */
+  'im/revoke': { body: { msgID: string }; reply: Ok };
+  /** The messages between `a` and `b` as `a` sees them, oldest first. */
+  'im/messages': { body: { a: string | number; b: string | number }; reply: ImWireMessage[] };
+  /** A user's conversations, the newest first. */
+  'im/conversations': { body: UserRef; reply: ImWireConversation[] };
+  /** A user's total unread count as the service keeps it. */
+  'im/unreadOf': { body: UserRef; reply: { total: number } };
 
   // --- RTC signalling
   /** A room token, as a join reply gives it. */

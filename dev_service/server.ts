@@ -10,6 +10,8 @@ import { ControlRegistry, installCoreControl } from './control';
 import { installHandlers } from './handlers';
 import { PushServer } from './push/push_server';
 import { ImServer, IM_PATH, installImControl } from './im/im_server';
+import { ImMessaging, installImMessagingControl } from './im/im_messages';
+import { FILE_PREFIX, imStore } from './im/im_store';
 import { recordWebRequest, installWebControl } from './handlers/web_requests';
 import { RtcServer, RTC_PATH } from './rtc/rtc_server';
 import { installRtcControl } from './rtc/rtc_control';
@@ -33,6 +35,7 @@ export interface DevService {
   state: ServiceState;
   rest: RestRegistry;
   push: PushServer;
+  im: ImServer;
   rtc: RtcServer;
   close(): Promise<void>;
 }
@@ -104,6 +107,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
   installCoreControl(control, state);
   installHandlers({ rest, control, state, push, rtc, im });
   installImControl(control, state, im);
+  installImMessagingControl(control, state, new ImMessaging(im, state));
   installWebControl(control, state);
   installRtcControl(control, state, rtc);
 
@@ -159,6 +163,17 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       void control.handle(req, res, pathname.slice('/__control/'.length));
       return;
     }
+    if (pathname.startsWith(FILE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+      // Pictures and voices sent over IM.
+      const file = imStore(state).files.get(pathname.slice(FILE_PREFIX.length));
+      if (!file) {
+        res.writeHead(404).end('not found');
+        return;
+      }
+      res.writeHead(200, { 'content-type': file.mime, 'content-length': file.data.length, 'cache-control': 'max-age=86400', 'access-control-allow-origin': '*' });
+      res.end(req.method === 'HEAD' ? undefined : file.data);
+      return;
+    }
     if (pathname.startsWith('/web/')) recordWebRequest(state, req);
     if (pathname.startsWith('/web/') && serveFile(res, webDir, pathname.slice('/web'.length))) return;
     if (req.method === 'GET' || req.method === 'HEAD') {
@@ -187,6 +202,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     state,
     rest,
     push,
+    im,
     rtc,
     close: () =>
       new Promise<void>((resolve) => {

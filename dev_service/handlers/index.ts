@@ -10,6 +10,7 @@ import { installCatalogueHandlers } from './catalogue';
 import { installAccountHandlers } from './account';
 import { installReportHandlers } from './report';
 import { installRoomHandlers } from './room';
+import { installMessageHandlers } from './message';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -18,8 +19,8 @@ export interface HandlerDeps {
   push: PushServer;
   /** Room signalling: the room service sends its room messages through it (sendCustomCommand). */
   rtc: RtcServer;
-  /** IM service: the room service pushes group custom data through it. */
-  im?: ImServer;
+  /** IM service: the room service pushes group custom data through it (`pushGroupCustomData`). */
+  im: ImServer;
 }
 
 /** Each area adds its REST answers and control calls here. */
@@ -32,4 +33,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installAccountHandlers(deps);
   installReportHandlers(deps);
   installRoomHandlers(deps);
+  installMessageHandlers(deps);
 }

@@ -2,9 +2,11 @@ import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { ServiceState } from '../state';
 import type { ControlRegistry } from '../control';
-import { currentImSig, imArea } from './im_state';
+import { imStore, totalUnread } from './im_store';
+import { currentImSig, encodeGroupCustomData, imArea } from './im_state';
+import { ImClientFrameSchema, readImFrame, type ImClientFrame } from '../../src/utils/request/contract/im_frames';
 
-interface ImConnection {
+export interface ImConnection {
   id: number;
   ws: WebSocket;
   userId: string | null;
@@ -12,14 +14,28 @@ interface ImConnection {
 
 export const IM_PATH = '/im';
 
+interface Reply {
+  code: number;
+  desc: string;
+  data?: unknown;
+}
+type RequestType = ImClientFrame['type'];
+type FrameOf<T extends RequestType> = Extract<ImClientFrame, { type: T }>;
+type RequestHandler<T extends RequestType> = (conn: ImConnection & { userId: string }, f: FrameOf<T>) => Reply;
+
+const OK: Reply = { code: 0, desc: 'ok' };
+const NOT_LOGGED_IN: Reply = { code: 6014, desc: 'not logged in' };
+const GROUP_ID = /^[\w@#.-]{1,64}$/;
+
 /**
- * The IM service at "/im": login with user id and signature, logout, the total unread count and
- * its changes, and a kick of the older connection when the same user logs in elsewhere.
+ * The IM service at "/im". Requests carry an id and get one reply with that id; the service pushes
+ * the kick, unread changes and group custom data on its own.
  */
 export class ImServer {
   private wss = new WebSocketServer({ noServer: true });
   private connections = new Map<number, ImConnection>();
   private seq = 0;
+  private handlers = new Map<string, RequestHandler<any>>();
 
   constructor(
     server: Server,
@@ -33,10 +49,17 @@ export class ImServer {
       for (const c of this.connections.values()) c.ws.terminate();
       this.connections.clear();
     });
+    this.handle('joinGroup', (c, f) => this.joinGroup(c, f));
+    this.handle('quitGroup', (c, f) => this.quitGroup(c, f));
   }
 
-  private log(event: string, userId: string, connection: number): void {
-    imArea(this.state).log.push({ at: Date.now(), event, userId, connection });
+  /** Adds a request type that a logged-in connection may send. */
+  handle<T extends RequestType>(type: T, handler: RequestHandler<T>): void {
+    this.handlers.set(type, handler);
+  }
+
+  private log(event: string, userId: string, connection: number, groupID?: string): void {
+    imArea(this.state).log.push({ at: Date.now(), event, userId, connection, ...(groupID ? { groupID } : {}) });
   }
 
   private accept(ws: WebSocket): void {
@@ -48,38 +71,94 @@ export class ImServer {
     ws.on('error', drop);
   }
 
-  private send(conn: ImConnection, frame: unknown): void {
+  send(conn: ImConnection, frame: unknown): void {
     if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(frame));
   }
 
+  /** Every logged-in connection of a user. */
+  ofUser(userId: string): ImConnection[] {
+    return [...this.connections.values()].filter((c) => c.userId === userId);
+  }
+
   private onMessage(conn: ImConnection, raw: string): void {
-    let f: Record<string, unknown>;
-    try {
-      f = JSON.parse(raw) as Record<string, unknown>;
-    } catch {
+    const f = readImFrame(ImClientFrameSchema, raw);
+    if (!f) {
+      // A request that does not fit still gets an answer, so that its caller does not wait.
+      let id: unknown;
+      try {
+        id = (JSON.parse(raw) as { id?: unknown } | null)?.id;
+      } catch {
+        /* not JSON */
+      }
+      this.log('badFrame', conn.userId ?? '', conn.id);
+      if (typeof id === 'number') this.send(conn, { type: 'reply', id, code: 6017, desc: 'invalid request' });
       return;
     }
-    if (f['type'] === 'login') {
-      const userId = String(f['userId'] ?? '');
-      const sig = String(f['userSig'] ?? '');
-      if (!userId || sig !== currentImSig(this.state, userId)) {
-        this.log('loginRefused', userId, conn.id);
-        this.send(conn, { type: 'login', code: 70001, desc: 'userSig is expired' });
-        return;
+    let reply: Reply;
+    if (f.type === 'login') reply = this.login(conn, f);
+    else if (f.type === 'logout') reply = this.logout(conn);
+    else if (!conn.userId) reply = NOT_LOGGED_IN;
+    else {
+      const h = this.handlers.get(f.type);
+      try {
+        reply = h ? h(conn as ImConnection & { userId: string }, f) : { code: 6017, desc: `unknown request ${f.type}` };
+      } catch (e) {
+        reply = { code: 6017, desc: String(e) };
       }
-      // The same account elsewhere is signed out.
-      for (const other of this.connections.values()) {
-        if (other !== conn && other.userId === userId) this.kick(other);
-      }
-      conn.userId = userId;
-      this.log('login', userId, conn.id);
-      this.send(conn, { type: 'login', code: 0, desc: 'ok' });
-      this.send(conn, { type: 'unread', total: imArea(this.state).unread.get(userId) ?? 0 });
-    } else if (f['type'] === 'logout') {
-      if (conn.userId) this.log('logout', conn.userId, conn.id);
-      conn.userId = null;
-      this.send(conn, { type: 'logout', code: 0, desc: 'ok' });
     }
+    this.send(conn, { type: 'reply', id: f.id, ...reply });
+  }
+
+  private login(conn: ImConnection, f: FrameOf<'login'>): Reply {
+    const userId = f.userId;
+    const sig = f.userSig;
+    if (!userId || sig !== currentImSig(this.state, userId)) {
+      this.log('loginRefused', userId, conn.id);
+      return { code: 70001, desc: 'userSig is expired' };
+    }
+    // The same account elsewhere is signed out.
+    for (const other of this.connections.values()) {
+      if (other !== conn && other.userId === userId) this.kick(other);
+    }
+    conn.userId = userId;
+    this.log('login', userId, conn.id);
+    setImmediate(() => this.send(conn, { type: 'totalUnread', total: totalUnread(this.state, userId) }));
+    return OK;
+  }
+
+  private logout(conn: ImConnection): Reply {
+    if (conn.userId) {
+      this.log('logout', conn.userId, conn.id);
+      this.leaveGroupsIfGone(conn.userId, conn);
+    }
+    conn.userId = null;
+    return OK;
+  }
+
+  /** A user with no other connection left is no longer a member of any group. */
+  private leaveGroupsIfGone(userId: string, leaving: ImConnection): void {
+    if (this.ofUser(userId).some((c) => c !== leaving)) return;
+    for (const members of imArea(this.state).groups.values()) members.delete(userId);
+  }
+
+  private joinGroup(conn: ImConnection & { userId: string }, f: FrameOf<'joinGroup'>): Reply {
+    const groupID = f.groupID;
+    if (!GROUP_ID.test(groupID)) return { code: 10015, desc: 'invalid group id' };
+    const groups = imArea(this.state).groups;
+    let members = groups.get(groupID);
+    if (!members) groups.set(groupID, (members = new Set()));
+    members.add(conn.userId);
+    this.log('joinGroup', conn.userId, conn.id, groupID);
+    return OK;
+  }
+
+  private quitGroup(conn: ImConnection & { userId: string }, f: FrameOf<'quitGroup'>): Reply {
+    const groupID = f.groupID;
+    const members = imArea(this.state).groups.get(groupID);
+    if (!members?.has(conn.userId)) return { code: 10007, desc: 'not a group member' };
+    members.delete(conn.userId);
+    this.log('quitGroup', conn.userId, conn.id, groupID);
+    return OK;
   }
 
   private kick(conn: ImConnection): void {
@@ -89,24 +168,38 @@ export class ImServer {
     conn.ws.close();
   }
 
-  setUnread(userId: string, total: number): void {
-    imArea(this.state).unread.set(userId, total);
-    for (const c of this.connections.values()) if (c.userId === userId) this.send(c, { type: 'unread', total });
+  /** The members of a group (user ids). */
+  groupMembers(groupID: string): string[] {
+    return [...(imArea(this.state).groups.get(groupID) ?? [])];
+  }
+
+  /**
+   * Pushes REST custom data (the text as given) to every member of a group, or to one member only.
+   * Gives the user ids it reached.
+   */
+  pushGroupCustomData(groupID: string, customData: string, userId?: string): string[] {
+    const members = this.groupMembers(groupID);
+    const to = userId === undefined ? members : members.filter((m) => m === userId);
+    for (const m of to) for (const c of this.ofUser(m)) this.send(c, { type: 'groupCustomData', groupID, customData });
+    imArea(this.state).groupData.push({ at: Date.now(), groupID, customData, to });
+    return to;
+  }
+
+  /** Sets unread messages on top of the conversations' own (badge tests). */
+  setExtraUnread(userId: string, extra: number): void {
+    imStore(this.state).extraUnread.set(userId, extra);
+    const total = totalUnread(this.state, userId);
+    for (const c of this.ofUser(userId)) this.send(c, { type: 'totalUnread', total });
   }
 
   kickUser(userId: string): number {
-    let n = 0;
-    for (const c of this.connections.values()) {
-      if (c.userId === userId) {
-        this.kick(c);
-        n++;
-      }
-    }
-    return n;
+    const conns = this.ofUser(userId);
+    for (const c of conns) this.kick(c);
+    return conns.length;
   }
 
   online(userId: string): boolean {
-    return [...this.connections.values()].some((c) => c.userId === userId);
+    return this.ofUser(userId).length > 0;
   }
 
   close(): void {
@@ -115,16 +208,38 @@ export class ImServer {
   }
 }
 
-/** Control calls: set a user's unread count, kick a user, read the IM log and a user's signature. */
+/**
+ * Sends a room's message to its IM group, or to one member of it, as REST custom data: `envelope`
+ * is double-encoded as the group channel carries it. Gives the user ids reached.
+ */
+export function pushImGroupMessage(im: ImServer, groupID: string, envelope: unknown, userId?: string): string[] {
+  return im.pushGroupCustomData(groupID, encodeGroupCustomData(envelope), userId);
+}
+
+/** Control calls: unread counts, kicks, the IM log, a user's signature, groups and their data. */
 export function installImControl(control: ControlRegistry, state: ServiceState, im: ImServer): void {
   control.on('im/unread', (b) => {
     const userId = String(b['userId'] ?? '');
     if (!userId) throw new Error('userId required');
-    im.setUnread(userId, Math.max(0, Math.trunc(Number(b['total']) || 0)));
+    im.setExtraUnread(userId, Math.max(0, Math.trunc(Number(b['total']) || 0)));
     return { ok: true };
   });
   control.on('im/kick', (b) => ({ kicked: im.kickUser(String(b['userId'] ?? '')) }));
   control.on('im/log', () => imArea(state).log);
   control.on('im/sig', (b) => ({ sig: currentImSig(state, String(b['userId'] ?? '')) }));
   control.on('im/online', (b) => ({ online: im.online(String(b['userId'] ?? '')) }));
+  control.on('im/groupMembers', (b) => ({ members: im.groupMembers(String(b['groupID'] ?? '')) }));
+  /**
+   * {groupID, envelope | customData, userId?}: `envelope` goes out double-encoded, `customData`
+   * as the exact text given (malformed data too).
+   */
+  control.on('im/groupCustomData', (b) => {
+    const groupID = String(b['groupID'] ?? '');
+    if (!groupID) throw new Error('groupID required');
+    const userId = b['userId'] === undefined || b['userId'] === null ? undefined : String(b['userId']);
+    if (typeof b['customData'] === 'string') return { to: im.pushGroupCustomData(groupID, b['customData'], userId) };
+    if (b['envelope'] === undefined) throw new Error('envelope or customData required');
+    return { to: pushImGroupMessage(im, groupID, b['envelope'], userId) };
+  });
+  control.on('im/groupData', () => imArea(state).groupData);
 }

@@ -12,5 +12,6 @@ devPages['notice_banner'] = () => import('./notice_banner_page');
 devPages['socket'] = () => import('./socket_page');
 devPages['shared_views'] = () => import('./shared_views_page');
 devPages['voice'] = () => import('./voice_page');
+devPages['chat'] = () => import('./chat_page');
 devPages['effects'] = () => import('./effects_page');
 devPages['device'] = () => import('./device_page');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImSdk } from './index';
+import { ImSdkWeb as ImSdk } from './web';
 
 /** A browser WebSocket stand-in whose server side the test plays. */
 class FakeWs {
@@ -30,8 +30,13 @@ class FakeWs {
     this.onerror?.();
     this.onclose?.();
   }
+  /** Answers the newest request of a type. */
+  answer(type: string, code = 0) {
+    const req = [...this.sent].reverse().find((f) => f['type'] === type);
+    this.onmessage?.({ data: JSON.stringify({ type: 'reply', id: req?.['id'], code, desc: code ? 'refused' : 'ok' }) });
+  }
   answerLogin(code = 0) {
-    this.onmessage?.({ data: JSON.stringify({ type: 'login', code, desc: code ? 'refused' : 'ok' }) });
+    this.answer('login', code);
   }
   drop() {
     this.readyState = 3;
@@ -42,7 +47,7 @@ class FakeWs {
 const logins = () => FakeWs.made.filter((w) => w.sent.some((f) => f['type'] === 'login')).length;
 
 async function signedIn(sdk: ImSdk): Promise<FakeWs> {
-  const login = sdk.login('10001', 'sig');
+  const login = sdk.login({ userID: '10001', userSig: 'sig' });
   const ws = FakeWs.made.at(-1)!;
   ws.accept();
   await vi.waitFor(() => expect(ws.sent).toHaveLength(1));
@@ -75,10 +80,12 @@ describe('IM connection', () => {
     await vi.advanceTimersByTimeAsync(1);
     const back = FakeWs.made[2]!;
     back.accept();
-    await vi.waitFor(() => expect(back.sent).toEqual([{ type: 'login', userId: '10001', userSig: 'sig' }]));
+    await vi.waitFor(() => expect(back.sent).toEqual([expect.objectContaining({ type: 'login', userId: '10001', userSig: 'sig' })]));
     back.answerLogin();
     await vi.advanceTimersByTimeAsync(0);
-    expect(sdk.loginUser).toBe('10001');
+    // Signed in again: requests go out on the new connection.
+    void sdk.getTotalUnreadMessageCount();
+    expect(back.sent.at(-1)).toMatchObject({ type: 'getTotalUnread' });
     // Healthy again: the next drop is retried after the first wait.
     back.drop();
     await vi.advanceTimersByTimeAsync(1000);
@@ -88,7 +95,7 @@ describe('IM connection', () => {
   it.each([
     ['a logout', async (sdk: ImSdk, ws: FakeWs) => {
       const out = sdk.logout();
-      ws.onmessage?.({ data: JSON.stringify({ type: 'logout', code: 0 }) });
+      ws.answer('logout');
       await out;
       ws.drop();
     }],

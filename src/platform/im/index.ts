@@ -1,196 +1,215 @@
-import { recordCall, scripted } from '../call_log';
+import { registerPlugin } from '@capacitor/core';
+import { recordCall } from '../call_log';
+import type {
+  ImAdvancedMsgListener,
+  ImConversation,
+  ImConversationListener,
+  ImConversationPage,
+  ImCreated,
+  ImGroupListener,
+  ImMessage,
+  ImResult,
+  ImSdkListener,
+  ImSdkPlugin,
+  ImValue,
+} from './definitions';
 
-export interface ImSdkListener {
-  onKickedOffline?: () => void;
-}
+export type * from './definitions';
+export { ElemType, MessageStatus } from './definitions';
 
-export interface ImConversationListener {
-  onTotalUnreadMessageCountChanged?: (total: number) => void;
-}
+// Capacitor calls the factory once per call until the first one resolves: keep one instance.
+let web: Promise<ImSdkPlugin> | null = null;
+export const imPlugin = registerPlugin<ImSdkPlugin>('im_sdk', { web: () => (web ??= import('./web').then((m) => new m.ImSdkWeb())) });
 
-export interface ImResult {
-  code: number;
-  desc: string;
-}
-
-/** The IM service's address: "/im" beside the app unless the build names one. */
-export function imServiceUrl(): string {
-  const s = (globalThis as unknown as { __qxSettings?: Record<string, unknown> }).__qxSettings?.['imUrl'];
-  if (typeof s === 'string') return s;
-  const env = import.meta.env?.VITE_IM_URL as string | undefined;
-  if (env) return env;
-  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return 'ws://127.0.0.1:5173/im';
-  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/im`;
-}
-
-type Pending = { type: string; resolve: (r: ImResult) => void };
-
-const LOGIN_TIMEOUT_MS = 10000;
-/** Waits before logging in again after the connection dropped: doubling from 1 s up to 30 s. */
-const RECONNECT_BASE_MS = 1000;
-const RECONNECT_CAP_MS = 30000;
+/** The kit's report: a code and a text, and for a refused send the message's receiver. */
+export type KitCallback = (code: number, text: string, receiver?: string) => void;
 
 /**
- * IM SDK stand-in over a websocket to the IM service: login, logout, the total unread count
- * and the kick when the same account signs in elsewhere. Chats are added by the messaging work.
+ * The IM SDK as the app calls it: listener objects set and removed synchronously, the plugin's
+ * events handed to them. The plugin is loaded on the first call, never at import.
  */
-export class ImSdk {
-  listener: ImSdkListener | null = null;
-  kitCallback: ((code: number, message: string) => void) | null = null;
+class ImSdk {
+  private listener: ImSdkListener | null = null;
+  private kitCallback: KitCallback | null = null;
+  private groupListeners = new Set<ImGroupListener>();
   private conversationListeners = new Set<ImConversationListener>();
-  private ws: WebSocket | null = null;
-  private pending: Pending[] = [];
-  totalUnread = 0;
+  private messageListeners = new Set<ImAdvancedMsgListener>();
+  private subscribed = false;
+  /** The signed-in IM user, once a login succeeded. */
   loginUser: string | null = null;
-  /** The login to restore when the connection drops without a logout or a kick. */
-  private session: { userId: string; userSig: string } | null = null;
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  private reconnectAttempts = 0;
 
-  async init(appId: number, listener: ImSdkListener, onKitCallback: (code: number, message: string) => void): Promise<void> {
-    recordCall('im', 'init', appId);
+  private subscribe(): void {
+    if (this.subscribed) return;
+    this.subscribed = true;
+    const each = <L>(set: Set<L>, f: (l: L) => void) => {
+      for (const l of [...set]) f(l);
+    };
+    void imPlugin.addListener('connecting', () => this.listener?.onConnecting?.());
+    void imPlugin.addListener('connectSuccess', () => this.listener?.onConnectSuccess?.());
+    void imPlugin.addListener('connectFailed', (e) => this.listener?.onConnectFailed?.(e.code, e.desc));
+    void imPlugin.addListener('kickedOffline', () => {
+      recordCall('im', 'kickedOffline');
+      this.loginUser = null;
+      this.listener?.onKickedOffline?.();
+    });
+    void imPlugin.addListener('userSigExpired', () => this.listener?.onUserSigExpired?.());
+    void imPlugin.addListener('selfInfoUpdated', (e) => this.listener?.onSelfInfoUpdated?.(e));
+    void imPlugin.addListener('totalUnreadChanged', (e) => each(this.conversationListeners, (l) => l.onTotalUnreadMessageCountChanged?.(e.total)));
+    void imPlugin.addListener('conversationChanged', (e) => each(this.conversationListeners, (l) => l.onConversationChanged?.(e.conversationList)));
+    void imPlugin.addListener('newConversation', (e) => each(this.conversationListeners, (l) => l.onNewConversation?.(e.conversationList)));
+    void imPlugin.addListener('recvNewMessage', (e) => each(this.messageListeners, (l) => l.onRecvNewMessage?.(e.message)));
+    void imPlugin.addListener('messageRevoked', (e) => each(this.messageListeners, (l) => l.onRecvMessageRevoked?.(e.msgID, e.userID)));
+    void imPlugin.addListener('messageModified', (e) => each(this.messageListeners, (l) => l.onRecvMessageModified?.(e.message)));
+    void imPlugin.addListener('groupRESTCustomData', (e) => each(this.groupListeners, (l) => l.onReceiveRESTCustomData?.(e.groupID, e.customData)));
+  }
+
+  /** Sets up the SDK with its listener and the kit's callback for refusals and notices. */
+  async init(sdkAppID: number, listener: ImSdkListener, onKitCallback: KitCallback): Promise<boolean> {
     this.listener = listener;
     this.kitCallback = onKitCallback;
+    recordCall('im', 'init', sdkAppID);
+    this.subscribe();
+    return (await imPlugin.initSdk({ sdkAppID })).value;
   }
 
-  addConversationListener(l: ImConversationListener): () => void {
-    this.conversationListeners.add(l);
-    return () => this.conversationListeners.delete(l);
+  /** The chat kit reports a code and a text (the refusal of a send, for instance). */
+  reportToKit(code: number, text: string, receiver?: string): void {
+    recordCall('im', 'kitCallback', code, text);
+    this.kitCallback?.(code, text, receiver);
   }
 
-  removeAllConversationListeners(): void {
-    this.conversationListeners.clear();
-  }
-
-  async getTotalUnreadMessageCount(): Promise<number> {
-    return this.totalUnread;
-  }
-
-  private open(): Promise<WebSocket> {
-    if (this.ws && this.ws.readyState === WebSocket.OPEN) return Promise.resolve(this.ws);
-    return new Promise((resolve, reject) => {
-      const ws = new WebSocket(imServiceUrl());
-      this.ws = ws;
-      ws.onopen = () => resolve(ws);
-      ws.onerror = () => reject(new Error('im connect failed'));
-      ws.onmessage = (e) => this.onFrame(ws, typeof e.data === 'string' ? e.data : '');
-      ws.onclose = () => {
-        if (this.ws !== ws) return;
-        this.ws = null;
-        this.settleAll({ code: 6014, desc: 'connection closed' });
-        // A plain close (server restart, network loss) must not leave IM down until the next sign-in.
-        this.scheduleReconnect();
-      };
-    });
-  }
-
-  private settleAll(r: ImResult): void {
-    const all = this.pending;
-    this.pending = [];
-    all.forEach((p) => p.resolve(r));
-  }
-
-  private request(ws: WebSocket, frame: Record<string, unknown>): Promise<ImResult> {
-    return new Promise((resolve) => {
-      const entry: Pending = { type: String(frame['type']), resolve };
-      this.pending.push(entry);
-      const t = setTimeout(() => {
-        this.pending = this.pending.filter((p) => p !== entry);
-        resolve({ code: 6012, desc: 'timeout' });
-      }, LOGIN_TIMEOUT_MS);
-      entry.resolve = (r) => {
-        clearTimeout(t);
-        resolve(r);
-      };
-      ws.send(JSON.stringify(frame));
-    });
-  }
-
-  private onFrame(ws: WebSocket, raw: string): void {
-    if (ws !== this.ws) return;
-    let f: Record<string, unknown>;
-    try {
-      f = JSON.parse(raw) as Record<string, unknown>;
-    } catch {
-      return;
-    }
-    const type = f['type'];
-    if (type === 'login' || type === 'logout') {
-      const i = this.pending.findIndex((p) => p.type === type);
-      if (i >= 0) this.pending.splice(i, 1)[0]!.resolve({ code: Number(f['code'] ?? -1), desc: String(f['desc'] ?? '') });
-    } else if (type === 'unread') {
-      this.totalUnread = Math.max(0, Math.trunc(Number(f['total']) || 0));
-      for (const l of [...this.conversationListeners]) l.onTotalUnreadMessageCountChanged?.(this.totalUnread);
-    } else if (type === 'kicked') {
-      recordCall('im', 'kickedOffline');
-      this.stopReconnecting();
-      this.loginUser = null;
-      this.ws = null;
-      ws.close();
-      this.listener?.onKickedOffline?.();
-    }
-  }
-
-  private scheduleReconnect(): void {
-    if (!this.session || this.reconnectTimer) return;
-    const wait = Math.min(RECONNECT_CAP_MS, RECONNECT_BASE_MS * 2 ** Math.min(this.reconnectAttempts, 10));
-    this.reconnectAttempts++;
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      const session = this.session;
-      if (!session) return;
-      void this.connectAndLogin(session.userId, session.userSig).then((r) => {
-        if (r.code === 0) this.reconnectAttempts = 0;
-        // A refused login (a stale signature) is not retried; a lost connection is.
-        else if (r.code === 6014 || r.code === 6012) this.scheduleReconnect();
-      });
-    }, wait);
-  }
-
-  private stopReconnecting(): void {
-    this.session = null;
-    this.reconnectAttempts = 0;
-    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
-  }
-
-  async login(userId: string, userSig: string): Promise<ImResult> {
-    recordCall('im', 'login', userId);
-    const s = scripted<ImResult>('im', 'login');
-    if (s) return s;
-    this.stopReconnecting();
-    const r = await this.connectAndLogin(userId, userSig);
-    if (r.code === 0) this.session = { userId, userSig };
+  async login(userID: string, userSig: string): Promise<ImResult> {
+    recordCall('im', 'login', userID);
+    this.subscribe();
+    const r = await imPlugin.login({ userID, userSig });
+    this.loginUser = r.code === 0 ? userID : null;
     return r;
   }
 
-  private async connectAndLogin(userId: string, userSig: string): Promise<ImResult> {
-    let ws: WebSocket;
-    try {
-      ws = await this.open();
-    } catch {
-      return { code: 6014, desc: 'network error' };
-    }
-    const r = await this.request(ws, { type: 'login', userId, userSig });
-    if (r.code === 0) this.loginUser = userId;
-    return r;
-  }
-
-  async logout(): Promise<ImResult> {
+  logout(): Promise<ImResult> {
     recordCall('im', 'logout');
-    this.stopReconnecting();
-    const ws = this.ws;
-    if (!ws || ws.readyState !== WebSocket.OPEN) return { code: 0, desc: 'ok' };
-    const r = await this.request(ws, { type: 'logout' });
     this.loginUser = null;
-    this.totalUnread = 0;
-    this.ws = null;
-    ws.close();
-    return r;
+    return imPlugin.logout();
   }
 
-  async quitGroup(groupId: string): Promise<void> {
-    recordCall('im', 'quitGroup', groupId);
+  // Conversations.
+  getTotalUnreadMessageCount(): Promise<ImValue<number>> {
+    return imPlugin.getTotalUnreadMessageCount();
+  }
+
+  getConversation(conversationID: string): Promise<ImValue<ImConversation | null>> {
+    return imPlugin.getConversation({ conversationID });
+  }
+
+  getConversationList(nextSeq: string, count: number): Promise<ImValue<ImConversationPage>> {
+    return imPlugin.getConversationList({ nextSeq, count });
+  }
+
+  deleteConversation(conversationID: string): Promise<ImResult> {
+    recordCall('im', 'deleteConversation', conversationID);
+    return imPlugin.deleteConversation({ conversationID });
+  }
+
+  /** Adds a conversation listener; the function returned removes it. */
+  addConversationListener(listener: ImConversationListener): () => void {
+    this.subscribe();
+    this.conversationListeners.add(listener);
+    return () => this.removeConversationListener(listener);
+  }
+
+  removeConversationListener(listener: ImConversationListener): void {
+    this.conversationListeners.delete(listener);
+  }
+
+  // Messages.
+  createTextMessage(text: string): Promise<ImValue<ImCreated>> {
+    return imPlugin.createTextMessage({ text });
+  }
+
+  createImageMessage(imagePath: string): Promise<ImValue<ImCreated>> {
+    return imPlugin.createImageMessage({ imagePath });
+  }
+
+  /** `duration` in seconds. */
+  createSoundMessage(soundPath: string, duration: number): Promise<ImValue<ImCreated>> {
+    return imPlugin.createSoundMessage({ soundPath, duration });
+  }
+
+  createCustomMessage(data: string): Promise<ImValue<ImCreated>> {
+    return imPlugin.createCustomMessage({ data });
+  }
+
+  createFaceMessage(index: number, data: string): Promise<ImValue<ImCreated>> {
+    return imPlugin.createFaceMessage({ index, data });
+  }
+
+  appendMessage(baseId: string, appendId: string): Promise<ImValue<ImMessage>> {
+    return imPlugin.appendMessage({ baseId, appendId });
+  }
+
+  sendMessage(id: string, receiver: string): Promise<ImValue<ImMessage>> {
+    recordCall('im', 'sendMessage', receiver);
+    return imPlugin.sendMessage({ id, receiver });
+  }
+
+  /** Stores a custom message in this device's copy of the conversation only. */
+  insertC2CMessageToLocalStorage(data: string, userID: string, sender: string): Promise<ImValue<ImMessage>> {
+    return imPlugin.insertC2CMessageToLocalStorage({ data, userID, sender });
+  }
+
+  markAllMessageAsRead(): Promise<ImResult> {
+    return imPlugin.markAllMessageAsRead();
+  }
+
+  markC2CMessageAsRead(userID: string): Promise<ImResult> {
+    return imPlugin.markC2CMessageAsRead({ userID });
+  }
+
+  /** Newest first. */
+  getC2CHistoryMessageList(userID: string, count: number, lastMsgID: string | null): Promise<ImValue<ImMessage[]>> {
+    return imPlugin.getC2CHistoryMessageList({ userID, count, lastMsgID });
+  }
+
+  findMessages(messageIDList: string[]): Promise<ImValue<ImMessage[]>> {
+    return imPlugin.findMessages({ messageIDList });
+  }
+
+  /** Keeps the message's changed cloud custom data on the server. */
+  modifyMessage(message: ImMessage): Promise<ImValue<{ code: number; desc: string; message?: ImMessage }>> {
+    recordCall('im', 'modifyMessage', message.msgID);
+    return imPlugin.modifyMessage({ message });
+  }
+
+  revokeMessage(msgID: string): Promise<ImResult> {
+    recordCall('im', 'revokeMessage', msgID);
+    return imPlugin.revokeMessage({ msgID });
+  }
+
+  addAdvancedMsgListener(listener: ImAdvancedMsgListener): () => void {
+    this.subscribe();
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+
+  // Groups.
+  joinGroup(groupID: string, groupType: string, message: string): Promise<ImResult> {
+    recordCall('im', 'joinGroup', groupID, groupType);
+    return imPlugin.joinGroup({ groupID, groupType, message });
+  }
+
+  quitGroup(groupID: string): Promise<ImResult> {
+    recordCall('im', 'quitGroup', groupID);
+    return imPlugin.quitGroup({ groupID });
+  }
+
+  setGroupListener(listener: ImGroupListener): void {
+    this.subscribe();
+    this.groupListeners.add(listener);
+  }
+
+  /** Removes every group listener. */
+  removeGroupListener(): void {
+    this.groupListeners.clear();
   }
 }
 

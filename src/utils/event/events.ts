@@ -57,7 +57,10 @@ export class ServiceCloseUserEvent {
   constructor(readonly text: string | null) {}
 }
 export class KickedOffEvent {}
-export class MessageAddTip {}
+/** A send was refused until the peer replies; `userId` is the refused message's receiver. */
+export class MessageAddTip {
+  constructor(readonly userId?: string) {}
+}
 export class SwitchTab {
   constructor(readonly index: number) {}
 }

@@ -1,73 +1,316 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { imSdk } from '../../../platform/im';
+import { imSdk, type ImConversation, type ImMessage } from '../../../platform/im';
 import { BuildSettings } from '../../../utils/config/build_settings';
 import { eventBus } from '../../../utils/event/qx_event';
 import { KickedOffEvent, MessageAddTip } from '../../../utils/event/events';
-import { showToast } from '../../../toolkit/toast';
+import { dismissLoading, showToast } from '../../../toolkit/toast';
 import { ApiMessageClient } from '../../../utils/request/api_message_client';
 import { sessionLifecycle } from '../../../utils/config/session_lifecycle';
+import { MessageFollowModel } from '../model/message_follow_model';
+import { QxIMMessageModel } from './qx_immessage_model';
+import { QxConversationModel, SYSTEM_USER_ID, TIP_TYPE } from './qx_recent_conversation_model';
 
-/** App-wide IM holder: set-up, login, logout, the total unread count and the kick. */
+export const SYSTEM_CONVERSATION_ID = `c2c_${SYSTEM_USER_ID}`;
+export const TIP_CONTENT = '由于你和对方未互相关注，收到回复前只能发送三条文字消息';
+
+/** The record a merge of changed conversations works on. */
+export interface DealConversationParam {
+  followList: MessageFollowModel[];
+  conversationList: ImConversation[];
+  imMessageModel: QxIMMessageModel;
+  changedList: ImConversation[];
+}
+
+function peerNumber(c: ImConversation): number {
+  return /^\d+$/.test(c.userID) ? Number(c.userID) : NaN;
+}
+
+function followIndex(followList: MessageFollowModel[], c: ImConversation): number {
+  const id = peerNumber(c);
+  for (let i = followList.length - 1; i >= 0; i--) if (followList[i]!.userId === id) return i;
+  return -1;
+}
+
+/** Only one-to-one conversations belong to the groups; a room's group conversation is left out. */
+const isC2C = (c: ImConversation) => c.conversationID.startsWith('c2c_') && /^\d+$/.test(c.userID);
+
+/**
+ * The app-wide IM holder: set-up, login and logout, the unread counts, the conversation groups of
+ * the message tab and the kick. Every screen that shows conversations reads it.
+ */
 export class QxIMService extends ChangeNotifier {
+  readonly kitCore = imSdk;
+  readonly imManager = imSdk;
+  conversationList: ImConversation[] = [];
+  followList: MessageFollowModel[] = [];
   totalUnreadCount = 0;
-  /** Followed users; decides whether a conversation is a friend's. */
-  followList: unknown[] = [];
+  recentList: QxConversationModel[] = [];
+  imMessageModel = new QxIMMessageModel();
+  systemConversationId = '';
+  systemUnreadCount = 0;
+  nextSeq = '0';
+  systemMessageList: ImMessage[] = [];
+  lastSystemMessages: ImMessage[] = [];
+  /** The IM user of the last successful login. */
+  private loggedInUser: string | null = null;
   private offConversation: (() => void) | null = null;
-  // The next user must not inherit this one's follows or counts.
-  private readonly offSignOut = sessionLifecycle.onSignOut('IM state', () => {
-    this.followList = [];
-    this.offConversation?.();
-    this.offConversation = null;
-    this.setTotalUnread(0);
-  });
+  /** Bumped by a reset, so that replies of the previous account are dropped. */
+  private session = 0;
+  // Every sign-out path: the next account must see none of this one's conversations or notices.
+  private readonly offSignOut = sessionLifecycle.onSignOut('IM state', () => this.resetSession());
 
-  async initTimSdk(): Promise<void> {
-    await imSdk.init(
+  async initTimSdk(): Promise<boolean> {
+    return imSdk.init(
       BuildSettings.imAppId,
-      { onKickedOffline: () => eventBus.fire(new KickedOffEvent()) },
-      (code, message) => {
-        if (code === 240002 || code === 240010) showToast(message);
-        if (code === 240004) eventBus.fire(new MessageAddTip());
+      {
+        onConnecting: () => console.log('连接中 ----'),
+        onConnectSuccess: () => console.log('即时通信服务连接成功'),
+        onConnectFailed: (_code, desc) => console.log(`即时通信服务连接失败 --- ${desc}`),
+        onKickedOffline: () => {
+          console.log('onKickedOffline');
+          eventBus.fire(new KickedOffEvent());
+        },
+        onUserSigExpired: () => console.log('userSig 过期'),
+        onSelfInfoUpdated: () => console.log('信息已变更'),
+      },
+      (code, text, receiver) => {
+        if (code === 120001 || code === 120005) showToast(text);
+        else if (code === 120002) eventBus.fire(new MessageAddTip(receiver));
       },
     );
   }
 
   async imlogin(userId: string, userSig: string): Promise<boolean> {
     const r = await imSdk.login(userId, userSig);
-    console.log(`腾讯 IM登录 结果  ${r.desc} ${r.code}`);
-    if (r.code === 0) this.setConversationListener();
-    return r.code === 0;
+    console.log(`IM登录 结果  ${r.desc} ${r.code}`);
+    if (r.code !== 0) return false;
+    // Another account on this device starts from nothing.
+    if (this.loggedInUser !== null && this.loggedInUser !== userId) this.resetSession();
+    this.loggedInUser = userId;
+    console.log('IM -- 会话监听 ');
+    this.initTIMConversation();
+    return true;
   }
 
   async imLogout(): Promise<boolean> {
     const r = await imSdk.logout();
-    console.log(`腾讯 IM退出 结果 ---${r.code} ${r.desc}`);
-    this.setTotalUnread(0);
+    console.log(`IM退出 结果 ---${r.code} ${r.desc}`);
     return r.code === 0;
   }
 
-  private setConversationListener(): void {
+  /** Forgets everything of the signed-out account: lists, groups, counts and the cursor. */
+  resetSession(): void {
+    this.session++;
     this.offConversation?.();
-    this.offConversation = imSdk.addConversationListener({
-      onTotalUnreadMessageCountChanged: (total) => this.setTotalUnread(total),
-    });
-    void imSdk.getTotalUnreadMessageCount().then((n) => this.setTotalUnread(n));
-  }
-
-  private setTotalUnread(total: number): void {
-    if (total === this.totalUnreadCount) return;
-    this.totalUnreadCount = total;
+    this.offConversation = null;
+    this.conversationList = [];
+    this.followList = [];
+    this.totalUnreadCount = 0;
+    this.recentList = [];
+    this.imMessageModel = new QxIMMessageModel();
+    this.systemConversationId = '';
+    this.systemUnreadCount = 0;
+    this.nextSeq = '0';
+    this.systemMessageList = [];
+    this.lastSystemMessages = [];
+    this.loggedInUser = null;
     this.notifyListeners();
   }
 
-  async getMyFollowId(): Promise<void> {
-    const r = await new ApiMessageClient().myFollowV2({});
-    if (r.status === '1' && Array.isArray(r.data)) this.followList = r.data;
+  initTIMConversation(): void {
+    void this.getUnreadCount();
+    this.offConversation?.();
+    const session = this.session;
+    this.offConversation = imSdk.addConversationListener({
+      onTotalUnreadMessageCountChanged: (n) => {
+        if (session !== this.session) return;
+        console.log(`未读消息数量变更 ---- ${n}`);
+        this.totalUnreadCount = n;
+        void this.getUnreadCount();
+        this.notifyListeners();
+      },
+      onConversationChanged: (list) => {
+        if (session !== this.session) return;
+        console.log('消息变化 ---- ');
+        void this.dealConversationWhenChanged(list);
+        void this.getUnreadCount();
+        this.notifyListeners();
+      },
+    });
   }
 
-  /** Rebuilds the conversation list and the unread counts (the list comes with private messaging). */
+  async getUnreadCount(): Promise<void> {
+    const session = this.session;
+    const total = await imSdk.getTotalUnreadMessageCount();
+    if (session !== this.session) return;
+    if (total.code === 0 && typeof total.data === 'number') {
+      this.totalUnreadCount = total.data;
+      this.notifyListeners();
+    }
+    const sys = await imSdk.getConversation(SYSTEM_CONVERSATION_ID);
+    if (session !== this.session) return;
+    if (sys.code === 0 && sys.data) {
+      this.systemUnreadCount = sys.data.unreadCount;
+      this.notifyListeners();
+    }
+  }
+
+  async getMyFollowId(): Promise<void> {
+    this.nextSeq = '0';
+    const session = this.session;
+    const r = await new ApiMessageClient().myFollowV2({});
+    dismissLoading();
+    if (session !== this.session) return;
+    if (r.status === '1') this.followList = (Array.isArray(r.data) ? r.data : []).map((x: unknown) => MessageFollowModel.fromJson(x));
+    else showToast(r.text);
+    this.notifyListeners();
+  }
+
   async getImRecentMessage(): Promise<void> {
-    this.setTotalUnread(await imSdk.getTotalUnreadMessageCount());
+    const session = this.session;
+    const r = await imSdk.getConversationList(this.nextSeq, 1000);
+    if (session !== this.session) return;
+    if (r.code !== 0 || !r.data) {
+      this.notifyListeners();
+      return;
+    }
+    const page = r.data.conversationList.filter(isC2C);
+    const cursor = r.data.isFinished ? r.data.nextSeq : this.nextSeq;
+    if (this.nextSeq === '0') {
+      this.conversationList = [];
+      this.imMessageModel = new QxIMMessageModel();
+    }
+    const groups = this.imMessageModel;
+    for (const c of page) {
+      const fi = followIndex(this.followList, c);
+      if (c.userID !== SYSTEM_USER_ID) this.conversationList.push(c);
+      const row = QxConversationModel.fromV2TimConversation(c, fi === -1, this.followList);
+      if (c.userID === SYSTEM_USER_ID) {
+        groups.systemConversations.push(c);
+        groups.systemList.push(row);
+        this.systemConversationId = c.conversationID;
+      } else if (fi !== -1) {
+        groups.friendConversations.push(c);
+        groups.friendList.push(row);
+      } else {
+        groups.strangerConversations.push(c);
+        groups.strangerList.push(row);
+      }
+    }
+    this.managerRecentManager();
+    this.nextSeq = String(cursor);
+    this.notifyListeners();
+  }
+
+  managerRecentManager(): void {
+    const list: QxConversationModel[] = [];
+    const g = this.imMessageModel;
+    let system = g.systemList[0];
+    if (!system) {
+      system = new QxConversationModel();
+      system.abstractText = '看看最新的通知';
+      system.showName = '系统消息';
+      system.userId = SYSTEM_USER_ID;
+    }
+    list.push(system);
+    const strangers = new QxConversationModel();
+    strangers.type = 1;
+    strangers.showName = '陌生人消息';
+    const first = g.strangerList[0];
+    if (first) {
+      strangers.unreadCount = this.countStrangeUnreadCount();
+      strangers.timeText = first.timeText;
+      strangers.abstractText = first.abstractText;
+      strangers.userId = first.conversation?.userID ?? '';
+    } else {
+      strangers.abstractText = '快去匹配好友吧';
+      strangers.userId = '-1';
+    }
+    list.push(strangers, ...g.friendList);
+    this.recentList = list;
+    this.notifyListeners();
+  }
+
+  countStrangeUnreadCount(): number {
+    return this.imMessageModel.strangerList.reduce((n, r) => n + r.unreadCount, 0);
+  }
+
+  async dealConversationWhenChanged(changed: ImConversation[]): Promise<void> {
+    const session = this.session;
+    const param = await this.dealConversationChanged({
+      followList: this.followList,
+      conversationList: this.conversationList,
+      imMessageModel: this.imMessageModel,
+      changedList: changed.filter(isC2C),
+    });
+    if (session !== this.session) return;
+    this.imMessageModel = param.imMessageModel;
+    this.conversationList = param.conversationList;
+    this.notifyListeners();
+    this.managerRecentManager();
+  }
+
+  async dealConversationChanged(p: DealConversationParam): Promise<DealConversationParam> {
+    const g = p.imMessageModel;
+    for (const c of p.changedList) {
+      const fi = followIndex(p.followList, c);
+      if (c.userID !== SYSTEM_USER_ID) {
+        const i = p.conversationList.findIndex((x) => x.conversationID === c.conversationID);
+        if (i >= 0) p.conversationList.splice(i, 1);
+        p.conversationList.unshift(c);
+      }
+      const row = QxConversationModel.fromV2TimConversation(c, fi === -1, p.followList);
+      if (c.userID === SYSTEM_USER_ID) {
+        g.systemConversations.unshift(c);
+        g.systemList.unshift(row);
+        continue;
+      }
+      const [rows, convs] = fi === -1 ? [g.strangerList, g.strangerConversations] : [g.friendList, g.friendConversations];
+      for (let i = rows.length - 1; i >= 0; i--) if (rows[i]!.conversation?.userID === c.userID) rows.splice(i, 1);
+      for (let i = convs.length - 1; i >= 0; i--) if (convs[i]!.userID === c.userID) convs.splice(i, 1);
+      rows.unshift(row);
+      convs.unshift(c);
+    }
+    return p;
+  }
+
+  async deleteConversation(conversationID: string): Promise<void> {
+    const r = await imSdk.deleteConversation(conversationID);
+    if (r.code !== 0) return;
+    console.log('删除成功');
+    const dropLast = <T>(list: T[], idOf: (x: T) => string | undefined) => {
+      for (let i = list.length - 1; i >= 0; i--) {
+        if (idOf(list[i]!) === conversationID) {
+          list.splice(i, 1);
+          return;
+        }
+      }
+    };
+    dropLast(this.conversationList, (c) => c.conversationID);
+    dropLast(this.imMessageModel.strangerList, (r) => r.conversation?.conversationID);
+    dropLast(this.imMessageModel.friendList, (r) => r.conversation?.conversationID);
+    void this.getImRecentMessage();
+    this.notifyListeners();
+  }
+
+  async clearAllUnreadMessage(): Promise<void> {
+    await imSdk.markAllMessageAsRead();
+    void this.getImRecentMessage();
+  }
+
+  async getUserStatus(userId: string): Promise<boolean> {
+    const r = await new ApiMessageClient().userStatus({ to_user_id: userId });
+    dismissLoading();
+    if (r.status === '1') return true;
+    showToast(r.text);
+    return false;
+  }
+
+  /** Puts the local tip into this device's copy of the conversation with the peer. */
+  async sendTip(userId: string, ownId: string): Promise<void> {
+    const data = JSON.stringify({ Type: TIP_TYPE, content: TIP_CONTENT });
+    const r = await imSdk.insertC2CMessageToLocalStorage(data, userId, ownId);
+    if (r.code !== 0) console.log(`插入提示失败 ${r.code} ${r.desc}`);
   }
 
   override dispose(): void {

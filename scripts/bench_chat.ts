@@ -1,0 +1,62 @@
+/**
+ * Opening a conversation with 5,000 stored messages against one with 20: the time until the newest
+ * message shows, and how many message rows the page draws. Needs a test build (VITE_TEST_HOOKS=1
+ * npm run build). Run with `npm run bench:chat`.
+ */
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium_path';
+import { startDevService } from '../dev_service/server';
+import { storeMessage } from '../dev_service/im/im_store';
+import { issueToken } from '../dev_service/handlers/sessions';
+import { currentImSig } from '../dev_service/im/im_state';
+
+const RUNS = 5;
+const SELF = '10001';
+const CASES = [
+  { peer: '10004', count: 5000 },
+  { peer: '10002', count: 20 },
+];
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+const svc = await startDevService({ port: 0, quiet: true });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+try {
+  for (const c of CASES) {
+    for (let i = 1; i <= c.count; i++) {
+      const from = i % 2 ? c.peer : SELF;
+      storeMessage(svc.state, from, from === SELF ? c.peer : SELF, { elemType: 1, textElems: [{ text: `第${i}条 ${c.peer}` }] });
+    }
+  }
+  const store = { UserId: SELF, QxToken: issueToken(svc.state, SELF), IMTOKEN: currentImSig(svc.state, SELF), USERNICKNAME: '小明', USERAVATARURL: '', QxAgreement: true };
+  const results: Record<string, { ms: number[]; rows: number[] }> = {};
+  for (let run = 0; run < RUNS; run++) {
+    for (const c of CASES) {
+      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+      await ctx.addInitScript((s) => {
+        for (const [k, v] of Object.entries(s)) localStorage.setItem(`qx.${k}`, JSON.stringify(v));
+      }, store);
+      const page = await ctx.newPage();
+      await page.goto(`${svc.url}/?devpage=chat&peer=${c.peer}&name=bench`);
+      await page.getByText('已登录').waitFor();
+      // From the moment the chat view exists until its newest message is drawn.
+      const t0 = await page.evaluate(() => performance.now());
+      await page.getByText(`第${c.count}条 ${c.peer}`, { exact: true }).waitFor();
+      const t1 = await page.evaluate(() => performance.now());
+      const rows = await page.getByRole('listitem').count();
+      (results[c.count] ??= { ms: [], rows: [] }).ms.push(t1 - t0);
+      results[c.count]!.rows.push(rows);
+      await ctx.close();
+    }
+  }
+  const big = results[5000]!;
+  const small = results[20]!;
+  console.log('opening a conversation (median of %d runs)', RUNS);
+  console.log('                     5,000 messages    20 messages (reference)');
+  console.log(`newest message shown ${median(big.ms).toFixed(0).padStart(8)} ms    ${median(small.ms).toFixed(0).padStart(8)} ms`);
+  console.log(`message rows drawn   ${String(median(big.rows)).padStart(8)}       ${String(median(small.rows)).padStart(8)}`);
+  console.log(`ratio                ${(median(big.ms) / median(small.ms)).toFixed(2)}x`);
+} finally {
+  await browser.close();
+  await svc.close();
+}

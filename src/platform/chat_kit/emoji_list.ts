@@ -1,0 +1,80 @@
+/**
+ * The kit's built-in Unicode emoji: a name and a code point each. The chat page keeps the first
+ * 56 in this order.
+ */
+export interface KitEmoji {
+  name: string;
+  unicode: number;
+}
+
+const LIST: Array<[string, number]> = [
+  ['grinning face with smiling eyes', 0x1F601],
+  ['face with tears of joy', 0x1F602],
+  ['smiling face with open mouth', 0x1F603],
+  ['smiling face with open mouth and smiling eyes', 0x1F604],
+  ['smiling face with open mouth and cold sweat', 0x1F605],
+  ['smiling face with open mouth and tightly-closed eyes', 0x1F606],
+  ['winking face', 0x1F609],
+  ['smiling face with smiling eyes', 0x1F60A],
+  ['face savouring delicious food', 0x1F60B],
+  ['relieved face', 0x1F60C],
+  ['smiling face with heart-shaped eyes', 0x1F60D],
+  ['smirking face', 0x1F60F],
+  ['unamused face', 0x1F612],
+  ['face with cold sweat', 0x1F613],
+  ['pensive face', 0x1F614],
+  ['confounded face', 0x1F616],
+  ['face throwing a kiss', 0x1F618],
+  ['kissing face with closed eyes', 0x1F61A],
+  ['face with stuck-out tongue and winking eye', 0x1F61C],
+  ['face with stuck-out tongue and tightly-closed eyes', 0x1F61D],
+  ['disappointed face', 0x1F61E],
+  ['angry face', 0x1F620],
+  ['pouting face', 0x1F621],
+  ['crying face', 0x1F622],
+  ['persevering face', 0x1F623],
+  ['face with look of triumph', 0x1F624],
+  ['disappointed but relieved face', 0x1F625],
+  ['fearful face', 0x1F628],
+  ['weary face', 0x1F629],
+  ['sleepy face', 0x1F62A],
+  ['tired face', 0x1F62B],
+  ['loudly crying face', 0x1F62D],
+  ['face with open mouth and cold sweat', 0x1F630],
+  ['face screaming in fear', 0x1F631],
+  ['astonished face', 0x1F632],
+  ['flushed face', 0x1F633],
+  ['dizzy face', 0x1F635],
+  ['face with medical mask', 0x1F637],
+  ['grinning cat face with smiling eyes', 0x1F638],
+  ['cat face with tears of joy', 0x1F639],
+  ['smiling cat face with open mouth', 0x1F63A],
+  ['smiling cat face with heart-shaped eyes', 0x1F63B],
+  ['cat face with wry smile', 0x1F63C],
+  ['kissing cat face with closed eyes', 0x1F63D],
+  ['pouting cat face', 0x1F63E],
+  ['crying cat face', 0x1F63F],
+  ['weary cat face', 0x1F640],
+  ['face with no good gesture', 0x1F645],
+  ['face with ok gesture', 0x1F646],
+  ['person bowing deeply', 0x1F647],
+  ['see-no-evil monkey', 0x1F648],
+  ['hear-no-evil monkey', 0x1F649],
+  ['speak-no-evil monkey', 0x1F64A],
+  ['happy person raising one hand', 0x1F64B],
+  ['person raising both hands in celebration', 0x1F64C],
+  ['person frowning', 0x1F64D],
+  ['thumbs up sign', 0x1F44D],
+  ['thumbs down sign', 0x1F44E],
+  ['clapping hands sign', 0x1F44F],
+  ['person with folded hands', 0x1F64F],
+  ['flexed biceps', 0x1F4AA],
+  ['heavy black heart', 0x2764],
+  ['rose', 0x1F339],
+  ['party popper', 0x1F389],
+  ['grinning face', 0x1F600],
+];
+
+export const kitEmojiList: readonly KitEmoji[] = LIST.map(([name, unicode]) => ({ name, unicode }));
+
+export const emojiText = (e: KitEmoji): string => String.fromCodePoint(e.unicode);
