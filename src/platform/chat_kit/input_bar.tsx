@@ -34,6 +34,16 @@ export interface StickerOps {
 
 type Panel = 'none' | 'emoji' | 'more';
 
+/** A microphone drawn in place: the emoji fonts of some devices lack one. */
+function MicIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" fill="none" stroke="#333" strokeWidth="1.8" strokeLinecap="round">
+      <rect x="9" y="3" width="6" height="11" rx="3" />
+      <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21" />
+    </svg>
+  );
+}
+
 const MAX_VOICE_S = 60;
 const CANCEL_DRAG_PX = 60;
 
@@ -227,7 +237,7 @@ export function InputBar({ controller, morePanel, stickerPanelBuilder, onSendVoi
             setPanel('none');
           }}
         >
-          {voice ? '⌨' : '🎤'}
+          {voice ? '⌨' : <MicIcon />}
         </button>
         {voice ? (
           <HoldToTalk controller={controller} onStart={() => onSendVoice?.()} />
