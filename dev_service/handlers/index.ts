@@ -10,6 +10,7 @@ import { installCatalogueHandlers } from './catalogue';
 import { installAccountHandlers } from './account';
 import { installReportHandlers } from './report';
 import { installRoomHandlers } from './room';
+import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
 
 export interface HandlerDeps {
@@ -32,6 +33,6 @@ export function installHandlers(deps: HandlerDeps): void {
   installPushControl(deps);
   installAccountHandlers(deps);
   installReportHandlers(deps);
-  installRoomHandlers(deps);
+  installRoomRequestHandlers(deps, installRoomHandlers(deps));
   installMessageHandlers(deps);
 }

@@ -23,7 +23,7 @@ function deps(imResults: boolean[] = [true], newSig = 'fresh') {
 beforeEach(() => {
   toastLayer.removeAll();
   // The delayed job asks for the ad and the teenager state; tests that read them queue their own.
-  rest.replyAlways('index/startInfo', ad(0)).replyAlways('index/user_young', young('0'));
+  rest.reply('index/startInfo', ad(0)).reply('index/user_young', young('0'));
 });
 
 describe('SplashViewModel: the page that follows the splash', () => {
@@ -40,8 +40,8 @@ describe('SplashViewModel: the page that follows the splash', () => {
     ['no token, the teenager state failed', null, ad(0), failed, 'login'],
   ])('%s -> %s', async (_n, token, start, yr, view) => {
     if (token) kvStore.setString(StoreKeys.QxToken, token);
-    rest.reply('index/startInfo', start as FakeReply);
-    rest.reply('index/user_young', yr as FakeReply);
+    rest.replyOnce('index/startInfo', start as FakeReply);
+    rest.replyOnce('index/user_young', yr as FakeReply);
     const vm = new SplashViewModel(deps().d);
     expect(vm.view(0)).toBe('launch');
     expect(vm.view(1)).toBe('launch');
@@ -53,8 +53,8 @@ describe('SplashViewModel: the page that follows the splash', () => {
 
   it('the ad ends into the next page; a failed teenager state can be asked again', async () => {
     kvStore.setString(StoreKeys.QxToken, 't');
-    rest.reply('index/startInfo', ad(7));
-    rest.reply('index/user_young', failed, young('0'));
+    rest.replyOnce('index/startInfo', ad(7));
+    rest.replyOnce('index/user_young', failed, young('0'));
     const vm = new SplashViewModel(deps().d);
     await vm.delayedJob();
     expect(vm.view(1)).toBe('ad');
@@ -95,7 +95,7 @@ describe('SplashViewModel: the page that follows the splash', () => {
     ['0', '已关注', '已关注'],
     ['401', '请先登录', null],
   ])('a follow answered %s toasts %s', async (status, text, toast) => {
-    rest.reply('mine/userFollow', { status, text, result: {} });
+    rest.replyOnce('mine/userFollow', { status, text, result: {} });
     await new SplashViewModel(deps().d).attention(7);
     expect(toastLayer.text?.message ?? null).toBe(toast);
   });

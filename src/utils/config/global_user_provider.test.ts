@@ -19,7 +19,7 @@ describe('GlobalUserProvider', () => {
     ['with "new_version" null', { img_url: '/img/', new_version: null }, null],
     ['without "new_version"', { img_url: '/img/' }, null],
   ])('keeps the public configuration %s', async (_n, data, version) => {
-    rest.reply('system/info', { result: data });
+    rest.replyOnce('system/info', { result: data });
     const g = provider();
     const notified = vi.fn();
     g.addListener(notified);
@@ -35,7 +35,7 @@ describe('GlobalUserProvider', () => {
   });
 
   it('a failed "system/info" toasts and still lets the start go on', async () => {
-    rest.reply('system/info', { status: '500', text: '网络数据错误,请检查网络' });
+    rest.replyOnce('system/info', { status: '500', text: '网络数据错误,请检查网络' });
     const g = provider();
     await g.getPublicData();
     expect(g.publicModel).toBeNull();
@@ -63,7 +63,7 @@ describe('GlobalUserProvider', () => {
     ['a reply without a signature keeps the old one', { result: {} }, '', 'old-sig'],
   ])('updateIm: %s', async (_n, r, returned, stored) => {
     kvStore.setString(StoreKeys.IMTOKEN, 'old-sig');
-    rest.reply('user/updateImSig', r as FakeReply);
+    rest.replyOnce('user/updateImSig', r as FakeReply);
     expect(await provider().updateIm()).toBe(returned);
     expect(kvStore.getString(StoreKeys.IMTOKEN)).toBe(stored);
   });
@@ -81,7 +81,7 @@ describe('GlobalUserProvider', () => {
   it('getUserInfo with a token keeps the own profile', async () => {
     kvStore.setString(StoreKeys.QxToken, 't');
     kvStore.setString(StoreKeys.UserId, '10001');
-    rest.reply('play/mineInfo', { result: { full_name: '张三', user_info: { is_cert: 1, phone_num: '13800000000' } } });
+    rest.replyOnce('play/mineInfo', { result: { full_name: '张三', user_info: { is_cert: 1, phone_num: '13800000000' } } });
     const g = provider();
     await g.getUserInfo();
     expect(rest.paths).toEqual(['play/mineInfo']);

@@ -28,7 +28,7 @@ describe('XUpdateTool.initUpdate', () => {
     ['an offer without a build number fails quietly', offer(1, undefined), 1, false, null],
     ['a failed "system/info" is toasted even when silent', { status: '500', text: '网络数据错误,请检查网络' }, 2, false, '网络数据错误,请检查网络'],
   ])('%s', async (_n, reply, mode, checks, toast) => {
-    rest.reply('system/info', reply as FakeReply);
+    rest.replyOnce('system/info', reply as FakeReply);
     const check = vi.spyOn(appUpdateService, 'checkUpdate').mockResolvedValue();
     await new XUpdateTool().initUpdate(mode as 1 | 2);
     expect(check).toHaveBeenCalledTimes(checks ? 1 : 0);
@@ -38,7 +38,7 @@ describe('XUpdateTool.initUpdate', () => {
 });
 
 it('an installed build number that is no plain integer makes the check fail without a message', async () => {
-  rest.reply('system/info', offer(1, installed + 1));
+  rest.replyOnce('system/info', offer(1, installed + 1));
   const check = vi.spyOn(appUpdateService, 'checkUpdate').mockResolvedValue();
   const kept = BuildSettings.buildNumber;
   BuildSettings.buildNumber = Number('1.2.3');

@@ -16,7 +16,7 @@ const rest = useFakeTransport();
 /** The login client's paths by method name, as the tests name the calls. */
 const PATH = Object.fromEntries(API_CATALOGUE.filter((r) => r[0] === 'ApiLoginClient').map((r) => [r[1], r[2]])) as Record<string, string>;
 const METHOD = Object.fromEntries(Object.entries(PATH).map(([m, p]) => [p, m]));
-const replies = { set: (method: string, r: Reply) => void rest.reply(PATH[method]!, { status: r.status, text: r.text, result: r.data } as FakeReply) };
+const replies = { set: (method: string, r: Reply) => void rest.replyOnce(PATH[method]!, { status: r.status, text: r.text, result: r.data } as FakeReply) };
 /** The calls so far as [method, fields]. */
 const calls = () => rest.calls.map((c) => [METHOD[c.path], c.fields] as [string, Record<string, unknown>]);
 
@@ -32,7 +32,7 @@ const user = { user_id: 10001, nickname: '小明', avatar: 'a.png', im_token: 's
 
 beforeEach(() => {
   // Every call answers "ok" unless a test queues another reply.
-  for (const path of Object.values(PATH)) rest.replyAlways(path, { result: {} });
+  for (const path of Object.values(PATH)) rest.reply(path, { result: {} });
   session = fakeSessionServices();
   sessionLifecycle.attach(session.services);
   vi.clearAllMocks();

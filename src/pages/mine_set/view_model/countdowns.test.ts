@@ -7,7 +7,7 @@ import { ForgotPayViewModel } from './forgot_pay_view_model';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  rest.replyAlways('user/sendCode', { text: '验证码已发送' }).replyAlways('mine/forgetPayPassword');
+  rest.reply('user/sendCode', { text: '验证码已发送' }).reply('mine/forgetPayPassword');
 });
 afterEach(() => vi.useRealTimers());
 
@@ -29,7 +29,7 @@ describe('phone change countdown', () => {
   it('a refused code request starts nothing; a tap during the countdown sends nothing', async () => {
     const vm = new MineSetViewModel();
     vm.setPhone('13800000001');
-    rest.reply('user/sendCode', { status: '0', text: '发送失败', result: null });
+    rest.replyOnce('user/sendCode', { status: '0', text: '发送失败', result: null });
     await vm.getSmsCode(4);
     vi.advanceTimersByTime(3000);
     expect(vm.codeCountdown).toBe(60);

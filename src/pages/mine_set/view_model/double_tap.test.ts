@@ -14,7 +14,7 @@ const settings = () => {
 };
 
 beforeEach(() => {
-  for (const [client, , path] of API_CATALOGUE) if (client === 'ApiLoginClient' || client === 'ApiMineClient') rest.replyAlways(path, { text: '操作成功' });
+  for (const [client, , path] of API_CATALOGUE) if (client === 'ApiLoginClient' || client === 'ApiMineClient') rest.reply(path, { text: '操作成功' });
 });
 
 /** One page's view model and the tap on one of its buttons, made once per case. */

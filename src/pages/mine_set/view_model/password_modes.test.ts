@@ -12,7 +12,7 @@ function withProfile(userInfo: Record<string, unknown> | undefined) {
 }
 
 beforeEach(() => {
-  for (const path of ['mine/setPassword', 'mine/setPayPassword']) rest.replyAlways(path, { text: '修改成功' });
+  for (const path of ['mine/setPassword', 'mine/setPayPassword']) rest.reply(path, { text: '修改成功' });
   toastLayer.removeAll();
 });
 
@@ -75,7 +75,7 @@ describe('password requests', () => {
   });
 
   it('a refusal toasts the server text, keeps the entries and answers false', async () => {
-    rest.reply('mine/setPassword', { status: '0', text: '原密码错误', result: null });
+    rest.replyOnce('mine/setPassword', { status: '0', text: '原密码错误', result: null });
     const vm = withProfile({ is_password: 1 });
     vm.setOldPasswordValue('bad');
     vm.setPasswordValue('n1');

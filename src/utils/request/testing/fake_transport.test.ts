@@ -12,7 +12,7 @@ describe('the fake transport', () => {
   afterEach(() => undo());
 
   it('answers queued replies in order, then the lasting one, read by the contract', async () => {
-    fake.reply('mine/blackList', { result: [{ to_user_id: '7' }] }, { status: '0', text: 'no' }).replyAlways('mine/blackList', { result: [] });
+    fake.replyOnce('mine/blackList', { result: [{ to_user_id: '7' }] }, { status: '0', text: 'no' }).reply('mine/blackList', { result: [] });
     const a = await new ApiMineClient().blackList({ page: 1 });
     const b = await new ApiMineClient().blackList({ page: 2 });
     const c = await new ApiMineClient().blackList({ page: 3 });
@@ -27,16 +27,16 @@ describe('the fake transport', () => {
     ['a field its catalogue row lacks', () => new ApiMineClient().blackList({ page: 1, size: 10 }), /got fields page, size/],
     ['a path outside the catalogue', () => new EndpointClient().post('no/such', {}), /not in the catalogue/],
   ])('fails %s', async (_n, act, message) => {
-    fake.replyAlways('mine/blackList');
+    fake.reply('mine/blackList');
     await expect(act()).rejects.toThrow(message);
     expect(fake.faults).toHaveLength(1);
   });
 
   it('takes the fields of any of a row\'s forms and leaves out nulls', async () => {
-    fake.replyAlways('mine/editUserProfile');
+    fake.reply('mine/editUserProfile');
     await new ApiMineClient().editUserProfile({ motto: 'hi', nickName: null });
     await new ApiMineClient().editUserProfile({ avatar: 'file' });
     expect(fake.faults).toEqual([]);
-    expect(fake.lastFields('mine/editUserProfile')).toEqual({ avatar: 'file' });
+    expect(fake.last('mine/editUserProfile')).toEqual({ avatar: 'file' });
   });
 });
