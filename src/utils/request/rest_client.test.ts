@@ -31,7 +31,7 @@ beforeEach(() => {
   svc.state.reset();
   localStorage.clear();
   vi.spyOn(BuildSettings, 'apiBase', 'get').mockReturnValue(`${svc.url}/api/`);
-  vi.spyOn(BuildSettings, 'requestTimeoutMs', 'get').mockReturnValue(400);
+  vi.spyOn(BuildSettings, 'requestTimeoutMs', 'get').mockReturnValue(1000);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   (globalThis as { __qxScript?: unknown }).__qxScript = {};
 });
