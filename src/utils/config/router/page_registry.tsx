@@ -52,7 +52,10 @@ export const pageRegistry = {
     params: { fromLogin: false, showHomeAd: true },
   }),
   QxChatPage: page<{ userId: string; nickname: string; source: number }>(() => import('../../../pages/message/chat/qx_chat_page')),
-  RoomMainPage: page<{ roomId: string; from: number }>(() => import('../../../pages/room/room_main_page')),
+  RoomMainPage: page<{ roomId: string; from: number }>(() => import('../../../pages/room/pages/room_main_page')),
+  SystemReportPage: page<{ type: number; userId?: string | number | null; recordId?: string | number | null; roomId?: string | number | null }>(
+    () => import('../../../pages/common_pages/system_report/system_report_page'),
+  ),
 
   // mine
   MallHomePage: page<NoParams>(() => import('../../../pages/mine/pages/mall/mall_home_page'), { path: '/mall', params: {} }),
