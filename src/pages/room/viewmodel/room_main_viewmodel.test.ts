@@ -256,6 +256,8 @@ describe('room messages heard for the app lifetime', () => {
     expect(env.vm.roomId).toBe(acted ? '' : ROOM);
     expect(env.vm.isMiniRoom).toBe(!acted);
     expect(removed).toEqual(acted ? ['您已被移出房间'] : []);
+    // Minimised, no page tells the user: the text is toasted.
+    expect(toast()).toBe(acted ? '您已被移出房间' : null);
   });
 
   it('a removal during a pending join gives the join up', async () => {
