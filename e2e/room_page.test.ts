@@ -104,6 +104,20 @@ test.describe('room page: info bar', () => {
   });
 });
 
+test.describe('room page: title', () => {
+  for (const [name, scrolls] of [
+    ['小明的派对', false],
+    ['小明的派对·深夜不打烊的聊天交友大房间', true],
+  ] as const) {
+    test(`"${name}" ${scrolls ? 'scrolls' : 'stands still'}`, async ({ page, app, control }) => {
+      await control.call('room/update', { roomId: 5001, room_name: name });
+      await enterRoom(app, '10003', 5001);
+      await expect(page.getByText(`[ 交友 ]  ${name}`).first()).toBeVisible();
+      await expect(page.getByTestId('marquee')).toHaveCount(scrolls ? 1 : 0);
+    });
+  }
+});
+
 test.describe('room page: seats', () => {
   test('taking a seat shows the own avatar there, and a second user sees it arrive', async ({ page, app, control, browser, baseUrl }) => {
     await control.call('seed/user', { userId: 10003, avatar: `${baseUrl}/assets/svga/demo_avatar.png` });

@@ -46,6 +46,24 @@ test.describe('room state', () => {
     await other.close();
   });
 
+  test('removed from a minimised room: the room is left on every side and the user is told', async ({ page, app, control }) => {
+    await app.openSignedIn('10003', { path: '/?devpage=room_state' });
+    await page.getByRole('button', { name: '进入房间' }).click();
+    await page.getByRole('button', { name: '上2号位' }).click();
+    await expect(page.getByText('我在2号位')).toBeVisible();
+    await page.getByRole('button', { name: '最小化' }).click();
+    await expect(page.getByText('已最小化')).toBeVisible();
+    await expect.poll(async () => (await control.call('push/connections')).some((c) => c.uid === '10003')).toBe(true);
+    await expect.poll(async () => (await control.call('rtc/room', { roomId: '5001' })).members.map((m) => m.userID)).toEqual(['10003']);
+
+    await control.call('room/kick', { roomId: '5001', userId: '10003', text: '您已被管理员移出房间' });
+    await expect(page.getByText('您已被管理员移出房间')).toBeVisible();
+    await expect(page.getByText('小明的派对')).toHaveCount(0);
+    expect(await sentFields(control, 'chat/leaveChat', ['room_id'])).toEqual([{ room_id: '5001' }]);
+    // The RTC login is gone too: the room lists nobody.
+    await expect.poll(async () => (await control.call('rtc/room', { roomId: '5001' })).members).toEqual([]);
+  });
+
   test('a password room asks for the password and joins with it', async ({ page, app, control }) => {
     await app.openSignedIn('10002', { path: '/?devpage=room_state' });
     await page.getByLabel('房间号').fill('5002');

@@ -1,3 +1,4 @@
+import { API_CATALOGUE } from '../../../utils/request/api_catalogue';
 import { toastLayer } from '../../../toolkit/toast';
 import { EventBus } from '../../../utils/event/qx_event';
 import { NoSpeakEvent, QxZeoMessageEvent, RoomRemovedEvent, SocketEvent } from '../../../utils/event/events';
@@ -26,6 +27,8 @@ const fourSeats = (mine = -1) => [0, 1, 2, 3].map((p) => ({ user_id: p === mine 
 
 function setup(opts: { pictures?: Partial<RoomPictureSource> } = {}) {
   const transport = new FakeTransport();
+  // The room answers "ok" on every path a test does not script itself.
+  for (const [, , path] of API_CATALOGUE) transport.reply(path, {});
   const undo = transport.install();
   const bus = new EventBus();
   const engine = { stopped: 0, loggedOut: [] as string[] };
@@ -253,6 +256,8 @@ describe('room messages heard for the app lifetime', () => {
     expect(env.vm.roomId).toBe(acted ? '' : ROOM);
     expect(env.vm.isMiniRoom).toBe(!acted);
     expect(removed).toEqual(acted ? ['您已被移出房间'] : []);
+    // Minimised, no page tells the user: the text is toasted.
+    expect(toast()).toBe(acted ? '您已被移出房间' : null);
   });
 
   it('a removal during a pending join gives the join up', async () => {
@@ -340,7 +345,7 @@ describe('room requests', () => {
     ['storeRoom', (vm) => vm.storeRoom(), 'chat/followRoom', { room_id: ROOM, type: 1 }],
     ['sendAllMessage', (vm) => vm.sendAllMessage('大家好'), 'chat/sendAllPlat', { content: '大家好', room_id: ROOM }],
     ['getQQInfo', (vm) => vm.getQQInfo(), 'chat/joinQqRoom', { room_id: ROOM }],
-    ['giveGift', (vm) => vm.giveGift(), 'gift/givingGift', { gift_id: null, num: 1, seller_ids: '9', room_id: ROOM, gift_cat: 1, is_all: 1 }],
+    ['giveGift', (vm) => vm.giveGift(), 'gift/givingGift', { num: 1, seller_ids: '9', room_id: ROOM, gift_cat: 1, is_all: 1 }], // a null field is left out of the form
     ['getPushUserLog', (vm) => vm.getPushUserLog(), 'chat/pushUserLog', { page: 1 }],
     ['showRecieveNewUser', (vm) => vm.showRecieveNewUser(), null, null],
     ['hideSuggestUser', (vm) => vm.hideSuggestUser(), null, null],

@@ -428,13 +428,19 @@ export class RoomMainViewModel extends ChangeNotifier {
     const me = this.ownId();
     if (!res || me === '' || res.userId !== me || this.roomId === '') return;
     const roomId = this.roomId;
+    // No room page is shown for a minimised room to tell the user: the text is toasted instead.
+    const minimised = this.isMiniRoom;
     try {
       await this.deps.engine()?.logoOutRoom(roomId);
     } catch (e) {
       console.log('退出房间失败', e);
     }
     // A newer room entered while the engine logged out is not this removal's to close.
-    if (this.roomId === roomId) this.closeRoom();
+    if (this.roomId === roomId) {
+      this.isMiniRoom = false;
+      await this.leaveRoom();
+    }
+    if (minimised) showToast(res.text);
     this.deps.bus.fire(new RoomRemovedEvent(res.text));
   }
 
