@@ -27,5 +27,21 @@ export function installMessageHandlers({ rest, state }: HandlerDeps): void {
     if (peer?.chat_status === 2 && !frameArea(state).follows.get(to)?.has(user)) return fail('对方只允许关注的人私聊');
     return ok({});
   });
+
+  rest.on('msg/delLastMsgUser', (ctx) => {
+    const user = requestUser(ctx);
+    if (!user) return fail('请先登录', '401');
+    if (!/^\d+$/.test(ctx.f('to_user_id') ?? '')) return fail('用户不存在');
+    return ok({}, '删除成功');
+  });
+
+  rest.on('msg/isBlack', (ctx) => {
+    const user = requestUser(ctx);
+    if (!user) return fail('请先登录', '401');
+    const to = Number(ctx.f('to_user_id'));
+    const me = findUser(state, user);
+    if (!me || !findUser(state, to)) return fail('用户不存在');
+    return ok({ status: me.black.includes(to) ? 1 : 0 });
+  });
 }
 

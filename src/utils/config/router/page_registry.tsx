@@ -42,8 +42,9 @@ export const pageRegistry = {
 
   // the tab page and its tabs
   MineHomePage: page<NoParams>(() => import('../../../pages/mine/mine_home_page'), { path: '/mine', params: {} }),
-  MessageHomePage: page<NoParams>(() => import('../../../pages/message/message_home_page'), { path: '/message', params: {} }),
+  MessageHomePage: page<NoParams>(() => import('../../../pages/message/pages/message_home_page'), { path: '/message', params: {} }),
   SystemMessagePage: page<NoParams>(() => import('../../../pages/message/system_message_page'), { path: '/systemmessage', params: {} }),
+  StrangeConversationListPage: page<NoParams>(() => import('../../../pages/message/pages/strange_conversation_list_page')),
   SquareHomePage: page<NoParams>(() => import('../../../pages/square/square_home_page'), { path: '/suqare', params: {} }),
   GangHomePage: page<NoParams>(() => import('../../../pages/Gang/gang_home_moudles/gang_home_page')),
   MinePage: page<NoParams>(() => import('../../../pages/mine/mine_page')),
