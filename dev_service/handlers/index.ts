@@ -11,6 +11,7 @@ import { installAccountHandlers } from './account';
 import { installReportHandlers } from './report';
 import { installRoomHandlers } from './room';
 import { installMessageHandlers } from './message';
+import { installQuickMessageHandlers } from './quick_messages';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -34,4 +35,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installReportHandlers(deps);
   installRoomHandlers(deps);
   installMessageHandlers(deps);
+  installQuickMessageHandlers(deps);
 }
