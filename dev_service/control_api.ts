@@ -215,6 +215,21 @@ export interface ControlApi {
   'room/list': { body: { cat_id?: number | string }; reply: RoomView[] };
   /** The server's room messages (of one room, of one type), in the order they went out. */
   'room/sent': { body: { roomId?: number | string; type?: string }; reply: SentRoomMessage[] };
+  /** The room sells its QQ group (number `pay_qq`) for a gift of gift/roomPayGift. */
+  'room/payQq': { body: RoomRef & { pay_qq: string; gift_id?: number }; reply: Ok };
+  /** Backgrounds, rankings (user id: diamonds), diamond balances and world barrage texts. */
+  'room/extras': {
+    body: Partial<RoomRef>;
+    reply: {
+      backgrounds: Array<{ id: number; goods_id: number; image: string; filename: string; mimeType: string }>;
+      wealth: Record<string, number>;
+      charm: Record<string, number>;
+      diamonds: Record<string, number>;
+      world: Array<{ userId: number; roomId: number; content: string }>;
+    };
+  };
+  /** Sets a user's diamond balance (10000 until set). */
+  'user/diamonds': { body: UserRef & { diamonds: number }; reply: Ok };
 
   // --- web pages and reports
   /** Web page requests that arrived, of one path when given, with their cookies. */

@@ -35,7 +35,7 @@ test.describe('effect players', () => {
   });
 
   test('a missing animation file fails its play instead of hanging, and the next one plays', async ({ page, app }) => {
-    await app({ store: { QxAgreement: true }, path: '/?devpage=effects' });
+    await app.openSignedOut({ path: '/?devpage=effects' });
     await page.getByRole('button', { name: '播放缺失的特效' }).click();
     await expect(page.getByText(/礼物特效失败/)).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: '播放礼物特效' }).click();

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the tests need (Debian's chromium and a CJK font, npm packages) and runs them all:
-# type check, layer rules, unit tests, build, size budget, browser tests.
+# type check, layer rules, unit tests, a plain build (no test hooks in it, size budget), the test
+# build, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -28,10 +29,12 @@ echo '== layer rules'
 npm run -s lint:deps
 echo '== unit tests'
 npm run -s test:unit -- --reporter=default --reporter=json --outputFile.json=.tmp/results/unit.json
+echo '== plain build: no test hooks, size budget'
+env -u VITE_TEST_HOOKS -u VITE_DEV_PAGES npx vite build --outDir .tmp/dist-plain --emptyOutDir --logLevel error
+npx tsx scripts/test_hooks_check.ts .tmp/dist-plain
+npm run -s size -- .tmp/dist-plain
 echo "== build (with the test flag)"
 VITE_TEST_HOOKS=1 npm run -s build
-echo '== size budget'
-npm run -s size
 echo '== browser tests'
 PLAYWRIGHT_JSON_OUTPUT_NAME=.tmp/results/e2e.json npm run -s test:e2e -- --reporter=list,json
 echo '== summary'

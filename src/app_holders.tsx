@@ -1,10 +1,11 @@
 import { useSelection, type ChangeNotifier } from './toolkit/change_notifier';
 import { LazyHolder } from './toolkit/providers';
 import { GlobalUserProvider } from './utils/config/global_user_provider';
-import { RoomMainViewModel } from './pages/room/viewmodel/room_main_view_model';
+import { RoomMainViewModel, type RoomEngineLink } from './pages/room/viewmodel/room_main_viewmodel';
 import { RoomService } from './pages/room/service/room_service';
 import { QxIMService } from './pages/message/service/qx_im_service';
 import { QxSocketTool } from './utils/soket_tool/qx_socket_tool';
+import { sessionLifecycle } from './utils/config/session_lifecycle';
 
 let imInstance: QxIMService | null = null;
 
@@ -13,6 +14,12 @@ export function setStartupImService(im: QxIMService): void {
   imInstance = im;
 }
 
+const roomServiceHolder = new LazyHolder('RoomService', () => {
+  const engine = new RoomService();
+  sessionLifecycle.onSignOut('room engine', () => engine.resetForSignOut());
+  return engine;
+});
+
 /** The five app-wide holders, in their declared order; each is made on its first read. */
 export const appHolders = {
   globalUser: new LazyHolder('GlobalUserProvider', () => {
@@ -20,8 +27,18 @@ export const appHolders = {
     void g.getPublicData();
     return g;
   }),
-  roomMain: new LazyHolder('RoomMainViewModel', () => new RoomMainViewModel()),
-  roomService: new LazyHolder('RoomService', () => new RoomService()),
+  roomMain: new LazyHolder('RoomMainViewModel', () => {
+    const room = new RoomMainViewModel({
+      // The one call the state holder makes into the engine, and the removal's logout.
+      engine: (): RoomEngineLink => {
+        const engine: RoomService = roomServiceHolder.read();
+        return { stopOwnPublishing: () => engine.leaveServiceWheat(), logoOutRoom: (id) => engine.logoOutRoom(id) };
+      },
+    });
+    sessionLifecycle.onSignOut('room state', () => room.resetForSignOut());
+    return room;
+  }),
+  roomService: roomServiceHolder,
   im: new LazyHolder('QxIMService', () => (imInstance ??= new QxIMService())),
   socket: new LazyHolder('QxSocketTool', () => QxSocketTool.instance),
 };

@@ -15,7 +15,7 @@ export function attachSession(): void {
     imLogout: () => appHolders.im.read().imLogout(),
     room: () => {
       const room = appHolders.roomMain.read();
-      return { roomId: room.roomId, minimised: room.isMini };
+      return { roomId: room.roomId, minimised: room.isMiniRoom };
     },
     leaveRoom: (roomId) => {
       appHolders.roomService.read().logoOutRoom(roomId).catch(log('退出房间'));

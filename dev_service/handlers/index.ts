@@ -10,6 +10,7 @@ import { installCatalogueHandlers } from './catalogue';
 import { installAccountHandlers } from './account';
 import { installReportHandlers } from './report';
 import { installRoomHandlers } from './room';
+import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
 import { installQuickMessageHandlers } from './quick_messages';
 
@@ -33,7 +34,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installPushControl(deps);
   installAccountHandlers(deps);
   installReportHandlers(deps);
-  installRoomHandlers(deps);
+  installRoomRequestHandlers(deps, installRoomHandlers(deps));
   installMessageHandlers(deps);
   installQuickMessageHandlers(deps);
 }

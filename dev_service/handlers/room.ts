@@ -30,7 +30,7 @@ import {
   sit,
   type Room,
 } from '../room/room_state';
-import { RoomMessenger, type RoomBroadcast, type RoomEnvelope } from '../room/room_messenger';
+import { RoomMessenger, emptySeatLabel, type RoomBroadcast, type RoomEnvelope } from '../room/room_messenger';
 
 type RoomUserListInput = InferInput<typeof RoomUserListSchema>;
 export type JoinRoomReply = InferInput<typeof JoinRoomModelSchema>;
@@ -72,7 +72,7 @@ function seatRow(deps: HandlerDeps, room: Room, position: number): RoomUserListI
   return {
     rich_id: 0,
     user_id: s.user_id,
-    nickname: u?.nickname ?? '',
+    nickname: u?.nickname ?? emptySeatLabel(position),
     gender: u?.gender ?? 0,
     avatar: u?.avatar ?? '',
     position,

@@ -64,7 +64,7 @@ export class RoomMessenger {
       const u = s.user_id > 0 ? findUser(this.state, s.user_id) : undefined;
       return {
         uid: s.user_id,
-        name: u?.nickname ?? '',
+        name: u?.nickname ?? emptySeatLabel(p),
         sex: u?.gender ?? 0,
         pic: u?.avatar ?? '',
         sta: s.status,
@@ -95,4 +95,9 @@ export class RoomMessenger {
   noSpeak(room: Room, userId: number, on: boolean, text: string): void {
     this.send(room, { type: 'nospeak', res: { no_speak: on ? 1 : 0, text } }, userId);
   }
+}
+
+/** What an empty seat is called: the host seat, or its number. */
+export function emptySeatLabel(position: number): string {
+  return position === 0 ? '主持' : `${position}号麦`;
 }

@@ -1,27 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SimpleResult } from '../../utils/request/simple_result';
-
-type Reply = Pick<SimpleResult, 'status' | 'text' | 'data'>;
-
-const replies: Record<string, Reply[]> = {};
-const calls: string[] = [];
-const reply = (path: string): Reply => {
-  calls.push(path);
-  return replies[path]?.shift() ?? { status: '1', text: 'ok', data: {} };
-};
-vi.mock('../../utils/request/api_clients', () => ({
-  ApiHomeClient: class { startInfo = async () => reply('index/startInfo'); },
-  ApiPublicClient: class { userYoung = async () => reply('index/user_young'); },
-  ApiMineClient: class { userFollow = async () => reply('mine/userFollow'); },
-}));
+import { useFakeTransport, type FakeReply } from '../../utils/request/testing/fake_transport';
 
 import { AdCountdown, SplashViewModel, type SplashDeps } from './splash_view_model';
 import { kvStore, StoreKeys } from '../../platform/kv_store';
 import { toastLayer } from '../../toolkit/toast';
 
-const ad = (user_id: number) => ({ status: '1', text: 'ok', data: { avatar: 'a.png', nickname: '小明', user_id, is_follow: 0, gender: 1 } });
-const young = (s: string) => ({ status: '1', text: 'ok', data: { young_status: s } });
-const failed = { status: '500', text: '网络数据错误,请检查网络', data: undefined };
+const rest = useFakeTransport();
+const ad = (user_id: number) => ({ status: '1', text: 'ok', result: { avatar: 'a.png', nickname: '小明', user_id, is_follow: 0, gender: 1 } });
+const young = (s: string) => ({ status: '1', text: 'ok', result: { young_status: s } });
+const failed = { status: '500', text: '网络数据错误,请检查网络' };
 
 function deps(imResults: boolean[] = [true], newSig = 'fresh') {
   const logins: Array<[string, string]> = [];
@@ -34,9 +21,9 @@ function deps(imResults: boolean[] = [true], newSig = 'fresh') {
 }
 
 beforeEach(() => {
-  for (const k of Object.keys(replies)) delete replies[k];
-  calls.length = 0;
   toastLayer.removeAll();
+  // The delayed job asks for the ad and the teenager state; tests that read them queue their own.
+  rest.reply('index/startInfo', ad(0)).reply('index/user_young', young('0'));
 });
 
 describe('SplashViewModel: the page that follows the splash', () => {
@@ -53,21 +40,21 @@ describe('SplashViewModel: the page that follows the splash', () => {
     ['no token, the teenager state failed', null, ad(0), failed, 'login'],
   ])('%s -> %s', async (_n, token, start, yr, view) => {
     if (token) kvStore.setString(StoreKeys.QxToken, token);
-    replies['index/startInfo'] = [start as Reply];
-    replies['index/user_young'] = [yr as Reply];
+    rest.replyOnce('index/startInfo', start as FakeReply);
+    rest.replyOnce('index/user_young', yr as FakeReply);
     const vm = new SplashViewModel(deps().d);
     expect(vm.view(0)).toBe('launch');
     expect(vm.view(1)).toBe('launch');
     await vm.delayedJob();
-    expect(calls).toEqual(['index/startInfo', 'index/user_young']);
+    expect(rest.paths).toEqual(['index/startInfo', 'index/user_young']);
     expect(vm.view(0)).toBe('launch');
     expect(vm.view(1)).toBe(view);
   });
 
   it('the ad ends into the next page; a failed teenager state can be asked again', async () => {
     kvStore.setString(StoreKeys.QxToken, 't');
-    replies['index/startInfo'] = [ad(7)];
-    replies['index/user_young'] = [failed, young('0')];
+    rest.replyOnce('index/startInfo', ad(7));
+    rest.replyOnce('index/user_young', failed, young('0'));
     const vm = new SplashViewModel(deps().d);
     await vm.delayedJob();
     expect(vm.view(1)).toBe('ad');
@@ -108,7 +95,7 @@ describe('SplashViewModel: the page that follows the splash', () => {
     ['0', '已关注', '已关注'],
     ['401', '请先登录', null],
   ])('a follow answered %s toasts %s', async (status, text, toast) => {
-    replies['mine/userFollow'] = [{ status, text, data: {} }];
+    rest.replyOnce('mine/userFollow', { status, text, result: {} });
     await new SplashViewModel(deps().d).attention(7);
     expect(toastLayer.text?.message ?? null).toBe(toast);
   });

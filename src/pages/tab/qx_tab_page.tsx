@@ -87,7 +87,7 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
   );
   const tab = useListenable(vm.tab);
   const unread = useIMService((im) => im.totalUnreadCount);
-  const isMini = useRoomMainViewModel((roomMain) => roomMain.isMini);
+  const isMini = useRoomMainViewModel((roomMain) => roomMain.isMiniRoom);
 
   useEffect(() => {
     vm.listenToEvents();

@@ -1,72 +1,37 @@
-import { createElement } from 'react';
-import { recordCall, scripted } from '../call_log';
+import { recordCall } from '../call_log';
 import { isAndroid } from '../device_info';
-import { dialogLayer } from '../../toolkit/dialog_layer';
-import { UpdateDialog } from './update_dialog';
+import { registerWithWeb } from '../register';
+import type { AppUpdateInitOptions, AppUpdatePlugin, CheckUpdateOptions, UpdateEntity } from './definitions';
+import { AppUpdateWeb } from './web';
 
-/** What the update service shows and installs. Size and checksum stay unset by the caller. */
-export interface UpdateEntity {
-  hasUpdate: boolean;
-  isForce: boolean;
-  versionCode: number;
-  versionName: string;
-  updateContent: string;
-  downloadUrl: string;
-  isIgnorable?: boolean;
-  size?: number;
-  md5?: string;
-}
+export type * from './definitions';
 
-export interface AppUpdateInitOptions {
-  debug: boolean;
-  isPost: boolean;
-  postJson: boolean;
-  timeout: number;
-  isWifiOnly: boolean;
-  isAutoMode: boolean;
-  supportSilentInstall: boolean;
-  enableRetry: boolean;
-  retryContent: string;
-  retryUrl: string;
-  params: Record<string, unknown>;
-}
-
-export interface CheckUpdateOptions {
-  url: string;
-  isCustomParse: boolean;
-  supportBackgroundUpdate: boolean;
-  isAutoMode: boolean;
-  themeColor: string;
-  topImageRes: string;
-  buttonTextColor: string;
-  widthRatio?: number;
-  heightRatio?: number;
-  overrideGlobalRetryStrategy: boolean;
-  enableRetry: boolean;
-}
+const plugin = registerWithWeb<AppUpdatePlugin>('app_update', () => new AppUpdateWeb());
 
 type Parser = (body: string) => Promise<UpdateEntity>;
 
 /**
- * Stand-in of the Android app-update service: it posts to the check address itself, hands the
- * body to the app's parser and shows its own dialog. Download and install are only recorded.
+ * The Android app-update service: it asks the check address, hands the body to the app's parser
+ * and shows its own dialog for an update. iOS updates come through the App Store.
  */
 class AppUpdateService {
   private errorHandler: ((message: string) => void) | null = null;
   private parser: Parser | null = null;
-  private options: AppUpdateInitOptions | null = null;
+  private listening = false;
   /** The last entity the parser returned (read by tests). */
   lastEntity: UpdateEntity | null = null;
 
   init(options: AppUpdateInitOptions): void {
     // Only the Android build has the native service.
     if (!isAndroid()) return;
-    recordCall('app_update', 'init', options);
-    this.options = options;
+    void plugin.init(options);
   }
 
   setErrorHandler(handler: (message: string) => void): void {
     this.errorHandler = handler;
+    if (this.listening) return;
+    this.listening = true;
+    void plugin.addListener('error', (e) => this.errorHandler?.(e.message));
   }
 
   setCustomParser(parser: Parser): void {
@@ -75,48 +40,17 @@ class AppUpdateService {
 
   async checkUpdate(options: CheckUpdateOptions): Promise<void> {
     recordCall('app_update', 'checkUpdate', options);
-    // iOS updates come through the App Store; there is no service to hand the package to.
     if (!isAndroid()) return;
     try {
-      const res = await fetch(options.url, {
-        method: this.options?.isPost === false ? 'GET' : 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: this.options?.isPost === false ? undefined : JSON.stringify(this.options?.params ?? {}),
-        signal: AbortSignal.timeout(this.options?.timeout ?? 20000),
-      });
-      const body = await res.text();
+      const { body } = await plugin.fetchCheck(options);
       if (!this.parser) throw new Error('no parser');
       const entity = await this.parser(body);
       this.lastEntity = entity;
       recordCall('app_update', 'entity', entity);
-      if (entity.hasUpdate) this.showDialog(entity);
+      if (entity.hasUpdate) await plugin.showUpdate({ entity });
     } catch (e) {
       this.errorHandler?.(String(e));
     }
-  }
-
-  private showDialog(entity: UpdateEntity): void {
-    const close = dialogLayer.show(
-      createElement(UpdateDialog, {
-        entity,
-        onUpdate: () => {
-          if (!entity.isForce) void close();
-          this.download(entity);
-        },
-        onLater: () => void close(),
-      }),
-      false,
-    );
-  }
-
-  private download(entity: UpdateEntity): void {
-    // A package from anywhere but https is never fetched.
-    if (!/^https:\/\//i.test(entity.downloadUrl)) {
-      this.errorHandler?.(`download refused: ${entity.downloadUrl}`);
-      recordCall('app_update', 'downloadRefused', entity.downloadUrl);
-      return;
-    }
-    recordCall('app_update', 'download', entity.downloadUrl, scripted('app_update', 'download') ?? 'ok');
   }
 }
 

@@ -1,4 +1,4 @@
-import type { UpdateEntity } from '.';
+import type { UpdateEntity } from './definitions';
 
 /** The update service's own dialog. */
 export function UpdateDialog({ entity, onUpdate, onLater }: { entity: UpdateEntity; onUpdate: () => void; onLater: () => void }) {

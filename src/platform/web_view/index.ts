@@ -1,144 +1,27 @@
-import { Capacitor, CapacitorCookies } from '@capacitor/core';
-import { recordCall } from '../call_log';
 import { isAndroid } from '../device_info';
+import { registerWithWeb } from '../register';
+import type { WebViewStorePlugin } from './definitions';
+import { webFrame } from './frame';
+import { WebViewStoreWeb } from './web';
 
-/** What the web view reports to its page. */
-export interface WebViewCallbacks {
-  /** The frame started loading an address (also the return address a page navigates to). */
-  onLoadStart(url: string): void;
-  onProgress(progress: number): void;
-  onLoadStop(url: string, title: string | null): void;
-  /** A script-handler call of the page; `origin` is the caller's origin. */
-  onHandler(name: string, args: unknown[], origin: string): void;
-  /** A page in the frame says it navigates to an address; `origin` is the sender's origin. */
-  onPageNavigate(url: string, origin: string): void;
-}
+export type * from './definitions';
+export { frameSandbox } from './frame';
 
-export interface LoadOptions {
-  /** Lets the page keep its own origin (cookies, storage, its own script access); own pages only. */
-  sameOrigin: boolean;
-}
+const store = registerWithWeb<WebViewStorePlugin>('web_view_store', () => new WebViewStoreWeb(isAndroid));
 
-/** The frame may run script and send forms, never navigate the app's window or open pop-ups. */
-export function frameSandbox(opts: LoadOptions): string {
-  return opts.sameOrigin ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
-}
-
-function sameHostname(url: string): boolean {
-  try {
-    return typeof location !== 'undefined' && new URL(url).hostname === location.hostname;
-  } catch {
-    return false;
-  }
-}
-
-async function writeCookie(url: string, name: string, value: string, expire: boolean, secure: boolean): Promise<boolean> {
-  if (Capacitor.isNativePlatform()) {
-    if (expire) await CapacitorCookies.deleteCookie({ url, key: name });
-    else await CapacitorCookies.setCookie({ url, key: name, value, path: '/' });
-    return true;
-  }
-  // The browser can only write cookies of the app's own host name.
-  if (!sameHostname(url)) return false;
-  const parts = [`${name}=${encodeURIComponent(value)}`, 'path=/', 'SameSite=Lax'];
-  if (expire) parts.push('expires=Thu, 01 Jan 1970 00:00:00 GMT');
-  if (secure) parts.push('Secure');
-  document.cookie = parts.join('; ');
-  return true;
-}
-
-/** Device resources a page may ask for. */
-const DEVICE_RESOURCES = ['camera', 'microphone', 'geolocation'];
-
-/** The web view's stores and the frame that stands in for it in the browser. */
+/** The web view's stores and the frame that shows its page. */
 export const webViewPlatform = {
-  /** Wipes the web view's storage. The browser build shares its storage with the app, so it only records. */
+  /** Wipes the web view's storage. */
   async clearWebStorage(): Promise<void> {
-    recordCall('web_view', isAndroid() ? 'deleteAllData' : 'removeDataForAllTypes');
+    await store.clearWebStorage();
   },
-
   async setCookie(url: string, name: string, value: string): Promise<void> {
-    const secure = url.startsWith('https:');
-    const done = await writeCookie(url, name, value, false, secure);
-    recordCall('web_view', 'setCookie', { url, name, set: done });
+    await store.setCookie({ url, name, value });
   },
-
   async deleteCookie(url: string, name: string): Promise<void> {
-    const done = await writeCookie(url, name, '', true, url.startsWith('https:'));
-    recordCall('web_view', 'deleteCookie', { url, name, done });
+    await store.deleteCookie({ url, name });
   },
-
-  /**
-   * Follows a frame: handler calls and return-address navigations arrive as messages from the
-   * frame's own window; a same-origin page's links to a non-web scheme are caught on click.
-   */
-  attachFrame(frame: HTMLIFrameElement, cb: WebViewCallbacks): () => void {
-    const onMessage = (e: MessageEvent) => {
-      if (!frame.contentWindow || e.source !== frame.contentWindow) return;
-      const d = e.data as { type?: unknown; handler?: unknown; args?: unknown; url?: unknown } | null;
-      if (!d || typeof d !== 'object') return;
-      if (d.type === 'callHandler' && typeof d.handler === 'string') {
-        cb.onHandler(d.handler, Array.isArray(d.args) ? d.args : [], e.origin);
-      } else if (d.type === 'navigate' && typeof d.url === 'string') {
-        cb.onPageNavigate(d.url, e.origin);
-      }
-    };
-    const onClick = (e: MouseEvent) => {
-      const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      const href = a?.getAttribute('href') ?? '';
-      if (/^[a-z][a-z0-9+.-]*:/i.test(href) && !/^(https?|about|javascript|blob|data):/i.test(href)) {
-        e.preventDefault();
-        cb.onLoadStart(href);
-      }
-    };
-    const onLoad = () => {
-      if (!frame.getAttribute('src')) return;
-      try {
-        // The empty document a frame starts with is not the page.
-        if (frame.contentWindow?.location.href === 'about:blank') return;
-      } catch {
-        /* another origin: a real page */
-      }
-      let title: string | null = null;
-      try {
-        const doc = frame.contentDocument;
-        title = doc?.title ?? null;
-        doc?.addEventListener('click', onClick, true);
-      } catch {
-        // another origin: no title, no link watch
-      }
-      cb.onProgress(100);
-      cb.onLoadStop(frame.src, title);
-    };
-    window.addEventListener('message', onMessage);
-    frame.addEventListener('load', onLoad);
-    return () => {
-      window.removeEventListener('message', onMessage);
-      frame.removeEventListener('load', onLoad);
-    };
-  },
-
-  /** True for the app's own entry page, which must never be loaded inside the app. */
-  isAppEntry(url: string): boolean {
-    if (typeof location === 'undefined') return false;
-    try {
-      const u = new URL(url, location.href);
-      if (u.origin !== location.origin) return false;
-      const here = new URL('./', location.href).pathname;
-      return u.pathname === here || u.pathname === `${here}index.html`;
-    } catch {
-      return false;
-    }
-  },
-
-  /** Loads an address in the frame; the browser reports no progress until the load ends. */
-  load(frame: HTMLIFrameElement, url: string, cb: WebViewCallbacks, opts: LoadOptions): void {
-    // Camera, microphone and the like only for the origin of the page's own link ('src'), never
-    // for another origin the frame may reach; set before the address so the policy applies.
-    frame.allow = DEVICE_RESOURCES.map((r) => `${r} 'src'`).join('; ');
-    frame.setAttribute('sandbox', frameSandbox(opts));
-    cb.onLoadStart(url);
-    cb.onProgress(30);
-    frame.src = url;
-  },
+  attachFrame: webFrame.attachFrame,
+  isAppEntry: webFrame.isAppEntry,
+  load: webFrame.load,
 };

@@ -7,7 +7,6 @@ import { ApiPublicClient } from '../request/api_public_client';
 import { ApiLoginClient } from '../request/api_login_client';
 import { ApiMineClient } from '../request/api_mine_client';
 import { PublicModel } from '../public/public_model';
-import { isMap } from '../tools/json_values';
 import { MineMainModel } from '../../pages/mine/view_model/mine_main_model';
 import { XUpdateTool } from '../tools/x_update_tool';
 import { sessionLifecycle } from './session_lifecycle';
@@ -25,7 +24,7 @@ export class GlobalUserProvider extends ChangeNotifier {
 
   private readonly offSignOut: () => void;
 
-  constructor() {
+  constructor(private readonly deps: { updateTool?: Pick<XUpdateTool, 'initUpdate'> } = {}) {
     super();
     const inset = isAndroid() ? 0 : safeAreaBottom();
     this.bottomSafeHeight = isAndroid() || inset === 0 ? w(10) : inset;
@@ -59,7 +58,7 @@ export class GlobalUserProvider extends ChangeNotifier {
     } else {
       showToast(r.text);
     }
-    if (isAndroid()) void new XUpdateTool().initUpdate(2);
+    if (isAndroid()) void (this.deps.updateTool ?? new XUpdateTool()).initUpdate(2);
     this.loadState = 1;
     this.notifyListeners();
   }

@@ -70,3 +70,7 @@ export class SuareEvent {}
 export class QxAdEvent {
   constructor(readonly type: number) {}
 }
+/** The server removed the own user from the room; the room is left already. */
+export class RoomRemovedEvent {
+  constructor(readonly text: string) {}
+}

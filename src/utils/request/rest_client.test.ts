@@ -31,7 +31,7 @@ beforeEach(() => {
   svc.state.reset();
   localStorage.clear();
   vi.spyOn(BuildSettings, 'apiBase', 'get').mockReturnValue(`${svc.url}/api/`);
-  vi.spyOn(BuildSettings, 'requestTimeoutMs', 'get').mockReturnValue(400);
+  vi.spyOn(BuildSettings, 'requestTimeoutMs', 'get').mockReturnValue(1000);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   (globalThis as { __qxScript?: unknown }).__qxScript = {};
 });
@@ -235,7 +235,7 @@ describe('envelopes: no request rejects', () => {
   const NET = ['500', '网络数据错误,请检查网络'];
   const SERVER = ['500', '服务器开小差了，请稍后~'];
   it.each<[string, Record<string, unknown> | null, string[]]>([
-    ['time-out', { delayMs: 1500 }, NET],
+    ['time-out', { delayMs: 2500 }, NET],
     ['dropped connection', { drop: true }, NET],
     ['HTTP 400', { httpStatus: 400 }, ['900', 'unknown error']],
     ['HTTP 401', { httpStatus: 401 }, ['401', '登录已失效，请重新登录']],

@@ -2,7 +2,9 @@ import { eventBus } from '../event/qx_event';
 import { NoticeEvent, ServiceCloseUserEvent, SocketEvent, SpaceMessageEvent, SpaceSuccessMessageEvent, StarMessageEvent } from '../event/events';
 import { showToast } from '../../toolkit/toast';
 import { QxSocketMessage } from './qx_socket_message';
-import { FrameFormatError, type JsonMap, isJsonMap, textForm } from './socket_message_model/json_kinds';
+import { FrameFormatError, type JsonMap, textForm } from './socket_message_model/json_kinds';
+import { readStrict } from '../request/contract';
+import { CloseUserRes } from '../request/contract/push_frames';
 import { QxSocketSpaceMessage } from './socket_message_model/qx_socket_space_message';
 import { QxSocketSpaceSuccessMessage } from './socket_message_model/qx_socket_space_success_message';
 import { QxSocketStartActivityMessage } from './socket_message_model/qx_socket_start_activity_message';
@@ -28,8 +30,7 @@ export function planDispatch(frame: JsonMap, message: QxSocketMessage): Array<()
     if (type === 'newNotice' || type === 'removeUser' || type === 'lotteryMsg' || type === 'worldText') fire(new SocketEvent(message));
     if (type === 'openStar') fire(new StarMessageEvent(message.resAs(QxSocketStartActivityMessage)));
     if (type === 'closeUser') {
-      if (!isJsonMap(message.res)) throw new FrameFormatError('"res" of closeUser is not an object');
-      const raw = message.res.text;
+      const raw = readStrict(CloseUserRes, message.res, '"res" of closeUser').text;
       const text = raw === undefined || raw === null ? null : textForm(raw);
       steps.push(() => showToast(text));
       fire(new ServiceCloseUserEvent(text));

@@ -4,6 +4,8 @@ import { PublishConfig } from '../../publish/publish_config';
 import { QxSocketMessage } from './qx_socket_message';
 import { planDispatch } from './qx_socket_dispatch';
 import { FrameFormatError, isJsonMap } from './socket_message_model/json_kinds';
+import { readStrict } from '../request/contract';
+import { ClientIdResult } from '../request/contract/push_frames';
 import { QxSocketChannel, browserSocketFactory, type SocketFactory } from './qx_socket_channel';
 
 export const SPACE_GROUP = 'flightGroup';
@@ -209,9 +211,7 @@ export class QxSocketTool extends ChangeNotifier {
   }
 
   private onClientId(result: unknown): void {
-    const id = isJsonMap(result) ? result.clientId : undefined;
-    if (typeof id !== 'string') throw new FrameFormatError('"result"."clientId" is not text');
-    this.clientId = id;
+    this.clientId = readStrict(ClientIdResult, result, '"result" of getClientId').clientId;
     const uid = kvStore.getString(StoreKeys.UserId) ?? '';
     if (uid === '') return;
     // The token proves the uid is ours; the server binds the connection only when they match.

@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SimpleResult } from '../request/simple_result';
-
-type Reply = Pick<SimpleResult, 'status' | 'text' | 'data'>;
-
-let infoReply: Reply = { status: '1', text: 'ok', data: {} };
-vi.mock('../request/api_public_client', () => ({ ApiPublicClient: class { systemInfo = async () => infoReply; } }));
-
+import { useFakeTransport, type FakeReply } from '../request/testing/fake_transport';
 import { XUpdateTool } from './x_update_tool';
 import { appUpdateService } from '../../platform/app_update';
 import { toastLayer } from '../../toolkit/toast';
 import { BuildSettings } from '../config/build_settings';
 
+const rest = useFakeTransport();
 const installed = BuildSettings.buildNumber;
 const offer = (UpdateStatus: number, VersionCode: number | undefined) => ({
   status: '1',
   text: 'ok',
-  data: { new_version: { UpdateStatus, VersionCode, VersionName: '2.0.0', DownloadUrl: 'https://dl.example.com/a.apk', ModifyContent: '修复问题' } },
+  result: { new_version: { UpdateStatus, VersionCode, VersionName: '2.0.0', DownloadUrl: 'https://dl.example.com/a.apk', ModifyContent: '修复问题' } },
 });
 
 beforeEach(() => {
@@ -31,9 +26,9 @@ describe('XUpdateTool.initUpdate', () => {
     ['an offer of the same build', offer(1, installed), 1, false, '当前已是最新版本'],
     ['an offer of an older build', offer(2, installed - 1), 1, false, '当前已是最新版本'],
     ['an offer without a build number fails quietly', offer(1, undefined), 1, false, null],
-    ['a failed "system/info" is toasted even when silent', { status: '500', text: '网络数据错误,请检查网络', data: undefined }, 2, false, '网络数据错误,请检查网络'],
+    ['a failed "system/info" is toasted even when silent', { status: '500', text: '网络数据错误,请检查网络' }, 2, false, '网络数据错误,请检查网络'],
   ])('%s', async (_n, reply, mode, checks, toast) => {
-    infoReply = reply as Reply;
+    rest.replyOnce('system/info', reply as FakeReply);
     const check = vi.spyOn(appUpdateService, 'checkUpdate').mockResolvedValue();
     await new XUpdateTool().initUpdate(mode as 1 | 2);
     expect(check).toHaveBeenCalledTimes(checks ? 1 : 0);
@@ -43,7 +38,7 @@ describe('XUpdateTool.initUpdate', () => {
 });
 
 it('an installed build number that is no plain integer makes the check fail without a message', async () => {
-  infoReply = offer(1, installed + 1) as Reply;
+  rest.replyOnce('system/info', offer(1, installed + 1));
   const check = vi.spyOn(appUpdateService, 'checkUpdate').mockResolvedValue();
   const kept = BuildSettings.buildNumber;
   BuildSettings.buildNumber = Number('1.2.3');
@@ -63,7 +58,7 @@ describe('XUpdateTool.customParseJson', () => {
     ['forced but not newer', 2, installed, { hasUpdate: false, isForce: false }],
     ['not offered', 0, installed + 5, { hasUpdate: false, isForce: false }],
   ])('%s', async (_n, status, code, flags) => {
-    const body = JSON.stringify({ status: '1', result: offer(status, code).data });
+    const body = JSON.stringify({ status: '1', result: offer(status, code).result });
     const e = await new XUpdateTool().customParseJson(body);
     expect(e).toEqual({ ...flags, versionCode: code, versionName: '2.0.0', updateContent: '修复问题', downloadUrl: 'https://dl.example.com/a.apk' });
   });

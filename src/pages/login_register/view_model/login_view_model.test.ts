@@ -2,38 +2,37 @@ import { vi } from 'vitest';
 import { kvStore } from '../../../platform/kv_store';
 import { rootStack } from '../../../toolkit/page_stack';
 import { toastLayer } from '../../../toolkit/toast';
+import { useFakeTransport, type FakeReply } from '../../../utils/request/testing/fake_transport';
+import { API_CATALOGUE } from '../../../utils/request/api_catalogue';
+import type { QxSocketTool } from '../../../utils/soket_tool/qx_socket_tool';
+import { LoginViewModel as LoginViewModelOf, BAD_SIGN_IN_REPLY } from './login_view_model';
+import { sessionLifecycle } from '../../../utils/config/session_lifecycle';
+import { fakeSessionServices } from '../../../utils/config/testing/fake_session_services';
 
 type Reply = { status: string; text: string; data: unknown };
-const calls: Array<[string, Record<string, unknown>]> = [];
-const replies = new Map<string, Reply>();
 const ok = (data: unknown = {}): Reply => ({ status: '1', text: 'ok', data });
+const rest = useFakeTransport();
 
-// Every client method records its fields and answers the reply set for it.
-vi.mock('../../../utils/request/api_login_client', () => ({
-  ApiLoginClient: class {
-    constructor() {
-      return new Proxy(this, {
-        get: (_t, method: string) => async (fields: Record<string, unknown>) => {
-          calls.push([method, fields]);
-          return replies.get(method) ?? ok();
-        },
-      });
-    }
-  },
-}));
+/** The login client's paths by method name, as the tests name the calls. */
+const PATH = Object.fromEntries(API_CATALOGUE.filter((r) => r[0] === 'ApiLoginClient').map((r) => [r[1], r[2]])) as Record<string, string>;
+const METHOD = Object.fromEntries(Object.entries(PATH).map(([m, p]) => [p, m]));
+const replies = { set: (method: string, r: Reply) => void rest.replyOnce(PATH[method]!, { status: r.status, text: r.text, result: r.data } as FakeReply) };
+/** The calls so far as [method, fields]. */
+const calls = () => rest.calls.map((c) => [METHOD[c.path], c.fields] as [string, Record<string, unknown>]);
 
-vi.mock('../../../app_holders', () => ({ appHolders: { socket: { read: () => ({}) }, im: { read: () => ({}) } } }));
-
-const { LoginViewModel, BAD_SIGN_IN_REPLY } = await import('./login_view_model');
-const { sessionLifecycle } = await import('../../../utils/config/session_lifecycle');
-const { fakeSessionServices } = await import('../../../utils/config/testing/fake_session_services');
+/** The view model without the app's push socket. */
+class LoginViewModel extends LoginViewModelOf {
+  constructor() {
+    super(undefined, () => ({}) as QxSocketTool);
+  }
+}
 let session = fakeSessionServices();
 
 const user = { user_id: 10001, nickname: '小明', avatar: 'a.png', im_token: 'sig', user_lotoken: 'tok', firstReg: 0 };
 
 beforeEach(() => {
-  calls.length = 0;
-  replies.clear();
+  // Every call answers "ok" unless a test queues another reply.
+  for (const path of Object.values(PATH)) rest.reply(path, { result: {} });
   session = fakeSessionServices();
   sessionLifecycle.attach(session.services);
   vi.clearAllMocks();
@@ -66,7 +65,7 @@ describe('countdown', () => {
     vm.checkTimer();
     vi.advanceTimersByTime(60_000);
     await vm.resentLoginCode(1);
-    expect(calls.at(-1)).toEqual(['getsmsCode', { type: 1, mobile: '13800000001' }]);
+    expect(calls().at(-1)).toEqual(['getsmsCode', { type: 1, mobile: '13800000001' }]);
     expect([vm.state.countdown, vm.state.codeState]).toEqual([60, 2]);
     vi.advanceTimersByTime(1000);
     expect([vm.state.countdown, vm.state.codeState]).toEqual([59, 1]);
@@ -129,7 +128,7 @@ describe('sign-in chain', () => {
     vm.setLoginCode('1234');
     replies.set('codelogin', ok(user));
     await vm.authCode(1);
-    expect(calls.at(-1)).toEqual(['codelogin', { authCode: '1234', mobile: '13800000001', channel_id: '0' }]);
+    expect(calls().at(-1)).toEqual(['codelogin', { authCode: '1234', mobile: '13800000001', channel_id: '0' }]);
     expect(kvStore.getString('QxToken')).toBe('tok');
     expect(session.calls).toEqual(['imLogin 10001', 'connectSocket', 'tab page']);
   });
@@ -157,12 +156,12 @@ describe('forgotten password', () => {
     vm.setPassword('a1');
     vm.setRepeatPassword('a2');
     await vm.resetPassword('13800000001', '5678');
-    expect(calls).toHaveLength(0);
+    expect(calls()).toHaveLength(0);
     expect(toastLayer.text?.message).toBe('两次密码不一致，请检查后再保存');
     vm.setRepeatPassword('a1');
     replies.set('forgetPassword', { status: '1', text: '密码修改成功', data: null });
     await vm.resetPassword('13800000001', '5678');
-    expect(calls.at(-1)).toEqual(['forgetPassword', { mobile: '13800000001', password: 'a1', new_password: 'a1', authCode: '5678' }]);
+    expect(calls().at(-1)).toEqual(['forgetPassword', { mobile: '13800000001', password: 'a1', new_password: 'a1', authCode: '5678' }]);
     expect(rootStack.entries.map((e) => e.name)).toEqual(['/codelogin']);
   });
 });
@@ -178,7 +177,7 @@ describe('new user profile', () => {
   ])('%s sends nothing', async (_n, model, toast) => {
     const vm = new LoginViewModel();
     await vm.editUserInfo(model as never);
-    expect(calls).toHaveLength(0);
+    expect(calls()).toHaveLength(0);
     expect(toastLayer.text?.message).toBe(toast);
   });
 
@@ -186,7 +185,7 @@ describe('new user profile', () => {
     const vm = new LoginViewModel();
     replies.set('proveInfo', ok({ avatar: 'x.png', nickname: '新' }));
     await vm.editUserInfo(base as never);
-    const [, f] = calls.at(-1)!;
+    const [, f] = calls().at(-1)!;
     expect(Object.keys(f)).toEqual(['birthday', 'nickname', 'gender']);
     expect(f).toEqual({ birthday: '1990-03-05', nickname: '小明', gender: 2 });
     expect(kvStore.getString('USERAVATARURL')).toBe('x.png');
@@ -197,7 +196,7 @@ describe('new user profile', () => {
     const vm = new LoginViewModel();
     await vm.editUserInfo({ ...base, gender: null } as never);
     // A null field is left out of the multipart form; "null" or "" would be a made-up gender.
-    expect(calls.at(-1)![1]['gender']).toBeNull();
+    expect(calls().at(-1)![1]).not.toHaveProperty('gender');
   });
 
   it('names the picture after its whole name and types it after its last extension', async () => {
@@ -205,7 +204,7 @@ describe('new user profile', () => {
     vm.state.avatarFile = new File(['x'], 'my.avatar.JPG');
     vm.state.avatarPath = 'crop/my.avatar.JPG';
     await vm.editUserInfo(base as never);
-    const file = calls.at(-1)![1]['file'] as { filename: string; mediaType: string };
+    const file = calls().at(-1)![1]['file'] as { filename: string; mediaType: string };
     expect([file.filename, file.mediaType]).toEqual(['my.avatar.JPG', 'image/jpeg']);
   });
 });
@@ -233,6 +232,6 @@ describe('a second tap while the first request runs', () => {
     replies.set('codelogin', ok(user));
     const vm = ready();
     await Promise.all([tap(vm), tap(vm)]);
-    expect(calls.map(([m]) => m)).toEqual([method]);
+    expect(calls().map(([m]) => m)).toEqual([method]);
   });
 });

@@ -45,12 +45,15 @@ export class LoginViewModel extends ChangeNotifier {
     },
   });
 
-  constructor(private readonly nav: AppNavigator = appNavigator) {
+  constructor(
+    private readonly nav: AppNavigator = appNavigator,
+    private readonly socketTool: () => QxSocketTool = () => appHolders.socket.read(),
+  ) {
     super();
   }
 
   initPageContext(): void {
-    this.qxSocketTool = appHolders.socket.read();
+    this.qxSocketTool = this.socketTool();
     this.notifyListeners();
   }
 

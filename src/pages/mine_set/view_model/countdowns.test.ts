@@ -1,28 +1,13 @@
 import { vi } from 'vitest';
+import { useFakeTransport } from '../../../utils/request/testing/fake_transport';
 
-type Reply = { status: string; text: string; data: unknown };
-const replies = new Map<string, Reply>();
-const calls: Array<[string, Record<string, unknown>]> = [];
-const client = class {
-  constructor() {
-    return new Proxy(this, {
-      get: (_t, method: string) => async (fields: Record<string, unknown>) => {
-        calls.push([method, fields]);
-        return replies.get(method) ?? { status: '1', text: '验证码已发送', data: {} };
-      },
-    });
-  }
-};
-vi.mock('../../../utils/request/api_login_client', () => ({ ApiLoginClient: client }));
-vi.mock('../../../utils/request/api_mine_client', () => ({ ApiMineClient: client }));
-
-const { MineSetViewModel } = await import('./mine_set_view_model');
-const { ForgotPayViewModel } = await import('./forgot_pay_view_model');
+const rest = useFakeTransport();
+import { MineSetViewModel } from './mine_set_view_model';
+import { ForgotPayViewModel } from './forgot_pay_view_model';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  replies.clear();
-  calls.length = 0;
+  rest.reply('user/sendCode', { text: '验证码已发送' }).reply('mine/forgetPayPassword');
 });
 afterEach(() => vi.useRealTimers());
 
@@ -31,7 +16,7 @@ describe('phone change countdown', () => {
     const vm = new MineSetViewModel();
     vm.setPhone('13800000001');
     await vm.getSmsCode(5);
-    expect(calls.at(-1)).toEqual(['getsmsCode', { mobile: '13800000001', type: 5 }]);
+    expect(rest.calls.at(-1)).toEqual({ path: 'user/sendCode', fields: { mobile: '13800000001', type: 5 } });
     expect(vm.codeCountdown).toBe(60);
     vi.advanceTimersByTime(1000);
     expect(vm.codeCountdown).toBe(59);
@@ -44,23 +29,22 @@ describe('phone change countdown', () => {
   it('a refused code request starts nothing; a tap during the countdown sends nothing', async () => {
     const vm = new MineSetViewModel();
     vm.setPhone('13800000001');
-    replies.set('getsmsCode', { status: '0', text: '发送失败', data: null });
+    rest.replyOnce('user/sendCode', { status: '0', text: '发送失败', result: null });
     await vm.getSmsCode(4);
     vi.advanceTimersByTime(3000);
     expect(vm.codeCountdown).toBe(60);
-    replies.clear();
     await vm.getSmsCode(4);
     vi.advanceTimersByTime(2000);
-    const sent = calls.length;
+    const sent = rest.calls.length;
     vm.codeButtonTap(4);
-    expect(calls.length).toBe(sent);
+    expect(rest.calls.length).toBe(sent);
   });
 
   it('a short number asks for a correct one instead of sending', () => {
     const vm = new MineSetViewModel();
     vm.setPhone('1380000000');
     vm.codeButtonTap(5);
-    expect(calls).toHaveLength(0);
+    expect(rest.calls).toHaveLength(0);
   });
 
   it('closing the page stops the countdown', async () => {
@@ -78,7 +62,7 @@ describe('forgotten pay password countdown', () => {
     const vm = new ForgotPayViewModel('13800000001');
     vm.startCountdown();
     await vm.resend();
-    expect(calls).toHaveLength(0);
+    expect(rest.calls).toHaveLength(0);
     vi.advanceTimersByTime(1000);
     expect(vm.countdown).toBe(59);
     vi.advanceTimersByTime(59_000);
@@ -86,7 +70,7 @@ describe('forgotten pay password countdown', () => {
     vi.advanceTimersByTime(5000);
     expect(vm.countdown).toBe(0);
     await vm.resend();
-    expect(calls.at(-1)).toEqual(['getsmsCode', { type: 3, mobile: '13800000001' }]);
+    expect(rest.calls.at(-1)).toEqual({ path: 'user/sendCode', fields: { type: 3, mobile: '13800000001' } });
     expect(vm.countdown).toBe(60);
     vi.advanceTimersByTime(1000);
     expect(vm.countdown).toBe(59);
@@ -97,6 +81,6 @@ describe('forgotten pay password countdown', () => {
     vm.set('newPassword', '111111');
     vm.set('repeatPassword', '222222');
     await vm.reset('4321');
-    expect(calls.at(-1)).toEqual(['forgetPayPassword', { type: 2, newPassword: '111111', newPassword2: '222222', authCode: '4321', mobile: '13800000001' }]);
+    expect(rest.calls.at(-1)).toEqual({ path: 'mine/forgetPayPassword', fields: { type: 2, newPassword: '111111', newPassword2: '222222', authCode: '4321', mobile: '13800000001' } });
   });
 });

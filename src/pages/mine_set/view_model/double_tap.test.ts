@@ -1,22 +1,11 @@
-import { vi } from 'vitest';
+import { API_CATALOGUE } from '../../../utils/request/api_catalogue';
+import { useFakeTransport } from '../../../utils/request/testing/fake_transport';
+import { MineSetViewModel } from './mine_set_view_model';
+import { ForgotPayViewModel } from './forgot_pay_view_model';
+import { YoungViewModel } from './young_view_model';
 
-const calls: string[] = [];
-const client = class {
-  constructor() {
-    return new Proxy(this, {
-      get: (_t, method: string) => async () => {
-        calls.push(method);
-        return { status: '1', text: '操作成功', data: {} };
-      },
-    });
-  }
-};
-vi.mock('../../../utils/request/api_login_client', () => ({ ApiLoginClient: client }));
-vi.mock('../../../utils/request/api_mine_client', () => ({ ApiMineClient: client }));
-
-const { MineSetViewModel } = await import('./mine_set_view_model');
-const { ForgotPayViewModel } = await import('./forgot_pay_view_model');
-const { YoungViewModel } = await import('./young_view_model');
+const rest = useFakeTransport();
+const calls = () => rest.calls;
 
 const settings = () => {
   const vm = new MineSetViewModel();
@@ -25,7 +14,7 @@ const settings = () => {
 };
 
 beforeEach(() => {
-  calls.length = 0;
+  for (const [client, , path] of API_CATALOGUE) if (client === 'ApiLoginClient' || client === 'ApiMineClient') rest.reply(path, { text: '操作成功' });
 });
 
 /** One page's view model and the tap on one of its buttons, made once per case. */
@@ -57,11 +46,11 @@ describe('a second tap while the first request runs', () => {
   it.each(cases)('%s sends one request', async (_, open) => {
     const tap = open();
     const [first, second] = await Promise.all([tap(), tap()]);
-    expect(calls).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
     expect(second === undefined || second === false).toBe(true);
     expect(first).not.toBe(false);
     // Once answered, the action may run again.
     await tap();
-    expect(calls).toHaveLength(2);
+    expect(calls()).toHaveLength(2);
   });
 });

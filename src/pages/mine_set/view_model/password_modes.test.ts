@@ -1,24 +1,9 @@
-import { vi } from 'vitest';
 import { toastLayer } from '../../../toolkit/toast';
+import { useFakeTransport } from '../../../utils/request/testing/fake_transport';
+import { MineSetViewModel } from './mine_set_view_model';
+import { MineMainModel } from '../../mine/view_model/mine_main_model';
 
-const calls: Array<[string, Record<string, unknown>]> = [];
-let reply = { status: '1', text: '修改成功', data: {} as unknown };
-vi.mock('../../../utils/request/api_mine_client', () => ({
-  ApiMineClient: class {
-    constructor() {
-      return new Proxy(this, {
-        get: (_t, method: string) => async (fields: Record<string, unknown>) => {
-          calls.push([method, fields]);
-          return reply;
-        },
-      });
-    }
-  },
-}));
-
-const { MineSetViewModel } = await import('./mine_set_view_model');
-const { MineMainModel } = await import('../../mine/view_model/mine_main_model');
-
+const rest = useFakeTransport();
 /** A view model whose own profile has arrived with `userInfo` (or none). */
 function withProfile(userInfo: Record<string, unknown> | undefined) {
   const vm = new MineSetViewModel();
@@ -27,8 +12,7 @@ function withProfile(userInfo: Record<string, unknown> | undefined) {
 }
 
 beforeEach(() => {
-  calls.length = 0;
-  reply = { status: '1', text: '修改成功', data: {} };
+  for (const path of ['mine/setPassword', 'mine/setPayPassword']) rest.reply(path, { text: '修改成功' });
   toastLayer.removeAll();
 });
 
@@ -81,23 +65,23 @@ describe('password requests', () => {
     vm.setPayPasswordValue('abc');
     vm.setPayRepeatPasswordValue('abc ');
     expect(await vm.setPayPasswordRequest(2)).toBe(false);
-    expect(calls).toHaveLength(0);
+    expect(rest.calls).toHaveLength(0);
     expect(toastLayer.text?.message).toBe('两次密码不一致,请核对后再提交');
     vm.setPayRepeatPasswordValue('abc');
     expect(await vm.setPayPasswordRequest(2)).toBe(true);
-    expect(calls).toEqual([['setPayPassword', { type: 2, password: 'old1', newPassword: 'abc', newPassword2: 'abc' }]]);
+    expect(rest.calls).toEqual([{ path: 'mine/setPayPassword', fields: { type: 2, password: 'old1', newPassword: 'abc', newPassword2: 'abc' } }]);
     // Success is reported with the server's text too.
     expect(toastLayer.text?.message).toBe('修改成功');
   });
 
   it('a refusal toasts the server text, keeps the entries and answers false', async () => {
-    reply = { status: '0', text: '原密码错误', data: null };
+    rest.replyOnce('mine/setPassword', { status: '0', text: '原密码错误', result: null });
     const vm = withProfile({ is_password: 1 });
     vm.setOldPasswordValue('bad');
     vm.setPasswordValue('n1');
     vm.setRepeatPasswordValue('n1');
     expect(await vm.setPasswordRequest(2)).toBe(false);
-    expect(calls.at(-1)![0]).toBe('setPassword');
+    expect(rest.calls.at(-1)!.path).toBe('mine/setPassword');
     expect(toastLayer.text?.message).toBe('原密码错误');
     expect([vm.oldPasswordValue, vm.passwordValue, vm.repeatPasswordValue]).toEqual(['bad', 'n1', 'n1']);
   });

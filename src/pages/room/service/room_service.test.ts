@@ -36,7 +36,9 @@ function joinReply(extra: Record<string, unknown> = {}): JoinRoomModel {
   })!;
 }
 
-function setup(opts: { mic?: PermissionStatus; micRequest?: PermissionStatus; effectsOff?: boolean; joinGroup?: () => Promise<{ code: number; desc: string }> } = {}) {
+function setup(
+  opts: { mic?: PermissionStatus; micRequest?: PermissionStatus; effectsOff?: boolean; joinGroup?: () => Promise<{ code: number; desc: string }>; stopLevels?: () => Promise<void> } = {},
+) {
   const calls: string[] = [];
   const sent: Array<[string, string, string]> = [];
   let handler: RtcEventHandler = {};
@@ -58,7 +60,12 @@ function setup(opts: { mic?: PermissionStatus; micRequest?: PermissionStatus; ef
     setAudioConfig: rec('setAudioConfig'),
     enableCamera: rec('enableCamera'),
     startSoundLevelMonitor: rec('startSoundLevelMonitor'),
-    stopSoundLevelMonitor: rec('stopSoundLevelMonitor'),
+    stopSoundLevelMonitor: opts.stopLevels
+      ? async () => {
+          calls.push('stopSoundLevelMonitor');
+          await opts.stopLevels!();
+        }
+      : rec('stopSoundLevelMonitor'),
     startPlayingStream: rec('startPlayingStream'),
     stopPlayingStream: rec('stopPlayingStream'),
     muteAllPlayStreamAudio: rec('muteAllPlayStreamAudio'),
@@ -159,6 +166,20 @@ describe('joining', () => {
     // The RTC room is logged out again right before the login.
     expect(t.calls[at[5]! - 1]).toBe('logoutRoom');
     expect(t.service.roomId).toBe(ROOM);
+  });
+
+  it('a slow stop of the old room\'s sound monitor still has its logout go out before the new login', async () => {
+    const slow = deferred<void>();
+    const t = setup({ stopLevels: () => slow.promise });
+    const joining = t.join();
+    await tick();
+    slow.resolve();
+    await joining;
+    await tick();
+    const login = t.calls.findIndex((c) => c.startsWith('loginRoom'));
+    expect(login).toBeGreaterThan(-1);
+    // Nothing ends the room after its login.
+    expect(t.calls.slice(login + 1)).not.toContain('logoutRoom');
   });
 
   it('a leave while the IM group join is on its way gives the join up: no RTC login, the group is quit again', async () => {

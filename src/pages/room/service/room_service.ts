@@ -253,7 +253,8 @@ export class RoomService extends ChangeNotifier {
     this.welcomeIds = [];
     this.openVoice();
     const { rtc } = this.deps;
-    void rtc
+    // Awaited: a logout still on its way would otherwise close the login of the join that follows.
+    const rtcLeft = rtc
       .stopSoundLevelMonitor()
       .catch(() => undefined)
       .then(() => rtc.logoutRoom())
@@ -267,6 +268,7 @@ export class RoomService extends ChangeNotifier {
       }
       manager.removeGroupListener();
     }
+    await rtcLeft;
   }
 
   configJoinRoomModel(model: JoinRoomModel | null): void {

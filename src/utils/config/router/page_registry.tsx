@@ -46,7 +46,6 @@ export const pageRegistry = {
   SystemMessagePage: page<NoParams>(() => import('../../../pages/message/pages/system_message_page'), { path: '/systemmessage', params: {} }),
   StrangeConversationListPage: page<NoParams>(() => import('../../../pages/message/pages/strange_conversation_list_page')),
   QuickMessagePage: page<NoParams>(() => import('../../../pages/message/pages/quick_message_page')),
-  SystemReportPage: page<{ type: number; userId?: string | number | null; roomId?: string | number | null }>(() => import('../../../pages/common_pages/system_report/system_report_page')),
   SquareHomePage: page<NoParams>(() => import('../../../pages/square/square_home_page'), { path: '/suqare', params: {} }),
   GangHomePage: page<NoParams>(() => import('../../../pages/Gang/gang_home_moudles/gang_home_page')),
   MinePage: page<NoParams>(() => import('../../../pages/mine/mine_page')),
@@ -55,7 +54,10 @@ export const pageRegistry = {
     params: { fromLogin: false, showHomeAd: true },
   }),
   QxChatPage: page<{ userId: string; nickname: string; source: number }>(() => import('../../../pages/message/pages/qx_chat_page')),
-  RoomMainPage: page<{ roomId: string; from: number }>(() => import('../../../pages/room/room_main_page')),
+  RoomMainPage: page<{ roomId: string; from: number }>(() => import('../../../pages/room/pages/room_main_page')),
+  SystemReportPage: page<{ type: number; userId?: string | number | null; recordId?: string | number | null; roomId?: string | number | null }>(
+    () => import('../../../pages/common_pages/system_report/system_report_page'),
+  ),
 
   // mine
   MallHomePage: page<NoParams>(() => import('../../../pages/mine/pages/mall/mall_home_page'), { path: '/mall', params: {} }),

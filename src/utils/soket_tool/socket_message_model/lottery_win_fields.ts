@@ -1,4 +1,6 @@
-import { type JsonMap, readInt, readIntFromText, readText, readTextForm } from './json_kinds';
+import type { JsonMap } from './json_kinds';
+import { readStrict } from '../../request/contract';
+import { LotteryWinRes } from '../../request/contract/push_frames';
 
 /** The fields that a room-chat lottery win and a space-flight result share, read the same way. */
 export abstract class LotteryWinFields {
@@ -14,17 +16,18 @@ export abstract class LotteryWinFields {
   giftPic: string | null = null;
 
   protected static readFields(json: JsonMap): Partial<LotteryWinFields> {
+    const j = readStrict(LotteryWinRes, json, '"res" of a lottery win');
     return {
-      icon: readText(json, 'icon'),
-      catName: readText(json, 'cat_name'),
-      nickname: readText(json, 'nickname'),
-      giftName: readText(json, 'gift_name'),
-      giftNum: readTextForm(json, 'gift_num'),
-      userId: readInt(json, 'userId'),
-      roomId: readIntFromText(json, 'roomId'),
-      giftMoney: readTextForm(json, 'gift_money'),
-      headPic: readText(json, 'headPic'),
-      giftPic: readText(json, 'gift_pic'),
+      icon: j.icon,
+      catName: j.cat_name,
+      nickname: j.nickname,
+      giftName: j.gift_name,
+      giftNum: j.gift_num,
+      userId: j.userId,
+      roomId: j.roomId,
+      giftMoney: j.gift_money,
+      headPic: j.headPic,
+      giftPic: j.gift_pic,
     };
   }
 

@@ -1,4 +1,6 @@
-import { type JsonMap, readText, readTextForm } from './json_kinds';
+import type { JsonMap } from './json_kinds';
+import { readStrict } from '../../request/contract';
+import { BigGiftRes } from '../../request/contract/push_frames';
 
 /** "bigGift": a big gift sent somewhere in the service. */
 export class QxScocketGiftMessage {
@@ -20,20 +22,7 @@ export class QxScocketGiftMessage {
   }
 
   static fromJson(json: JsonMap): QxScocketGiftMessage {
-    return new QxScocketGiftMessage({
-      userId: readTextForm(json, 'userId'),
-      roomId: readTextForm(json, 'roomId'),
-      pagUrl: readText(json, 'pagUrl'),
-      giftNum: readTextForm(json, 'giftNum'),
-      nickName: readText(json, 'nickName'),
-      headPic: readText(json, 'headPic'),
-      sellerName: readText(json, 'sellerName'),
-      sellerId: readTextForm(json, 'sellerId'),
-      sellerHeadPic: readText(json, 'sellerHeadPic'),
-      giftName: readText(json, 'giftName'),
-      giftIcon: readText(json, 'giftIcon'),
-      giftMoney: readTextForm(json, 'giftMoney'),
-    });
+    return new QxScocketGiftMessage(readStrict(BigGiftRes, json, '"res" of bigGift'));
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,6 @@
-import { type JsonMap, readText } from './json_kinds';
+import type { JsonMap } from './json_kinds';
+import { readStrict } from '../../request/contract';
+import { UpdateLevelRes } from '../../request/contract/push_frames';
 
 /** "updateLevel": a user's level rise. */
 export class QxScocketLevelMessage {
@@ -13,13 +15,8 @@ export class QxScocketLevelMessage {
   }
 
   static fromJson(json: JsonMap): QxScocketLevelMessage {
-    return new QxScocketLevelMessage({
-      avatar: readText(json, 'avatar'),
-      pagUrl: readText(json, 'pagUrl'),
-      levelImg: readText(json, 'level_img'),
-      nickname: readText(json, 'nickname'),
-      levelName: readText(json, 'level_name'),
-    });
+    const j = readStrict(UpdateLevelRes, json, '"res" of updateLevel');
+    return new QxScocketLevelMessage({ avatar: j.avatar, pagUrl: j.pagUrl, levelImg: j.level_img, nickname: j.nickname, levelName: j.level_name });
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,6 @@
-import { type JsonMap, readText, readTextForm } from './json_kinds';
+import type { JsonMap } from './json_kinds';
+import { readStrict } from '../../request/contract';
+import { LotteryBarrageRes } from '../../request/contract/push_frames';
 
 /** "lotteryBarrage": a lottery win, for the notice banner. */
 export class QxScocketLotteryMessage {
@@ -18,17 +20,18 @@ export class QxScocketLotteryMessage {
   }
 
   static fromJson(json: JsonMap): QxScocketLotteryMessage {
+    const j = readStrict(LotteryBarrageRes, json, '"res" of lotteryBarrage');
     return new QxScocketLotteryMessage({
-      userId: readTextForm(json, 'userId'),
-      roomId: readTextForm(json, 'roomId'),
-      pagUrl: readText(json, 'pagUrl'),
-      catName: readText(json, 'cat_name'),
-      nickname: readText(json, 'nickname'),
-      headPic: readText(json, 'head_pic'),
-      giftPic: readText(json, 'gift_pic'),
-      giftName: readText(json, 'gift_name'),
-      giftMoney: readTextForm(json, 'gift_money'),
-      giftNum: readTextForm(json, 'gift_num'),
+      userId: j.userId,
+      roomId: j.roomId,
+      pagUrl: j.pagUrl,
+      catName: j.cat_name,
+      nickname: j.nickname,
+      headPic: j.head_pic,
+      giftPic: j.gift_pic,
+      giftName: j.gift_name,
+      giftMoney: j.gift_money,
+      giftNum: j.gift_num,
     });
   }
 

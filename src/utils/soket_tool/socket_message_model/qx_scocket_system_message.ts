@@ -1,4 +1,6 @@
-import { type JsonMap, readText } from './json_kinds';
+import type { JsonMap } from './json_kinds';
+import { readStrict } from '../../request/contract';
+import { SystemTextRes } from '../../request/contract/push_frames';
 
 /** "systemText": a system notice. "pagUrl" is checked but not kept. */
 export class QxScocketSystemMessage {
@@ -10,8 +12,8 @@ export class QxScocketSystemMessage {
   }
 
   static fromJson(json: JsonMap): QxScocketSystemMessage {
-    readText(json, 'pagUrl');
-    return new QxScocketSystemMessage({ avatar: readText(json, 'avatar'), content: readText(json, 'content') });
+    const j = readStrict(SystemTextRes, json, '"res" of systemText');
+    return new QxScocketSystemMessage({ avatar: j.avatar, content: j.content });
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,6 @@
-import { type JsonMap, readMapList, readNumber, readText } from './json_kinds';
+import type { JsonMap } from './json_kinds';
+import { readStrict } from '../../request/contract';
+import { SocketTagRes, WorldTextRes } from '../../request/contract/push_frames';
 
 export class SocketTagList {
   id: number | null = null;
@@ -10,7 +12,7 @@ export class SocketTagList {
   }
 
   static fromJson(json: JsonMap): SocketTagList {
-    return new SocketTagList({ id: readNumber(json, 'id'), pic: readText(json, 'pic'), name: readText(json, 'name') });
+    return new SocketTagList(readStrict(SocketTagRes, json, 'a tag'));
   }
 
   toJson(): JsonMap {
@@ -35,16 +37,17 @@ export class QxSocketPayAllMessage {
   }
 
   static fromJson(json: JsonMap): QxSocketPayAllMessage {
+    const j = readStrict(WorldTextRes, json, '"res" of worldText');
     return new QxSocketPayAllMessage({
-      nickname: readText(json, 'nickname'),
-      userId: readNumber(json, 'user_id'),
-      niceNumber: readNumber(json, 'nice_number'),
-      gender: readNumber(json, 'gender'),
-      avatar: readText(json, 'avatar'),
-      level: readText(json, 'level'),
-      content: readText(json, 'content'),
-      charmlevel: readText(json, 'charmlevel'),
-      tagList: readMapList(json, 'tag_list', SocketTagList.fromJson),
+      nickname: j.nickname,
+      userId: j.user_id,
+      niceNumber: j.nice_number,
+      gender: j.gender,
+      avatar: j.avatar,
+      level: j.level,
+      content: j.content,
+      charmlevel: j.charmlevel,
+      tagList: j.tag_list?.map((t) => new SocketTagList(t)) ?? null,
     });
   }
 

@@ -1,4 +1,6 @@
-import { type JsonMap, readInt } from './json_kinds';
+import type { JsonMap } from './json_kinds';
+import { readStrict } from '../../request/contract';
+import { JoinFlightFrame } from '../../request/contract/push_frames';
 
 /** "joinFlight": the space-flight game's progress, read from the frame's top level. */
 export class QxSocketSpaceMessage {
@@ -9,7 +11,7 @@ export class QxSocketSpaceMessage {
   }
 
   static fromJson(json: JsonMap): QxSocketSpaceMessage {
-    return new QxSocketSpaceMessage({ percentage: readInt(json, 'percentage') });
+    return new QxSocketSpaceMessage({ percentage: readStrict(JoinFlightFrame, json, 'joinFlight').percentage });
   }
 
   toJson(): JsonMap {

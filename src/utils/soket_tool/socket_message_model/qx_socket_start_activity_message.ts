@@ -1,4 +1,9 @@
-import { type JsonMap, readMapList, readMapOrNull, readNumber, readText, readTextForm } from './json_kinds';
+import type { JsonMap } from './json_kinds';
+import { readStrict } from '../../request/contract';
+import { OpenStarRes, StarGiftRes, StarUserRes } from '../../request/contract/push_frames';
+
+type StarUser = ReturnType<typeof readStarUser>;
+const readStarUser = (json: unknown) => readStrict(StarUserRes, json, 'a player');
 
 export class UserList {
   userId: number | null = null;
@@ -12,13 +17,11 @@ export class UserList {
   }
 
   static fromJson(json: JsonMap): UserList {
-    return new UserList({
-      userId: readNumber(json, 'user_id'),
-      userNum: readTextForm(json, 'user_num'),
-      avatar: readText(json, 'avatar'),
-      nickname: readText(json, 'nickname'),
-      giftMoney: readText(json, 'gift_money'),
-    });
+    return UserList.of(readStarUser(json));
+  }
+
+  static of(j: StarUser): UserList {
+    return new UserList({ userId: j.user_id, userNum: j.user_num, avatar: j.avatar, nickname: j.nickname, giftMoney: j.gift_money });
   }
 
   toJson(): JsonMap {
@@ -36,7 +39,7 @@ export class Gift {
   }
 
   static fromJson(json: JsonMap): Gift {
-    return new Gift({ name: readText(json, 'name'), icon: readText(json, 'icon') });
+    return new Gift(readStrict(StarGiftRes, json, 'the prize'));
   }
 
   toJson(): JsonMap {
@@ -54,9 +57,10 @@ export class QxSocketStartActivityMessage {
   }
 
   static fromJson(json: JsonMap): QxSocketStartActivityMessage {
+    const j = readStrict(OpenStarRes, json, '"res" of openStar');
     return new QxSocketStartActivityMessage({
-      userList: readMapList(json, 'user_list', UserList.fromJson),
-      gift: readMapOrNull(json, 'gift', Gift.fromJson),
+      userList: j.user_list?.map((u) => UserList.of(u)) ?? null,
+      gift: j.gift ? new Gift(j.gift) : null,
     });
   }
 

@@ -1,4 +1,6 @@
-import { type JsonMap, readNumber, readText } from './json_kinds';
+import type { JsonMap } from './json_kinds';
+import { readStrict } from '../../request/contract';
+import { StarSuccessRes } from '../../request/contract/push_frames';
 
 /** "starSucess": a star-exploration win for the room chat. The room reads its own messages with this too. */
 export class QxSocketStartSuccessMessage {
@@ -17,16 +19,17 @@ export class QxSocketStartSuccessMessage {
   }
 
   static fromJson(json: JsonMap): QxSocketStartSuccessMessage {
+    const j = readStrict(StarSuccessRes, json, '"res" of starSucess');
     return new QxSocketStartSuccessMessage({
-      nickname: readText(json, 'nickname'),
-      userId: readNumber(json, 'userId'),
-      giftName: readText(json, 'gift_name'),
-      giftPic: readText(json, 'gift_pic'),
-      giftMoney: readNumber(json, 'gift_money'),
-      catName: readText(json, 'cat_name'),
-      giftNum: readText(json, 'gift_num'),
-      type: readNumber(json, 'type'),
-      roomId: readNumber(json, 'roomId'),
+      nickname: j.nickname,
+      userId: j.userId,
+      giftName: j.gift_name,
+      giftPic: j.gift_pic,
+      giftMoney: j.gift_money,
+      catName: j.cat_name,
+      giftNum: j.gift_num,
+      type: j.type,
+      roomId: j.roomId,
     });
   }
 

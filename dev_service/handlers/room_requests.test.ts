@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { array, type GenericSchema } from 'valibot';
+import { startDevService, type DevService } from '../server';
+import { callControl } from '../control_api';
+import {
+  AdminRoomInfoSchema,
+  CharmClearModelSchema,
+  EmojiModelSchema,
+  PushUserLogSchema,
+  QqModelSchema,
+  RoomBgPictureModelSchema,
+  RoomRangeModelSchema,
+} from '../../src/utils/request/contract/room_admin';
+import { readRoomMessage } from '../../src/utils/request/contract/room_message';
+import { replyDrift } from '../../src/utils/request/contract/lint';
+
+let svc: DevService;
+beforeAll(async () => {
+  svc = await startDevService({ port: 0, quiet: true });
+});
+afterAll(() => svc.close());
+beforeEach(() => svc.state.reset());
+
+type Field = string | { blob: Blob; name: string };
+
+async function post(userId: string, path: string, fields: Record<string, Field> = {}) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) {
+    if (typeof v === 'string') form.append(k, v);
+    else form.append(k, v.blob, v.name);
+  }
+  const { token } = await callControl(svc.url, 'seed/session', { userId });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token } });
+  return (await r.json()) as { status: string; text: string; result: any };
+}
+
+const OWNER = '10001';
+const GUEST = '10003';
+const ROOM = '5001';
+const enter = (userId: string) => post(userId, 'chat/joinRoom', { room_id: ROOM, clientId: 'c' });
+
+describe('room requests of the room sheets', () => {
+  beforeEach(async () => {
+    await enter(OWNER);
+    await enter(GUEST);
+  });
+
+  it('answers each one in the shape the app reads', async () => {
+    const replies: Array<[string, Record<string, string>, GenericSchema]> = [
+      ['chat/expression', {}, array(EmojiModelSchema)],
+      ['chat/rankRoom', { room_id: ROOM, type: '0', dateType: '1' }, RoomRangeModelSchema],
+      ['chat/chatBaseInfo', { room_id: ROOM }, AdminRoomInfoSchema],
+      ['chat/bgList', { room_id: ROOM }, array(RoomBgPictureModelSchema)],
+      ['chat/pushUserLog', { page: '1' }, array(PushUserLogSchema)],
+    ];
+    for (const [path, fields, schema] of replies) {
+      const r = await post(OWNER, path, fields);
+      expect([path, r.status]).toEqual([path, '1']);
+      expect([path, replyDrift(schema, r.result)]).toEqual([path, []]);
+    }
+  });
+
+  it('edits the room and keeps unchanged fields, for managers only', async () => {
+    expect((await post(GUEST, 'chat/editChat', { room_id: ROOM, name: '抢房', bg_id: '-1', announcement: '-1', icon: '-1' })).status).toBe('0');
+    expect((await post(OWNER, 'chat/editChat', { room_id: ROOM, name: '新名字', bg_id: '-1', announcement: '-1', icon: 'uploads/avatar/1.jpg' })).status).toBe('1');
+    const info = (await post(OWNER, 'chat/chatBaseInfo', { room_id: ROOM })).result;
+    expect(info).toMatchObject({ room_name: '新名字', icon: 'uploads/avatar/1.jpg', announcement: '每晚八点开黑，上麦请先打招呼' });
+  });
+
+  it('adds, uses and deletes backgrounds', async () => {
+    const pic = { blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), name: 'bg.jpg' };
+    expect((await post(GUEST, 'goods/addChatBlackPic', { pic, room_id: ROOM, goods_id: '0' })).status).toBe('0');
+    const added = await post(OWNER, 'goods/addChatBlackPic', { pic, room_id: ROOM, goods_id: '0' });
+    expect([added.status, added.text]).toEqual(['1', '上传成功']);
+    const list = (await post(OWNER, 'chat/bgList', { room_id: ROOM })).result as Array<{ id: number; goods_id: number }>;
+    expect(list).toHaveLength(3);
+    const mine = list.at(-1)!;
+    await post(OWNER, 'chat/editChat', { room_id: ROOM, bg_id: String(mine.id), name: '-1', announcement: '-1', icon: '-1' });
+    expect((await post(OWNER, 'chat/bgList', { room_id: ROOM })).result.at(-1).is_used).toBe(1);
+    const del = await post(OWNER, 'goods/delChatBlackPic', { room_id: ROOM, goods_id: String(mine.goods_id) });
+    expect([del.status, del.text]).toEqual(['1', '删除成功']);
+    expect((await post(OWNER, 'chat/bgList', { room_id: ROOM })).result).toHaveLength(2);
+    expect((await post(OWNER, 'chat/chatBaseInfo', { room_id: ROOM })).result.bg_url).toBe('');
+  });
+});
+
+describe('the paid QQ group and its gift', () => {
+  beforeEach(async () => {
+    await enter(OWNER);
+    await enter(GUEST);
+    await enter('10004');
+    await post(OWNER, 'chat/upWheat', { room_id: ROOM, position: '0' });
+    await post('10004', 'chat/upWheat', { room_id: ROOM, position: '3' });
+  });
+
+  it('offers the group, takes the gift from the balance to every seat and shows the number afterwards', async () => {
+    expect((await post(GUEST, 'chat/joinQqRoom', { room_id: ROOM })).status).toBe('0');
+    await callControl(svc.url, 'room/payQq', { roomId: ROOM, pay_qq: '88886666' });
+    const offer = await post(GUEST, 'chat/joinQqRoom', { room_id: ROOM });
+    expect(replyDrift(QqModelSchema, offer.result)).toEqual([]);
+    expect(offer.result).toMatchObject({ type: 1, res: { id: 101, money: '52', pay_qq: null } });
+
+    const gift = await post(GUEST, 'gift/givingGift', { gift_id: '101', num: '1', seller_ids: '10001,10004', room_id: ROOM, gift_cat: '1', is_all: '1' });
+    expect(gift.status).toBe('1');
+    expect((await post(GUEST, 'chat/balanceInfo')).result.diamond).toBe(String(10000 - 104));
+    const sent = await callControl(svc.url, 'room/sent', { roomId: ROOM });
+    const [giftMsg, seats] = sent.slice(-2);
+    expect(giftMsg!.envelope).toMatchObject({ type: 'gift', res: { isAll: 1, receivers: [{ p: 0 }, { p: 3 }] } });
+    expect(readRoomMessage(giftMsg!.envelope)).not.toBeNull();
+    expect((seats!.envelope as { res: Array<{ charm: number }> }).res.map((s) => s.charm).filter(Boolean)).toEqual([52, 52]);
+
+    expect((await post(GUEST, 'chat/joinQqRoom', { room_id: ROOM })).result).toMatchObject({ type: 2, res: { pay_qq: '88886666' } });
+    const wealth = (await post(GUEST, 'chat/rankRoom', { room_id: ROOM, type: '0', dateType: '1' })).result;
+    expect(wealth.list.map((r: { user_id: number }) => r.user_id)).toEqual([10003]);
+    expect(wealth.my_info.my_rank).toBe(1);
+  });
+
+  it.each<[string, Record<string, string>, (() => Promise<unknown>) | null]>([
+    ['a receiver off the seats', { seller_ids: '10001,10003' }, null],
+    ['an unknown gift', { gift_id: '999' }, null],
+    ['a balance too small', {}, () => callControl(svc.url, 'user/diamonds', { userId: GUEST, diamonds: 100 })],
+  ])('refuses a gift to %s and moves no diamond', async (_, change, prepare) => {
+    await prepare?.();
+    const before = (await post(GUEST, 'chat/balanceInfo')).result.diamond;
+    const r = await post(GUEST, 'gift/givingGift', { gift_id: '101', num: '1', seller_ids: '10001,10004', room_id: ROOM, gift_cat: '1', is_all: '1', ...change });
+    expect(r.status).toBe('0');
+    expect((await post(GUEST, 'chat/balanceInfo')).result.diamond).toBe(before);
+  });
+
+  it('lists a seat\'s charm by contributor and clears it', async () => {
+    await post(GUEST, 'gift/givingGift', { gift_id: '102', num: '2', seller_ids: '10004', room_id: ROOM, gift_cat: '1', is_all: '0' });
+    const charm = await post(OWNER, 'chat/waitCharmList', { room_id: ROOM, to_user_id: '10004' });
+    expect(replyDrift(CharmClearModelSchema, charm.result)).toEqual([]);
+    expect(charm.result).toMatchObject({ all_charm: 1040, list: [{ user_id: 10003, charm: 1040 }] });
+    expect((await post(GUEST, 'chat/clearWaitUserCharm', { room_id: ROOM, to_user_id: '10004', wait_id: '0' })).status).toBe('0');
+    expect((await post(OWNER, 'chat/clearWaitUserCharm', { room_id: ROOM, to_user_id: '10004', wait_id: '10003' })).status).toBe('1');
+    expect((await post(OWNER, 'chat/waitCharmList', { room_id: ROOM, to_user_id: '10004' })).result).toMatchObject({ all_charm: 0, list: [] });
+    await post(GUEST, 'gift/givingGift', { gift_id: '101', num: '1', seller_ids: '10001', room_id: ROOM, gift_cat: '1', is_all: '0' });
+    await post(OWNER, 'chat/clearCharm', { room_id: ROOM, toUserId: '0' });
+    const seats = (await callControl(svc.url, 'room/state', { roomId: ROOM })).seats;
+    expect(seats.every((s) => s.charm === 0)).toBe(true);
+  });
+
+  it('sends a world barrage for its price', async () => {
+    expect((await post(GUEST, 'chat/sendAllPlat', { content: '大家好', room_id: ROOM })).status).toBe('1');
+    const extras = await callControl(svc.url, 'room/extras', { roomId: ROOM });
+    expect(extras.world).toEqual([{ userId: 10003, roomId: 5001, content: '大家好' }]);
+    expect(extras.diamonds['10003']).toBe(10000 - 88);
+  });
+});

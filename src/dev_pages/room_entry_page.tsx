@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { appHolders } from '../app_holders';
+import { NavigatorUtils } from '../utils/config/router/navigator_utils';
+
+/** Connects the push socket as the splash page does, and waits a moment for its client id. */
+async function connectPush(): Promise<void> {
+  const socket = appHolders.socket.read();
+  await socket.connectSocket();
+  for (let i = 0; i < 40 && socket.clientId === '123'; i++) await new Promise((r) => setTimeout(r, 50));
+}
+
+/**
+ * "?devpage=room&room=<id>[&from=<n>]": the main tab page with the room opened over it, as a room
+ * card opens it once the app has started.
+ */
+export default function RoomEntryPage() {
+  useEffect(() => {
+    const q = new URLSearchParams(location.search);
+    const room = q.get('room') ?? '5001';
+    const from = Number(q.get('from') ?? '1');
+    void connectPush().then(() => {
+      NavigatorUtils.replaceAll('QxTabPage', { fromLogin: false, showHomeAd: false });
+      void NavigatorUtils.pushRoomPage(room, from);
+    });
+  }, []);
+  return null;
+}

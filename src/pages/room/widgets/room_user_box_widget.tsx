@@ -1,0 +1,207 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { appHolders, useRoomMainViewModel, useRoomService } from '../../../app_holders';
+import { shallowEqual } from '../../../toolkit/change_notifier';
+import { useNavigator, type PageStack } from '../../../toolkit/page_stack';
+import { screenWidth, w } from '../../../toolkit/screen';
+import { dismissLoading, removeAllToasts, showLoading, showToast } from '../../../toolkit/toast';
+import { kvStore, StoreKeys } from '../../../platform/kv_store';
+import { ApiRoomClient } from '../../../utils/request/api_room_client';
+import type { RoomUserListData } from '../../../utils/request/contract/join_room';
+import type { CharmClearModel } from '../model/charm_clear_model';
+import type { RoomUserCardModel } from '../model/room_user_cart_model';
+import { RoomManagerWheatSheet } from './bottom_sheet/room_manager_wheat';
+import { RoomHelpWheatWidget } from './room_help_wheat_widget';
+import { RoomVoiceUserWidget } from './room_voice_user_widget';
+import { seatCardActions, type SeatCardActions, type SeatCardDeps } from './seat_card_actions';
+import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
+
+/** Design sizes of a seat: avatar, avatar area height, whole width. */
+interface SeatSizes {
+  avatarSize: number;
+  avatarBoxHeight: number;
+  itemWidth: number;
+}
+
+/** Where the seats go, from the seat count and the records' positions (index into the list). */
+export interface SeatLayout {
+  host: boolean;
+  /** One entry per lower seat: the index of its record in the seat list. */
+  lower: number[];
+  twoOrFewer: boolean;
+}
+
+/**
+ * The host alone on top and the others four a line; with two seats or fewer, one row of all.
+ * A list shorter than the count repeats its first record for the missing places.
+ */
+export function seatLayout(count: number, positions: readonly (number | null | undefined)[], hasHost: boolean): SeatLayout {
+  const twoOrFewer = count <= 2;
+  const lower: number[] = [];
+  if (positions.length === 0) return { host: hasHost, lower, twoOrFewer };
+  for (let i = 0; i < count; i++) {
+    const index = i < positions.length ? i : 0;
+    if (!twoOrFewer && positions[index] === 0) continue;
+    lower.push(index);
+  }
+  return { host: hasHost, lower, twoOrFewer };
+}
+
+/** True when the signed-in user sits on any seat of the list. */
+export function checkMyInPosition(seats: readonly RoomUserListData[], userId: string | null): boolean {
+  return !!userId && seats.some((s) => String(s.user_id) === userId);
+}
+
+export interface RoomUserBoxProps {
+  isManager: boolean;
+  onHeight?: (height: number) => void;
+  /**
+   * The room user card for a taken seat (the room administration's sheet); `actions` takes the
+   * card's own close, so an action closes that card and nothing above it.
+   */
+  openUserCard?: (card: RoomUserCardModel, seat: RoomUserListData, flags: { transfer: boolean; self: boolean }, actions: (close: () => void) => SeatCardActions) => void;
+  /** The gift panel for one receiver, and the in-room transfer dialog (the gifts' views). */
+  openGiftPanel?: SeatCardDeps['openGiftPanel'];
+  openTransfer?: SeatCardDeps['openTransfer'];
+  /** One seat's charm contributors (the room administration's dialog). */
+  onCharmContributors?: (model: CharmClearModel, userId: string) => void;
+}
+
+function seatSizes(twoOrFewer: boolean, host: boolean): SeatSizes {
+  const W = screenWidth() / w(1);
+  if (host) return { avatarSize: 56, avatarBoxHeight: 84, itemWidth: W / 4 };
+  if (twoOrFewer) return { avatarSize: 80, avatarBoxHeight: 134, itemWidth: 134 };
+  return { avatarSize: 46, avatarBoxHeight: 74, itemWidth: (W - 32) / 4 };
+}
+
+/** Holds the signed-in user onto a seat; true when the server took it. */
+async function holdWheat(position: number, memberId: number): Promise<boolean> {
+  console.log('object ---- 抱人');
+  showLoading();
+  const r = await new ApiRoomClient().holdWheat({ room_id: appHolders.roomMain.read().roomId, member_id: memberId, position });
+  dismissLoading();
+  removeAllToasts();
+  if (r.status === '1') return true;
+  showToast(r.text);
+  return false;
+}
+
+function tapSeat(seat: RoomUserListData, props: RoomUserBoxProps, nav: PageStack): void {
+  const vm = appHolders.roomMain.read();
+  const position = seat.position ?? 0;
+  if ((seat.user_id ?? 0) >= 1) {
+    void selectUser(seat, props);
+    return;
+  }
+  if (!props.isManager) {
+    void vm.upWeat(position);
+    return;
+  }
+  const seats = vm.joinRoomModel?.userList ?? [];
+  const locked = seat.status === 3;
+  void nav.showSheet(
+    <RoomManagerWheatSheet
+      lockLabel={locked ? '取消锁麦' : '锁麦'}
+      takeLabel={checkMyInPosition(seats, kvStore.getString(StoreKeys.UserId)) ? '移动到此位置' : '上麦'}
+      onLock={() => void vm.lockPosition(position, locked ? 2 : 1)}
+      onHold={() =>
+        void vm.getRoomOnlineUsers().then(() => nav.showSheet(<RoomHelpWheatWidget onHold={(uid) => holdWheat(position, uid)} />, { isScrollControlled: true }))
+      }
+      onTake={() => void vm.upWeat(position)}
+    />,
+  );
+}
+
+async function selectUser(seat: RoomUserListData, props: RoomUserBoxProps): Promise<void> {
+  const vm = appHolders.roomMain.read();
+  const card = await vm.getUserCard(seat.user_id ?? 0);
+  if (!card) return;
+  const me = vm.joinRoomModel?.myUserInfo;
+  const transfer = !!me && me.is_lock === 1 && String(me.user_id) !== String(card.userId);
+  const self = kvStore.getString(StoreKeys.UserId) === String(card.userId);
+  const actions = (close: () => void) =>
+    seatCardActions(card, seat, {
+      vm,
+      stopOwnPublishing: () => appHolders.roomService.read().leaveServiceWheat(),
+      close,
+      openUserPage: (userId, source) => void NavigatorUtils.open('MineCenterPage', { userId, source }),
+      openGiftPanel: (s, roomId) => props.openGiftPanel?.(s, roomId),
+      openTransfer: (...a) => props.openTransfer?.(...a),
+      openPayPasswordPage: () => void NavigatorUtils.open('SetSetPayPsswordPage', {}),
+    });
+  props.openUserCard?.(card, seat, { transfer, self }, actions);
+}
+
+/** One place of the grid: follows only its own record and whether its user speaks. */
+function SeatSlot({ index, host, sizes, props }: { index: number; host: boolean; sizes: SeatSizes; props: RoomUserBoxProps }) {
+  const nav = useNavigator();
+  const seat = useRoomMainViewModel((vm) => (host ? vm.hostSeat : (vm.joinRoomModel?.userList?.[index] ?? null)));
+  const uid = seat?.user_id ?? 0;
+  const speaking = useRoomService((s) => uid >= 1 && s.speakingIds.includes(String(uid)));
+  const latest = useRef(props);
+  latest.current = props;
+  const onTap = useCallback(() => {
+    if (seat) tapSeat(seat, latest.current, nav);
+  }, [seat, nav]);
+  if (!seat) return null;
+  return (
+    <RoomVoiceUserWidget
+      user={seat}
+      isSpeaking={speaking}
+      ifRoomManager={host || seat.position === 0}
+      onTap={onTap}
+      onCharmContributors={props.onCharmContributors}
+      {...sizes}
+    />
+  );
+}
+
+/** The microphone seats at the top of the room. */
+export function RoomUserBoxWidget(props: RoomUserBoxProps) {
+  const layout = useRoomMainViewModel(
+    (vm) => seatLayout(vm.joinRoomModel?.roomInfo?.affiliations_count ?? 0, (vm.joinRoomModel?.userList ?? []).map((s) => s.position), !!vm.hostSeat),
+    (a, b) => a.host === b.host && a.twoOrFewer === b.twoOrFewer && shallowEqual(a.lower, b.lower),
+  );
+  const box = useRef<HTMLDivElement>(null);
+  const reported = useRef(false);
+  useEffect(() => {
+    // Reported once, after the first frame.
+    if (reported.current) return;
+    reported.current = true;
+    const id = requestAnimationFrame(() => props.onHeight?.(box.current?.getBoundingClientRect().height ?? 0));
+    return () => cancelAnimationFrame(id);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const W = screenWidth();
+  let child = null;
+  if (layout.host) {
+    if (!layout.twoOrFewer) {
+      const lower = seatSizes(false, false);
+      child = (
+        <div style={{ width: W - w(16), margin: `0 ${w(8)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+            <SeatSlot index={0} host sizes={seatSizes(false, true)} props={props} />
+          </div>
+          <div style={{ width: W - w(16), display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between' }}>
+            {layout.lower.map((index, i) => (
+              <SeatSlot key={i} index={index} host={false} sizes={lower} props={props} />
+            ))}
+          </div>
+        </div>
+      );
+    } else {
+      const sizes = seatSizes(true, false);
+      child = (
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          {layout.lower.map((index, i) => (
+            <SeatSlot key={i} index={index} host={false} sizes={sizes} props={props} />
+          ))}
+        </div>
+      );
+    }
+  }
+  return (
+    <div ref={box} data-testid="seat-grid" style={{ position: 'relative' }}>
+      {child}
+    </div>
+  );
+}

@@ -1,0 +1,254 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { QxNetImage, publicImgUrl } from '../../../comon_widgets/qx_net_image';
+import { LottieView, SPEAKING_LOTTIE, SvgaPlayerController, SvgaView, decodeFromURL } from '../../../platform/effects';
+import { sp, w } from '../../../toolkit/screen';
+import { eventBus } from '../../../utils/event/qx_event';
+import { EmojiMessageEvent, YmxMessageEvent } from '../../../utils/event/events';
+import { appHolders } from '../../../app_holders';
+import type { CharmClearModel } from '../model/charm_clear_model';
+import type { RoomUserListData } from '../../../utils/request/contract/join_room';
+
+const LOCK_PICTURE = 'assets/images/room/room_lock_position.png';
+const BOSS_SEAT_PICTURE = 'assets/images/version_3/laobanwei.png';
+const EMPTY_SEAT_PICTURE = 'assets/images/room/room_wait_position.png';
+const MUTE_BADGE = 'assets/images/room/ban_micro.png';
+const CHARM_ICON = 'assets/images/room/charm_icon.png';
+const YMX_BACKGROUND = 'assets/images/version_9/room/yaomaixu_bg.png';
+const YMX_RUNNING = 'assets/images/version_9/room/yaomaixu.gif';
+
+/** What an empty seat is called when the server sent no label: the host seat, or its number. */
+export function seatLabel(seat: Pick<RoomUserListData, 'position' | 'nickname'>): string {
+  if (seat.nickname) return seat.nickname;
+  return seat.position === 0 ? '主持' : `${seat.position ?? ''}号麦`;
+}
+
+/** The picture under a seat's overlays: locked, taken (the avatar) or empty (the boss seat at 8). */
+export function seatPicture(seat: Pick<RoomUserListData, 'status' | 'user_id' | 'position' | 'avatar'>): { kind: 'asset' | 'avatar'; src: string } {
+  if (seat.status === 3) return { kind: 'asset', src: LOCK_PICTURE };
+  if ((seat.user_id ?? 0) >= 1) return { kind: 'avatar', src: seat.avatar ?? '' };
+  return { kind: 'asset', src: seat.position === 8 ? BOSS_SEAT_PICTURE : EMPTY_SEAT_PICTURE };
+}
+
+/** The address of an avatar frame animation: absolute as given, else under the picture host. */
+export function frameAddress(headAvatar: string, imgUrl: unknown): string {
+  return headAvatar.startsWith('http') ? headAvatar : `${typeof imgUrl === 'string' ? imgUrl : ''}${headAvatar}`;
+}
+
+/** The speaking ripple, looped while the seat's user talks. */
+export function RoomUserSpeakingWidget() {
+  return <LottieView path={SPEAKING_LOTTIE} loop style={{ width: '100%', height: '100%' }} label="正在说话" />;
+}
+
+/** The seat-order shake: running (1) or its drawn number. */
+export function YmxWidget({ status, index }: { status: number; index: number }) {
+  return (
+    <div
+      data-testid="ymx"
+      style={{ width: w(40), height: w(40), backgroundImage: `url(${YMX_BACKGROUND})`, backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {status === 1 ? (
+        <img src={YMX_RUNNING} alt="摇麦序中" style={{ width: w(40), height: w(40), objectFit: 'fill' }} />
+      ) : (
+        <img src={`assets/images/version_9/room/${index}.png`} alt={`摇麦序 ${index}`} style={{ width: w(13), height: w(13) }} />
+      )}
+    </div>
+  );
+}
+
+/** The seat's avatar frame, an animation looped while it is shown. */
+function HeadFrame({ address, size }: { address: string; size: number }) {
+  const [player] = useState(() => new SvgaPlayerController());
+  useEffect(() => {
+    let live = true;
+    decodeFromURL(address)
+      .then((movie) => {
+        if (!live) return;
+        player.setMovie(movie);
+        return player.playLoop();
+      })
+      .catch((e: unknown) => console.log('头像框加载失败', e));
+    return () => {
+      live = false;
+      player.clear();
+    };
+  }, [address, player]);
+  useEffect(() => () => player.dispose(), [player]);
+  return <SvgaView controller={player} style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }} />;
+}
+
+export interface RoomVoiceUserWidgetProps {
+  user: RoomUserListData;
+  isSpeaking: boolean;
+  ifRoomManager: boolean;
+  onTap: () => void;
+  avatarSize: number;
+  avatarBoxHeight: number;
+  itemWidth: number;
+  /** Shows one seat's charm contributors (the room's charm dialog). */
+  onCharmContributors?: (model: CharmClearModel, userId: string) => void;
+}
+
+interface Overlay {
+  /** -1 nothing, 0 an emoji, 1 the shake running, 2 the shake's number. */
+  status: number;
+  emojiUrl: string;
+  ymxIndex: number;
+}
+
+/**
+ * One microphone seat: its picture, frame, mute badge, name and charm, the speaking ripple and,
+ * for a few seconds, the emoji or shake sent to its position.
+ */
+export const RoomVoiceUserWidget = memo(function RoomVoiceUserWidget(p: RoomVoiceUserWidgetProps) {
+  const { user, onCharmContributors } = p;
+  const A = w(p.avatarSize);
+  const B = w(p.avatarBoxHeight);
+  const T = w(p.itemWidth);
+  const [overlay, setOverlay] = useState<Overlay>({ status: -1, emojiUrl: '', ymxIndex: -1 });
+  // The record shown now: events are matched against it when they arrive.
+  const shown = useRef(user);
+  shown.current = user;
+  const status = useRef(-1);
+  status.current = overlay.status;
+
+  useEffect(() => {
+    let live = true;
+    let emojiTimer: ReturnType<typeof setInterval> | null = null;
+    let emojiTicks = 0;
+    let ymxTimer: ReturnType<typeof setInterval> | null = null;
+    let ymxTicks = 0;
+    console.log('执行了 event');
+    const offYmx = eventBus.on(YmxMessageEvent, (e) => {
+      if (e.position !== shown.current.position) return;
+      // The emoji's timer stops here and is not started again (its picture stays as it is).
+      if (emojiTimer) clearInterval(emojiTimer);
+      if (ymxTimer) {
+        clearInterval(ymxTimer);
+        ymxTimer = null;
+        ymxTicks = 0;
+      }
+      if (e.status === 1 && status.current === 1) {
+        console.log('当前为摇麦序过程阶段 并且 接收摇麦序结果阶段');
+        setOverlay((o) => ({ ...o, status: 2, ymxIndex: e.index }));
+        status.current = 2;
+        const timer = setInterval(() => {
+          if (!live) return;
+          ymxTicks++;
+          if (ymxTicks > 2) {
+            setOverlay((o) => ({ ...o, status: -1, ymxIndex: -1 }));
+            status.current = -1;
+            ymxTicks = 0;
+            clearInterval(timer);
+            if (ymxTimer === timer) ymxTimer = null;
+          }
+        }, 1000);
+        ymxTimer = timer;
+      } else if (e.status === 0) {
+        console.log('开始摇麦序');
+        setOverlay((o) => ({ ...o, status: 1 }));
+        status.current = 1;
+      }
+    });
+    const offEmoji = eventBus.on(EmojiMessageEvent, (e) => {
+      if (e.position !== shown.current.position) return;
+      if (emojiTimer) clearInterval(emojiTimer);
+      emojiTimer = null;
+      emojiTicks = 0;
+      setOverlay((o) => ({ ...o, status: 0, emojiUrl: e.gifUrl }));
+      status.current = 0;
+      const timer = setInterval(() => {
+        if (!live) return;
+        emojiTicks++;
+        if (emojiTicks > 2) {
+          setOverlay((o) => ({ ...o, status: -1, emojiUrl: '' }));
+          status.current = -1;
+          emojiTicks = 0;
+          clearInterval(timer);
+          if (emojiTimer === timer) emojiTimer = null;
+        }
+      }, 1000);
+      emojiTimer = timer;
+    });
+    return () => {
+      live = false;
+      offYmx();
+      offEmoji();
+      if (emojiTimer) clearInterval(emojiTimer);
+      if (ymxTimer) clearInterval(ymxTimer);
+    };
+  }, []);
+
+  const taken = (user.user_id ?? 0) >= 1;
+  const locked = user.status === 3;
+  const picture = seatPicture(user);
+  const label = taken ? user.nickname ?? '' : seatLabel(user);
+  const frame = taken && user.head_avatar ? frameAddress(user.head_avatar, publicImgUrl()) : null;
+
+  const openCharm = async () => {
+    const vm = appHolders.roomMain.read();
+    // Ordinary members see the charm only; a missing role counts as ordinary.
+    if (!vm.isManager) return;
+    const model = await vm.getAllCharm(user.user_id ?? 0);
+    if (model) onCharmContributors?.(model, String(user.user_id ?? ''));
+  };
+
+  return (
+    <div data-testid="seat" data-position={user.position ?? -1} style={{ position: 'relative', width: T, height: B + w(24) }}>
+      <div style={{ position: 'absolute', left: 0, top: w(5), width: T, height: B, pointerEvents: 'none' }}>{p.isSpeaking && <RoomUserSpeakingWidget />}</div>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <button
+          type="button"
+          aria-label={label}
+          onClick={p.onTap}
+          style={{ position: 'relative', width: A + w(10), height: A + w(10), marginTop: (B - A) / 2, border: 'none', background: 'transparent', padding: 0, flex: 'none' }}
+        >
+          {picture.kind === 'avatar' ? (
+            <QxNetImage imageUrl={picture.src} width={A} height={A} alt="" style={{ position: 'absolute', left: w(5), top: w(5), borderRadius: A / 2, overflow: 'hidden' }} />
+          ) : (
+            <img src={picture.src} alt="" data-testid="seat-picture" style={{ position: 'absolute', left: w(5), top: w(5), width: A, height: A, borderRadius: A / 2 }} />
+          )}
+          {frame && <HeadFrame address={frame} size={A + w(10)} />}
+          {overlay.status === 0 && <img src={overlay.emojiUrl} alt="表情" style={{ position: 'absolute', left: w(5), top: w(5), width: A, height: A }} />}
+          {(overlay.status === 1 || overlay.status === 2) && (
+            <div style={{ position: 'absolute', left: (A + w(10) - w(40)) / 2, top: (A + w(10) - w(40)) / 2 }}>
+              <YmxWidget status={overlay.status} index={overlay.ymxIndex} />
+            </div>
+          )}
+          {user.is_gag === 1 && taken && <img src={MUTE_BADGE} alt="已禁麦" style={{ position: 'absolute', right: w(6), bottom: w(6), width: w(13), height: w(13) }} />}
+        </button>
+        {!taken || locked || p.ifRoomManager ? (
+          <div style={{ color: '#fff', fontSize: sp(9), maxWidth: T, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</div>
+        ) : (
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(2) }}>
+            <img src={`assets/images/room/number_${user.position}.png`} alt="" style={{ width: w(10), height: w(10) }} />
+            <div style={{ color: '#fff', fontSize: sp(9), maxWidth: T - w(12), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</div>
+          </div>
+        )}
+        {!taken || locked ? (
+          <div style={{ width: w(40), height: w(12) }} />
+        ) : (
+          <div
+            data-testid="charm"
+            onClick={() => void openCharm()}
+            style={{
+              minWidth: w(40),
+              height: w(12),
+              marginTop: w(1),
+              padding: `0 ${w(2)}px`,
+              boxSizing: 'border-box',
+              borderRadius: w(7),
+              background: user.charm === '0' ? 'transparent' : 'rgba(255,255,255,0.15)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: w(1),
+            }}
+          >
+            <img src={CHARM_ICON} alt="" style={{ width: w(7), height: w(8) }} />
+            <span style={{ color: '#fff', fontSize: sp(8), fontFamily: 'FZZYJT' }}>{user.charm ?? ''}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
