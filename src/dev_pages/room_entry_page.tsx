@@ -1,9 +1,15 @@
 import { useEffect } from 'react';
 import { appHolders } from '../app_holders';
 import { NavigatorUtils } from '../utils/config/router/navigator_utils';
+import { kvStore, StoreKeys } from '../platform/kv_store';
 
-/** Connects the push socket as the splash page does, and waits a moment for its client id. */
+/**
+ * Logs in to IM and connects the push socket as the splash page does (a room of group type 2
+ * hears its seat changes only through the IM group), and waits a moment for the client id.
+ */
 async function connectPush(): Promise<void> {
+  const userId = kvStore.getString(StoreKeys.UserId);
+  if (userId) await appHolders.im.read().imlogin(userId, kvStore.getString(StoreKeys.IMTOKEN) ?? '');
   const socket = appHolders.socket.read();
   await socket.connectSocket();
   for (let i = 0; i < 40 && socket.clientId === '123'; i++) await new Promise((r) => setTimeout(r, 50));
