@@ -64,6 +64,7 @@ test.describe('quick messages', () => {
     await page.getByRole('button', { name: '快捷消息设置' }).click();
     await page.getByRole('listitem', { name: '快捷消息1' }).getByRole('button', { name: '删除' }).click();
     await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('您确定要删除吗?')).toHaveCount(0);
     expect(await control.requests('msg/delQucik')).toHaveLength(0);
     await page.getByRole('listitem', { name: '快捷消息1' }).getByRole('button', { name: '删除' }).click();
     await page.getByRole('button', { name: '确定' }).click();
