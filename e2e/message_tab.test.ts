@@ -90,6 +90,8 @@ test.describe('message tab', () => {
     await jie.getByRole('button', { name: '删除' }).click();
     await expect(page.getByText('您确定要删除这条会话吗?')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
+    // The declined dialog must be gone before the next one opens, or two "确定" stand at once.
+    await expect(page.getByText('您确定要删除这条会话吗?')).toHaveCount(0);
     expect(await control.requests('msg/delLastMsgUser')).toHaveLength(0);
     await swipeLeft(page, jie);
     await jie.getByRole('button', { name: '删除' }).click();
