@@ -233,6 +233,12 @@ export interface ControlApi {
 
   // --- web pages and reports
   /** Web page requests that arrived, of one path when given, with their cookies. */
+  // --- home tab
+  /** The pop-up ads of the home reply (none by default). */
+  'home/ads': { body: { ads: Array<{ id?: number; title?: string; image?: string; link?: string }> }; reply: Ok };
+  /** Replaces home lists: banner entries, entry records, full-server notices, recommended users. */
+  'home/update': { body: { banners?: unknown[]; enters?: unknown[]; notices?: unknown[]; recommended?: unknown[] }; reply: Ok };
+
   'web/requests': { body: { path?: string }; reply: WebRequest[] };
   'report/list': { body: Record<string, never>; reply: ReportRecord };
 }

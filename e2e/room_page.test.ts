@@ -20,7 +20,7 @@ test.describe('room page: entering', () => {
     await enterRoom(app, '10003', 5001);
     await expect(title5001(page)).toBeVisible();
     await expect(page.getByText(/^ID\d+$/)).toBeVisible();
-    await expect(page.getByText('5210')).toBeVisible();
+    await expect(page.getByTestId('room-info').getByText('5210')).toBeVisible();
     await expect(seat(page, '主持')).toBeVisible();
     // The host alone on top, then two lines of four.
     const tops = await page.getByTestId('seat').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));

@@ -80,8 +80,7 @@ test.describe('signing out', () => {
 
   test('a revoked login leads back to the code-login page once, with the dialog', async ({ page, app, control }) => {
     await app.openSignedIn('10001', { store: { QxToken: 'revoked-token' } });
-    // The own profile tab asks the server for the profile: refused.
-    await page.getByRole('tab', { name: '我的' }).click();
+    // The home tab's first requests (the party rooms) are refused.
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('登录已失效，请重新登录')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();

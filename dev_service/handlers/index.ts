@@ -10,6 +10,7 @@ import { installCatalogueHandlers } from './catalogue';
 import { installAccountHandlers } from './account';
 import { installReportHandlers } from './report';
 import { installRoomHandlers } from './room';
+import { installHomeHandlers } from './home';
 import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
 import { installQuickMessageHandlers } from './quick_messages';
@@ -35,6 +36,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installAccountHandlers(deps);
   installReportHandlers(deps);
   installRoomRequestHandlers(deps, installRoomHandlers(deps));
+  installHomeHandlers(deps);
   installMessageHandlers(deps);
   installQuickMessageHandlers(deps);
 }

@@ -15,5 +15,6 @@ devPages['voice'] = () => import('./voice_page');
 devPages['chat'] = () => import('./chat_page');
 devPages['effects'] = () => import('./effects_page');
 devPages['device'] = () => import('./device_page');
+devPages['home'] = () => import('./home_tab_page');
 devPages['room'] = () => import('./room_entry_page');
 devPages['room_state'] = () => import('./room_state_page');

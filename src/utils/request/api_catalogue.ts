@@ -12,6 +12,7 @@ import {
 } from './contract/account';
 import { IsBlackReply } from './contract/message';
 import { ReportTextReply, StartInfoReply, SystemInfoReply, UploadImageReply } from './contract/frame';
+import { HomeBarrageReply, HomePlayReply, HomeSuggestReply, RangeListReply } from './contract/home';
 
 /**
  * Every REST endpoint of the app, as data: the endpoint clients are generated from this table and
@@ -46,14 +47,14 @@ export const API_CATALOGUE = [
   ['ApiPublicClient', 'userYoung', 'index/user_young', '', 'open', UserYoungReply, '"young_status" is the teenager-mode state'],
 
   // ApiHomeClient
-  ['ApiHomeClient', 'barrageList', 'index/barrageList', 'page', 'user', LIST, 'gift barrage of the home tab'],
+  ['ApiHomeClient', 'barrageList', 'index/barrageList', 'page', 'user', HomeBarrageReply, 'gift barrage of the home tab'],
   ['ApiHomeClient', 'editBlack', 'index/editBlack', 'type to_user_id', 'user', OBJ, 'type 1 block, 2 unblock'],
-  ['ApiHomeClient', 'frindRecommand', 'index/frindRecommand', 'page sex online_status is_city', 'user', LIST, 'recommended users; filter fields optional'],
-  ['ApiHomeClient', 'giftRank', 'index/giftRank', 'type', 'user', LIST, 'charm ranking by period'],
-  ['ApiHomeClient', 'indexPlayNew', 'index/indexPlayNew', 'page cat_id', 'user', LIST, 'party rooms of one category'],
+  ['ApiHomeClient', 'frindRecommand', 'index/frindRecommand', 'sex online_status is_city page', 'user', HomeSuggestReply, 'recommended users; filter fields optional'],
+  ['ApiHomeClient', 'giftRank', 'index/giftRank', 'type', 'user', RangeListReply, 'charm ranking by period'],
+  ['ApiHomeClient', 'indexPlayNew', 'index/indexPlayNew', 'page cat_id', 'user', HomePlayReply, 'party rooms of one category'],
   ['ApiHomeClient', 'matching', 'index/matching', '', 'user', OBJ, 'random matching'],
-  ['ApiHomeClient', 'richRank', 'index/richRank', 'type', 'user', LIST, 'wealth ranking by period'],
-  ['ApiHomeClient', 'roomRank', 'index/roomRank', 'type', 'user', LIST, 'room ranking by period (guild/roomRank is another endpoint)'],
+  ['ApiHomeClient', 'richRank', 'index/richRank', 'type', 'user', RangeListReply, 'wealth ranking by period'],
+  ['ApiHomeClient', 'roomRank', 'index/roomRank', 'type', 'user', RangeListReply, 'room ranking by period (guild/roomRank is another endpoint)'],
   ['ApiHomeClient', 'startInfo', 'index/startInfo', '', 'open', StartInfoReply, 'the splash ad; asked before sign-in too'],
   ['ApiHomeClient', 'voiceText', 'index/voiceText', '', 'user', LIST, 'texts for the voice-card recorder (chat/joinRoom is the room one)'],
   ['ApiHomeClient', 'clearall', 'search/clearall', '', 'user', OBJ, 'clears the search history'],

@@ -1,0 +1,4 @@
+/** Opens the room settings sheet of the room being shown. */
+export function openRoomSettings(roomId: string): void {
+  void roomId;
+}
