@@ -15,6 +15,7 @@ import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
 import { installGiftHandlers } from './gifts';
 import { installWalletHandlers } from './wallet';
+import { installQuickMessageHandlers } from './quick_messages';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -42,4 +43,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installWalletHandlers(deps);
   installHomeHandlers(deps);
   installMessageHandlers(deps);
+  installQuickMessageHandlers(deps);
 }

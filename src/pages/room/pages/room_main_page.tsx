@@ -27,10 +27,9 @@ import type { ChatLine, RoomImService } from '../service/room_service';
 import { RoomPasswordAlert } from '../widgets/alert/room_password_alert';
 import { GiftAnimationWidget } from '../widgets/animation/gift_animation_widget';
 import { JoinRoomAnimationWidget } from '../widgets/animation/join_room_animation_widget';
-import { openGiftPanel } from '../widgets/gift/open_gift_panel';
-import { openRoomTransfer } from '../widgets/gift/open_room_transfer';
 import { RoomAdWidget, RoomInfoWidget } from '../widgets/room_info_widget';
 import { RoomUserBoxWidget } from '../widgets/room_user_box_widget';
+import { seatCardOpeners } from '../widgets/user_card/open_user_card';
 import { RoomBanners, GIFT_REST, type BannerFrame } from './room_banners';
 
 const DEFAULT_BG = 'assets/images/version_5/room_default_bg.png';
@@ -347,12 +346,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
       </div>
       {joined && (
         <div style={layer({ left: 0, right: 0, top: T + w(55), bottom: w(79), display: 'flex', flexDirection: 'column', zIndex: 2 })}>
-          <RoomUserBoxWidget
-            isManager={isManager}
-            onHeight={(h) => shown.current && setSeatGridHeight(h)}
-            openGiftPanel={(seat, id) => openGiftPanel({ roomId: id, receiver: seat })}
-            openTransfer={openRoomTransfer}
-          />
+          <RoomUserBoxWidget isManager={isManager} onHeight={(h) => shown.current && setSeatGridHeight(h)} {...seatCardOpeners} />
           <ChatList category={chatCategory} scroller={chatScroller} />
         </div>
       )}
