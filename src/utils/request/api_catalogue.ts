@@ -10,8 +10,10 @@ import {
   WriteoffConditionsReply,
   WriteoffFirstReply,
 } from './contract/account';
+import { IsBlackReply } from './contract/message';
 import { ReportTextReply, StartInfoReply, SystemInfoReply, UploadImageReply } from './contract/frame';
 import { HomeBarrageReply, HomePlayReply, HomeSuggestReply, RangeListReply } from './contract/home';
+import { AlipayOrderReply, DiamondTopupModelSchema } from './contract/wallet';
 
 /**
  * Every REST endpoint of the app, as data: the endpoint clients are generated from this table and
@@ -80,7 +82,7 @@ export const API_CATALOGUE = [
   ['ApiMessageClient', 'myFollowV2', 'index/myFollowV2', '', 'user', LIST, 'ids of followed users'],
   ['ApiMessageClient', 'delLastMsgUser', 'msg/delLastMsgUser', 'to_user_id', 'user', OBJ, ''],
   ['ApiMessageClient', 'delQucik', 'msg/delQucik', 'id', 'user', OBJ, 'deletes a quick message'],
-  ['ApiMessageClient', 'isBlack', 'msg/isBlack', 'to_user_id', 'user', OBJ, ''],
+  ['ApiMessageClient', 'isBlack', 'msg/isBlack', 'to_user_id', 'user', IsBlackReply, ''],
   ['ApiMessageClient', 'userQucikList', 'msg/userQucikList', '', 'user', LIST, 'the quick messages'],
   ['ApiMessageClient', 'userQucikadd', 'msg/userQucikadd', 'type content | @content type duration', 'user', OBJ, 'text (type 1) or voice (type 2) quick message'],
   ['ApiMessageClient', 'userStatus', 'msg/userStatus', 'to_user_id', 'user', OBJ, ''],
@@ -158,7 +160,7 @@ export const API_CATALOGUE = [
 
   // ApiMineClient: wallet and payment
   ['ApiMineClient', 'myWallet', 'mine/myWallet', '', 'user', OBJ, ''],
-  ['ApiMineClient', 'diamondList', 'mine/diamondList', 'type', 'user', LIST, 'type "1" Android, "2" otherwise'],
+  ['ApiMineClient', 'diamondList', 'mine/diamondList', 'type', 'user', DiamondTopupModelSchema, 'type "1" Android, "2" otherwise'],
   ['ApiMineClient', 'diamondLog', 'mine/diamondLog', 'page type', 'user', LIST, ''],
   ['ApiMineClient', 'rechargeList', 'mine/rechargeList', 'page', 'user', LIST, ''],
   ['ApiMineClient', 'rechargelimit', 'mine/rechargelimit', '', 'user', OBJ, 'asked before an Apple purchase'],
@@ -171,7 +173,7 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'getBank', 'mine/getBank', 'bank_card', 'user', OBJ, 'bank name of a card number'],
   ['ApiMineClient', 'iosPay', 'mine/iosPay', 'apple_receipt transactionId amount', 'user', OBJ, ''],
   ['ApiMineClient', 'wxRecharge', 'wxpay/wxRecharge', 'amount', 'user', OBJ, ''],
-  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source', 'user', OBJ, 'its own "source" beside the appended one'],
+  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source', 'user', AlipayOrderReply, 'its own "source" beside the appended one'],
   ['ApiMineClient', 'sandRecharge', 'payment/sandRecharge', 'amount payType', 'user', OBJ, 'success is status "0"'],
   ['ApiMineClient', 'sandRechargeQuick', 'payment/sandRechargeQuick', 'amount card_id', 'user', OBJ, ''],
   ['ApiMineClient', 'bankSandList', 'payment/bankSandList', '', 'user', LIST, ''],
