@@ -4,8 +4,8 @@ import { test, expect, type AppDriver } from './fixtures';
 const ROOM = 5001;
 // 5001: owner 小明 (10001), manager 小红 (10002); 阿杰 (10003) and 晴天 (10004) are plain members.
 
-async function enterRoom(app: AppDriver, userId: string, devpage = 'room') {
-  await app.openSignedIn(userId, { path: `/?devpage=${devpage}&room=${ROOM}` });
+async function enterRoom(app: AppDriver, userId: string, extra = '') {
+  await app.openSignedIn(userId, { path: `/?devpage=room&room=${ROOM}${extra}` });
   await expect(app.page.getByTestId('seat').first()).toBeVisible();
 }
 
@@ -16,6 +16,11 @@ async function secondPhone(browser: Browser) {
 
 const seat = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const card = (page: Page) => page.getByRole('region', { name: '用户资料卡' });
+/** The room settings' row of that label, as the settings sheet opens it. */
+async function fromSettings(page: Page, label: string) {
+  await page.getByRole('button', { name: '房间设置' }).click();
+  await page.getByTestId('room-settings').getByRole('button', { name: label, exact: true }).click();
+}
 const sheet = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByText(title, { exact: true }) });
 
 test.describe('seat charm', () => {
@@ -78,13 +83,13 @@ test.describe('seat charm', () => {
 test.describe('managers and black list', () => {
   test('the owner appoints a manager from the card and removes him from the manager list', async ({ page, app, control }) => {
     await control.call('room/setSeat', { roomId: ROOM, position: 3, userId: 10004 });
-    await enterRoom(app, '10001', 'room_admin_lists');
+    await enterRoom(app, '10001', '&settings=1');
     await seat(page, '晴天').click();
     await card(page).getByRole('button', { name: '设为管理员' }).click();
     await expect(card(page)).toHaveCount(0);
     expect(await control.lastFields('chat/setChatManager')).toMatchObject({ room_id: String(ROOM), member_id: '10004', type: '1' });
 
-    await page.getByRole('button', { name: '打开管理员' }).click();
+    await fromSettings(page, '管理员');
     const list = sheet(page, '管理员');
     await expect(list.getByText('小红')).toBeVisible();
     await expect(list.getByText('ID:880004')).toBeVisible();
@@ -101,7 +106,7 @@ test.describe('managers and black list', () => {
     await enterRoom(app.on(member.page), '10004');
     await seat(member.page, '3号麦').click();
     await expect(seat(member.page, '晴天')).toBeVisible();
-    await enterRoom(app, '10001', 'room_admin_lists');
+    await enterRoom(app, '10001', '&settings=1');
 
     await seat(page, '晴天').click();
     await card(page).getByRole('button', { name: '加入黑名单' }).click();
@@ -109,7 +114,7 @@ test.describe('managers and black list', () => {
     await expect(member.page.getByText('您已被加入房间黑名单?')).toBeVisible();
     await expect(seat(page, '3号麦')).toBeVisible();
 
-    await page.getByRole('button', { name: '打开黑名单' }).click();
+    await fromSettings(page, '黑名单');
     const list = sheet(page, '黑名单');
     await expect(list.getByText('晴天')).toBeVisible();
     expect(await control.lastFields('chat/black_list')).toMatchObject({ room_id: String(ROOM), page: '1' });
@@ -124,8 +129,8 @@ test.describe('managers and black list', () => {
     const ids = Array.from({ length: 12 }, (_, i) => 10100 + i);
     for (const [i, id] of ids.entries()) await control.call('seed/user', { userId: id, nickname: `拉黑${i + 1}` });
     await control.call('room/update', { roomId: ROOM, black: ids });
-    await enterRoom(app, '10001', 'room_admin_lists');
-    await page.getByRole('button', { name: '打开黑名单' }).click();
+    await enterRoom(app, '10001', '&settings=1');
+    await fromSettings(page, '黑名单');
     const list = sheet(page, '黑名单');
     await expect(list.getByText('拉黑10', { exact: true })).toBeVisible();
     await expect(list.getByText('拉黑11', { exact: true })).toHaveCount(0);

@@ -92,6 +92,19 @@ test.describe('room user card', () => {
     await expect(card(page)).toHaveCount(0);
   });
 
+  test('"送礼物" closes the card and gives to the card\'s user', async ({ page, app, control }) => {
+    await control.call('room/setSeat', { roomId: ROOM, position: 3, userId: 10004 });
+    await enterRoom(app, '10003');
+    await seat(page, '晴天').click();
+    await card(page).getByRole('button', { name: '送礼物' }).click();
+    await expect(card(page)).toHaveCount(0);
+    const panel = page.getByLabel('礼物面板');
+    await panel.getByRole('button', { name: '跑车' }).click();
+    await panel.getByRole('button', { name: '送', exact: true }).click();
+    await expect.poll(async () => (await control.requests('gift/givingGift')).length).toBe(1);
+    expect(await control.lastFields('gift/givingGift')).toMatchObject({ seller_ids: '10004', room_id: String(ROOM) });
+  });
+
   test('a card dismissed while its mute is on the way: the late reply closes nothing else', async ({ page, app, control }) => {
     await control.call('room/setSeat', { roomId: ROOM, position: 3, userId: 10004 });
     await enterRoom(app, '10001');

@@ -1,6 +1,5 @@
 import { appHolders, useRoomMainViewModel } from '../../../../../app_holders';
 import { QxPagedList } from '../../../../../comon_widgets/qx_refresh_list';
-import { rootStack } from '../../../../../toolkit/page_stack';
 import type { RoomBlackUserModel } from '../../../model/room_black_user_model';
 import { ListSheet, ListUserRow } from './room_manager_list_box';
 
@@ -19,10 +18,4 @@ export function RoomBlackListBox() {
       <QxPagedList list={list} renderItem={(b, i) => <RoomManagerUnderUserWidget key={`${b.to_user_id ?? ''}-${i}`} user={b} onRemove={() => void vm.joinBlackList(b.to_user_id ?? 0, 2)} />} />
     </ListSheet>
   );
-}
-
-/** "黑名单" of the room settings: always the first page of the current room's black list. */
-export async function openRoomBlackList(): Promise<void> {
-  await appHolders.roomMain.read().getRoomBlackList();
-  void rootStack.showSheet(<RoomBlackListBox />, { isScrollControlled: true });
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { appHolders, useRoomMainViewModel } from '../../../../../app_holders';
 import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
-import { rootStack } from '../../../../../toolkit/page_stack';
 import { sp, w } from '../../../../../toolkit/screen';
 import type { RoomAdminUserModel } from '../../../model/room_admin_user_model';
 
@@ -65,10 +64,3 @@ export function RoomManagerListBox() {
     </ListSheet>
   );
 }
-
-/** "管理员" of the room settings: the current room's managers, fetched before the sheet opens. */
-export async function openRoomManagerList(): Promise<void> {
-  await appHolders.roomMain.read().getRoomAdminList();
-  void rootStack.showSheet(<RoomManagerListBox />, { isScrollControlled: true });
-}
-
