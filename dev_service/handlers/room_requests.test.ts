@@ -122,7 +122,8 @@ describe('the paid QQ group and its gift', () => {
     expect(replyDrift(QqInfoModelSchema, before.result)).toEqual([]);
     expect(before.result).toEqual({ is_pay: 0, pay_gift_id: null, pay_qq: '' });
     const save = (fields: Record<string, string>) => post(OWNER, 'chat/editPayRoom', { room_id: ROOM, is_pay: '1', pay_qq: '12345678', gift_id: '102', ...fields });
-    for (const bad of [{ gift_id: '' }, { gift_id: '999' }, { pay_qq: '12ab' }, { is_pay: '2' }]) expect([bad, (await save(bad)).status]).toEqual([bad, '0']);
+    const refused: Array<Record<string, string>> = [{ gift_id: '' }, { gift_id: '999' }, { pay_qq: '12ab' }, { is_pay: '2' }];
+    for (const bad of refused) expect([bad, (await save(bad)).status]).toEqual([bad, '0']);
     expect((await post(GUEST, 'chat/editPayRoom', { room_id: ROOM, is_pay: '1', pay_qq: '12345678', gift_id: '102' })).status).toBe('0');
     expect((await save({})).status).toBe('1');
     expect((await post(OWNER, 'chat/chatQQ', { room_id: ROOM })).result).toEqual({ is_pay: 1, pay_gift_id: 102, pay_qq: '12345678' });
