@@ -69,6 +69,42 @@ test.describe('paid QQ group', () => {
   });
 });
 
+test.describe('paid QQ group settings', () => {
+  test('the owner turns the group on with a gift and a number, and finds them again', async ({ page, app, control }) => {
+    await app.openSignedIn('10001', { path: `/?devpage=room&room=${ROOM}&settings=1` });
+    const openSheet = async () => {
+      await page.getByRole('button', { name: '房间设置' }).click();
+      await page.getByTestId('room-settings').getByRole('button', { name: '设置QQ群', exact: true }).click();
+      const sheet = page.getByTestId('qq-set-box');
+      await expect(sheet.getByRole('heading', { name: 'QQ群设置' })).toBeVisible();
+      return sheet;
+    };
+    let sheet = await openSheet();
+    await expect(sheet.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true');
+    const gift = sheet.getByRole('combobox', { name: '打赏全麦礼物' });
+    await expect(gift.locator('option')).toHaveText(['请选择全麦礼物', '入群礼 (52钻石)', '豪华入群礼 (520钻石)']);
+    await sheet.getByRole('radio', { name: '是' }).click();
+    await gift.selectOption({ label: '豪华入群礼 (520钻石)' });
+    await page.screenshot({ path: '.tmp/qq_settings.png' });
+    await sheet.getByRole('textbox', { name: 'QQ群号' }).fill('1234567890123456');
+    await expect(sheet.getByRole('textbox', { name: 'QQ群号' })).toHaveValue('123456789012345');
+    await page.screenshot({ path: '.tmp/qq_settings_typing.png' });
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await control.lastFields('chat/editPayRoom')).toMatchObject({ room_id: String(ROOM), is_pay: '1', pay_qq: '123456789012345', gift_id: '102' });
+
+    sheet = await openSheet();
+    await expect(sheet.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('combobox', { name: '打赏全麦礼物' }).locator('option:checked')).toHaveText('豪华入群礼 (520钻石)');
+    await expect(sheet.getByRole('textbox', { name: 'QQ群号' })).toHaveValue('123456789012345');
+    // A refused save keeps the sheet open as it was.
+    await sheet.getByRole('textbox', { name: 'QQ群号' }).fill('12');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('请输入正确的QQ群号')).toBeVisible();
+    await expect(sheet.getByRole('textbox', { name: 'QQ群号' })).toHaveValue('12');
+  });
+});
+
 test.describe('online members and rankings', () => {
   test('the online members come ten at a time until a page comes back empty', async ({ page, app, control }) => {
     const ids = Array.from({ length: 12 }, (_, i) => 20001 + i);

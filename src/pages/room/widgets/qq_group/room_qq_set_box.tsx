@@ -52,10 +52,11 @@ export function RoomQQSetBox({ roomId, offerGiftId }: { roomId: string; offerGif
   }, [vm]);
 
   const chosenIndex = vm.labels.indexOf(vm.chosenLabel);
+  // Lifted above the keyboard: the sheet grows by its height underneath.
   return (
     <div
       data-testid="qq-set-box"
-      style={{ height: w(440), background: '#292533', display: 'flex', flexDirection: 'column', transform: `translateY(${-lift}px)`, transition: 'transform 100ms' }}
+      style={{ height: w(440) + lift, paddingBottom: lift, boxSizing: 'border-box', background: '#292533', display: 'flex', flexDirection: 'column', transition: 'height 100ms, padding-bottom 100ms' }}
     >
       <div role="heading" aria-level={2} style={{ height: sp(16) * 3, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(16), fontWeight: 600 }}>
         QQ群设置
