@@ -14,6 +14,9 @@ import { installHomeHandlers } from './home';
 import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
 import { installQuickMessageHandlers } from './quick_messages';
+import { installSearchHandlers } from './search';
+import { installPaperNoteHandlers } from './paper_notes';
+import { installMatchingHandlers } from './matching';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -39,4 +42,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installHomeHandlers(deps);
   installMessageHandlers(deps);
   installQuickMessageHandlers(deps);
+  installSearchHandlers(deps);
+  installPaperNoteHandlers(deps);
+  installMatchingHandlers(deps);
 }
