@@ -95,13 +95,13 @@ test.describe('message tab', () => {
     expect(await control.requests('msg/delLastMsgUser')).toHaveLength(0);
     await swipeLeft(page, jie);
     await jie.getByRole('button', { name: '删除' }).click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('dialog').filter({ hasText: '您确定要删除这条会话吗?' }).getByRole('button', { name: '确定' }).click();
     await expect(jie).toHaveCount(0);
     expect(await control.lastFields('msg/delLastMsgUser')).toMatchObject({ to_user_id: '10003' });
     expect((await control.call('im/conversations', { userId: '10001' })).map((c) => c.userID)).toEqual(['10002']);
 
     await page.getByRole('button', { name: '清除未读' }).click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('dialog').filter({ hasText: '您确定要清除所有未读消息吗?' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('unread-badge')).toHaveCount(0);
     await expect(rows(page).filter({ hasText: '小红' }).getByLabel(/条未读/)).toHaveCount(0);
     expect((await control.call('im/unreadOf', { userId: '10001' })).total).toBe(0);
