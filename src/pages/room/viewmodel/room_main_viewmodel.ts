@@ -530,12 +530,6 @@ export class RoomMainViewModel extends ChangeNotifier {
     return (this.onlineUserModel?.user_list ?? []).length > 0;
   }
 
-  /** The member picker's list: always from page 1, so a page left by the online list never shows. */
-  refreshOnlineUsers(): Promise<void> {
-    this.onlinePage = 1;
-    return this.getRoomOnlineUsers();
-  }
-
   async getRoomInfo(): Promise<void> {
     const { r, ok, current } = await this.send((c) => c.chatBaseInfo({ room_id: this.roomId }));
     if (ok && current) {
