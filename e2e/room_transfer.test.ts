@@ -52,6 +52,7 @@ test.describe('in-room diamond transfer', () => {
     const password = dialog.getByLabel('支付密码');
     await expect(password).toHaveAttribute('type', 'password');
     await password.fill('739146');
+    await page.screenshot({ path: '.tmp/transfer_dialog.png' });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('转账成功')).toBeVisible();
     await expect(dialog).toHaveCount(0);

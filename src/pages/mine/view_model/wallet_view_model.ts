@@ -1,9 +1,9 @@
-import { isAndroid } from '../../../../platform/device_info';
-import { ChangeNotifier } from '../../../../toolkit/change_notifier';
-import { dismissLoading, showLoading, showToast } from '../../../../toolkit/toast';
-import { ApiMineClient } from '../../../../utils/request/api_mine_client';
-import { WxPayOrderSchema, type DiamondTopupModelData, type WxPayOrder } from '../../../../utils/request/contract/wallet';
-import { readTolerant } from '../../../../utils/request/contract/tolerant';
+import { isAndroid } from '../../../platform/device_info';
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { dismissLoading, showLoading, showToast } from '../../../toolkit/toast';
+import { ApiMineClient } from '../../../utils/request/api_mine_client';
+import { WxPayOrderSchema, type DiamondTopupModelData, type WxPayOrder } from '../../../utils/request/contract/wallet';
+import { readTolerant } from '../../../utils/request/contract/tolerant';
 
 /** The wallet's state: diamond packages and pay types, and the requests that start a payment. */
 export class WalletViewModel extends ChangeNotifier {
