@@ -27,6 +27,8 @@ type RoomFields = {
   room_img?: string;
   bg_url?: string;
   is_pay?: number;
+  /** The room's activities (the room-play row). */
+  playList?: Array<{ image: string; link: string; title: string; type: string }>;
 };
 
 /** A room as the service holds it. */
@@ -37,6 +39,9 @@ export interface RoomView {
   owner: number;
   managers: number[];
   has_password: boolean;
+  room_img: string;
+  announcement: string;
+  bg_url: string;
   group_type: number;
   is_high: number;
   seats: Array<Seat & { gag: number }>;
@@ -243,6 +248,21 @@ export interface ControlApi {
   'home/ads': { body: { ads: Array<{ id?: number; title?: string; image?: string; link?: string }> }; reply: Ok };
   /** Replaces home lists: banner entries, entry records, full-server notices, recommended users. */
   'home/update': { body: { banners?: unknown[]; enters?: unknown[]; notices?: unknown[]; recommended?: unknown[] }; reply: Ok };
+
+  // --- search, paper notes and matching
+  /** A user's search history, newest first; `words` replaces it first. */
+  'search/history': { body: UserRef & { words?: string[] }; reply: string[] };
+  /** Sets the sends and fishes a user has left; answers both. */
+  'notes/counts': { body: UserRef & { letter_num?: number; gletter_num?: number }; reply: { letter_num: number; gletter_num: number } };
+  /** Every note thrown, oldest first, with who fished it. */
+  'notes/pool': {
+    body: Record<string, never>;
+    reply: Array<{ id: number; user_id: number; content: string; sex: number; is_city: number; contact: string; fishedBy: number[] }>;
+  };
+  /** Throws a note as `userId` would, without counting it. */
+  'notes/throw': { body: UserRef & { contact: string; content?: string; sex?: number }; reply: { id: number } };
+  /** The partner the next matches of `userId` find: a user, or null for nobody. */
+  'match/partner': { body: UserRef & { partnerId: string | number | null }; reply: Ok };
 
   'web/requests': { body: { path?: string }; reply: WebRequest[] };
   'report/list': { body: Record<string, never>; reply: ReportRecord };
