@@ -1,9 +1,9 @@
 import { toastLayer } from '../../../../toolkit/toast';
 import type { IapError, IapPurchase } from '../../../../platform/pay';
-import { useFakeTransport } from '../../../../utils/request/testing/fake_transport';
+import { installFakeTransport } from '../../../../utils/request/testing/fake_transport';
 import { QUICK_PAY_ACK, RechargeSheetModel, type PayLayers } from './recharge_sheet_model';
 
-const transport = useFakeTransport();
+const transport = installFakeTransport();
 beforeEach(() => toastLayer.removeAll());
 
 const PACKAGES = [
