@@ -16,6 +16,9 @@ import { installMessageHandlers } from './message';
 import { installGiftHandlers } from './gifts';
 import { installWalletHandlers } from './wallet';
 import { installQuickMessageHandlers } from './quick_messages';
+import { installSearchHandlers } from './search';
+import { installPaperNoteHandlers } from './paper_notes';
+import { installMatchingHandlers } from './matching';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -44,4 +47,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installHomeHandlers(deps);
   installMessageHandlers(deps);
   installQuickMessageHandlers(deps);
+  installSearchHandlers(deps);
+  installPaperNoteHandlers(deps);
+  installMatchingHandlers(deps);
 }
