@@ -9,6 +9,7 @@ import type { RtcMessageKind } from './rtc/rtc_server';
 import type { RtcLogEntry } from './rtc/rtc_state';
 import type { Seat, SentRoomMessage } from './room/room_state';
 import type { seatRows } from './handlers/room';
+import type { LotteryDraw } from './handlers/lottery';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
@@ -228,6 +229,10 @@ export interface ControlApi {
   };
   /** Sets a user's diamond balance (10000 until set). */
   'user/diamonds': { body: UserRef & { diamonds: number }; reply: Ok };
+  /** The activity entries (game links among them) of a room's join reply. */
+  'room/ads': { body: RoomRef & { ads: Array<{ title?: string; image?: string; link: string }> }; reply: Ok };
+  /** The lottery draws made (of one user), oldest first, with their prizes and the balance after each. */
+  'lottery/draws': { body: Partial<UserRef>; reply: LotteryDraw[] };
 
   // --- web pages and reports
   /** Web page requests that arrived, of one path when given, with their cookies. */

@@ -2,6 +2,7 @@ import type { InferInput } from 'valibot';
 import type { HandlerDeps } from '.';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { accountState, findUser } from './account';
+import { walletOf } from './wallet';
 import type {
   AdminRoomInfoSchema,
   CharmClearModelSchema,
@@ -89,7 +90,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       wealth: new Map(),
       charm: new Map(),
       contributions: new Map(),
-      diamonds: new Map(),
+      diamonds: walletOf(state),
       payQq: new Map(),
       payers: new Map(),
       world: [],

@@ -96,7 +96,7 @@ export const pageRegistry = {
 
   // web pages and activities
   QxWebViewPage: page<{ title: string; url: string; showAppBar?: boolean }>(() => import('../../../pages/common_pages/webview/qx_web_view_page')),
-  LotteryHomeAlert: page<{ onClose: () => void }>(() => import('../../../pages/activity/lottery/lottery_home_alert')),
+  LotteryHomeAlert: page<{ onClose: () => void }>(() => import('../../../pages/room/widgets/alert/lottery_alert/lottery_home_alert')),
   SpaceActivityAlert: page<{ onClose: () => void }>(() => import('../../../pages/activity/space/space_activity_alert')),
   DeppLotteryBottomSheet: page<NoParams>(() => import('../../../pages/activity/deep_sea/depp_lottery_bottom_sheet')),
   StarGameSheet: page<NoParams>(() => import('../../../pages/activity/star/star_game_sheet')),
