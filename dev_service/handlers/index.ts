@@ -14,6 +14,7 @@ import { installHomeHandlers } from './home';
 import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
 import { installLotteryHandlers } from './lottery';
+import { installQuickMessageHandlers } from './quick_messages';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -39,4 +40,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installHomeHandlers(deps);
   installMessageHandlers(deps);
   installLotteryHandlers(deps);
+  installQuickMessageHandlers(deps);
 }
