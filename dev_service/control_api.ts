@@ -10,6 +10,7 @@ import type { RtcLogEntry } from './rtc/rtc_state';
 import type { Seat, SentRoomMessage } from './room/room_state';
 import type { seatRows } from './handlers/room';
 import type { LotteryDraw } from './handlers/lottery';
+import type { PayOrder } from './handlers/wallet';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
@@ -27,6 +28,8 @@ type RoomFields = {
   room_img?: string;
   bg_url?: string;
   is_pay?: number;
+  /** The room's activities (the room-play row). */
+  playList?: Array<{ image: string; link: string; title: string; type: string }>;
 };
 
 /** A room as the service holds it. */
@@ -37,6 +40,9 @@ export interface RoomView {
   owner: number;
   managers: number[];
   has_password: boolean;
+  room_img: string;
+  announcement: string;
+  bg_url: string;
   group_type: number;
   is_high: number;
   seats: Array<Seat & { gag: number }>;
@@ -235,6 +241,10 @@ export interface ControlApi {
   'room/ads': { body: RoomRef & { ads: Array<{ title?: string; image?: string; link: string }> }; reply: Ok };
   /** The lottery draws made (of one user), oldest first, with their prizes and the balance after each. */
   'lottery/draws': { body: Partial<UserRef>; reply: LotteryDraw[] };
+  /** Sets (with `counts`, gift id to count) and answers a user's backpack. */
+  'gift/backpack': { body: UserRef & { counts?: Record<string, number> }; reply: Record<string, number> };
+  /** The recharge orders made (of one user when given) and the in-room diamond transfers. */
+  'pay/orders': { body: Partial<UserRef>; reply: { orders: PayOrder[]; transfers: Array<{ from: number; to: number; amount: number; roomId: number }> } };
 
   // --- web pages and reports
   /** Web page requests that arrived, of one path when given, with their cookies. */

@@ -14,6 +14,8 @@ import { installHomeHandlers } from './home';
 import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
 import { installLotteryHandlers } from './lottery';
+import { installGiftHandlers } from './gifts';
+import { installWalletHandlers } from './wallet';
 import { installQuickMessageHandlers } from './quick_messages';
 
 export interface HandlerDeps {
@@ -36,7 +38,10 @@ export function installHandlers(deps: HandlerDeps): void {
   installPushControl(deps);
   installAccountHandlers(deps);
   installReportHandlers(deps);
-  installRoomRequestHandlers(deps, installRoomHandlers(deps));
+  const messenger = installRoomHandlers(deps);
+  installRoomRequestHandlers(deps, messenger);
+  installGiftHandlers(deps, messenger);
+  installWalletHandlers(deps);
   installHomeHandlers(deps);
   installMessageHandlers(deps);
   installLotteryHandlers(deps);

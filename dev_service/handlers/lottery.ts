@@ -5,7 +5,7 @@ import type { ServiceState } from '../state';
 import type { LotteryLuckRowSchema, LotteryPrizeSchema } from '../../src/utils/request/contract/lottery';
 import { findUser } from './account';
 import { findRoom } from '../room/room_state';
-import { balanceOf, spend } from './wallet';
+import { userDiamonds } from './room_requests';
 
 type PrizeRow = InferInput<typeof LotteryPrizeSchema>;
 type LuckRow = InferInput<typeof LotteryLuckRowSchema>;
@@ -137,7 +137,9 @@ export function installLotteryHandlers({ rest, control, state }: HandlerDeps): v
     const roomId = ctx.f('room_id') ?? '';
     if (roomId !== '' && !findRoom(state, roomId)) return fail('房间不存在');
     const cost = DRAW_PRICE[game] * num;
-    if (!spend(state, uid, cost)) return fail('钻石余额不足');
+    const wallet = userDiamonds(state);
+    if (wallet.get(uid) < cost) return fail('钻石余额不足');
+    wallet.set(uid, wallet.get(uid) - cost);
     const a = area();
     const won = new Map<Prize, number>();
     for (let i = 0; i < num; i++) {
@@ -158,7 +160,7 @@ export function installLotteryHandlers({ rest, control, state }: HandlerDeps): v
       probability: `${p.chance}%`,
       multiple_num: 1,
     }));
-    const diamond = balanceOf(state, uid);
+    const diamond = wallet.get(uid);
     const u = findUser(state, uid);
     const at = now();
     const rows: LuckRow[] = [...won].map(([p, n]) => ({ gift_num: n, add_time: at, user_id: uid, avatar: u?.avatar ?? '', nickname: u?.nickname ?? '', gift_name: p.name, icon: p.icon, gift_money: String(p.money) }));
@@ -168,7 +170,7 @@ export function installLotteryHandlers({ rest, control, state }: HandlerDeps): v
   };
 
   // The balance goes out as text, as the real server writes it here.
-  rest.on('lottery/getmydiamond', (ctx) => ok({ diamond: String(balanceOf(state, Number(ctx.user))) }));
+  rest.on('lottery/getmydiamond', (ctx) => ok({ diamond: String(userDiamonds(state).get(Number(ctx.user))) }));
   rest.on('lottery/opengift', (ctx) => draw(ctx, 1));
   rest.on('lottery/openBigBox', (ctx) => draw(ctx, 2));
   rest.on('lottery/playdesc', () => ok(RULES[1]));
