@@ -101,3 +101,152 @@ test.describe('orchard lottery', () => {
     ]);
   });
 });
+
+test.describe('deep-sea lottery', () => {
+  test('a draw shows its prizes 1 s after the reply; drawing again from the results replaces them; back shows home with a fresh balance', async ({ page, app, control }) => {
+    await page.clock.install();
+    await enterRoomWithGame(app, control, 'app:deepsea', '深海', 5000);
+    const sheet = page.getByRole('region', { name: '深海抽奖' });
+    await expect(sheet.getByTestId('deep-balance')).toHaveText('剩余：5000');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '.tmp/deepsea_home.png' });
+
+    await app.pauseClock();
+    const reply = page.waitForResponse((r) => r.url().endsWith('lottery/openBigBox'));
+    await sheet.getByRole('button', { name: '抽10次' }).click();
+    await reply;
+    await page.waitForTimeout(150);
+    await expect(sheet.getByTestId('deep-machine')).toHaveAttribute('data-drawing', 'true');
+    await expect(sheet.getByTestId('deep-results')).toHaveCount(0);
+    await page.clock.runFor(1000);
+
+    const results = sheet.getByTestId('deep-results');
+    await expect(results).toBeVisible();
+    const first = await expectDrawnPrizes(control, results, (p) => `${p.name}X${p.num}`);
+    expect(first).toMatchObject({ game: 2, num: 10, cost: 2000, diamond: 3000, roomId: String(ROOM) });
+    await expect(results.getByTestId('deep-balance')).toHaveText('剩余：3000');
+    expect(await control.lastFields('lottery/openBigBox')).toMatchObject({ room_id: String(ROOM), num: '10' });
+    await page.screenshot({ path: '.tmp/deepsea_results.png' });
+
+    const again = page.waitForResponse((r) => r.url().endsWith('lottery/openBigBox'));
+    await results.getByRole('button', { name: '抽1次' }).click();
+    await again;
+    await expect(sheet.getByTestId('deep-drawing')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(sheet.getByTestId('deep-results')).toBeVisible();
+    const second = await expectDrawnPrizes(control, sheet.getByTestId('deep-results'), (p) => `${p.name}X${p.num}`);
+    expect(second).toMatchObject({ num: 1, diamond: 2800 });
+    await expect(sheet.getByTestId('deep-balance')).toHaveText('剩余：2800');
+
+    await page.clock.resume();
+    await control.call('user/diamonds', { userId: USER, diamonds: 777 });
+    await sheet.getByRole('button', { name: '返回' }).click();
+    await expect(sheet.getByTestId('deep-home').getByTestId('deep-balance')).toHaveText('剩余：777');
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('the pool with its probabilities draws too; the board pages; the rules show the fetched text', async ({ page, app, control }) => {
+    await enterRoomWithGame(app, control, 'app:deepsea', '深海', 5000);
+    const sheet = page.getByRole('region', { name: '深海抽奖' });
+
+    await sheet.getByRole('button', { name: '本期奖池' }).click();
+    const pool = sheet.getByTestId('deep-pool');
+    await expect(pool.getByTestId('deep-pool-prize')).toHaveCount(6);
+    await expect(pool.getByText('概率:0.5%')).toBeVisible();
+    await expect(pool.getByTestId('deep-balance')).toHaveText('剩余：5000');
+    expect(await control.lastFields('lottery/nowgift')).toMatchObject({ type: '2' });
+    await pool.getByRole('button', { name: '抽1次' }).click();
+    await expect(sheet.getByTestId('deep-results')).toBeVisible();
+    await expectDrawnPrizes(control, sheet.getByTestId('deep-results'), (p) => `${p.name}X${p.num}`);
+    await sheet.getByRole('button', { name: '返回' }).click();
+
+    await sheet.getByRole('button', { name: '幸运榜' }).click();
+    const board = sheet.getByTestId('deep-board');
+    // The own draw is on top of the seeded winners.
+    await expect(board.getByTestId('luck-row')).toHaveCount(10);
+    await expect(board.getByTestId('luck-row').first()).toContainText('阿杰');
+    await app.pullUp(board.locator('.qx-refresh-list'));
+    await expect(board.getByTestId('luck-row')).toHaveCount(13);
+    await sheet.getByRole('button', { name: '返回' }).click();
+
+    await sheet.getByRole('button', { name: '玩法说明' }).click();
+    await expect(sheet.getByTestId('deep-rules').getByText(/每次抽奖消耗200钻石/)).toBeVisible();
+  });
+});
+
+test.describe('two-sea lottery', () => {
+  const prices = (sheet: Locator) => sheet.getByTestId('two-sea-home').getByRole('button', { name: /^抽\d+次$/ });
+
+  test('the tabs switch the background and the prices; a draw in each game, and "again" repeats the last count', async ({ page, app, control }) => {
+    await enterRoomWithGame(app, control, 'app:two_sea', '双海', 30000);
+    const sheet = page.getByRole('region', { name: '双海抽奖' });
+    await expect(sheet.getByTestId('two-sea-balance')).toHaveText('剩余：30000');
+    await expect(prices(sheet)).toHaveText(['20', '200', '2000']);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '.tmp/two_sea_home.png' });
+
+    await sheet.getByRole('tab', { name: '深海' }).click();
+    await expect(sheet.getByTestId('two-sea-home')).toHaveAttribute('data-game', '2');
+    await expect(prices(sheet)).toHaveText(['200', '2000', '20000']);
+    await sheet.getByRole('tab', { name: '浅海' }).click();
+    await expect(prices(sheet)).toHaveText(['20', '200', '2000']);
+
+    await sheet.getByRole('button', { name: '抽10次' }).click();
+    const result = sheet.getByTestId('two-sea-result');
+    await expect(result).toBeVisible();
+    const shallow = await expectDrawnPrizes(control, result, (p) => `x${p.num}`);
+    expect(shallow).toMatchObject({ game: 1, num: 10, diamond: 29800, roomId: String(ROOM) });
+    await expect(result.getByTestId('two-sea-balance')).toHaveText('剩余：29800');
+    await page.screenshot({ path: '.tmp/two_sea_result.png' });
+    const again = result.getByRole('button', { name: '再抽10次' });
+    await expect(again).toHaveText('200');
+    await again.click();
+    await expect(result.getByTestId('two-sea-balance')).toHaveText('剩余：29600');
+    expect((await control.call('lottery/draws', { userId: USER })).map((d) => [d.game, d.num])).toEqual([
+      [1, 10],
+      [1, 10],
+    ]);
+
+    await result.getByRole('button', { name: '返回' }).click();
+    await sheet.getByRole('tab', { name: '深海' }).click();
+    await sheet.getByRole('button', { name: '抽100次' }).click();
+    await expect(result.getByRole('button', { name: '再抽100次' })).toHaveText('20000');
+    const deep = await expectDrawnPrizes(control, result, (p) => `x${p.num}`);
+    expect(deep).toMatchObject({ game: 2, num: 100, diamond: 9600 });
+    await expect(result.getByTestId('two-sea-balance')).toHaveText('剩余：9600');
+    expect(await control.lastFields('lottery/openBigBox')).toMatchObject({ room_id: String(ROOM), num: '100' });
+  });
+
+  test('rules, ranking and pool are those of the selected game', async ({ page, app, control }) => {
+    await enterRoomWithGame(app, control, 'app:two_sea', '双海', 30000);
+    const sheet = page.getByRole('region', { name: '双海抽奖' });
+    await sheet.getByRole('tab', { name: '深海' }).click();
+
+    await sheet.getByRole('button', { name: '规则' }).click();
+    await expect(sheet.getByTestId('two-sea-rules').getByText(/每次抽奖消耗200钻石/)).toBeVisible();
+    await sheet.getByRole('button', { name: '关闭' }).click();
+
+    await sheet.getByRole('button', { name: '奖池' }).click();
+    await expect(sheet.getByTestId('two-sea-pool-prize')).toHaveCount(6);
+    await expect(sheet.getByTestId('two-sea-pool').getByText('鲸落')).toBeVisible();
+    await expect(sheet.getByTestId('two-sea-pool').getByRole('button', { name: '抽1次' })).toHaveText('200');
+    await sheet.getByRole('button', { name: '返回' }).click();
+
+    await sheet.getByRole('button', { name: '幸运榜' }).click();
+    const ranking = sheet.getByTestId('two-sea-ranking');
+    await expect(ranking.getByTestId('luck-row')).toHaveCount(10);
+    await app.pullUp(ranking.locator('.qx-refresh-list'));
+    await expect(ranking.getByTestId('luck-row')).toHaveCount(12);
+    await sheet.getByRole('button', { name: '返回' }).click();
+
+    await sheet.getByRole('tab', { name: '浅海' }).click();
+    await sheet.getByRole('button', { name: '规则' }).click();
+    await expect(sheet.getByTestId('two-sea-rules').getByText(/每次抽奖消耗20钻石/)).toBeVisible();
+    const asked = async (path: string) => (await control.requests(path)).map((r) => Object.fromEntries(r.fields)['type']);
+    expect(await asked('lottery/nowgift')).toEqual(['2']);
+    expect(await asked('lottery/luckRank')).toEqual(['2', '2']);
+    expect((await control.requests('lottery/bigplaydesc')).length).toBe(1);
+    expect((await control.requests('lottery/playdesc')).length).toBe(1);
+  });
+});

@@ -4,20 +4,11 @@ import { QxPagedList } from '../../../../../comon_widgets/qx_refresh_list';
 import { usePageModel } from '../../../../../toolkit/change_notifier';
 import { sp, w } from '../../../../../toolkit/screen';
 import { LotteryPage, LotteryViewModel } from '../../../viewmodel/lottery_view_model';
-import { LotteryNowGiftWidget, LotteryResultContent, QxLotteryRange, prizeGrid } from './lottery_widgets';
+import { LotteryNowGiftWidget, LotteryResultContent, PictureButton, QxLotteryRange, prizeGrid } from './lottery_widgets';
 
 const IMG = 'assets/images/room/lottery/';
 
 const bg = (file: string): CSSProperties => ({ backgroundImage: `url(${IMG}${file})`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' });
-
-/** A picture that acts as a button; its picture's words are its name. */
-function PictureButton({ src, label, width, height, style, onClick }: { src: string; label: string; width: number; height: number; style?: CSSProperties; onClick: () => void }) {
-  return (
-    <button type="button" onClick={onClick} style={{ width, height, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', ...style }}>
-      <img src={src} alt={label} style={{ width: '100%', height: '100%', display: 'block' }} />
-    </button>
-  );
-}
 
 function BackButton({ onClick }: { onClick: () => void }) {
   return <PictureButton src={`${IMG}back.png`} label="返回" width={w(30)} height={w(30)} onClick={onClick} style={{ position: 'absolute', left: w(12), top: w(12) }} />;

@@ -6,6 +6,15 @@ import type { LotteryGiftModel, LotteryList, LotteryNowGiftModel, RoomLotteryMod
 const IMG = 'assets/images/room/lottery/';
 const DIAMOND = 'assets/images/mine/zuanshi.png';
 
+/** A picture that acts as a button; its picture's words are its name. */
+export function PictureButton({ src, label, width, height, style, onClick }: { src: string; label: string; width: number; height: number; style?: CSSProperties; onClick: () => void }) {
+  return (
+    <button type="button" onClick={onClick} style={{ width, height, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', ...style }}>
+      <img src={src} alt={label} style={{ width: '100%', height: '100%', display: 'block' }} />
+    </button>
+  );
+}
+
 /** The three-a-row grid of prizes; cells are 0.76 as wide as high. */
 export function prizeGrid(): CSSProperties {
   return { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: w(10), columnGap: w(5), overflowY: 'auto', alignContent: 'start' };
