@@ -213,20 +213,6 @@ export class AppDriver {
   pageCount(): Promise<number> {
     return this.page.evaluate(() => document.querySelectorAll('.qx-page').length);
   }
-
-  /** Stops the page's clock (installed before) where it stands now. */
-  async pauseClock(): Promise<void> {
-    for (let margin = 100; ; margin *= 4) {
-      const now = await this.page.evaluate(() => Date.now());
-      try {
-        await this.page.clock.pauseAt(now + margin);
-        return;
-      } catch (e) {
-        // The clock ran past the mark meanwhile: aim further ahead.
-        if (margin > 5000) throw e;
-      }
-    }
-  }
 }
 
 /** Steps of the sign-in pages and the settings. */

@@ -1,8 +1,8 @@
 import { toastLayer } from '../../../toolkit/toast';
-import { useFakeTransport } from '../../../utils/request/testing/fake_transport';
+import { installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { LotteryMutilViewModel, MutilPage, countOfPrice } from './lottery_mutil_view_model';
 
-const fake = useFakeTransport();
+const fake = installFakeTransport();
 const toast = () => toastLayer.text?.message ?? null;
 const prize = (name: string, num: number) => ({ icon: `${name}.png`, name, money: '10', num });
 

@@ -1,9 +1,9 @@
 import { toastLayer } from '../../../toolkit/toast';
-import { heldReply, useFakeTransport } from '../../../utils/request/testing/fake_transport';
+import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { LotteryGiftModel, LotteryList, RoomLotteryModel } from '../model/room_lottery_model';
 import { LotteryPage, LotteryViewModel } from './lottery_view_model';
 
-const fake = useFakeTransport();
+const fake = installFakeTransport();
 const toast = () => toastLayer.text?.message ?? null;
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

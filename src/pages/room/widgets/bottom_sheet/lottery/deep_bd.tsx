@@ -5,7 +5,7 @@ import { usePageModel } from '../../../../../toolkit/change_notifier';
 import { r, sp, w } from '../../../../../toolkit/screen';
 import type { LotteryGiftModel } from '../../../model/room_lottery_model';
 import { LotteryViewModel } from '../../../viewmodel/lottery_view_model';
-import { CloseButton, DEEP, DeepPanel, stretched } from './deep_parts';
+import { CloseButton, DeepPanel, stretched } from './deep_parts';
 
 const BLUE = '#1D3C8F';
 

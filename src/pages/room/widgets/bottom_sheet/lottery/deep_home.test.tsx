@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useFakeTransport } from '../../../../../utils/request/testing/fake_transport';
+import { installFakeTransport } from '../../../../../utils/request/testing/fake_transport';
 import { DEEP_RESULT_DELAY_MS } from './deep_parts';
 import { DeepHomeLottery, type DeepHomeProps } from './deep_home';
 
-const fake = useFakeTransport();
+const fake = installFakeTransport();
 const flush = () => act(async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 });
