@@ -223,6 +223,10 @@ export interface ControlApi {
   'room/sent': { body: { roomId?: number | string; type?: string }; reply: SentRoomMessage[] };
   /** The room sells its QQ group (number `pay_qq`) for a gift of gift/roomPayGift. */
   'room/payQq': { body: RoomRef & { pay_qq: string; gift_id?: number }; reply: Ok };
+  /** A board of chat/rankRoom as given: `rows` of [user id, figure] in board order (type 0 wealth, 1 charm). */
+  'room/rank': { body: RoomRef & { type: 0 | 1; dateType: 1 | 2; rows: Array<[number, number]> }; reply: Ok };
+  /** Users come into the room as its online members (off any seat they held elsewhere). */
+  'room/enter': { body: RoomRef & { userIds: Array<number | string> }; reply: { online: number[] } };
   /** Backgrounds, rankings (user id: diamonds), diamond balances and world barrage texts. */
   'room/extras': {
     body: Partial<RoomRef>;
