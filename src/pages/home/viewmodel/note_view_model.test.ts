@@ -1,8 +1,8 @@
 import { toastLayer } from '../../../toolkit/toast';
-import { useFakeTransport } from '../../../utils/request/testing/fake_transport';
+import { installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { NoteViewModel, SEND_GUARD_MS } from './note_view_model';
 
-const fake = useFakeTransport();
+const fake = installFakeTransport();
 const toast = () => toastLayer.text?.message ?? null;
 const counts = (letter_num: number, gletter_num: number) => ({ result: { tip: '每天可发送3次', letter_num, gletter_num } });
 const TEMPLATES = { result: { list: [{ id: 1, content: '今晚的月亮很好看' }, { id: 2, content: '一起开黑吗' }], contact: 'wx_old' } };

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { heldReply, useFakeTransport } from '../../../../utils/request/testing/fake_transport';
+import { heldReply, installFakeTransport } from '../../../../utils/request/testing/fake_transport';
 import HomeNotePage from './home_note_page';
 import { METEOR_RIGHTS, METEOR_TOPS, streakAt } from './animated/meteor';
 import { w } from '../../../../toolkit/screen';
 
-const fake = useFakeTransport();
+const fake = installFakeTransport();
 const frame = () => act(() => new Promise((r) => setTimeout(r, 40)));
 
 describe('notes page panel', () => {
