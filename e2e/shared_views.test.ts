@@ -290,8 +290,7 @@ test.describe('image previewer', () => {
     const box = (await viewer.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    // Well past the 500 ms: on a busy machine the press starts late and the release is taken first.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(700);
     await page.mouse.up();
     await page.getByRole('button', { name: '下载图片' }).click();
   }
