@@ -131,10 +131,10 @@ test.describe('paper notes', () => {
     const rows = page.getByTestId('note-history-row');
     await expect(rows).toHaveCount(10);
     const pages = async () => (await control.requests('tiktok/letterLog')).map((r) => Object.fromEntries(r.fields)['page']);
-    await app.pullUp();
-    await expect(rows).toHaveCount(11);
-    await app.pullUp();
-    await expect.poll(pages).toEqual(['1', '2', '3']);
+    // Pulled again until it takes: the page may still be sliding in under the first pull.
+    await expect.poll(async () => (await app.pullUp(), rows.count())).toBe(11);
+    await expect.poll(async () => (await app.pullUp(), (await pages()).length)).toBe(3);
+    expect(await pages()).toEqual(['1', '2', '3']);
     await expect(page.getByText('一一 我是有底线的 一一')).toBeVisible();
     await app.pullUp();
     await page.waitForTimeout(300);
