@@ -6,7 +6,7 @@ const ROOM = 5001;
 /** Opens room `room` over the main tab page, signed in as `userId`, as a room card would. */
 async function enterRoom(app: AppDriver, userId: string, room: number = ROOM) {
   await app.openSignedIn(userId, { path: `/?devpage=room&room=${room}` });
-  await expect(app.page.getByTestId('seat').first()).toBeVisible();
+  await expect(app.page.getByTestId('room-info').getByText(/^ID\d+$/)).toBeVisible();
 }
 
 /** Users who sit in the room before the viewer comes. */
@@ -84,6 +84,8 @@ test.describe('paid QQ group', () => {
 test.describe('paid QQ group settings', () => {
   test('the owner turns the group on with a gift and a number, and finds them again', async ({ page, app, control }) => {
     await app.openSignedIn('10001', { path: `/?devpage=room&room=${ROOM}&settings=1` });
+    // The grid offers the owner's items once the join reply names the role.
+    await expect(page.getByTestId('room-info').getByText(/^ID\d+$/)).toBeVisible();
     const openSheet = async () => {
       await page.getByRole('button', { name: '房间设置' }).click();
       await page.getByTestId('room-settings').getByRole('button', { name: '设置QQ群', exact: true }).click();
