@@ -9,6 +9,7 @@ import type { RtcMessageKind } from './rtc/rtc_server';
 import type { RtcLogEntry } from './rtc/rtc_state';
 import type { Seat, SentRoomMessage } from './room/room_state';
 import type { seatRows } from './handlers/room';
+import type { LotteryDraw } from './handlers/lottery';
 import type { PayOrder } from './handlers/wallet';
 
 type Ok = { ok: true };
@@ -215,7 +216,7 @@ export interface ControlApi {
   /** Out of the room, with "removeUser" to that user's push socket. */
   'room/kick': { body: RoomRef & UserRef & { text?: string }; reply: Ok };
   /** Changes the room's own fields; `affiliations_count` changes the seat count. */
-  'room/update': { body: RoomRef & RoomFields & { managers?: number[]; affiliations_count?: number }; reply: RoomView };
+  'room/update': { body: RoomRef & RoomFields & { managers?: number[]; black?: number[]; affiliations_count?: number }; reply: RoomView };
   'room/state': { body: RoomRef; reply: RoomView };
   /** Every room (of one category), in id order. */
   'room/list': { body: { cat_id?: number | string }; reply: RoomView[] };
@@ -238,8 +239,14 @@ export interface ControlApi {
       world: Array<{ userId: number; roomId: number; content: string }>;
     };
   };
+  /** Who gave a seated user charm (user id: charm); the seat's charm becomes their sum. */
+  'room/contributions': { body: RoomRef & { toUserId: number | string; from: Record<string, number> }; reply: Ok };
   /** Sets a user's diamond balance (10000 until set). */
   'user/diamonds': { body: UserRef & { diamonds: number }; reply: Ok };
+  /** The activity entries (game links among them) of a room's join reply. */
+  'room/ads': { body: RoomRef & { ads: Array<{ title?: string; image?: string; link: string }> }; reply: Ok };
+  /** The lottery draws made (of one user), oldest first, with their prizes and the balance after each. */
+  'lottery/draws': { body: Partial<UserRef>; reply: LotteryDraw[] };
   /** Sets (with `counts`, gift id to count) and answers a user's backpack. */
   'gift/backpack': { body: UserRef & { counts?: Record<string, number> }; reply: Record<string, number> };
   /** The recharge orders made (of one user when given) and the in-room diamond transfers. */

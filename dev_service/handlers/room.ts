@@ -25,12 +25,14 @@ import {
   isOnline,
   leave,
   makeRoom,
+  ownRoomOf,
   roomArea,
   seatOf,
   sit,
   type Room,
 } from '../room/room_state';
 import { RoomMessenger, emptySeatLabel, type RoomBroadcast, type RoomEnvelope } from '../room/room_messenger';
+import { roomAdsOf } from '../room/room_ads';
 
 type RoomUserListInput = InferInput<typeof RoomUserListSchema>;
 export type JoinRoomReply = InferInput<typeof JoinRoomModelSchema>;
@@ -97,7 +99,7 @@ export function joinReply(deps: HandlerDeps, room: Room, userId: number): JoinRo
   return {
     group_type: room.group_type,
     is_high: room.is_high,
-    adList: [],
+    adList: roomAdsOf(deps.state).get(room.room_id) ?? [],
     roomInfo: {
       room_id: room.room_id,
       room_name: room.room_name,
@@ -220,6 +222,18 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     if (left && hadSeat) messenger.upWait(left);
     if (!already) messenger.joined(room, uid);
     return ok(joinReply(deps, room, uid));
+  });
+
+  // One room a user: the name as typed, refused only when empty.
+  rest.on('chat/createRoom', (ctx) => {
+    const uid = Number(ctx.user);
+    const name = ctx.f('room_name') ?? '';
+    if (name === '') return fail('请输入房间名称');
+    if (ownRoomOf(state, uid) > 0) return fail('您已经创建过房间了');
+    const a = area();
+    const room = makeRoom({ room_id: a.nextRoomId++, room_name: name, owner: uid });
+    a.rooms.set(room.room_id, room);
+    return ok({ room_id: room.room_id }, '创建成功');
   });
 
   rest.on('chat/waitList', (ctx) => {
@@ -547,6 +561,7 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     const keys = ['room_name', 'password', 'group_type', 'is_high', 'notice', 'announcement', 'owner', 'cat_id', 'room_img', 'bg_url', 'is_pay'] as const;
     for (const k of keys) if (b[k] !== undefined) (room as unknown as Record<string, unknown>)[k] = b[k];
     if (Array.isArray(b['managers'])) room.managers = new Set((b['managers'] as unknown[]).map(Number));
+    if (Array.isArray(b['black'])) room.black = new Set((b['black'] as unknown[]).map(Number));
     if (Array.isArray(b['playList'])) room.playList = b['playList'] as Room['playList'];
     if (b['affiliations_count'] !== undefined) changeSeatCount(room, Number(b['affiliations_count']));
     return roomView(room);
@@ -568,6 +583,12 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     online: [...room.online],
     nospeak: [...room.nospeak.keys()],
     black: [...room.black],
+  });
+
+  /** room/ads {roomId, ads}: the activity entries of the room's join reply. */
+  control.on('room/ads', (b) => {
+    roomAdsOf(state).set(needRoom(b).room_id, b.ads.map((ad) => ({ title: ad.title ?? '', image: ad.image ?? '', link: ad.link })));
+    return { ok: true };
   });
 
   /** room/state {roomId}: the room as the service holds it. */

@@ -59,6 +59,7 @@ export const pageRegistry = {
   MatchFirstPage: page<NoParams>(() => import('../../../pages/home/pages/match_pages/match_first_page')),
   QxChatPage: page<{ userId: string; nickname: string; source: number }>(() => import('../../../pages/message/pages/qx_chat_page')),
   RoomMainPage: page<{ roomId: string; from: number }>(() => import('../../../pages/room/pages/room_main_page')),
+  CreateRoomPage: page<NoParams>(() => import('../../../pages/room/pages/create_room_page')),
   OnlineRankHomePage: page<NoParams>(() => import('../../../pages/room/pages/online_range/online_rank_home_page')),
   SystemReportPage: page<{ type: number; userId?: string | number | null; recordId?: string | number | null; roomId?: string | number | null }>(
     () => import('../../../pages/common_pages/system_report/system_report_page'),
@@ -101,11 +102,11 @@ export const pageRegistry = {
 
   // web pages and activities
   QxWebViewPage: page<{ title: string; url: string; showAppBar?: boolean }>(() => import('../../../pages/common_pages/webview/qx_web_view_page')),
-  LotteryHomeAlert: page<{ onClose: () => void }>(() => import('../../../pages/activity/lottery/lottery_home_alert')),
+  LotteryHomeAlert: page<{ onClose: () => void }>(() => import('../../../pages/room/widgets/alert/lottery_alert/lottery_home_alert')),
   SpaceActivityAlert: page<{ onClose: () => void }>(() => import('../../../pages/activity/space/space_activity_alert')),
-  DeppLotteryBottomSheet: page<NoParams>(() => import('../../../pages/activity/deep_sea/depp_lottery_bottom_sheet')),
+  DeppLotteryBottomSheet: page<NoParams>(() => import('../../../pages/room/widgets/bottom_sheet/lottery/deep_lottery')),
   StarGameSheet: page<NoParams>(() => import('../../../pages/activity/star/star_game_sheet')),
-  LotteryMutilHomeWidget: page<NoParams>(() => import('../../../pages/activity/two_sea/lottery_mutil_home_widget')),
+  LotteryMutilHomeWidget: page<NoParams>(() => import('../../../pages/activity/widgets/lottery_mutil_game/lottery_mutil_home_widget')),
 };
 
 export type PageName = keyof typeof pageRegistry;
