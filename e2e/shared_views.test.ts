@@ -290,7 +290,8 @@ test.describe('image previewer', () => {
     const box = (await viewer.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // Held until the sheet is up: on a busy machine the press timer fires late.
+    await expect(page.getByRole('button', { name: '下载图片' })).toBeVisible();
     await page.mouse.up();
     await page.getByRole('button', { name: '下载图片' }).click();
   }
