@@ -31,6 +31,9 @@ import { RoomAdWidget, RoomInfoWidget } from '../widgets/room_info_widget';
 import { RoomUserBoxWidget } from '../widgets/room_user_box_widget';
 import { RoomChatCategoryTitleWidget } from '../widgets/room_chat_category_title_widget';
 import { ChatScrollController, RoomChatList } from '../widgets/room_chat_list';
+import { RoomUnderWidget } from '../widgets/room_under_widget';
+import { RoomUnderInputBoxWidget } from '../widgets/room_under_input_box_widget';
+import { SuggestUserEntry, UserSuggestWidget, useShowsSuggestEntry } from '../widgets/user_suggest_widget';
 import { RoomBanners, GIFT_REST, type BannerFrame } from './room_banners';
 
 const DEFAULT_BG = 'assets/images/version_5/room_default_bg.png';
@@ -78,6 +81,11 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
   const bgUrl = useRoomMainViewModel((vm) => vm.joinRoomModel?.roomInfo?.bg_url ?? null);
   const isOldUser = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.is_old_users === 1);
   const isManager = useRoomMainViewModel((vm) => vm.isManager);
+  const isInMic = useRoomMainViewModel((vm) => vm.isInMic);
+  const micGagged = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.is_gag === 1);
+  const micClosed = useRoomService((s) => s.micClosed);
+  const showsSuggestEntry = useShowsSuggestEntry();
+  const showSuggestUser = useRoomMainViewModel((vm) => vm.showSuggestUser);
   const showGiftSvga = useRoomService((s) => s.showGiftSvga);
   const showJoinSvga = useRoomService((s) => s.showJoinSvga);
 
@@ -321,12 +329,25 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
           <RoomAdWidget />
         </div>
       )}
+      {joined && showsSuggestEntry && <div style={layer({ top: w(130), right: w(10), zIndex: 4 })}><SuggestUserEntry /></div>}
+      {showSuggestUser && <div style={layer({ top: w(126), right: w(7), zIndex: 4 })}><UserSuggestWidget /></div>}
       {noticeMessage && joined && isOldUser && (
         <div style={layer({ left: w(20), right: w(20), top: w(70), zIndex: 5 })}>
           <AllNoticeMessageWidget message={noticeMessage} />
         </div>
       )}
       {showGiftSvga && controllers && <SvgaView controller={controllers.gift} label="礼物特效" style={layer({ inset: 0, zIndex: 6 })} />}
+      <div style={layer({ left: 0, right: 0, bottom: w(10), zIndex: 7 })}>
+        <RoomUnderWidget
+          onChatTap={() => {
+            const focus = appHolders.roomMain.read().inputFocusNode;
+            focus.unfocus();
+            focus.requestFocus();
+          }}
+          isOnSeat={isInMic}
+          isMicClosed={micGagged || micClosed}
+        />
+      </div>
       {showJoinSvga && controllers && <SvgaView controller={controllers.join} label="进场特效" style={layer({ inset: 0, zIndex: 8 })} />}
       <div key={`join-${joinBanner.run}`} style={layer({ top: seatGridHeight + T + w(55), height: w(46), zIndex: 9, ...bannerStyle(joinBanner.frame, joinBanner.content) })}>
         <JoinRoomAnimationWidget content={joinBanner.content} />
@@ -334,6 +355,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
       <div key={`gift-${giftBanner.run}`} style={layer({ bottom: w(370 + B), height: w(46), zIndex: 9, ...bannerStyle(giftBanner.frame, giftBanner.content) })}>
         <GiftAnimationWidget content={giftBanner.content} />
       </div>
+      <RoomUnderInputBoxWidget />
     </div>
   );
 }
