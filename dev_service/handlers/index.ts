@@ -13,6 +13,7 @@ import { installRoomHandlers } from './room';
 import { installHomeHandlers } from './home';
 import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
+import { installQuickMessageHandlers } from './quick_messages';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -37,4 +38,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installRoomRequestHandlers(deps, installRoomHandlers(deps));
   installHomeHandlers(deps);
   installMessageHandlers(deps);
+  installQuickMessageHandlers(deps);
 }
