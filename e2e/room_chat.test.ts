@@ -64,6 +64,26 @@ test.describe('room chat: incoming lines', () => {
   });
 });
 
+test.describe('room chat: a user named in a line', () => {
+  test('the gift sender\'s name and the chat avatar open that user\'s card', async ({ page, app, control }) => {
+    await enterRoom(app, '10003');
+    await control.call('room/send', {
+      roomId: ROOM,
+      message: { type: 'gift', res: { gift: { name: '玫瑰', icon: '', imgFile: '', num: '1', gmoney: '10', cid: 1 }, isAll: 0, receivers: [{ nickname: '小明', p: 0 }], sender: { level: '', nick: '小红', userid: '10002', avatar: '' } } },
+    });
+    await sayAs(control, 10004, '晴天', '你好');
+    const card = page.getByRole('region', { name: '用户资料卡' });
+    await chat(page).getByRole('button', { name: /^小红/ }).click();
+    await expect(card).toBeVisible();
+    expect(await control.lastFields('chat/userInfo')).toMatchObject({ room_id: String(ROOM), member_id: '10002' });
+    await page.goBack();
+    await expect(card).toHaveCount(0);
+    await chat(page).getByRole('button', { name: '晴天的资料' }).click();
+    await expect(card).toBeVisible();
+    expect(await control.lastFields('chat/userInfo')).toMatchObject({ member_id: '10004' });
+  });
+});
+
 test.describe('room chat: scrolled up', () => {
   test('three lines that arrive while scrolled up wait under the button, which brings them below the older lines', async ({ page, app, control }) => {
     await enterRoom(app, '10003');
