@@ -9,6 +9,7 @@ import type { RtcMessageKind } from './rtc/rtc_server';
 import type { RtcLogEntry } from './rtc/rtc_state';
 import type { Seat, SentRoomMessage } from './room/room_state';
 import type { seatRows } from './handlers/room';
+import type { PayOrder } from './handlers/wallet';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
@@ -26,6 +27,8 @@ type RoomFields = {
   room_img?: string;
   bg_url?: string;
   is_pay?: number;
+  /** The room's activities (the room-play row). */
+  playList?: Array<{ image: string; link: string; title: string; type: string }>;
 };
 
 /** A room as the service holds it. */
@@ -36,6 +39,9 @@ export interface RoomView {
   owner: number;
   managers: number[];
   has_password: boolean;
+  room_img: string;
+  announcement: string;
+  bg_url: string;
   group_type: number;
   is_high: number;
   seats: Array<Seat & { gag: number }>;
@@ -230,6 +236,10 @@ export interface ControlApi {
   };
   /** Sets a user's diamond balance (10000 until set). */
   'user/diamonds': { body: UserRef & { diamonds: number }; reply: Ok };
+  /** Sets (with `counts`, gift id to count) and answers a user's backpack. */
+  'gift/backpack': { body: UserRef & { counts?: Record<string, number> }; reply: Record<string, number> };
+  /** The recharge orders made (of one user when given) and the in-room diamond transfers. */
+  'pay/orders': { body: Partial<UserRef>; reply: { orders: PayOrder[]; transfers: Array<{ from: number; to: number; amount: number; roomId: number }> } };
 
   // --- web pages and reports
   /** Web page requests that arrived, of one path when given, with their cookies. */

@@ -13,6 +13,8 @@ import { installRoomHandlers } from './room';
 import { installHomeHandlers } from './home';
 import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
+import { installGiftHandlers } from './gifts';
+import { installWalletHandlers } from './wallet';
 import { installQuickMessageHandlers } from './quick_messages';
 
 export interface HandlerDeps {
@@ -35,7 +37,10 @@ export function installHandlers(deps: HandlerDeps): void {
   installPushControl(deps);
   installAccountHandlers(deps);
   installReportHandlers(deps);
-  installRoomRequestHandlers(deps, installRoomHandlers(deps));
+  const messenger = installRoomHandlers(deps);
+  installRoomRequestHandlers(deps, messenger);
+  installGiftHandlers(deps, messenger);
+  installWalletHandlers(deps);
   installHomeHandlers(deps);
   installMessageHandlers(deps);
   installQuickMessageHandlers(deps);

@@ -14,6 +14,8 @@ import type {
 } from '../../src/utils/request/contract/room_admin';
 import { findRoom, isAdmin, isOnline, roomArea, seatOf, type Room } from '../room/room_state';
 import type { RoomMessenger } from '../room/room_messenger';
+import type { ServiceState } from '../state';
+import { backpackOf, findPanelGift, takeFromBackpack } from './gift_catalogue';
 
 type BgReply = InferInput<typeof RoomBgPictureModelSchema>;
 type RangeRow = InferInput<typeof RangeListSchema>;
@@ -25,6 +27,8 @@ interface RoomBackground {
   image: string;
   filename: string;
   mimeType: string;
+  /** Uploaded by the room itself (and so deletable), not one the service offers every room. */
+  own: boolean;
 }
 
 /** A gift of the room's paid QQ group and of the plain gift list: id, name and price in diamonds. */
@@ -76,29 +80,39 @@ const intOf = (s: string | undefined): number | null => {
   return Number.isSafeInteger(n) ? n : null;
 };
 
+const roomExtras = (state: ServiceState) =>
+  state.area<RoomExtras>('roomExtras', () => ({
+    backgrounds: new Map(),
+    nextBgId: 1,
+    wealth: new Map(),
+    charm: new Map(),
+    contributions: new Map(),
+    diamonds: new Map(),
+    payQq: new Map(),
+    payers: new Map(),
+    world: [],
+  }));
+
+/** A user's diamonds, shared with the gift panel's and the wallet's handlers. */
+export function userDiamonds(state: ServiceState): { get(uid: number): number; set(uid: number, n: number): void } {
+  return {
+    get: (uid) => roomExtras(state).diamonds.get(uid) ?? START_DIAMONDS,
+    set: (uid, n) => void roomExtras(state).diamonds.set(uid, n),
+  };
+}
+
 /**
  * The room's other requests: emojis, rankings, room data and backgrounds, charm, balance, the world
  * barrage, the paid QQ group with its gift, and suggested users.
  */
 export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMessenger): void {
   const { rest, control, state, push } = deps;
-  const extras = () =>
-    state.area<RoomExtras>('roomExtras', () => ({
-      backgrounds: new Map(),
-      nextBgId: 1,
-      wealth: new Map(),
-      charm: new Map(),
-      contributions: new Map(),
-      diamonds: new Map(),
-      payQq: new Map(),
-      payers: new Map(),
-      world: [],
-    }));
+  const extras = () => roomExtras(state);
   const diamondsOf = (uid: number) => extras().diamonds.get(uid) ?? START_DIAMONDS;
   const backgroundsOf = (room: Room) =>
     ensure(extras().backgrounds, room.room_id, () => {
       const x = extras();
-      return [1, 2].map((n) => ({ id: x.nextBgId++, goods_id: n, image: `assets/images/room_bg_${n}.png`, filename: '', mimeType: 'image/png' }));
+      return [1, 2].map((n) => ({ id: x.nextBgId++, goods_id: n, image: `room_bg_${n}.png`, filename: '', mimeType: 'image/png', own: false }));
     });
 
   /** Who paid a room's QQ group gift: they are shown the group number. */
@@ -137,6 +151,15 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     };
     return ok(reply);
   });
+
+  /** Everybody in the room hears of a change to its name, cover, background or lock. */
+  const roomUpdated = (room: Room) => {
+    const cat = roomArea(state).categories.find((c) => c.id === room.cat_id);
+    messenger.send(room, {
+      type: 'upRoomInfo',
+      res: { roomId: String(room.room_id), roomName: room.room_name, roomImg: room.room_img, permis: room.password ? 1 : 0, account: String(room.account), bgUrl: room.bg_url, catIcon: cat?.icon ?? '' },
+    });
+  };
 
   const baseInfo = (room: Room): InferInput<typeof AdminRoomInfoSchema> => {
     const cat = roomArea(state).categories.find((c) => c.id === room.cat_id);
@@ -188,14 +211,30 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       if (announcement !== undefined) room.announcement = announcement;
       const icon = given('icon');
       if (icon !== undefined) room.room_img = icon;
+      roomUpdated(room);
       return ok({}, '修改成功');
+    }),
+  );
+
+  // A lock takes exactly the four digits a visitor can type into the join dialog.
+  rest.on('chat/setPermission', (ctx) =>
+    manage(ctx, (room) => {
+      const type = ctx.f('type');
+      const password = ctx.f('password') ?? '';
+      if (type === '1') {
+        if (!/^\d{4}$/.test(password)) return fail('请输入4位数字密码');
+        room.password = password;
+      } else if (type === '2') room.password = '';
+      else return fail('参数错误');
+      roomUpdated(room);
+      return ok({}, type === '1' ? '设置成功' : '已关闭密码');
     }),
   );
 
   rest.on('chat/bgList', (ctx) => {
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;
-    const rows: BgReply[] = backgroundsOf(r.room).map((b) => ({ id: b.id, goods_id: b.goods_id, image: b.image, is_used: b.image === r.room.bg_url ? 1 : 0, expiry_time: '永久', room_id: r.room.room_id }));
+    const rows: BgReply[] = backgroundsOf(r.room).map((b) => ({ id: b.id, goods_id: b.goods_id, image: b.image, is_used: b.image === r.room.bg_url ? 1 : 0, expiry_time: '永久', room_id: b.own ? r.room.room_id : 0 }));
     return ok(rows);
   });
 
@@ -207,7 +246,8 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       const x = extras();
       const list = backgroundsOf(room);
       const id = x.nextBgId++;
-      list.push({ id, goods_id: 1000 + id, image: `uploads/room_bg/${id}.jpg`, filename: file.filename, mimeType: file.mimeType });
+      // The stand-in keeps no picture bytes: every upload is shown as the same served picture.
+      list.push({ id, goods_id: 1000 + id, image: `room_bg_3.png?bg=${id}`, filename: file.filename, mimeType: file.mimeType, own: true });
       return ok({}, '上传成功');
     }),
   );
@@ -217,7 +257,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       const goods = ctx.f('goods_id');
       const list = backgroundsOf(room);
       const i = list.findIndex((b) => String(b.goods_id) === goods || String(b.id) === goods);
-      if (i < 0) return fail('背景不存在');
+      if (i < 0 || !list[i]!.own) return fail('背景不存在');
       const [gone] = list.splice(i, 1);
       if (gone && room.bg_url === gone.image) room.bg_url = '';
       return ok({}, '删除成功');
@@ -316,7 +356,9 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     if (isEnvelope(r)) return r;
     const { room, uid } = r;
     if (!isOnline(room, uid)) return fail('您不在该房间');
-    const gift = PAY_GIFTS.find((g) => String(g.id) === ctx.f('gift_id'));
+    const cat = ctx.f('gift_cat') ?? '1';
+    const fromBackpack = cat === '2';
+    const gift = (fromBackpack ? undefined : PAY_GIFTS.find((g) => String(g.id) === ctx.f('gift_id'))) ?? findPanelGift(ctx.f('gift_id'), cat);
     if (!gift) return fail('礼物不存在');
     const num = intOf(ctx.f('num'));
     if (num === null || num <= 0) return fail('数量错误');
@@ -324,9 +366,14 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     const seated = room.seats.map((s) => s.user_id).filter((u) => u > 0);
     if (ids.length === 0 || ids.some((id) => !seated.includes(id))) return fail('收礼人不在麦上');
     const cost = gift.money * num * ids.length;
-    if (diamondsOf(uid) < cost) return fail('钻石余额不足');
     const x = extras();
-    x.diamonds.set(uid, diamondsOf(uid) - cost);
+    // A backpack gift is paid with what the user owns, any other with diamonds.
+    if (fromBackpack) {
+      if (!takeFromBackpack(state, uid, gift.id, num * ids.length)) return fail('背包礼物数量不足');
+    } else {
+      if (diamondsOf(uid) < cost) return fail('钻石余额不足');
+      x.diamonds.set(uid, diamondsOf(uid) - cost);
+    }
     const wealth = ensure(x.wealth, room.room_id, () => new Map());
     wealth.set(uid, (wealth.get(uid) ?? 0) + cost);
     const charm = ensure(x.charm, room.room_id, () => new Map());
@@ -345,14 +392,15 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     messenger.send(room, {
       type: 'gift',
       res: {
-        gift: { name: gift.name, icon: gift.icon, imgFile: '', num: String(num), gmoney: String(gift.money), cid: 1 },
+        gift: { name: gift.name, icon: gift.icon, imgFile: (gift as { imgFile?: string }).imgFile ?? '', num: String(num), gmoney: String(gift.money), cid: Number(cat) },
         isAll: ctx.f('is_all') === '1' && ids.length === seated.length ? 1 : 0,
         receivers: ids.map((id) => ({ nickname: findUser(state, id)?.nickname ?? '', p: seatOf(room, id) })),
         sender: { level: '', nick: sender?.nickname ?? '', userid: String(uid), avatar: sender?.avatar ?? '' },
       },
     });
     messenger.upWait(room);
-    return ok({ userMoney: String(diamondsOf(uid)) }, '赠送成功');
+    const left = fromBackpack ? { gift_id: String(gift.id), my_num: backpackOf(state, uid).get(gift.id) ?? 0 } : {};
+    return ok({ userMoney: diamondsOf(uid), ...left }, '赠送成功');
   });
 
   rest.on('gift/roomPayGift', () => ok(PAY_GIFTS.map((g) => ({ id: g.id, name: g.name, money: String(g.money) }))));

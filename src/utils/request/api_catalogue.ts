@@ -13,6 +13,7 @@ import {
 import { IsBlackReply } from './contract/message';
 import { ReportTextReply, StartInfoReply, SystemInfoReply, UploadImageReply } from './contract/frame';
 import { HomeBarrageReply, HomePlayReply, HomeSuggestReply, RangeListReply } from './contract/home';
+import { AlipayOrderReply, DiamondTopupModelSchema } from './contract/wallet';
 
 /**
  * Every REST endpoint of the app, as data: the endpoint clients are generated from this table and
@@ -159,7 +160,7 @@ export const API_CATALOGUE = [
 
   // ApiMineClient: wallet and payment
   ['ApiMineClient', 'myWallet', 'mine/myWallet', '', 'user', OBJ, ''],
-  ['ApiMineClient', 'diamondList', 'mine/diamondList', 'type', 'user', LIST, 'type "1" Android, "2" otherwise'],
+  ['ApiMineClient', 'diamondList', 'mine/diamondList', 'type', 'user', DiamondTopupModelSchema, 'type "1" Android, "2" otherwise'],
   ['ApiMineClient', 'diamondLog', 'mine/diamondLog', 'page type', 'user', LIST, ''],
   ['ApiMineClient', 'rechargeList', 'mine/rechargeList', 'page', 'user', LIST, ''],
   ['ApiMineClient', 'rechargelimit', 'mine/rechargelimit', '', 'user', OBJ, 'asked before an Apple purchase'],
@@ -172,7 +173,7 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'getBank', 'mine/getBank', 'bank_card', 'user', OBJ, 'bank name of a card number'],
   ['ApiMineClient', 'iosPay', 'mine/iosPay', 'apple_receipt transactionId amount', 'user', OBJ, ''],
   ['ApiMineClient', 'wxRecharge', 'wxpay/wxRecharge', 'amount', 'user', OBJ, ''],
-  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source', 'user', OBJ, 'its own "source" beside the appended one'],
+  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source', 'user', AlipayOrderReply, 'its own "source" beside the appended one'],
   ['ApiMineClient', 'sandRecharge', 'payment/sandRecharge', 'amount payType', 'user', OBJ, 'success is status "0"'],
   ['ApiMineClient', 'sandRechargeQuick', 'payment/sandRechargeQuick', 'amount card_id', 'user', OBJ, ''],
   ['ApiMineClient', 'bankSandList', 'payment/bankSandList', '', 'user', LIST, ''],
