@@ -16,6 +16,7 @@ import { installMessageHandlers } from './message';
 import { installGiftHandlers } from './gifts';
 import { installWalletHandlers } from './wallet';
 import { installQuickMessageHandlers } from './quick_messages';
+import { installRoomFlood } from './room_flood';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -44,4 +45,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installHomeHandlers(deps);
   installMessageHandlers(deps);
   installQuickMessageHandlers(deps);
+  installRoomFlood(deps);
 }
