@@ -17,6 +17,9 @@ import { installGiftHandlers } from './gifts';
 import { installWalletHandlers } from './wallet';
 import { installQuickMessageHandlers } from './quick_messages';
 import { installRoomFlood } from './room_flood';
+import { installSearchHandlers } from './search';
+import { installPaperNoteHandlers } from './paper_notes';
+import { installMatchingHandlers } from './matching';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -46,4 +49,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installMessageHandlers(deps);
   installQuickMessageHandlers(deps);
   installRoomFlood(deps);
+  installSearchHandlers(deps);
+  installPaperNoteHandlers(deps);
+  installMatchingHandlers(deps);
 }

@@ -28,6 +28,7 @@ import { RoomPasswordAlert } from '../widgets/alert/room_password_alert';
 import { GiftAnimationWidget } from '../widgets/animation/gift_animation_widget';
 import { JoinRoomAnimationWidget } from '../widgets/animation/join_room_animation_widget';
 import { RoomAdWidget, RoomInfoWidget } from '../widgets/room_info_widget';
+import { QqGroupButton } from '../widgets/qq_group/qq_group_flow';
 import { RoomUserBoxWidget } from '../widgets/room_user_box_widget';
 import { RoomChatCategoryTitleWidget } from '../widgets/room_chat_category_title_widget';
 import { ChatScrollController, RoomChatList } from '../widgets/room_chat_list';
@@ -316,6 +317,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
         <RoomInfoWidget
           onLeave={() => showLeaveDialog(false)}
           onReport={() => void NavigatorUtils.open('SystemReportPage', { type: 3, roomId })}
+          onRanking={() => void NavigatorUtils.open('OnlineRankHomePage', {})}
         />
       </div>
       {joined && (
@@ -332,6 +334,11 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
       )}
       {joined && showsSuggestEntry && <div style={layer({ top: w(130), right: w(10), zIndex: 4 })}><SuggestUserEntry /></div>}
       {showSuggestUser && <div style={layer({ top: w(126), right: w(7), zIndex: 4 })}><UserSuggestWidget /></div>}
+      {joined && (
+        <div style={layer({ right: w(10), bottom: w(200 + B), width: w(65), height: w(65), zIndex: 4 })}>
+          <QqGroupButton />
+        </div>
+      )}
       {noticeMessage && joined && isOldUser && (
         <div style={layer({ left: w(20), right: w(20), top: w(70), zIndex: 5 })}>
           <AllNoticeMessageWidget message={noticeMessage} />
