@@ -6,7 +6,7 @@ import { SvgaPlayerController, SvgaView } from '../../../platform/effects';
 import { isAndroid } from '../../../platform/device_info';
 import { screenWakeLock } from '../../../platform/wake_lock';
 import { useNavigator, useStackEntry, useSystemBack } from '../../../toolkit/page_stack';
-import { screenWidth, sp, w } from '../../../toolkit/screen';
+import { screenWidth, w } from '../../../toolkit/screen';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { eventBus } from '../../../utils/event/qx_event';
 import {
