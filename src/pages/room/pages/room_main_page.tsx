@@ -36,6 +36,7 @@ import { RoomUnderWidget } from '../widgets/room_under_widget';
 import { RoomUnderInputBoxWidget } from '../widgets/room_under_input_box_widget';
 import { SuggestUserEntry, UserSuggestWidget, useShowsSuggestEntry } from '../widgets/user_suggest_widget';
 import { seatCardOpeners } from '../widgets/user_card/open_user_card';
+import { showClearCharmAlert } from '../widgets/alert/charm/clear_charm_alert';
 import { RoomBanners, GIFT_REST, type BannerFrame } from './room_banners';
 
 const DEFAULT_BG = 'assets/images/version_5/room_default_bg.png';
@@ -322,7 +323,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
       </div>
       {joined && (
         <div style={layer({ left: 0, right: 0, top: T + w(55), bottom: w(79), display: 'flex', flexDirection: 'column', zIndex: 2 })}>
-          <RoomUserBoxWidget isManager={isManager} onHeight={(h) => shown.current && setSeatGridHeight(h)} {...seatCardOpeners} />
+          <RoomUserBoxWidget isManager={isManager} onHeight={(h) => shown.current && setSeatGridHeight(h)} {...seatCardOpeners} onCharmContributors={showClearCharmAlert} />
           <RoomChatCategoryTitleWidget onTabChanged={onTabChanged} />
           <RoomChatList category={chatCategory} controller={chatScroller} />
         </div>
