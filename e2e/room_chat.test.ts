@@ -101,8 +101,12 @@ test.describe('room chat: scrolled up', () => {
     await back.click();
     await expect(list.getByText('新消息3')).toBeVisible();
     await expect(back).toHaveCount(0);
-    const order = await list.getByRole('listitem').evaluateAll((rows) => rows.map((r) => r.textContent ?? '').filter((t) => /消息\d+$/.test(t)).slice(-4));
-    expect(order.map((t) => t.replace(/^.*?(旧|新)/, '$1'))).toEqual(['旧消息30', '新消息1', '新消息2', '新消息3']);
+    // Top to bottom on the screen: the older lines, then the three, newest last.
+    const rows = await list.getByRole('listitem').evaluateAll((els) =>
+      els.map((r) => ({ text: (r.textContent ?? '').replace(/^.*?(旧|新)/, '$1'), top: r.getBoundingClientRect().top })).filter((r) => /消息\d+$/.test(r.text)),
+    );
+    const order = rows.sort((a, b) => a.top - b.top).map((r) => r.text);
+    expect(order.slice(-4)).toEqual(['旧消息30', '新消息1', '新消息2', '新消息3']);
   });
 
   test('the tabs: "房间" leaves out the world lines, "世界" shows only them', async ({ page, app, control }) => {

@@ -15,7 +15,7 @@ export interface Bench {
 
 /** dev_service on a free port and a headless Chromium; the build in dist/ must be a test build. */
 export async function startBench(): Promise<Bench> {
-  const svc = await startDevService({ port: 0, quiet: true });
+  const svc = await startDevService({ port: 0, quiet: true, distDir: process.env.DIST_DIR });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   return {
     svc,

@@ -79,7 +79,13 @@ async function measure(bench: Bench, flood: boolean): Promise<Figures> {
   // The garbage collection a sample asks for is the benchmark's own work, not the page's.
   const ownWork: Array<[number, number]> = [];
   const sample = async (): Promise<Sample> => {
-    const from = await page.evaluate(() => performance.now());
+    // The test build's record of platform calls is test instrumentation that a shipped build does
+    // not have: emptied first, so the heap is the app's.
+    const from = await page.evaluate(() => {
+      const calls = (globalThis as unknown as { __qxPlatform?: { calls: unknown[] } }).__qxPlatform;
+      if (calls) calls.calls = [];
+      return performance.now();
+    });
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const to = await page.evaluate(() => performance.now());
