@@ -191,6 +191,17 @@ test.describe('room chat: the input box', () => {
     await expect.poll(async () => (await sentLines(control)).map((l) => String(l.res['messageContent']).length)).toEqual([1, 500]);
   });
 
+  test('the back gesture parks the box and keeps the text; the room stays', async ({ page, app }) => {
+    await enterRoom(app, '10003');
+    const field = await openInput(page);
+    await field.fill('还没写完');
+    await page.goBack();
+    await expect(page.getByTestId('chat-input-box')).toHaveCSS('opacity', '0');
+    await expect(page.getByText('您确定要退出房间吗?')).toHaveCount(0);
+    await openInput(page);
+    await expect(field).toHaveValue('还没写完');
+  });
+
   test('the world barrage asks first: "取消" keeps the text, "确认" pays for it and empties the box after the reply', async ({ page, app, control }) => {
     await enterRoom(app, '10003');
     let field = await openInput(page);

@@ -162,6 +162,12 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
 
   // The page never lets the system back close it; Android asks whether to leave.
   useSystemBack(() => {
+    // As on a phone, the back gesture first takes the keyboard, and with it the chat input, away.
+    const focus = appHolders.roomMain.read().inputFocusNode;
+    if (focus.hasFocus) {
+      focus.unfocus();
+      return true;
+    }
     if (isAndroid()) showLeaveDialog(true);
     return true;
   });
