@@ -80,7 +80,8 @@ function SuggestUserListWidget({ row }: { row: PushUserLog }) {
 }
 
 function SuggestFooter({ state }: { state: FooterState }) {
-  const text = state === 'canLoading' ? RefreshDefaults.canLoadingText : state === 'loading' ? RefreshDefaults.loadingText : state === 'noMore' ? RefreshDefaults.noDataText : '';
+  // The list's resting state shows nothing; it has no pulled-but-not-let-go state to say "上滑加载".
+  const text = state === 'loading' ? RefreshDefaults.loadingText : state === 'noMore' ? RefreshDefaults.noDataText : '';
   return (
     <div data-testid="suggest-footer" data-state={state} style={{ height: w(24), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), color: '#fff', fontSize: sp(8) }}>
       {state === 'loading' && <SpinLoading style={{ '--size': `${w(8)}px`, '--color': '#fff' }} />}
