@@ -14,7 +14,7 @@ const RATE = 50;
 const ROOM = 5001;
 const CPU_THROTTLE = 4;
 /** "After the first few seconds": the figures the end is held against. */
-const SETTLE_S = 5;
+const SETTLE_S = 10;
 const LONG_TASK_MS = 50;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
