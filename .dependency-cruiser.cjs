@@ -13,7 +13,7 @@ const SHARED_PAGE_FILES = [
   '^src/pages/message/service/',
   '^src/pages/room/viewmodel/',
   '^src/pages/room/widgets/mini_room_widget\\.tsx$',
-  '^src/pages/mine/view_model/mine_main_(model|view_model)\\.ts$',
+  '^src/pages/mine/view_model/(mine_main_(model|view_model)|wallet_view_model)\\.ts$',
   '^src/pages/mine/widgets/mine_draw_item_widget\\.tsx$',
   '^src/pages/mine_set/young/young_mode_alert_content\\.tsx$',
   '^src/pages/login_register/widgets/',
