@@ -13,6 +13,7 @@ import { installRoomHandlers } from './room';
 import { installHomeHandlers } from './home';
 import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
+import { installLotteryHandlers } from './lottery';
 import { installGiftHandlers } from './gifts';
 import { installWalletHandlers } from './wallet';
 import { installQuickMessageHandlers } from './quick_messages';
@@ -47,6 +48,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installWalletHandlers(deps);
   installHomeHandlers(deps);
   installMessageHandlers(deps);
+  installLotteryHandlers(deps);
   installQuickMessageHandlers(deps);
   installRoomFlood(deps);
   installSearchHandlers(deps);

@@ -13,6 +13,7 @@ import {
 import { IsBlackReply } from './contract/message';
 import { ReportTextReply, StartInfoReply, SystemInfoReply, UploadImageReply } from './contract/frame';
 import { HomeBarrageReply, HomePlayReply, HomeSuggestReply, RangeListReply } from './contract/home';
+import { LotteryDiamondReply, LotteryDrawReply, LotteryLuckRankReply, LotteryNowGiftReply, LotteryRuleReply } from './contract/lottery';
 import { SearchLogReply, SearchResultReply } from './contract/search';
 import { NoteHistoryReply, NoteIndexReply, NoteSuccessReply, NoteTitleReply } from './contract/paper_notes';
 import { MatchReply } from './contract/matching';
@@ -102,13 +103,13 @@ export const API_CATALOGUE = [
   ['ApiLotteryClient', 'flyIndex', 'flight/index', 'type', 'user', OBJ, ''],
   ['ApiLotteryClient', 'flyJoinPlay', 'flight/joinPlay', 'type num', 'user', OBJ, ''],
   ['ApiLotteryClient', 'flyLuckTop', 'flight/luckTop', 'type page', 'user', LIST, ''],
-  ['ApiLotteryClient', 'bigplaydesc', 'lottery/bigplaydesc', '', 'user', OBJ, ''],
-  ['ApiLotteryClient', 'getsmsCode', 'lottery/getmydiamond', '', 'user', OBJ, 'the diamond balance (user/sendCode is the login one)'],
-  ['ApiLotteryClient', 'luckRank', 'lottery/luckRank', 'type page', 'user', LIST, ''],
-  ['ApiLotteryClient', 'nowgift', 'lottery/nowgift', 'type', 'user', LIST, ''],
-  ['ApiLotteryClient', 'openBigBox', 'lottery/openBigBox', 'room_id num', 'user', OBJ, ''],
-  ['ApiLotteryClient', 'opengift', 'lottery/opengift', 'room_id num', 'user', OBJ, ''],
-  ['ApiLotteryClient', 'playdesc', 'lottery/playdesc', '', 'user', OBJ, ''],
+  ['ApiLotteryClient', 'bigplaydesc', 'lottery/bigplaydesc', '', 'user', LotteryRuleReply, ''],
+  ['ApiLotteryClient', 'getsmsCode', 'lottery/getmydiamond', '', 'user', LotteryDiamondReply, 'the diamond balance (user/sendCode is the login one)'],
+  ['ApiLotteryClient', 'luckRank', 'lottery/luckRank', 'type page', 'user', LotteryLuckRankReply, ''],
+  ['ApiLotteryClient', 'nowgift', 'lottery/nowgift', 'type', 'user', LotteryNowGiftReply, ''],
+  ['ApiLotteryClient', 'openBigBox', 'lottery/openBigBox', 'room_id num', 'user', LotteryDrawReply, ''],
+  ['ApiLotteryClient', 'opengift', 'lottery/opengift', 'room_id num', 'user', LotteryDrawReply, ''],
+  ['ApiLotteryClient', 'playdesc', 'lottery/playdesc', '', 'user', LotteryRuleReply, ''],
 
   // ApiActivityClient
   ['ApiActivityClient', 'starAbout', 'star/about', '', 'user', OBJ, ''],
