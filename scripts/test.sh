@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what the tests need (Debian's chromium and a CJK font, npm packages) and runs them all:
-# type check, layer rules, lint, unit tests, a plain build (no test hooks in it, size budget), the test
+# type check, layer rules, lint, format, unit tests, a plain build (no test hooks in it, size budget), the test
 # build, browser tests. The checks and builds run beside the unit tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -53,12 +53,14 @@ builds() {
 run_bg typecheck npm run -s typecheck
 run_bg layer_rules npm run -s lint:deps
 run_bg lint npx eslint .
+run_bg format npm run -s format:check
 run_bg builds builds
 echo '== unit tests'
 npm run -s test:unit -- --reporter=default --reporter=json --outputFile.json=.tmp/results/unit.json
 wait_bg typecheck
 wait_bg layer_rules
 wait_bg lint
+wait_bg format
 wait_bg builds
 echo '== browser tests'
 PLAYWRIGHT_JSON_OUTPUT_NAME=.tmp/results/e2e.json npm run -s test:e2e -- --reporter=list,json
