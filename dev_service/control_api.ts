@@ -229,6 +229,22 @@ export interface ControlApi {
   /** Sets a user's diamond balance (10000 until set). */
   'user/diamonds': { body: UserRef & { diamonds: number }; reply: Ok };
 
+  /** The activity entries (games, web pages, routes) a room's join reply carries from now on. */
+  'room/ads': { body: RoomRef & { ads: Array<{ title: string; image: string; link: string }> }; reply: Ok };
+
+  // --- star exploration and space flight
+  /**
+   * Ends the star period now: the users who tried `planet` (by default the most tried one) win its
+   * prize, "openStar" goes to "starGroup" (`gift` replaces the prize shown), the next period starts.
+   */
+  'star/open': { body: { planet?: number; gift?: { name: string; icon: string } }; reply: { sent: number; period: number } };
+  /** The current star period ends `endsIn` seconds from now. */
+  'star/period': { body: { endsIn: number }; reply: { period: number; end_time: number } };
+  /** Sets the flight's progress and pushes it ("joinFlight") to "flightGroup". */
+  'flight/progress': { body: { percentage: number }; reply: { sent: number } };
+  /** The flight takes off now: "openFlight" with this winner and gift goes to "flightGroup", the next period starts. */
+  'flight/open': { body: { userId?: number; nickname?: string; gift_name?: string; gift_pic?: string }; reply: { sent: number } };
+
   // --- web pages and reports
   /** Web page requests that arrived, of one path when given, with their cookies. */
   // --- home tab

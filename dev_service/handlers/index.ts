@@ -13,6 +13,8 @@ import { installRoomHandlers } from './room';
 import { installHomeHandlers } from './home';
 import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
+import { installStarFlightHandlers } from './star_flight';
+import { installRoomAdsControl } from './room_ads';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -37,4 +39,6 @@ export function installHandlers(deps: HandlerDeps): void {
   installRoomRequestHandlers(deps, installRoomHandlers(deps));
   installHomeHandlers(deps);
   installMessageHandlers(deps);
+  installStarFlightHandlers(deps);
+  installRoomAdsControl(deps);
 }

@@ -2,6 +2,7 @@ import type { InferInput } from 'valibot';
 import type { HandlerDeps } from '.';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { findUser } from './account';
+import { roomAdsOf } from './room_ads';
 import { issueRoomToken } from '../rtc/rtc_state';
 import type { RtcMessageKind } from '../rtc/rtc_server';
 import type { JoinRoomModelSchema, RoomUserListSchema } from '../../src/utils/request/contract/join_room';
@@ -97,7 +98,7 @@ export function joinReply(deps: HandlerDeps, room: Room, userId: number): JoinRo
   return {
     group_type: room.group_type,
     is_high: room.is_high,
-    adList: [],
+    adList: roomAdsOf(deps.state, room.room_id),
     roomInfo: {
       room_id: room.room_id,
       room_name: room.room_name,

@@ -14,6 +14,7 @@ import type {
 } from '../../src/utils/request/contract/room_admin';
 import { findRoom, isAdmin, isOnline, roomArea, seatOf, type Room } from '../room/room_state';
 import type { RoomMessenger } from '../room/room_messenger';
+import { START_DIAMONDS, walletBalances } from './wallet';
 
 type BgReply = InferInput<typeof RoomBgPictureModelSchema>;
 type RangeRow = InferInput<typeof RangeListSchema>;
@@ -40,7 +41,7 @@ export const PAY_GIFTS: PayGift[] = [
   { id: 102, name: '豪华入群礼', money: 520, icon: 'assets/images/gift_qq_2.png' },
 ];
 
-export const START_DIAMONDS = 10000;
+export { START_DIAMONDS } from './wallet';
 const PAGE = 10;
 
 const EMOJIS: Array<InferInput<typeof EmojiModelSchema>> = [
@@ -89,7 +90,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       wealth: new Map(),
       charm: new Map(),
       contributions: new Map(),
-      diamonds: new Map(),
+      diamonds: walletBalances(state),
       payQq: new Map(),
       payers: new Map(),
       world: [],

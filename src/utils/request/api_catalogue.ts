@@ -12,6 +12,8 @@ import {
 } from './contract/account';
 import { ReportTextReply, StartInfoReply, SystemInfoReply, UploadImageReply } from './contract/frame';
 import { HomeBarrageReply, HomePlayReply, HomeSuggestReply, RangeListReply } from './contract/home';
+import { StarGameHomeReply, StarGameIntrolReply, StarJoinReply, StarLuckTopReply } from './contract/star_game';
+import { FlyAboutReply, FlyIndexReply, FlyJoinReply, FlyLuckTopReply } from './contract/space_flight';
 
 /**
  * Every REST endpoint of the app, as data: the endpoint clients are generated from this table and
@@ -93,10 +95,10 @@ export const API_CATALOGUE = [
   ['ApiTikTokClient', 'letterTitle', 'tiktok/letterTitle', '', 'user', LIST, 'note templates'],
 
   // ApiLotteryClient
-  ['ApiLotteryClient', 'flyAbout', 'flight/about', 'type', 'user', OBJ, ''],
-  ['ApiLotteryClient', 'flyIndex', 'flight/index', 'type', 'user', OBJ, ''],
-  ['ApiLotteryClient', 'flyJoinPlay', 'flight/joinPlay', 'type num', 'user', OBJ, ''],
-  ['ApiLotteryClient', 'flyLuckTop', 'flight/luckTop', 'type page', 'user', LIST, ''],
+  ['ApiLotteryClient', 'flyAbout', 'flight/about', 'type', 'user', FlyAboutReply, 'the prize and the rules'],
+  ['ApiLotteryClient', 'flyIndex', 'flight/index', 'type', 'user', FlyIndexReply, 'the current period, its progress and the balance'],
+  ['ApiLotteryClient', 'flyJoinPlay', 'flight/joinPlay', 'type num', 'user', FlyJoinReply, 'num 1 or 10'],
+  ['ApiLotteryClient', 'flyLuckTop', 'flight/luckTop', 'type page', 'user', FlyLuckTopReply, 'lucky users of past periods'],
   ['ApiLotteryClient', 'bigplaydesc', 'lottery/bigplaydesc', '', 'user', OBJ, ''],
   ['ApiLotteryClient', 'getsmsCode', 'lottery/getmydiamond', '', 'user', OBJ, 'the diamond balance (user/sendCode is the login one)'],
   ['ApiLotteryClient', 'luckRank', 'lottery/luckRank', 'type page', 'user', LIST, ''],
@@ -106,10 +108,10 @@ export const API_CATALOGUE = [
   ['ApiLotteryClient', 'playdesc', 'lottery/playdesc', '', 'user', OBJ, ''],
 
   // ApiActivityClient
-  ['ApiActivityClient', 'starAbout', 'star/about', '', 'user', OBJ, ''],
-  ['ApiActivityClient', 'starIndex', 'star/index', '', 'user', OBJ, ''],
-  ['ApiActivityClient', 'starJoinPlay', 'star/joinPlay', 'type num', 'user', OBJ, ''],
-  ['ApiActivityClient', 'starLuckTop', 'star/luckTop', 'page', 'user', LIST, ''],
+  ['ApiActivityClient', 'starAbout', 'star/about', '', 'user', StarGameIntrolReply, 'rules and prize table'],
+  ['ApiActivityClient', 'starIndex', 'star/index', '', 'user', StarGameHomeReply, 'the period and the own tries per planet'],
+  ['ApiActivityClient', 'starJoinPlay', 'star/joinPlay', 'type num', 'user', StarJoinReply, 'type: the planet 1 to 7; num 1, 10 or 100'],
+  ['ApiActivityClient', 'starLuckTop', 'star/luckTop', 'page', 'user', StarLuckTopReply, 'past periods; an empty page ends'],
 
   // ApiMallClient
   ['ApiMallClient', 'buyGoods', 'goods/buyGoods', 'goodsId', 'user', OBJ, ''],

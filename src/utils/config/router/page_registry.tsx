@@ -99,7 +99,7 @@ export const pageRegistry = {
   LotteryHomeAlert: page<{ onClose: () => void }>(() => import('../../../pages/activity/lottery/lottery_home_alert')),
   SpaceActivityAlert: page<{ onClose: () => void }>(() => import('../../../pages/activity/space/space_activity_alert')),
   DeppLotteryBottomSheet: page<NoParams>(() => import('../../../pages/activity/deep_sea/depp_lottery_bottom_sheet')),
-  StarGameSheet: page<NoParams>(() => import('../../../pages/activity/star/star_game_sheet')),
+  StarGameSheet: page<NoParams>(() => import('../../../pages/room/widgets/bottom_sheet/star_game/star_game_sheet')),
   LotteryMutilHomeWidget: page<NoParams>(() => import('../../../pages/activity/two_sea/lottery_mutil_home_widget')),
 };
 
