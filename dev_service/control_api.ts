@@ -161,6 +161,8 @@ export interface ControlApi {
   'im/conversations': { body: UserRef; reply: ImWireConversation[] };
   /** A user's total unread count as the service keeps it. */
   'im/unreadOf': { body: UserRef; reply: { total: number } };
+  /** A user's quick messages as the service keeps them. */
+  'quick/list': { body: UserRef; reply: Array<{ id: number; content: string; type: number; duration: number }> };
 
   // --- RTC signalling
   /** A room token, as a join reply gives it. */

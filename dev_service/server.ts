@@ -12,6 +12,7 @@ import { PushServer } from './push/push_server';
 import { ImServer, IM_PATH, installImControl } from './im/im_server';
 import { ImMessaging, installImMessagingControl } from './im/im_messages';
 import { FILE_PREFIX, imStore } from './im/im_store';
+import { QUICK_VOICE_PREFIX, quickVoice } from './handlers/quick_messages';
 import { recordWebRequest, installWebControl } from './handlers/web_requests';
 import { RtcServer, RTC_PATH } from './rtc/rtc_server';
 import { installRtcControl } from './rtc/rtc_control';
@@ -172,6 +173,16 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       }
       res.writeHead(200, { 'content-type': file.mime, 'content-length': file.data.length, 'cache-control': 'max-age=86400', 'access-control-allow-origin': '*' });
       res.end(req.method === 'HEAD' ? undefined : file.data);
+      return;
+    }
+    if (pathname.startsWith(QUICK_VOICE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+      const data = quickVoice(state, decodeURIComponent(pathname.slice(QUICK_VOICE_PREFIX.length)));
+      if (!data) {
+        res.writeHead(404).end('not found');
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': data.length, 'access-control-allow-origin': '*' });
+      res.end(req.method === 'HEAD' ? undefined : data);
       return;
     }
     if (pathname.startsWith('/web/')) recordWebRequest(state, req);

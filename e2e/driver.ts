@@ -183,7 +183,7 @@ export class AppDriver {
   }
 
   /** Pulls a refreshable list up past its end as a person would: a long wheel turn over it. */
-  async pullUp(list: Locator = this.page.locator('.qx-refresh-list').last()): Promise<void> {
+  async pullUp(list: Locator = this.page.locator('.qx-refresh-list:visible').last()): Promise<void> {
     const box = await list.boundingBox();
     if (!box) throw new Error('no refreshable list on the page');
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

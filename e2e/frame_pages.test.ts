@@ -44,6 +44,8 @@ test.describe('splash page', () => {
     await page.clock.runFor(1600);
     const badge = page.getByRole('button', { name: /^跳过/ });
     await expect(badge).toHaveText('3s');
+    // Real time must not tick the countdown while the follow below takes its time.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await expect(page.getByText('小美')).toBeVisible();
     await page.getByRole('button', { name: '关注' }).click();
     await expect(page.getByText('关注成功')).toBeVisible();

@@ -35,7 +35,7 @@ test.describe('home tab: party rooms', () => {
     expect(await roomNames(page)).toEqual(rooms.slice(0, 20));
     // The next page comes back empty: the end of the list.
     await app.pullUp();
-    await expect(page.getByTestId('refresh-footer')).toHaveAttribute('data-state', 'noMore');
+    await expect(page.getByTestId('refresh-footer').locator('visible=true')).toHaveAttribute('data-state', 'noMore');
     const pages = (await control.requests('index/indexPlayNew')).map((r) => Object.fromEntries(r.fields));
     expect(pages.filter((f) => f['cat_id'] === '4').map((f) => f['page'])).toEqual(['1', '2', '3']);
 

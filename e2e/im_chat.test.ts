@@ -51,9 +51,9 @@ test.describe('one-to-one chat', () => {
     await sendText(pageB, '在的');
     await expect(history(page).getByRole('listitem', { name: '小红: 在的' })).toBeVisible();
 
-    // B sends a picture from the more panel: picked, compressed, stored by the service.
-    await pageB.getByRole('button', { name: '更多' }).click();
-    await pageB.getByRole('button', { name: '相册' }).click();
+    // B sends a picture from the more panel's "照片": picked and stored by the service.
+    await pageB.getByRole('button', { name: '更多', exact: true }).click();
+    await pageB.getByRole('button', { name: '照片' }).click();
     await expect(history(pageB).getByRole('img', { name: '图片' })).toBeVisible();
     const picture = history(page).getByRole('img', { name: '图片' });
     await expect(picture).toBeVisible();

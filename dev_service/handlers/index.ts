@@ -15,6 +15,7 @@ import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
 import { installStarFlightHandlers } from './star_flight';
 import { installRoomAdsControl } from './room_ads';
+import { installQuickMessageHandlers } from './quick_messages';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -41,4 +42,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installMessageHandlers(deps);
   installStarFlightHandlers(deps);
   installRoomAdsControl(deps);
+  installQuickMessageHandlers(deps);
 }

@@ -27,5 +27,32 @@ export function installMessageHandlers({ rest, state }: HandlerDeps): void {
     if (peer?.chat_status === 2 && !frameArea(state).follows.get(to)?.has(user)) return fail('对方只允许关注的人私聊');
     return ok({});
   });
+
+  rest.on('msg/delLastMsgUser', (ctx) => {
+    const user = requestUser(ctx);
+    if (!user) return fail('请先登录', '401');
+    if (!/^\d+$/.test(ctx.f('to_user_id') ?? '')) return fail('用户不存在');
+    return ok({}, '删除成功');
+  });
+
+  // Guild answers from the notices: accepted for any guild.
+  for (const path of ['mine/guildInvite', 'mine/applyManage', 'mine/quieGuildSta']) {
+    rest.on(path, (ctx) => {
+      if (!requestUser(ctx)) return fail('请先登录', '401');
+      const type = ctx.f('type');
+      if (type !== '1' && type !== '2') return fail('参数错误');
+      if (!/^\d+$/.test(ctx.f('guild_id') ?? '')) return fail('公会不存在');
+      return ok({}, '操作成功');
+    });
+  }
+
+  rest.on('msg/isBlack', (ctx) => {
+    const user = requestUser(ctx);
+    if (!user) return fail('请先登录', '401');
+    const to = Number(ctx.f('to_user_id'));
+    const me = findUser(state, user);
+    if (!me || !findUser(state, to)) return fail('用户不存在');
+    return ok({ status: me.black.includes(to) ? 1 : 0 });
+  });
 }
 

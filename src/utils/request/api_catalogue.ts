@@ -10,6 +10,7 @@ import {
   WriteoffConditionsReply,
   WriteoffFirstReply,
 } from './contract/account';
+import { IsBlackReply } from './contract/message';
 import { ReportTextReply, StartInfoReply, SystemInfoReply, UploadImageReply } from './contract/frame';
 import { HomeBarrageReply, HomePlayReply, HomeSuggestReply, RangeListReply } from './contract/home';
 import { StarGameHomeReply, StarGameIntrolReply, StarJoinReply, StarLuckTopReply } from './contract/star_game';
@@ -82,7 +83,7 @@ export const API_CATALOGUE = [
   ['ApiMessageClient', 'myFollowV2', 'index/myFollowV2', '', 'user', LIST, 'ids of followed users'],
   ['ApiMessageClient', 'delLastMsgUser', 'msg/delLastMsgUser', 'to_user_id', 'user', OBJ, ''],
   ['ApiMessageClient', 'delQucik', 'msg/delQucik', 'id', 'user', OBJ, 'deletes a quick message'],
-  ['ApiMessageClient', 'isBlack', 'msg/isBlack', 'to_user_id', 'user', OBJ, ''],
+  ['ApiMessageClient', 'isBlack', 'msg/isBlack', 'to_user_id', 'user', IsBlackReply, ''],
   ['ApiMessageClient', 'userQucikList', 'msg/userQucikList', '', 'user', LIST, 'the quick messages'],
   ['ApiMessageClient', 'userQucikadd', 'msg/userQucikadd', 'type content | @content type duration', 'user', OBJ, 'text (type 1) or voice (type 2) quick message'],
   ['ApiMessageClient', 'userStatus', 'msg/userStatus', 'to_user_id', 'user', OBJ, ''],

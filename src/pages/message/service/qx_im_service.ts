@@ -6,6 +6,9 @@ import { KickedOffEvent, MessageAddTip } from '../../../utils/event/events';
 import { dismissLoading, showToast } from '../../../toolkit/toast';
 import { ApiMessageClient } from '../../../utils/request/api_message_client';
 import { sessionLifecycle } from '../../../utils/config/session_lifecycle';
+import { call, type CallReply } from '../../../utils/tools/call';
+import { ApiMineClient } from '../../../utils/request/api_mine_client';
+import { noticeOf } from './system_notices';
 import { MessageFollowModel } from '../model/message_follow_model';
 import { QxIMMessageModel } from './qx_immessage_model';
 import { QxConversationModel, SYSTEM_USER_ID, TIP_TYPE } from './qx_recent_conversation_model';
@@ -304,6 +307,51 @@ export class QxIMService extends ChangeNotifier {
     if (r.status === '1') return true;
     showToast(r.text);
     return false;
+  }
+
+  /**
+   * Reads every notice of the notices account, newest first. Only custom messages that the account
+   * itself sent and whose data is an object are notices; anything else there is left out.
+   */
+  async getSystemMessage(): Promise<void> {
+    const session = this.session;
+    const r = await imSdk.getC2CHistoryMessageList(SYSTEM_USER_ID, 100000, null);
+    if (session !== this.session || r.code !== 0 || !r.data) return;
+    const notices = r.data.filter((m) => noticeOf(m) !== null);
+    this.lastSystemMessages = notices;
+    if (notices.length) this.systemMessageList = notices;
+    this.notifyListeners();
+  }
+
+  async setReadState(): Promise<void> {
+    await imSdk.markC2CMessageAsRead(SYSTEM_USER_ID);
+  }
+
+  /** Answers a guild invitation: 1 agree, 2 refuse. */
+  dealGuNotification(guildId: string, type: 1 | 2, msgId: string): Promise<boolean> {
+    return this.answerNotice(() => new ApiMineClient().guildInvite({ type, guild_id: guildId }), type, msgId);
+  }
+
+  /** Answers a request to join the user's guild. */
+  dealApplyNotification(guildId: string, type: 1 | 2, msgId: string, userId: string, applyId: string): Promise<boolean> {
+    return this.answerNotice(() => new ApiMineClient().applyManage({ type, guild_id: guildId, apply_id: applyId, to_user_id: userId }), type, msgId);
+  }
+
+  /** Answers a member's request to quit the user's guild. */
+  dealApplyQuitNotification(guildId: string, type: 1 | 2, msgId: string, userId: string): Promise<boolean> {
+    return this.answerNotice(() => new ApiMineClient().quieGuildSta({ type, guild_id: guildId, to_user_id: userId }), type, msgId);
+  }
+
+  /** Posts the answer, then keeps it with the notice on the IM server so every device shows it. */
+  private async answerNotice(request: () => Promise<CallReply>, code: 1 | 2, msgId: string): Promise<boolean> {
+    const r = await call(request);
+    if (r?.status !== '1') return false;
+    const found = await imSdk.findMessages([msgId]);
+    const m = found.code === 0 ? found.data?.[0] : undefined;
+    if (!m) return true;
+    const mod = await imSdk.modifyMessage({ ...m, cloudCustomData: String(code) });
+    if (mod.code === 0 && mod.data?.code === 0) void this.getSystemMessage();
+    return true;
   }
 
   /** Puts the local tip into this device's copy of the conversation with the peer. */

@@ -29,6 +29,7 @@ import { GiftAnimationWidget } from '../widgets/animation/gift_animation_widget'
 import { JoinRoomAnimationWidget } from '../widgets/animation/join_room_animation_widget';
 import { RoomAdWidget, RoomInfoWidget } from '../widgets/room_info_widget';
 import { RoomUserBoxWidget } from '../widgets/room_user_box_widget';
+import { seatCardOpeners } from '../widgets/user_card/open_user_card';
 import { RoomBanners, GIFT_REST, type BannerFrame } from './room_banners';
 
 const DEFAULT_BG = 'assets/images/version_5/room_default_bg.png';
@@ -345,7 +346,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
       </div>
       {joined && (
         <div style={layer({ left: 0, right: 0, top: T + w(55), bottom: w(79), display: 'flex', flexDirection: 'column', zIndex: 2 })}>
-          <RoomUserBoxWidget isManager={isManager} onHeight={(h) => shown.current && setSeatGridHeight(h)} />
+          <RoomUserBoxWidget isManager={isManager} onHeight={(h) => shown.current && setSeatGridHeight(h)} {...seatCardOpeners} />
           <ChatList category={chatCategory} scroller={chatScroller} />
         </div>
       )}

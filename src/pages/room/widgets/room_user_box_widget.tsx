@@ -111,7 +111,7 @@ function tapSeat(seat: RoomUserListData, props: RoomUserBoxProps, nav: PageStack
   );
 }
 
-async function selectUser(seat: RoomUserListData, props: RoomUserBoxProps): Promise<void> {
+export async function selectUser(seat: RoomUserListData, props: RoomUserBoxProps): Promise<void> {
   const vm = appHolders.roomMain.read();
   const card = await vm.getUserCard(seat.user_id ?? 0);
   if (!card) return;

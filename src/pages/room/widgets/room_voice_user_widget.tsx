@@ -56,7 +56,7 @@ export function YmxWidget({ status, index }: { status: number; index: number }) 
 }
 
 /** The seat's avatar frame, an animation looped while it is shown. */
-function HeadFrame({ address, size }: { address: string; size: number }) {
+export function HeadFrame({ address, size }: { address: string; size: number }) {
   const [player] = useState(() => new SvgaPlayerController());
   useEffect(() => {
     let live = true;

@@ -42,8 +42,10 @@ export const pageRegistry = {
 
   // the tab page and its tabs
   MineHomePage: page<NoParams>(() => import('../../../pages/mine/mine_home_page'), { path: '/mine', params: {} }),
-  MessageHomePage: page<NoParams>(() => import('../../../pages/message/message_home_page'), { path: '/message', params: {} }),
-  SystemMessagePage: page<NoParams>(() => import('../../../pages/message/system_message_page'), { path: '/systemmessage', params: {} }),
+  MessageHomePage: page<NoParams>(() => import('../../../pages/message/pages/message_home_page'), { path: '/message', params: {} }),
+  SystemMessagePage: page<NoParams>(() => import('../../../pages/message/pages/system_message_page'), { path: '/systemmessage', params: {} }),
+  StrangeConversationListPage: page<NoParams>(() => import('../../../pages/message/pages/strange_conversation_list_page')),
+  QuickMessagePage: page<NoParams>(() => import('../../../pages/message/pages/quick_message_page')),
   SquareHomePage: page<NoParams>(() => import('../../../pages/square/square_home_page'), { path: '/suqare', params: {} }),
   GangHomePage: page<NoParams>(() => import('../../../pages/Gang/gang_home_moudles/gang_home_page')),
   MinePage: page<NoParams>(() => import('../../../pages/mine/mine_page')),
@@ -53,7 +55,7 @@ export const pageRegistry = {
   }),
   AllNoticePage: page<NoParams>(() => import('../../../pages/home/party/all_notice_page')),
   HomeRangeHomePage: page<NoParams>(() => import('../../../pages/home/pages/home_range_page/home_range_home_page')),
-  QxChatPage: page<{ userId: string; nickname: string; source: number }>(() => import('../../../pages/message/chat/qx_chat_page')),
+  QxChatPage: page<{ userId: string; nickname: string; source: number }>(() => import('../../../pages/message/pages/qx_chat_page')),
   RoomMainPage: page<{ roomId: string; from: number }>(() => import('../../../pages/room/pages/room_main_page')),
   SystemReportPage: page<{ type: number; userId?: string | number | null; recordId?: string | number | null; roomId?: string | number | null }>(
     () => import('../../../pages/common_pages/system_report/system_report_page'),

@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const cards = (page: Page) => page.getByRole('list', { name: '系统通知列表' }).getByRole('listitem');
+
+// The history of the conversation with "1002", oldest first: only custom objects that "1002" sent are notices.
+const HISTORY: Array<{ from: string; body: Record<string, unknown>; listed: string | null }> = [
+  { from: '1002', body: { custom: { Type: '3', Text: '去看看新活动', Image: '', Link: '/mall' } }, listed: '去看看新活动' },
+  { from: '1002', body: { text: '客服：您好，有什么可以帮您' }, listed: null },
+  { from: '10001', body: { text: '我想问一下' }, listed: null },
+  { from: '1002', body: { custom: 'not json at all' }, listed: null },
+  { from: '1002', body: { custom: '[1,2]' }, listed: null },
+  { from: '1002', body: { custom: { Type: '4', Text: '公告网页', Image: '', Link: 'https://example.com/notice' } }, listed: '公告网页' },
+  { from: '1002', body: { custom: { Type: 6, Text: '小红申请加入公会', Image: '', Param: { guild_id: 7, user_id: 10002, apply_id: 31 } } }, listed: '小红申请加入公会' },
+  { from: '1002', body: { custom: { Type: '5', Text: '邀请你加入星光公会', Image: '', Param: { guild_id: 9 } } }, listed: '邀请你加入星光公会' },
+];
+
+test.describe('system notices', () => {
+  test('only the notices account\'s custom notices are listed; opening clears the system row\'s count', async ({ page, app, control }) => {
+    for (const h of HISTORY) await control.call('im/send', { from: h.from, to: h.from === '1002' ? '10001' : '1002', ...h.body });
+    await app.openSignedIn('10001');
+    await page.getByRole('tab', { name: '消息' }).click();
+    const system = page.getByRole('list', { name: '会话' }).getByRole('listitem').first();
+    await expect(system).toContainText('邀请你加入星光公会');
+    await expect(system.getByLabel(/条未读/)).toBeVisible();
+    await system.click();
+    await expect(page.getByRole('heading', { name: '系统消息' })).toBeVisible();
+    const listed = HISTORY.filter((h) => h.listed).map((h) => h.listed!).reverse();
+    await expect(cards(page)).toHaveCount(listed.length);
+    for (const [i, text] of listed.entries()) await expect(cards(page).nth(i)).toContainText(text);
+    await expect(cards(page).nth(0)).toContainText('公会邀请通知');
+    await expect(cards(page).nth(1)).toContainText('申请加入公会通知');
+    await expect(cards(page).filter({ hasText: '立即前往' })).toHaveCount(2);
+    await expect.poll(async () => (await control.call('im/unreadOf', { userId: '10001' })).total).toBe(0);
+
+    // A route notice opens the page it names.
+    await cards(page).filter({ hasText: '去看看新活动' }).click();
+    expect(await app.pageCount()).toBe(3);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(system.getByLabel(/条未读/)).toHaveCount(0);
+  });
+
+  test('agreeing to an invitation posts the answer and the card shows it, also after reopening', async ({ page, app, control }) => {
+    await control.call('im/send', { from: '1002', to: '10001', custom: { Type: '5', Text: '邀请你加入星光公会', Image: '', Param: { guild_id: 9 } } });
+    const apply = await control.call('im/send', { from: '1002', to: '10001', custom: { Type: '6', Text: '小红申请加入公会', Image: '', Param: { guild_id: 7, user_id: 10002, apply_id: 31 } } });
+    await app.openSignedIn('10001');
+    await page.getByRole('tab', { name: '消息' }).click();
+    await page.getByRole('list', { name: '会话' }).getByRole('listitem').first().click();
+    const invite = cards(page).filter({ hasText: '邀请你加入星光公会' });
+    await invite.getByRole('button', { name: '同意' }).click();
+    await expect.poll(async () => (await control.requests('mine/guildInvite')).length).toBe(1);
+    await expect(invite.getByText('已同意')).toBeVisible();
+    await expect(invite.getByRole('button', { name: '同意' })).toHaveCount(0);
+    expect(await control.lastFields('mine/guildInvite')).toMatchObject({ type: '1', guild_id: '9' });
+
+    // A refused answer keeps the buttons; a later refusal that the server takes shows "已拒绝".
+    const join = cards(page).filter({ hasText: '小红申请加入公会' });
+    await control.script({ path: 'mine/applyManage', status: '0', text: '你没有权限处理' });
+    await join.getByRole('button', { name: '拒绝' }).click();
+    await expect(page.getByText('你没有权限处理')).toBeVisible();
+    await expect(join.getByRole('button', { name: '拒绝' })).toBeVisible();
+    await join.getByRole('button', { name: '拒绝' }).click();
+    await expect(join.getByText('已拒绝')).toBeVisible();
+    expect(await control.lastFields('mine/applyManage')).toMatchObject({ type: '2', guild_id: '7', apply_id: '31', to_user_id: '10002' });
+    const kept = (await control.call('im/messages', { a: '10001', b: '1002' })).find((m) => m.msgID === apply.msgID);
+    expect(kept?.cloudCustomData).toBe('2');
+
+    await page.reload();
+    await page.getByRole('tab', { name: '消息' }).click();
+    await page.getByRole('list', { name: '会话' }).getByRole('listitem').first().click();
+    await expect(cards(page).filter({ hasText: '邀请你加入星光公会' }).getByText('已同意')).toBeVisible();
+    await expect(cards(page).filter({ hasText: '小红申请加入公会' }).getByText('已拒绝')).toBeVisible();
+  });
+});
