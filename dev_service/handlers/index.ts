@@ -15,6 +15,8 @@ import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
 import { installStarFlightHandlers } from './star_flight';
 import { installRoomAdsControl } from './room_ads';
+import { installGiftHandlers } from './gifts';
+import { installWalletHandlers } from './wallet';
 import { installQuickMessageHandlers } from './quick_messages';
 
 export interface HandlerDeps {
@@ -37,7 +39,10 @@ export function installHandlers(deps: HandlerDeps): void {
   installPushControl(deps);
   installAccountHandlers(deps);
   installReportHandlers(deps);
-  installRoomRequestHandlers(deps, installRoomHandlers(deps));
+  const messenger = installRoomHandlers(deps);
+  installRoomRequestHandlers(deps, messenger);
+  installGiftHandlers(deps, messenger);
+  installWalletHandlers(deps);
   installHomeHandlers(deps);
   installMessageHandlers(deps);
   installStarFlightHandlers(deps);

@@ -14,7 +14,8 @@ import type {
 } from '../../src/utils/request/contract/room_admin';
 import { findRoom, isAdmin, isOnline, roomArea, seatOf, type Room } from '../room/room_state';
 import type { RoomMessenger } from '../room/room_messenger';
-import { START_DIAMONDS, walletBalances } from './wallet';
+import type { ServiceState } from '../state';
+import { backpackOf, findPanelGift, takeFromBackpack } from './gift_catalogue';
 
 type BgReply = InferInput<typeof RoomBgPictureModelSchema>;
 type RangeRow = InferInput<typeof RangeListSchema>;
@@ -41,7 +42,7 @@ export const PAY_GIFTS: PayGift[] = [
   { id: 102, name: '豪华入群礼', money: 520, icon: 'assets/images/gift_qq_2.png' },
 ];
 
-export { START_DIAMONDS } from './wallet';
+export const START_DIAMONDS = 10000;
 const PAGE = 10;
 
 const EMOJIS: Array<InferInput<typeof EmojiModelSchema>> = [
@@ -77,24 +78,34 @@ const intOf = (s: string | undefined): number | null => {
   return Number.isSafeInteger(n) ? n : null;
 };
 
+const roomExtras = (state: ServiceState) =>
+  state.area<RoomExtras>('roomExtras', () => ({
+    backgrounds: new Map(),
+    nextBgId: 1,
+    wealth: new Map(),
+    charm: new Map(),
+    contributions: new Map(),
+    diamonds: new Map(),
+    payQq: new Map(),
+    payers: new Map(),
+    world: [],
+  }));
+
+/** A user's diamonds, shared with the gift panel's and the wallet's handlers. */
+export function userDiamonds(state: ServiceState): { get(uid: number): number; set(uid: number, n: number): void } {
+  return {
+    get: (uid) => roomExtras(state).diamonds.get(uid) ?? START_DIAMONDS,
+    set: (uid, n) => void roomExtras(state).diamonds.set(uid, n),
+  };
+}
+
 /**
  * The room's other requests: emojis, rankings, room data and backgrounds, charm, balance, the world
  * barrage, the paid QQ group with its gift, and suggested users.
  */
 export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMessenger): void {
   const { rest, control, state, push } = deps;
-  const extras = () =>
-    state.area<RoomExtras>('roomExtras', () => ({
-      backgrounds: new Map(),
-      nextBgId: 1,
-      wealth: new Map(),
-      charm: new Map(),
-      contributions: new Map(),
-      diamonds: walletBalances(state),
-      payQq: new Map(),
-      payers: new Map(),
-      world: [],
-    }));
+  const extras = () => roomExtras(state);
   const diamondsOf = (uid: number) => extras().diamonds.get(uid) ?? START_DIAMONDS;
   const backgroundsOf = (room: Room) =>
     ensure(extras().backgrounds, room.room_id, () => {
@@ -317,7 +328,9 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     if (isEnvelope(r)) return r;
     const { room, uid } = r;
     if (!isOnline(room, uid)) return fail('您不在该房间');
-    const gift = PAY_GIFTS.find((g) => String(g.id) === ctx.f('gift_id'));
+    const cat = ctx.f('gift_cat') ?? '1';
+    const fromBackpack = cat === '2';
+    const gift = (fromBackpack ? undefined : PAY_GIFTS.find((g) => String(g.id) === ctx.f('gift_id'))) ?? findPanelGift(ctx.f('gift_id'), cat);
     if (!gift) return fail('礼物不存在');
     const num = intOf(ctx.f('num'));
     if (num === null || num <= 0) return fail('数量错误');
@@ -325,9 +338,14 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     const seated = room.seats.map((s) => s.user_id).filter((u) => u > 0);
     if (ids.length === 0 || ids.some((id) => !seated.includes(id))) return fail('收礼人不在麦上');
     const cost = gift.money * num * ids.length;
-    if (diamondsOf(uid) < cost) return fail('钻石余额不足');
     const x = extras();
-    x.diamonds.set(uid, diamondsOf(uid) - cost);
+    // A backpack gift is paid with what the user owns, any other with diamonds.
+    if (fromBackpack) {
+      if (!takeFromBackpack(state, uid, gift.id, num * ids.length)) return fail('背包礼物数量不足');
+    } else {
+      if (diamondsOf(uid) < cost) return fail('钻石余额不足');
+      x.diamonds.set(uid, diamondsOf(uid) - cost);
+    }
     const wealth = ensure(x.wealth, room.room_id, () => new Map());
     wealth.set(uid, (wealth.get(uid) ?? 0) + cost);
     const charm = ensure(x.charm, room.room_id, () => new Map());
@@ -346,14 +364,15 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     messenger.send(room, {
       type: 'gift',
       res: {
-        gift: { name: gift.name, icon: gift.icon, imgFile: '', num: String(num), gmoney: String(gift.money), cid: 1 },
+        gift: { name: gift.name, icon: gift.icon, imgFile: (gift as { imgFile?: string }).imgFile ?? '', num: String(num), gmoney: String(gift.money), cid: Number(cat) },
         isAll: ctx.f('is_all') === '1' && ids.length === seated.length ? 1 : 0,
         receivers: ids.map((id) => ({ nickname: findUser(state, id)?.nickname ?? '', p: seatOf(room, id) })),
         sender: { level: '', nick: sender?.nickname ?? '', userid: String(uid), avatar: sender?.avatar ?? '' },
       },
     });
     messenger.upWait(room);
-    return ok({ userMoney: String(diamondsOf(uid)) }, '赠送成功');
+    const left = fromBackpack ? { gift_id: String(gift.id), my_num: backpackOf(state, uid).get(gift.id) ?? 0 } : {};
+    return ok({ userMoney: diamondsOf(uid), ...left }, '赠送成功');
   });
 
   rest.on('gift/roomPayGift', () => ok(PAY_GIFTS.map((g) => ({ id: g.id, name: g.name, money: String(g.money) }))));

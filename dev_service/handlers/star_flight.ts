@@ -2,7 +2,7 @@ import type { HandlerDeps } from '.';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
 import { findUser } from './account';
-import { diamondsOf, spendDiamonds } from './wallet';
+import { userDiamonds } from './room_requests';
 import type { StarGameLuckTopWire, StarGameIntrolWire } from '../../src/utils/request/contract/star_game';
 import type { FlyHisWire, FlyIntrolWire } from '../../src/utils/request/contract/space_flight';
 
@@ -124,6 +124,13 @@ const slice = <T>(rows: T[], page: number) => rows.slice((page - 1) * PAGE, page
  * diamond balance, the histories, and the results pushed to the game groups only.
  */
 export function installStarFlightHandlers({ rest, control, state, push }: HandlerDeps): void {
+  const wallet = userDiamonds(state);
+  /** Takes `cost` from the balance; false (nothing taken) when it does not cover it. */
+  const spend = (uid: number, cost: number) => {
+    if (wallet.get(uid) < cost) return false;
+    wallet.set(uid, wallet.get(uid) - cost);
+    return true;
+  };
   const toGroup = (group: string, frame: unknown) => {
     const targets = push.ofGroup(group);
     for (const c of targets) push.send(c, frame);
@@ -162,7 +169,7 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
     const uid = Number(ctx.user);
     const g = currentStar();
     const list = [...(g.tries.get(uid) ?? new Map<number, number>()).entries()].map(([type, num]) => ({ user_id: uid, type, num, star_id: 100 + type }));
-    return ok({ diamond: diamondsOf(state, uid), info: { period: String(g.period), add_time: stamp(g.addTime), end_time: g.endTime }, list });
+    return ok({ diamond: wallet.get(uid), info: { period: String(g.period), add_time: stamp(g.addTime), end_time: g.endTime }, list });
   });
 
   rest.on('star/joinPlay', (ctx) => {
@@ -172,12 +179,12 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
     if (type === null || type < 1 || type > PLANETS.length) return fail('请选择星球');
     if (num !== 1 && num !== 10 && num !== 100) return fail('参数错误');
     const g = currentStar();
-    if (!spendDiamonds(state, uid, STAR_TRY_PRICE * num)) return fail('钻石余额不足');
+    if (!spend(uid, STAR_TRY_PRICE * num)) return fail('钻石余额不足');
     const per = g.tries.get(uid) ?? new Map<number, number>();
     per.set(type, (per.get(type) ?? 0) + num);
     g.tries.set(uid, per);
     // The server writes the total as text.
-    return ok({ diamond: diamondsOf(state, uid), num: String(per.get(type)) }, '探险成功');
+    return ok({ diamond: wallet.get(uid), num: String(per.get(type)) }, '探险成功');
   });
 
   rest.on('star/luckTop', (ctx) => ok(slice(currentStar().history, pageOf(ctx.f('page')))));
@@ -253,7 +260,7 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
     const uid = Number(ctx.user);
     const g = flightArea(state);
     return ok({
-      diamond: diamondsOf(state, uid),
+      diamond: wallet.get(uid),
       myNum: g.joins.get(uid) ?? 0,
       percentage: g.percentage,
       needDiamond: FLIGHT_JOIN_PRICE,
@@ -268,7 +275,7 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
     const uid = Number(ctx.user);
     const num = intField(ctx.f('num'));
     if (num !== 1 && num !== 10) return fail('参数错误');
-    if (!spendDiamonds(state, uid, FLIGHT_JOIN_PRICE * num)) return fail('钻石余额不足');
+    if (!spend(uid, FLIGHT_JOIN_PRICE * num)) return fail('钻石余额不足');
     const g = flightArea(state);
     const myNum = (g.joins.get(uid) ?? 0) + num;
     g.joins.set(uid, myNum);
@@ -279,7 +286,7 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
       const u = findUser(state, uid);
       openFlight({ userId: uid, nickname: u?.nickname ?? '', headPic: u?.avatar ?? '' });
     }
-    return ok({ diamond: diamondsOf(state, uid), myNum, percentage }, '参与成功');
+    return ok({ diamond: wallet.get(uid), myNum, percentage }, '参与成功');
   });
 
   rest.on('flight/luckTop', (ctx) => {

@@ -18,3 +18,4 @@ devPages['device'] = () => import('./device_page');
 devPages['home'] = () => import('./home_tab_page');
 devPages['room'] = () => import('./room_entry_page');
 devPages['room_state'] = () => import('./room_state_page');
+devPages['gift_room'] = () => import('./gift_room_page');

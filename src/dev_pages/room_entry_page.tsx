@@ -7,7 +7,7 @@ import { kvStore, StoreKeys } from '../platform/kv_store';
  * Logs in to IM and connects the push socket as the splash page does (a room of group type 2
  * hears its seat changes only through the IM group), and waits a moment for the client id.
  */
-async function connectPush(): Promise<void> {
+export async function connectPush(): Promise<void> {
   const userId = kvStore.getString(StoreKeys.UserId);
   if (userId) await appHolders.im.read().imlogin(userId, kvStore.getString(StoreKeys.IMTOKEN) ?? '');
   const socket = appHolders.socket.read();

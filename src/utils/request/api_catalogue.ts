@@ -15,6 +15,7 @@ import { ReportTextReply, StartInfoReply, SystemInfoReply, UploadImageReply } fr
 import { HomeBarrageReply, HomePlayReply, HomeSuggestReply, RangeListReply } from './contract/home';
 import { StarGameHomeReply, StarGameIntrolReply, StarJoinReply, StarLuckTopReply } from './contract/star_game';
 import { FlyAboutReply, FlyIndexReply, FlyJoinReply, FlyLuckTopReply } from './contract/space_flight';
+import { AlipayOrderReply, DiamondTopupModelSchema } from './contract/wallet';
 
 /**
  * Every REST endpoint of the app, as data: the endpoint clients are generated from this table and
@@ -161,7 +162,7 @@ export const API_CATALOGUE = [
 
   // ApiMineClient: wallet and payment
   ['ApiMineClient', 'myWallet', 'mine/myWallet', '', 'user', OBJ, ''],
-  ['ApiMineClient', 'diamondList', 'mine/diamondList', 'type', 'user', LIST, 'type "1" Android, "2" otherwise'],
+  ['ApiMineClient', 'diamondList', 'mine/diamondList', 'type', 'user', DiamondTopupModelSchema, 'type "1" Android, "2" otherwise'],
   ['ApiMineClient', 'diamondLog', 'mine/diamondLog', 'page type', 'user', LIST, ''],
   ['ApiMineClient', 'rechargeList', 'mine/rechargeList', 'page', 'user', LIST, ''],
   ['ApiMineClient', 'rechargelimit', 'mine/rechargelimit', '', 'user', OBJ, 'asked before an Apple purchase'],
@@ -174,7 +175,7 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'getBank', 'mine/getBank', 'bank_card', 'user', OBJ, 'bank name of a card number'],
   ['ApiMineClient', 'iosPay', 'mine/iosPay', 'apple_receipt transactionId amount', 'user', OBJ, ''],
   ['ApiMineClient', 'wxRecharge', 'wxpay/wxRecharge', 'amount', 'user', OBJ, ''],
-  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source', 'user', OBJ, 'its own "source" beside the appended one'],
+  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source', 'user', AlipayOrderReply, 'its own "source" beside the appended one'],
   ['ApiMineClient', 'sandRecharge', 'payment/sandRecharge', 'amount payType', 'user', OBJ, 'success is status "0"'],
   ['ApiMineClient', 'sandRechargeQuick', 'payment/sandRechargeQuick', 'amount card_id', 'user', OBJ, ''],
   ['ApiMineClient', 'bankSandList', 'payment/bankSandList', '', 'user', LIST, ''],

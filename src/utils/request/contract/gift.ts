@@ -1,6 +1,7 @@
 /** The gift panel's replies: gift/giftListV2, gift/roomPayGift rows and gift/luckGiftInfo. */
 import { type InferOutput, array } from 'valibot';
 import { anyText, int, listOf, num, record, text } from './record_kinds';
+import { Tolerant } from './tolerant';
 
 const giftEntries = {
   id: int,
@@ -49,3 +50,15 @@ export const LuckGiftDetailModelSchema = record({ rule: listOf(RuleSchema), list
 
 export type GiftModelData = InferOutput<typeof GiftModelSchema>;
 export type LuckGiftDetailModelData = InferOutput<typeof LuckGiftDetailModelSchema>;
+
+/**
+ * gift/givingGift's reply: the new balance, and for a backpack gift the gift's id and how many of
+ * it are left. Read tolerantly: the balance may come as text.
+ */
+export const GivingGiftReplySchema = Tolerant.map({ userMoney: Tolerant.int(), gift_id: Tolerant.text(), my_num: Tolerant.int() });
+export type GivingGiftReply = InferOutput<typeof GivingGiftReplySchema>;
+export type GiftListData = InferOutput<typeof GiftListSchema>;
+export type LuckGiftData = InferOutput<typeof LuckGiftSchema>;
+export type TreeGiftData = InferOutput<typeof TreeGiftSchema>;
+export type BoxGiftListData = InferOutput<typeof BoxGiftListSchema>;
+export type GiftNumData = InferOutput<typeof GiftNumSchema>;

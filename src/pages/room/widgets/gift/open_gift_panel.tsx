@@ -1,12 +1,24 @@
+import { appHolders } from '../../../../app_holders';
+import { rootStack } from '../../../../toolkit/page_stack';
 import type { RoomUserListData } from '../../../../utils/request/contract/join_room';
+import { GiftBoxBottomSheet } from './gift_box_bottom_sheet';
 
 export interface GiftPanelOptions {
   roomId: string;
   /** The seat whose user the panel starts with as the receiver; none picks from the seats. */
   receiver?: RoomUserListData | null;
+  /** Run after a give or a give-all that the server accepted. */
+  onSent?: () => void;
 }
 
 /** Opens the room's gift panel over the room page. */
 export function openGiftPanel(options: GiftPanelOptions): void {
-  void options;
+  const { roomId, receiver, onSent = () => {} } = options;
+  const seats = appHolders.roomMain.read().joinRoomModel?.userList ?? null;
+  const element = receiver ? (
+    <GiftBoxBottomSheet type={2} roomId={roomId} userList={[receiver]} onSent={onSent} />
+  ) : (
+    <GiftBoxBottomSheet type={1} roomId={roomId} userList={seats} onSent={onSent} />
+  );
+  void rootStack.showSheet(element, { isScrollControlled: true });
 }

@@ -1,0 +1,184 @@
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { dismissLoading, removeAllToasts, showLoading, showToast } from '../../../toolkit/toast';
+import { ApiRoomClient } from '../../../utils/request/api_room_client';
+import { GivingGiftReplySchema } from '../../../utils/request/contract/gift';
+import { readTolerant } from '../../../utils/request/contract/tolerant';
+import { GiftModel } from '../model/gift_model';
+import { LuckGiftDetailModel } from '../model/luck_gift_detail_model';
+
+/** The panel's tabs, as "gift_cat" sends them. */
+export const GiftCat = { normal: 1, box: 6, backpack: 2 } as const;
+
+/** Receivers as the panel keeps them: user ids in decimal, joined by "," in the order chosen. */
+export function splitIds(ids: string): string[] {
+  return ids === '' ? [] : ids.split(',');
+}
+
+/**
+ * "is_all" as it goes to the server: 1 only when the chosen receivers are exactly the users listed
+ * now. The list follows the seats, so a count that once matched may no longer; one given user
+ * (mode 2) is never "all".
+ */
+export function isAllFor(sellerIds: string, listedIds: readonly string[], mode: number): 0 | 1 {
+  if (mode === 2) return 0;
+  const chosen = new Set(splitIds(sellerIds));
+  if (chosen.size === 0 || chosen.size !== listedIds.length) return 0;
+  return listedIds.every((id) => chosen.has(id)) ? 1 : 0;
+}
+
+/**
+ * One open gift panel's choices (tab, gift, count, receivers) and its requests: the gift list, a
+ * give, a give-all of the backpack, and a gift box's contents.
+ */
+export class GiftViewModel extends ChangeNotifier {
+  giftCat: number = GiftCat.normal;
+  giftNum = 1;
+  giftId: number | null = null;
+  isAll: 0 | 1 = 0;
+  seller_ids = '';
+  roomId = '';
+  showNumbers = false;
+  giftModel: GiftModel | null = null;
+  luckDetail: LuckGiftDetailModel | null = null;
+  /** The box whose contents `luckDetail` holds: a detail is never shown for another box. */
+  luckDetailId: string | null = null;
+  /** The panel's opening type (2: one given user) and the user ids it lists now, for "is_all". */
+  mode = 1;
+  listedIds: readonly string[] = [];
+
+  private client(): ApiRoomClient {
+    return new ApiRoomClient();
+  }
+
+  changeGiftCat(cat: number): void {
+    this.giftId = null;
+    this.giftCat = cat;
+    this.notifyListeners();
+  }
+
+  changeGiftId(id: number | null): void {
+    this.giftId = id;
+    this.notifyListeners();
+  }
+
+  changeGiftNum(num: number): void {
+    this.giftNum = num;
+    this.notifyListeners();
+  }
+
+  changeShowNumbers(): void {
+    this.showNumbers = !this.showNumbers;
+    this.notifyListeners();
+  }
+
+  changeseller_ids(ids: string): void {
+    this.seller_ids = ids;
+    this.notifyListeners();
+  }
+
+  changeIsAll(isAll: 0 | 1): void {
+    this.isAll = isAll;
+    this.notifyListeners();
+  }
+
+  /** The users the panel lists at its last build; read when a give goes out. */
+  setListed(mode: number, ids: readonly string[]): void {
+    this.mode = mode;
+    this.listedIds = ids;
+  }
+
+  async getGiftList(): Promise<void> {
+    const r = await this.client().giftListV2({});
+    removeAllToasts();
+    if (r.status === '1') {
+      // A list with a value of the wrong kind is refused whole.
+      const model = GiftModel.fromJson(r.data);
+      if (model) this.giftModel = model;
+      else console.log('gift list --- 回复不符合约定');
+    } else showToast(r.text);
+    this.notifyListeners();
+  }
+
+  async giveGift(): Promise<boolean> {
+    if (this.giftId === null) {
+      showToast('请选择礼物');
+      return false;
+    }
+    if (this.seller_ids === '') {
+      showToast('请选择您要赠送的人');
+      return false;
+    }
+    if (this.giftNum === 0) {
+      showToast('礼物数量不可为0');
+      return false;
+    }
+    const fields = {
+      gift_id: String(this.giftId),
+      num: String(this.giftNum),
+      seller_ids: this.seller_ids,
+      room_id: this.roomId,
+      gift_cat: String(this.giftCat),
+      is_all: String(isAllFor(this.seller_ids, this.listedIds, this.mode)),
+    };
+    const cat = this.giftCat;
+    showLoading();
+    const r = await this.client().givingGift(fields);
+    dismissLoading();
+    removeAllToasts();
+    if (r.status !== '1') {
+      showToast(r.text);
+      return false;
+    }
+    const reply = readTolerant(GivingGiftReplySchema, r.data);
+    const model = this.giftModel;
+    if (model) {
+      if (cat === GiftCat.backpack && model.box_giftList && reply.gift_id !== null && reply.my_num !== null) {
+        const left = reply.my_num;
+        model.box_giftList = model.box_giftList.flatMap((row) => (String(row.id) !== reply.gift_id ? [row] : left > 0 ? [{ ...row, myNum: left }] : []));
+      }
+      model.userMoney = reply.userMoney;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  async sendAllBoxGift(toUser: string): Promise<boolean> {
+    if (toUser === '') {
+      showToast('请选择要赠送的人');
+      return false;
+    }
+    showLoading();
+    const r = await this.client().sendAllBoxGift({ room_id: this.roomId, giftId: '0', to_send_user: toUser });
+    dismissLoading();
+    removeAllToasts();
+    if (r.status === '1') {
+      if (this.giftModel) this.giftModel.box_giftList = [];
+      this.notifyListeners();
+      return true;
+    }
+    showToast(r.text);
+    this.notifyListeners();
+    return false;
+  }
+
+  /**
+   * The contents of one box. A failed fetch forgets any earlier detail, so no dialog can show one
+   * box's prizes under another's name.
+   */
+  async getLuckDetail(giftId: string): Promise<void> {
+    showLoading();
+    const r = await this.client().luckGiftInfo({ gift_id: giftId });
+    dismissLoading();
+    removeAllToasts();
+    const detail = r.status === '1' ? LuckGiftDetailModel.fromJson(r.data) : null;
+    if (detail) {
+      this.luckDetail = detail;
+      this.luckDetailId = giftId;
+    } else {
+      this.luckDetail = null;
+      this.luckDetailId = null;
+      showToast(r.status === '1' ? '礼盒信息有误' : r.text);
+    }
+    this.notifyListeners();
+  }
+}
