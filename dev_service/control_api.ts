@@ -27,6 +27,8 @@ type RoomFields = {
   room_img?: string;
   bg_url?: string;
   is_pay?: number;
+  /** The room's activities (the room-play row). */
+  playList?: Array<{ image: string; link: string; title: string; type: string }>;
 };
 
 /** A room as the service holds it. */
@@ -37,6 +39,9 @@ export interface RoomView {
   owner: number;
   managers: number[];
   has_password: boolean;
+  room_img: string;
+  announcement: string;
+  bg_url: string;
   group_type: number;
   is_high: number;
   seats: Array<Seat & { gag: number }>;

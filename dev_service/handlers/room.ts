@@ -143,7 +143,7 @@ export function joinReply(deps: HandlerDeps, room: Room, userId: number): JoinRo
       tag_list: [],
     },
     topList: [],
-    playList: [],
+    playList: room.playList,
     shareInfo: { title: room.room_name, content: room.notice, image: room.room_img, url: '' },
     zegoToken: issueRoomToken(deps.state, String(userId), String(room.room_id)),
     chatPhrase: ['大家好', '欢迎欢迎', '可以上麦吗?'],
@@ -539,6 +539,7 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     const keys = ['room_name', 'password', 'group_type', 'is_high', 'notice', 'announcement', 'owner', 'cat_id', 'room_img', 'bg_url', 'is_pay'] as const;
     for (const k of keys) if (b[k] !== undefined) (room as unknown as Record<string, unknown>)[k] = b[k];
     if (Array.isArray(b['managers'])) room.managers = new Set((b['managers'] as unknown[]).map(Number));
+    if (Array.isArray(b['playList'])) room.playList = b['playList'] as Room['playList'];
     if (b['affiliations_count'] !== undefined) changeSeatCount(room, Number(b['affiliations_count']));
     return roomView(room);
   });
@@ -550,6 +551,9 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     owner: room.owner,
     managers: [...room.managers],
     has_password: room.password !== '',
+    room_img: room.room_img,
+    announcement: room.announcement,
+    bg_url: room.bg_url,
     group_type: room.group_type,
     is_high: room.is_high,
     seats: room.seats.map((s) => ({ ...s, gag: room.gagged.has(s.user_id) ? 1 : 0 })),

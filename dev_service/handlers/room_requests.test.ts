@@ -67,13 +67,42 @@ describe('room requests of the room sheets', () => {
     expect(info).toMatchObject({ room_name: '新名字', icon: 'uploads/avatar/1.jpg', announcement: '每晚八点开黑，上麦请先打招呼' });
   });
 
+  it('tells everybody in the room of an edit or a lock, in a message the app reads', async () => {
+    await post(OWNER, 'chat/editChat', { room_id: ROOM, name: '新名字', bg_id: '-1', announcement: '-1', icon: '-1' });
+    await post(OWNER, 'chat/setPermission', { room_id: ROOM, type: '1', password: '2468' });
+    const sent = await callControl(svc.url, 'room/sent', { roomId: ROOM, type: 'upRoomInfo' });
+    expect(sent.map((m) => (m.envelope as { res: unknown }).res)).toEqual([
+      expect.objectContaining({ roomId: ROOM, roomName: '新名字', permis: 0 }),
+      expect.objectContaining({ roomId: ROOM, roomName: '新名字', permis: 1 }),
+    ]);
+    expect(sent.every((m) => m.to === null && readRoomMessage(m.envelope) !== null)).toBe(true);
+  });
+
+  it.each<[string, string, Record<string, string>, string, boolean]>([
+    ['a lock of four digits by the owner', OWNER, { type: '1', password: '2468' }, '1', true],
+    ['a lock of three digits', OWNER, { type: '1', password: '246' }, '0', false],
+    ['a lock of letters', OWNER, { type: '1', password: 'abcd' }, '0', false],
+    ['a lock by a guest', GUEST, { type: '1', password: '2468' }, '0', false],
+    ['an unknown type', OWNER, { type: '3', password: '2468' }, '0', false],
+  ])('the room password: %s', async (_, who, fields, status, locked) => {
+    expect((await post(who, 'chat/setPermission', { room_id: ROOM, ...fields })).status).toBe(status);
+    expect((await callControl(svc.url, 'room/state', { roomId: ROOM })).has_password).toBe(locked);
+    if (!locked) return;
+    expect((await post('10004', 'chat/joinRoom', { room_id: ROOM, clientId: 'c', password: '' })).status).toBe('101');
+    expect((await post(OWNER, 'chat/setPermission', { room_id: ROOM, type: '2', password: '' })).status).toBe('1');
+    expect((await post('10004', 'chat/joinRoom', { room_id: ROOM, clientId: 'c', password: '' })).status).toBe('1');
+  });
+
   it('adds, uses and deletes backgrounds', async () => {
     const pic = { blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), name: 'bg.jpg' };
     expect((await post(GUEST, 'goods/addChatBlackPic', { pic, room_id: ROOM, goods_id: '0' })).status).toBe('0');
     const added = await post(OWNER, 'goods/addChatBlackPic', { pic, room_id: ROOM, goods_id: '0' });
     expect([added.status, added.text]).toEqual(['1', '上传成功']);
-    const list = (await post(OWNER, 'chat/bgList', { room_id: ROOM })).result as Array<{ id: number; goods_id: number }>;
+    const list = (await post(OWNER, 'chat/bgList', { room_id: ROOM })).result as Array<{ id: number; goods_id: number; room_id: number }>;
     expect(list).toHaveLength(3);
+    // Only the room's own upload carries the room and may be deleted.
+    expect(list.map((b) => b.room_id)).toEqual([0, 0, 5001]);
+    expect((await post(OWNER, 'goods/delChatBlackPic', { room_id: ROOM, goods_id: String(list[0]!.goods_id) })).status).toBe('0');
     const mine = list.at(-1)!;
     await post(OWNER, 'chat/editChat', { room_id: ROOM, bg_id: String(mine.id), name: '-1', announcement: '-1', icon: '-1' });
     expect((await post(OWNER, 'chat/bgList', { room_id: ROOM })).result.at(-1).is_used).toBe(1);

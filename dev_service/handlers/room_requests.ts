@@ -27,6 +27,8 @@ interface RoomBackground {
   image: string;
   filename: string;
   mimeType: string;
+  /** Uploaded by the room itself (and so deletable), not one the service offers every room. */
+  own: boolean;
 }
 
 /** A gift of the room's paid QQ group and of the plain gift list: id, name and price in diamonds. */
@@ -110,7 +112,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
   const backgroundsOf = (room: Room) =>
     ensure(extras().backgrounds, room.room_id, () => {
       const x = extras();
-      return [1, 2].map((n) => ({ id: x.nextBgId++, goods_id: n, image: `assets/images/room_bg_${n}.png`, filename: '', mimeType: 'image/png' }));
+      return [1, 2].map((n) => ({ id: x.nextBgId++, goods_id: n, image: `room_bg_${n}.png`, filename: '', mimeType: 'image/png', own: false }));
     });
 
   /** Who paid a room's QQ group gift: they are shown the group number. */
@@ -149,6 +151,15 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     };
     return ok(reply);
   });
+
+  /** Everybody in the room hears of a change to its name, cover, background or lock. */
+  const roomUpdated = (room: Room) => {
+    const cat = roomArea(state).categories.find((c) => c.id === room.cat_id);
+    messenger.send(room, {
+      type: 'upRoomInfo',
+      res: { roomId: String(room.room_id), roomName: room.room_name, roomImg: room.room_img, permis: room.password ? 1 : 0, account: String(room.account), bgUrl: room.bg_url, catIcon: cat?.icon ?? '' },
+    });
+  };
 
   const baseInfo = (room: Room): InferInput<typeof AdminRoomInfoSchema> => {
     const cat = roomArea(state).categories.find((c) => c.id === room.cat_id);
@@ -200,14 +211,30 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       if (announcement !== undefined) room.announcement = announcement;
       const icon = given('icon');
       if (icon !== undefined) room.room_img = icon;
+      roomUpdated(room);
       return ok({}, '修改成功');
+    }),
+  );
+
+  // A lock takes exactly the four digits a visitor can type into the join dialog.
+  rest.on('chat/setPermission', (ctx) =>
+    manage(ctx, (room) => {
+      const type = ctx.f('type');
+      const password = ctx.f('password') ?? '';
+      if (type === '1') {
+        if (!/^\d{4}$/.test(password)) return fail('请输入4位数字密码');
+        room.password = password;
+      } else if (type === '2') room.password = '';
+      else return fail('参数错误');
+      roomUpdated(room);
+      return ok({}, type === '1' ? '设置成功' : '已关闭密码');
     }),
   );
 
   rest.on('chat/bgList', (ctx) => {
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;
-    const rows: BgReply[] = backgroundsOf(r.room).map((b) => ({ id: b.id, goods_id: b.goods_id, image: b.image, is_used: b.image === r.room.bg_url ? 1 : 0, expiry_time: '永久', room_id: r.room.room_id }));
+    const rows: BgReply[] = backgroundsOf(r.room).map((b) => ({ id: b.id, goods_id: b.goods_id, image: b.image, is_used: b.image === r.room.bg_url ? 1 : 0, expiry_time: '永久', room_id: b.own ? r.room.room_id : 0 }));
     return ok(rows);
   });
 
@@ -219,7 +246,8 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       const x = extras();
       const list = backgroundsOf(room);
       const id = x.nextBgId++;
-      list.push({ id, goods_id: 1000 + id, image: `uploads/room_bg/${id}.jpg`, filename: file.filename, mimeType: file.mimeType });
+      // The stand-in keeps no picture bytes: every upload is shown as the same served picture.
+      list.push({ id, goods_id: 1000 + id, image: `room_bg_3.png?bg=${id}`, filename: file.filename, mimeType: file.mimeType, own: true });
       return ok({}, '上传成功');
     }),
   );
@@ -229,7 +257,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       const goods = ctx.f('goods_id');
       const list = backgroundsOf(room);
       const i = list.findIndex((b) => String(b.goods_id) === goods || String(b.id) === goods);
-      if (i < 0) return fail('背景不存在');
+      if (i < 0 || !list[i]!.own) return fail('背景不存在');
       const [gone] = list.splice(i, 1);
       if (gone && room.bg_url === gone.image) room.bg_url = '';
       return ok({}, '删除成功');

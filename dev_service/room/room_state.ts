@@ -32,6 +32,8 @@ export interface Room {
   chat_number: number;
   is_pay: number;
   pay_gift_id: number;
+  /** The room's activities, listed in the join reply. */
+  playList: RoomActivity[];
   seats: Seat[];
   /** Members in the room, in the order they came in. */
   online: number[];
@@ -41,6 +43,14 @@ export interface Room {
   nospeak: Map<number, string>;
   black: Set<number>;
   collectors: Set<number>;
+}
+
+/** One activity of a room: a picture, a title and the link it opens. */
+export interface RoomActivity {
+  image: string;
+  link: string;
+  title: string;
+  type: string;
 }
 
 export interface RoomCategory {
@@ -117,6 +127,7 @@ export function makeRoom(init: SeedRoom): Room {
     chat_number: init.chat_number ?? 100000 + init.room_id,
     is_pay: init.is_pay ?? 0,
     pay_gift_id: init.pay_gift_id ?? 0,
+    playList: init.playList ?? [],
     seats: emptySeats(count),
     online: [],
     gagged: new Set(),

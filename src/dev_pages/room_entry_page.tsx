@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { appHolders } from '../app_holders';
 import { NavigatorUtils } from '../utils/config/router/navigator_utils';
 import { kvStore, StoreKeys } from '../platform/kv_store';
+import { openRoomSettings } from '../pages/room/widgets/settings/open_room_settings';
 
 /**
  * Logs in to IM and connects the push socket as the splash page does (a room of group type 2
@@ -15,15 +16,26 @@ export async function connectPush(): Promise<void> {
   for (let i = 0; i < 40 && socket.clientId === '123'; i++) await new Promise((r) => setTimeout(r, 50));
 }
 
+/** A button over the room that opens its settings sheet, for a room page without its bottom bar. */
+function addSettingsButton(room: string): void {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.textContent = '房间设置';
+  b.style.cssText = 'position:fixed;left:8px;bottom:8px;z-index:9999;font-size:12px;padding:4px 8px';
+  b.addEventListener('click', () => openRoomSettings(room));
+  document.body.appendChild(b);
+}
+
 /**
- * "?devpage=room&room=<id>[&from=<n>]": the main tab page with the room opened over it, as a room
- * card opens it once the app has started.
+ * "?devpage=room&room=<id>[&from=<n>][&settings=1]": the main tab page with the room opened over
+ * it, as a room card opens it once the app has started; "settings" adds a way to its settings.
  */
 export default function RoomEntryPage() {
   useEffect(() => {
     const q = new URLSearchParams(location.search);
     const room = q.get('room') ?? '5001';
     const from = Number(q.get('from') ?? '1');
+    if (q.get('settings')) addSettingsButton(room);
     void connectPush().then(() => {
       NavigatorUtils.replaceAll('QxTabPage', { fromLogin: false, showHomeAd: false });
       void NavigatorUtils.pushRoomPage(room, from);

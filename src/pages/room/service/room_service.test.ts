@@ -323,8 +323,9 @@ describe('routing room messages', () => {
     cmd({ type: 'qxymx', res: { index: 4, status: 1, name: 'n', position: 1 } });
     cmd({ type: 'chatroomFace', res: { userId: '8', position: 1, gifUrl: 'e.gif' } });
     cmd({ type: 'leaveRoom', res: { roomId: 1, userId: 8 } });
+    cmd({ type: 'upRoomInfo', res: { roomId: ROOM, roomName: 'n' } });
     await tick();
-    expect(t.fired.map((e) => e.constructor.name)).toEqual([QxZeoMessageEvent.name, PublicGiftChangeEvent.name, YmxMessageEvent.name, EmojiMessageEvent.name]);
+    expect(t.fired.map((e) => e.constructor.name)).toEqual([QxZeoMessageEvent.name, PublicGiftChangeEvent.name, YmxMessageEvent.name, EmojiMessageEvent.name, QxZeoMessageEvent.name]);
     expect(t.service.roomMessages.map((m) => (m as QxZegoMessage).type)).toEqual(['qxymx', 'gift']);
     expect(t.fired.find((e) => e instanceof NoSpeakEvent)).toBeUndefined();
   });

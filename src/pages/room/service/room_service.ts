@@ -544,6 +544,7 @@ export class RoomService extends ChangeNotifier {
         return;
       }
       case 'change_wait':
+      case 'upRoomInfo':
         bus.fire(new QxZeoMessageEvent(envelope));
         return;
       case 'chatLotteryMsg':

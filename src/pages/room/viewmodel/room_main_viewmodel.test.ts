@@ -217,6 +217,22 @@ describe('room messages heard for the app lifetime', () => {
     expect(env.vm.joinRoomModel!.userList!.map((s) => s.user_id)).toEqual([9, 0, 6, 0]);
   });
 
+  it('takes the server\'s word on the room\'s name, cover, background and lock, for its own room only', async () => {
+    env = setup();
+    await env.joinWith(joinResult(fourSeats()));
+    const update = (res: Record<string, unknown>) => env.bus.fire(new QxZeoMessageEvent(QxZegoMessage.fromJson({ type: 'upRoomInfo', res })!));
+    update({ roomId: '999', roomName: '别的房间', permis: 1 });
+    await tick();
+    expect(env.vm.joinRoomModel!.roomInfo).toMatchObject({ room_name: '老房间', permission: 0 });
+    update({ roomId: ROOM, roomName: '新名字', roomImg: 'c.png', bgUrl: 'bg.png', permis: 1 });
+    await tick();
+    expect(env.vm.joinRoomModel!.roomInfo).toMatchObject({ room_name: '新名字', room_img: 'c.png', bg_url: 'bg.png', permission: 1 });
+    // A field the message lacks stays as it was.
+    update({ roomId: ROOM, permis: 0 });
+    await tick();
+    expect(env.vm.joinRoomModel!.roomInfo).toMatchObject({ room_name: '新名字', bg_url: 'bg.png', permission: 0 });
+  });
+
   it('resets the seats on a seat-mode change', async () => {
     env = setup();
     await env.joinWith(joinResult(fourSeats(3)));
@@ -335,6 +351,7 @@ describe('room requests', () => {
     ['getRoomChatType', (vm) => vm.getRoomChatType(), 'chat/chatType', { room_id: ROOM }],
     ['changeRoomMode', (vm) => vm.changeRoomMode(5), 'chat/changeType', { room_id: ROOM, num: 5 }],
     ['changePermission', (vm) => vm.changePermission(1), null, null],
+    ['setPermission', (vm) => vm.setPermission(1, '2580'), 'chat/setPermission', { room_id: ROOM, type: '1', password: '2580' }],
     ['clearRoomCharm', (vm) => vm.clearRoomCharm(0), 'chat/clearCharm', { room_id: ROOM, toUserId: 0 }],
     ['getAllCharm', (vm) => vm.getAllCharm(12), 'chat/waitCharmList', { room_id: ROOM, to_user_id: 12 }],
     ['clearWaitUserCharm', (vm) => vm.clearWaitUserCharm(12, 0), 'chat/clearWaitUserCharm', { room_id: ROOM, to_user_id: 12, wait_id: 0 }],
@@ -433,6 +450,21 @@ describe('room requests', () => {
     expect(model.myUserInfo!.isCollect).toBe(1);
   });
 
+  it.each<[string, 1 | 2, number, FakeReply, boolean, number, string | null]>([
+    ['a lock the server took', 1, 0, {}, true, 1, null],
+    ['a lift the server took', 2, 1, {}, true, 0, null],
+    ['a lock refused', 1, 0, { status: '0', text: '没有权限' }, false, 0, '没有权限'],
+    ['a lift refused', 2, 1, { status: '0', text: '没有权限' }, false, 1, '没有权限'],
+  ])('changes the lock state only after the server\'s "1": %s', async (_, type, before, reply, answer, after, shown) => {
+    env = setup();
+    await env.joinWith(joinResult(fourSeats()));
+    env.vm.changePermission(before);
+    env.transport.replyOnce('chat/setPermission', reply);
+    expect(await env.vm.setPermission(type, type === 1 ? '2580' : '')).toBe(answer);
+    expect(env.vm.joinRoomModel!.roomInfo!.permission).toBe(after);
+    expect(toast()).toBe(shown);
+  });
+
   it('pays the group gift to every seated user in seat order', async () => {
     env = setup();
     await env.joinWith(joinResult([0, 12, 0, 40].map((user_id, position) => ({ user_id, position }))));
@@ -521,6 +553,26 @@ describe('picture uploads', () => {
     expect([part.filename, part.mediaType]).toEqual(['cover.jpg', 'image/jpeg']);
     expect(env.vm.roomIcon).toBe('upload/c.jpg');
     await env.vm.editRoomInfo({ room_id: ROOM, icon: env.vm.roomIcon });
+    expect(env.vm.roomIcon).toBeNull();
+  });
+
+  it.each<[string, (vm: RoomMainViewModel) => unknown]>([
+    ['left', (vm) => vm.leaveRoom()],
+    ['swapped for another room', () => env.joinWith(joinResult(fourSeats()))],
+  ])('never applies a cover picked for a room that was then %s', async (_, away) => {
+    env = setup();
+    await env.joinWith(joinResult(fourSeats()));
+    env.transport.replyOnce('record/uploadimg', { result: { sor_src: 'upload/a.jpg' } });
+    await env.vm.addImage();
+    expect(env.vm.roomIcon).toBe('upload/a.jpg');
+    // One upload done, one still on its way when the room is changed.
+    const held = heldReply({ result: { sor_src: 'upload/late.jpg' } });
+    env.transport.replyOnce('record/uploadimg', held.script);
+    const late = env.vm.addImage();
+    await tick();
+    await away(env.vm);
+    held.release();
+    await late;
     expect(env.vm.roomIcon).toBeNull();
   });
 

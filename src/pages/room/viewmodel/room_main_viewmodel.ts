@@ -420,7 +420,27 @@ export class RoomMainViewModel extends ChangeNotifier {
       console.log('房间状态 模式更改');
       const num = message.payload('change_wait')?.num;
       if (typeof num === 'number') this.updateCount(num);
+    } else if (message.type === 'upRoomInfo') {
+      const info = message.payload('upRoomInfo');
+      if (info) this.applyRoomUpdate(info);
     }
+  }
+
+  /**
+   * The server's word that the room's name, cover, background or lock changed, so that everybody
+   * in the room sees an owner's edit without entering again. Fields the message lacks stay.
+   */
+  private applyRoomUpdate(info: { roomId: string | null; roomName: string | null; roomImg: string | null; permis: number | null; bgUrl: string | null }): void {
+    const model = this.joinRoomModel;
+    if (!model?.roomInfo) return;
+    if (info.roomId !== null && info.roomId !== this.roomId) return;
+    const next = { ...model.roomInfo };
+    if (info.roomName !== null) next.room_name = info.roomName;
+    if (info.roomImg !== null) next.room_img = info.roomImg;
+    if (info.bgUrl !== null) next.bg_url = info.bgUrl;
+    if (info.permis !== null) next.permission = info.permis;
+    model.roomInfo = next;
+    this.notifyListeners();
   }
 
   /** The server removed someone from the room: acted on only when it is the own user. */
@@ -531,8 +551,9 @@ export class RoomMainViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getRoomBgInfo(): Promise<void> {
-    const { r, ok, current } = await this.send((c) => c.bgList({ room_id: this.roomId }));
+  /** `keepToasts`: the reload after an upload or deletion, whose own toast must stay readable. */
+  async getRoomBgInfo(keepToasts = false): Promise<void> {
+    const { r, ok, current } = await this.send((c) => c.bgList({ room_id: this.roomId }), { close: !keepToasts });
     if (ok && current) this.bgList = rowsOf(r.data, (j) => RoomBgPictureModel.fromJson(j));
     this.notifyListeners();
   }
@@ -541,7 +562,7 @@ export class RoomMainViewModel extends ChangeNotifier {
     showLoading();
     const { r, ok, current } = await this.send((c) => c.delChatBlackPic({ room_id: this.roomId, goods_id: goodsId }), { toast: false });
     showToast(r.text);
-    if (ok && current) void this.getRoomBgInfo();
+    if (ok && current) void this.getRoomBgInfo(true);
     this.notifyListeners();
   }
 
@@ -583,6 +604,18 @@ export class RoomMainViewModel extends ChangeNotifier {
   async changeRoomMode(num: number): Promise<void> {
     await this.send((c) => c.changeType({ room_id: this.roomId, num }));
     this.notifyListeners();
+  }
+
+  /**
+   * Sets (1) or clears (2) the room password. The lock state held for the settings sheet changes
+   * only when the server took the change, so its label never contradicts the server.
+   */
+  async setPermission(type: 1 | 2, password: string): Promise<boolean> {
+    showLoading();
+    const { ok, current } = await this.send((c) => c.setPermission({ room_id: this.roomId, type: String(type), password }));
+    if (ok && current) this.changePermission(type === 1 ? 1 : 0);
+    else this.notifyListeners();
+    return ok;
   }
 
   changePermission(permission: number): void {

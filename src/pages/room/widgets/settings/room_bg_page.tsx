@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import { appHolders, useRoomMainViewModel } from '../../../../app_holders';
+import { showConfirmDialog } from '../../../../comon_widgets/base_dialog';
+import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
+import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
+import { shallowEqual } from '../../../../toolkit/change_notifier';
+import { useCloseSelf } from '../../../../toolkit/page_stack';
+import { screenWidth, sp, w } from '../../../../toolkit/screen';
+import { BusyFlag } from '../../../../utils/tools/call';
+import type { FormFields } from '../../../../utils/request/form_values';
+import type { RoomBgPictureModel } from '../../model/room_bg_picture_model';
+import { RoomInfoViewModel } from '../../viewmodel/room_info_viewmodel';
+import { GradientButton } from './sheet_parts';
+
+const SELECTED_FRAME = 'assets/images/room/set/bg_select_box.png';
+
+/** Applying a background is the room edit with everything else left as it is. */
+export function backgroundFields(roomId: string, chosenId: number | null): FormFields {
+  return { room_id: roomId, icon: '-1', name: '-1', announcement: '-1', bg_id: chosenId === null ? '-1' : String(chosenId) };
+}
+
+/** A picture the room uploaded itself (not one the service offers to all) may be deleted. */
+export const isOwnBackground = (bg: RoomBgPictureModel): boolean => bg.room_id != null && bg.room_id !== 0;
+
+function Tile({ bg, marked, width, onTap }: { bg: RoomBgPictureModel; marked: boolean; width: number; onTap: () => void }) {
+  const height = width / 0.545;
+  return (
+    <div role="listitem" style={{ position: 'relative', width, height }}>
+      <button type="button" aria-label={`背景${bg.goods_id ?? ''}`} aria-pressed={marked} onClick={onTap} style={{ width, height, border: 'none', padding: 0, background: 'transparent' }}>
+        <QxNetImage imageUrl={bg.image} width={width} height={height} style={{ borderRadius: w(10) }} />
+        {marked && <img src={SELECTED_FRAME} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
+      </button>
+      {isOwnBackground(bg) && (
+        <button
+          type="button"
+          onClick={() =>
+            showConfirmDialog({
+              title: '删除背景',
+              content: '确定删除房间背景吗',
+              confirmText: '确认',
+              onConfirm: () => void appHolders.roomMain.read().deleteRoomBg(bg.goods_id ?? 0),
+            })
+          }
+          style={{ position: 'absolute', right: 0, top: 0, width: w(30), height: w(20), border: 'none', borderRadius: w(7), padding: 0, background: 'rgba(255,255,255,0.2)', color: '#fff', fontSize: sp(8) }}
+        >
+          删除
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The owner's page of room backgrounds: mark one and apply it, upload or delete the room's own. */
+export function RoomBgPage() {
+  const close = useCloseSelf();
+  const [busy] = useState(() => new BusyFlag());
+  const [marked, setMarked] = useState<number | null>(null);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const list = useRoomMainViewModel((vm) => vm.bgList, shallowEqual);
+  const isOwner = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.adminType === 1);
+
+  useEffect(() => {
+    let live = true;
+    const vm = appHolders.roomMain.read();
+    void (async () => {
+      await vm.getRoomInfo();
+      await vm.getRoomBgInfo();
+      if (live) setMarked(vm.adminRoomInfo?.goods_id ?? null);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const upload = () =>
+    void busy.run(async () => {
+      const vm = appHolders.roomMain.read();
+      if (await new RoomInfoViewModel().editRoomBgImage(vm.roomId)) void vm.getRoomBgInfo(true);
+    });
+
+  const confirm = () =>
+    void busy.run(async () => {
+      const vm = appHolders.roomMain.read();
+      await vm.editRoomInfo(backgroundFields(vm.roomId, chosen));
+      close();
+    });
+
+  // Three a row between 15 of margin, 8 between the columns.
+  const tileWidth = (screenWidth() - w(15) * 2 - w(8) * 2) / 3;
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <QxAppBar
+        title="房间背景"
+        actions={
+          isOwner ? (
+            <button type="button" onClick={upload} style={{ border: 'none', background: 'transparent', padding: `0 ${w(15)}px`, height: '100%', fontSize: sp(14), color: '#333333' }}>
+              上传
+            </button>
+          ) : null
+        }
+      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          role="list"
+          aria-label="房间背景"
+          style={{ position: 'absolute', left: w(15), right: w(15), top: w(20), bottom: w(120), overflow: 'hidden', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', columnGap: w(8), rowGap: w(9) }}
+        >
+          {list.map((bg, i) => (
+            <Tile
+              key={bg.id ?? `i${i}`}
+              bg={bg}
+              width={tileWidth}
+              marked={marked !== null && String(bg.goods_id) === String(marked)}
+              onTap={() => {
+                setMarked(bg.goods_id ?? null);
+                setChosen(bg.id ?? null);
+              }}
+            />
+          ))}
+        </div>
+        <GradientButton onClick={confirm} style={{ position: 'absolute', left: w(40), right: w(40), bottom: w(50) }}>
+          确定
+        </GradientButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,168 @@
+import { useEffect, useRef, useState } from 'react';
+import { appHolders, useRoomMainViewModel, useRoomService } from '../../../../app_holders';
+import { showConfirmDialog } from '../../../../comon_widgets/base_dialog';
+import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
+import { shallowEqual } from '../../../../toolkit/change_notifier';
+import { useCloseSelf, useNavigator, type PageStack } from '../../../../toolkit/page_stack';
+import { screenWidth, sp, w } from '../../../../toolkit/screen';
+import { BusyFlag } from '../../../../utils/tools/call';
+import { ActivityGenerate } from '../../../../utils/tools/activity_generate';
+import { RoomConfig } from '../../config/room_config';
+import type { JoinRoomModelData } from '../../../../utils/request/contract/join_room';
+import { openQqGroupSettings } from '../qq_group/open_qq_group_settings';
+import { openRoomBlackList, openRoomManagerList } from './open_room_admin_lists';
+import { RoomBgPage } from './room_bg_page';
+import { RoomEditInfoBox } from './room_edit_info_box';
+import { RoomModeChangeBox } from './room_mode_change_box';
+import { RoomSetPasswordBox } from './room_set_password_box';
+import { itemIcon, settingItems } from './room_set_items';
+import { ROOM_SHEET_BG } from './sheet_parts';
+
+type PlayListData = NonNullable<JoinRoomModelData['playList']>[number];
+
+const LABEL_COLOR = '#B1B8C9';
+
+/** The room-play row: the join reply's activities, each opening its link. */
+function ActivityRow({ list, onOpen }: { list: readonly PlayListData[]; onOpen: (item: PlayListData) => void }) {
+  return (
+    <div style={{ height: w(70), margin: `0 ${w(15)}px`, display: 'flex', gap: w(20), overflowX: 'auto', overflowY: 'hidden' }}>
+      {list.map((item, i) => (
+        <button
+          key={i}
+          type="button"
+          onClick={() => onOpen(item)}
+          style={{ flex: 'none', border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          <QxNetImage imageUrl={item.image} width={w(50)} height={w(50)} />
+          <div style={{ height: w(5) }} />
+          <span style={{ fontSize: sp(10), color: LABEL_COLOR, whiteSpace: 'nowrap' }}>{item.title ?? ''}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The room's settings sheet: the room's activities, then the grid of the viewer's role. Items that
+ * flip a state or hand over to another sheet close it first; the others open above it.
+ */
+export function RoomSetBottomBox() {
+  const nav = useNavigator();
+  const close = useCloseSelf();
+  const open = useRef(true);
+  const [busy] = useState(() => new BusyFlag());
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const model = useRoomMainViewModel((vm) => vm.joinRoomModel);
+  // Listened to as a whole: the lock state and the list of activities live inside the join reply.
+  useRoomMainViewModel((vm) => [vm.joinRoomModel?.roomInfo?.permission, vm.joinRoomModel?.playList, vm.joinRoomModel?.myUserInfo?.adminType], shallowEqual);
+  const soundOn = useRoomService((s) => s.voiceOpen);
+  const items = settingItems({ model, soundOn, effectsOff: RoomConfig.checkSvgPlayState() });
+  const inset = appHolders.globalUser.read().bottomSafeHeight;
+
+  /** Waits for a list, then opens what shows it, unless the sheet was dismissed meanwhile. */
+  const thenOpen = (load: () => Promise<unknown>, show: (stack: PageStack) => void) =>
+    void busy.run(async () => {
+      await load();
+      if (open.current) show(nav);
+    });
+
+  const act = (label: string) => {
+    const vm = appHolders.roomMain.read();
+    const service = appHolders.roomService.read();
+    switch (label) {
+      case '编辑房间':
+        void nav.showSheet(<RoomEditInfoBox />, { isScrollControlled: true, backgroundColor: ROOM_SHEET_BG });
+        return;
+      case '设置密码':
+      case '关闭密码':
+        close();
+        void nav.showSheet(<RoomSetPasswordBox type={label === '设置密码' ? 1 : 2} />, { backgroundColor: ROOM_SHEET_BG });
+        return;
+      case '切换模式':
+        thenOpen(
+          () => vm.getRoomChatType(),
+          (stack) => void stack.showSheet(<RoomModeChangeBox />, { isScrollControlled: true, backgroundColor: ROOM_SHEET_BG }),
+        );
+        return;
+      case '房间背景':
+        void nav.push(<RoomBgPage />, 'RoomBgPage');
+        return;
+      case '管理员':
+        thenOpen(() => vm.getRoomAdminList(), openRoomManagerList);
+        return;
+      case '黑名单':
+        vm.blackPage = 1;
+        thenOpen(() => vm.getRoomBlackList(), openRoomBlackList);
+        return;
+      case '清空魅力值':
+        showConfirmDialog({
+          content: '您确定要清除全麦魅力值吗?',
+          onConfirm: () => {
+            close();
+            void vm.clearRoomCharm(0);
+          },
+        });
+        return;
+      case '关闭声音':
+        close();
+        void service.closeVoice();
+        return;
+      case '打开声音':
+        close();
+        service.openVoice();
+        return;
+      case '关闭特效':
+      case '打开特效':
+        close();
+        void RoomConfig.changeSvgPlayState(label === '关闭特效');
+        return;
+      case '设置QQ群':
+        void busy.run(async () => {
+          await vm.getQQInfo();
+          if (!open.current) return;
+          close();
+          openQqGroupSettings(vm.roomId);
+        });
+        return;
+    }
+  };
+
+  const openActivity = (item: PlayListData) => {
+    close();
+    ActivityGenerate.confimActivityType(item.link ?? '', item.title ?? '', item.type ?? '1', nav);
+  };
+
+  const heading = (text: string) => <div style={{ fontSize: sp(13), color: '#fff', margin: `0 ${w(15)}px ${w(10)}px` }}>{text}</div>;
+  const cell = screenWidth() / 5;
+  return (
+    <div
+      data-testid="room-settings"
+      style={{ height: w(374), boxSizing: 'border-box', background: ROOM_SHEET_BG, paddingTop: w(15), paddingBottom: inset + w(20), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      {heading('房间玩法')}
+      <ActivityRow list={model?.playList ?? []} onOpen={openActivity} />
+      <div style={{ height: w(15) }} />
+      {heading('房间设置')}
+      <div role="list" aria-label="房间设置" style={{ display: 'flex', flexWrap: 'wrap', rowGap: w(30) }}>
+        {items.map((label) => (
+          <div key={label} role="listitem" style={{ width: cell, display: 'flex', justifyContent: 'center' }}>
+            <button
+              type="button"
+              onClick={() => act(label)}
+              style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            >
+              <img src={itemIcon(label)} alt="" style={{ height: w(45), width: w(45), objectFit: 'contain' }} />
+              <div style={{ height: w(6) }} />
+              <span style={{ fontSize: sp(10), color: LABEL_COLOR, whiteSpace: 'nowrap' }}>{label}</span>
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
