@@ -223,6 +223,10 @@ export interface ControlApi {
   'room/sent': { body: { roomId?: number | string; type?: string }; reply: SentRoomMessage[] };
   /** The room sells its QQ group (number `pay_qq`) for a gift of gift/roomPayGift. */
   'room/payQq': { body: RoomRef & { pay_qq: string; gift_id?: number }; reply: Ok };
+  /** A board of chat/rankRoom as given: `rows` of [user id, figure] in board order (type 0 wealth, 1 charm). */
+  'room/rank': { body: RoomRef & { type: 0 | 1; dateType: 1 | 2; rows: Array<[number, number]> }; reply: Ok };
+  /** Users come into the room as its online members (off any seat they held elsewhere). */
+  'room/enter': { body: RoomRef & { userIds: Array<number | string> }; reply: { online: number[] } };
   /** Backgrounds, rankings (user id: diamonds), diamond balances and world barrage texts. */
   'room/extras': {
     body: Partial<RoomRef>;
@@ -264,6 +268,21 @@ export interface ControlApi {
   'home/ads': { body: { ads: Array<{ id?: number; title?: string; image?: string; link?: string }> }; reply: Ok };
   /** Replaces home lists: banner entries, entry records, full-server notices, recommended users. */
   'home/update': { body: { banners?: unknown[]; enters?: unknown[]; notices?: unknown[]; recommended?: unknown[] }; reply: Ok };
+
+  // --- search, paper notes and matching
+  /** A user's search history, newest first; `words` replaces it first. */
+  'search/history': { body: UserRef & { words?: string[] }; reply: string[] };
+  /** Sets the sends and fishes a user has left; answers both. */
+  'notes/counts': { body: UserRef & { letter_num?: number; gletter_num?: number }; reply: { letter_num: number; gletter_num: number } };
+  /** Every note thrown, oldest first, with who fished it. */
+  'notes/pool': {
+    body: Record<string, never>;
+    reply: Array<{ id: number; user_id: number; content: string; sex: number; is_city: number; contact: string; fishedBy: number[] }>;
+  };
+  /** Throws a note as `userId` would, without counting it. */
+  'notes/throw': { body: UserRef & { contact: string; content?: string; sex?: number }; reply: { id: number } };
+  /** The partner the next matches of `userId` find: a user, or null for nobody. */
+  'match/partner': { body: UserRef & { partnerId: string | number | null }; reply: Ok };
 
   'web/requests': { body: { path?: string }; reply: WebRequest[] };
   'report/list': { body: Record<string, never>; reply: ReportRecord };

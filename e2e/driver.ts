@@ -195,6 +195,20 @@ export class AppDriver {
     return this.page.evaluate(() => (window as unknown as { __qxSystemBack: () => boolean }).__qxSystemBack());
   }
 
+  /** Stops the page's installed clock where it stands now (`page.clock.install()` first). */
+  async pauseClock(): Promise<void> {
+    for (let margin = 100; ; margin *= 4) {
+      const now = await this.page.evaluate(() => Date.now());
+      try {
+        await this.page.clock.pauseAt(now + margin);
+        return;
+      } catch (e) {
+        // The clock ran past the mark meanwhile: aim further ahead.
+        if (margin > 5000) throw e;
+      }
+    }
+  }
+
   /** How many pages the page stack holds. */
   pageCount(): Promise<number> {
     return this.page.evaluate(() => document.querySelectorAll('.qx-page').length);

@@ -92,20 +92,6 @@ const ADS = [
   { id: 2, title: '活动二', image: 'ad_2.png', link: 'http://ads.example.com/2' },
 ];
 
-/** Stops the page's clock where it stands now. */
-async function pauseClock(page: Page) {
-  for (let margin = 100; ; margin *= 4) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + margin);
-      return;
-    } catch (e) {
-      // The clock ran past the mark meanwhile: aim further ahead.
-      if (margin > 5000) throw e;
-    }
-  }
-}
-
 test.describe('home tab: the pop-up ad', () => {
   type Case = {
     name: string;
@@ -116,9 +102,10 @@ test.describe('home tab: the pop-up ad', () => {
     /** The delay after which it shows; null: it never does. */
     delay: number | null;
   };
-  const waitForBothLoads = async (page: Page, control: Control) => {
+  const waitForBothLoads = async (app: AppDriver, control: Control) => {
+    const { page } = app;
     await expect.poll(async () => (await control.requests('index/indexPlayNew')).length, { intervals: [50] }).toBe(2);
-    await pauseClock(page);
+    await app.pauseClock();
     await expect(page.getByTestId('party-room').first()).toBeVisible({ timeout: 10_000 });
     // The home page's own reply lands at about the same moment as the tab's.
     await page.waitForTimeout(300);
@@ -128,7 +115,7 @@ test.describe('home tab: the pop-up ad', () => {
       name: 'a start from the splash page shows it 2 s after the first reply',
       reach: async (app, page, control) => {
         await app.openSignedIn();
-        await waitForBothLoads(page, control);
+        await waitForBothLoads(app, control);
       },
       delay: 2000,
     },
@@ -138,7 +125,7 @@ test.describe('home tab: the pop-up ad', () => {
         await app.openSignedOut();
         await app.account.signInByCode('13800000001');
         await expect(page.getByRole('button', { name: '知道了' })).toBeVisible({ timeout: 10_000 });
-        await waitForBothLoads(page, control);
+        await waitForBothLoads(app, control);
         await page.clock.runFor(5000);
         await expect(page.getByTestId('home-ad')).toHaveCount(0);
       },
@@ -150,7 +137,7 @@ test.describe('home tab: the pop-up ad', () => {
       reach: async (app, page, control) => {
         await app.openSignedIn('10001', { path: '/?devpage=home&showHomeAd=0' });
         await expect.poll(async () => (await control.requests('index/indexPlayNew')).length, { intervals: [50] }).toBe(2);
-        await pauseClock(page);
+        await app.pauseClock();
         await expect(page.getByTestId('party-room').first()).toBeVisible({ timeout: 10_000 });
         await page.waitForTimeout(300);
       },

@@ -18,6 +18,9 @@ import { installRoomAdsControl } from './room_ads';
 import { installGiftHandlers } from './gifts';
 import { installWalletHandlers } from './wallet';
 import { installQuickMessageHandlers } from './quick_messages';
+import { installSearchHandlers } from './search';
+import { installPaperNoteHandlers } from './paper_notes';
+import { installMatchingHandlers } from './matching';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -48,4 +51,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installStarFlightHandlers(deps);
   installRoomAdsControl(deps);
   installQuickMessageHandlers(deps);
+  installSearchHandlers(deps);
+  installPaperNoteHandlers(deps);
+  installMatchingHandlers(deps);
 }

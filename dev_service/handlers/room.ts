@@ -513,6 +513,15 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     return { seats: seatRows(deps, room) };
   });
 
+  /** room/enter {roomId, userIds}: those users are in the room now, as after their join. */
+  control.on('room/enter', (b) => {
+    const room = needRoom(b);
+    const ids = b['userIds'];
+    if (!Array.isArray(ids)) throw new Error('userIds: a list of user ids');
+    for (const id of ids) enter(area(), room, Number(id));
+    return { online: [...room.online] };
+  });
+
   /** room/ban {roomId, userId, on = true, text?}: the chat ban, sent as "nospeak" to that user only. */
   control.on('room/ban', (b) => {
     const room = needRoom(b);

@@ -7,6 +7,7 @@ import {
   CharmClearModelSchema,
   EmojiModelSchema,
   PushUserLogSchema,
+  QqInfoModelSchema,
   QqModelSchema,
   RoomBgPictureModelSchema,
   RoomRangeModelSchema,
@@ -142,6 +143,23 @@ describe('the paid QQ group and its gift', () => {
     const wealth = (await post(GUEST, 'chat/rankRoom', { room_id: ROOM, type: '0', dateType: '1' })).result;
     expect(wealth.list.map((r: { user_id: number }) => r.user_id)).toEqual([10003]);
     expect(wealth.my_info.my_rank).toBe(1);
+  });
+
+  it('keeps the settings for the owner and managers, and checks what a paid group needs', async () => {
+    expect((await post(GUEST, 'chat/chatQQ', { room_id: ROOM })).status).toBe('0');
+    const before = await post(OWNER, 'chat/chatQQ', { room_id: ROOM });
+    expect(replyDrift(QqInfoModelSchema, before.result)).toEqual([]);
+    expect(before.result).toEqual({ is_pay: 0, pay_gift_id: null, pay_qq: '' });
+    const save = (fields: Record<string, string>) => post(OWNER, 'chat/editPayRoom', { room_id: ROOM, is_pay: '1', pay_qq: '12345678', gift_id: '102', ...fields });
+    const refused: Array<Record<string, string>> = [{ gift_id: '' }, { gift_id: '999' }, { pay_qq: '12ab' }, { is_pay: '2' }];
+    for (const bad of refused) expect([bad, (await save(bad)).status]).toEqual([bad, '0']);
+    expect((await post(GUEST, 'chat/editPayRoom', { room_id: ROOM, is_pay: '1', pay_qq: '12345678', gift_id: '102' })).status).toBe('0');
+    expect((await save({})).status).toBe('1');
+    expect((await post(OWNER, 'chat/chatQQ', { room_id: ROOM })).result).toEqual({ is_pay: 1, pay_gift_id: 102, pay_qq: '12345678' });
+    expect((await post(GUEST, 'chat/joinQqRoom', { room_id: ROOM })).result).toMatchObject({ type: 1, res: { id: 102, money: '520' } });
+    // Off again: nothing more is needed, and the room offers no group.
+    expect((await save({ is_pay: '0', gift_id: '', pay_qq: '' })).status).toBe('1');
+    expect((await post(GUEST, 'chat/joinQqRoom', { room_id: ROOM })).status).toBe('0');
   });
 
   it.each<[string, Record<string, string>, (() => Promise<unknown>) | null]>([

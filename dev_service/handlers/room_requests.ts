@@ -7,6 +7,7 @@ import type {
   CharmClearModelSchema,
   EmojiModelSchema,
   PushUserLogSchema,
+  QqInfoModelSchema,
   QqModelSchema,
   RangeListSchema,
   RoomBgPictureModelSchema,
@@ -67,6 +68,8 @@ interface RoomExtras {
   payers: Map<number, Set<number>>;
   /** World barrage texts, as they went out. */
   world: Array<{ userId: number; roomId: number; content: string }>;
+  /** Boards a test set by hand, by "room:type:dateType": user id to figure, in board order. */
+  boards: Map<string, Array<[number, number]>>;
 }
 
 const ensure = <K, V>(m: Map<K, V>, k: K, make: () => V): V => {
@@ -91,6 +94,7 @@ const roomExtras = (state: ServiceState) =>
     payQq: new Map(),
     payers: new Map(),
     world: [],
+    boards: new Map(),
   }));
 
 /** A user's diamonds, shared with the gift panel's and the wallet's handlers. */
@@ -136,9 +140,9 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;
     const wealth = ctx.f('type') === '0';
+    const set = extras().boards.get(`${r.room.room_id}:${wealth ? 0 : 1}:${ctx.f('dateType') === '2' ? 2 : 1}`);
     const board = (wealth ? extras().wealth : extras().charm).get(r.room.room_id) ?? new Map<number, number>();
-    const rows: RangeRow[] = [...board.entries()]
-      .sort((a, b) => b[1] - a[1])
+    const rows: RangeRow[] = (set ?? [...board.entries()].sort((a, b) => b[1] - a[1]))
       .map(([uid, amount], i) => {
         const u = findUser(state, uid);
         return { user_id: uid, nickname: u?.nickname ?? '', avatar: u?.avatar ?? '', gender: u?.gender ?? 0, nice_number: u?.nice_number ?? 0, day_money: amount, week_money: amount, total_money: amount, charm: amount, rank: i + 1 };
@@ -403,6 +407,36 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     return ok({ userMoney: diamondsOf(uid), ...left }, '赠送成功');
   });
 
+  // The owner's or a manager's view of the paid group, and its saving.
+  rest.on('chat/chatQQ', (ctx) =>
+    manage(ctx, (room) => {
+      const reply: InferInput<typeof QqInfoModelSchema> = {
+        is_pay: room.is_pay ? 1 : 0,
+        pay_gift_id: room.pay_gift_id || null,
+        pay_qq: extras().payQq.get(room.room_id) ?? '',
+      };
+      return ok(reply);
+    }),
+  );
+
+  rest.on('chat/editPayRoom', (ctx) =>
+    manage(ctx, (room) => {
+      const isPay = ctx.f('is_pay');
+      if (isPay !== '0' && isPay !== '1') return fail('参数错误');
+      const qq = (ctx.f('pay_qq') ?? '').trim();
+      const giftId = intOf(ctx.f('gift_id'));
+      const gift = PAY_GIFTS.find((g) => g.id === giftId);
+      if (isPay === '1') {
+        if (!gift) return fail('请选择全麦礼物');
+        if (!/^\d{5,15}$/.test(qq)) return fail('请输入正确的QQ群号');
+      }
+      room.is_pay = Number(isPay);
+      if (gift) room.pay_gift_id = gift.id;
+      if (qq) extras().payQq.set(room.room_id, qq);
+      return ok({}, '设置成功');
+    }),
+  );
+
   rest.on('gift/roomPayGift', () => ok(PAY_GIFTS.map((g) => ({ id: g.id, name: g.name, money: String(g.money) }))));
 
   // Users to greet: the newest accounts first, the asker left out.
@@ -428,6 +462,18 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     room.is_pay = 1;
     room.pay_gift_id = Number(b['gift_id'] ?? PAY_GIFTS[0]!.id);
     extras().payQq.set(room.room_id, String(b['pay_qq'] ?? ''));
+    return { ok: true };
+  });
+
+  /** room/rank {roomId, type (0 wealth, 1 charm), dateType (1 day, 2 week), rows: [[userId, figure]...]}: a board as given. */
+  control.on('room/rank', (b) => {
+    const room = findRoom(state, b['roomId']);
+    if (!room) throw new Error('roomId of a known room required');
+    const rows = b['rows'];
+    if (!Array.isArray(rows)) throw new Error('rows: [[userId, figure], ...]');
+    const type = Number(b['type']) === 0 ? 0 : 1;
+    const dateType = Number(b['dateType']) === 2 ? 2 : 1;
+    extras().boards.set(`${room.room_id}:${type}:${dateType}`, rows.map((r) => [Number((r as unknown[])[0]), Number((r as unknown[])[1])]));
     return { ok: true };
   });
 

@@ -109,7 +109,7 @@ export default function HomePage({ fromLogin = false, showHomeAd = true }: HomeP
           alt="搜索"
           role="button"
           style={{ width: w(44), height: w(44), cursor: 'pointer' }}
-          onClick={() => console.log('home --- 搜索')}
+          onClick={() => void NavigatorUtils.open('SearchHomePage', {})}
         />
         <img
           src="assets/images/home/home_new/range.png"

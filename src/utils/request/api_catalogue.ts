@@ -15,6 +15,9 @@ import { ReportTextReply, StartInfoReply, SystemInfoReply, UploadImageReply } fr
 import { HomeBarrageReply, HomePlayReply, HomeSuggestReply, RangeListReply } from './contract/home';
 import { StarGameHomeReply, StarGameIntrolReply, StarJoinReply, StarLuckTopReply } from './contract/star_game';
 import { FlyAboutReply, FlyIndexReply, FlyJoinReply, FlyLuckTopReply } from './contract/space_flight';
+import { SearchLogReply, SearchResultReply } from './contract/search';
+import { NoteHistoryReply, NoteIndexReply, NoteSuccessReply, NoteTitleReply } from './contract/paper_notes';
+import { MatchReply } from './contract/matching';
 import { AlipayOrderReply, DiamondTopupModelSchema } from './contract/wallet';
 
 /**
@@ -55,14 +58,14 @@ export const API_CATALOGUE = [
   ['ApiHomeClient', 'frindRecommand', 'index/frindRecommand', 'sex online_status is_city page', 'user', HomeSuggestReply, 'recommended users; filter fields optional'],
   ['ApiHomeClient', 'giftRank', 'index/giftRank', 'type', 'user', RangeListReply, 'charm ranking by period'],
   ['ApiHomeClient', 'indexPlayNew', 'index/indexPlayNew', 'page cat_id', 'user', HomePlayReply, 'party rooms of one category'],
-  ['ApiHomeClient', 'matching', 'index/matching', '', 'user', OBJ, 'random matching'],
+  ['ApiHomeClient', 'matching', 'index/matching', '', 'user', MatchReply, 'random matching; null when nobody was found'],
   ['ApiHomeClient', 'richRank', 'index/richRank', 'type', 'user', RangeListReply, 'wealth ranking by period'],
   ['ApiHomeClient', 'roomRank', 'index/roomRank', 'type', 'user', RangeListReply, 'room ranking by period (guild/roomRank is another endpoint)'],
   ['ApiHomeClient', 'startInfo', 'index/startInfo', '', 'open', StartInfoReply, 'the splash ad; asked before sign-in too'],
   ['ApiHomeClient', 'voiceText', 'index/voiceText', '', 'user', LIST, 'texts for the voice-card recorder (chat/joinRoom is the room one)'],
   ['ApiHomeClient', 'clearall', 'search/clearall', '', 'user', OBJ, 'clears the search history'],
-  ['ApiHomeClient', 'searchList', 'search/searchList', 'page keywords', 'user', LIST, 'search of users and rooms'],
-  ['ApiHomeClient', 'searchLogList', 'search/searchLogList', '', 'user', LIST, 'the search history'],
+  ['ApiHomeClient', 'searchList', 'search/searchList', 'page keywords', 'user', SearchResultReply, 'search of users and rooms'],
+  ['ApiHomeClient', 'searchLogList', 'search/searchLogList', '', 'user', SearchLogReply, 'the search history'],
 
   // ApiSquareClient
   ['ApiSquareClient', 'recordList', 'Record/dynamic', 'type page', 'user', LIST, 'type 1 recommended feed, 2 followed users; capital R'],
@@ -91,10 +94,10 @@ export const API_CATALOGUE = [
 
   // ApiTikTokClient
   ['ApiTikTokClient', 'addLetters', 'tiktok/addLetters', 'content sex is_city contact', 'user', OBJ, 'sends a paper note'],
-  ['ApiTikTokClient', 'getLetter', 'tiktok/getLetter', '', 'user', OBJ, 'fishes a note'],
-  ['ApiTikTokClient', 'letterIndex', 'tiktok/letterIndex', '', 'user', OBJ, ''],
-  ['ApiTikTokClient', 'letterLog', 'tiktok/letterLog', 'page', 'user', LIST, 'note history'],
-  ['ApiTikTokClient', 'letterTitle', 'tiktok/letterTitle', '', 'user', LIST, 'note templates'],
+  ['ApiTikTokClient', 'getLetter', 'tiktok/getLetter', '', 'user', NoteSuccessReply, 'fishes a note'],
+  ['ApiTikTokClient', 'letterIndex', 'tiktok/letterIndex', '', 'user', NoteIndexReply, 'counts left and the hint of the notes page'],
+  ['ApiTikTokClient', 'letterLog', 'tiktok/letterLog', 'page', 'user', NoteHistoryReply, 'note history'],
+  ['ApiTikTokClient', 'letterTitle', 'tiktok/letterTitle', '', 'user', NoteTitleReply, 'note templates and the last contact'],
 
   // ApiLotteryClient
   ['ApiLotteryClient', 'flyAbout', 'flight/about', 'type', 'user', FlyAboutReply, 'the prize and the rules'],

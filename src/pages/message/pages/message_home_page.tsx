@@ -91,6 +91,7 @@ export default function MessageHomePage() {
         <button
           type="button"
           aria-label="搜索"
+          onClick={() => void NavigatorUtils.open('SearchHomePage', {})}
           style={{ width: w(30), height: w(30), padding: 0, border: 0, background: 'transparent' }}
         >
           <img src="assets/images/common/seach.png" alt="" style={{ height: w(18) }} />

@@ -28,6 +28,7 @@ import { RoomPasswordAlert } from '../widgets/alert/room_password_alert';
 import { GiftAnimationWidget } from '../widgets/animation/gift_animation_widget';
 import { JoinRoomAnimationWidget } from '../widgets/animation/join_room_animation_widget';
 import { RoomAdWidget, RoomInfoWidget } from '../widgets/room_info_widget';
+import { QqGroupButton } from '../widgets/qq_group/qq_group_flow';
 import { RoomUserBoxWidget } from '../widgets/room_user_box_widget';
 import { seatCardOpeners } from '../widgets/user_card/open_user_card';
 import { RoomBanners, GIFT_REST, type BannerFrame } from './room_banners';
@@ -342,6 +343,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
         <RoomInfoWidget
           onLeave={() => showLeaveDialog(false)}
           onReport={() => void NavigatorUtils.open('SystemReportPage', { type: 3, roomId })}
+          onRanking={() => void NavigatorUtils.open('OnlineRankHomePage', {})}
         />
       </div>
       {joined && (
@@ -353,6 +355,11 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
       {joined && (
         <div style={layer({ right: 0, bottom: w(120 + B), width: w(65), height: w(65), zIndex: 4 })}>
           <RoomAdWidget />
+        </div>
+      )}
+      {joined && (
+        <div style={layer({ right: w(10), bottom: w(200 + B), width: w(65), height: w(65), zIndex: 4 })}>
+          <QqGroupButton />
         </div>
       )}
       {noticeMessage && joined && isOldUser && (

@@ -492,16 +492,36 @@ export class RoomMainViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getRoomOnlineUsers(): Promise<void> {
-    const page = this.onlinePage;
+  /** Asks for page `onlinePage` (or `page`); answers whether the reply was taken. */
+  async getRoomOnlineUsers(page: number = this.onlinePage): Promise<boolean> {
     const { r, ok, current } = await this.send((c) => c.onlineUserList({ room_id: this.roomId, page, size: 10 }));
-    if (ok && current) {
-      const model = OnlineUserModel.fromJson(r.data);
+    const taken = ok && current;
+    if (taken) {
+      // A reply without "user_list" counts as an empty page.
+      const model = OnlineUserModel.fromJson(r.data) ?? new OnlineUserModel({ user_list: [], user_count: null });
       this.onlineUserModel = model;
-      const rows = model?.user_list ?? [];
+      const rows = model.user_list ?? [];
       this.onlineUserList = page === 1 ? rows : [...this.onlineUserList, ...rows];
+      this.onlinePage = page;
     }
     this.notifyListeners();
+    return taken;
+  }
+
+  /** The online members from page 1 again. */
+  refreshOnlineUsers(): Promise<boolean> {
+    this.onlinePage = 1;
+    return this.getRoomOnlineUsers(1);
+  }
+
+  /**
+   * The next page of online members. The page number moves on only with a reply, so a failed
+   * pull-up asks for the same page again. Answers whether more may follow: false once a page came
+   * back empty (judged on the last reply taken when this one failed).
+   */
+  async loadMoreOnlineUsers(): Promise<boolean> {
+    await this.getRoomOnlineUsers(this.onlinePage + 1);
+    return (this.onlineUserModel?.user_list ?? []).length > 0;
   }
 
   async getRoomInfo(): Promise<void> {
@@ -673,23 +693,31 @@ export class RoomMainViewModel extends ChangeNotifier {
     await this.send((c) => c.sendAllPlat({ content, room_id: this.roomId }), { close: false });
   }
 
-  /** The paid QQ group offer; cleared first, so a failure never leaves another room's offer. */
-  async getQQInfo(): Promise<void> {
+  /**
+   * The paid QQ group offer of this room; cleared first, so a failure never leaves another room's
+   * offer. Answers the reply's text when no offer was taken (the caller says why nothing opens).
+   */
+  async getQQInfo(): Promise<{ ok: boolean; text: string }> {
     this.qqModel = null;
     const { r, ok, current } = await this.send((c) => c.joinQqRoom({ room_id: this.roomId }), { close: false, toast: false });
     if (ok && current) this.qqModel = QqModel.fromJson(r.data);
     this.notifyListeners();
+    return { ok: this.qqModel !== null, text: r.text };
   }
 
-  /** Pays the room's QQ group gift to every seated user, the host included. */
-  async giveGift(): Promise<boolean> {
+  /** The user ids of the occupied seats, in seat order: the receivers of the group's gift. */
+  seatedUserIds(): number[] {
+    return (this.joinRoomModel?.userList ?? []).map((s) => s.user_id ?? 0).filter((id) => id !== 0);
+  }
+
+  /**
+   * Pays the room's QQ group gift to every seated user, the host included. `sellerIds` are the
+   * seats the confirmed price counted: the user pays for those, not for seats taken since.
+   */
+  async giveGift(sellerIds: number[] = this.seatedUserIds()): Promise<boolean> {
     showLoading();
-    const sellerIds = (this.joinRoomModel?.userList ?? [])
-      .map((s) => s.user_id ?? 0)
-      .filter((id) => id !== 0)
-      .join(',');
     const { ok } = await this.send((c) =>
-      c.givingGift({ gift_id: this.qqModel?.res?.id ?? null, num: 1, seller_ids: sellerIds, room_id: this.roomId, gift_cat: 1, is_all: 1 }),
+      c.givingGift({ gift_id: this.qqModel?.res?.id ?? null, num: 1, seller_ids: sellerIds.join(','), room_id: this.roomId, gift_cat: 1, is_all: 1 }),
     );
     if (ok) this.notifyListeners();
     return ok;

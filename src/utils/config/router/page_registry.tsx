@@ -55,8 +55,11 @@ export const pageRegistry = {
   }),
   AllNoticePage: page<NoParams>(() => import('../../../pages/home/party/all_notice_page')),
   HomeRangeHomePage: page<NoParams>(() => import('../../../pages/home/pages/home_range_page/home_range_home_page')),
+  SearchHomePage: page<NoParams>(() => import('../../../pages/home/pages/search/search_home_page')),
+  MatchFirstPage: page<NoParams>(() => import('../../../pages/home/pages/match_pages/match_first_page')),
   QxChatPage: page<{ userId: string; nickname: string; source: number }>(() => import('../../../pages/message/pages/qx_chat_page')),
   RoomMainPage: page<{ roomId: string; from: number }>(() => import('../../../pages/room/pages/room_main_page')),
+  OnlineRankHomePage: page<NoParams>(() => import('../../../pages/room/pages/online_range/online_rank_home_page')),
   SystemReportPage: page<{ type: number; userId?: string | number | null; recordId?: string | number | null; roomId?: string | number | null }>(
     () => import('../../../pages/common_pages/system_report/system_report_page'),
   ),

@@ -128,6 +128,9 @@ export const QqResSchema = record({ id: num, name: text, money: anyText, pay_qq:
 /** chat/joinQqRoom */
 export const QqModelSchema = record({ type: num, res: recordOr(QqResSchema) });
 
+/** chat/chatQQ: the room's own paid-group settings, as its owner saved them. */
+export const QqInfoModelSchema = record({ is_pay: int, pay_gift_id: int, pay_qq: textOrNone });
+
 /** One element of chat/pushUserLog. */
 export const PushUserLogSchema = record({
   nickname: text,

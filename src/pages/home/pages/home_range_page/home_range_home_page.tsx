@@ -6,6 +6,7 @@ import { BaseTabBar } from '../../../../comon_widgets/base_tabbar/base_tab';
 import { TabController } from '../../../../comon_widgets/base_tabbar/tab_controller';
 import { TabPageView } from '../../../../comon_widgets/base_tabbar/tab_page_view';
 import { NoDataView } from '../../../../comon_widgets/no_data_view';
+import { PeriodSwitch } from '../../../../comon_widgets/period_switch';
 import { CustomIndicator } from '../../../square/widgets/custom_indicator';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
 import type { RangeUserListModel } from '../../../../utils/request/contract/home';
@@ -58,28 +59,8 @@ export function HomeRangeListPage({ vm, kind }: { vm: HomeViewModel; kind: Range
   );
 }
 
-function PeriodSwitch({ value, accent, onChange }: { value: number; accent: string; onChange: (v: number) => void }) {
-  const seg = w(70);
-  return (
-    <div role="radiogroup" aria-label="榜单周期" style={{ position: 'relative', width: seg * 2, height: w(30), borderRadius: w(30), background: 'rgba(255,255,255,0.3)', display: 'flex' }}>
-      <div style={{ position: 'absolute', top: 0, left: 0, width: seg, height: '100%', borderRadius: w(30), background: '#fff', transform: `translateX(${value === 2 ? seg : 0}px)`, transition: 'transform 200ms' }} />
-      {[
-        [1, '日榜'],
-        [2, '周榜'],
-      ].map(([v, label]) => (
-        <button
-          key={v}
-          type="button"
-          role="radio"
-          aria-checked={value === v}
-          onClick={() => value !== v && onChange(v as number)}
-          style={{ position: 'relative', width: seg, height: '100%', border: 'none', background: 'transparent', padding: 0, fontSize: sp(12), color: value === v ? accent : '#fff', cursor: 'pointer' }}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
-  );
+function HomePeriodSwitch({ value, accent, onChange }: { value: number; accent: string; onChange: (v: number) => void }) {
+  return <PeriodSwitch value={value} onChange={onChange} look={{ segment: 70, height: 30, track: 'rgba(255,255,255,0.3)', thumb: '#fff', selectedColor: accent, color: '#fff' }} />;
 }
 
 /** The wealth, charm and room rankings by day or week. */
@@ -156,7 +137,7 @@ export default function HomeRangeHomePage() {
           </div>
         </div>
         <div style={{ height: w(30), display: 'flex', justifyContent: 'center' }}>
-          <PeriodSwitch
+          <HomePeriodSwitch
             value={dayType}
             accent={RANKINGS[tab]!.accent}
             onChange={(v) => {

@@ -119,7 +119,7 @@ export default function HomeSuggestionPage() {
             <div style={{ position: 'relative', height: w(300) }}>
               <Banner ads={play.ad_list_new ?? []} />
               <div style={{ position: 'absolute', top: w(225), left: w(15), right: w(15), height: w(74), display: 'flex', justifyContent: 'space-between' }}>
-                <div role="button" aria-label="随机匹配">
+                <div role="button" aria-label="随机匹配" onClick={() => void NavigatorUtils.open('MatchFirstPage', {}).then(refresh)}>
                   <HomeTopItemWidget image="assets/images/home/home4.png" badge={3} />
                 </div>
                 <div role="button" aria-label="小纸条">

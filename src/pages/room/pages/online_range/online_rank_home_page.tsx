@@ -1,0 +1,82 @@
+import { useEffect, useMemo, useState } from 'react';
+import { appHolders } from '../../../../app_holders';
+import { BaseTabBar } from '../../../../comon_widgets/base_tabbar/base_tab';
+import { TabController } from '../../../../comon_widgets/base_tabbar/tab_controller';
+import { TabPageView } from '../../../../comon_widgets/base_tabbar/tab_page_view';
+import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
+import { sp, w } from '../../../../toolkit/screen';
+import { CustomIndicator } from '../../../square/widgets/custom_indicator';
+import { OnlineUserPage } from './online_user_page';
+import { RoomCharmRankPage, RoomWealthRankPage } from './room_rank_page';
+
+const TABS = [
+  { label: '在线成员', header: 'assets/images/room/set/online_top_bg.png' },
+  { label: '魅力榜', header: 'assets/images/room/set/charm_top_bg.png' },
+  { label: '富豪榜', header: 'assets/images/room/set/wealth_top_bg.png' },
+] as const;
+
+/** What selecting a tab asks for: the online list from page 1, or a board's day board. */
+function onTabSelected(index: number): void {
+  const vm = appHolders.roomMain.read();
+  if (index === 1) {
+    vm.changeCharmDayType(1);
+    void vm.getRangeData(1, 1);
+  } else if (index === 2) {
+    vm.changeWealthDayType(1);
+    void vm.getRangeData(0, 1);
+  }
+  // Tab 0: the online page fetches page 1 itself whenever it becomes visible.
+}
+
+/** The room's online members and its charm and wealth boards, in three swipeable tabs. */
+export function OnlineRankHomePage() {
+  const tabs = useMemo(() => new TabController(3, 0), []);
+  const indicator = useMemo(() => new CustomIndicator(['#FFFFFF', '#FFFFFF']), []);
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    let last = tabs.index;
+    const off = tabs.addListener(() => {
+      if (tabs.index === last) return;
+      last = tabs.index;
+      setTab(tabs.index);
+      onTabSelected(tabs.index);
+    });
+    return () => {
+      off();
+      tabs.dispose();
+    };
+  }, [tabs]);
+
+  return (
+    <div data-testid="online-rank-page" style={{ position: 'absolute', inset: 0, background: '#222222', overflow: 'hidden' }}>
+      <img src={TABS[tab]!.header} alt="" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: w(300), objectFit: 'cover' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top, 0px)', zIndex: 2 }}>
+        <QxAppBar backgroundColor="transparent" ifWihte />
+        <div style={{ position: 'absolute', left: w(48), right: w(48), top: 0, display: 'flex', justifyContent: 'center' }}>
+          <BaseTabBar
+            tabs={TABS.map((t) => (
+              <span key={t.label}>{t.label}</span>
+            ))}
+            controller={tabs}
+            indicatorWeight={2}
+            indicatorPadding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+            indicator={indicator}
+            labelColor="#FFFFFF"
+            unselectedLabelColor="rgba(255,255,255,0.5)"
+            labelStyle={{ fontSize: sp(14) }}
+            unselectedLabelStyle={{ fontSize: sp(14) }}
+          />
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: `calc(env(safe-area-inset-top, 0px) + ${w(80)}px)`, zIndex: 1 }}>
+        <TabPageView controller={tabs}>
+          <OnlineUserPage visible={tab === 0} />
+          <RoomCharmRankPage />
+          <RoomWealthRankPage />
+        </TabPageView>
+      </div>
+    </div>
+  );
+}
+export default OnlineRankHomePage;

@@ -1,0 +1,37 @@
+import { appHolders } from '../../../../app_holders';
+import { PeriodSwitch } from '../../../../comon_widgets/period_switch';
+import { sp, w } from '../../../../toolkit/screen';
+import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
+
+const MALE = 'assets/images/common/nan.png';
+const FEMALE = 'assets/images/common/nv.png';
+
+/** The gender badge: male for 1, female for anything else. */
+export function genderImage(gender: number | null | undefined): string {
+  return gender === 1 ? MALE : FEMALE;
+}
+
+/**
+ * A member's row or card was tapped: an owner or manager opens the user's page (as opened from a
+ * room); an ordinary member opens nothing.
+ */
+export function openMemberPage(userId: number | null | undefined): void {
+  const role = appHolders.roomMain.read().joinRoomModel?.myUserInfo?.adminType;
+  if (role === 0 || userId == null) return;
+  void NavigatorUtils.open('MineCenterPage', { userId: String(userId), source: 3 });
+}
+
+/** The board's day/week switch: labels white when chosen, white at half otherwise. */
+export function DayTypeSwitch({ value, onChange }: { value: number; onChange: (v: 1 | 2) => void }) {
+  return <PeriodSwitch value={value} onChange={onChange} look={{ segment: 60, height: 26, track: 'rgba(255,255,255,0.1)', thumb: 'rgba(255,255,255,0.25)', selectedColor: '#fff', color: 'rgba(255,255,255,0.5)' }} />;
+}
+
+/** The small figure pill: the board's icon and the figure. */
+export function FigurePill({ icon, figure }: { icon: string; figure: string }) {
+  return (
+    <div style={{ display: 'inline-flex', alignItems: 'center', gap: w(3), height: w(14), padding: `0 ${w(6)}px`, borderRadius: w(7), background: 'rgba(255,255,255,0.07)' }}>
+      <img src={icon} alt="" style={{ width: w(8), height: w(8) }} />
+      <span style={{ color: '#fff', fontSize: sp(9), fontFamily: 'FZZYJT, sans-serif' }}>{figure}</span>
+    </div>
+  );
+}
