@@ -84,13 +84,18 @@ test.describe('space flight', () => {
     const result = page.getByRole('region', { name: '起飞结果' });
     await expect(result.getByText('小明 获得 火箭')).toBeVisible();
     await page.screenshot({ path: '.tmp/flight_result.png' });
-    for (const s of [4, 3, 2, 1]) {
+    await expect(result.getByRole('button', { name: '4s' })).toBeVisible();
+    await page.clock.runFor(1000);
+    // A second result replaces the first; the countdown goes on from where it was.
+    await control.call('flight/open', { nickname: '小红', gift_name: '飞船', gift_pic: 'gift_castle.png' });
+    await expect(result.getByText('小红 获得 飞船')).toBeVisible();
+    for (const s of [3, 2, 1]) {
       await expect(result.getByRole('button', { name: `${s}s` })).toBeVisible();
       await page.clock.runFor(1000);
     }
     await expect(result).toHaveCount(0);
-    // A new period.
-    await expect(home(page).getByText('第302期 你已参与0次')).toBeVisible();
+    // A new period (two have ended).
+    await expect(home(page).getByText('第303期 你已参与0次')).toBeVisible();
     expect((await control.requests('flight/index')).length).toBe(homeCalls + 1);
   });
 

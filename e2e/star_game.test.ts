@@ -49,6 +49,11 @@ test.describe('star exploration', () => {
     ]);
     expect(await balance(control)).toBe(3000 - 20 * 110);
 
+    // The tap area over 木星 wins where 火星's column lies beneath it.
+    await page.getByTestId('planet-tap-area').click({ position: { x: 10, y: 80 } });
+    await expect(page.getByRole('button', { name: '木星' })).toHaveAttribute('data-chosen', 'true');
+    await expect(page.getByRole('button', { name: '火星' })).toHaveAttribute('data-chosen', 'false');
+
     // Another planet has no tries yet; the first keeps its count.
     await page.getByRole('button', { name: '金星' }).click();
     await expect(page.getByTestId('join-count-bubble')).toHaveCount(0);
@@ -86,7 +91,13 @@ test.describe('star exploration', () => {
     await expect(result.getByTestId('star-winner')).toHaveCount(1);
     await expect(result.getByText('x1')).toBeVisible();
     await page.screenshot({ path: '.tmp/star_result.png' });
-    for (const s of [3, 2, 1, 0]) {
+    await expect(result.getByRole('button', { name: '继续探险 3s' })).toBeVisible();
+    await page.clock.runFor(1000);
+    // A second result replaces the first on the same page; the countdown goes on.
+    await control.call('star/open', { planet: 2, gift: { name: '幸运礼盒', icon: 'gift_rose.png' } });
+    await expect(result.getByText('幸运礼盒')).toBeVisible();
+    await expect(result.getByTestId('star-winner')).toHaveCount(0);
+    for (const s of [2, 1, 0]) {
       await expect(result.getByRole('button', { name: `继续探险 ${s}s` })).toBeVisible();
       await page.clock.runFor(1000);
     }
