@@ -9,6 +9,7 @@ export type ControlHandler<K extends ControlVerb> = (body: ControlBody<K>) => Co
  * `ControlApi`. A GET's query fields count as body fields.
  */
 export class ControlRegistry {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one map holds the handlers of every verb
   private handlers = new Map<string, (body: any) => unknown>();
 
   on<K extends ControlVerb>(name: K, handler: ControlHandler<K>): void {

@@ -215,7 +215,7 @@ test.describe('web page and its bridge', () => {
   });
 
   test('a page of another host gets no login cookie and its bridge calls are ignored', async ({ page, app, control, baseUrl }) => {
-    const store = await app.openSignedIn('10001', { path: '/?devpage=links' });
+    await app.openSignedIn('10001', { path: '/?devpage=links' });
     // An own page first, so the cookies exist on this host name.
     await openLink(page, `${baseUrl}/web/bridge_test.html`);
     await expect(page.frameLocator('iframe[title="活动"]').getByRole('button', { name: '去商城' })).toBeVisible();

@@ -59,14 +59,14 @@ test.describe('one-to-one chat', () => {
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320);
 
-    // A holds the talk button for two seconds: the fake microphone's sound goes out as an MP3.
+    // A holds the talk button for about three seconds: the fake microphone's sound goes out as an MP3.
     await page.getByRole('button', { name: '切换到语音' }).click();
     const talk = page.getByRole('button', { name: '按住说话' });
     const box = (await talk.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await expect(page.getByText('手指上滑，取消发送')).toBeVisible();
-    await page.waitForTimeout(2300);
+    await page.waitForTimeout(3000);
     await page.mouse.up();
     const voice = history(pageB).getByRole('button', { name: /^播放语音 \d+秒$/ });
     await expect(voice).toBeVisible();

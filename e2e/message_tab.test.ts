@@ -1,8 +1,5 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, type Control } from './fixtures';
-
-const newPhone = (browser: Browser) =>
-  browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' });
 
 const follow = (control: Control, userId: string, toUserId: string) => control.call('seed/follow', { userId, toUserId });
 

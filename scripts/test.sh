@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what the tests need (Debian's chromium and a CJK font, npm packages) and runs them all:
-# type check, layer rules, unit tests, a plain build (no test hooks in it, size budget), the test
+# type check, layer rules, lint, unit tests, a plain build (no test hooks in it, size budget), the test
 # build, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -27,6 +27,8 @@ echo '== type check'
 npm run -s typecheck
 echo '== layer rules'
 npm run -s lint:deps
+echo '== lint'
+npx eslint .
 echo '== unit tests'
 npm run -s test:unit -- --reporter=default --reporter=json --outputFile.json=.tmp/results/unit.json
 echo '== plain build: no test hooks, size budget'

@@ -35,6 +35,7 @@ export class ImServer {
   private wss = new WebSocketServer({ noServer: true });
   private connections = new Map<number, ImConnection>();
   private seq = 0;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one map holds the handlers of every request kind
   private handlers = new Map<string, RequestHandler<any>>();
 
   constructor(

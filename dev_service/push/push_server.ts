@@ -40,6 +40,7 @@ export class PushServer {
   refuseUntil = 0;
   refusedUpgrades = 0;
   private seq = 0;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- listeners read the frame kinds they know
   onFrame: Array<(conn: PushConnection, frame: any) => void> = [];
 
   constructor(server: Server, private readonly state: ServiceState) {

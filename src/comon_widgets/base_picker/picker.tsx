@@ -179,6 +179,8 @@ function PickerWidget({ picker }: { picker: Picker }) {
       picker.state = null;
       if (picker.closeSheet === close) picker.closeSheet = null;
     };
+    // Once per shown sheet: the picker and its close belong to this view for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The header row is made once per shown view.
@@ -270,6 +272,8 @@ function PickerColumn({
       if (m > 0 && controller.selectedItem >= m) controller.jumpToItem(m - 1);
     }, 100);
     return () => clearTimeout(t);
+    // Put right again only when the row count changes; the column's objects live as long as it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [n, late]);
   return (
     <Wheel

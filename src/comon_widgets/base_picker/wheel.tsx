@@ -127,6 +127,8 @@ export function Wheel(p: WheelProps) {
     };
     controller.attach(handle);
     return () => controller.detach(handle);
+    // The handle reads the latest props through a ref; it is re-attached only for a new controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   useEffect(

@@ -133,11 +133,9 @@ interface Rect {
 export function indicatorRect(edges: number[], i: number, rowHeight: number, padding: EdgeInsets): Rect {
   const l = edges[i] ?? 0;
   const r = edges[i + 1] ?? l;
-  let left = l;
-  let width = r - l;
   const mid = (l + r) / 2;
-  left = mid - INDICATOR_WIDTH / 2;
-  width = INDICATOR_WIDTH;
+  const left = mid - INDICATOR_WIDTH / 2;
+  const width = INDICATOR_WIDTH;
   const rect = { left, top: 0, width, height: rowHeight };
   if (rect.width < padding.left + padding.right || rect.height < padding.top + padding.bottom) {
     throw new Error(

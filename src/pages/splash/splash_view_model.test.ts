@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakeTransport, type FakeReply } from '../../utils/request/testing/fake_transport';
+import { installFakeTransport, type FakeReply } from '../../utils/request/testing/fake_transport';
 
 import { AdCountdown, SplashViewModel, type SplashDeps } from './splash_view_model';
 import { kvStore, StoreKeys } from '../../platform/kv_store';
 import { toastLayer } from '../../toolkit/toast';
 
-const rest = useFakeTransport();
+const rest = installFakeTransport();
 const ad = (user_id: number) => ({ status: '1', text: 'ok', result: { avatar: 'a.png', nickname: '小明', user_id, is_follow: 0, gender: 1 } });
 const young = (s: string) => ({ status: '1', text: 'ok', result: { young_status: s } });
 const failed = { status: '500', text: '网络数据错误,请检查网络' };

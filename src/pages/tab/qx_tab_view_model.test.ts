@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakeTransport } from '../../utils/request/testing/fake_transport';
+import { installFakeTransport } from '../../utils/request/testing/fake_transport';
 
 /** Everything the tab page's rules touch, in the order it happened. */
 const log: string[] = [];
-const rest = useFakeTransport();
+installFakeTransport();
 
 import { KICKED_TEXT, QxTabViewModel, unreadBadge, type TabDeps } from './qx_tab_view_model';
 import { eventBus } from '../../utils/event/qx_event';

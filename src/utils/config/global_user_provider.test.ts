@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakeTransport, type FakeReply } from '../request/testing/fake_transport';
+import { installFakeTransport, type FakeReply } from '../request/testing/fake_transport';
 import { GlobalUserProvider } from './global_user_provider';
 import { kvStore, StoreKeys } from '../../platform/kv_store';
 import { toastLayer } from '../../toolkit/toast';
 
-const rest = useFakeTransport();
+const rest = installFakeTransport();
 const initUpdate = vi.fn(async () => {});
 const provider = () => new GlobalUserProvider({ updateTool: { initUpdate } });
 

@@ -131,7 +131,7 @@ export class EndpointClient {
   }
 
   /** Puts `transport` in place of HTTP for every new client (unit tests); returns the undo. */
-  static useTransport(transport: RestTransport): () => void {
+  static setTransport(transport: RestTransport): () => void {
     const before = EndpointClient.replaced;
     EndpointClient.replaced = transport;
     return () => {

@@ -1,4 +1,5 @@
 /** The one reply of every REST call: "status", "text" and the reply's "result" as `data`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reply whose result nobody reads stays open
 export class SimpleResult<T = any> {
   constructor(
     public status: string,
@@ -7,6 +8,7 @@ export class SimpleResult<T = any> {
   ) {}
 
   /** A missing "status" or "text" reads as the text "null", which callers treat as a failure. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as the class
   static fromJson<T = any>(map: Record<string, unknown>): SimpleResult<T> {
     return new SimpleResult<T>(asText(map['status']), asText(map['text']), map['result'] as T);
   }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakeTransport, type FakeReply } from '../request/testing/fake_transport';
+import { installFakeTransport, type FakeReply } from '../request/testing/fake_transport';
 import { XUpdateTool } from './x_update_tool';
 import { appUpdateService } from '../../platform/app_update';
 import { toastLayer } from '../../toolkit/toast';
 import { BuildSettings } from '../config/build_settings';
 
-const rest = useFakeTransport();
+const rest = installFakeTransport();
 const installed = BuildSettings.buildNumber;
 const offer = (UpdateStatus: number, VersionCode: number | undefined) => ({
   status: '1',

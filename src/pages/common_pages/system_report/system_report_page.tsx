@@ -43,6 +43,8 @@ export function SystemReportPage({ type, userId, recordId, model, roomId }: Syst
     vm.recordId = recordId ?? null;
     vm.roomId = roomId ?? null;
     void vm.getReportType();
+    // The page's arguments are fixed for its life: read once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm]);
   const curType = vm.curType == null ? null : String(vm.curType);
   return (

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { kvStore } from '../../../platform/kv_store';
 import { rootStack } from '../../../toolkit/page_stack';
 import { toastLayer } from '../../../toolkit/toast';
-import { useFakeTransport, type FakeReply } from '../../../utils/request/testing/fake_transport';
+import { installFakeTransport, type FakeReply } from '../../../utils/request/testing/fake_transport';
 import { API_CATALOGUE } from '../../../utils/request/api_catalogue';
 import type { QxSocketTool } from '../../../utils/soket_tool/qx_socket_tool';
 import { LoginViewModel as LoginViewModelOf, BAD_SIGN_IN_REPLY } from './login_view_model';
@@ -11,7 +11,7 @@ import { fakeSessionServices } from '../../../utils/config/testing/fake_session_
 
 type Reply = { status: string; text: string; data: unknown };
 const ok = (data: unknown = {}): Reply => ({ status: '1', text: 'ok', data });
-const rest = useFakeTransport();
+const rest = installFakeTransport();
 
 /** The login client's paths by method name, as the tests name the calls. */
 const PATH = Object.fromEntries(API_CATALOGUE.filter((r) => r[0] === 'ApiLoginClient').map((r) => [r[1], r[2]])) as Record<string, string>;

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import { useFakeTransport } from '../../../utils/request/testing/fake_transport';
+import { installFakeTransport } from '../../../utils/request/testing/fake_transport';
 
-const rest = useFakeTransport();
+const rest = installFakeTransport();
 import { MineSetViewModel } from './mine_set_view_model';
 import { ForgotPayViewModel } from './forgot_pay_view_model';
 

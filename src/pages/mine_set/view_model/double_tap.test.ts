@@ -1,10 +1,10 @@
 import { API_CATALOGUE } from '../../../utils/request/api_catalogue';
-import { useFakeTransport } from '../../../utils/request/testing/fake_transport';
+import { installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { MineSetViewModel } from './mine_set_view_model';
 import { ForgotPayViewModel } from './forgot_pay_view_model';
 import { YoungViewModel } from './young_view_model';
 
-const rest = useFakeTransport();
+const rest = installFakeTransport();
 const calls = () => rest.calls;
 
 const settings = () => {

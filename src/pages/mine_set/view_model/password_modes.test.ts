@@ -1,9 +1,9 @@
 import { toastLayer } from '../../../toolkit/toast';
-import { useFakeTransport } from '../../../utils/request/testing/fake_transport';
+import { installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { MineSetViewModel } from './mine_set_view_model';
 import { MineMainModel } from '../../mine/view_model/mine_main_model';
 
-const rest = useFakeTransport();
+const rest = installFakeTransport();
 /** A view model whose own profile has arrived with `userInfo` (or none). */
 function withProfile(userInfo: Record<string, unknown> | undefined) {
   const vm = new MineSetViewModel();

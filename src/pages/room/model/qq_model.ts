@@ -1,6 +1,6 @@
 /** The room's paid QQ group offer: the reply of chat/joinQqRoom. */
 import { QqModelSchema, QqResSchema } from '../../../utils/request/contract/room_admin';
-import { type JsonObject, wireRecord, writeWithout } from '../../../utils/request/contract/wire_record';
+import { type JsonObject, wireRecord } from '../../../utils/request/contract/wire_record';
 
 export class Res extends wireRecord(QqResSchema) {
   override toJson(): JsonObject {

@@ -1,8 +1,8 @@
 import { toastLayer } from '../../../toolkit/toast';
-import { useFakeTransport } from '../../../utils/request/testing/fake_transport';
+import { installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { GiftViewModel, isAllFor } from './gift_viewmodel';
 
-const transport = useFakeTransport();
+const transport = installFakeTransport();
 
 const listReply = {
   userMoney: 500,

@@ -7,7 +7,7 @@ describe('the fake transport', () => {
   let undo: () => void;
   beforeEach(() => {
     fake.reset();
-    undo = EndpointClient.useTransport(fake);
+    undo = EndpointClient.setTransport(fake);
   });
   afterEach(() => undo());
 

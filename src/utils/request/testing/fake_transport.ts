@@ -88,7 +88,7 @@ export class FakeTransport implements RestTransport {
 
   /** Puts the fake in place for new endpoint clients; returns the undo. */
   install(): () => void {
-    return EndpointClient.useTransport(this);
+    return EndpointClient.setTransport(this);
   }
 
   /** Forgets posts, replies and faults. */
@@ -120,7 +120,7 @@ export function heldReply(reply: FakeReply = {}): { script: () => Promise<FakeRe
  * Puts a fake transport under every endpoint client for the calling file's tests. After each test
  * it fails the test if a post went wrong, and starts afresh. Call at the top of a test file.
  */
-export function useFakeTransport(): FakeTransport {
+export function installFakeTransport(): FakeTransport {
   const fake = new FakeTransport();
   const undo = fake.install();
   afterEach(() => {

@@ -1,8 +1,8 @@
 import { toastLayer } from '../../../../toolkit/toast';
-import { useFakeTransport } from '../../../../utils/request/testing/fake_transport';
+import { installFakeTransport } from '../../../../utils/request/testing/fake_transport';
 import { MatchFirstModel, MatchSecondModel, waitingText } from './match_flow';
 
-const fake = useFakeTransport();
+const fake = installFakeTransport();
 const toast = () => toastLayer.text?.message ?? null;
 
 const found = {

@@ -1,9 +1,9 @@
 import { toastLayer } from '../../../../toolkit/toast';
-import { heldReply, useFakeTransport } from '../../../../utils/request/testing/fake_transport';
+import { heldReply, installFakeTransport } from '../../../../utils/request/testing/fake_transport';
 import { SearchViewModel } from './search_viewmodel';
 import { followTypeOf } from './search_result_model';
 
-const fake = useFakeTransport();
+const fake = installFakeTransport();
 const toast = () => toastLayer.text?.message ?? null;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { appHolders } from '../../../../app_holders';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
-import { useListenable, usePageModel } from '../../../../toolkit/change_notifier';
+import { usePageModel } from '../../../../toolkit/change_notifier';
 import { useCloseSelf, useNavigator } from '../../../../toolkit/page_stack';
 import { sp, w } from '../../../../toolkit/screen';
 import { showToast } from '../../../../toolkit/toast';

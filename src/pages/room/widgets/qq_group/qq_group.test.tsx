@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { toastLayer } from '../../../../toolkit/toast';
-import { useFakeTransport } from '../../../../utils/request/testing/fake_transport';
+import { installFakeTransport } from '../../../../utils/request/testing/fake_transport';
 import { qqCostText } from './qq_group_flow';
 import { GIFT_HINT, RoomQqSetViewModel } from './room_qq_set_view_model';
 
-const fake = useFakeTransport();
+const fake = installFakeTransport();
 const toast = () => toastLayer.text?.message ?? null;
 afterEach(() => toastLayer.removeAll());
 
