@@ -1,8 +1,8 @@
 import { toastLayer } from '../../../toolkit/toast';
-import { useFakeTransport } from '../../../utils/request/testing/fake_transport';
+import { installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { SpaceViewModel } from './space_view_model';
 
-const rest = useFakeTransport();
+const rest = installFakeTransport();
 
 const HOME = { result: { diamond: 580, myNum: 3, percentage: 20, needDiamond: 50, maxNum: 100, period: '12', type: 1 } };
 const row = (period: string) => ({ userId: 1, nickname: 'a', headPic: 'h.png', rich_id: 1, giftName: '火箭', giftIcon: 'g.png', addTime: 't', period, money: '1', level: 'l.png' });

@@ -1,8 +1,8 @@
 import { toastLayer } from '../../../toolkit/toast';
-import { useFakeTransport } from '../../../utils/request/testing/fake_transport';
+import { installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { StarGameViewModel } from './star_game_view_model';
 
-const rest = useFakeTransport();
+const rest = installFakeTransport();
 
 const NOW_S = 1_700_000_000;
 const home = (list: Array<{ type: number; num: number }> = [], endIn = 10) => ({
