@@ -215,7 +215,7 @@ export interface ControlApi {
   /** Out of the room, with "removeUser" to that user's push socket. */
   'room/kick': { body: RoomRef & UserRef & { text?: string }; reply: Ok };
   /** Changes the room's own fields; `affiliations_count` changes the seat count. */
-  'room/update': { body: RoomRef & RoomFields & { managers?: number[]; affiliations_count?: number }; reply: RoomView };
+  'room/update': { body: RoomRef & RoomFields & { managers?: number[]; black?: number[]; affiliations_count?: number }; reply: RoomView };
   'room/state': { body: RoomRef; reply: RoomView };
   /** Every room (of one category), in id order. */
   'room/list': { body: { cat_id?: number | string }; reply: RoomView[] };
@@ -238,6 +238,8 @@ export interface ControlApi {
       world: Array<{ userId: number; roomId: number; content: string }>;
     };
   };
+  /** Who gave a seated user charm (user id: charm); the seat's charm becomes their sum. */
+  'room/contributions': { body: RoomRef & { toUserId: number | string; from: Record<string, number> }; reply: Ok };
   /** Sets a user's diamond balance (10000 until set). */
   'user/diamonds': { body: UserRef & { diamonds: number }; reply: Ok };
   /** Sets (with `counts`, gift id to count) and answers a user's backpack. */

@@ -49,12 +49,14 @@ test.describe('chat page', () => {
     await expect(page.getByRole('button', { name: '相册' })).toHaveCount(0);
     await page.getByRole('button', { name: '照片' }).click();
     await expect(history(page).getByRole('img', { name: '图片' })).toBeVisible();
-    const stored = await control.call('im/messages', { a: '10001', b: '10004' });
-    expect(stored.map((m) => [m.sender, m.elemType])).toEqual([
-      ['10004', 1],
-      ['10001', 1],
-      ['10001', 3],
-    ]);
+    // The picture shows before its upload ends: wait for the server to hold it.
+    await expect
+      .poll(async () => (await control.call('im/messages', { a: '10001', b: '10004' })).map((m) => [m.sender, m.elemType]))
+      .toEqual([
+        ['10004', 1],
+        ['10001', 1],
+        ['10001', 3],
+      ]);
 
     // 小明 has 晴天 on his black list already. "取消" posts nothing.
     await page.getByRole('button', { name: '更多操作' }).click();

@@ -46,6 +46,79 @@ test.describe('room user card', () => {
     });
   }
 
+  test('"私信" opens the chat above the card, which stays; a refused chat opens nothing', async ({ page, app, control }) => {
+    await control.call('room/setSeat', { roomId: ROOM, position: 3, userId: 10004 });
+    await enterRoom(app, '10003');
+    await seat(page, '晴天').click();
+    await card(page).getByRole('button', { name: '私信' }).click();
+    await expect(page.getByRole('heading', { name: '晴天' })).toBeVisible();
+    expect(await control.lastFields('msg/userStatus')).toMatchObject({ to_user_id: '10004' });
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(card(page)).toBeVisible();
+
+    await control.script({ path: 'msg/userStatus', status: '0', text: '对方设置了不允许私聊' });
+    await card(page).getByRole('button', { name: '私信' }).click();
+    await expect(page.getByText('对方设置了不允许私聊')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '晴天' })).toHaveCount(0);
+    await expect(card(page)).toBeVisible();
+  });
+
+  test('"下麦" on the own card leaves the seat and stops the own stream', async ({ page, app, control }) => {
+    await control.call('room/setSeat', { roomId: ROOM, position: 4, userId: 10003 });
+    await enterRoom(app, '10003');
+    await seat(page, '阿杰').click();
+    const stops = (await app.platformCalls('rtc', 'stopPublishingStream')).length;
+    await card(page).getByRole('button', { name: '下麦' }).click();
+    await expect(card(page)).toHaveCount(0);
+    expect(await control.lastFields('chat/leaveWait')).toMatchObject({ room_id: String(ROOM), member_id: '10003' });
+    expect((await app.platformCalls('rtc', 'stopPublishingStream')).length).toBeGreaterThan(stops);
+    await expect(seat(page, '4号麦')).toBeVisible();
+  });
+
+  test('"转账" without a pay password opens the pay-password page; "主页" the user\'s page', async ({ page, app, control }) => {
+    await control.call('room/setSeat', { roomId: ROOM, position: 3, userId: 10004 });
+    // 小明 has set no pay password.
+    await enterRoom(app, '10001');
+    await seat(page, '晴天').click();
+    await card(page).getByRole('button', { name: '转账' }).click();
+    await expect(page.getByRole('heading', { name: '设置支付密码' })).toBeVisible();
+    expect(await control.requests('chat/balanceInfo')).toHaveLength(1);
+    await expect(card(page)).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).first().click();
+
+    await seat(page, '晴天').click();
+    await card(page).getByRole('button', { name: '主页', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '个人主页' })).toBeVisible();
+    await expect(card(page)).toHaveCount(0);
+  });
+
+  test('"送礼物" closes the card and gives to the card\'s user', async ({ page, app, control }) => {
+    await control.call('room/setSeat', { roomId: ROOM, position: 3, userId: 10004 });
+    await enterRoom(app, '10003');
+    await seat(page, '晴天').click();
+    await card(page).getByRole('button', { name: '送礼物' }).click();
+    await expect(card(page)).toHaveCount(0);
+    const panel = page.getByLabel('礼物面板');
+    await panel.getByRole('button', { name: '跑车' }).click();
+    await panel.getByRole('button', { name: '送', exact: true }).click();
+    await expect.poll(async () => (await control.requests('gift/givingGift')).length).toBe(1);
+    expect(await control.lastFields('gift/givingGift')).toMatchObject({ seller_ids: '10004', room_id: String(ROOM) });
+  });
+
+  test('a card dismissed while its mute is on the way: the late reply closes nothing else', async ({ page, app, control }) => {
+    await control.call('room/setSeat', { roomId: ROOM, position: 3, userId: 10004 });
+    await enterRoom(app, '10001');
+    await control.script({ path: 'chat/chatMute', status: '1', text: '禁麦成功', result: {}, delayMs: 800 });
+    await seat(page, '晴天').click();
+    await card(page).getByRole('button', { name: '禁麦', exact: true }).click();
+    await page.getByTestId('sheet-mask').click({ position: { x: 20, y: 20 } });
+    await expect(card(page)).toHaveCount(0);
+    await expect.poll(async () => (await control.requests('chat/chatMute')).length).toBe(1);
+    await page.waitForTimeout(1200);
+    await expect(page.getByTestId('room-page')).toBeVisible();
+    await expect(page.getByText('[ 交友 ]  小明的派对')).toBeVisible();
+  });
+
   test('the owner mutes a seated member: the member\'s microphone stops, and unmuting sends type 2', async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
     const member = await secondPhone(browser);

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the tests need (Debian's chromium and a CJK font, npm packages) and runs them all:
 # type check, layer rules, lint, unit tests, a plain build (no test hooks in it, size budget), the test
-# build, browser tests.
+# build, browser tests. The checks and builds run beside the unit tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -22,21 +22,44 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 
-mkdir -p .tmp/results
-echo '== type check'
-npm run -s typecheck
-echo '== layer rules'
-npm run -s lint:deps
-echo '== lint'
-npx eslint .
+mkdir -p .tmp/results .tmp/logs
+# The static checks and the two builds need no browser: they run side by side, each into its own
+# log, which is printed when it ends; the first failure stops the script.
+run_bg() {
+  local name=$1
+  shift
+  ( "$@" ) > ".tmp/logs/$name.log" 2>&1 &
+  eval "pid_$name=$!"
+}
+wait_bg() {
+  local name=$1 pid
+  eval "pid=\$pid_$name"
+  local rc=0
+  wait "$pid" || rc=$?
+  echo "== $name"
+  cat ".tmp/logs/$name.log"
+  if [ $rc -ne 0 ]; then
+    echo "== $name failed" >&2
+    exit $rc
+  fi
+}
+builds() {
+  env -u VITE_TEST_HOOKS -u VITE_DEV_PAGES npx vite build --outDir .tmp/dist-plain --emptyOutDir --logLevel error
+  npx tsx scripts/test_hooks_check.ts .tmp/dist-plain
+  npm run -s size -- .tmp/dist-plain
+  echo "-- build with the test flag"
+  VITE_TEST_HOOKS=1 npm run -s build
+}
+run_bg typecheck npm run -s typecheck
+run_bg layer_rules npm run -s lint:deps
+run_bg lint npx eslint .
+run_bg builds builds
 echo '== unit tests'
 npm run -s test:unit -- --reporter=default --reporter=json --outputFile.json=.tmp/results/unit.json
-echo '== plain build: no test hooks, size budget'
-env -u VITE_TEST_HOOKS -u VITE_DEV_PAGES npx vite build --outDir .tmp/dist-plain --emptyOutDir --logLevel error
-npx tsx scripts/test_hooks_check.ts .tmp/dist-plain
-npm run -s size -- .tmp/dist-plain
-echo "== build (with the test flag)"
-VITE_TEST_HOOKS=1 npm run -s build
+wait_bg typecheck
+wait_bg layer_rules
+wait_bg lint
+wait_bg builds
 echo '== browser tests'
 PLAYWRIGHT_JSON_OUTPUT_NAME=.tmp/results/e2e.json npm run -s test:e2e -- --reporter=list,json
 echo '== summary'

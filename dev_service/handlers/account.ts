@@ -5,6 +5,7 @@ import { ok, fail, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import { issueToken, requestUser, revokeToken, sessions } from './sessions';
 import { currentImSig } from '../im/im_state';
+import { ownRoomOf } from '../room/room_state';
 import type { InferInput as WireOf } from 'valibot';
 import type { WriteoffConditionsReply, WriteoffFirstReply } from '../../src/utils/request/contract/account';
 
@@ -165,9 +166,11 @@ function signInReply(state: ServiceState, u: AccountUser, firstReg: boolean) {
   };
 }
 
-function mineInfo(u: AccountUser) {
+function mineInfo(state: ServiceState, u: AccountUser) {
+  const ownRoom = ownRoomOf(state, u.user_id);
   return {
     full_name: u.full_name,
+    now_room_id: ownRoom,
     user_info: {
       user_id: u.user_id,
       nickname: u.nickname,
@@ -181,6 +184,7 @@ function mineInfo(u: AccountUser) {
       chat_status: u.chat_status,
       is_password: u.password ? 1 : 0,
       is_pay_password: u.pay_password ? 1 : 0,
+      my_room_id: ownRoom,
     },
     record_list: [],
   };
@@ -321,7 +325,7 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
   rest.on('play/mineInfo', (ctx) => {
     const u = me(ctx);
     if (!u) return NOT_SIGNED_IN;
-    return ok(mineInfo(u));
+    return ok(mineInfo(state, u));
   });
 
   const passwordChange = (ctx: RestContext, key: 'password' | 'pay_password') => {

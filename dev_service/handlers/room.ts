@@ -26,6 +26,7 @@ import {
   isOnline,
   leave,
   makeRoom,
+  ownRoomOf,
   roomArea,
   seatOf,
   sit,
@@ -221,6 +222,18 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     if (left && hadSeat) messenger.upWait(left);
     if (!already) messenger.joined(room, uid);
     return ok(joinReply(deps, room, uid));
+  });
+
+  // One room a user: the name as typed, refused only when empty.
+  rest.on('chat/createRoom', (ctx) => {
+    const uid = Number(ctx.user);
+    const name = ctx.f('room_name') ?? '';
+    if (name === '') return fail('请输入房间名称');
+    if (ownRoomOf(state, uid) > 0) return fail('您已经创建过房间了');
+    const a = area();
+    const room = makeRoom({ room_id: a.nextRoomId++, room_name: name, owner: uid });
+    a.rooms.set(room.room_id, room);
+    return ok({ room_id: room.room_id }, '创建成功');
   });
 
   rest.on('chat/waitList', (ctx) => {
@@ -548,6 +561,7 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     const keys = ['room_name', 'password', 'group_type', 'is_high', 'notice', 'announcement', 'owner', 'cat_id', 'room_img', 'bg_url', 'is_pay'] as const;
     for (const k of keys) if (b[k] !== undefined) (room as unknown as Record<string, unknown>)[k] = b[k];
     if (Array.isArray(b['managers'])) room.managers = new Set((b['managers'] as unknown[]).map(Number));
+    if (Array.isArray(b['black'])) room.black = new Set((b['black'] as unknown[]).map(Number));
     if (Array.isArray(b['playList'])) room.playList = b['playList'] as Room['playList'];
     if (b['affiliations_count'] !== undefined) changeSeatCount(room, Number(b['affiliations_count']));
     return roomView(room);

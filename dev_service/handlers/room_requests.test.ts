@@ -195,3 +195,17 @@ describe('the paid QQ group and its gift', () => {
     expect(extras.diamonds['10003']).toBe(10000 - 88);
   });
 });
+
+describe('room creation', () => {
+  it('makes one room a user, named as typed, and the own profile names it', async () => {
+    await callControl(svc.url, 'seed/user', { userId: 10009, nickname: '新人' });
+    expect((await post('10009', 'play/mineInfo', { page: '1' })).result).toMatchObject({ now_room_id: 0, user_info: { my_room_id: 0 } });
+    expect((await post('10009', 'chat/createRoom', { room_name: '' })).status).toBe('0');
+    const made = await post('10009', 'chat/createRoom', { room_name: ' 小屋 ' });
+    expect(made.status).toBe('1');
+    const roomId = made.result.room_id as number;
+    expect((await callControl(svc.url, 'room/state', { roomId })).room_name).toBe(' 小屋 ');
+    expect((await post('10009', 'chat/createRoom', { room_name: '第二间' })).status).toBe('0');
+    expect((await post('10009', 'play/mineInfo', { page: '1' })).result).toMatchObject({ now_room_id: roomId, user_info: { my_room_id: roomId } });
+  });
+});

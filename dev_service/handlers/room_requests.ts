@@ -490,6 +490,19 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     };
   });
 
+  /** room/contributions {roomId, toUserId, from: {userId: charm}}: who gave a seated user charm; the seat's charm becomes their sum. */
+  control.on('room/contributions', (b) => {
+    const room = findRoom(state, b['roomId']);
+    const to = Number(b['toUserId']);
+    if (!room || seatOf(room, to) < 0) throw new Error('roomId and a seated toUserId required');
+    const per = contributionsOf(room, to);
+    per.clear();
+    for (const [from, charm] of Object.entries((b['from'] ?? {}) as Record<string, number>)) per.set(Number(from), Number(charm));
+    room.seats[seatOf(room, to)]!.charm = [...per.values()].reduce((x, y) => x + y, 0);
+    messenger.upWait(room);
+    return { ok: true };
+  });
+
   /** user/diamonds {userId, diamonds}: sets a user's diamond balance. */
   control.on('user/diamonds', (b) => {
     extras().diamonds.set(Number(b['userId']), Number(b['diamonds']));

@@ -171,6 +171,12 @@ export function findRoom(state: ServiceState, roomId: unknown): Room | undefined
 }
 
 /** 1 owner, 2 manager, 0 anyone else. */
+/** The room a user owns, 0 for none. */
+export function ownRoomOf(state: ServiceState, userId: number): number {
+  for (const room of roomArea(state).rooms.values()) if (room.owner === userId) return room.room_id;
+  return 0;
+}
+
 export function adminTypeOf(room: Room, userId: number): number {
   if (room.owner === userId) return 1;
   return room.managers.has(userId) ? 2 : 0;

@@ -11,6 +11,7 @@ export class UserInfo {
   chat_status: number | null = null;
   is_password: number | null = null;
   is_pay_password: number | null = null;
+  my_room_id: number | null = null;
 
   static fromJson(json: unknown): UserInfo {
     return Object.assign(new UserInfo(), readTolerant(MineUserInfoSchema, json));
@@ -20,6 +21,7 @@ export class UserInfo {
 /** The own profile of "play/mineInfo". */
 export class MineMainModel {
   full_name: string | null = null;
+  now_room_id: number | null = null;
   user_info: UserInfo | null = null;
   record_list: unknown[] = [];
   /** The whole reply, for the pages that read more of it. */
@@ -30,6 +32,7 @@ export class MineMainModel {
     const j = readTolerant(MineInfoReply, json);
     m.raw = j;
     m.full_name = j.full_name;
+    m.now_room_id = j.now_room_id;
     m.user_info = j.user_info ? UserInfo.fromJson(j.user_info) : null;
     m.record_list = j.record_list;
     return m;

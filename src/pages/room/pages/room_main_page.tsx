@@ -31,6 +31,7 @@ import { RoomAdWidget, RoomInfoWidget } from '../widgets/room_info_widget';
 import { QqGroupButton } from '../widgets/qq_group/qq_group_flow';
 import { RoomUserBoxWidget } from '../widgets/room_user_box_widget';
 import { seatCardOpeners } from '../widgets/user_card/open_user_card';
+import { showClearCharmAlert } from '../widgets/alert/charm/clear_charm_alert';
 import { RoomBanners, GIFT_REST, type BannerFrame } from './room_banners';
 
 const DEFAULT_BG = 'assets/images/version_5/room_default_bg.png';
@@ -348,7 +349,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
       </div>
       {joined && (
         <div style={layer({ left: 0, right: 0, top: T + w(55), bottom: w(79), display: 'flex', flexDirection: 'column', zIndex: 2 })}>
-          <RoomUserBoxWidget isManager={isManager} onHeight={(h) => shown.current && setSeatGridHeight(h)} {...seatCardOpeners} />
+          <RoomUserBoxWidget isManager={isManager} onHeight={(h) => shown.current && setSeatGridHeight(h)} {...seatCardOpeners} onCharmContributors={showClearCharmAlert} />
           <ChatList category={chatCategory} scroller={chatScroller} />
         </div>
       )}

@@ -396,17 +396,11 @@ describe('room requests', () => {
     env = setup();
     await env.joinWith(joinResult(fourSeats()));
     env.transport.reply('chat/onlineUserList', (p) => ({ result: { user_list: [{ user_id: Number(p.fields.page) }], user_count: 9 } }));
-    env.transport.reply('chat/black_list', (p) => ({ result: Number(p.fields.page) === 1 ? [] : [{ to_user_id: Number(p.fields.page) }] }));
     env.transport.reply('chat/pushUserLog', (p) => ({ result: [{ user_id: Number(p.fields.page), add_time: 5 }] }));
     await env.vm.getRoomOnlineUsers();
     env.vm.onlinePage = 3;
     await env.vm.getRoomOnlineUsers();
     expect(env.vm.onlineUserList.map((u) => u.user_id)).toEqual([1, 3]);
-    env.vm.blackPage = 2;
-    await env.vm.getRoomBlackList();
-    env.vm.blackPage = 1;
-    await env.vm.getRoomBlackList();
-    expect(env.vm.blackList).toEqual([]);
     await env.vm.getPushUserLog();
     env.vm.suggestPage = 2;
     env.vm.showRecieveNewUser();
@@ -414,6 +408,85 @@ describe('room requests', () => {
     expect(env.vm.suggestUserList.map((u) => u.user_id)).toEqual([1, 2]);
     expect(env.vm.suggestPageList.map((u) => u.user_id)).toEqual([2]);
     expect(env.vm).toMatchObject({ showSuggestUser: true, hasNewSuggest: false });
+  });
+
+  describe('the black list, page by page', () => {
+    const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => ({ to_user_id: page * 100 + i }));
+    const ids = () => env.vm.blackList.map((b) => b.to_user_id);
+    const pages = () => env.transport.posts.filter((p) => p.path === 'chat/black_list').map((p) => p.fields.page);
+
+    it('advances only on a successful page: a failed pull up asks for the same page again and loses nothing', async () => {
+      env = setup();
+      await env.joinWith(joinResult(fourSeats()));
+      env.transport.replyOnce('chat/black_list', { result: rows(1, 10) });
+      await env.vm.getRoomBlackList();
+      env.transport.replyOnce('chat/black_list', { status: '0', text: '网络繁忙' });
+      await env.vm.blackPaged.loadMore();
+      expect(toast()).toBe('网络繁忙');
+      expect(env.vm.blackPage).toBe(1);
+      env.transport.replyOnce('chat/black_list', { result: rows(2, 3) });
+      await env.vm.blackPaged.loadMore();
+      expect(pages()).toEqual([1, 2, 2]);
+      expect(ids()).toEqual([...rows(1, 10), ...rows(2, 3)].map((r) => r.to_user_id));
+      // A short page was the last: nothing more is asked for.
+      expect(env.vm.blackPaged.noMore).toBe(true);
+      await env.vm.blackPaged.loadMore();
+      expect(pages()).toEqual([1, 2, 2]);
+    });
+
+    it('an opening after pull ups asks for page 1 and shows only its rows', async () => {
+      env = setup();
+      await env.joinWith(joinResult(fourSeats()));
+      env.transport.replyOnce('chat/black_list', { result: rows(1, 10) });
+      await env.vm.getRoomBlackList();
+      env.transport.replyOnce('chat/black_list', { result: rows(2, 10) });
+      await env.vm.blackPaged.loadMore();
+      env.transport.replyOnce('chat/black_list', { result: rows(1, 2) });
+      await env.vm.getRoomBlackList();
+      expect(pages()).toEqual([1, 2, 1]);
+      expect(ids()).toEqual([100, 101]);
+    });
+
+    it('a pull up overtaken by a refresh does not append to the refreshed list', async () => {
+      env = setup();
+      await env.joinWith(joinResult(fourSeats()));
+      env.transport.replyOnce('chat/black_list', { result: rows(1, 10) });
+      await env.vm.getRoomBlackList();
+      const held = heldReply({ result: rows(2, 10) });
+      env.transport.replyOnce('chat/black_list', held.script);
+      const more = env.vm.blackPaged.loadMore();
+      env.transport.replyOnce('chat/black_list', { result: rows(1, 1) });
+      await env.vm.getRoomBlackList();
+      held.release();
+      await more;
+      expect(ids()).toEqual([100]);
+    });
+  });
+
+  it('forgets the managers, the black list, the room info and the rankings when the room is left', async () => {
+    env = setup();
+    await env.joinWith(joinResult(fourSeats()));
+    env.transport.replyOnce('chat/adminList', { result: [{ user_id: 12 }] });
+    env.transport.replyOnce('chat/black_list', { result: [{ to_user_id: 4 }] });
+    env.transport.replyOnce('chat/chatBaseInfo', { result: { room_name: '老房间' } });
+    env.transport.replyOnce('chat/rankRoom', { result: { list: [{ nickname: 't0' }] } });
+    await Promise.all([env.vm.getRoomAdminList(), env.vm.getRoomBlackList(), env.vm.getRoomInfo(), env.vm.getRangeData(0, 1)]);
+    expect(env.vm.adminList).toHaveLength(1);
+    await env.vm.leaveRoom();
+    // The next room's requests fail: nothing of the room left shows in their place.
+    await env.joinWith(joinResult(fourSeats()));
+    for (const path of ['chat/adminList', 'chat/black_list', 'chat/chatBaseInfo', 'chat/rankRoom']) env.transport.replyOnce(path, { status: '0', text: '出错了' });
+    await Promise.all([env.vm.getRoomAdminList(), env.vm.getRoomBlackList(), env.vm.getRoomInfo(), env.vm.getRangeData(0, 1)]);
+    expect(env.vm).toMatchObject({ adminList: [], blackList: [], adminRoomInfo: null, wealthRange: null });
+  });
+
+  it('the member picker starts from page 1 whatever page the online list had reached', async () => {
+    env = setup();
+    await env.joinWith(joinResult(fourSeats()));
+    env.vm.onlinePage = 3;
+    await env.vm.refreshOnlineUsers();
+    expect(env.transport.last('chat/onlineUserList')).toMatchObject({ page: 1 });
+    expect(env.vm.onlinePage).toBe(1);
   });
 
   it('drops a removed manager or blocked user only on success of a removal', async () => {

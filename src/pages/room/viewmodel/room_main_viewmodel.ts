@@ -12,6 +12,7 @@ import { ApiSquareClient } from '../../../utils/request/api_square_client';
 import { filePart, type FormFields } from '../../../utils/request/form_values';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import { Utils, fileExtension } from '../../../utils/tools/utils';
+import { PagedList } from '../../../utils/tools/paged_list';
 import { QxSocketRemoveUsermessage } from '../../../utils/soket_tool/socket_message_model/qx_socket_remove_usermessage';
 import { JoinRoomModel, RoomUserList } from '../model/join_room_model';
 import type { RoomUserListData } from '../../../utils/request/contract/join_room';
@@ -69,6 +70,9 @@ function defaultDeps(): RoomMainDeps {
   return { engine: () => null, store: kvStore, bus: appEventBus, pictures: defaultPictureSource };
 }
 
+/** The rows of a full black-list page: a shorter page is the last. */
+export const BLACK_PAGE_SIZE = 10;
+
 /** 1 joined, 2 the room wants a password, 3 refused (or given up): the page is gone. */
 export type JoinResult = 1 | 2 | 3;
 
@@ -118,8 +122,11 @@ export class RoomMainViewModel extends ChangeNotifier {
   charmRange: RoomRangeModel | null = null;
   wealthDayType = 1;
   charmDayType = 1;
-  blackList: RoomBlackUserModel[] = [];
-  blackPage = 1;
+  /**
+   * The room's black list page by page: every opening and pull down starts at page 1, a pull up
+   * asks for the page after the last one answered, and a failed page is asked for again.
+   */
+  blackPaged = this.newBlackList();
   adminList: RoomAdminUserModel[] = [];
   roomModeList: RoomModeModel[] = [];
   qqModel: QqModel | null = null;
@@ -395,8 +402,7 @@ export class RoomMainViewModel extends ChangeNotifier {
     this.onlinePage = 1;
     this.wealthRange = null;
     this.charmRange = null;
-    this.blackList = [];
-    this.blackPage = 1;
+    this.blackPaged = this.newBlackList();
     this.adminList = [];
     this.roomModeList = [];
     this.qqModel = null;
@@ -598,19 +604,35 @@ export class RoomMainViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  get blackList(): RoomBlackUserModel[] {
+    return this.blackPaged.items;
+  }
+
+  /** The page last answered (1 before any). */
+  get blackPage(): number {
+    return Math.max(1, this.blackPaged.page);
+  }
+
+  private newBlackList(): PagedList<RoomBlackUserModel, SimpleResult<unknown[]>> {
+    return new PagedList({
+      fetch: (page) => this.client().black_list({ room_id: this.roomId, page }),
+      read: (r) => rowsOf(r.data, (j) => RoomBlackUserModel.fromJson(j)),
+      pageSize: BLACK_PAGE_SIZE,
+    });
+  }
+
+  /** The first page of the current room's black list, replacing what was held once it arrives. */
   async getRoomBlackList(): Promise<void> {
-    const page = this.blackPage;
-    const { r, ok, current } = await this.send((c) => c.black_list({ room_id: this.roomId, page }));
-    if (ok && current) {
-      const rows = rowsOf(r.data, (j) => RoomBlackUserModel.fromJson(j));
-      this.blackList = page === 1 ? rows : [...this.blackList, ...rows];
-    }
+    await this.blackPaged.refresh();
     this.notifyListeners();
   }
 
   async joinBlackList(userId: number, type: 1 | 2): Promise<void> {
     const { ok, current } = await this.send((c) => c.black_handle({ room_id: this.roomId, toUserId: userId, type }));
-    if (ok && current && type === 2) this.blackList = this.blackList.filter((b) => b.to_user_id !== Number(userId));
+    if (ok && current && type === 2) {
+      const list = this.blackPaged;
+      for (let i = list.items.length - 1; i >= 0; i--) if (list.items[i]!.to_user_id === Number(userId)) list.removeAt(i);
+    }
     this.notifyListeners();
   }
 

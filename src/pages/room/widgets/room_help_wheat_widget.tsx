@@ -43,7 +43,7 @@ export function RoomHelpWheatWidget({ onHold }: { onHold: (userId: number) => Pr
   const rows = useRoomMainViewModel((vm) => vm.onlineUserModel?.user_list ?? null) ?? [];
   const close = useCloseSelf();
   // The reply (or the failure's toast) ends the pull either way.
-  const onRefresh = () => appHolders.roomMain.read().getRoomOnlineUsers();
+  const onRefresh = () => appHolders.roomMain.read().refreshOnlineUsers();
   return (
     <div style={{ height: w(553), background: '#242237', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: w(50), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(16), fontWeight: 600, borderBottom: '1px solid rgba(255,255,255,0.01)' }}>

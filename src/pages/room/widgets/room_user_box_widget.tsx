@@ -104,7 +104,7 @@ function tapSeat(seat: RoomUserListData, props: RoomUserBoxProps, nav: PageStack
       takeLabel={checkMyInPosition(seats, kvStore.getString(StoreKeys.UserId)) ? '移动到此位置' : '上麦'}
       onLock={() => void vm.lockPosition(position, locked ? 2 : 1)}
       onHold={() =>
-        void vm.getRoomOnlineUsers().then(() => nav.showSheet(<RoomHelpWheatWidget onHold={(uid) => holdWheat(position, uid)} />, { isScrollControlled: true }))
+        void vm.refreshOnlineUsers().then(() => nav.showSheet(<RoomHelpWheatWidget onHold={(uid) => holdWheat(position, uid)} />, { isScrollControlled: true }))
       }
       onTake={() => void vm.upWeat(position)}
     />,

@@ -59,6 +59,7 @@ export const pageRegistry = {
   MatchFirstPage: page<NoParams>(() => import('../../../pages/home/pages/match_pages/match_first_page')),
   QxChatPage: page<{ userId: string; nickname: string; source: number }>(() => import('../../../pages/message/pages/qx_chat_page')),
   RoomMainPage: page<{ roomId: string; from: number }>(() => import('../../../pages/room/pages/room_main_page')),
+  CreateRoomPage: page<NoParams>(() => import('../../../pages/room/pages/create_room_page')),
   OnlineRankHomePage: page<NoParams>(() => import('../../../pages/room/pages/online_range/online_rank_home_page')),
   SystemReportPage: page<{ type: number; userId?: string | number | null; recordId?: string | number | null; roomId?: string | number | null }>(
     () => import('../../../pages/common_pages/system_report/system_report_page'),

@@ -64,12 +64,15 @@ const mineUserInfo = {
   chat_status: T.int(),
   is_password: T.int(),
   is_pay_password: T.int(),
+  /** The own room, below 1 when the user has none. */
+  my_room_id: T.int(),
 };
 export const MineUserInfoSchema = T.map(mineUserInfo);
 
 /** "play/mineInfo": the own profile; keys read elsewhere stay as they came. */
 export const MineInfoReply = T.openMap({
   full_name: T.text(),
+  now_room_id: T.int(),
   user_info: T.mapOrNull(mineUserInfo),
   record_list: T.listOrEmpty(T.any()),
 });

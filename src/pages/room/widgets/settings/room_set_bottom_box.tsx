@@ -96,7 +96,6 @@ export function RoomSetBottomBox() {
         thenOpen(() => vm.getRoomAdminList(), openRoomManagerList);
         return;
       case '黑名单':
-        vm.blackPage = 1;
         thenOpen(() => vm.getRoomBlackList(), openRoomBlackList);
         return;
       case '清空魅力值':
