@@ -12,8 +12,9 @@ const NAVIGATION = '^src/utils/config/router/(page_registry|navigator_utils|app_
 const SHARED_PAGE_FILES = [
   '^src/pages/message/service/',
   '^src/pages/room/viewmodel/',
+  '^src/pages/room/model/room_lottery_model\\.ts$',
   '^src/pages/room/widgets/mini_room_widget\\.tsx$',
-  '^src/pages/mine/view_model/mine_main_(model|view_model)\\.ts$',
+  '^src/pages/mine/view_model/(mine_main_(model|view_model)|wallet_view_model)\\.ts$',
   '^src/pages/mine/widgets/mine_draw_item_widget\\.tsx$',
   '^src/pages/mine_set/young/young_mode_alert_content\\.tsx$',
   '^src/pages/login_register/widgets/',

@@ -9,6 +9,7 @@ import type { RtcMessageKind } from './rtc/rtc_server';
 import type { RtcLogEntry } from './rtc/rtc_state';
 import type { Seat, SentRoomMessage } from './room/room_state';
 import type { seatRows } from './handlers/room';
+import type { LotteryDraw } from './handlers/lottery';
 import type { PayOrder } from './handlers/wallet';
 
 type Ok = { ok: true };
@@ -242,13 +243,14 @@ export interface ControlApi {
   'room/contributions': { body: RoomRef & { toUserId: number | string; from: Record<string, number> }; reply: Ok };
   /** Sets a user's diamond balance (10000 until set). */
   'user/diamonds': { body: UserRef & { diamonds: number }; reply: Ok };
+  /** The activity entries (game links among them) of a room's join reply. */
+  'room/ads': { body: RoomRef & { ads: Array<{ title?: string; image?: string; link: string }> }; reply: Ok };
+  /** The lottery draws made (of one user), oldest first, with their prizes and the balance after each. */
+  'lottery/draws': { body: Partial<UserRef>; reply: LotteryDraw[] };
   /** Sets (with `counts`, gift id to count) and answers a user's backpack. */
   'gift/backpack': { body: UserRef & { counts?: Record<string, number> }; reply: Record<string, number> };
   /** The recharge orders made (of one user when given) and the in-room diamond transfers. */
   'pay/orders': { body: Partial<UserRef>; reply: { orders: PayOrder[]; transfers: Array<{ from: number; to: number; amount: number; roomId: number }> } };
-
-  /** The activity entries (games, web pages, routes) a room's join reply carries from now on. */
-  'room/ads': { body: RoomRef & { ads: Array<{ title: string; image: string; link: string }> }; reply: Ok };
 
   // --- star exploration and space flight
   /**

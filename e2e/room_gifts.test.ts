@@ -65,6 +65,26 @@ test.describe('gift panel', () => {
     await expect(chip(page, '5')).toHaveAttribute('aria-pressed', 'true');
     const gift = await control.call('room/sent', { roomId: ROOM, type: 'gift' });
     expect(gift).toHaveLength(1);
+    // The server's gift message comes back and plays the gift's effect.
+    await expect.poll(async () => (await app.platformCalls('svga', 'playOnce')).map((c) => String(c.args[0]))).toContainEqual(expect.stringContaining('gift_demo.svga'));
+  });
+
+  test('from a seated user\'s card: that user alone, chosen from the start, no all-mic switch, never "all"', async ({ page, app, control }) => {
+    await seat(control, { 0: 10001, 2: 10004 });
+    await app.openSignedIn('10003', { path: `/?devpage=room&room=${ROOM}` });
+    await page.getByRole('button', { name: '晴天', exact: true }).click();
+    await page.getByRole('region', { name: '用户资料卡' }).getByRole('button', { name: '送礼物', exact: true }).click();
+    const panel = page.getByLabel('礼物面板');
+    await expect(chip(page, '2')).toHaveAttribute('aria-pressed', 'true');
+    await expect(panel.getByLabel('收礼人').getByRole('button')).toHaveText(['2']);
+    await expect(panel.getByRole('button', { name: '全麦' })).toHaveCount(0);
+    // Taken off and chosen again: still one user, sent as not "all".
+    await chip(page, '2').click();
+    await chip(page, '2').click();
+    await panel.getByRole('button', { name: '玫瑰' }).click();
+    await panel.getByRole('button', { name: '送', exact: true }).click();
+    await expect.poll(async () => (await control.requests('gift/givingGift')).length).toBe(1);
+    expect(Object.fromEntries(await givenFields(control))).toMatchObject({ seller_ids: '10004', is_all: '0' });
   });
 });
 
@@ -100,6 +120,27 @@ test.describe('gift panel: choices and refusals', () => {
     await expect(page.getByText('钻石余额不足')).toBeVisible();
     await expect(chip(page, '2')).toHaveAttribute('aria-pressed', 'true');
     await expect(panel.getByRole('button', { name: '玫瑰' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('the receivers follow the seats: a newcomer under an all-mic choice is not chosen, and the give is not "all"', async ({ page, app, control }) => {
+    await seat(control, { 0: 10001, 2: 10002 });
+    await enter(app);
+    const panel = await openPanel(page);
+    await panel.getByRole('button', { name: '全麦' }).click();
+    await seat(control, { 5: 10004 });
+    await expect(chip(page, '5')).toBeVisible();
+    await expect(chip(page, '5')).toHaveAttribute('aria-pressed', 'false');
+    await expect(chip(page, '2')).toHaveAttribute('aria-pressed', 'true');
+    await expect(panel.getByRole('button', { name: '全麦' })).toHaveAttribute('aria-pressed', 'false');
+    await panel.getByRole('button', { name: '玫瑰' }).click();
+    await panel.getByRole('button', { name: '送', exact: true }).click();
+    await expect.poll(async () => (await control.requests('gift/givingGift')).length).toBe(1);
+    expect(Object.fromEntries(await givenFields(control))).toMatchObject({ seller_ids: '10001,10002', is_all: '0' });
+    // Chosen one by one, all three make it "all" again.
+    await chip(page, '5').click();
+    await expect(panel.getByRole('button', { name: '全麦' })).toHaveAttribute('aria-pressed', 'true');
+    await chip(page, '2').click();
+    await expect(panel.getByRole('button', { name: '全麦' })).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('the backpack: a used-up gift leaves the grid; give-all takes one receiver only and empties it', async ({ page, app, control }) => {
@@ -145,25 +186,27 @@ test.describe('gift panel: choices and refusals', () => {
     await control.call('gift/backpack', { userId: 10003, counts: { 21: 3 } });
     await enter(app);
     const panel = await openPanel(page);
-    await panel.getByRole('tab', { name: '背包' }).click();
-    await panel.getByRole('button', { name: '数量 1' }).click();
     const counts = page.getByRole('listbox', { name: '礼物数量' });
+    await panel.getByRole('tab', { name: '背包' }).click();
+    // Nothing chosen yet: the extra row is 0.
+    await panel.getByRole('button', { name: '数量 1' }).click();
     await expect(counts.getByRole('option').last()).toHaveText('0');
+    await counts.getByRole('option').last().click();
+    await panel.getByRole('button', { name: '棒棒糖' }).click();
+    await chip(page, '主持').click();
+    await panel.getByRole('button', { name: '送', exact: true }).click();
+    await expect(page.getByText('礼物数量不可为0')).toBeVisible();
+    expect(await control.requests('gift/givingGift')).toHaveLength(0);
+
+    await panel.getByRole('button', { name: '数量 0' }).click();
+    await expect(counts.getByRole('option').last()).toHaveText('3');
     // The list stays open across tabs.
     await panel.getByRole('tab', { name: '普通' }).click();
     await expect(counts).toBeVisible();
     await panel.getByRole('tab', { name: '背包' }).click();
     await panel.getByRole('button', { name: '棒棒糖' }).click();
-    await expect(counts.getByRole('option').last()).toHaveText('3');
-    await counts.getByRole('option').last().click();
-    await expect(panel.getByRole('button', { name: '数量 3' })).toBeVisible();
-    await chip(page, '主持').click();
-    await panel.getByRole('button', { name: '数量 3' }).click();
-    await panel.getByRole('tab', { name: '普通' }).click();
-    await panel.getByRole('tab', { name: '背包' }).click();
-    await panel.getByRole('button', { name: '棒棒糖' }).click();
-    await expect(counts.getByRole('option').last()).toHaveText('3');
     await counts.getByRole('option', { name: '1', exact: true }).click();
+    await expect(counts).toHaveCount(0);
     await panel.getByRole('button', { name: '送', exact: true }).click();
     await expect(panel.getByRole('button', { name: '棒棒糖' })).toContainText('x 2');
   });
@@ -192,6 +235,7 @@ test.describe('gift boxes', () => {
     const strip = page.getByRole('button', { name: '幸运礼盒 可能拆出' });
     await expect(strip).toBeVisible();
     await expect(strip.getByTestId('box-contents').locator('img')).toHaveCount(4);
+    await page.screenshot({ path: '.tmp/gift_box_strip.png' });
 
     // Away to "普通" and back: the strip of the box chosen before, and no gift chosen.
     await panel.getByRole('tab', { name: '普通' }).click();
@@ -208,6 +252,7 @@ test.describe('gift boxes', () => {
     expect(await control.lastFields('gift/luckGiftInfo')).toMatchObject({ gift_id: '61' });
     // Four contents: two rows.
     await expect.poll(async () => Math.round((await dialog.getByTestId('luck-card').boundingBox())!.height)).toBe(398);
+    await page.screenshot({ path: '.tmp/gift_box_dialog.png' });
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toHaveCount(0);
   });

@@ -17,7 +17,8 @@ async function secondPhone(browser: Browser) {
 const settings = (page: Page) => page.getByTestId('room-settings');
 
 async function openSettings(page: Page) {
-  await page.getByRole('button', { name: '房间设置' }).click();
+  // The bottom bar's settings icon, or the stand-in the test page adds while a room has none.
+  await page.getByRole('button', { name: '房间设置', exact: true }).first().click();
   await expect(settings(page)).toBeVisible();
 }
 
@@ -97,7 +98,7 @@ test.describe('room settings: the grid', () => {
       roomId: 5001,
       playList: [
         { image: 'room_cover.png', link: `${baseUrl}/web/bridge_test.html`, title: '本站活动', type: '1' },
-        { image: 'room_cover.png', link: 'https://activity.example.com/x', title: '外站活动', type: '1' },
+        { image: 'room_cover.png', link: 'https://activity.example.com/x', title: '外站活动', type: '2' },
       ],
     });
     await enterRoom(app, '10003', 5001);
@@ -110,7 +111,8 @@ test.describe('room settings: the grid', () => {
 
     await openSettings(page);
     await settings(page).getByRole('button', { name: '外站活动' }).click();
-    await expect(page.getByRole('heading', { name: '外站活动' })).toBeVisible();
+    // Not of type "1": the page opens inside a sheet, without its bar.
+    await expect(page.locator('iframe[title="外站活动"]')).toBeVisible();
     const set = (await app.platformCalls('web_view', 'setCookie')).map((c) => (c.args[0] as { url: string; name: string }));
     expect(set.map((c) => [c.url, c.name])).toEqual([
       [`${baseUrl}/web/bridge_test.html`, 'token'],

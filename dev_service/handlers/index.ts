@@ -14,7 +14,7 @@ import { installHomeHandlers } from './home';
 import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
 import { installStarFlightHandlers } from './star_flight';
-import { installRoomAdsControl } from './room_ads';
+import { installLotteryHandlers } from './lottery';
 import { installGiftHandlers } from './gifts';
 import { installWalletHandlers } from './wallet';
 import { installQuickMessageHandlers } from './quick_messages';
@@ -49,7 +49,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installHomeHandlers(deps);
   installMessageHandlers(deps);
   installStarFlightHandlers(deps);
-  installRoomAdsControl(deps);
+  installLotteryHandlers(deps);
   installQuickMessageHandlers(deps);
   installSearchHandlers(deps);
   installPaperNoteHandlers(deps);

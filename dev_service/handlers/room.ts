@@ -2,7 +2,6 @@ import type { InferInput } from 'valibot';
 import type { HandlerDeps } from '.';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { findUser } from './account';
-import { roomAdsOf } from './room_ads';
 import { issueRoomToken } from '../rtc/rtc_state';
 import type { RtcMessageKind } from '../rtc/rtc_server';
 import type { JoinRoomModelSchema, RoomUserListSchema } from '../../src/utils/request/contract/join_room';
@@ -33,6 +32,7 @@ import {
   type Room,
 } from '../room/room_state';
 import { RoomMessenger, emptySeatLabel, type RoomBroadcast, type RoomEnvelope } from '../room/room_messenger';
+import { roomAdsOf } from '../room/room_ads';
 
 type RoomUserListInput = InferInput<typeof RoomUserListSchema>;
 export type JoinRoomReply = InferInput<typeof JoinRoomModelSchema>;
@@ -99,7 +99,7 @@ export function joinReply(deps: HandlerDeps, room: Room, userId: number): JoinRo
   return {
     group_type: room.group_type,
     is_high: room.is_high,
-    adList: roomAdsOf(deps.state, room.room_id),
+    adList: roomAdsOf(deps.state).get(room.room_id) ?? [],
     roomInfo: {
       room_id: room.room_id,
       room_name: room.room_name,
@@ -583,6 +583,12 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     online: [...room.online],
     nospeak: [...room.nospeak.keys()],
     black: [...room.black],
+  });
+
+  /** room/ads {roomId, ads}: the activity entries of the room's join reply. */
+  control.on('room/ads', (b) => {
+    roomAdsOf(state).set(needRoom(b).room_id, b.ads.map((ad) => ({ title: ad.title ?? '', image: ad.image ?? '', link: ad.link })));
+    return { ok: true };
   });
 
   /** room/state {roomId}: the room as the service holds it. */

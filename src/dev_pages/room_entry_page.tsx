@@ -16,7 +16,10 @@ export async function connectPush(): Promise<void> {
   for (let i = 0; i < 40 && socket.clientId === '123'; i++) await new Promise((r) => setTimeout(r, 50));
 }
 
-/** A button over the room that opens its settings sheet, for a room page without its bottom bar. */
+/**
+ * A button over the room that opens its settings sheet, for a room page without its bottom bar;
+ * it hides itself while the room shows a settings icon of its own, so only one answers to the name.
+ */
 function addSettingsButton(room: string): void {
   const b = document.createElement('button');
   b.type = 'button';
@@ -24,6 +27,12 @@ function addSettingsButton(room: string): void {
   b.style.cssText = 'position:fixed;left:8px;bottom:8px;z-index:9999;font-size:12px;padding:4px 8px';
   b.addEventListener('click', () => openRoomSettings(room));
   document.body.appendChild(b);
+  const own = () => document.querySelector('button[aria-label="房间设置"]') !== null;
+  const sync = () => {
+    b.hidden = own();
+  };
+  new MutationObserver(sync).observe(document.body, { childList: true, subtree: true });
+  sync();
 }
 
 /**

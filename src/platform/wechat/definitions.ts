@@ -7,6 +7,17 @@ export interface WeChatResponse {
   code?: string;
 }
 
+/** What the WeChat pay call takes, from the server's order. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
 /** The WeChat SDK. Every response (authorisations, payments, shares) arrives as a "response" event. */
 export interface WeChatPlugin {
   register(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink: string }): Promise<void>;
@@ -15,5 +26,7 @@ export interface WeChatPlugin {
   sendAuth(options: { scope: string; state: string; nonAutomatic: boolean }): Promise<{ value: boolean }>;
   /** iOS authorisation. */
   authByPhoneLogin(options: { scope: string; state: string }): Promise<{ value: boolean }>;
+  /** Opens WeChat's pay sheet; the outcome arrives on the response stream. */
+  pay(request: WeChatPayRequest): Promise<{ value: boolean }>;
   addListener(event: 'response', listener: (r: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }

@@ -1,5 +1,5 @@
 import { registerWithWeb } from '../register';
-import type { WeChatPlugin, WeChatResponse } from './definitions';
+import type { WeChatPayRequest, WeChatPlugin, WeChatResponse } from './definitions';
 import { WeChatWeb } from './web';
 
 export type * from './definitions';
@@ -20,6 +20,10 @@ export const wechat = {
   /** iOS authorisation; the answer arrives on the response stream. */
   async authByPhoneLogin(opts: { scope: string; state: string }): Promise<boolean> {
     return (await plugin.authByPhoneLogin(opts)).value;
+  },
+  /** WeChat Pay with the server's order; the outcome arrives on the response stream. */
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    return (await plugin.pay(request)).value;
   },
   /** Every response of the SDK (authorisations, payments, shares); answers what ends the subscription. */
   onResponse(listener: (r: WeChatResponse) => void): () => void {

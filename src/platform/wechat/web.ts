@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { recordCall, scripted } from '../call_log';
 import { askProvider, type AuthAnswer } from '../auth_stand_in';
-import type { WeChatPlugin, WeChatResponse } from './definitions';
+import type { WeChatPayRequest, WeChatPlugin, WeChatResponse } from './definitions';
 
 /** WeChat stand-in: an authorisation is answered by dev_service (or a scripted answer in unit tests). */
 export class WeChatWeb extends WebPlugin implements WeChatPlugin {
@@ -23,6 +23,14 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   async authByPhoneLogin(opts: { scope: string; state: string }): Promise<{ value: boolean }> {
     recordCall('wechat', 'authByPhoneLogin', opts);
     void this.authorize();
+    return { value: true };
+  }
+
+  /** Pays as a test scripts it (`wechat.pay`: "success" by default, "fail" or "cancel"). */
+  async pay(request: WeChatPayRequest): Promise<{ value: boolean }> {
+    recordCall('wechat', 'pay', request);
+    const outcome = scripted<string>('wechat', 'pay') ?? 'success';
+    setTimeout(() => this.notifyListeners('response', { kind: 'pay', errCode: outcome === 'success' ? 0 : outcome === 'cancel' ? -2 : -1 } satisfies WeChatResponse), 30);
     return { value: true };
   }
 

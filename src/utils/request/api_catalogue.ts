@@ -15,6 +15,7 @@ import { ReportTextReply, StartInfoReply, SystemInfoReply, UploadImageReply } fr
 import { HomeBarrageReply, HomePlayReply, HomeSuggestReply, RangeListReply } from './contract/home';
 import { StarGameHomeReply, StarGameIntrolReply, StarJoinReply, StarLuckTopReply } from './contract/star_game';
 import { FlyAboutReply, FlyIndexReply, FlyJoinReply, FlyLuckTopReply } from './contract/space_flight';
+import { LotteryDiamondReply, LotteryDrawReply, LotteryLuckRankReply, LotteryNowGiftReply, LotteryRuleReply } from './contract/lottery';
 import { SearchLogReply, SearchResultReply } from './contract/search';
 import { NoteHistoryReply, NoteIndexReply, NoteSuccessReply, NoteTitleReply } from './contract/paper_notes';
 import { MatchReply } from './contract/matching';
@@ -104,13 +105,13 @@ export const API_CATALOGUE = [
   ['ApiLotteryClient', 'flyIndex', 'flight/index', 'type', 'user', FlyIndexReply, 'the current period, its progress and the balance'],
   ['ApiLotteryClient', 'flyJoinPlay', 'flight/joinPlay', 'type num', 'user', FlyJoinReply, 'num 1 or 10'],
   ['ApiLotteryClient', 'flyLuckTop', 'flight/luckTop', 'type page', 'user', FlyLuckTopReply, 'lucky users of past periods'],
-  ['ApiLotteryClient', 'bigplaydesc', 'lottery/bigplaydesc', '', 'user', OBJ, ''],
-  ['ApiLotteryClient', 'getsmsCode', 'lottery/getmydiamond', '', 'user', OBJ, 'the diamond balance (user/sendCode is the login one)'],
-  ['ApiLotteryClient', 'luckRank', 'lottery/luckRank', 'type page', 'user', LIST, ''],
-  ['ApiLotteryClient', 'nowgift', 'lottery/nowgift', 'type', 'user', LIST, ''],
-  ['ApiLotteryClient', 'openBigBox', 'lottery/openBigBox', 'room_id num', 'user', OBJ, ''],
-  ['ApiLotteryClient', 'opengift', 'lottery/opengift', 'room_id num', 'user', OBJ, ''],
-  ['ApiLotteryClient', 'playdesc', 'lottery/playdesc', '', 'user', OBJ, ''],
+  ['ApiLotteryClient', 'bigplaydesc', 'lottery/bigplaydesc', '', 'user', LotteryRuleReply, ''],
+  ['ApiLotteryClient', 'getsmsCode', 'lottery/getmydiamond', '', 'user', LotteryDiamondReply, 'the diamond balance (user/sendCode is the login one)'],
+  ['ApiLotteryClient', 'luckRank', 'lottery/luckRank', 'type page', 'user', LotteryLuckRankReply, ''],
+  ['ApiLotteryClient', 'nowgift', 'lottery/nowgift', 'type', 'user', LotteryNowGiftReply, ''],
+  ['ApiLotteryClient', 'openBigBox', 'lottery/openBigBox', 'room_id num', 'user', LotteryDrawReply, ''],
+  ['ApiLotteryClient', 'opengift', 'lottery/opengift', 'room_id num', 'user', LotteryDrawReply, ''],
+  ['ApiLotteryClient', 'playdesc', 'lottery/playdesc', '', 'user', LotteryRuleReply, ''],
 
   // ApiActivityClient
   ['ApiActivityClient', 'starAbout', 'star/about', '', 'user', StarGameIntrolReply, 'rules and prize table'],

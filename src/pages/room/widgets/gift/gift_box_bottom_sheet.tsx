@@ -8,7 +8,7 @@ import { showToast } from '../../../../toolkit/toast';
 import { ActivityGenerate } from '../../../../utils/tools/activity_generate';
 import type { RoomUserListData } from '../../../../utils/request/contract/join_room';
 import type { GiftNumData as GiftNum, LuckGiftData as LuckGift } from '../../../../utils/request/contract/gift';
-import { GiftCat, GiftViewModel, splitIds } from '../../viewmodel/gift_viewmodel';
+import { GiftCat, GiftViewModel, isAllFor, splitIds } from '../../viewmodel/gift_viewmodel';
 import { GiftBoxTopWidget } from './gift_box_top_widget';
 import { LuckGiftBoxWidget, NormalGiftBoxWidget, PackageGiftBoxWidget } from './gift_grids';
 import { RechargeBottomSheet } from './recharge_bottom_sheet';
@@ -55,9 +55,12 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
 
   const listedUsers = listedUsersOf(userList);
   const listedIds = listedUsers.map((u) => String(u.user_id));
+  const listedKey = listedIds.join(',');
   useEffect(() => {
-    vm.setListed(type, listedIds);
-  });
+    vm.setListed(type, listedKey === '' ? [] : listedKey.split(','));
+    // The seats changed under an "all" choice: it is "all" no more unless the chosen still are everyone.
+    if (type !== 2 && vm.isAll === 1 && isAllFor(vm.seller_ids, vm.listedIds, type) === 0) vm.changeIsAll(0);
+  }, [vm, type, listedKey]);
 
   const model = vm.giftModel;
   if (!model) return <div style={{ height: w(449) }} />;

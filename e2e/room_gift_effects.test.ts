@@ -1,0 +1,52 @@
+import { test, expect, type AppDriver } from './fixtures';
+import type { PlatformCall } from './driver';
+
+const ROOM = 5001;
+
+/** The server's "gift" room message for one gift of 小红's to 阿杰, with the effect file. */
+const giftMessage = (n: number) => ({
+  type: 'gift',
+  res: {
+    gift: { name: `跑车${n}`, icon: 'gift_car.png', imgFile: `gift_demo.svga?n=${n}`, num: String(n), gmoney: '520', cid: 1 },
+    isAll: 0,
+    receivers: [{ nickname: '阿杰', p: 2 }],
+    sender: { level: '', nick: '小红', userid: '10002', avatar: '' },
+  },
+});
+
+/** The gift effect's plays and ends, in order, with the gift's number. */
+async function effectSteps(app: AppDriver): Promise<string[]> {
+  const calls: PlatformCall[] = await app.platformCalls('svga');
+  return calls
+    .filter((c) => (c.method === 'playOnce' || c.method === 'ended') && String(c.args[0]).includes('gift_demo'))
+    .map((c) => `${c.method} ${/n=(\d+)/.exec(String(c.args[0]))?.[1]}`);
+}
+
+test.describe('gift effects', () => {
+  test('ten gifts arriving at once play full-screen one after another, in arrival order', async ({ page, app, control }) => {
+    await page.clock.install();
+    await app.openSignedIn('10003', { path: `/?devpage=room&room=${ROOM}` });
+    await expect(page.getByText('[ 交友 ]  小明的派对')).toBeVisible();
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
+    for (let n = 1; n <= 10; n++) await control.call('room/send', { roomId: ROOM, message: giftMessage(n) });
+
+    for (let i = 0; i < 80 && (await effectSteps(app)).filter((s) => s.startsWith('ended')).length < 10; i++) {
+      await page.clock.runFor(250);
+      expect(await page.getByLabel('礼物特效').count()).toBeLessThanOrEqual(1);
+    }
+    // Each ends before the next starts, in the order they came.
+    const steps = await effectSteps(app);
+    expect(steps).toEqual(Array.from({ length: 10 }, (_, i) => [`playOnce ${i + 1}`, `ended ${i + 1}`]).flat());
+    await expect(page.getByLabel('礼物特效')).toHaveCount(0);
+  });
+
+  test('with effects off the banner still comes, the effect does not', async ({ page, app, control }) => {
+    await app.openSignedIn('10003', { path: `/?devpage=room&room=${ROOM}`, store: { '10003': true } });
+    await expect(page.getByText('[ 交友 ]  小明的派对')).toBeVisible();
+    await control.call('room/send', { roomId: ROOM, message: giftMessage(3) });
+    await expect(page.getByText('送阿杰')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await effectSteps(app)).toEqual([]);
+    await expect(page.getByLabel('礼物特效')).toHaveCount(0);
+  });
+});
