@@ -6,7 +6,7 @@ const ROOM = 5001;
 /** Opens room `room` over the main tab page, signed in as `userId`, as a room card would. */
 async function enterRoom(app: AppDriver, userId: string, room: number = ROOM) {
   await app.openSignedIn(userId, { path: `/?devpage=room&room=${room}` });
-  await expect(app.page.getByTestId('seat').first()).toBeVisible();
+  await expect(app.page.getByTestId('room-info').getByText(/^ID\d+$/)).toBeVisible();
 }
 
 /** Users who sit in the room before the viewer comes. */
@@ -50,6 +50,9 @@ test.describe('paid QQ group', () => {
     await expect(page.getByText('已复制')).toBeVisible();
     await expect(group).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('88886666');
+    await page.getByRole('button', { name: 'QQ群' }).click();
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await expect(group).toHaveCount(0);
   });
 
   test('a room without a paid group shows no QQ button; cancel closes the dialog without paying', async ({ page, app, control }) => {
@@ -62,16 +65,27 @@ test.describe('paid QQ group', () => {
     await page.getByRole('button', { name: 'QQ群' }).click();
     const pay = page.getByRole('dialog', { name: '加入VIP群' });
     await expect(pay.getByText('确认消耗520.0钻赠送全麦豪华入群礼吗？')).toBeVisible();
+    // Past the dialog's opening animation, for the picture.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: '.tmp/qq_dialog.png' });
     await pay.getByRole('button', { name: '取消' }).click();
     await expect(pay).toHaveCount(0);
     expect(await control.requests('gift/givingGift')).toHaveLength(0);
+
+    // The offer is asked for afresh each time: when it cannot be had, the reason shows and no
+    // dialog opens from the offer held before.
+    await control.script({ path: 'chat/joinQqRoom', status: '0', text: '该房间未开通付费群' });
+    await page.getByRole('button', { name: 'QQ群' }).click();
+    await expect(page.getByText('该房间未开通付费群')).toBeVisible();
+    await expect(pay).toHaveCount(0);
   });
 });
 
 test.describe('paid QQ group settings', () => {
   test('the owner turns the group on with a gift and a number, and finds them again', async ({ page, app, control }) => {
     await app.openSignedIn('10001', { path: `/?devpage=room&room=${ROOM}&settings=1` });
+    // The grid offers the owner's items once the join reply names the role.
+    await expect(page.getByTestId('room-info').getByText(/^ID\d+$/)).toBeVisible();
     const openSheet = async () => {
       await page.getByRole('button', { name: '房间设置' }).click();
       await page.getByTestId('room-settings').getByRole('button', { name: '设置QQ群', exact: true }).click();

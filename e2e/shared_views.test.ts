@@ -288,11 +288,19 @@ test.describe('image previewer', () => {
     const viewer = page.getByTestId('image-previewer');
     await expect(viewer).toHaveAttribute('data-index', '2');
     const box = (await viewer.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    await page.getByRole('button', { name: '下载图片' }).click();
+    const sheet = page.getByRole('button', { name: '下载图片' });
+    // Held until the sheet is up, pressed again as a person would when it does not come up: on a
+    // busy machine the viewer may still be settling when the first press lands.
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      try {
+        await expect(sheet).toBeVisible({ timeout: 2000 });
+      } finally {
+        await page.mouse.up();
+      }
+    }).toPass({ timeout: 20_000 });
+    await sheet.click();
   }
 
   test('opens on the given picture; a long press saves that picture after the permission check', async ({ page, app, control }) => {

@@ -39,7 +39,8 @@ test.describe('voice', () => {
     await expect(pageB.getByText('删除 8001!10001')).toBeVisible();
     await expect(pageB.getByText(/10001 的声音.*已停止/)).toBeVisible();
     expect((await room()).streams).toEqual([]);
-    // Silent from then on.
+    // The level falls to 0 at the next reading (late on a busy machine), and stays there.
+    await expect.poll(async () => (await levels(pageB, '8001!10001')).level, { timeout: 10_000 }).toBe(0);
     for (let i = 0; i < 5; i++) {
       expect((await levels(pageB, '8001!10001')).level).toBe(0);
       await pageB.waitForTimeout(200);

@@ -3,12 +3,8 @@
  * message shows, and how many message rows the page draws. Needs a test build (VITE_TEST_HOOKS=1
  * npm run build). Run with `npm run bench:chat`.
  */
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium_path';
-import { startDevService } from '../dev_service/server';
 import { storeMessage } from '../dev_service/im/im_store';
-import { issueToken } from '../dev_service/handlers/sessions';
-import { currentImSig } from '../dev_service/im/im_state';
+import { median, signedInContext, startBench } from './bench_kit';
 
 const RUNS = 5;
 const SELF = '10001';
@@ -17,10 +13,8 @@ const CASES = [
   { peer: '10002', count: 20 },
 ];
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-const svc = await startDevService({ port: 0, quiet: true });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const bench = await startBench();
+const { svc } = bench;
 try {
   for (const c of CASES) {
     for (let i = 1; i <= c.count; i++) {
@@ -28,14 +22,10 @@ try {
       storeMessage(svc.state, from, from === SELF ? c.peer : SELF, { elemType: 1, textElems: [{ text: `第${i}条 ${c.peer}` }] });
     }
   }
-  const store = { UserId: SELF, QxToken: issueToken(svc.state, SELF), IMTOKEN: currentImSig(svc.state, SELF), USERNICKNAME: '小明', USERAVATARURL: '', QxAgreement: true };
   const results: Record<string, { ms: number[]; rows: number[] }> = {};
   for (let run = 0; run < RUNS; run++) {
     for (const c of CASES) {
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-      await ctx.addInitScript((s) => {
-        for (const [k, v] of Object.entries(s)) localStorage.setItem(`qx.${k}`, JSON.stringify(v));
-      }, store);
+      const ctx = await signedInContext(bench, SELF, '小明');
       const page = await ctx.newPage();
       await page.goto(`${svc.url}/?devpage=chat&peer=${c.peer}&name=bench`);
       await page.getByText('已登录').waitFor();
@@ -57,6 +47,5 @@ try {
   console.log(`message rows drawn   ${String(median(big.rows)).padStart(8)}       ${String(median(small.rows)).padStart(8)}`);
   console.log(`ratio                ${(median(big.ms) / median(small.ms)).toFixed(2)}x`);
 } finally {
-  await browser.close();
-  await svc.close();
+  await bench.close();
 }

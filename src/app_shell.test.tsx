@@ -6,17 +6,22 @@ describe('tap outside a field hides the keyboard', () => {
     { tap: 'outside', blurred: true },
     { tap: 'field', blurred: false },
     { tap: 'other field', blurred: false },
+    { tap: 'button of a panel that keeps the keyboard', blurred: false },
   ])('a tap on $tap', ({ tap, blurred }) => {
     render(
       <div>
         <input aria-label="name" />
         <input aria-label="phone" />
         <p>text</p>
+        <div data-keeps-keyboard>
+          <button type="button">send</button>
+        </div>
       </div>,
     );
     const field = screen.getByLabelText('name');
     field.focus();
-    const target = tap === 'outside' ? screen.getByText('text') : tap === 'field' ? field : screen.getByLabelText('phone');
+    const targets: Record<string, HTMLElement> = { outside: screen.getByText('text'), field, 'other field': screen.getByLabelText('phone') };
+    const target = targets[tap] ?? screen.getByText('send');
     fireEvent.pointerDown(target);
     hideKeyboard(target);
     expect(document.activeElement === field).toBe(!blurred);

@@ -11,6 +11,8 @@ export function hideKeyboard(target: EventTarget | null): void {
   if (!isField(active)) return;
   const t = target as Element | null;
   if (t && (isField(t) || t.closest?.('input, textarea, [contenteditable="true"], label'))) return;
+  // A panel that rides on the keyboard with its field (a chat input's send and mode buttons) keeps it.
+  if (t?.closest?.('[data-keeps-keyboard]')) return;
   active.blur();
 }
 

@@ -28,6 +28,8 @@ export interface AccountUser {
   black: number[];
   young_status: '0' | '1';
   young_pass: string;
+  /** The guild the user is a member of; none when absent or 0. */
+  guild_id?: number;
   wechat_openid?: string;
   qq_openid?: string;
   apple_id?: string;

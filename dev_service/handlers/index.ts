@@ -18,6 +18,7 @@ import { installLotteryHandlers } from './lottery';
 import { installGiftHandlers } from './gifts';
 import { installWalletHandlers } from './wallet';
 import { installQuickMessageHandlers } from './quick_messages';
+import { installRoomFlood } from './room_flood';
 import { installSearchHandlers } from './search';
 import { installPaperNoteHandlers } from './paper_notes';
 import { installMatchingHandlers } from './matching';
@@ -51,6 +52,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installStarFlightHandlers(deps);
   installLotteryHandlers(deps);
   installQuickMessageHandlers(deps);
+  installRoomFlood(deps);
   installSearchHandlers(deps);
   installPaperNoteHandlers(deps);
   installMatchingHandlers(deps);

@@ -131,7 +131,7 @@ export function joinReply(deps: HandlerDeps, room: Room, userId: number): JoinRo
       sex: u?.gender ?? 0,
       avatar: u?.avatar ?? '',
       nice_number: u?.nice_number ?? 0,
-      guild_id: 0,
+      guild_id: u?.guild_id ?? 0,
       isCollect: room.collectors.has(userId) ? 1 : 0,
       adminType: adminTypeOf(room, userId),
       level: '',

@@ -335,7 +335,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     extras().diamonds.set(r.uid, diamondsOf(r.uid) - price);
     extras().world.push({ userId: r.uid, roomId: r.room.room_id, content });
     const u = findUser(state, r.uid);
-    const frame = { type: 'worldText', res: { nickname: u?.nickname ?? '', userId: r.uid, niceNumber: u?.nice_number ?? 0, gender: u?.gender ?? 0, avatar: u?.avatar ?? '', level: '', content, charmlevel: '' } };
+    const frame = { type: 'worldText', res: { nickname: u?.nickname ?? '', user_id: r.uid, nice_number: u?.nice_number ?? 0, gender: u?.gender ?? 0, avatar: u?.avatar ?? '', level: '', content, charmlevel: '' } };
     for (const c of push.connections.values()) if (c.uid && c.ws.readyState === c.ws.OPEN) push.send(c, frame);
     return ok({}, '发送成功');
   });

@@ -70,6 +70,10 @@ export interface QxRefreshListProps {
   onRetry?: () => void;
   /** The footer (default shown). */
   enablePullUp?: boolean;
+  /** How far a pull must go to refresh or load; the app's defaults when absent. */
+  triggerDistance?: number;
+  /** A footer of the list's own look in place of the app's. */
+  renderFooter?: (state: FooterState) => ReactNode;
   children?: ReactNode;
   style?: CSSProperties;
 }
@@ -86,7 +90,7 @@ const atEnd = (el: HTMLElement, slack: number) => el.scrollTop + el.clientHeight
  * the user pulls up past the end (scrolls to the end of a list that overflows, or drags or wheels
  * up at the end of one that does not), never by itself because a short list shows its footer.
  */
-export function QxRefreshList({ onRefresh, onLoading, noMore = false, failed = false, onRetry, enablePullUp = true, children, style }: QxRefreshListProps) {
+export function QxRefreshList({ onRefresh, onLoading, noMore = false, failed = false, onRetry, enablePullUp = true, triggerDistance, renderFooter, children, style }: QxRefreshListProps) {
   const [loading, setLoading] = useState(false);
   const [thrown, setThrown] = useState(false);
   const busy = useRef(false);
@@ -129,7 +133,7 @@ export function QxRefreshList({ onRefresh, onLoading, noMore = false, failed = f
   const body = (
     <>
       {children}
-      {enablePullUp && <RefreshFooter state={state} onRetry={retry} />}
+      {enablePullUp && (renderFooter ? renderFooter(state) : <RefreshFooter state={state} onRetry={retry} />)}
     </>
   );
   return (
@@ -150,7 +154,7 @@ export function QxRefreshList({ onRefresh, onLoading, noMore = false, failed = f
       onTouchMove={(e) => {
         const y = e.touches[0]?.clientY;
         if (touchY.current == null || y == null) return;
-        if (touchY.current - y >= PULL_UP_DISTANCE) {
+        if (touchY.current - y >= (triggerDistance ?? PULL_UP_DISTANCE)) {
           touchY.current = null;
           pulledUp(e.currentTarget);
         }
@@ -163,7 +167,7 @@ export function QxRefreshList({ onRefresh, onLoading, noMore = false, failed = f
         <PullToRefresh
           onRefresh={onRefresh}
           headHeight={RefreshDefaults.headerHeight}
-          threshold={RefreshDefaults.headerTriggerDistance}
+          threshold={triggerDistance ?? RefreshDefaults.headerTriggerDistance}
           completeDelay={RefreshDefaults.headerCompleteMs}
           renderText={() => (
             <div style={{ height: RefreshDefaults.headerHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -38,6 +38,11 @@ const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v
 
 /** The toolkit's "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1.0), solved for x by bisection. */
 export function ease(t: number): number {
+  return cubicBezier(0.25, 0.1, 0.25, 1.0, t);
+}
+
+/** The CSS cubic-bezier(x1, y1, x2, y2) timing curve at `t`. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number, t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   const bez = (p1: number, p2: number, s: number) => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
@@ -45,10 +50,10 @@ export function ease(t: number): number {
   let hi = 1;
   for (let i = 0; i < 30; i++) {
     const mid = (lo + hi) / 2;
-    if (bez(0.25, 0.25, mid) < t) lo = mid;
+    if (bez(x1, x2, mid) < t) lo = mid;
     else hi = mid;
   }
-  return bez(0.1, 1.0, (lo + hi) / 2);
+  return bez(y1, y2, (lo + hi) / 2);
 }
 
 function parseColor(c: string): [number, number, number, number] {

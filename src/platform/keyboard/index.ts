@@ -100,9 +100,8 @@ class KeyboardService {
     };
   }
 
-  /** Tests: forget listeners and the mode, so the next listener starts afresh. */
-  resetForTests(): void {
-    if (!testHooks) return;
+  /** Forgets listeners and the mode, so the next listener starts afresh. */
+  reset(): void {
     this.stop?.();
     this.stop = null;
     this.listeners.clear();
@@ -111,3 +110,8 @@ class KeyboardService {
 }
 
 export const keyboard = new KeyboardService();
+
+/** Tests: the keyboard as it was before anything listened (a function, so a shipped build drops it). */
+export function resetKeyboardForTests(): void {
+  if (testHooks) keyboard.reset();
+}

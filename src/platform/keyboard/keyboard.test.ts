@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { keyboard, SIMULATED_KEYBOARD_HEIGHT } from './index';
+import { keyboard, resetKeyboardForTests, SIMULATED_KEYBOARD_HEIGHT } from './index';
 
 const settings = (s: Record<string, unknown>) => ((window as unknown as { __qxSettings?: unknown }).__qxSettings = s);
 
@@ -13,7 +13,7 @@ function field(html: string): HTMLElement {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
-  keyboard.resetForTests();
+  resetKeyboardForTests();
   (document.activeElement as HTMLElement | null)?.blur();
   document.body.innerHTML = '';
   settings({});

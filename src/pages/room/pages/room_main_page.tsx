@@ -6,7 +6,7 @@ import { SvgaPlayerController, SvgaView } from '../../../platform/effects';
 import { isAndroid } from '../../../platform/device_info';
 import { screenWakeLock } from '../../../platform/wake_lock';
 import { useNavigator, useStackEntry, useSystemBack } from '../../../toolkit/page_stack';
-import { screenWidth, sp, w } from '../../../toolkit/screen';
+import { screenWidth, w } from '../../../toolkit/screen';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { eventBus } from '../../../utils/event/qx_event';
 import {
@@ -22,20 +22,24 @@ import {
 } from '../../../utils/event/events';
 import { AllNoticeMessageWidget } from '../../../utils/soket_tool/all_notice_message_widget';
 import type { QxSocketMessage } from '../../../utils/soket_tool/qx_socket_message';
-import { QxGiftMessageContent, QxJoinRoomMsgContent, QxUserMessageContent, QxZegoMessage } from '../service/message_transform';
-import type { ChatLine, RoomImService } from '../service/room_service';
+import { QxGiftMessageContent, QxJoinRoomMsgContent, QxZegoMessage } from '../service/message_transform';
+import type { RoomImService } from '../service/room_service';
 import { RoomPasswordAlert } from '../widgets/alert/room_password_alert';
 import { GiftAnimationWidget } from '../widgets/animation/gift_animation_widget';
 import { JoinRoomAnimationWidget } from '../widgets/animation/join_room_animation_widget';
 import { RoomAdWidget, RoomInfoWidget } from '../widgets/room_info_widget';
 import { QqGroupButton } from '../widgets/qq_group/qq_group_flow';
 import { RoomUserBoxWidget } from '../widgets/room_user_box_widget';
+import { RoomChatCategoryTitleWidget } from '../widgets/room_chat_category_title_widget';
+import { ChatScrollController, RoomChatList } from '../widgets/room_chat_list';
+import { RoomUnderWidget } from '../widgets/room_under_widget';
+import { RoomUnderInputBoxWidget } from '../widgets/room_under_input_box_widget';
+import { SuggestUserEntry, UserSuggestWidget, useShowsSuggestEntry } from '../widgets/user_suggest_widget';
 import { seatCardOpeners } from '../widgets/user_card/open_user_card';
 import { showClearCharmAlert } from '../widgets/alert/charm/clear_charm_alert';
 import { RoomBanners, GIFT_REST, type BannerFrame } from './room_banners';
 
 const DEFAULT_BG = 'assets/images/version_5/room_default_bg.png';
-const BACK_TO_NEWEST = 'assets/images/room/back_new_message.png';
 /** The results and paid barrage the push socket sends into the world chat. */
 const WORLD_FRAMES = new Set(['lotteryMsg', 'starSucess', 'openFlight', 'worldText']);
 
@@ -55,51 +59,6 @@ function designWidth(): number {
   return screenWidth() / w(1);
 }
 
-/** One chat line as plain text, until the line views draw them. */
-function lineText(line: ChatLine): string | null {
-  if (typeof line === 'string') return line;
-  const res = line.res;
-  if (line.type === 'text' && res instanceof QxUserMessageContent) return `${res.userName ?? ''}：${res.messageContent ?? ''}`;
-  return null;
-}
-
-function ChatList({ category, scroller }: { category: number; scroller: React.RefObject<HTMLDivElement> }) {
-  const lines = useRoomService((s) => (category === 0 ? s.allMessages : category === 1 ? s.roomMessages : s.worldMessages));
-  const showBack = useRoomService((s) => s.showBackImage);
-  return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, marginLeft: w(15) }}>
-      <div
-        ref={scroller}
-        data-testid="chat-list"
-        onScroll={(e) => appHolders.roomService.read().changeShowBackImage(e.currentTarget.scrollTop < 0)}
-        style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
-      >
-        {lines.map((line, i) => {
-          const text = lineText(line);
-          return text === null ? null : (
-            <div key={lines.length - i} style={{ alignSelf: 'flex-start', margin: `${w(4)}px 0`, padding: `${w(5)}px ${w(10)}px`, borderRadius: w(10), background: 'rgba(0,0,0,0.25)', color: '#fff', fontSize: sp(12), maxWidth: w(280), wordBreak: 'break-all' }}>
-              {text}
-            </div>
-          );
-        })}
-      </div>
-      {showBack && (
-        <button
-          type="button"
-          aria-label="回到最新消息"
-          onClick={() => {
-            appHolders.roomService.read().expendMessage();
-            scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-          }}
-          style={{ position: 'absolute', left: 0, bottom: 0, width: w(88), height: w(26), border: 'none', padding: 0, background: 'transparent' }}
-        >
-          <img src={BACK_TO_NEWEST} alt="" style={{ width: w(88), height: w(26) }} />
-        </button>
-      )}
-    </div>
-  );
-}
-
 interface Banner<C> {
   content: C | null;
   frame: BannerFrame;
@@ -112,8 +71,8 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
   const nav = useNavigator();
   const entry = useStackEntry();
   const shown = useRef(true);
-  const chatScroller = useRef<HTMLDivElement>(null);
-  const [chatCategory] = useState(0);
+  const [chatScroller] = useState(() => new ChatScrollController());
+  const [chatCategory, setChatCategory] = useState(0);
   const [seatGridHeight, setSeatGridHeight] = useState(0);
   const [controllers, setControllers] = useState<{ gift: SvgaPlayerController; join: SvgaPlayerController } | null>(null);
   const W = designWidth();
@@ -125,6 +84,11 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
   const bgUrl = useRoomMainViewModel((vm) => vm.joinRoomModel?.roomInfo?.bg_url ?? null);
   const isOldUser = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.is_old_users === 1);
   const isManager = useRoomMainViewModel((vm) => vm.isManager);
+  const isInMic = useRoomMainViewModel((vm) => vm.isInMic);
+  const micGagged = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.is_gag === 1);
+  const micClosed = useRoomService((s) => s.micClosed);
+  const showsSuggestEntry = useShowsSuggestEntry();
+  const showSuggestUser = useRoomMainViewModel((vm) => vm.showSuggestUser);
   const showGiftSvga = useRoomService((s) => s.showGiftSvga);
   const showJoinSvga = useRoomService((s) => s.showJoinSvga);
 
@@ -149,8 +113,18 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
 
   const scrolToMexEnd = useCallback(() => {
     if (!shown.current) return;
-    chatScroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-  }, []);
+    chatScroller.animateToNewest();
+  }, [chatScroller]);
+
+  const onTabChanged = useCallback(
+    (index: number) => {
+      if (shown.current) setChatCategory(index);
+      appHolders.roomService.read().expendMessage();
+      // The new tab's list is drawn first, then scrolled.
+      requestAnimationFrame(() => chatScroller.animateToNewest());
+    },
+    [chatScroller],
+  );
 
   const navigateAway = useCallback(
     (fromBack: boolean) => {
@@ -188,6 +162,12 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
 
   // The page never lets the system back close it; Android asks whether to leave.
   useSystemBack(() => {
+    // As on a phone, the back gesture first takes the keyboard, and with it the chat input, away.
+    const focus = appHolders.roomMain.read().inputFocusNode;
+    if (focus.hasFocus) {
+      focus.unfocus();
+      return true;
+    }
     if (isAndroid()) showLeaveDialog(true);
     return true;
   });
@@ -350,7 +330,8 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
       {joined && (
         <div style={layer({ left: 0, right: 0, top: T + w(55), bottom: w(79), display: 'flex', flexDirection: 'column', zIndex: 2 })}>
           <RoomUserBoxWidget isManager={isManager} onHeight={(h) => shown.current && setSeatGridHeight(h)} {...seatCardOpeners} onCharmContributors={showClearCharmAlert} />
-          <ChatList category={chatCategory} scroller={chatScroller} />
+          <RoomChatCategoryTitleWidget onTabChanged={onTabChanged} />
+          <RoomChatList category={chatCategory} controller={chatScroller} />
         </div>
       )}
       {joined && (
@@ -358,6 +339,8 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
           <RoomAdWidget />
         </div>
       )}
+      {joined && showsSuggestEntry && <div style={layer({ top: w(130), right: w(10), zIndex: 4 })}><SuggestUserEntry /></div>}
+      {showSuggestUser && <div style={layer({ top: w(126), right: w(7), zIndex: 4 })}><UserSuggestWidget /></div>}
       {joined && (
         <div style={layer({ right: w(10), bottom: w(200 + B), width: w(65), height: w(65), zIndex: 4 })}>
           <QqGroupButton />
@@ -369,6 +352,17 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
         </div>
       )}
       {showGiftSvga && controllers && <SvgaView controller={controllers.gift} label="礼物特效" style={layer({ inset: 0, zIndex: 6 })} />}
+      <div style={layer({ left: 0, right: 0, bottom: w(10), zIndex: 7 })}>
+        <RoomUnderWidget
+          onChatTap={() => {
+            const focus = appHolders.roomMain.read().inputFocusNode;
+            focus.unfocus();
+            focus.requestFocus();
+          }}
+          isOnSeat={isInMic}
+          isMicClosed={micGagged || micClosed}
+        />
+      </div>
       {showJoinSvga && controllers && <SvgaView controller={controllers.join} label="进场特效" style={layer({ inset: 0, zIndex: 8 })} />}
       <div key={`join-${joinBanner.run}`} style={layer({ top: seatGridHeight + T + w(55), height: w(46), zIndex: 9, ...bannerStyle(joinBanner.frame, joinBanner.content) })}>
         <JoinRoomAnimationWidget content={joinBanner.content} />
@@ -376,6 +370,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
       <div key={`gift-${giftBanner.run}`} style={layer({ bottom: w(370 + B), height: w(46), zIndex: 9, ...bannerStyle(giftBanner.frame, giftBanner.content) })}>
         <GiftAnimationWidget content={giftBanner.content} />
       </div>
+      <RoomUnderInputBoxWidget />
     </div>
   );
 }

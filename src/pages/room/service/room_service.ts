@@ -508,7 +508,6 @@ export class RoomService extends ChangeNotifier {
   }
 
   async dealQxServiceMessage(envelope: QxZegoMessage, type: string): Promise<void> {
-    const effectsOff = this.deps.config.checkSvgPlayState();
     const { bus } = this.deps;
     switch (type) {
       case 'joinRoom': {
@@ -535,7 +534,8 @@ export class RoomService extends ChangeNotifier {
       case 'gift': {
         this.appendMessageToList(envelope, 1);
         bus.fire(new PublicGiftChangeEvent(envelope));
-        if (effectsOff) {
+        // Read for the gift only: a chat flood must not read the store for every line.
+        if (this.deps.config.checkSvgPlayState()) {
           console.log('不可播放');
           return;
         }

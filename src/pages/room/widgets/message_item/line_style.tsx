@@ -1,0 +1,68 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
+import { r, sp, w } from '../../../../toolkit/screen';
+
+export const NAME_COLOR = '#D5D0EA';
+export const WHITE = '#FFFFFF';
+export const GOLD = '#FCD167';
+export const NOTICE_COLOR = '#3BEFFF';
+
+/** The rounded box behind most lines: #F5F2FF at 10 % opacity. */
+export const bubble = (style: CSSProperties = {}): CSSProperties => ({
+  borderRadius: r(5),
+  background: 'rgba(245,242,255,0.1)',
+  padding: `${w(5)}px ${w(8)}px`,
+  boxSizing: 'border-box',
+  // Long words and lines of one unbroken run (links, emoji, 2,000 letters) wrap inside the bubble.
+  overflowWrap: 'anywhere',
+  wordBreak: 'break-word',
+  whiteSpace: 'pre-wrap',
+  ...style,
+});
+
+/** What makes a piece of a line a control: a tap, and Enter or Space from the keyboard. */
+export function tapProps(onTap: () => void) {
+  return {
+    role: 'button' as const,
+    tabIndex: 0,
+    onClick: (e: { stopPropagation(): void }) => {
+      e.stopPropagation();
+      onTap();
+    },
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      }
+    },
+  };
+}
+
+/** A piece of a flowing line that reacts to a tap (a user's name). */
+export function TapText({ onTap, color, children }: { onTap: () => void; color: string; children: ReactNode }) {
+  return (
+    <span {...tapProps(onTap)} style={{ color, cursor: 'pointer' }}>
+      {children}
+    </span>
+  );
+}
+
+/** A picture that sits in a line of text, centred on it. */
+export function InlinePicture({ url, width, height, box }: { url: string | null | undefined; width: number; height: number; box?: number }) {
+  const picture = <QxNetImage imageUrl={url} width={w(width)} height={w(height)} fit="contain" style={{ display: 'inline-block' }} />;
+  const size = box ?? Math.max(width, height);
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: w(size), height: w(size), verticalAlign: 'middle' }}>{picture}</span>
+  );
+}
+
+/** A badge picture of a fixed box, its picture fitted inside. */
+export function Badge({ url, width, height, style }: { url: string | null | undefined; width: number; height: number; style?: CSSProperties }) {
+  return <QxNetImage imageUrl={url} width={w(width)} height={w(height)} fit="contain" style={{ flex: 'none', ...style }} />;
+}
+
+export const textStyle = (size: number, color: string, lineHeight: number | string): CSSProperties => ({
+  fontSize: sp(size),
+  color,
+  lineHeight,
+});

@@ -1,0 +1,221 @@
+import { memo } from 'react';
+import { appHolders, useRoomService } from '../../../../app_holders';
+import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
+import { kvStore, StoreKeys } from '../../../../platform/kv_store';
+import { r, w } from '../../../../toolkit/screen';
+import type { QxChatLotteryMessageContent, QxGiftMessageContent, QxJoinRoomMsgContent, QxUserMessageContent, QxZegoMessage } from '../../service/message_transform';
+import type { QxSocketPayAllMessage } from '../../../../utils/soket_tool/socket_message_model/qx_socket_pay_all_message';
+import type { QxSocketStartSuccessMessage } from '../../../../utils/soket_tool/socket_message_model/qx_socket_start_success_message';
+import { ownChatLineJson } from '../room_chat_line';
+import { entranceText, giftReceiversPart, shown, welcomeText } from './line_kinds';
+import { Badge, GOLD, InlinePicture, NAME_COLOR, NOTICE_COLOR, TapText, WHITE, bubble, tapProps, textStyle } from './line_style';
+
+const MAX_LINE = 290;
+
+/** The badges of a normal chat line: one picture per tag, no gaps. */
+function NormalMetals({ content }: { content: QxUserMessageContent }) {
+  if (!content.tagList) return null;
+  return (
+    <>
+      {content.tagList.map((t, i) => (
+        <Badge key={i} url={t.pic} width={35} height={12} />
+      ))}
+    </>
+  );
+}
+
+export const NormalMessageItemWidget = memo(function NormalMessageItemWidget({ content, onUserTap }: { content: QxUserMessageContent; onUserTap: () => void }) {
+  const name = shown(content.userName);
+  return (
+    <div style={{ paddingTop: w(5) }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <button
+          type="button"
+          aria-label={`${name}的资料`}
+          onClick={onUserTap}
+          style={{ width: w(35), height: w(35), padding: 0, border: 'none', background: 'transparent', borderRadius: '50%', overflow: 'hidden', flex: 'none', cursor: 'pointer' }}
+        >
+          <QxNetImage imageUrl={content.fromUserHeadPic} width={w(35)} height={w(35)} style={{ borderRadius: '50%' }} />
+        </button>
+        <div style={{ marginLeft: w(10), display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <span style={{ ...textStyle(13, NAME_COLOR, 1.2), overflowWrap: 'anywhere' }}>{name}</span>
+          <div style={{ marginTop: w(2), display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+            <Badge url={content.level} width={26} height={12} />
+            <Badge url={content.charm} width={26} height={13} style={{ marginLeft: w(2) }} />
+            <NormalMetals content={content} />
+          </div>
+        </div>
+      </div>
+      <div style={{ ...bubble({ marginTop: w(5), maxWidth: w(MAX_LINE), display: 'inline-block' }), ...textStyle(12, WHITE, 1.2), textAlign: 'left' }}>
+        {shown(content.messageContent)}
+      </div>
+    </div>
+  );
+});
+
+export const GiftMessageItemWidget = memo(function GiftMessageItemWidget({ content, onUserTap }: { content: QxGiftMessageContent; onUserTap: () => void }) {
+  const gift = content.gift;
+  return (
+    <div style={{ ...bubble({ marginTop: w(5), maxWidth: w(MAX_LINE), marginRight: w(35), display: 'inline-block' }), ...textStyle(12, WHITE, 17 / 12) }}>
+      <TapText onTap={onUserTap} color={NAME_COLOR}>{`${shown(content.sender?.nick)}  `}</TapText>
+      <span style={{ color: WHITE }}>送给</span>
+      <span style={{ color: NAME_COLOR }}>{giftReceiversPart(content)}</span>
+      <InlinePicture url={gift?.icon} width={28} height={28} />
+      <span style={{ color: GOLD }}>{`  ${shown(gift?.name)}`}</span>
+      <span style={{ color: WHITE }}>{`  X ${shown(gift?.num)} `}</span>
+    </div>
+  );
+});
+
+/** Sends the welcome as an ordinary chat line and takes the user off the welcome list. */
+function sendWelcomeLine(content: QxJoinRoomMsgContent): void {
+  const vm = appHolders.roomMain.read();
+  const me = vm.joinRoomModel?.myUserInfo;
+  if (!me) return;
+  const author = { avatar: kvStore.getString(StoreKeys.USERAVATARURL), nickname: kvStore.getString(StoreKeys.USERNICKNAME) };
+  const service = appHolders.roomService.read();
+  service.sendMessage(vm.roomId, ownChatLineJson(welcomeText(content.name), author, me));
+  service.sendWelcome(shown(content.userId));
+}
+
+export const JoinMessageItemWidget = memo(function JoinMessageItemWidget({ content, onUserTap }: { content: QxJoinRoomMsgContent; onUserTap: () => void }) {
+  const uid = shown(content.userId);
+  const offered = useRoomService((s) => s.ifWelcomed(uid));
+  return (
+    <div onClick={onUserTap} style={{ ...bubble({ marginTop: w(5), display: 'inline-flex', alignItems: 'center', maxWidth: w(MAX_LINE), cursor: 'pointer' }) }}>
+      <span {...tapProps(onUserTap)} style={{ display: 'inline-flex', alignItems: 'center', flexWrap: 'wrap' }}>
+        <span style={textStyle(10, WHITE, 1.2)}>{shown(content.name)}</span>
+        <Badge url={content.level} width={22} height={10} style={{ margin: `0 ${w(2)}px` }} />
+        <span style={textStyle(10, NAME_COLOR, 1.2)}>{entranceText(content.dname)}</span>
+      </span>
+      <span style={{ width: w(5), flex: 'none' }} />
+      {offered && (
+        <button
+          type="button"
+          aria-label={`欢迎${shown(content.name)}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            sendWelcomeLine(content);
+          }}
+          style={{ width: w(40), height: w(18), padding: 0, border: 'none', background: 'transparent', flex: 'none', cursor: 'pointer' }}
+        >
+          <img src="assets/images/room/huanying.png" alt="" style={{ width: w(40), height: w(18), display: 'block' }} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+type Prize = { nickname: string | null; catName: string | null; giftPic: string | null; giftName: string | null; giftNum: string | null; giftMoney: string | number | null };
+
+function PrizeLine({ prize, star, onUserTap }: { prize: Prize; star: boolean; onUserTap?: () => void }) {
+  const name = `${shown(prize.nickname)}  `;
+  return (
+    <div style={{ ...bubble({ marginTop: w(5), maxWidth: w(MAX_LINE), display: 'inline-block' }), ...textStyle(12, WHITE, 1.3) }}>
+      <span>运气爆棚 </span>
+      {onUserTap ? (
+        <TapText onTap={onUserTap} color={NAME_COLOR}>
+          {name}
+        </TapText>
+      ) : (
+        <span style={{ color: NAME_COLOR }}>{name}</span>
+      )}
+      <span>在</span>
+      <span>{`${shown(prize.catName)} 获得`}</span>
+      {star ? (
+        <span style={{ marginLeft: w(2) }}>
+          <InlinePicture url={prize.giftPic} width={20} height={20} box={28} />
+        </span>
+      ) : (
+        <InlinePicture url={prize.giftPic} width={28} height={28} />
+      )}
+      <span style={{ color: GOLD }}>{star ? shown(prize.giftName) : `  ${shown(prize.giftName)}`}</span>
+      <span>{`  ${shown(prize.giftNum)}`}</span>
+      <span>{' （价值'}</span>
+      <span style={{ color: GOLD }}>{` ${shown(prize.giftMoney)}`}</span>
+      <span>{' 钻)'}</span>
+    </div>
+  );
+}
+
+export const LotteryMessageItemWidget = memo(function LotteryMessageItemWidget({ content, onUserTap }: { content: QxChatLotteryMessageContent; onUserTap: () => void }) {
+  return <PrizeLine prize={content} star={false} onUserTap={onUserTap} />;
+});
+
+export const StarMessageWidget = memo(function StarMessageWidget({ content }: { content: QxSocketStartSuccessMessage }) {
+  return <PrizeLine prize={content} star />;
+});
+
+export const PayWorldMessageItem = memo(function PayWorldMessageItem({ content, onUserTap }: { content: QxSocketPayAllMessage; onUserTap: () => void }) {
+  return (
+    <div
+      {...tapProps(onUserTap)}
+      style={{
+        marginTop: w(5),
+        maxWidth: w(MAX_LINE),
+        display: 'inline-block',
+        boxSizing: 'border-box',
+        backgroundImage: 'url(assets/images/version_4/world_message_bg.png)',
+        backgroundSize: '100% 100%',
+        borderRadius: r(5),
+        cursor: 'pointer',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', margin: `${w(10)}px ${w(10)}px 0 ${w(10)}px`, minWidth: 0 }}>
+          <QxNetImage imageUrl={content.avatar} width={w(26)} height={w(26)} style={{ borderRadius: '50%', flex: 'none' }} />
+          <div style={{ marginLeft: w(10), display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <span style={textStyle(12, WHITE, 1.2)}>{shown(content.nickname)}</span>
+            <div style={{ marginTop: w(2), display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+              <Badge url={content.level} width={22} height={10} />
+              <Badge url={content.charmlevel} width={22} height={10} style={{ marginLeft: w(2) }} />
+              {content.tagList?.map((t, i) => (
+                <Badge key={i} url={t.pic} width={28} height={10} style={{ marginLeft: w(2) }} />
+              ))}
+            </div>
+          </div>
+        </div>
+        <img src="assets/images/version_4/wordl_message_flag.png" alt="" style={{ width: w(30), height: w(14), flex: 'none' }} />
+      </div>
+      <div style={{ marginTop: w(8), padding: `0 ${w(10)}px ${w(10)}px ${w(10)}px`, whiteSpace: 'pre-wrap', ...textStyle(12, WHITE, 17 / 12) }}>{shown(content.content)}</div>
+    </div>
+  );
+});
+
+export const YmxMessageWidget = memo(function YmxMessageWidget({ message }: { message: QxZegoMessage }) {
+  const res = (message.res ?? {}) as Record<string, unknown>;
+  const index = res['index'];
+  return (
+    <div style={{ ...bubble({ marginTop: w(5), height: w(48), display: 'inline-flex', alignItems: 'center' }), ...textStyle(12, WHITE, 1.4) }}>
+      <span style={{ color: NAME_COLOR }}>{`${shown(res['name'] as string | null | undefined)} `}</span>
+      <span>摇麦序获得  </span>
+      <span
+        style={{
+          width: w(28),
+          height: w(28),
+          borderRadius: r(14),
+          boxShadow: '0 0 5px #8F51FF',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        <img src={`assets/images/version_9/room/${shown(index as number | null | undefined)}.png`} alt={`${shown(index as number | null | undefined)}号`} style={{ width: w(18) }} />
+      </span>
+    </div>
+  );
+});
+
+export const NoticeMessageWidget = memo(function NoticeMessageWidget({ content }: { content: string }) {
+  return (
+    <div style={{ ...bubble({ marginTop: w(5), width: w(256), display: 'flex', justifyContent: 'center' }) }}>
+      <div style={{ ...textStyle(12, NOTICE_COLOR, 17 / 12), textAlign: 'left' }}>{content}</div>
+    </div>
+  );
+});
+
+export const SystemNormalMessageItem = memo(function SystemNormalMessageItem({ content }: { content: string }) {
+  return <div style={{ marginTop: w(5), width: w(256), ...textStyle(10, WHITE, 1.4), textAlign: 'left', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{content}</div>;
+});

@@ -1,0 +1,272 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { appHolders, useRoomService } from '../../../app_holders';
+import { cubicBezier } from '../../../comon_widgets/base_tabbar/base_tab';
+import { w } from '../../../toolkit/screen';
+import type { ChatLine, RoomService } from '../service/room_service';
+import { QxUserMessageContent } from '../service/message_transform';
+import { BaseMessageItemWidget } from './message_item/base_message_item_widget';
+import { lineViewOf } from './message_item/line_kinds';
+
+const BACK_TO_NEWEST = 'assets/images/room/back_new_message.png';
+/** Closer than this to the newest line counts as being at it. */
+const AT_NEWEST_SLACK = 2;
+const SCROLL_MS = 500;
+
+/** The linear-to-ease-out curve of the scroll to the newest line. */
+const linearToEaseOut = (t: number) => cubicBezier(0.35, 0.91, 0.33, 0.97, t);
+
+/**
+ * The list is laid out from the bottom (column-reverse), so its scroll origin is the newest line:
+ * scrollTop is 0 there and negative above, and lines that arrive at the bottom keep a list that
+ * shows the newest line where it is, with no scrolling of ours and no layout read.
+ */
+const distanceFromNewest = (el: HTMLElement) => Math.max(0, -el.scrollTop);
+
+/**
+ * The chat list's scrolling: the page asks it to go to the newest line after a merge, an own line
+ * or a tab change.
+ */
+export class ChatScrollController {
+  element: HTMLDivElement | null = null;
+  private frame = 0;
+
+  get animating(): boolean {
+    return this.frame !== 0;
+  }
+
+  /** To the newest line in 500 ms. */
+  animateToNewest(): void {
+    const el = this.element;
+    if (!el) return;
+    this.stop();
+    const from = el.scrollTop;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / SCROLL_MS);
+      el.scrollTop = from * (1 - linearToEaseOut(t));
+      if (t < 1) this.frame = requestAnimationFrame(step);
+      else {
+        this.frame = 0;
+        el.scrollTop = 0;
+        el.dispatchEvent(new Event('scroll'));
+      }
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  stop(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+}
+
+type OffsetObserver = NonNullable<Parameters<typeof useVirtualizer<HTMLDivElement, Element>>[0]['observeElementOffset']>;
+type ScrollTo = NonNullable<Parameters<typeof useVirtualizer<HTMLDivElement, Element>>[0]['scrollToFn']>;
+
+/** The virtual offset is the distance from the newest line. */
+const observeFromNewest: OffsetObserver = (instance, cb) => {
+  const el = instance.scrollElement;
+  if (!el) return;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const handler = () => {
+    cb(distanceFromNewest(el), true);
+    clearTimeout(idle);
+    idle = setTimeout(() => cb(distanceFromNewest(el), false), 150);
+  };
+  cb(distanceFromNewest(el), false);
+  el.addEventListener('scroll', handler, { passive: true });
+  return () => {
+    clearTimeout(idle);
+    el.removeEventListener('scroll', handler);
+  };
+};
+
+const scrollFromNewest: ScrollTo = (offset, { adjustments = 0, behavior }, instance) => {
+  instance.scrollElement?.scrollTo({ top: -(offset + adjustments), behavior });
+};
+
+/** A row's height before it is measured: near enough that most rows need no second pass. */
+function estimateLine(line: ChatLine): number {
+  if (typeof line === 'string') return w(10) + Math.ceil((line.length * 12) / 240) * w(17);
+  const res = line.res;
+  if (line.type === 'text' && res instanceof QxUserMessageContent) {
+    const rows = Math.max(1, Math.ceil(((res.messageContent ?? '').length * 12) / 274));
+    return w(5 + 35 + 5 + 10) + rows * w(14.4);
+  }
+  return w(34);
+}
+
+type MeasureFn = NonNullable<Parameters<typeof useVirtualizer<HTMLDivElement, Element>>[0]['measureElement']>;
+const measureAfterLayout: MeasureFn = (element, entry, instance) => {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+};
+
+/** New lines are drawn at most this often: a flood is drawn in batches, a quiet chat at once. */
+const LINES_EVERY_MS = 100;
+
+const linesOf = (s: RoomService, category: number) => (category === 0 ? s.allMessages : category === 1 ? s.roomMessages : s.worldMessages);
+
+/**
+ * The lines of a tab as the list draws them. A change right after a quiet spell shows at once;
+ * changes that follow it within 100 ms are drawn together when the 100 ms are up, so 50 lines a
+ * second cost ten draws, not fifty.
+ */
+function useChatLines(category: number): readonly ChatLine[] {
+  const service = appHolders.roomService.read();
+  const [drawn, setDrawn] = useState(() => ({ category, lines: linesOf(service, category) }));
+  const lastDraw = useRef(-Infinity);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const draw = () => {
+      timer = null;
+      lastDraw.current = performance.now();
+      setDrawn({ category, lines: linesOf(service, category) });
+    };
+    const off = service.addListener(() => {
+      if (timer !== null) return;
+      const wait = lastDraw.current + LINES_EVERY_MS - performance.now();
+      if (wait <= 0) draw();
+      else timer = setTimeout(draw, wait);
+    });
+    // Lines that came between the first draw and this subscription.
+    if (linesOf(service, category) !== drawn.lines) draw();
+    return () => {
+      off();
+      if (timer !== null) clearTimeout(timer);
+    };
+    // Subscribed once per tab; `drawn` is read only to catch up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [service, category]);
+  // A tab just chosen shows its own lines at once.
+  return drawn.category === category ? drawn.lines : linesOf(service, category);
+}
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function keyOf(line: ChatLine, oldestIndex: number): string | number {
+  if (typeof line === 'string') return `t${oldestIndex}`;
+  let k = keys.get(line);
+  if (k === undefined) keys.set(line, (k = nextKey++));
+  return k;
+}
+
+/**
+ * The chat lines of one tab, the newest at the bottom. Only the rows in sight are drawn, and new
+ * lines come in at most once a frame (the room service batches them), so a flood of chat keeps
+ * the page's size and speed flat.
+ */
+export function RoomChatList({ category, controller }: { category: number; controller: ChatScrollController }) {
+  const all = useChatLines(category);
+  // A line of a kind no view draws (an unknown type) is left out, rather than drawn as nothing.
+  const lines = useMemo(() => all.filter((l) => lineViewOf(l) !== null), [all]);
+  const showBack = useRoomService((s) => s.showBackImage);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const n = lines.length;
+
+  const virtualizer = useVirtualizer({
+    count: n,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => estimateLine(lines[i]!),
+    // Sizes come from the resize observer after layout; a new row is not measured in the commit,
+    // which would force a layout of the room for every line.
+    measureElement: measureAfterLayout,
+    useFlushSync: false,
+    // Index 0 is the newest line, drawn at the bottom.
+    getItemKey: (i) => keyOf(lines[i]!, n - 1 - i),
+    observeElementOffset: observeFromNewest,
+    scrollToFn: scrollFromNewest,
+    overscan: 6,
+  });
+
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      controller.element = el;
+    },
+    [controller],
+  );
+
+  useEffect(() => () => controller.stop(), [controller]);
+
+  const total = virtualizer.getTotalSize();
+
+  // Measured sizes of lines that have left the list are forgotten, so a long flood holds no more.
+  useEffect(() => {
+    const cache = (virtualizer as unknown as { itemSizeCache?: unknown }).itemSizeCache;
+    if (!(cache instanceof Map) || cache.size <= 2 * n + 50) return;
+    const live = new Set<unknown>();
+    for (let i = 0; i < n; i++) live.add(keyOf(lines[i]!, n - 1 - i));
+    for (const k of [...cache.keys()]) if (!live.has(k)) cache.delete(k);
+  }, [lines, n, virtualizer]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const service = appHolders.roomService.read();
+    const away = distanceFromNewest(el) > AT_NEWEST_SLACK;
+    // A scroll of our own on its way to the newest line is not the user scrolling away.
+    if (away && controller.animating) return;
+    if (away !== service.showBackImage) service.changeShowBackImage(away);
+  };
+
+  const items = virtualizer.getVirtualItems();
+  const first = items[0];
+  const last = items[items.length - 1];
+  return (
+    // Contained, so lines coming and going lay out and repaint the list alone, not the room around it.
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, marginLeft: w(15), contain: 'strict' }}>
+      <div
+        ref={setScroller}
+        data-testid="chat-list"
+        onScroll={onScroll}
+        style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column-reverse', willChange: 'transform' }}
+      >
+        <div
+          role="list"
+          aria-label="聊天消息"
+          style={{
+            flex: 'none',
+            display: 'flex',
+            flexDirection: 'column-reverse',
+            // The lines out of sight are padding: below the first drawn line, above the last.
+            paddingBottom: first ? first.start : 0,
+            paddingTop: last ? Math.max(0, total - last.end) : 0,
+          }}
+        >
+          {items.map((item) => {
+            const line = lines[item.index]!;
+            return (
+              <div
+                key={item.key}
+                role="listitem"
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                // Each row its own layer: a line arriving moves the others without painting them again.
+                style={{ flex: 'none', marginRight: w(15), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', willChange: 'transform' }}
+              >
+                {typeof line === 'string' ? <BaseMessageItemWidget kind={1} content={line} /> : <BaseMessageItemWidget kind={2} message={line} />}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {showBack && (
+        <button
+          type="button"
+          aria-label="回到最新消息"
+          onClick={() => {
+            appHolders.roomService.read().expendMessage();
+            controller.animateToNewest();
+          }}
+          style={{ position: 'absolute', left: 0, bottom: 0, width: w(88), height: w(26), border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' }}
+        >
+          <img src={BACK_TO_NEWEST} alt="" style={{ width: w(88), height: w(26), display: 'block' }} />
+        </button>
+      )}
+    </div>
+  );
+}
