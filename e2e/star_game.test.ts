@@ -4,6 +4,8 @@ import { test, expect, type AppDriver, type Control } from './fixtures';
 const USER = '10001';
 
 const ROOM = 5001;
+/** The game's home page, where its buttons are looked for (the room beneath has buttons of its own). */
+const starHome = (page: Page) => page.getByRole('region', { name: '星球探险' });
 
 /** Taps the room's star-exploration entry. */
 async function openStar(page: Page) {
@@ -31,16 +33,16 @@ test.describe('star exploration', () => {
     expect(await app.stored('InStarActivityPage')).toBe(true);
 
     // No planet chosen: refused here, nothing sent.
-    await page.getByRole('button', { name: '探险10次' }).click();
+    await starHome(page).getByRole('button', { name: '探险10次', exact: true }).click();
     await expect(page.getByRole('alert')).toHaveText('请选择星球');
     expect(await control.requests('star/joinPlay')).toEqual([]);
 
-    await page.getByRole('button', { name: '火星' }).click();
+    await starHome(page).getByRole('button', { name: '火星', exact: true }).click();
     await expect(page.getByTestId('join-count-bubble')).toHaveCount(0);
-    await page.getByRole('button', { name: '探险10次' }).click();
+    await starHome(page).getByRole('button', { name: '探险10次', exact: true }).click();
     await expect(page.getByRole('alert')).toHaveText('探险成功');
     await expect(page.getByText('已投10次')).toBeVisible();
-    await page.getByRole('button', { name: '探险100次' }).click();
+    await starHome(page).getByRole('button', { name: '探险100次', exact: true }).click();
     await expect(page.getByText('已投110次')).toBeVisible();
     await page.screenshot({ path: '.tmp/star_home.png' });
     expect((await control.requests('star/joinPlay')).map((r) => r.fields.slice(0, 2))).toEqual([
@@ -51,21 +53,21 @@ test.describe('star exploration', () => {
 
     // The tap area over 木星 wins where 火星's column lies beneath it.
     await page.getByTestId('planet-tap-area').click({ position: { x: 10, y: 80 } });
-    await expect(page.getByRole('button', { name: '木星' })).toHaveAttribute('data-chosen', 'true');
-    await expect(page.getByRole('button', { name: '火星' })).toHaveAttribute('data-chosen', 'false');
+    await expect(starHome(page).getByRole('button', { name: '木星', exact: true })).toHaveAttribute('data-chosen', 'true');
+    await expect(starHome(page).getByRole('button', { name: '火星', exact: true })).toHaveAttribute('data-chosen', 'false');
 
     // Another planet has no tries yet; the first keeps its count.
-    await page.getByRole('button', { name: '金星' }).click();
+    await starHome(page).getByRole('button', { name: '金星', exact: true }).click();
     await expect(page.getByTestId('join-count-bubble')).toHaveCount(0);
-    await page.getByRole('button', { name: '火星' }).click();
+    await starHome(page).getByRole('button', { name: '火星', exact: true }).click();
     await expect(page.getByText('已投110次')).toBeVisible();
 
     // More than the balance: the server says no and nothing is spent.
-    await page.getByRole('button', { name: '探险100次' }).click();
+    await starHome(page).getByRole('button', { name: '探险100次', exact: true }).click();
     await expect(page.getByRole('alert')).toHaveText('钻石余额不足');
     expect(await balance(control)).toBe(800);
 
-    await page.getByRole('button', { name: '关闭' }).click();
+    await starHome(page).getByRole('button', { name: '关闭', exact: true }).click();
     await expect(page.getByText(/^距离下次探险成功还差/)).toHaveCount(0);
     await expect.poll(() => groupsOf(control)).toEqual([]);
     expect(await app.stored('InStarActivityPage')).toBe(false);
@@ -76,11 +78,11 @@ test.describe('star exploration', () => {
   test('a pushed result shows the prize and winners, counts 3 to 0 and returns home', async ({ page, app, control }) => {
     await page.clock.install();
     await start(app, page);
-    await page.getByRole('button', { name: '火星' }).click();
-    await page.getByRole('button', { name: '探险1次' }).click();
+    await starHome(page).getByRole('button', { name: '火星', exact: true }).click();
+    await starHome(page).getByRole('button', { name: '探险1次', exact: true }).click();
     await expect(page.getByText('已投1次')).toBeVisible();
     // The result reaches the page from the history too.
-    await page.getByRole('button', { name: '探险记录' }).click();
+    await starHome(page).getByRole('button', { name: '探险记录', exact: true }).click();
     await expect(page.getByTestId('star-history-row').first()).toBeVisible();
     await expect.poll(() => groupsOf(control)).toEqual(['starGroup']);
     const indexCalls = (await control.requests('star/index')).length;
@@ -105,8 +107,8 @@ test.describe('star exploration', () => {
     await expect(page.getByText(/^距离下次探险成功还差\d+s$/)).toBeVisible();
     await expect.poll(async () => (await control.requests('star/index')).length).toBe(indexCalls + 1);
     // A new period: no tries on the planet any more.
-    await page.getByRole('button', { name: '金星' }).click();
-    await page.getByRole('button', { name: '火星' }).click();
+    await starHome(page).getByRole('button', { name: '金星', exact: true }).click();
+    await starHome(page).getByRole('button', { name: '火星', exact: true }).click();
     await expect(page.getByTestId('join-count-bubble')).toHaveCount(0);
   });
 
@@ -116,7 +118,7 @@ test.describe('star exploration', () => {
       if (m.text().startsWith('star --- 探险结果')) heard.push(m.text());
     });
     await start(app, page);
-    await page.getByRole('button', { name: '关闭' }).click();
+    await starHome(page).getByRole('button', { name: '关闭', exact: true }).click();
     await openStar(page);
     // Dismissed by a tap beside it this time.
     await page.getByTestId('sheet-mask').click({ position: { x: 20, y: 20 } });
@@ -132,7 +134,7 @@ test.describe('star exploration', () => {
 
   test('history pages on with pull-ups, a failed page is asked for again; the rules list the prizes', async ({ page, app, control }) => {
     await start(app, page);
-    await page.getByRole('button', { name: '规则' }).click();
+    await starHome(page).getByRole('button', { name: '规则', exact: true }).click();
     const rules = page.getByRole('region', { name: '规则' });
     await expect(rules.getByText(/每期选择一颗星球进行探险/)).toBeVisible();
     await expect(rules.getByTestId('star-prize-row')).toHaveCount(7);
@@ -140,7 +142,7 @@ test.describe('star exploration', () => {
     await page.screenshot({ path: '.tmp/star_rules.png' });
     await rules.getByRole('button', { name: '返回' }).click();
 
-    await page.getByRole('button', { name: '探险记录' }).click();
+    await starHome(page).getByRole('button', { name: '探险记录', exact: true }).click();
     const history = page.getByRole('region', { name: '探险记录' });
     const rows = history.getByTestId('star-history-row');
     await expect(rows).toHaveCount(10);
