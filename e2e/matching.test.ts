@@ -77,4 +77,31 @@ test.describe('random matching', () => {
       await expect(page.getByText('晴天')).toHaveCount(0);
     });
   }
+
+  test('in the background no ripple runs; back in front they start again from one', async ({ page, app, control }) => {
+    await control.call('rest/script', { path: 'index/matching', delayMs: 20_000, status: '1', text: 'ok', result: [] });
+    await page.clock.install();
+    await app.openSignedIn('10001');
+    await app.frame.toTabPage();
+    await expect(matchCard(page)).toBeVisible({ timeout: 10_000 });
+    await app.pauseClock();
+    await matchCard(page).click();
+    const ripples = page.getByTestId('ripple');
+    await expect(ripples).toHaveCount(1);
+    await page.clock.runFor(2000);
+    await expect(ripples).toHaveCount(3);
+    const show = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await show('hidden');
+    await expect(ripples).toHaveCount(0);
+    await page.clock.runFor(3000);
+    await expect(ripples).toHaveCount(0);
+    await show('visible');
+    await expect(ripples).toHaveCount(1);
+    await page.clock.runFor(1000);
+    await expect(ripples).toHaveCount(2);
+  });
 });

@@ -18,14 +18,15 @@ function matchArea(state: ServiceState): MatchArea {
   return state.area<MatchArea>('matching', () => ({ scripted: new Map() }));
 }
 
-/** Anybody else who lets strangers chat and is on nobody's black list of the two. */
+/** Somebody else on neither's black list, one who lets strangers chat first. */
 function anyPartner(state: ServiceState, me: AccountUser | undefined, user: string): AccountUser | undefined {
-  return [...accountState(state).users.values()].find(
-    (u) => String(u.user_id) !== user && u.chat_status === 1 && !u.black.includes(Number(user)) && !(me?.black ?? []).includes(u.user_id),
+  const others = [...accountState(state).users.values()].filter(
+    (u) => String(u.user_id) !== user && !u.black.includes(Number(user)) && !(me?.black ?? []).includes(u.user_id),
   );
+  return others.find((u) => u.chat_status === 1) ?? others[0];
 }
 
-/** Random matching: the partner a test chose, or else the first user who may be chatted with. */
+/** Random matching: the partner a test chose, or else the first fitting user. */
 export function installMatchingHandlers({ rest, control, state }: HandlerDeps): void {
   rest.on('index/matching', (ctx) => {
     const user = ctx.user ?? '';

@@ -57,6 +57,7 @@ export const pageRegistry = {
   HomeRangeHomePage: page<NoParams>(() => import('../../../pages/home/pages/home_range_page/home_range_home_page')),
   SearchHomePage: page<NoParams>(() => import('../../../pages/home/pages/search/search_home_page')),
   MatchFirstPage: page<NoParams>(() => import('../../../pages/home/pages/match_pages/match_first_page')),
+  HomeNotePage: page<NoParams>(() => import('../../../pages/home/pages/notes/home_note_page')),
   QxChatPage: page<{ userId: string; nickname: string; source: number }>(() => import('../../../pages/message/pages/qx_chat_page')),
   RoomMainPage: page<{ roomId: string; from: number }>(() => import('../../../pages/room/pages/room_main_page')),
   CreateRoomPage: page<NoParams>(() => import('../../../pages/room/pages/create_room_page')),

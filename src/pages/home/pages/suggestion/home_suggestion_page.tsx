@@ -122,7 +122,7 @@ export default function HomeSuggestionPage() {
                 <div role="button" aria-label="随机匹配" onClick={() => void NavigatorUtils.open('MatchFirstPage', {}).then(refresh)}>
                   <HomeTopItemWidget image="assets/images/home/home4.png" badge={3} />
                 </div>
-                <div role="button" aria-label="小纸条">
+                <div role="button" aria-label="小纸条" onClick={() => void NavigatorUtils.open('HomeNotePage', {}).then(refresh)}>
                   <HomeTopItemWidget image="assets/images/home/home7.png" badge={2} />
                 </div>
                 <div role="button" aria-label="活动" onClick={openWebEntry}>
