@@ -72,7 +72,12 @@ test.describe('teenager mode', () => {
     // The request goes out as soon as the fourth digit is in.
     await page.getByRole('textbox', { name: '监护密码' }).fill('1234');
     await expect(page.getByText('已开启青少年模式')).toBeVisible();
-    expect((await control.requests('index/youngSet')).at(-1)!.fields).toEqual(expect.arrayContaining([['type', '1'], ['young_pass', '1234']]));
+    expect((await control.requests('index/youngSet')).at(-1)!.fields).toEqual(
+      expect.arrayContaining([
+        ['type', '1'],
+        ['young_pass', '1234'],
+      ]),
+    );
     expect(await app.pageCount()).toBe(1);
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
     // A restart lands on the locked page again.

@@ -20,9 +20,7 @@ test.describe('sign-in by SMS code', () => {
     // The token is a live session: a later request carries it.
     const login = await control.lastFields('user/codelogin');
     expect(login).toMatchObject({ mobile: '13800000001', channel_id: '0' });
-    await expect
-      .poll(async () => (await control.frames()).some((f) => f.frame?.type === 'login' && String(f.frame.uid) === '10001'))
-      .toBe(true);
+    await expect.poll(async () => (await control.frames()).some((f) => f.frame?.type === 'login' && String(f.frame.uid) === '10001')).toBe(true);
     const im = await app.platformCalls('im', 'login');
     expect(im.at(-1)!.args.slice(0, 1)).toEqual(['10001']);
     // Remembered across a restart: no code-login page again.
@@ -75,7 +73,7 @@ test.describe('sign-in by SMS code', () => {
     await expect(page.getByText('验证码已发送至', { exact: false })).toHaveCount(0);
   });
 
-  test('a back step from the new user\'s profile returns to the code page, already signed in', async ({ page, app, control }) => {
+  test("a back step from the new user's profile returns to the code page, already signed in", async ({ page, app, control }) => {
     await app.openSignedOut();
     await app.account.requestCode('13900000008');
     await page.getByRole('textbox', { name: '验证码' }).fill(await app.account.latestCode('13900000008'));
@@ -86,7 +84,7 @@ test.describe('sign-in by SMS code', () => {
     expect(await control.requests('user/proveInfo')).toHaveLength(0);
   });
 
-  test('the system back on the new user\'s profile is ignored: the user stays there, signed in', async ({ page, app }) => {
+  test("the system back on the new user's profile is ignored: the user stays there, signed in", async ({ page, app }) => {
     await app.openSignedOut();
     await app.account.signInByCode('13900000007');
     await expect(page.getByRole('heading', { name: '账号档案' })).toBeVisible();

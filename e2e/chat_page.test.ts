@@ -1,8 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, type Control } from './fixtures';
 
-const newPhone = (browser: Browser) =>
-  browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' });
+const newPhone = (browser: Browser) => browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' });
 
 const rows = (page: Page) => page.getByRole('list', { name: '会话' }).getByRole('listitem');
 const history = (page: Page) => page.getByRole('list', { name: /的聊天记录$/ });
@@ -15,7 +14,10 @@ async function sendText(page: Page, text: string) {
 /** Signs in, opens the message tab and the chat of the row named `name`. */
 async function openChatFromTab(page: Page, name: string) {
   await page.getByRole('tab', { name: '消息' }).click();
-  await rows(page).filter({ hasText: name }).getByRole('button', { name: new RegExp(name) }).click();
+  await rows(page)
+    .filter({ hasText: name })
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
   await expect(history(page)).toBeVisible();
 }
 
@@ -106,7 +108,7 @@ test.describe('chat page', () => {
     await expect(page.getByRole('list', { name: '陌生人会话' }).getByRole('listitem').first()).toContainText(tip);
   });
 
-  test('the peer\'s avatar opens the peer\'s page; the more sheet opens the page and the report', async ({ page, app, control }) => {
+  test("the peer's avatar opens the peer's page; the more sheet opens the page and the report", async ({ page, app, control }) => {
     await befriend(control, '10001', '10004');
     await control.call('im/send', { from: '10004', to: '10001', text: '看看我' });
     await app.openSignedIn('10001');

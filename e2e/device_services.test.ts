@@ -19,7 +19,10 @@ test.describe('device services', () => {
   });
 
   test.describe('the system back key', () => {
-    for (const [platform, stays] of [['android', false], ['ios', true]] as const) {
+    for (const [platform, stays] of [
+      ['android', false],
+      ['ios', true],
+    ] as const) {
       test(`on ${platform} ${stays ? 'is ignored' : 'closes the page on top'}`, async ({ page, app }) => {
         await app.openSignedOut({ platform, path: '/?devpage=device' });
         await page.getByRole('button', { name: '打开第二页' }).click();

@@ -164,7 +164,11 @@ export class AppDriver {
 
   /** Every key the app stored, without the prefix. */
   storedKeys(): Promise<string[]> {
-    return this.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qx.')).map((k) => k.slice(3)));
+    return this.page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('qx.'))
+        .map((k) => k.slice(3)),
+    );
   }
 
   setStored(key: string, value: string | boolean): Promise<void> {

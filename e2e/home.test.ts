@@ -67,7 +67,16 @@ test.describe('home tab: party rooms', () => {
     expect(await roomNames(page)).toEqual(radio.slice(0, 10));
     expect(await control.lastFields('index/indexPlayNew')).toMatchObject({ page: '1', cat_id: '3' });
 
-    await control.script({ path: 'index/indexPlayNew', result: { room_category: [{ id: 0, name: '热门' }, { id: 9, name: '空分类' }], room_list: [] } });
+    await control.script({
+      path: 'index/indexPlayNew',
+      result: {
+        room_category: [
+          { id: 0, name: '热门' },
+          { id: 9, name: '空分类' },
+        ],
+        room_list: [],
+      },
+    });
     await page.getByRole('button', { name: '热门', exact: true }).click();
     await expect(page.getByText('暂无数据')).toBeVisible();
     await expect(page.getByTestId('party-room')).toHaveCount(0);

@@ -15,7 +15,18 @@ test.describe('home tab: recommended users', () => {
     await app.control.call('home/update', {
       recommended: [
         { user_id: 10002, nickname: '小红', avatar: '', age: 25, gender: 2, online_status: 1, now_room_id: 0, room_id: 0, tag: [{ id: 1, tag_name: '声控' }], userMedal: [] },
-        { user_id: 10003, nickname: '阿杰', avatar: '', age: 26, gender: 1, online_status: 2, now_room_id: 5001, room_id: 3, userMedal: [], record: { content: '今天好开心', pic_url: 'post_a.png;post_b.png' } },
+        {
+          user_id: 10003,
+          nickname: '阿杰',
+          avatar: '',
+          age: 26,
+          gender: 1,
+          online_status: 2,
+          now_room_id: 5001,
+          room_id: 3,
+          userMedal: [],
+          record: { content: '今天好开心', pic_url: 'post_a.png;post_b.png' },
+        },
       ],
     });
     await openFriends(app, page);
@@ -36,12 +47,10 @@ test.describe('home tab: recommended users', () => {
     await expect(page.getByRole('heading', { name: '小红' })).toBeVisible();
     await page.goBack();
     await jie.getByRole('button', { name: '进入房间' }).click();
-    await expect
-      .poll(async () => (await fields(app, 'chat/joinRoom')).some((f) => f['room_id'] === '5001') || (await page.getByText('房间 5001').isVisible()))
-      .toBe(true);
+    await expect.poll(async () => (await fields(app, 'chat/joinRoom')).some((f) => f['room_id'] === '5001') || (await page.getByText('房间 5001').isVisible())).toBe(true);
   });
 
-  test('the filter edits the view model\'s filter and reloads page 1; closing keeps the choices', async ({ page, app }) => {
+  test("the filter edits the view model's filter and reloads page 1; closing keeps the choices", async ({ page, app }) => {
     await openFriends(app, page);
     expect(Object.entries((await fields(app, 'index/frindRecommand')).at(-1)!).slice(0, 4)).toEqual([
       ['sex', '0'],
@@ -65,9 +74,7 @@ test.describe('home tab: recommended users', () => {
     await page.getByRole('radio', { name: '在线' }).click();
     const before = (await fields(app, 'index/frindRecommand')).length;
     await page.getByRole('button', { name: '确定' }).click();
-    await expect
-      .poll(async () => (await fields(app, 'index/frindRecommand')).slice(before)[0])
-      .toMatchObject({ sex: '2', online_status: '1', is_city: '1', page: '1' });
+    await expect.poll(async () => (await fields(app, 'index/frindRecommand')).slice(before)[0]).toMatchObject({ sex: '2', online_status: '1', is_city: '1', page: '1' });
     await expect(page.getByRole('radio', { name: '女' })).toHaveCount(0);
     // The server's women online in the same city, and only they.
     for (const badge of await page.getByTestId('gender-badge').all()) await expect(badge).toHaveAttribute('data-gender', 'female');
@@ -75,7 +82,8 @@ test.describe('home tab: recommended users', () => {
 });
 
 test.describe('rankings', () => {
-  const last = async (app: AppDriver) => (await app.control.requests()).filter((r) => /^index\/(rich|gift|room)Rank$/.test(r.path)).map((r) => `${r.path} ${Object.fromEntries(r.fields)['type']}`);
+  const last = async (app: AppDriver) =>
+    (await app.control.requests()).filter((r) => /^index\/(rich|gift|room)Rank$/.test(r.path)).map((r) => `${r.path} ${Object.fromEntries(r.fields)['type']}`);
 
   test('three tabs by day and week: each tab asks for its day ranking, the switch for the week', async ({ page, app }) => {
     await app.openSignedIn();

@@ -138,14 +138,17 @@ test.describe('one-to-one chat', () => {
     await expect(history(page).getByText('第1条', { exact: true })).toHaveCount(0);
     // Scrolling to the top reads the older pages.
     await expect
-      .poll(async () => {
-        await history(page).evaluate((el) => (el.scrollTop = 0));
-        return history(page).getByText('第1条', { exact: true }).count();
-      }, { timeout: 15_000 })
+      .poll(
+        async () => {
+          await history(page).evaluate((el) => (el.scrollTop = 0));
+          return history(page).getByText('第1条', { exact: true }).count();
+        },
+        { timeout: 15_000 },
+      )
       .toBe(1);
   });
 
-  test('after a log-out, another account sees none of the first one\'s conversations', async ({ page, app, control }) => {
+  test("after a log-out, another account sees none of the first one's conversations", async ({ page, app, control }) => {
     await befriend(control, '10002', '10003');
     await control.call('im/send', { from: '10003', to: '10002', text: '阿杰的消息' });
     await app.openSignedIn('10002');

@@ -57,8 +57,8 @@ test.describe('random matching', () => {
   });
 
   const ways = [
-    { name: 'nobody found: the server\'s text, the page leaves 2 s later', partner: null, script: null, text: '暂时没有找到合适的TA，稍后再试吧~', leavesAfter: 2000 },
-    { name: 'a refusal: the server\'s text, the page leaves at once', partner: 10004, script: { status: '0', text: '匹配次数已用完' }, text: '匹配次数已用完', leavesAfter: 0 },
+    { name: "nobody found: the server's text, the page leaves 2 s later", partner: null, script: null, text: '暂时没有找到合适的TA，稍后再试吧~', leavesAfter: 2000 },
+    { name: "a refusal: the server's text, the page leaves at once", partner: 10004, script: { status: '0', text: '匹配次数已用完' }, text: '匹配次数已用完', leavesAfter: 0 },
   ];
   for (const way of ways) {
     test(way.name, async ({ page, app, control }) => {

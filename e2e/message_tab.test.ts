@@ -100,7 +100,11 @@ test.describe('message tab', () => {
     await page.getByRole('button', { name: '清除未读' }).click();
     await page.getByRole('dialog').filter({ hasText: '您确定要清除所有未读消息吗?' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('unread-badge')).toHaveCount(0);
-    await expect(rows(page).filter({ hasText: '小红' }).getByLabel(/条未读/)).toHaveCount(0);
+    await expect(
+      rows(page)
+        .filter({ hasText: '小红' })
+        .getByLabel(/条未读/),
+    ).toHaveCount(0);
     expect((await control.call('im/unreadOf', { userId: '10001' })).total).toBe(0);
     await page.getByRole('button', { name: '清除未读' }).click();
     await expect(page.getByText('当前没有未读消息')).toBeVisible();

@@ -34,7 +34,10 @@ test.describe('navigation', () => {
     await app.open(framePage);
     await page.getByRole('button', { name: '显示加载' }).click();
     await expect(page.getByRole('status', { name: '加载中' })).toBeVisible();
-    await page.getByRole('button', { name: '/mall' }).click({ force: true, timeout: 1000 }).catch(() => {});
+    await page
+      .getByRole('button', { name: '/mall' })
+      .click({ force: true, timeout: 1000 })
+      .catch(() => {});
     await expect(page.getByRole('heading', { name: '个性装扮' })).toHaveCount(0);
     await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0, { timeout: 4000 });
   });

@@ -2,7 +2,14 @@ import type { Browser, Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 
 const newPhone = (browser: Browser) =>
-  browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai', permissions: ['clipboard-read', 'clipboard-write'] });
+  browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Shanghai',
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
 
 const pick = (fields: [string, string][], keys: string[]) => Object.fromEntries(fields.filter(([k]) => keys.includes(k)));
 

@@ -100,7 +100,7 @@ test.describe('managers and black list', () => {
     expect((await control.call('room/state', { roomId: ROOM })).managers).toEqual([10002]);
   });
 
-  test('blocking from the card closes the member\'s room; the black list lets him in again', async ({ page, app, control, browser }) => {
+  test("blocking from the card closes the member's room; the black list lets him in again", async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
     const member = await secondPhone(browser);
     await enterRoom(app.on(member.page), '10004');

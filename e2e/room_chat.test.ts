@@ -25,10 +25,32 @@ test.describe('room chat: incoming lines', () => {
     await enterRoom(app, '10003');
     const send = (message: unknown) => control.call('room/send', { roomId: ROOM, message });
     await sayAs(control, 10002, '小红', '<b>粗体</b><img src=x onerror="window.__owned=1">');
-    await send({ type: 'gift', res: { gift: { name: '玫瑰', icon: '', imgFile: '', num: '3', gmoney: '10', cid: 1 }, isAll: 0, receivers: [{ nickname: 'A', p: 1 }, { nickname: 'B', p: 2 }], sender: { level: '', nick: '小红', userid: '10002', avatar: '' } } });
-    await send({ type: 'gift', res: { gift: { name: '火箭', icon: '', imgFile: '', num: '1', gmoney: '10', cid: 1 }, isAll: 1, receivers: [{ nickname: 'A', p: 1 }], sender: { level: '', nick: '晴天', userid: '10004', avatar: '' } } });
+    await send({
+      type: 'gift',
+      res: {
+        gift: { name: '玫瑰', icon: '', imgFile: '', num: '3', gmoney: '10', cid: 1 },
+        isAll: 0,
+        receivers: [
+          { nickname: 'A', p: 1 },
+          { nickname: 'B', p: 2 },
+        ],
+        sender: { level: '', nick: '小红', userid: '10002', avatar: '' },
+      },
+    });
+    await send({
+      type: 'gift',
+      res: {
+        gift: { name: '火箭', icon: '', imgFile: '', num: '1', gmoney: '10', cid: 1 },
+        isAll: 1,
+        receivers: [{ nickname: 'A', p: 1 }],
+        sender: { level: '', nick: '晴天', userid: '10004', avatar: '' },
+      },
+    });
     await send({ type: 'joinRoom', res: { name: '晴天', dname: '跑车', level: '', userId: '10004', durl: '', avatar: '' } });
-    await send({ type: 'chatLotteryMsg', res: { icon: '', cat_name: '果园', nickname: '幸运儿', gift_name: '钻戒', gift_num: 'x2', userId: 10002, roomId: ROOM, gift_money: '520', headPic: '', gift_pic: '' } });
+    await send({
+      type: 'chatLotteryMsg',
+      res: { icon: '', cat_name: '果园', nickname: '幸运儿', gift_name: '钻戒', gift_num: 'x2', userId: 10002, roomId: ROOM, gift_money: '520', headPic: '', gift_pic: '' },
+    });
     await send({ type: 'normal', res: { text: '系统：请文明聊天' } });
     await send({ type: 'leaveRoom', res: { roomId: ROOM, userId: 10004 } });
     await control.call('room/send', { roomId: ROOM, as: 10002, kind: 'broadcast', message: { type: 'qxymx', res: { index: 3, status: 1, name: '小红', position: -1 } } });
@@ -65,11 +87,19 @@ test.describe('room chat: incoming lines', () => {
 });
 
 test.describe('room chat: a user named in a line', () => {
-  test('the gift sender\'s name and the chat avatar open that user\'s card', async ({ page, app, control }) => {
+  test("the gift sender's name and the chat avatar open that user's card", async ({ page, app, control }) => {
     await enterRoom(app, '10003');
     await control.call('room/send', {
       roomId: ROOM,
-      message: { type: 'gift', res: { gift: { name: '玫瑰', icon: '', imgFile: '', num: '1', gmoney: '10', cid: 1 }, isAll: 0, receivers: [{ nickname: '小明', p: 0 }], sender: { level: '', nick: '小红', userid: '10002', avatar: '' } } },
+      message: {
+        type: 'gift',
+        res: {
+          gift: { name: '玫瑰', icon: '', imgFile: '', num: '1', gmoney: '10', cid: 1 },
+          isAll: 0,
+          receivers: [{ nickname: '小明', p: 0 }],
+          sender: { level: '', nick: '小红', userid: '10002', avatar: '' },
+        },
+      },
     });
     await sayAs(control, 10004, '晴天', '你好');
     const card = page.getByRole('region', { name: '用户资料卡' });
@@ -102,9 +132,11 @@ test.describe('room chat: scrolled up', () => {
     await expect(list.getByText('新消息3')).toBeVisible();
     await expect(back).toHaveCount(0);
     // Top to bottom on the screen: the older lines, then the three, newest last.
-    const rows = await list.getByRole('listitem').evaluateAll((els) =>
-      els.map((r) => ({ text: (r.textContent ?? '').replace(/^.*?(旧|新)/, '$1'), top: r.getBoundingClientRect().top })).filter((r) => /消息\d+$/.test(r.text)),
-    );
+    const rows = await list
+      .getByRole('listitem')
+      .evaluateAll((els) =>
+        els.map((r) => ({ text: (r.textContent ?? '').replace(/^.*?(旧|新)/, '$1'), top: r.getBoundingClientRect().top })).filter((r) => /消息\d+$/.test(r.text)),
+      );
     const order = rows.sort((a, b) => a.top - b.top).map((r) => r.text);
     expect(order.slice(-4)).toEqual(['旧消息30', '新消息1', '新消息2', '新消息3']);
   });
@@ -112,7 +144,10 @@ test.describe('room chat: scrolled up', () => {
   test('the tabs: "房间" leaves out the world lines, "世界" shows only them', async ({ page, app, control }) => {
     await enterRoom(app, '10003');
     await sayAs(control, 10002, '小红', '房间里的话');
-    await control.push('10003', { type: 'worldText', res: { nickname: '远方', user_id: 10004, nice_number: 1, gender: 1, avatar: '', level: '', content: '全服都看得到', charmlevel: '' } });
+    await control.push('10003', {
+      type: 'worldText',
+      res: { nickname: '远方', user_id: 10004, nice_number: 1, gender: 1, avatar: '', level: '', content: '全服都看得到', charmlevel: '' },
+    });
     const list = chat(page);
     await expect(list.getByText('全服都看得到')).toBeVisible();
     await page.getByRole('tab', { name: '房间' }).click();
@@ -160,12 +195,25 @@ test.describe('room chat: the input box', () => {
     await expect(chat(page).getByText('今晚谁上麦？')).toBeVisible();
     await expect(field).toHaveValue('');
     await expect(page.getByTestId('chat-input-box')).toHaveCSS('opacity', '0');
-    await expect.poll(() => sentLines(control)).toEqual([
-      {
-        type: 'text',
-        res: { fromUserHeadPic: 'https://img.example/me.png', isNew: 1, isPerfectNum: 0, adminType: 0, charm: '', level: '', messageContent: '今晚谁上麦？', userId: '10003', userName: '杰仔', tagList: [] },
-      },
-    ]);
+    await expect
+      .poll(() => sentLines(control))
+      .toEqual([
+        {
+          type: 'text',
+          res: {
+            fromUserHeadPic: 'https://img.example/me.png',
+            isNew: 1,
+            isPerfectNum: 0,
+            adminType: 0,
+            charm: '',
+            level: '',
+            messageContent: '今晚谁上麦？',
+            userId: '10003',
+            userName: '杰仔',
+            tagList: [],
+          },
+        },
+      ]);
     await expect(chat(other).getByText('今晚谁上麦？')).toBeVisible();
     await expect(chat(other).getByText('杰仔')).toBeVisible();
     await otherContext.close();
@@ -235,7 +283,7 @@ test.describe('room chat: the input box', () => {
     await expect(page.getByText('您确定要花费88钻发送世界弹幕吗?')).toHaveCount(0);
   });
 
-  test('a refused world barrage shows the server\'s text and still empties the box', async ({ page, app, control }) => {
+  test("a refused world barrage shows the server's text and still empties the box", async ({ page, app, control }) => {
     await control.call('user/diamonds', { userId: 10003, diamonds: 10 });
     await enterRoom(app, '10003');
     const field = await openInput(page);
@@ -265,10 +313,12 @@ test.describe('room chat: the under bar', () => {
     await page.getByRole('button', { name: '可以上麦吗?' }).click();
     await page.clock.runFor(200);
     await expect(chat(page).getByText('可以上麦吗?')).toBeVisible();
-    await expect.poll(async () => (await sentLines(control)).map((l) => [l.res['messageContent'], l.res['userName']])).toEqual([
-      ['大家好', '阿杰'],
-      ['可以上麦吗?', '阿杰'],
-    ]);
+    await expect
+      .poll(async () => (await sentLines(control)).map((l) => [l.res['messageContent'], l.res['userName']]))
+      .toEqual([
+        ['大家好', '阿杰'],
+        ['可以上麦吗?', '阿杰'],
+      ]);
     // Closing the strip empties its row for the rest of the visit.
     await page.getByRole('button', { name: '关闭快捷短语' }).click();
     await expect(page.getByRole('button', { name: '大家好' })).toHaveCount(0);

@@ -14,7 +14,8 @@ async function pullDown(page: Page, target: import('@playwright/test').Locator) 
   const x = box.x + box.width / 2;
   const y = box.y + 20;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
   await touch('touchStart', 0);
   for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', dy);
   await touch('touchEnd', 200);
@@ -46,11 +47,13 @@ test.describe('room emoji sheet', () => {
       (await control.call('rtc/log'))
         .filter((e) => e.userId === '10003' && typeof e.detail?.message === 'string')
         .map((e) => [e.event, JSON.parse(e.detail!.message as string) as { type: string; res: Record<string, unknown> }] as const);
-    await expect.poll(async () => (await sent()).map(([, m]) => [m.type, m.res.status ?? null])).toEqual([
-      ['chatroomFace', null],
-      ['qxymx', 0],
-      ['qxymx', 1],
-    ]);
+    await expect
+      .poll(async () => (await sent()).map(([, m]) => [m.type, m.res.status ?? null]))
+      .toEqual([
+        ['chatroomFace', null],
+        ['qxymx', 0],
+        ['qxymx', 1],
+      ]);
     const [face, start, result] = await sent();
     expect(face[0]).toBe('barrage');
     expect(face[1].res).toMatchObject({ gifUrl: 'emoji/clap.gif', position: 3, userId: '10003', nickname: '阿杰', isNew: 1, number: '0' });

@@ -147,9 +147,27 @@ test.describe('online members and rankings', () => {
   });
 
   test('the charm and wealth boards by day and week, with the places as the server numbers them', async ({ page, app, control }) => {
-    await control.call('room/rank', { roomId: ROOM, type: 1, dateType: 1, rows: [[10001, 900], [10002, 500], [10004, 300], [10003, 100]] });
+    await control.call('room/rank', {
+      roomId: ROOM,
+      type: 1,
+      dateType: 1,
+      rows: [
+        [10001, 900],
+        [10002, 500],
+        [10004, 300],
+        [10003, 100],
+      ],
+    });
     await control.call('room/rank', { roomId: ROOM, type: 1, dateType: 2, rows: [[10002, 2000]] });
-    await control.call('room/rank', { roomId: ROOM, type: 0, dateType: 1, rows: [[10004, 66], [10001, 52]] });
+    await control.call('room/rank', {
+      roomId: ROOM,
+      type: 0,
+      dateType: 1,
+      rows: [
+        [10004, 66],
+        [10001, 52],
+      ],
+    });
     await enterRoom(app, '10002');
     await openRankings(page);
 

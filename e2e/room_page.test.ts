@@ -194,7 +194,7 @@ test.describe('room page: leaving', () => {
     await expect.poll(async () => (await control.call('rtc/room', { roomId: '5001' })).members.map((m) => m.userID)).not.toContain('10003');
   });
 
-  test('the mini room\'s quit leaves the room', async ({ page, app, control }) => {
+  test("the mini room's quit leaves the room", async ({ page, app, control }) => {
     await enterRoom(app, '10003', 5001);
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '最小化' }).click();
@@ -249,7 +249,12 @@ test.describe('room page: banners', () => {
     await page.clock.runFor(3100);
     const gift = (nick: string) => ({
       type: 'gift',
-      res: { gift: { name: '玫瑰', icon: '', imgFile: '', num: '1', gmoney: '10', cid: 1 }, isAll: 0, receivers: [{ nickname: '小明', p: 0 }], sender: { level: '', nick, userid: '10002', avatar: '' } },
+      res: {
+        gift: { name: '玫瑰', icon: '', imgFile: '', num: '1', gmoney: '10', cid: 1 },
+        isAll: 0,
+        receivers: [{ nickname: '小明', p: 0 }],
+        sender: { level: '', nick, userid: '10002', avatar: '' },
+      },
     });
     for (const nick of ['甲', '乙', '丙']) await control.call('room/send', { roomId: 5001, message: gift(nick) });
     const banner = page.getByTestId('gift-banner');

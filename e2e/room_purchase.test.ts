@@ -127,7 +127,10 @@ test.describe('purchase sheet on iOS', () => {
     expect((await control.call('room/extras', { roomId: ROOM })).diamonds['10003']).toBe(100);
 
     // Closed and opened again: the paid transaction goes to the server first, with its own product.
-    await page.getByTestId('sheet-mask').last().click({ position: { x: 180, y: 60 } });
+    await page
+      .getByTestId('sheet-mask')
+      .last()
+      .click({ position: { x: 180, y: 60 } });
     await expect(page.getByRole('dialog', { name: '购买中心' })).toHaveCount(0);
     await page.getByLabel('礼物面板').getByRole('button', { name: '购买钻石' }).click();
     await expect(page.getByText('您已完成购买')).toBeVisible();

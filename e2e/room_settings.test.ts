@@ -93,7 +93,7 @@ test.describe('room settings: the grid', () => {
     expect(await control.lastFields('chat/clearCharm')).toMatchObject({ room_id: '5001', toUserId: '0' });
   });
 
-  test('the room-play row opens its links; only the service\'s own pages get the login cookies', async ({ page, app, control, baseUrl }) => {
+  test("the room-play row opens its links; only the service's own pages get the login cookies", async ({ page, app, control, baseUrl }) => {
     await control.call('room/update', {
       roomId: 5001,
       playList: [
@@ -113,7 +113,7 @@ test.describe('room settings: the grid', () => {
     await settings(page).getByRole('button', { name: '外站活动' }).click();
     // Not of type "1": the page opens inside a sheet, without its bar.
     await expect(page.locator('iframe[title="外站活动"]')).toBeVisible();
-    const set = (await app.platformCalls('web_view', 'setCookie')).map((c) => (c.args[0] as { url: string; name: string }));
+    const set = (await app.platformCalls('web_view', 'setCookie')).map((c) => c.args[0] as { url: string; name: string });
     expect(set.map((c) => [c.url, c.name])).toEqual([
       [`${baseUrl}/web/bridge_test.html`, 'token'],
       [`${baseUrl}/web/bridge_test.html`, 'qx_token'],
@@ -207,7 +207,11 @@ test.describe('room settings: editing the room', () => {
 
     await openSettings(page);
     await item(page, '关闭密码').click();
-    await page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: '关闭密码' }) }).getByRole('button', { name: '确定' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('heading', { name: '关闭密码' }) })
+      .getByRole('button', { name: '确定' })
+      .click();
     await expect.poll(async () => (await control.requests('chat/setPermission')).length).toBe(3);
     expect(await fieldsOf(control, 'chat/setPermission', PASSWORD_KEYS)).toEqual({ room_id: '5001', type: '2', password: '' });
     expect((await control.call('room/state', { roomId: 5001 })).has_password).toBe(false);
@@ -239,7 +243,7 @@ test.describe('room settings: editing the room', () => {
     await b.context.close();
   });
 
-  test('backgrounds are uploaded, deleted and applied, and the room\'s background changes', async ({ page, app, control, browser }) => {
+  test("backgrounds are uploaded, deleted and applied, and the room's background changes", async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
     await enterRoom(app, '10001', 5001, { script: { photo_picker: { pick: [{ name: 'mine.png', width: 100, height: 180 }] } } });
     const b = await secondPhone(browser);

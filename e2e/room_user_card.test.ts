@@ -119,7 +119,7 @@ test.describe('room user card', () => {
     await expect(page.getByText('[ 交友 ]  小明的派对')).toBeVisible();
   });
 
-  test('the owner mutes a seated member: the member\'s microphone stops, and unmuting sends type 2', async ({ page, app, control, browser }) => {
+  test("the owner mutes a seated member: the member's microphone stops, and unmuting sends type 2", async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
     const member = await secondPhone(browser);
     const memberApp = app.on(member.page);

@@ -37,7 +37,7 @@ test.describe('search of users and rooms', () => {
     });
   }
 
-  test('history chips, the follow toggle, a user\'s page and a room; blank searches send nothing; clearing asks first', async ({ page, app, control }) => {
+  test("history chips, the follow toggle, a user's page and a room; blank searches send nothing; clearing asks first", async ({ page, app, control }) => {
     await control.call('search/history', { userId: '10001', words: ['<b>880003</b>', '880002'] });
     await openSearch(app, page);
     const history = page.getByRole('group', { name: '搜索历史' });
@@ -96,7 +96,7 @@ test.describe('search of users and rooms', () => {
     await expect.poll(async () => (await control.requests('chat/joinRoom')).map((r) => Object.fromEntries(r.fields)['room_id'])).toContain('5001');
   });
 
-  test('the message tab\'s search icon opens the same page', async ({ page, app }) => {
+  test("the message tab's search icon opens the same page", async ({ page, app }) => {
     await app.openSignedIn('10001');
     await app.frame.toTabPage();
     await page.getByRole('tab', { name: '消息' }).click();

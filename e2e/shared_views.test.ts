@@ -70,8 +70,32 @@ test.describe('report page', () => {
   });
 
   for (const c of [
-    { button: '举报动态', title: '举报动态', header: 1, fields: (pic: string) => [['content', '这条动态有问题'], ['reportId', '1'], ['recordId', '301'], ['pic', pic], ['type', '2']] },
-    { button: '举报房间', title: '举报房间', header: 0, fields: (pic: string) => [['content', '这条动态有问题'], ['reportId', '1'], ['recordId', '0'], ['roomId', '501'], ['pic', pic], ['type', '3'], ['to_user_id', '0']] },
+    {
+      button: '举报动态',
+      title: '举报动态',
+      header: 1,
+      fields: (pic: string) => [
+        ['content', '这条动态有问题'],
+        ['reportId', '1'],
+        ['recordId', '301'],
+        ['pic', pic],
+        ['type', '2'],
+      ],
+    },
+    {
+      button: '举报房间',
+      title: '举报房间',
+      header: 0,
+      fields: (pic: string) => [
+        ['content', '这条动态有问题'],
+        ['reportId', '1'],
+        ['recordId', '0'],
+        ['roomId', '501'],
+        ['pic', pic],
+        ['type', '3'],
+        ['to_user_id', '0'],
+      ],
+    },
   ]) {
     test(`${c.title} sends its own fields`, async ({ page, app, control }) => {
       await openDevPage(app, { photo_picker: { pick: pictures(1) } });
@@ -124,7 +148,12 @@ async function tabGeometry(page: Page, bar: string) {
   return page.getByTestId(bar).evaluate((root) => {
     const labels = [...root.querySelectorAll<HTMLElement>('[data-testid="tab-label"]')].map((el) => {
       const r = el.getBoundingClientRect();
-      return { text: el.textContent, scale: r.width / el.offsetWidth, centre: r.left + r.width / 2, selected: el.closest('[role="tab"]')!.getAttribute('aria-selected') === 'true' };
+      return {
+        text: el.textContent,
+        scale: r.width / el.offsetWidth,
+        centre: r.left + r.width / 2,
+        selected: el.closest('[role="tab"]')!.getAttribute('aria-selected') === 'true',
+      };
     });
     const cv = root.querySelector<HTMLCanvasElement>('canvas')!;
     const box = cv.getBoundingClientRect();
@@ -181,17 +210,21 @@ test.describe('tab bars', () => {
 
     // A far tab: the indicator moves under it and the row stops at the end of its range.
     await page.getByRole('tab', { name: '同城交友' }).click();
-    await expect.poll(async () => {
-      const s = await tabGeometry(page, 'home-tab-bar');
-      return Math.round(s.scrollLeft) === Math.round(s.maxScroll) && Math.abs((s.painted!.left + s.painted!.right) / 2 - s.labels[5]!.centre) < 1;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const s = await tabGeometry(page, 'home-tab-bar');
+        return Math.round(s.scrollLeft) === Math.round(s.maxScroll) && Math.abs((s.painted!.left + s.painted!.right) / 2 - s.labels[5]!.centre) < 1;
+      })
+      .toBe(true);
     await expect(page.getByTestId('tab-tapped')).toHaveText('最近点击：5');
     // A middle tab ends centred.
     await page.getByRole('tab', { name: '热门话题' }).click();
-    await expect.poll(async () => {
-      const s = await tabGeometry(page, 'home-tab-bar');
-      return Math.abs(s.labels[3]!.centre - s.viewCentre) < 1.5;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const s = await tabGeometry(page, 'home-tab-bar');
+        return Math.abs(s.labels[3]!.centre - s.viewCentre) < 1.5;
+      })
+      .toBe(true);
     await expect(page.getByRole('tab', { name: '热门话题' })).toHaveAccessibleName(/Tab 4 of 6/);
   });
 
@@ -283,7 +316,6 @@ test.describe('picker', () => {
 });
 
 test.describe('image previewer', () => {
-
   async function longPressSave(page: Page) {
     const viewer = page.getByTestId('image-previewer');
     await expect(viewer).toHaveAttribute('data-index', '2');
@@ -321,7 +353,12 @@ test.describe('image previewer', () => {
   });
 
   for (const c of <Array<{ name: string; script: Record<string, Record<string, unknown>>; toast: string; saves: number; failDownload?: boolean }>>[
-    { name: 'storage refused twice: the toast, then nothing is saved', script: { permissions: { status: { storage: 'denied' }, request: { storage: 'denied' } } }, toast: '请开启相册访问或存储权限，否则无法选择照片', saves: 0 },
+    {
+      name: 'storage refused twice: the toast, then nothing is saved',
+      script: { permissions: { status: { storage: 'denied' }, request: { storage: 'denied' } } },
+      toast: '请开启相册访问或存储权限，否则无法选择照片',
+      saves: 0,
+    },
     { name: 'a refused gallery write', script: { gallery_saver: { save: '' } }, toast: '图片保存失败', saves: 1 },
     { name: 'a failed download', script: {}, failDownload: true, toast: '图片保存失败', saves: 0 },
   ]) {

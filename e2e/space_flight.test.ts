@@ -19,7 +19,10 @@ async function start(app: AppDriver, page: Page) {
 
 const groupsOf = async (control: Control) => (await control.connections()).filter((c) => c.uid === USER).flatMap((c) => c.groups);
 const groupFrames = async (control: Control) =>
-  (await control.frames()).map((f) => f.frame).filter((f) => f?.roomId === 'flightGroup').map((f) => f.type as string);
+  (await control.frames())
+    .map((f) => f.frame)
+    .filter((f) => f?.roomId === 'flightGroup')
+    .map((f) => f.type as string);
 const balance = async (control: Control) => (await control.call('room/extras', {})).diamonds[USER];
 const home = (page: Page) => page.getByRole('region', { name: '太空飞行' });
 
@@ -46,8 +49,14 @@ test.describe('space flight', () => {
     // The planes are gone once they have risen.
     await expect(home(page).getByTestId('plane-one')).toHaveCount(0);
     expect((await control.requests('flight/joinPlay')).map((r) => r.fields.slice(0, 2))).toEqual([
-      [['type', '1'], ['num', '1']],
-      [['type', '1'], ['num', '10']],
+      [
+        ['type', '1'],
+        ['num', '1'],
+      ],
+      [
+        ['type', '1'],
+        ['num', '10'],
+      ],
     ]);
     expect(await balance(control)).toBe(450);
 

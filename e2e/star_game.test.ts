@@ -22,7 +22,10 @@ async function start(app: AppDriver, page: Page) {
 
 const groupsOf = async (control: Control) => (await control.connections()).filter((c) => c.uid === USER).flatMap((c) => c.groups);
 const groupFrames = async (control: Control) =>
-  (await control.frames()).map((f) => f.frame).filter((f) => f?.roomId === 'starGroup').map((f) => f.type as string);
+  (await control.frames())
+    .map((f) => f.frame)
+    .filter((f) => f?.roomId === 'starGroup')
+    .map((f) => f.type as string);
 const balance = async (control: Control) => (await control.call('room/extras', {})).diamonds[USER];
 
 test.describe('star exploration', () => {
@@ -46,8 +49,14 @@ test.describe('star exploration', () => {
     await expect(page.getByText('已投110次')).toBeVisible();
     await page.screenshot({ path: '.tmp/star_home.png' });
     expect((await control.requests('star/joinPlay')).map((r) => r.fields.slice(0, 2))).toEqual([
-      [['type', '4'], ['num', '10']],
-      [['type', '4'], ['num', '100']],
+      [
+        ['type', '4'],
+        ['num', '10'],
+      ],
+      [
+        ['type', '4'],
+        ['num', '100'],
+      ],
     ]);
     expect(await balance(control)).toBe(3000 - 20 * 110);
 

@@ -48,11 +48,18 @@ test.describe('start-up', () => {
   test('runs the platform steps in order and asks for the public configuration only once a page reads it', async ({ page, app, control }) => {
     await app.open();
     await expect(page.getByText('Miravo用户协议及隐私政策概要')).toBeVisible();
-    const order = ['kv_store.open', 'pay.iapInit', 'system_ui.setTransparentStatusBar', 'system_ui.setPreferredOrientations', 'wechat.register', 'im.init', 'rtc.destroyEngine', 'rtc.createEngineWithProfile'];
+    const order = [
+      'kv_store.open',
+      'pay.iapInit',
+      'system_ui.setTransparentStatusBar',
+      'system_ui.setPreferredOrientations',
+      'wechat.register',
+      'im.init',
+      'rtc.destroyEngine',
+      'rtc.createEngineWithProfile',
+    ];
     // The SDK set-up loads after the first page is drawn.
-    await expect
-      .poll(async () => (await app.platformCalls()).map((c) => `${c.layer}.${c.method}`).filter((c) => order.includes(c)))
-      .toEqual(order);
+    await expect.poll(async () => (await app.platformCalls()).map((c) => `${c.layer}.${c.method}`).filter((c) => order.includes(c))).toEqual(order);
     // Nothing goes to the server before a page needs it.
     expect(await control.requests()).toHaveLength(0);
     await page.getByRole('button', { name: '同意' }).click();

@@ -16,7 +16,7 @@ const HISTORY: Array<{ from: string; body: Record<string, unknown>; listed: stri
 ];
 
 test.describe('system notices', () => {
-  test('only the notices account\'s custom notices are listed; opening clears the system row\'s count', async ({ page, app, control }) => {
+  test("only the notices account's custom notices are listed; opening clears the system row's count", async ({ page, app, control }) => {
     for (const h of HISTORY) await control.call('im/send', { from: h.from, to: h.from === '1002' ? '10001' : '1002', ...h.body });
     await app.openSignedIn('10001');
     await page.getByRole('tab', { name: '消息' }).click();
@@ -25,7 +25,9 @@ test.describe('system notices', () => {
     await expect(system.getByLabel(/条未读/)).toBeVisible();
     await system.click();
     await expect(page.getByRole('heading', { name: '系统消息' })).toBeVisible();
-    const listed = HISTORY.filter((h) => h.listed).map((h) => h.listed!).reverse();
+    const listed = HISTORY.filter((h) => h.listed)
+      .map((h) => h.listed!)
+      .reverse();
     await expect(cards(page)).toHaveCount(listed.length);
     for (const [i, text] of listed.entries()) await expect(cards(page).nth(i)).toContainText(text);
     await expect(cards(page).nth(0)).toContainText('公会邀请通知');
@@ -43,7 +45,11 @@ test.describe('system notices', () => {
 
   test('agreeing to an invitation posts the answer and the card shows it, also after reopening', async ({ page, app, control }) => {
     await control.call('im/send', { from: '1002', to: '10001', custom: { Type: '5', Text: '邀请你加入星光公会', Image: '', Param: { guild_id: 9 } } });
-    const apply = await control.call('im/send', { from: '1002', to: '10001', custom: { Type: '6', Text: '小红申请加入公会', Image: '', Param: { guild_id: 7, user_id: 10002, apply_id: 31 } } });
+    const apply = await control.call('im/send', {
+      from: '1002',
+      to: '10001',
+      custom: { Type: '6', Text: '小红申请加入公会', Image: '', Param: { guild_id: 7, user_id: 10002, apply_id: 31 } },
+    });
     await app.openSignedIn('10001');
     await page.getByRole('tab', { name: '消息' }).click();
     await page.getByRole('list', { name: '会话' }).getByRole('listitem').first().click();

@@ -48,7 +48,7 @@ test.describe('server-given addresses in the web page', () => {
     });
   }
 
-  test('a page of another host runs sandboxed: it cannot reach the app\'s storage or move the app', async ({ page, app, control }) => {
+  test("a page of another host runs sandboxed: it cannot reach the app's storage or move the app", async ({ page, app, control }) => {
     const other = `${thief.url}/web/writeoff_notice.html`;
     await openNotice(page, app, control, other);
     const frame = page.locator('iframe[title="注销须知"]');
@@ -66,7 +66,7 @@ test.describe('server-given addresses in the web page', () => {
     await expect(page.getByRole('heading', { name: '注销须知' })).toBeVisible();
   });
 
-  test('the service\'s own notice page still opens, keeping its origin', async ({ page, app, control, baseUrl }) => {
+  test("the service's own notice page still opens, keeping its origin", async ({ page, app, control, baseUrl }) => {
     await openNotice(page, app, control, `${baseUrl}/web/writeoff_notice.html`);
     const frame = page.locator('iframe[title="注销须知"]');
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');

@@ -110,9 +110,7 @@ async function measure(bench: Bench, flood: boolean): Promise<Figures> {
   const rows = await page.getByRole('list', { name: '聊天消息' }).getByRole('listitem').count();
   const tasks = await page.evaluate(() => (window as unknown as PageWindow).__longTasks);
   await ctx.close();
-  const longTasks = tasks
-    .filter((t) => t.start >= begin && !ownWork.some(([a, b]) => t.start + t.ms > a && t.start < b))
-    .map((t) => t.ms);
+  const longTasks = tasks.filter((t) => t.start >= begin && !ownWork.some(([a, b]) => t.start + t.ms > a && t.start < b)).map((t) => t.ms);
   return { longTasks, start, settled, end, scrollFps: fps, rows };
 }
 

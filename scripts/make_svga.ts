@@ -125,10 +125,12 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-const disc = (rgb: [number, number, number]) => (x: number, y: number, n = 32): [number, number, number, number] => {
-  const d = Math.hypot(x - n / 2 + 0.5, y - n / 2 + 0.5);
-  return d < n / 2 ? [...rgb, 255] : [0, 0, 0, 0];
-};
+const disc =
+  (rgb: [number, number, number]) =>
+  (x: number, y: number, n = 32): [number, number, number, number] => {
+    const d = Math.hypot(x - n / 2 + 0.5, y - n / 2 + 0.5);
+    return d < n / 2 ? [...rgb, 255] : [0, 0, 0, 0];
+  };
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
@@ -142,7 +144,16 @@ export function giftMovie(): Uint8Array {
     frames: n,
     images: { star: png(32, 32, disc([255, 220, 80])) },
     sprites: [
-      { imageKey: 'box', frames: range(n).map((i) => ({ alpha: i < 15 ? 1 : (n - i) / 5, layout: { x: 0, y: 0, width: 200, height: 200 }, tx: 50, ty: 50, rect: { fill: [1, 0.75, 0.2, 1], corner: 24 } })) },
+      {
+        imageKey: 'box',
+        frames: range(n).map((i) => ({
+          alpha: i < 15 ? 1 : (n - i) / 5,
+          layout: { x: 0, y: 0, width: 200, height: 200 },
+          tx: 50,
+          ty: 50,
+          rect: { fill: [1, 0.75, 0.2, 1], corner: 24 },
+        })),
+      },
       { imageKey: 'star', frames: range(n).map((i) => ({ alpha: 1, layout: { x: 0, y: 0, width: 32, height: 32 }, tx: 134, ty: 20 + i * 6 })) },
     ],
   });
@@ -165,7 +176,10 @@ export function joinMovie(): Uint8Array {
       '04': png(32, 16, () => [120, 90, 250, 255]),
     },
     sprites: [
-      { imageKey: 'bar', frames: range(n).map((i) => ({ alpha: 0.85, layout: { x: 0, y: 20, width: 700, height: 120 }, tx: slide(i), rect: { fill: [0.45, 0.2, 0.9, 1], corner: 60 } })) },
+      {
+        imageKey: 'bar',
+        frames: range(n).map((i) => ({ alpha: 0.85, layout: { x: 0, y: 20, width: 700, height: 120 }, tx: slide(i), rect: { fill: [0.45, 0.2, 0.9, 1], corner: 60 } })),
+      },
       sprite('03', { x: 30, y: 30, width: 100, height: 100 }),
       sprite('01', { x: 150, y: 40, width: 200, height: 40 }),
       sprite('04', { x: 360, y: 45, width: 60, height: 30 }),
@@ -184,7 +198,14 @@ export function headFrameMovie(): Uint8Array {
     frames: n,
     images: {},
     sprites: [
-      { imageKey: 'ring', frames: range(n).map((i) => ({ alpha: 0.5 + 0.5 * Math.abs(Math.sin((i / n) * Math.PI)), layout: { x: 0, y: 0, width: 200, height: 200 }, ellipse: { fill: [1, 0.4, 0.6, 1] } })) },
+      {
+        imageKey: 'ring',
+        frames: range(n).map((i) => ({
+          alpha: 0.5 + 0.5 * Math.abs(Math.sin((i / n) * Math.PI)),
+          layout: { x: 0, y: 0, width: 200, height: 200 },
+          ellipse: { fill: [1, 0.4, 0.6, 1] },
+        })),
+      },
     ],
   });
 }

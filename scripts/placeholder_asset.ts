@@ -41,12 +41,7 @@ function encodePng(width: number, height: number, raw: Buffer): Buffer {
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // depth
   ihdr[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
 /** The filtered RGBA rows of `solidPng`. */
@@ -77,10 +72,47 @@ function solidRows(width: number, height: number, hex: string): Buffer {
 
 export function tinyLottie(): string {
   return JSON.stringify({
-    v: '5.7.4', fr: 30, ip: 0, op: 30, w: 48, h: 48, nm: 'placeholder', ddd: 0, assets: [],
-    layers: [{ ddd: 0, ind: 1, ty: 4, nm: 'dot', sr: 1, ks: { o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [24, 24, 0] }, a: { a: 0, k: [0, 0, 0] }, s: { a: 1, k: [{ t: 0, s: [60, 60, 100] }, { t: 15, s: [100, 100, 100] }, { t: 30, s: [60, 60, 100] }] } }, ao: 0,
-      shapes: [{ ty: 'el', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [24, 24] }, nm: 'e' }, { ty: 'fl', c: { a: 0, k: [0.67, 0.07, 0.98, 1] }, o: { a: 0, k: 100 }, nm: 'f' }],
-      ip: 0, op: 30, st: 0, bm: 0 }],
+    v: '5.7.4',
+    fr: 30,
+    ip: 0,
+    op: 30,
+    w: 48,
+    h: 48,
+    nm: 'placeholder',
+    ddd: 0,
+    assets: [],
+    layers: [
+      {
+        ddd: 0,
+        ind: 1,
+        ty: 4,
+        nm: 'dot',
+        sr: 1,
+        ks: {
+          o: { a: 0, k: 100 },
+          r: { a: 0, k: 0 },
+          p: { a: 0, k: [24, 24, 0] },
+          a: { a: 0, k: [0, 0, 0] },
+          s: {
+            a: 1,
+            k: [
+              { t: 0, s: [60, 60, 100] },
+              { t: 15, s: [100, 100, 100] },
+              { t: 30, s: [60, 60, 100] },
+            ],
+          },
+        },
+        ao: 0,
+        shapes: [
+          { ty: 'el', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [24, 24] }, nm: 'e' },
+          { ty: 'fl', c: { a: 0, k: [0.67, 0.07, 0.98, 1] }, o: { a: 0, k: 100 }, nm: 'f' },
+        ],
+        ip: 0,
+        op: 30,
+        st: 0,
+        bm: 0,
+      },
+    ],
   });
 }
 
@@ -135,12 +167,7 @@ export function chevronPng(width: number, height: number, hex: string, pointsRig
     }
     rows.push(row);
   }
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
 }
 
 /** 5 x 7 letters for the marks that tell placeholder icons apart. */
@@ -188,15 +215,13 @@ if (file === '--chevron') {
   const [, out, cw, ch, cc, dir] = process.argv.slice(2);
   fs.mkdirSync(path.dirname(out!), { recursive: true });
   fs.writeFileSync(out!, chevronPng(Number(cw), Number(ch), cc ?? '#333333', dir === 'right'));
-}
-else if (file === '--mark') {
+} else if (file === '--mark') {
   // --mark <file> <letters>: redraws a placeholder badge with a readable mark, keeping its size and colour.
   const [, out, mark] = process.argv.slice(2);
   const info = readPlaceholder(out!);
   if (!info) throw new Error(`${out} is not a placeholder`);
   fs.writeFileSync(out!, markedPng(info.width, info.height, info.hex, mark ?? ''));
-}
-else if (file === '--redraw') {
+} else if (file === '--redraw') {
   // Redraws every placeholder PNG under the given folders with the current style.
   for (const dir of process.argv.slice(3)) {
     for (const f of fs.readdirSync(dir, { recursive: true }) as string[]) {

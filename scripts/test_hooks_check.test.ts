@@ -11,10 +11,11 @@ describe('test hooks in a build', () => {
     fs.writeFileSync(path.join(dir, 'assets', 'a.js'), 'fetch(location.origin+"/__control/authorize")');
     fs.writeFileSync(path.join(dir, 'assets', 'b.js'), 'window.__qxSettings?.imUrl;globalThis.__qxPlatform');
     fs.writeFileSync(path.join(dir, 'assets', 'logo.png'), '__qxScript');
-    expect(findTestHooks(dir).map((h) => `${h.file}:${h.name}`).sort()).toEqual([
-      'assets/a.js:__control',
-      'assets/b.js:__qx',
-    ]);
+    expect(
+      findTestHooks(dir)
+        .map((h) => `${h.file}:${h.name}`)
+        .sort(),
+    ).toEqual(['assets/a.js:__control', 'assets/b.js:__qx']);
     fs.writeFileSync(path.join(dir, 'assets', 'a.js'), 'fetch(location.origin+"/api/user/login")');
     fs.writeFileSync(path.join(dir, 'assets', 'b.js'), 'var qxSettings=1');
     expect(findTestHooks(dir)).toEqual([]);

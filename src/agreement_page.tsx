@@ -39,8 +39,7 @@ function AgreemetnCenterPage({ onAccept }: { onAccept: () => void }) {
             </div>
             <div style={{ fontSize: 13, lineHeight: 2, color: '#333' }}>
               更多详细信息请您完整阅读
-              <span role="link" style={link} onClick={openRegist}>{`《${appName}用户协议》`}</span>
-              、
+              <span role="link" style={link} onClick={openRegist}>{`《${appName}用户协议》`}</span>、
               <span role="link" style={link} onClick={openPrivacy}>{`《${appName}隐私政策》`}</span>
             </div>
             <div style={{ height: 28 }} />

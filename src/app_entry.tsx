@@ -20,9 +20,12 @@ export function startSdkSetUp(): Promise<void> {
  * chunk of their own that comes after the SDK set-up. The launch image shows while it loads; a
  * failed load offers a retry.
  */
-export const LazyMyApp = lazyPage<Record<string, never>>(async () => {
-  await startSdkSetUp();
-  // The splash page comes with the shell, so that no blank frame falls between them.
-  const [{ MyApp }] = await Promise.all([import('./my_app'), import('./utils/config/router/page_registry').then((r) => r.pageRegistry.SplashpagePage.view.preload())]);
-  return { default: MyApp };
-}, { placeholder: () => <LaunchImage /> });
+export const LazyMyApp = lazyPage<Record<string, never>>(
+  async () => {
+    await startSdkSetUp();
+    // The splash page comes with the shell, so that no blank frame falls between them.
+    const [{ MyApp }] = await Promise.all([import('./my_app'), import('./utils/config/router/page_registry').then((r) => r.pageRegistry.SplashpagePage.view.preload())]);
+    return { default: MyApp };
+  },
+  { placeholder: () => <LaunchImage /> },
+);

@@ -7,7 +7,7 @@ import { DialogHost, dialogLayer } from './toolkit/dialog_layer';
 export function hideKeyboard(target: EventTarget | null): void {
   const active = document.activeElement as HTMLElement | null;
   if (!active || active === document.body) return;
-  const isField = (el: Element | null) => !!el && (el.matches('input, textarea, [contenteditable="true"]'));
+  const isField = (el: Element | null) => !!el && el.matches('input, textarea, [contenteditable="true"]');
   if (!isField(active)) return;
   const t = target as Element | null;
   if (t && (isField(t) || t.closest?.('input, textarea, [contenteditable="true"], label'))) return;

@@ -50,8 +50,7 @@ export async function main(): Promise<void> {
   const page = isAgreement();
   // 13. Then 5. to 11. once the first page is painted (their code would hold the first frame
   // back).
-  const sdkSetUp = () =>
-    void startSdkSetUp().catch((e: unknown) => console.log('start --- SDK 初始化加载失败', e instanceof Error ? e.message : e));
+  const sdkSetUp = () => void startSdkSetUp().catch((e: unknown) => console.log('start --- SDK 初始化加载失败', e instanceof Error ? e.message : e));
   createRoot(document.getElementById('root')!).render(<Root page={page} onPainted={sdkSetUp} />);
 }
 

@@ -146,9 +146,7 @@ const isMobile = (m: string | undefined): m is string => !!m && /^1\d{10}$/.test
 function matchCode(s: AccountState, mobile: string | undefined, code: string | undefined, types: number[]): SmsCode | undefined {
   if (!mobile || !code) return undefined;
   const now = Date.now();
-  return [...s.codes]
-    .reverse()
-    .find((c) => !c.used && c.mobile === mobile && types.includes(c.type) && c.code === code && now - c.at <= CODE_TTL_MS);
+  return [...s.codes].reverse().find((c) => !c.used && c.mobile === mobile && types.includes(c.type) && c.code === code && now - c.at <= CODE_TTL_MS);
 }
 
 /** The sign-in reply (`UserModel`), with a fresh API token. */

@@ -53,7 +53,7 @@ describe('paper notes', () => {
     expect((await as('10001', 'tiktok/letterIndex')).result.letter_num).toBe(NOTE_SENDS);
   });
 
-  it('no sends or fishes left: refused with the server\'s words', async () => {
+  it("no sends or fishes left: refused with the server's words", async () => {
     await callControl(svc.url, 'notes/counts', { userId: '10001', letter_num: 0, gletter_num: 0 });
     expect((await as('10001', 'tiktok/addLetters', note('wx'))).status).toBe('0');
     expect((await as('10001', 'tiktok/getLetter')).status).toBe('0');
@@ -70,7 +70,7 @@ describe('search', () => {
     expect(rooms.result.room).toEqual([expect.objectContaining({ room_id: 5001, chat_number: 105001 })]);
   });
 
-  it('keeps each user\'s words as typed, newest first, once each and at most ten; clearing empties only his', async () => {
+  it("keeps each user's words as typed, newest first, once each and at most ten; clearing empties only his", async () => {
     for (const k of ['1', '2', '<b>3</b>', '1']) await as('10001', 'search/searchList', { page: '1', keywords: k });
     await as('10003', 'search/searchList', { page: '1', keywords: '9' });
     expect((await as('10001', 'search/searchLogList')).result.log_list).toEqual(['1', '<b>3</b>', '2']);

@@ -49,7 +49,16 @@ export function installGiftHandlers(deps: HandlerDeps, messenger: RoomMessenger)
         imageFile: g.imgFile,
         treeGift: (g.contents ?? []).map((c) => ({ icon: c.icon, name: c.name, money: String(c.money) })),
       })),
-      box_giftList: owned.map((g) => ({ id: g.id, giftName: g.name, icon: g.icon, gold: g.money, money: String(g.money), imageFile: g.imgFile, myNum: bag.get(g.id) ?? 0, tagType: 0 })),
+      box_giftList: owned.map((g) => ({
+        id: g.id,
+        giftName: g.name,
+        icon: g.icon,
+        gold: g.money,
+        money: String(g.money),
+        imageFile: g.imgFile,
+        myNum: bag.get(g.id) ?? 0,
+        tagType: 0,
+      })),
       giftNum: COUNTS.map((num) => ({ num, text: CAPTIONS[num] ?? '' })),
     };
     return ok(reply);

@@ -5,14 +5,7 @@ import type { ServiceState } from '../state';
 import { findUser } from './account';
 import { frameArea } from './frame';
 import { roomArea, type Room } from '../room/room_state';
-import type {
-  AdListSchema,
-  BarrageSchema,
-  EnterListSchema,
-  OnlineUserSchema,
-  RangeUserSchema,
-  RoomListSchema,
-} from '../../src/utils/request/contract/home';
+import type { AdListSchema, BarrageSchema, EnterListSchema, OnlineUserSchema, RangeUserSchema, RoomListSchema } from '../../src/utils/request/contract/home';
 
 type AdInput = { id: number; title: string; image: string; link: string } & InferInput<typeof AdListSchema>;
 type EnterInput = { id: number; name: string; type: number; link: string; num: number; room_id: number; tag: number } & InferInput<typeof EnterListSchema>;
@@ -82,7 +75,10 @@ function freshHome(state: ServiceState): HomeArea {
       voice_status: 0,
       now_room_id: i % 4 === 1 ? rooms[i % rooms.length]!.room_id : 0,
       tags: '',
-      tag: [{ id: 1, tag_name: '声控', color: '' }, { id: 2, tag_name: '夜猫子', color: '' }].slice(0, i % 3),
+      tag: [
+        { id: 1, tag_name: '声控', color: '' },
+        { id: 2, tag_name: '夜猫子', color: '' },
+      ].slice(0, i % 3),
       room_id: i % 4 === 1 ? 1 : 0,
       userMedal: i % 2 === 0 ? [{ id: 1, pic: 'medal_1.png', name: '新人' }] : [],
       record: i % 2 === 0 ? { content: `第${i + 1}条动态`, pic_url: 'post_a.png;post_b.png' } : null,

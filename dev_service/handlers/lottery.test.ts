@@ -55,7 +55,7 @@ describe('lottery draws', () => {
     expect((await post('lottery/opengift', { room_id: '', num: '100' })).result.list).toEqual(first);
   });
 
-  it('puts the winner at the top of the game\'s luck ranking, ten rows a page', async () => {
+  it("puts the winner at the top of the game's luck ranking, ten rows a page", async () => {
     await post('lottery/openBigBox', { room_id: '', num: '1' });
     const page = async (type: string, p: number) => (await post('lottery/luckRank', { type, page: String(p) })).result as Array<{ nickname: string }>;
     const deep = [await page('2', 1), await page('2', 2), await page('2', 3)];

@@ -126,8 +126,7 @@ const now = () => {
  * spend it, the prize pools, the luck rankings (each draw adds its winner) and the rule texts.
  */
 export function installLotteryHandlers({ rest, control, state }: HandlerDeps): void {
-  const area = () =>
-    state.area<LotteryArea>('lottery', () => ({ seed: 20261222, draws: [], luck: { 1: seededLuck(state, 1), 2: seededLuck(state, 2) } }));
+  const area = () => state.area<LotteryArea>('lottery', () => ({ seed: 20261222, draws: [], luck: { 1: seededLuck(state, 1), 2: seededLuck(state, 2) } }));
   const gameOf = (ctx: RestContext): LotteryGame | null => (ctx.f('type') === '1' ? 1 : ctx.f('type') === '2' ? 2 : null);
 
   const draw = (ctx: RestContext, game: LotteryGame) => {
@@ -163,7 +162,16 @@ export function installLotteryHandlers({ rest, control, state }: HandlerDeps): v
     const diamond = wallet.get(uid);
     const u = findUser(state, uid);
     const at = now();
-    const rows: LuckRow[] = [...won].map(([p, n]) => ({ gift_num: n, add_time: at, user_id: uid, avatar: u?.avatar ?? '', nickname: u?.nickname ?? '', gift_name: p.name, icon: p.icon, gift_money: String(p.money) }));
+    const rows: LuckRow[] = [...won].map(([p, n]) => ({
+      gift_num: n,
+      add_time: at,
+      user_id: uid,
+      avatar: u?.avatar ?? '',
+      nickname: u?.nickname ?? '',
+      gift_name: p.name,
+      icon: p.icon,
+      gift_money: String(p.money),
+    }));
     a.luck[game] = [...rows, ...a.luck[game]];
     a.draws.push({ userId: uid, game, roomId, num, cost, prizes: [...won].map(([p, n]) => ({ name: p.name, num: n, money: String(p.money) })), diamond });
     return ok({ list, diamond });

@@ -20,9 +20,7 @@ function matchArea(state: ServiceState): MatchArea {
 
 /** Somebody else on neither's black list, one who lets strangers chat first. */
 function anyPartner(state: ServiceState, me: AccountUser | undefined, user: string): AccountUser | undefined {
-  const others = [...accountState(state).users.values()].filter(
-    (u) => String(u.user_id) !== user && !u.black.includes(Number(user)) && !(me?.black ?? []).includes(u.user_id),
-  );
+  const others = [...accountState(state).users.values()].filter((u) => String(u.user_id) !== user && !u.black.includes(Number(user)) && !(me?.black ?? []).includes(u.user_id));
   return others.find((u) => u.chat_status === 1) ?? others[0];
 }
 

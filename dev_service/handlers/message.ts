@@ -55,4 +55,3 @@ export function installMessageHandlers({ rest, state }: HandlerDeps): void {
     return ok({ status: me.black.includes(to) ? 1 : 0 });
   });
 }
-

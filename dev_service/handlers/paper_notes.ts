@@ -107,9 +107,7 @@ export function installPaperNoteHandlers({ rest, control, state }: HandlerDeps):
     const a = notesArea(state);
     const n = left(a.fishes, user, NOTE_FISHES);
     if (n <= 0) return fail('今天的次数已经用完了，明天再来吧~');
-    const note = [...a.pool]
-      .reverse()
-      .find((p) => String(p.user_id) !== user && !p.fishedBy.includes(Number(user)) && (!me?.gender || p.sex === me.gender));
+    const note = [...a.pool].reverse().find((p) => String(p.user_id) !== user && !p.fishedBy.includes(Number(user)) && (!me?.gender || p.sex === me.gender));
     if (!note) return fail('暂时没有捞到纸条，稍后再试~');
     a.fishes.set(user, n - 1);
     note.fishedBy.push(Number(user));

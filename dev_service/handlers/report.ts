@@ -57,7 +57,11 @@ export function installReportHandlers({ rest, control, state }: HandlerDeps): vo
     if (!REPORT_REASONS.some((r) => String(r.id) === fields['reportId'])) return fail('请选择举报的原因');
     if ((fields['content'] ?? '').length < 5) return fail('请用至少5个字来描述下您遇到的问题');
     const pics = (fields['pic'] ?? '').split(';').filter(Boolean);
-    const known = new Set(area().uploads.filter((u) => u.user === ctx.user).map((u) => u.sor_src));
+    const known = new Set(
+      area()
+        .uploads.filter((u) => u.user === ctx.user)
+        .map((u) => u.sor_src),
+    );
     if (pics.length === 0 || pics.length > 3 || pics.some((p) => !known.has(p))) return fail('请上传图片');
     if (type === '1' && !fields['to_user_id']) return fail('举报对象不存在');
     if (type === '1' && fields['to_user_id'] === ctx.user) return fail('不能举报自己');

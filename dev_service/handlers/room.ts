@@ -6,12 +6,7 @@ import { issueRoomToken } from '../rtc/rtc_state';
 import type { RtcMessageKind } from '../rtc/rtc_server';
 import type { JoinRoomModelSchema, RoomUserListSchema } from '../../src/utils/request/contract/join_room';
 import type { RoomUserCardModelSchema } from '../../src/utils/request/contract/room_user_card';
-import type {
-  OnlineUserModelSchema,
-  RoomAdminUserModelSchema,
-  RoomBlackUserModelSchema,
-  RoomModeModelSchema,
-} from '../../src/utils/request/contract/room_admin';
+import type { OnlineUserModelSchema, RoomAdminUserModelSchema, RoomBlackUserModelSchema, RoomModeModelSchema } from '../../src/utils/request/contract/room_admin';
 import { encodeRtcRoomMessage } from '../../src/utils/request/contract/room_message';
 import {
   SEAT_LOCKED,
@@ -57,8 +52,7 @@ function broadcastOf(deps: HandlerDeps): RoomBroadcast {
   const im = deps.im as Partial<ImGroupPusher> | undefined;
   return {
     toRtc: (roomId, text, toUid) => deps.rtc.sendCustomCommand(roomId, text, toUid),
-    toImGroup: (roomId, customData, toUid) =>
-      typeof im?.pushGroupCustomData === 'function' ? im.pushGroupCustomData(roomId, customData, toUid).length : 0,
+    toImGroup: (roomId, customData, toUid) => (typeof im?.pushGroupCustomData === 'function' ? im.pushGroupCustomData(roomId, customData, toUid).length : 0),
   };
 }
 
@@ -263,12 +257,14 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     return ok({}, '下麦成功');
   });
 
-  const adminOnly = <R>(handler: (room: Room, uid: number, ctx: RestContext) => Envelope<R>) => (ctx: RestContext): Envelope<R> => {
-    const r = inRoom(ctx);
-    if (isEnvelope(r)) return r;
-    if (!isAdmin(r.room, r.uid)) return fail('没有权限');
-    return handler(r.room, r.uid, ctx);
-  };
+  const adminOnly =
+    <R>(handler: (room: Room, uid: number, ctx: RestContext) => Envelope<R>) =>
+    (ctx: RestContext): Envelope<R> => {
+      const r = inRoom(ctx);
+      if (isEnvelope(r)) return r;
+      if (!isAdmin(r.room, r.uid)) return fail('没有权限');
+      return handler(r.room, r.uid, ctx);
+    };
 
   rest.on(
     'chat/delWait',
@@ -468,8 +464,7 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     if (!Number.isSafeInteger(n) || n <= 0) throw new Error(`${key} required`);
     return n;
   };
-  const optUser = (b: Record<string, unknown>, key: string): number | undefined =>
-    b[key] === undefined || b[key] === null ? undefined : needUser(b, key);
+  const optUser = (b: Record<string, unknown>, key: string): number | undefined => (b[key] === undefined || b[key] === null ? undefined : needUser(b, key));
 
   /**
    * room/send {roomId, message, as?, kind?, channel?, to?, raw?, unchecked?}: any room message.
@@ -587,7 +582,10 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
 
   /** room/ads {roomId, ads}: the activity entries of the room's join reply. */
   control.on('room/ads', (b) => {
-    roomAdsOf(state).set(needRoom(b).room_id, b.ads.map((ad) => ({ title: ad.title ?? '', image: ad.image ?? '', link: ad.link })));
+    roomAdsOf(state).set(
+      needRoom(b).room_id,
+      b.ads.map((ad) => ({ title: ad.title ?? '', image: ad.image ?? '', link: ad.link })),
+    );
     return { ok: true };
   });
 

@@ -174,7 +174,7 @@ describe('the paid QQ group and its gift', () => {
     expect((await post(GUEST, 'chat/balanceInfo')).result.diamond).toBe(before);
   });
 
-  it('lists a seat\'s charm by contributor and clears it', async () => {
+  it("lists a seat's charm by contributor and clears it", async () => {
     await post(GUEST, 'gift/givingGift', { gift_id: '102', num: '2', seller_ids: '10004', room_id: ROOM, gift_cat: '1', is_all: '0' });
     const charm = await post(OWNER, 'chat/waitCharmList', { room_id: ROOM, to_user_id: '10004' });
     expect(replyDrift(CharmClearModelSchema, charm.result)).toEqual([]);

@@ -142,16 +142,34 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     const wealth = ctx.f('type') === '0';
     const set = extras().boards.get(`${r.room.room_id}:${wealth ? 0 : 1}:${ctx.f('dateType') === '2' ? 2 : 1}`);
     const board = (wealth ? extras().wealth : extras().charm).get(r.room.room_id) ?? new Map<number, number>();
-    const rows: RangeRow[] = (set ?? [...board.entries()].sort((a, b) => b[1] - a[1]))
-      .map(([uid, amount], i) => {
-        const u = findUser(state, uid);
-        return { user_id: uid, nickname: u?.nickname ?? '', avatar: u?.avatar ?? '', gender: u?.gender ?? 0, nice_number: u?.nice_number ?? 0, day_money: amount, week_money: amount, total_money: amount, charm: amount, rank: i + 1 };
-      });
+    const rows: RangeRow[] = (set ?? [...board.entries()].sort((a, b) => b[1] - a[1])).map(([uid, amount], i) => {
+      const u = findUser(state, uid);
+      return {
+        user_id: uid,
+        nickname: u?.nickname ?? '',
+        avatar: u?.avatar ?? '',
+        gender: u?.gender ?? 0,
+        nice_number: u?.nice_number ?? 0,
+        day_money: amount,
+        week_money: amount,
+        total_money: amount,
+        charm: amount,
+        rank: i + 1,
+      };
+    });
     const me = findUser(state, r.uid);
     const mine = rows.findIndex((x) => x.user_id === r.uid);
     const reply: InferInput<typeof RoomRangeModelSchema> = {
       list: rows,
-      my_info: { my_rank: mine + 1, avatar: me?.avatar ?? '', nickname: me?.nickname ?? '', level: '', charmLevel: '', desc_one: mine < 0 ? '未上榜' : `第${mine + 1}名`, desc_two: '' },
+      my_info: {
+        my_rank: mine + 1,
+        avatar: me?.avatar ?? '',
+        nickname: me?.nickname ?? '',
+        level: '',
+        charmLevel: '',
+        desc_one: mine < 0 ? '未上榜' : `第${mine + 1}名`,
+        desc_two: '',
+      },
     };
     return ok(reply);
   });
@@ -161,7 +179,15 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     const cat = roomArea(state).categories.find((c) => c.id === room.cat_id);
     messenger.send(room, {
       type: 'upRoomInfo',
-      res: { roomId: String(room.room_id), roomName: room.room_name, roomImg: room.room_img, permis: room.password ? 1 : 0, account: String(room.account), bgUrl: room.bg_url, catIcon: cat?.icon ?? '' },
+      res: {
+        roomId: String(room.room_id),
+        roomName: room.room_name,
+        roomImg: room.room_img,
+        permis: room.password ? 1 : 0,
+        account: String(room.account),
+        bgUrl: room.bg_url,
+        catIcon: cat?.icon ?? '',
+      },
     });
   };
 
@@ -238,7 +264,14 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
   rest.on('chat/bgList', (ctx) => {
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;
-    const rows: BgReply[] = backgroundsOf(r.room).map((b) => ({ id: b.id, goods_id: b.goods_id, image: b.image, is_used: b.image === r.room.bg_url ? 1 : 0, expiry_time: '永久', room_id: b.own ? r.room.room_id : 0 }));
+    const rows: BgReply[] = backgroundsOf(r.room).map((b) => ({
+      id: b.id,
+      goods_id: b.goods_id,
+      image: b.image,
+      is_used: b.image === r.room.bg_url ? 1 : 0,
+      expiry_time: '永久',
+      room_id: b.own ? r.room.room_id : 0,
+    }));
     return ok(rows);
   });
 
@@ -286,7 +319,12 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     }),
   );
 
-  const contributionsOf = (room: Room, to: number) => ensure(ensure(extras().contributions, room.room_id, () => new Map()), to, () => new Map<number, number>());
+  const contributionsOf = (room: Room, to: number) =>
+    ensure(
+      ensure(extras().contributions, room.room_id, () => new Map()),
+      to,
+      () => new Map<number, number>(),
+    );
 
   rest.on('chat/waitCharmList', (ctx) =>
     manage(ctx, (room) => {
@@ -294,7 +332,19 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       if (to === null || seatOf(room, to) < 0) return fail('该用户不在麦上');
       const list = [...contributionsOf(room, to).entries()].map(([from, charm]) => {
         const u = findUser(state, from);
-        return { id: from, user_id: from, to_user_id: to, room_id: room.room_id, charm, add_time: '', nickname: u?.nickname ?? '', nice_number: u?.nice_number ?? 0, rich_id: 0, avatar: u?.avatar ?? '', level: '' };
+        return {
+          id: from,
+          user_id: from,
+          to_user_id: to,
+          room_id: room.room_id,
+          charm,
+          add_time: '',
+          nickname: u?.nickname ?? '',
+          nice_number: u?.nice_number ?? 0,
+          rich_id: 0,
+          avatar: u?.avatar ?? '',
+          level: '',
+        };
       });
       const reply: InferInput<typeof CharmClearModelSchema> = { all_charm: room.seats[seatOf(room, to)]?.charm ?? 0, list };
       return ok(reply);
@@ -335,7 +385,10 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     extras().diamonds.set(r.uid, diamondsOf(r.uid) - price);
     extras().world.push({ userId: r.uid, roomId: r.room.room_id, content });
     const u = findUser(state, r.uid);
-    const frame = { type: 'worldText', res: { nickname: u?.nickname ?? '', user_id: r.uid, nice_number: u?.nice_number ?? 0, gender: u?.gender ?? 0, avatar: u?.avatar ?? '', level: '', content, charmlevel: '' } };
+    const frame = {
+      type: 'worldText',
+      res: { nickname: u?.nickname ?? '', user_id: r.uid, nice_number: u?.nice_number ?? 0, gender: u?.gender ?? 0, avatar: u?.avatar ?? '', level: '', content, charmlevel: '' },
+    };
     for (const c of push.connections.values()) if (c.uid && c.ws.readyState === c.ws.OPEN) push.send(c, frame);
     return ok({}, '发送成功');
   });
@@ -473,7 +526,10 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     if (!Array.isArray(rows)) throw new Error('rows: [[userId, figure], ...]');
     const type = Number(b['type']) === 0 ? 0 : 1;
     const dateType = Number(b['dateType']) === 2 ? 2 : 1;
-    extras().boards.set(`${room.room_id}:${type}:${dateType}`, rows.map((r) => [Number((r as unknown[])[0]), Number((r as unknown[])[1])]));
+    extras().boards.set(
+      `${room.room_id}:${type}:${dateType}`,
+      rows.map((r) => [Number((r as unknown[])[0]), Number((r as unknown[])[1])]),
+    );
     return { ok: true };
   });
 

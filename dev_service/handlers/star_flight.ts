@@ -146,7 +146,13 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
       .filter((w) => w.num > 0)
       .map((w) => {
         const u = findUser(state, w.uid);
-        return { user_id: w.uid, user_num: w.num * prize.multiple, avatar: u?.avatar || 'avatar_a.png', nickname: u?.nickname ?? '', gift_money: String(prize.money * prize.multiple * w.num) };
+        return {
+          user_id: w.uid,
+          user_num: w.num * prize.multiple,
+          avatar: u?.avatar || 'avatar_a.png',
+          nickname: u?.nickname ?? '',
+          gift_money: String(prize.money * prize.multiple * w.num),
+        };
       });
     const frame = { type: 'openStar', res: { gift: gift ?? { name: prize.name, icon: prize.icon }, user_list: winners } };
     g.history.unshift(starRow(planet, winners.length, nowSeconds()));

@@ -41,7 +41,14 @@ describe('gift and wallet stand-ins', () => {
 
   // Each try: the receipt's transaction, the transaction id sent, the amount, the status.
   it.each([
-    ['a receipt of our product at its price is credited once', [['t1', 't1', '6', '1'], ['t1', 't1', '6', '0']], 60],
+    [
+      'a receipt of our product at its price is credited once',
+      [
+        ['t1', 't1', '6', '1'],
+        ['t1', 't1', '6', '0'],
+      ],
+      60,
+    ],
     ['an amount other than the product price is refused', [['t2', 't2', '30', '0']], 0],
     ['a receipt of another transaction is refused', [['t9', 't3', '6', '0']], 0],
   ] as const)('Apple receipts: %s', async (_name, tries, credited) => {

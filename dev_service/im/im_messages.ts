@@ -68,7 +68,10 @@ export class ImMessaging {
     im.handle('getC2CHistoryMessageList', (c, f) => ({ ...OK, data: history(state, c.userId, f.userID, f.count, f.beforeSeq) }));
     im.handle('findMessages', (c, f) => ({
       ...OK,
-      data: f.messageIDList.map((id) => ownMessage(state, c.userId, id)).filter((m): m is StoredMessage => !!m).map((m) => messageFor(state, m, c.userId)),
+      data: f.messageIDList
+        .map((id) => ownMessage(state, c.userId, id))
+        .filter((m): m is StoredMessage => !!m)
+        .map((m) => messageFor(state, m, c.userId)),
     }));
     im.handle('modifyMessage', (c, f) => {
       const m = ownMessage(state, c.userId, f.msgID);

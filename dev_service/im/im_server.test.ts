@@ -83,7 +83,11 @@ describe('IM groups', () => {
     for (const c of [a, b, outsider]) c.ws.close();
   });
 
-  it.each([['', 'empty'], ['../x', 'a path'], ['x'.repeat(65), 'too long']])('refuses the group id %j (%s)', async (groupID) => {
+  it.each([
+    ['', 'empty'],
+    ['../x', 'a path'],
+    ['x'.repeat(65), 'too long'],
+  ])('refuses the group id %j (%s)', async (groupID) => {
     const a = await signedIn('10001');
     expect((await a.req('joinGroup', { groupID, groupType: 'AVChatRoom' })).code).not.toBe(0);
     a.ws.close();

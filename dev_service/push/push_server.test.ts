@@ -63,7 +63,7 @@ describe('push server', () => {
     ["another user's token", () => 'TOKEN_OF_2002', null],
     ['no token', () => undefined, null],
     ['an unknown token', () => 'nope', null],
-  ])('a login with %s binds the uid only when the token is the uid\'s', async (_n, pick, bound) => {
+  ])("a login with %s binds the uid only when the token is the uid's", async (_n, pick, bound) => {
     const token = issueToken(svc.state, '1001');
     const other = issueToken(svc.state, '2002');
     const chosen = pick(token) === 'TOKEN_OF_2002' ? other : pick(token);
@@ -98,7 +98,7 @@ describe('push server', () => {
     c.ws.close();
   });
 
-  it('closeUser closes only that user\'s connections', async () => {
+  it("closeUser closes only that user's connections", async () => {
     const mine = await client();
     const theirs = await client();
     await mine.next();

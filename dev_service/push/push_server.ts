@@ -43,7 +43,10 @@ export class PushServer {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- listeners read the frame kinds they know
   onFrame: Array<(conn: PushConnection, frame: any) => void> = [];
 
-  constructor(server: Server, private readonly state: ServiceState) {
+  constructor(
+    server: Server,
+    private readonly state: ServiceState,
+  ) {
     server.on('upgrade', (req, socket, head) => {
       const pathname = (req.url ?? '').split('?')[0];
       // Other paths belong to the other services of this server (the IM service at /im);

@@ -15,7 +15,17 @@ async function post(path: string, opts: { token?: string; form?: FormData } = {}
   if (opts.token !== undefined) headers['token'] = opts.token;
   const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', headers, body: opts.form ?? new FormData() });
   const text = await r.text();
-  return { http: r.status, text, json: (() => { try { return JSON.parse(text); } catch { return undefined; } })() };
+  return {
+    http: r.status,
+    text,
+    json: (() => {
+      try {
+        return JSON.parse(text);
+      } catch {
+        return undefined;
+      }
+    })(),
+  };
 }
 
 describe('token gate', () => {
@@ -85,7 +95,11 @@ describe('what arrived', () => {
     await post('system/info');
     const reqs = await control('rest/requests', { path: 'wxpay/alipayRecharge' });
     expect(reqs).toHaveLength(1);
-    expect(reqs[0].fields).toEqual([['amount', '6'], ['source', '1'], ['source', '1']]);
+    expect(reqs[0].fields).toEqual([
+      ['amount', '6'],
+      ['source', '1'],
+      ['source', '1'],
+    ]);
     expect(reqs[0].files).toEqual([{ field: 'pic', filename: '背景.jpg', mimeType: 'image/jpeg', size: 3 }]);
     expect(reqs[0].headers.token).toBe(token);
   });

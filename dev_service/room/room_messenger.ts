@@ -1,11 +1,6 @@
 import type { ServiceState } from '../state';
 import { findUser } from '../handlers/account';
-import {
-  encodeImGroupCustomData,
-  encodeRtcRoomMessage,
-  readRoomMessage,
-  type RoomMessageInput,
-} from '../../src/utils/request/contract/room_message';
+import { encodeImGroupCustomData, encodeRtcRoomMessage, readRoomMessage, type RoomMessageInput } from '../../src/utils/request/contract/room_message';
 import { roomArea, type Room, type SeatEntry } from './room_state';
 
 /** Where the room service's own room messages go out: RTC custom commands and IM group custom data. */

@@ -4,12 +4,7 @@ import WebSocket from 'ws';
 import { startDevService, type DevService } from '../server';
 import { JoinRoomModelSchema, WaitListSchema } from '../../src/utils/request/contract/join_room';
 import { RoomUserCardModelSchema } from '../../src/utils/request/contract/room_user_card';
-import {
-  OnlineUserModelSchema,
-  RoomAdminUserModelSchema,
-  RoomBlackUserModelSchema,
-  RoomModeModelSchema,
-} from '../../src/utils/request/contract/room_admin';
+import { OnlineUserModelSchema, RoomAdminUserModelSchema, RoomBlackUserModelSchema, RoomModeModelSchema } from '../../src/utils/request/contract/room_admin';
 import { readRoomMessage } from '../../src/utils/request/contract/room_message';
 import { replyDrift } from '../../src/utils/request/contract/lint';
 import { SERVER_USER } from '../rtc/rtc_server';
@@ -27,7 +22,6 @@ async function control(name: string, body: unknown = {}, query = '') {
   const r = await fetch(`${svc.url}/__control/${name}${query}`, { method: 'POST', body: JSON.stringify(body) });
   return r.json() as Promise<any>;
 }
-
 
 async function post(userId: string, path: string, fields: Record<string, string> = {}) {
   const form = new FormData();
@@ -192,7 +186,7 @@ describe('seat operations', () => {
   });
 });
 
-describe('the server\'s room messages', () => {
+describe("the server's room messages", () => {
   it('reach RTC members as custom commands from the server identity when the group type is 1', async () => {
     const a = await join('10001', '5001');
     const b = await join('10003', '5001');

@@ -225,7 +225,7 @@ export function isOnline(room: Room, userId: number): boolean {
 /** Enters the room, leaving any other; the room left, and whether the user held a seat there. */
 export function enter(area: RoomArea, room: Room, userId: number): { left: Room | null; hadSeat: boolean } {
   const prevId = area.userRoom.get(userId);
-  const left = prevId !== undefined && prevId !== room.room_id ? area.rooms.get(prevId) ?? null : null;
+  const left = prevId !== undefined && prevId !== room.room_id ? (area.rooms.get(prevId) ?? null) : null;
   const hadSeat = left ? leave(area, left, userId) : false;
   if (!room.online.includes(userId)) room.online.push(userId);
   area.userRoom.set(userId, room.room_id);

@@ -43,7 +43,10 @@ async function member(userId: string, roomId = 'R1') {
   return Object.assign(c, { login });
 }
 
-const droppedReasons = () => rtcArea(svc.state).log.filter((e) => e.event === 'dropped').map((e) => e.detail?.['reason']);
+const droppedReasons = () =>
+  rtcArea(svc.state)
+    .log.filter((e) => e.event === 'dropped')
+    .map((e) => e.detail?.['reason']);
 
 describe('room login', () => {
   it.each([
@@ -101,7 +104,7 @@ describe('streams', () => {
     expect(a.frames.filter((f) => f.t === 'stream')).toEqual([]);
   });
 
-  it("refuses a stream named after someone else", async () => {
+  it('refuses a stream named after someone else', async () => {
     const a = await member('10001');
     const b = await member('10002');
     a.send({ t: 'publish', streamID: 'R1!10002' });
@@ -135,7 +138,7 @@ describe('streams', () => {
     expect(await b.next('hangup')).toMatchObject({ session: 's1', errorCode: RTC_ERR.streamNotFound });
   });
 
-  it('keeps a dropped user\'s stream for a reconnect, and deletes it when none comes', async () => {
+  it("keeps a dropped user's stream for a reconnect, and deletes it when none comes", async () => {
     const a = await member('10001');
     const b = await member('10002');
     a.send({ t: 'publish', streamID: 'R1!10001' });
@@ -168,11 +171,12 @@ describe('room messages', () => {
     expect((await a.next('sent', (f) => f.seq === 8)).errorCode).toBe(RTC_ERR.wrongRoom);
   });
 
-  it('sends the server\'s custom command to the room or to one user', async () => {
+  it("sends the server's custom command to the room or to one user", async () => {
     const a = await member('10001');
     const b = await member('10002');
     expect(svc.rtc.sendCustomCommand('R1', '{"type":"up_wait"}')).toBe(2);
-    for (const c of [a, b]) expect(await c.next('command')).toEqual({ t: 'command', roomID: 'R1', fromUser: { userID: 'qx_server', userName: '系统' }, command: '{"type":"up_wait"}' });
+    for (const c of [a, b])
+      expect(await c.next('command')).toEqual({ t: 'command', roomID: 'R1', fromUser: { userID: 'qx_server', userName: '系统' }, command: '{"type":"up_wait"}' });
     expect(svc.rtc.sendCustomCommand('R1', 'only b', '10002')).toBe(1);
     expect((await b.next('command')).command).toBe('only b');
     await sleep(50);

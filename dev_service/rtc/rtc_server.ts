@@ -100,9 +100,7 @@ export class RtcServer {
 
   /** Sends any room message as `from` (the server, or a user) to the room or to one user. */
   sendAs(kind: RtcMessageKind, roomId: string, message: string, from: RtcUserRef = SERVER_USER, toUserId?: string): number {
-    const targets = [...(this.rooms.get(roomId)?.values() ?? [])].filter(
-      (m) => m.conn && (toUserId ? m.user.userID === toUserId : m.user.userID !== from.userID),
-    );
+    const targets = [...(this.rooms.get(roomId)?.values() ?? [])].filter((m) => m.conn && (toUserId ? m.user.userID === toUserId : m.user.userID !== from.userID));
     const frame: RtcServerFrame =
       kind === 'command'
         ? { t: 'command', roomID: roomId, fromUser: { ...from }, command: message }

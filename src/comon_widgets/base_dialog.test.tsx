@@ -63,9 +63,7 @@ describe('shared dialog', () => {
     const cancel = vi.fn();
     act(
       () =>
-        void BaseDialog.showDialog(
-          <ButtonDialogContent title="提示" content="确定删除吗" cancelText="取消" confirmText="确定" confirmAction={confirm} cancelAction={cancel} />,
-        ),
+        void BaseDialog.showDialog(<ButtonDialogContent title="提示" content="确定删除吗" cancelText="取消" confirmText="确定" confirmAction={confirm} cancelAction={cancel} />),
     );
     fireEvent.click(screen.getByText('确定'));
     fireEvent.click(screen.getByText('取消'));

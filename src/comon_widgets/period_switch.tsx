@@ -15,9 +15,23 @@ export interface PeriodSwitchLook {
 export function PeriodSwitch({ value, onChange, look }: { value: number; onChange: (v: 1 | 2) => void; look: PeriodSwitchLook }) {
   const seg = w(look.segment);
   const radius = w(look.height) / 2;
-  const thumb: CSSProperties = { position: 'absolute', top: 0, left: 0, width: seg, height: '100%', borderRadius: radius, background: look.thumb, transform: `translateX(${value === 2 ? seg : 0}px)`, transition: 'transform 200ms' };
+  const thumb: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: seg,
+    height: '100%',
+    borderRadius: radius,
+    background: look.thumb,
+    transform: `translateX(${value === 2 ? seg : 0}px)`,
+    transition: 'transform 200ms',
+  };
   return (
-    <div role="radiogroup" aria-label="榜单周期" style={{ position: 'relative', width: seg * 2, height: w(look.height), borderRadius: radius, background: look.track, display: 'flex' }}>
+    <div
+      role="radiogroup"
+      aria-label="榜单周期"
+      style={{ position: 'relative', width: seg * 2, height: w(look.height), borderRadius: radius, background: look.track, display: 'flex' }}
+    >
       <div style={thumb} />
       {(
         [
@@ -31,7 +45,17 @@ export function PeriodSwitch({ value, onChange, look }: { value: number; onChang
           role="radio"
           aria-checked={value === v}
           onClick={() => value !== v && onChange(v)}
-          style={{ position: 'relative', width: seg, height: '100%', border: 'none', background: 'transparent', padding: 0, fontSize: sp(12), color: value === v ? look.selectedColor : look.color, cursor: 'pointer' }}
+          style={{
+            position: 'relative',
+            width: seg,
+            height: '100%',
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            fontSize: sp(12),
+            color: value === v ? look.selectedColor : look.color,
+            cursor: 'pointer',
+          }}
         >
           {label}
         </button>

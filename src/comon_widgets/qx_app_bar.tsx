@@ -20,45 +20,34 @@ export interface QxAppBarProps {
 export const APP_BAR_HEIGHT = 44;
 
 /** The app bar: centred title, the back arrow unless told otherwise. */
-export function QxAppBar({
-  backgroundColor = '#FFFFFF',
-  elevation = 0,
-  actions,
-  iconTheme,
-  ifNeedLeading = true,
-  ifWihte = false,
-  leading,
-  title,
-  onBack,
-}: QxAppBarProps) {
+export function QxAppBar({ backgroundColor = '#FFFFFF', elevation = 0, actions, iconTheme, ifNeedLeading = true, ifWihte = false, leading, title, onBack }: QxAppBarProps) {
   const nav = useNavigator();
   let lead: ReactNode = null;
   if (ifNeedLeading) {
-    lead =
-      leading ?? (
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => (onBack ? onBack() : NavigatorUtils.pop(nav))}
-          style={{
-            height: '100%',
-            minWidth: 56,
-            padding: 0,
-            paddingLeft: w(15),
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-start',
-          }}
-        >
-          <img
-            src={ifWihte ? 'assets/images/common/white_back.png' : 'assets/images/common/common_black_back.png'}
-            alt=""
-            style={{ width: w(10), height: w(16), objectFit: 'contain' }}
-          />
-        </button>
-      );
+    lead = leading ?? (
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={() => (onBack ? onBack() : NavigatorUtils.pop(nav))}
+        style={{
+          height: '100%',
+          minWidth: 56,
+          padding: 0,
+          paddingLeft: w(15),
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+        }}
+      >
+        <img
+          src={ifWihte ? 'assets/images/common/white_back.png' : 'assets/images/common/common_black_back.png'}
+          alt=""
+          style={{ width: w(10), height: w(16), objectFit: 'contain' }}
+        />
+      </button>
+    );
   }
   return (
     <header
@@ -90,13 +79,9 @@ export function QxAppBar({
           pointerEvents: 'none',
         }}
       >
-        <h1 style={{ font: 'inherit', margin: 0, pointerEvents: 'auto', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {title}
-        </h1>
+        <h1 style={{ font: 'inherit', margin: 0, pointerEvents: 'auto', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
       </div>
-      <div style={{ marginLeft: 'auto', height: '100%', display: 'flex', alignItems: 'center', zIndex: 1, color: iconTheme?.color }}>
-        {actions}
-      </div>
+      <div style={{ marginLeft: 'auto', height: '100%', display: 'flex', alignItems: 'center', zIndex: 1, color: iconTheme?.color }}>{actions}</div>
     </header>
   );
 }

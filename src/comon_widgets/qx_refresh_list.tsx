@@ -39,8 +39,18 @@ export function footerText(state: FooterState): string {
 
 function FooterIcon({ state }: { state: FooterState }) {
   if (state === 'loading') return <SpinLoading style={{ '--size': '16px', '--color': '#999' }} />;
-  if (state === 'failed') return <span aria-hidden style={{ color: '#999', fontSize: 16 }}>⚠</span>;
-  if (state === 'canLoading') return <span aria-hidden style={{ color: '#999', fontSize: 16 }}>↻</span>;
+  if (state === 'failed')
+    return (
+      <span aria-hidden style={{ color: '#999', fontSize: 16 }}>
+        ⚠
+      </span>
+    );
+  if (state === 'canLoading')
+    return (
+      <span aria-hidden style={{ color: '#999', fontSize: 16 }}>
+        ↻
+      </span>
+    );
   return null;
 }
 
@@ -90,7 +100,18 @@ const atEnd = (el: HTMLElement, slack: number) => el.scrollTop + el.clientHeight
  * the user pulls up past the end (scrolls to the end of a list that overflows, or drags or wheels
  * up at the end of one that does not), never by itself because a short list shows its footer.
  */
-export function QxRefreshList({ onRefresh, onLoading, noMore = false, failed = false, onRetry, enablePullUp = true, triggerDistance, renderFooter, children, style }: QxRefreshListProps) {
+export function QxRefreshList({
+  onRefresh,
+  onLoading,
+  noMore = false,
+  failed = false,
+  onRetry,
+  enablePullUp = true,
+  triggerDistance,
+  renderFooter,
+  children,
+  style,
+}: QxRefreshListProps) {
   const [loading, setLoading] = useState(false);
   const [thrown, setThrown] = useState(false);
   const busy = useRef(false);
@@ -116,15 +137,7 @@ export function QxRefreshList({ onRefresh, onLoading, noMore = false, failed = f
   const pulledUp = (el: HTMLElement) => {
     if (canLoad && !shownFailed && atEnd(el, 1)) void loadMore();
   };
-  const state: FooterState = loading
-    ? 'loading'
-    : shownFailed
-      ? 'failed'
-      : !onLoading
-        ? 'idle'
-        : noMore
-          ? 'noMore'
-          : 'canLoading';
+  const state: FooterState = loading ? 'loading' : shownFailed ? 'failed' : !onLoading ? 'idle' : noMore ? 'noMore' : 'canLoading';
   const retry = () => {
     setThrown(false);
     if (onRetry) onRetry();

@@ -28,11 +28,7 @@ export default function DevicePage() {
       <p>键盘高度 {height}</p>
       <input placeholder="聊点什么" style={{ width: '90%' }} />
       <p>
-        <button
-          type="button"
-          style={btn}
-          onClick={() => void screenWakeLock.enable().then(() => setLock(screenWakeLock.held ? '已开启' : '未获准'))}
-        >
+        <button type="button" style={btn} onClick={() => void screenWakeLock.enable().then(() => setLock(screenWakeLock.held ? '已开启' : '未获准'))}>
           屏幕常亮
         </button>
         <span>屏幕常亮 {lock}</span>

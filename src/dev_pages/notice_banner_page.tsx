@@ -9,14 +9,38 @@ export const sampleNoticeFrames: Array<{ label: string; frame: Record<string, un
     label: 'bigGift',
     frame: {
       type: 'bigGift',
-      res: { userId: 10001, roomId: '8001', pagUrl: '', giftNum: 5, nickName: '小鹿', headPic: pic('default_image.png'), sellerName: '星河', sellerId: 10002, sellerHeadPic: '', giftName: '火箭', giftIcon: pic('success.png'), giftMoney: 5200 },
+      res: {
+        userId: 10001,
+        roomId: '8001',
+        pagUrl: '',
+        giftNum: 5,
+        nickName: '小鹿',
+        headPic: pic('default_image.png'),
+        sellerName: '星河',
+        sellerId: 10002,
+        sellerHeadPic: '',
+        giftName: '火箭',
+        giftIcon: pic('success.png'),
+        giftMoney: 5200,
+      },
     },
   },
   {
     label: 'lotteryBarrage',
     frame: {
       type: 'lotteryBarrage',
-      res: { userId: 10003, roomId: 8002, pagUrl: '', cat_name: '果园乐园', nickname: '阿杰', head_pic: pic('default_image.png'), gift_pic: pic('success.png'), gift_name: '跑车', gift_money: 1314, gift_num: 2 },
+      res: {
+        userId: 10003,
+        roomId: 8002,
+        pagUrl: '',
+        cat_name: '果园乐园',
+        nickname: '阿杰',
+        head_pic: pic('default_image.png'),
+        gift_pic: pic('success.png'),
+        gift_name: '跑车',
+        gift_money: 1314,
+        gift_num: 2,
+      },
     },
   },
   {
@@ -24,7 +48,10 @@ export const sampleNoticeFrames: Array<{ label: string; frame: Record<string, un
     frame: { type: 'updateLevel', res: { avatar: pic('default_image.png'), pagUrl: '', level_img: pic('success.png'), nickname: '糖糖', level_name: '子爵' } },
   },
   { label: 'systemText', frame: { type: 'systemText', res: { avatar: pic('default_image.png'), content: '系统将于今晚24点进行维护，请提前下麦', pagUrl: '' } } },
-  { label: 'worldText（不绘制）', frame: { type: 'worldText', res: { nickname: '路人', user_id: 1, nice_number: 1, gender: 1, avatar: '', level: '1', content: '世界喊话', charmlevel: '1' } } },
+  {
+    label: 'worldText（不绘制）',
+    frame: { type: 'worldText', res: { nickname: '路人', user_id: 1, nice_number: 1, gender: 1, avatar: '', level: '1', content: '世界喊话', charmlevel: '1' } },
+  },
   { label: '无消息（不绘制）', frame: {} },
 ];
 

@@ -77,7 +77,10 @@ const samplePost = {
   is_follow: 0,
   content: '今天的晚霞真好看，大家周末愉快！',
   images: [],
-  topic: [{ id: 1, name: '晚霞' }, { id: 2, name: '周末' }],
+  topic: [
+    { id: 1, name: '晚霞' },
+    { id: 2, name: '周末' },
+  ],
 };
 
 /** Every shared view on one page, for eyes and browser tests. */
@@ -181,9 +184,7 @@ export default function SharedViewsPage() {
         <button
           type="button"
           style={btn}
-          onClick={() =>
-            BasePicker.openSimpleDataPicker(['男', '女'], (p) => setPickerResult(`性别：${(p.adapter as PickerDataAdapter).text}`), '女')
-          }
+          onClick={() => BasePicker.openSimpleDataPicker(['男', '女'], (p) => setPickerResult(`性别：${(p.adapter as PickerDataAdapter).text}`), '女')}
         >
           选择性别
         </button>

@@ -16,7 +16,8 @@ afterEach(() => {
 
 describe('microphone and media-audio permissions', () => {
   const cases: Array<[Permission, PermissionStatus]> = [];
-  for (const p of ['microphone', 'audio'] as Permission[]) for (const s of ['granted', 'denied', 'limited', 'restricted', 'permanentlyDenied'] as PermissionStatus[]) cases.push([p, s]);
+  for (const p of ['microphone', 'audio'] as Permission[])
+    for (const s of ['granted', 'denied', 'limited', 'restricted', 'permanentlyDenied'] as PermissionStatus[]) cases.push([p, s]);
 
   it.each(cases)('%s answers the scripted status %s', async (p, s) => {
     win.__qxScript = { permissions: { status: { [p]: s } } };

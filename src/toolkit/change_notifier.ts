@@ -90,25 +90,13 @@ const noVersion = () => 0;
  * value changes (by `Object.is`, or by `isEqual`), and returns that value.
  */
 export function useListenable<T extends ChangeNotifier | null | undefined>(holder: T): T;
-export function useListenable<T extends ChangeNotifier | null | undefined, S>(
-  holder: T,
-  selector: (holder: T) => S,
-  isEqual?: (a: S, b: S) => boolean,
-): S;
-export function useListenable<T extends ChangeNotifier | null | undefined, S>(
-  holder: T,
-  selector?: (holder: T) => S,
-  isEqual?: (a: S, b: S) => boolean,
-): T | S {
+export function useListenable<T extends ChangeNotifier | null | undefined, S>(holder: T, selector: (holder: T) => S, isEqual?: (a: S, b: S) => boolean): S;
+export function useListenable<T extends ChangeNotifier | null | undefined, S>(holder: T, selector?: (holder: T) => S, isEqual?: (a: S, b: S) => boolean): T | S {
   return useSelection(holder, selector, isEqual);
 }
 
 /** `useListenable` in one signature: the holder itself when no selector is given. */
-export function useSelection<T extends ChangeNotifier | null | undefined, S>(
-  holder: T,
-  selector?: (holder: T) => S,
-  isEqual?: (a: S, b: S) => boolean,
-): T | S {
+export function useSelection<T extends ChangeNotifier | null | undefined, S>(holder: T, selector?: (holder: T) => S, isEqual?: (a: S, b: S) => boolean): T | S {
   const subscribe = holder ? holder.subscribe : noSubscribe;
   const getVersion = holder ? holder.getVersion : noVersion;
   const selected = useSyncExternalStoreWithSelector<number, T | S | number>(

@@ -71,10 +71,7 @@ function DialogFrame({ entry, onMask }: { entry: DialogEntry; onMask: () => void
   const on = shown && !entry.closing;
   const t = `${DIALOG_ANIMATION_MS}ms`;
   return (
-    <div
-      data-testid="dialog-layer"
-      style={{ position: 'fixed', inset: 0, zIndex: 2000, background: 'rgba(0,0,0,0.45)', pointerEvents: entry.closing ? 'none' : 'auto' }}
-    >
+    <div data-testid="dialog-layer" style={{ position: 'fixed', inset: 0, zIndex: 2000, background: 'rgba(0,0,0,0.45)', pointerEvents: entry.closing ? 'none' : 'auto' }}>
       <div
         data-testid="dialog-mask"
         onClick={onMask}

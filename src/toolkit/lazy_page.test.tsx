@@ -13,10 +13,7 @@ describe('lazy page', () => {
   });
 
   it('offers a retry when its chunk fails and loads it again when tapped', async () => {
-    const load = vi
-      .fn()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({ default: Hello });
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ default: Hello });
     const Page = lazyPage<{ name: string }>(load);
     render(<Page name="again" />);
     await settle();

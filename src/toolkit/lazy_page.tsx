@@ -25,11 +25,7 @@ const fill = { position: 'absolute', inset: 0, background: '#fff' } as const;
 function ChunkRetry({ onRetry }: { onRetry: () => void }) {
   return (
     <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{ padding: '8px 24px', borderRadius: 20, border: 'none', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 14 }}
-      >
+      <button type="button" onClick={onRetry} style={{ padding: '8px 24px', borderRadius: 20, border: 'none', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 14 }}>
         {CHUNK_RETRY_TEXT}
       </button>
     </div>

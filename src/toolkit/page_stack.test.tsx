@@ -77,8 +77,22 @@ describe('page stack', () => {
 describe('route table', () => {
   it('holds the sixteen routes in order, spelt as the server writes them', () => {
     expect(Object.keys(ocRouters)).toEqual([
-      '/splash', '/home', '/codelogin', '/codinput', '/passwordlogin', '/setpassword', '/userinfo', '/forgotpassword',
-      '/mine', '/message', '/systemmessage', '/suqare', '/tabbar', '/mall', '/mydress', '/mycenter',
+      '/splash',
+      '/home',
+      '/codelogin',
+      '/codinput',
+      '/passwordlogin',
+      '/setpassword',
+      '/userinfo',
+      '/forgotpassword',
+      '/mine',
+      '/message',
+      '/systemmessage',
+      '/suqare',
+      '/tabbar',
+      '/mall',
+      '/mydress',
+      '/mycenter',
     ]);
     for (const build of Object.values(ocRouters)) expect(build()).toBeTruthy();
   });

@@ -55,10 +55,7 @@ export class PageStack extends ChangeNotifier {
   /** Pushes a page; resolves with the value it is popped with. */
   push<T = unknown>(element: ReactNode, name?: string): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.entries = [
-        ...this.entries,
-        { key: nextKey++, kind: 'page', element, name, resolve: resolve as (v: unknown) => void },
-      ];
+      this.entries = [...this.entries, { key: nextKey++, kind: 'page', element, name, resolve: resolve as (v: unknown) => void }];
       this.notifyListeners();
     });
   }
@@ -75,10 +72,7 @@ export class PageStack extends ChangeNotifier {
 
   showSheet<T = unknown>(element: ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.entries = [
-        ...this.entries,
-        { key: nextKey++, kind: 'sheet', element, sheet: options, resolve: resolve as (v: unknown) => void },
-      ];
+      this.entries = [...this.entries, { key: nextKey++, kind: 'sheet', element, sheet: options, resolve: resolve as (v: unknown) => void }];
       this.notifyListeners();
     });
   }
@@ -236,11 +230,7 @@ function SheetView({ entry, stack, z }: { entry: StackEntry; stack: PageStack; z
   const dismissible = o.isDismissible ?? true;
   return (
     <div style={{ ...fill, zIndex: z }}>
-      <div
-        data-testid="sheet-mask"
-        style={{ ...fill, background: 'rgba(0,0,0,0.54)' }}
-        onClick={() => dismissible && stack.remove(entry.key)}
-      />
+      <div data-testid="sheet-mask" style={{ ...fill, background: 'rgba(0,0,0,0.54)' }} onClick={() => dismissible && stack.remove(entry.key)} />
       <div
         role="dialog"
         className="qx-sheet-enter"

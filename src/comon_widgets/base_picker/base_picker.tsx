@@ -3,9 +3,7 @@ import { h, sp } from '../../toolkit/screen';
 import { Picker, type PickerConfirm } from './picker';
 import { DateTimePickerAdapter, PickerDataAdapter, type PickerAdapter } from './picker_adapters';
 
-const titleView = (title: string): ReactNode => (
-  <span style={{ color: '#333333', fontSize: sp(14), lineHeight: 1.42 }}>{title}</span>
-);
+const titleView = (title: string): ReactNode => <span style={{ color: '#333333', fontSize: sp(14), lineHeight: 1.42 }}>{title}</span>;
 
 /** The only ways screens open a picker. */
 export const BasePicker = {

@@ -86,9 +86,7 @@ export class Picker {
     this.diameterRatio = o.diameterRatio ?? 4.0;
     this.squeeze = o.squeeze ?? 1.1;
     this.magnification = o.magnification ?? 1.0;
-    this.selectionOverlay = o.selectionOverlay ?? (
-      <div style={{ height: '100%', borderTop: '1px solid #F8F8F8', borderBottom: '1px solid #F8F8F8', boxSizing: 'border-box' }} />
-    );
+    this.selectionOverlay = o.selectionOverlay ?? <div style={{ height: '100%', borderTop: '1px solid #F8F8F8', borderBottom: '1px solid #F8F8F8', boxSizing: 'border-box' }} />;
     this.headerDecoration = o.headerDecoration;
     this.sheetDecoration = o.sheetDecoration ?? { background: '#F2F2F2', borderRadius: `${r(20)}px ${r(20)}px 0 0` };
     this.wheelDecoration = o.wheelDecoration ?? { background: '#FFFFFF', borderRadius: r(20) };

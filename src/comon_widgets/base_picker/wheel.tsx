@@ -225,10 +225,7 @@ export function Wheel(p: WheelProps) {
       }}
     >
       {rows}
-      <div
-        aria-hidden
-        style={{ position: 'absolute', left: 0, right: 0, top: height / 2 - ext / 2, height: ext, pointerEvents: 'none' }}
-      >
+      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: height / 2 - ext / 2, height: ext, pointerEvents: 'none' }}>
         {p.selectionOverlay}
       </div>
     </div>

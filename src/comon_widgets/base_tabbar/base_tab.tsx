@@ -273,9 +273,12 @@ export function BaseTabBar(props: BaseTabBarProps) {
     };
   }, [c, edges]);
 
-  useEffect(() => () => {
-    if (scrollAnim.current != null) cancelAnimationFrame(scrollAnim.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (scrollAnim.current != null) cancelAnimationFrame(scrollAnim.current);
+    },
+    [],
+  );
 
   // Paint the indicator under the labels on every tick.
   if (!painter.current || painter.current.decoration !== indicator) {
@@ -307,11 +310,7 @@ export function BaseTabBar(props: BaseTabBarProps) {
   const labelColor = props.labelColor ?? '#000000';
   const unselectedColor = props.unselectedLabelColor ?? withAlpha(labelColor, 178 / 255);
   return (
-    <div
-      ref={scroller}
-      className="qx-tab-scroller"
-      style={{ height, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', WebkitOverflowScrolling: 'touch' }}
-    >
+    <div ref={scroller} className="qx-tab-scroller" style={{ height, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', WebkitOverflowScrolling: 'touch' }}>
       <div ref={row} role="tablist" style={{ position: 'relative', display: 'inline-flex', alignItems: 'stretch', height, whiteSpace: 'nowrap' }}>
         <canvas
           ref={canvas}

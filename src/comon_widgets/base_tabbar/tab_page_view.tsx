@@ -13,9 +13,12 @@ export function TabPageView({ controller, children }: { controller: TabControlle
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; start: number; id: number; horizontal: boolean | null } | null>(null);
   const settle = useRef<number | null>(null);
-  useEffect(() => () => {
-    if (settle.current != null) cancelAnimationFrame(settle.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (settle.current != null) cancelAnimationFrame(settle.current);
+    },
+    [],
+  );
 
   const width = () => box.current?.clientWidth || 1;
   const setPage = (page: number) => {

@@ -30,9 +30,10 @@ afterEach(async () => {
   await act(() => Promise.all(dialogLayer.dialogs.map((d) => dialogLayer.close(d.id))));
 });
 
-const flush = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 60));
-});
+const flush = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 60));
+  });
 const plays = () => calls.filter((c) => c === 'indexPlayNew').length;
 
 describe('home tab page and the frame events', () => {

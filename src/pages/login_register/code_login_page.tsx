@@ -58,7 +58,14 @@ export default function CodeLoginPage() {
         </button>
         <div style={{ height: w(20) }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(10), color: MainStyle.Color9, flexWrap: 'wrap' }}>
-          <span role="checkbox" aria-checked={s.agree} aria-label="阅读并同意" tabIndex={0} onClick={() => vm.updateAgree()} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+          <span
+            role="checkbox"
+            aria-checked={s.agree}
+            aria-label="阅读并同意"
+            tabIndex={0}
+            onClick={() => vm.updateAgree()}
+            style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          >
             <img src={s.agree ? 'assets/images/common/xuanzhong.png' : 'assets/images/common/weixuanzhong.png'} alt="" style={{ width: w(12), height: w(12), marginRight: w(4) }} />
             阅读并同意
           </span>

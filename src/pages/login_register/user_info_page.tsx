@@ -40,7 +40,18 @@ export default function UserInfoPage({ userModel }: { userModel?: UserModel }) {
               <QxNetImage imageUrl={model.avatar} width={w(80)} height={w(80)} placeholder={DEFAULT_IMAGE} style={{ borderRadius: '50%', display: 'block' }} />
             )}
             <span
-              style={{ position: 'absolute', right: 0, bottom: 0, width: w(24), height: h(24), borderRadius: '50%', background: '#804BFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                position: 'absolute',
+                right: 0,
+                bottom: 0,
+                width: w(24),
+                height: h(24),
+                borderRadius: '50%',
+                background: '#804BFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <svg viewBox="0 0 24 24" style={{ height: h(12) }} fill="#fff" aria-hidden="true">
                 <path d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9zm3 5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9z" />

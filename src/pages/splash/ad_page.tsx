@@ -11,10 +11,7 @@ export function AdPage({ adModel, onFinish, onFollow }: { adModel: SplashAdModel
   }, [countdown]);
   const bg = adModel.gender === 1 ? 'assets/images/version_1/splash_man.png' : 'assets/images/version_1/splash_woman.png';
   return (
-    <div
-      data-testid="splash-ad"
-      style={{ position: 'absolute', inset: 0, backgroundImage: `url(${bg})`, backgroundSize: 'cover', backgroundPosition: 'center' }}
-    >
+    <div data-testid="splash-ad" style={{ position: 'absolute', inset: 0, backgroundImage: `url(${bg})`, backgroundSize: 'cover', backgroundPosition: 'center' }}>
       <div style={{ position: 'absolute', top: 240, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ position: 'relative', width: 210, height: 210 }}>
           <div style={{ position: 'absolute', left: 27.5, top: 27.5, width: 155, height: 155, borderRadius: '50%', overflow: 'hidden' }}>

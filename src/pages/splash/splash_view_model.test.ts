@@ -66,10 +66,34 @@ describe('SplashViewModel: the page that follows the splash', () => {
 
   it.each([
     ['accepted at once', [true], 'fresh', [['10001', 'stale']]],
-    ['refused, then renewed', [false, true], 'fresh', [['10001', 'stale'], ['10001', 'fresh']]],
+    [
+      'refused, then renewed',
+      [false, true],
+      'fresh',
+      [
+        ['10001', 'stale'],
+        ['10001', 'fresh'],
+      ],
+    ],
     // The second result is not looked at, nor is a third login tried.
-    ['refused twice', [false, false], 'fresh', [['10001', 'stale'], ['10001', 'fresh']]],
-    ['refused, the renewal refused too', [false, false], '', [['10001', 'stale'], ['10001', '']]],
+    [
+      'refused twice',
+      [false, false],
+      'fresh',
+      [
+        ['10001', 'stale'],
+        ['10001', 'fresh'],
+      ],
+    ],
+    [
+      'refused, the renewal refused too',
+      [false, false],
+      '',
+      [
+        ['10001', 'stale'],
+        ['10001', ''],
+      ],
+    ],
   ])('with a token, an IM login %s; the socket connects', async (_n, results, newSig, expected) => {
     kvStore.setString(StoreKeys.QxToken, 't');
     kvStore.setString(StoreKeys.UserId, '10001');

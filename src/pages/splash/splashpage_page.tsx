@@ -7,15 +7,11 @@ import { SplashViewModel } from './splash_view_model';
 import { AdPage } from './ad_page';
 import { LaunchImage } from './launch_image';
 
-
-
 /** The first page: SDK set-up, the splash ad, then login, the teenager lock or the tab page, in place. */
 export default function SplashpagePage() {
   // The first read of the user holder starts "system/info".
   const loadState = useGlobalUser((g) => g.loadState);
-  const vm = usePageModel(
-    () => new SplashViewModel({ globalUser: appHolders.globalUser.read(), im: appHolders.im.read(), socket: appHolders.socket.read() }),
-  );
+  const vm = usePageModel(() => new SplashViewModel({ globalUser: appHolders.globalUser.read(), im: appHolders.im.read(), socket: appHolders.socket.read() }));
   useEffect(() => {
     initUM();
     initSM();
@@ -34,7 +30,18 @@ export default function SplashpagePage() {
           <button
             type="button"
             onClick={() => void vm.retryYoung()}
-            style={{ position: 'absolute', left: '50%', bottom: 120, transform: 'translateX(-50%)', padding: '8px 24px', borderRadius: 20, border: 'none', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 14 }}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              bottom: 120,
+              transform: 'translateX(-50%)',
+              padding: '8px 24px',
+              borderRadius: 20,
+              border: 'none',
+              background: 'rgba(0,0,0,0.6)',
+              color: '#fff',
+              fontSize: 14,
+            }}
           >
             网络异常，点击重试
           </button>

@@ -14,7 +14,6 @@ import { QxTabViewModel, unreadBadge } from './qx_tab_view_model';
 import { TabLottie } from './tab_lottie';
 import { FloatingBall } from './floating_ball';
 
-
 const SELECTED = '#4A4A4A';
 const UNSELECTED = '#B1B8C9';
 
@@ -155,7 +154,10 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
           </FloatingBall>
         )}
       </div>
-      <nav aria-label="底部导航" style={{ flex: 'none', display: 'flex', height: 56, borderTop: '1px solid #F5F5F5', background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <nav
+        aria-label="底部导航"
+        style={{ flex: 'none', display: 'flex', height: 56, borderTop: '1px solid #F5F5F5', background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      >
         {TABS.map((t, i) => {
           const selected = i === tab.tabIndex;
           return (
@@ -167,7 +169,17 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
               aria-label={t.label}
               title={i === 3 ? String(unread) : undefined}
               onClick={() => void vm.tapTab(i)}
-              style={{ flex: 1, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, padding: 0 }}
+              style={{
+                flex: 1,
+                border: 'none',
+                background: 'transparent',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 2,
+                padding: 0,
+              }}
             >
               {i === 3 ? <MessageTabIcon tab={t} selected={selected} count={unread} /> : <TabIcon tab={t} selected={selected} />}
               <span style={{ fontSize: 10, color: selected ? SELECTED : UNSELECTED }}>{t.label}</span>

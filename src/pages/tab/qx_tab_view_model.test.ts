@@ -86,7 +86,7 @@ describe('forced log-out', () => {
     ['a kick by another device', new KickedOffEvent(), KICKED_TEXT],
     ['"closeUser" with the server\'s text', new ServiceCloseUserEvent('账号已被封禁'), '账号已被封禁'],
     ['"closeUser" without a text', new ServiceCloseUserEvent(null), KICKED_TEXT],
-  ])('%s runs the session\'s forced log-out with its dialog text', async (_n, event, text) => {
+  ])("%s runs the session's forced log-out with its dialog text", async (_n, event, text) => {
     const vm = setUp();
     eventBus.fire(event);
     await vi.waitFor(() => expect(session.calls.at(-1)).toBe(`dialog ${text}`));

@@ -23,7 +23,21 @@ vi.mock('../im', () => ({
 const { ChatController, HISTORY_PAGE } = await import('./chat_controller');
 
 function message(i: number, p: Partial<ImMessage> = {}): ImMessage {
-  return { msgID: `m${i}`, timestamp: i, seq: i, elemType: 1, userID: '7', sender: '7', nickName: '', faceUrl: '', isSelf: false, status: 2, cloudCustomData: '', textElem: { text: `第${i}条` }, ...p };
+  return {
+    msgID: `m${i}`,
+    timestamp: i,
+    seq: i,
+    elemType: 1,
+    userID: '7',
+    sender: '7',
+    nickName: '',
+    faceUrl: '',
+    isSelf: false,
+    status: 2,
+    cloudCustomData: '',
+    textElem: { text: `第${i}条` },
+    ...p,
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

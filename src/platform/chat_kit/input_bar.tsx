@@ -105,10 +105,13 @@ function HoldToTalk({ controller, onStart }: { controller: ChatController; onSta
     if (timer.current) clearInterval(timer.current);
     timer.current = null;
   };
-  useEffect(() => () => {
-    clear();
-    if (active.current) mp3Recorder.cancel();
-  }, []);
+  useEffect(
+    () => () => {
+      clear();
+      if (active.current) mp3Recorder.cancel();
+    },
+    [],
+  );
 
   const finish = async (send: boolean) => {
     if (!active.current) return;
@@ -219,9 +222,7 @@ export function InputBar({ controller, morePanel, stickerPanelBuilder, onSendVoi
     setPanel((cur) => (cur === p ? 'none' : p));
   };
   const actions: MoreAction[] = [
-    ...(morePanel?.photo !== false
-      ? [{ id: 'photo', title: '相册', icon: <span aria-hidden="true">🖼</span>, onTap: () => void pickAndSendPhoto(controller) }]
-      : []),
+    ...(morePanel?.photo !== false ? [{ id: 'photo', title: '相册', icon: <span aria-hidden="true">🖼</span>, onTap: () => void pickAndSendPhoto(controller) }] : []),
     ...(morePanel?.extraActions ?? []),
   ];
 

@@ -39,7 +39,19 @@ vi.mock('../audio_player', () => ({
 
 const { SoundPlayback } = await import('./sound_bubble');
 
-const voice = (id: string): ImMessage => ({ msgID: id, timestamp: 0, elemType: 4, userID: '7', sender: '7', nickName: '', faceUrl: '', isSelf: false, status: 2, cloudCustomData: '', soundElem: { url: `http://x/${id}.mp3`, duration: 3 } });
+const voice = (id: string): ImMessage => ({
+  msgID: id,
+  timestamp: 0,
+  elemType: 4,
+  userID: '7',
+  sender: '7',
+  nickName: '',
+  faceUrl: '',
+  isSelf: false,
+  status: 2,
+  cloudCustomData: '',
+  soundElem: { url: `http://x/${id}.mp3`, duration: 3 },
+});
 
 describe('voice taps', () => {
   it.each([

@@ -10,9 +10,7 @@ function stableId(): string {
   try {
     let id = localStorage.getItem(DEVICE_KEY);
     if (!id) {
-      id = typeof crypto !== 'undefined' && 'randomUUID' in crypto
-        ? crypto.randomUUID().replace(/-/g, '').slice(0, 16)
-        : Math.random().toString(16).slice(2, 18).padEnd(16, '0');
+      id = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID().replace(/-/g, '').slice(0, 16) : Math.random().toString(16).slice(2, 18).padEnd(16, '0');
       localStorage.setItem(DEVICE_KEY, id);
     }
     return id;

@@ -93,16 +93,22 @@ describe('IM connection', () => {
   });
 
   it.each([
-    ['a logout', async (sdk: ImSdk, ws: FakeWs) => {
-      const out = sdk.logout();
-      ws.answer('logout');
-      await out;
-      ws.drop();
-    }],
-    ['a kick', async (_sdk: ImSdk, ws: FakeWs) => {
-      ws.onmessage?.({ data: JSON.stringify({ type: 'kicked' }) });
-      ws.drop();
-    }],
+    [
+      'a logout',
+      async (sdk: ImSdk, ws: FakeWs) => {
+        const out = sdk.logout();
+        ws.answer('logout');
+        await out;
+        ws.drop();
+      },
+    ],
+    [
+      'a kick',
+      async (_sdk: ImSdk, ws: FakeWs) => {
+        ws.onmessage?.({ data: JSON.stringify({ type: 'kicked' }) });
+        ws.drop();
+      },
+    ],
   ])('after %s nothing logs in again', async (_n, end) => {
     const sdk = new ImSdk();
     const ws = await signedIn(sdk);

@@ -51,7 +51,7 @@ describe('IM SDK groups', () => {
 });
 
 describe('IM SDK messages', () => {
-  it('a local insert shows in this device\'s history and conversation only, and pages with the served messages', async () => {
+  it("a local insert shows in this device's history and conversation only, and pages with the served messages", async () => {
     const sig = (u: string) => currentImSig(svc.state, u);
     const { storeMessage } = await import('../../../dev_service/im/im_store');
     for (let i = 1; i <= 3; i++) storeMessage(svc.state, '10004', '10001', { elemType: 1, textElems: [{ text: `第${i}条` }] });

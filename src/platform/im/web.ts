@@ -479,7 +479,9 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
 
   async findMessages(options: { messageIDList: string[] }): Promise<ImValue<ImMessage[]>> {
     const ids = options.messageIDList.filter((id) => !id.startsWith('local-'));
-    const locals = Object.values(this.allLocals()).flat().filter((m) => options.messageIDList.includes(m.msgID));
+    const locals = Object.values(this.allLocals())
+      .flat()
+      .filter((m) => options.messageIDList.includes(m.msgID));
     if (ids.length === 0) return { code: 0, desc: 'ok', data: locals };
     const r = await this.call('findMessages', { messageIDList: ids });
     if (r.code !== 0) return this.result(r);

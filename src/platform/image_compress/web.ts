@@ -23,9 +23,7 @@ export class ImageCompressWeb extends WebPlugin implements ImageCompressPlugin {
     ctx.fillRect(0, 0, width, height);
     ctx.drawImage(bitmap, 0, 0, width, height);
     bitmap.close?.();
-    const blob = await new Promise<Blob>((res, rej) =>
-      canvas.toBlob((b) => (b ? res(b) : rej(new Error('encode failed'))), 'image/jpeg', opts.quality / 100),
-    );
+    const blob = await new Promise<Blob>((res, rej) => canvas.toBlob((b) => (b ? res(b) : rej(new Error('encode failed'))), 'image/jpeg', opts.quality / 100));
     const out = new File([blob], `${baseName(file.name)}.jpg`, { type: 'image/jpeg' });
     recordCall('image_compress', 'compress', { from: file.name, to: out.name, width, height, size: out.size, ...opts });
     return { file: out };

@@ -88,12 +88,7 @@ export function CropScreen({ file, settings }: { file: File; settings: CropSetti
       </div>
       <div style={{ height: 56, background: bar, display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
         {settings.aspectRatioPresets.map((p) => (
-          <button
-            key={p}
-            type="button"
-            style={{ ...btn, color: p === preset ? active : fg }}
-            onClick={() => setPreset(p)}
-          >
+          <button key={p} type="button" style={{ ...btn, color: p === preset ? active : fg }} onClick={() => setPreset(p)}>
             {LABEL[p]}
           </button>
         ))}

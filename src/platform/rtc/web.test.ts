@@ -79,7 +79,7 @@ function harness(opts: { micFails?: boolean } = {}) {
       peers.push(pc);
       return pc as RTCPeerConnection;
     },
-    meter: (s) => ({ read: () => ((s as any).remoteLevel ?? micLevel), close: () => undefined }),
+    meter: (s) => ({ read: () => (s as any).remoteLevel ?? micLevel, close: () => undefined }),
     play: (_s, muted) => {
       const o = { muted, closed: false };
       outputs.push(o);
@@ -137,7 +137,10 @@ describe('room login', () => {
     const h = harness();
     expect(await h.login([stream('R1!10002')])).toEqual({ errorCode: 0, extendedData: {} });
     expect(h.sockets[0]!.sent[0]).toEqual({ t: 'login', roomID: 'R1', user: { userID: '10001', userName: '小明' }, token: 'tok-secret-77' });
-    expect(h.of('state')).toEqual([['state', 'Logining', 0], ['state', 'Logined', 0]]);
+    expect(h.of('state')).toEqual([
+      ['state', 'Logining', 0],
+      ['state', 'Logined', 0],
+    ]);
     // Streams already in the room come as one Add.
     expect(h.of('stream')).toEqual([['stream', 'Add', ['R1!10002']]]);
     // The call log never holds the token.
@@ -154,7 +157,10 @@ describe('room login', () => {
     const done = h.engine.loginRoom('R1', { userID: '10001', userName: '小明' }, { maxMemberCount: 0, isUserStatusNotify: false, token: 'bad' });
     act(h.last());
     expect((await done).errorCode).toBe(code);
-    expect(h.of('state')).toEqual([['state', 'Logining', 0], ['state', 'LoginFailed', code]]);
+    expect(h.of('state')).toEqual([
+      ['state', 'Logining', 0],
+      ['state', 'LoginFailed', code],
+    ]);
     vi.advanceTimersByTime(60_000);
     expect(h.sockets).toHaveLength(1);
   });
@@ -201,8 +207,14 @@ describe('reconnecting', () => {
     expect(h.last().sent[0]).toMatchObject({ t: 'login', token: 'tok-secret-77' });
     h.last().receive({ t: 'login', errorCode: 0, roomID: 'R1', streams: [stream('R1!10003'), stream('R1!10004')] });
 
-    expect(h.of('state').slice(-2)).toEqual([['state', 'Reconnecting', 0], ['state', 'Reconnected', 0]]);
-    expect(h.of('stream').slice(1)).toEqual([['stream', 'Delete', ['R1!10002']], ['stream', 'Add', ['R1!10004']]]);
+    expect(h.of('state').slice(-2)).toEqual([
+      ['state', 'Reconnecting', 0],
+      ['state', 'Reconnected', 0],
+    ]);
+    expect(h.of('stream').slice(1)).toEqual([
+      ['stream', 'Delete', ['R1!10002']],
+      ['stream', 'Add', ['R1!10004']],
+    ]);
     // The own stream is announced on the new connection.
     expect(h.last().types()).toEqual(['login', 'publish']);
   });
@@ -217,7 +229,10 @@ describe('reconnecting', () => {
     h.last().receive({ t: 'login', errorCode: 1002033, roomID: 'R1', streams: [] });
     vi.advanceTimersByTime(60_000);
     expect(h.sockets).toHaveLength(2);
-    expect(h.of('state').slice(-2)).toEqual([['state', 'Reconnecting', 0], ['state', 'ReconnectFailed', 1002033]]);
+    expect(h.of('state').slice(-2)).toEqual([
+      ['state', 'Reconnecting', 0],
+      ['state', 'ReconnectFailed', 1002033],
+    ]);
   });
 
   it('gives up after the last attempt with ReconnectFailed', async () => {
@@ -231,7 +246,10 @@ describe('reconnecting', () => {
     }
     vi.advanceTimersByTime(60_000);
     expect(h.sockets).toHaveLength(1 + RECONNECT_DELAYS_MS.length);
-    expect(h.of('state').slice(-2)).toEqual([['state', 'Reconnecting', 0], ['state', 'ReconnectFailed', 1002051]]);
+    expect(h.of('state').slice(-2)).toEqual([
+      ['state', 'Reconnecting', 0],
+      ['state', 'ReconnectFailed', 1002051],
+    ]);
   });
 });
 
@@ -294,7 +312,7 @@ describe('frames and callbacks', () => {
     expect(h.of('command')).toEqual([]);
   });
 
-  it('sends barrage and broadcast only in the room held, and resolves with the service\'s answer', async () => {
+  it("sends barrage and broadcast only in the room held, and resolves with the service's answer", async () => {
     const h = harness();
     expect(await h.engine.sendBarrageMessage('R1', 'x')).toEqual({ errorCode: 1002001, messageID: '' });
     await h.login();
@@ -403,6 +421,10 @@ describe('publishing and playing', () => {
     vi.advanceTimersByTime(200);
     await h.engine.stopPublishingStream();
     vi.advanceTimersByTime(300);
-    expect(h.of('captured')).toEqual([['captured', 63], ['captured', 63], ['captured', 0]]);
+    expect(h.of('captured')).toEqual([
+      ['captured', 63],
+      ['captured', 63],
+      ['captured', 0],
+    ]);
   });
 });

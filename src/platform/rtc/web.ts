@@ -1,11 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { recordCall, testHooks, testSetting } from '../call_log';
-import {
-  RtcServerFrameSchema,
-  readRtcFrame,
-  type RtcClientFrame,
-  type RtcServerFrame,
-} from '../../utils/request/contract/rtc_signal';
+import { RtcServerFrameSchema, readRtcFrame, type RtcClientFrame, type RtcServerFrame } from '../../utils/request/contract/rtc_signal';
 import {
   RoomStateChangedReason,
   RtcErrorCode,
@@ -394,9 +389,25 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       }
     }
     if (!changed.length || this.roomID === null) return;
-    recordCall('rtc', 'onRoomStreamUpdate', this.roomID, updateType, changed.map((s) => s.streamID));
-    this.dispatch('onRoomStreamUpdate', this.roomID, updateType, changed.map((s) => ({ streamID: s.streamID, user: { ...s.user } })), {});
-    if (updateType === 'Add') for (const s of changed) { const p = this.plays.get(s.streamID); if (p && !p.pc) void this.negotiate(p); }
+    recordCall(
+      'rtc',
+      'onRoomStreamUpdate',
+      this.roomID,
+      updateType,
+      changed.map((s) => s.streamID),
+    );
+    this.dispatch(
+      'onRoomStreamUpdate',
+      this.roomID,
+      updateType,
+      changed.map((s) => ({ streamID: s.streamID, user: { ...s.user } })),
+      {},
+    );
+    if (updateType === 'Add')
+      for (const s of changed) {
+        const p = this.plays.get(s.streamID);
+        if (p && !p.pc) void this.negotiate(p);
+      }
   }
 
   // ---- publishing ----

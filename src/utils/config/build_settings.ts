@@ -37,7 +37,10 @@ export const BuildSettings = {
   /** Hosts of the service's own web pages: the only ones that get login cookies and the bridge. */
   get webHosts(): string[] {
     const v = (env.VITE_WEB_HOSTS as string | undefined) ?? '';
-    const list = v.split(',').map((s) => s.trim().toLowerCase()).filter(Boolean);
+    const list = v
+      .split(',')
+      .map((s) => s.trim().toLowerCase())
+      .filter(Boolean);
     if (list.length > 0) return list;
     return typeof location !== 'undefined' && location.host ? [location.host.toLowerCase()] : ['127.0.0.1:5173'];
   },

@@ -27,7 +27,10 @@ function setUp(platform: 'android' | 'ios', script: Script) {
 }
 
 const openDialogText = () => dialogLayer.dialogs.filter((d) => !d.closing).map((d) => (d.content as { props: { content: string } }).props.content);
-const requests = () => platformCalls('permissions').filter((c) => c.method === 'request').map((c) => c.args[0]);
+const requests = () =>
+  platformCalls('permissions')
+    .filter((c) => c.method === 'request')
+    .map((c) => c.args[0]);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -66,8 +69,24 @@ describe('GlobalLogic.checkPhotoPermission', () => {
   it.each<[string, 'android' | 'ios', Script, boolean, string | null, string | null, string[]]>([
     ['Android, storage granted', 'android', { request: { storage: 'granted' } }, true, null, null, ['storage']],
     ['Android, storage refused, photos granted', 'android', { request: { storage: 'denied', photos: 'granted' } }, true, null, null, ['storage', 'photos']],
-    ['Android, refused, then granted when asked again', 'android', { status: { storage: 'denied' }, request: { storage: ['denied', 'granted'], photos: 'denied' } }, true, null, null, ['storage', 'photos', 'storage']],
-    ['Android, refused every time', 'android', { status: { storage: 'denied' }, request: { storage: 'denied', photos: 'denied' } }, false, PHOTO_TEXT, null, ['storage', 'photos', 'storage']],
+    [
+      'Android, refused, then granted when asked again',
+      'android',
+      { status: { storage: 'denied' }, request: { storage: ['denied', 'granted'], photos: 'denied' } },
+      true,
+      null,
+      null,
+      ['storage', 'photos', 'storage'],
+    ],
+    [
+      'Android, refused every time',
+      'android',
+      { status: { storage: 'denied' }, request: { storage: 'denied', photos: 'denied' } },
+      false,
+      PHOTO_TEXT,
+      null,
+      ['storage', 'photos', 'storage'],
+    ],
     ['iOS, granted', 'ios', { status: { photos: 'granted' } }, true, null, null, []],
     ['iOS, limited twice', 'ios', { status: { photos: 'limited' }, request: { photos: 'limited' } }, false, PHOTO_TEXT, null, ['photos']],
     ['iOS, denied then granted', 'ios', { status: { photos: 'denied' }, request: { photos: 'granted' } }, true, null, null, ['photos']],

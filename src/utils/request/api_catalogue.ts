@@ -1,15 +1,6 @@
 import type { GenericSchema, InferInput, InferOutput } from 'valibot';
 import { AnyListReply as LIST, AnyObjectReply as OBJ } from './contract/common';
-import {
-  BlackListReply,
-  ImSigReply,
-  MineInfoReply,
-  ProveInfoReply,
-  SignInReply,
-  UserYoungReply,
-  WriteoffConditionsReply,
-  WriteoffFirstReply,
-} from './contract/account';
+import { BlackListReply, ImSigReply, MineInfoReply, ProveInfoReply, SignInReply, UserYoungReply, WriteoffConditionsReply, WriteoffFirstReply } from './contract/account';
 import { IsBlackReply } from './contract/message';
 import { ReportTextReply, StartInfoReply, SystemInfoReply, UploadImageReply } from './contract/frame';
 import { HomeBarrageReply, HomePlayReply, HomeSuggestReply, RangeListReply } from './contract/home';
@@ -70,7 +61,15 @@ export const API_CATALOGUE = [
 
   // ApiSquareClient
   ['ApiSquareClient', 'recordList', 'Record/dynamic', 'type page', 'user', LIST, 'type 1 recommended feed, 2 followed users; capital R'],
-  ['ApiSquareClient', 'reportIndex', 'index/addReport', 'content reportId to_user_id pic type | content reportId recordId pic type | content reportId recordId roomId pic type to_user_id', 'user', OBJ, 'report of a user (type 1), post (2) or room (3); "pic" joined by ";"'],
+  [
+    'ApiSquareClient',
+    'reportIndex',
+    'index/addReport',
+    'content reportId to_user_id pic type | content reportId recordId pic type | content reportId recordId roomId pic type to_user_id',
+    'user',
+    OBJ,
+    'report of a user (type 1), post (2) or room (3); "pic" joined by ";"',
+  ],
   ['ApiSquareClient', 'addComment', 'record/addComment', 'recordId toUserId toCommentId content', 'user', OBJ, ''],
   ['ApiSquareClient', 'addRecord', 'record/addRecord', 'content pics topicIds showcity', 'user', OBJ, 'showcity 1 show, 2 hide'],
   ['ApiSquareClient', 'delRecordComment', 'record/delComment', 'comment_id recordId', 'user', OBJ, ''],
@@ -135,7 +134,15 @@ export const API_CATALOGUE = [
   // ApiMineClient: profile, social and settings
   ['ApiMineClient', 'mineInfo', 'play/mineInfo', 'page', 'user', MineInfoReply, 'own profile with a page of posts'],
   ['ApiMineClient', 'getUserInfo', 'mine/getUserInfo', '', 'user', OBJ, ''],
-  ['ApiMineClient', 'editUserProfile', 'mine/editUserProfile', 'user_id nick_name status nice_number birthday gender motto nickName tags | nickName | motto | tags | @avatar', 'user', OBJ, 'whole profile or one part of it'],
+  [
+    'ApiMineClient',
+    'editUserProfile',
+    'mine/editUserProfile',
+    'user_id nick_name status nice_number birthday gender motto nickName tags | nickName | motto | tags | @avatar',
+    'user',
+    OBJ,
+    'whole profile or one part of it',
+  ],
   ['ApiMineClient', 'userTagList', 'mine/userTagList', '', 'user', LIST, ''],
   ['ApiMineClient', 'uploadVoice', 'mine/uploadVoice', 'duration @voicefile', 'user', OBJ, 'voice card'],
   ['ApiMineClient', 'userFollow', 'mine/userFollow', 'type to_user_id', 'user', OBJ, 'type 1 follow, 2 unfollow'],

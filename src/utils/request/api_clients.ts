@@ -15,7 +15,21 @@ import { ApiPublicClient } from './api_public_client';
 import type { ApiClientName } from './api_catalogue';
 import type { ClientClass } from './define_client';
 
-export { ApiMineClient, ApiRoomClient, ApiGangClient, ApiSquareClient, ApiHomeClient, ApiLotteryClient, ApiLoginClient, ApiMessageClient, ApiOrderClient, ApiTikTokClient, ApiMallClient, ApiActivityClient, ApiPublicClient };
+export {
+  ApiMineClient,
+  ApiRoomClient,
+  ApiGangClient,
+  ApiSquareClient,
+  ApiHomeClient,
+  ApiLotteryClient,
+  ApiLoginClient,
+  ApiMessageClient,
+  ApiOrderClient,
+  ApiTikTokClient,
+  ApiMallClient,
+  ApiActivityClient,
+  ApiPublicClient,
+};
 export type { EndpointMethod, EndpointMethods } from './define_client';
 
 /** Every client by name, for code that walks the catalogue. */

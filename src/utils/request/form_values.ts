@@ -27,8 +27,7 @@ export class FilePart {
   }
 }
 
-export const filePart = (data: Blob, filename: string, mediaType?: string): FilePart =>
-  new FilePart(data, filename, mediaType);
+export const filePart = (data: Blob, filename: string, mediaType?: string): FilePart => new FilePart(data, filename, mediaType);
 
 function extensionOf(name: string): string {
   const i = name.lastIndexOf('.');

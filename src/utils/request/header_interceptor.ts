@@ -79,8 +79,7 @@ export class HeaderInterceptor {
       env = SIGNED_OUT;
       // Only a request that went out with a login can lose it.
       if ((error.config?.qxAuth?.userId ?? '') !== '') authExpiry.report();
-    }
-    else env = SERVER_ERROR;
+    } else env = SERVER_ERROR;
     return {
       data: { status: env.status, text: env.text },
       status: 200,

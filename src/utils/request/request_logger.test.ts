@@ -4,13 +4,31 @@ describe('request log masking', () => {
   it.each([
     // secrets: the API token, passwords, SMS codes, other services' sign-in tokens, card and id numbers
     ...[
-      'token', 'password', 'new_password', 'newPassword', 'newPassword2', 'pay_password', 'young_pass',
-      'authCode', 'oldAuthCode', 'code', 'access_token', 'verifyToken', 'openid', 'unionId',
-      'card', 'bank_card', 'cert', 'apple_receipt', 'im_token', 'user_lotoken', 'tokenNew', 'AUTHCODE',
+      'token',
+      'password',
+      'new_password',
+      'newPassword',
+      'newPassword2',
+      'pay_password',
+      'young_pass',
+      'authCode',
+      'oldAuthCode',
+      'code',
+      'access_token',
+      'verifyToken',
+      'openid',
+      'unionId',
+      'card',
+      'bank_card',
+      'cert',
+      'apple_receipt',
+      'im_token',
+      'user_lotoken',
+      'tokenNew',
+      'AUTHCODE',
     ].map((n) => [n, true] as const),
     // ordinary fields stay readable
-    ...['mobile', 'username', 'phone', 'nickname', 'type', 'room_id', 'amount', 'card_id', 'card_name', 'real_name', 'source', 'device_id']
-      .map((n) => [n, false] as const),
+    ...['mobile', 'username', 'phone', 'nickname', 'type', 'room_id', 'amount', 'card_id', 'card_name', 'real_name', 'source', 'device_id'].map((n) => [n, false] as const),
   ])('%s masked: %s', (name, masked) => {
     expect(isMaskedName(name)).toBe(masked);
   });

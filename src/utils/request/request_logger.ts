@@ -90,9 +90,7 @@ export class RequestLogger {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const url = `${config.baseURL ?? ''}${config.url ?? ''}`;
     const body = typeof FormData !== 'undefined' && config.data instanceof FormData ? describeForm(config.data) : undefined;
-    console.log(
-      compact('请求 ---', { method: (config.method ?? 'get').toUpperCase(), url, headers: headerMap(config.headers), fields: body }),
-    );
+    console.log(compact('请求 ---', { method: (config.method ?? 'get').toUpperCase(), url, headers: headerMap(config.headers), fields: body }));
     return config;
   }
 

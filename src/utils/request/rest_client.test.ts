@@ -77,9 +77,7 @@ describe('every endpoint of the catalogue', () => {
     const text = form.filter((n) => !n.startsWith('@'));
     expect(req.fields.slice(0, text.length)).toEqual(text.map((n) => [n, `${n}-${form.indexOf(n)}`]));
     expect(names(req).slice(text.length)).toEqual(ADDED);
-    expect(req.files.map((f) => [f.field, f.filename, f.mimeType])).toEqual(
-      form.filter((n) => n.startsWith('@')).map((n) => [n.slice(1), `${n.slice(1)}.png`, 'image/png']),
-    );
+    expect(req.files.map((f) => [f.field, f.filename, f.mimeType])).toEqual(form.filter((n) => n.startsWith('@')).map((n) => [n.slice(1), `${n.slice(1)}.png`, 'image/png']));
     expect(req.headers['token']).toBeTruthy();
   });
 
@@ -176,7 +174,13 @@ describe('form body', () => {
   });
 
   it('a Map keeps keys that look like numbers in their order', async () => {
-    await new ApiPublicClient().systemInfo(new Map<string, string | number>([['b', 1], ['10', 2], ['a', 3]]));
+    await new ApiPublicClient().systemInfo(
+      new Map<string, string | number>([
+        ['b', 1],
+        ['10', 2],
+        ['a', 3],
+      ]),
+    );
     expect(names(last()).slice(0, 3)).toEqual(['b', '10', 'a']);
   });
 });
@@ -186,7 +190,11 @@ describe('console log', () => {
     const token = signIn();
     svc.state.scripts.push({ path: 'user/codelogin', status: '1', result: { user_id: 7, user_lotoken: 'TOKEN-XYZ', im_token: 'SIG-XYZ' } });
     await new ApiLoginClient().codelogin({ authCode: '98765', mobile: '13800000000', channel_id: '0' });
-    const out = vi.mocked(console.log).mock.calls.map((c) => c.join(' ')).join('\n').replace(/\n/g, '');
+    const out = vi
+      .mocked(console.log)
+      .mock.calls.map((c) => c.join(' '))
+      .join('\n')
+      .replace(/\n/g, '');
     expect(out).toContain('13800000000');
     expect(out).toContain('user/codelogin');
     for (const secret of [token, '98765', 'TOKEN-XYZ', 'SIG-XYZ']) expect(out).not.toContain(secret);
@@ -203,7 +211,11 @@ describe('console log', () => {
     svc.state.scripts.push({ path: 'user/codelogin', body, contentType, ...(httpStatus ? { httpStatus } : {}) });
     const r = await new ApiLoginClient().codelogin({ authCode: '98765', mobile: '13800000000', channel_id: '0' });
     expect(r.status).not.toBe('1');
-    const out = vi.mocked(console.log).mock.calls.map((c) => c.join(' ')).join('\n').replace(/\n/g, '');
+    const out = vi
+      .mocked(console.log)
+      .mock.calls.map((c) => c.join(' '))
+      .join('\n')
+      .replace(/\n/g, '');
     expect(out).toContain('user/codelogin');
     for (const secret of ['TOKEN-XYZ', 'SIG-XYZ']) expect(out).not.toContain(secret);
   });

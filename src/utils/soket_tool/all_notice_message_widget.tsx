@@ -33,10 +33,7 @@ const Picture = ({ url, alt }: { url: string | null; alt: string }) => (
 
 /** The level badge scaled to the box's width (its height follows), centred and cut to the box. */
 const LevelBadge = ({ url }: { url: string | null }) => (
-  <span
-    data-testid="level-badge"
-    style={{ display: 'inline-flex', alignItems: 'center', width: w(30), height: w(18), overflow: 'hidden', flexShrink: 0 }}
-  >
+  <span data-testid="level-badge" style={{ display: 'inline-flex', alignItems: 'center', width: w(30), height: w(18), overflow: 'hidden', flexShrink: 0 }}>
     <QxNetImage imageUrl={url} width="100%" height="auto" placeholder={DEFAULT_IMAGE} alt="等级" style={{ flexShrink: 0 }} />
   </span>
 );

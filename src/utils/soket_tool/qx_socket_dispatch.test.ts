@@ -11,7 +11,20 @@ import { QxScocketGiftMessage } from './socket_message_model/qx_scocket_gift_mes
 import { QxSocketChatLotteryMessage } from './socket_message_model/qx_socket_chat_lottery_message';
 import { QxSocketPayAllMessage } from './socket_message_model/qx_socket_pay_all_message';
 
-const gift = { userId: 12, roomId: '88', pagUrl: '', giftNum: 5, nickName: 'A', headPic: 'a.png', sellerName: 'B', sellerId: 13, sellerHeadPic: 'b.png', giftName: '火箭', giftIcon: 'g.png', giftMoney: 520 };
+const gift = {
+  userId: 12,
+  roomId: '88',
+  pagUrl: '',
+  giftNum: 5,
+  nickName: 'A',
+  headPic: 'a.png',
+  sellerName: 'B',
+  sellerId: 13,
+  sellerHeadPic: 'b.png',
+  giftName: '火箭',
+  giftIcon: 'g.png',
+  giftMoney: 520,
+};
 const lotteryWin = { icon: 'i.png', cat_name: '果园', nickname: 'N', gift_name: 'G', gift_num: 3, userId: 7, roomId: '1024', headPic: 'h.png', gift_pic: 'p.png' };
 const starWin = { nickname: 'S', userId: 9, gift_name: 'G', gift_pic: 'p.png', gift_money: 99, cat_name: '星际', gift_num: '2', type: 1, roomId: 3 };
 const world = { nickname: 'W', user_id: 5, nice_number: 10005, gender: 1, avatar: 'w.png', level: '3', content: '大家好', charmlevel: '2' };
@@ -145,14 +158,12 @@ describe('frame models', () => {
     expect((tagged.toJson().res as Record<string, unknown>).tag_list).toEqual([{ id: 1, pic: 'p', name: 'VIP' }]);
   });
 
-  it.each([
-    [{ type: 'closeUser', res: { text: 'x' } }],
-    [{ type: 'newNotice', res: null }],
-    [{ type: 'joinFlight', percentage: 40 }],
-    [{ type: 'unknown', res: { a: 1 } }],
-  ])('toJson of %j writes only the type', (frame) => {
-    expect(QxSocketMessage.fromJson(frame).toJson()).toEqual({ type: frame.type });
-  });
+  it.each([[{ type: 'closeUser', res: { text: 'x' } }], [{ type: 'newNotice', res: null }], [{ type: 'joinFlight', percentage: 40 }], [{ type: 'unknown', res: { a: 1 } }]])(
+    'toJson of %j writes only the type',
+    (frame) => {
+      expect(QxSocketMessage.fromJson(frame).toJson()).toEqual({ type: frame.type });
+    },
+  );
 
   it('the system notice keeps avatar and content only', () => {
     const out = QxSocketMessage.fromJson({ type: 'systemText', res: { avatar: 'a', content: 'c', pagUrl: 'u' } }).toJson();

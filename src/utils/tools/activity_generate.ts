@@ -3,13 +3,9 @@ import { BaseDialog } from '../../comon_widgets/base_dialog';
 import { NavigatorUtils } from '../config/router/navigator_utils';
 import { pageElement } from '../config/router/page_registry';
 
-
 /** What a link opens; exported for the link table's tests. */
 export type ActivityTarget =
-  | { kind: 'web'; sheet: boolean }
-  | { kind: 'game'; game: 'orchard' | 'deepsea' | 'flight' | 'star' | 'two_sea' }
-  | { kind: 'route'; name: string }
-  | { kind: 'none' };
+  { kind: 'web'; sheet: boolean } | { kind: 'game'; game: 'orchard' | 'deepsea' | 'flight' | 'star' | 'two_sea' } | { kind: 'route'; name: string } | { kind: 'none' };
 
 const GAMES: Record<string, 'orchard' | 'deepsea' | 'flight' | 'star' | 'two_sea'> = {
   'app:orchard': 'orchard',

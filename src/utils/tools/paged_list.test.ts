@@ -19,8 +19,7 @@ function server() {
   return { fetch, answer, asked: () => waiting.map((w) => w.page) };
 }
 
-const make = (s: ReturnType<typeof server>, pageSize?: number) =>
-  new PagedList<number, Reply>({ fetch: s.fetch, read: (r) => r.data ?? [], pageSize, overlay: false });
+const make = (s: ReturnType<typeof server>, pageSize?: number) => new PagedList<number, Reply>({ fetch: s.fetch, read: (r) => r.data ?? [], pageSize, overlay: false });
 
 type Step = ['refresh' | 'more'] | ['answer', Reply | ((page: number) => Reply), number?];
 
@@ -28,17 +27,62 @@ afterEach(() => toastLayer.removeAll());
 
 describe('PagedList', () => {
   it.each<[string, number | undefined, Step[], { items: number[]; page: number; noMore: boolean; loaded: boolean; failed: boolean; asked?: number[] }]>([
-    ['page 1 then page 2 appended', undefined, [['refresh'], ['answer', (p) => okPage(p, 2)], ['more'], ['answer', (p) => okPage(p, 2)]], { items: [100, 101, 200, 201], page: 2, noMore: false, loaded: true, failed: false }],
-    ['a refresh replaces what was loaded', undefined, [['refresh'], ['answer', (p) => okPage(p, 2)], ['more'], ['answer', (p) => okPage(p, 2)], ['refresh'], ['answer', (p) => okPage(p, 1)]], { items: [100], page: 1, noMore: false, loaded: true, failed: false }],
-    ['an empty page ends the list when no size is known', undefined, [['refresh'], ['answer', (p) => okPage(p, 3)], ['more'], ['answer', (p) => okPage(p, 0)], ['more']], { items: [100, 101, 102], page: 2, noMore: true, loaded: true, failed: false, asked: [] }],
-    ['a short page ends the list with a known size', 3, [['refresh'], ['answer', (p) => okPage(p, 3)], ['more'], ['answer', (p) => okPage(p, 2)], ['more']], { items: [100, 101, 102, 200, 201], page: 2, noMore: true, loaded: true, failed: false, asked: [] }],
-    ['a failed load-more keeps the rows and asks for the same page again', undefined, [['refresh'], ['answer', (p) => okPage(p, 1)], ['more'], ['answer', refused], ['more']], { items: [100], page: 1, noMore: false, loaded: true, failed: true, asked: [2] }],
-    ['a failed page 1 is not an empty list and loads no more', undefined, [['refresh'], ['answer', refused], ['more']], { items: [], page: 0, noMore: false, loaded: false, failed: true, asked: [] }],
+    [
+      'page 1 then page 2 appended',
+      undefined,
+      [['refresh'], ['answer', (p) => okPage(p, 2)], ['more'], ['answer', (p) => okPage(p, 2)]],
+      { items: [100, 101, 200, 201], page: 2, noMore: false, loaded: true, failed: false },
+    ],
+    [
+      'a refresh replaces what was loaded',
+      undefined,
+      [['refresh'], ['answer', (p) => okPage(p, 2)], ['more'], ['answer', (p) => okPage(p, 2)], ['refresh'], ['answer', (p) => okPage(p, 1)]],
+      { items: [100], page: 1, noMore: false, loaded: true, failed: false },
+    ],
+    [
+      'an empty page ends the list when no size is known',
+      undefined,
+      [['refresh'], ['answer', (p) => okPage(p, 3)], ['more'], ['answer', (p) => okPage(p, 0)], ['more']],
+      { items: [100, 101, 102], page: 2, noMore: true, loaded: true, failed: false, asked: [] },
+    ],
+    [
+      'a short page ends the list with a known size',
+      3,
+      [['refresh'], ['answer', (p) => okPage(p, 3)], ['more'], ['answer', (p) => okPage(p, 2)], ['more']],
+      { items: [100, 101, 102, 200, 201], page: 2, noMore: true, loaded: true, failed: false, asked: [] },
+    ],
+    [
+      'a failed load-more keeps the rows and asks for the same page again',
+      undefined,
+      [['refresh'], ['answer', (p) => okPage(p, 1)], ['more'], ['answer', refused], ['more']],
+      { items: [100], page: 1, noMore: false, loaded: true, failed: true, asked: [2] },
+    ],
+    [
+      'a failed page 1 is not an empty list and loads no more',
+      undefined,
+      [['refresh'], ['answer', refused], ['more']],
+      { items: [], page: 0, noMore: false, loaded: false, failed: true, asked: [] },
+    ],
     ['no load-more while page 1 is on its way', undefined, [['refresh'], ['more']], { items: [], page: 0, noMore: false, loaded: false, failed: false, asked: [1] }],
-    ['a refresh clears the end', undefined, [['refresh'], ['answer', (p) => okPage(p, 1)], ['more'], ['answer', (p) => okPage(p, 0)], ['refresh'], ['answer', (p) => okPage(p, 1)]], { items: [100], page: 1, noMore: false, loaded: true, failed: false }],
+    [
+      'a refresh clears the end',
+      undefined,
+      [['refresh'], ['answer', (p) => okPage(p, 1)], ['more'], ['answer', (p) => okPage(p, 0)], ['refresh'], ['answer', (p) => okPage(p, 1)]],
+      { items: [100], page: 1, noMore: false, loaded: true, failed: false },
+    ],
     // Stale replies: the first refresh answers last and is dropped.
-    ['an overtaken refresh reply is dropped', undefined, [['refresh'], ['refresh'], ['answer', () => okPage(2, 1), 1], ['answer', () => okPage(9, 4), 0]], { items: [200], page: 1, noMore: false, loaded: true, failed: false, asked: [] }],
-    ['a load-more overtaken by a refresh is dropped', undefined, [['refresh'], ['answer', (p) => okPage(p, 2)], ['more'], ['refresh'], ['answer', (p) => okPage(p, 1), 1], ['answer', (p) => okPage(p, 5), 0]], { items: [100], page: 1, noMore: false, loaded: true, failed: false, asked: [] }],
+    [
+      'an overtaken refresh reply is dropped',
+      undefined,
+      [['refresh'], ['refresh'], ['answer', () => okPage(2, 1), 1], ['answer', () => okPage(9, 4), 0]],
+      { items: [200], page: 1, noMore: false, loaded: true, failed: false, asked: [] },
+    ],
+    [
+      'a load-more overtaken by a refresh is dropped',
+      undefined,
+      [['refresh'], ['answer', (p) => okPage(p, 2)], ['more'], ['refresh'], ['answer', (p) => okPage(p, 1), 1], ['answer', (p) => okPage(p, 5), 0]],
+      { items: [100], page: 1, noMore: false, loaded: true, failed: false, asked: [] },
+    ],
   ])('%s', async (_, pageSize, steps, want) => {
     const s = server();
     const list = make(s, pageSize);

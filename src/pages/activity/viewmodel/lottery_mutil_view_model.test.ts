@@ -38,7 +38,7 @@ describe('two-sea draws', () => {
     expect(fake.postsTo('lottery/openBigBox').map((p) => p.fields['num'])).toEqual([100, 100]);
   });
 
-  it('a refused draw stays on its page with the game\'s last result cleared and the balance kept', async () => {
+  it("a refused draw stays on its page with the game's last result cleared and the balance kept", async () => {
     const vm = new LotteryMutilViewModel();
     vm.myDiamond = 50;
     fake.replyOnce('lottery/opengift', { result: { list: [prize('苹果', 1)], diamond: 30 } }, { status: '0', text: '钻石余额不足' });
@@ -51,7 +51,10 @@ describe('two-sea draws', () => {
 describe('two-sea pages', () => {
   it('a game change empties the rules, pool and ranking but keeps page, balance and both results', async () => {
     const vm = new LotteryMutilViewModel();
-    fake.reply('lottery/nowgift', { result: [{ name: '苹果' }] }).reply('lottery/luckRank', { result: [{ nickname: 'a' }] }).reply('lottery/opengift', { result: { list: [prize('苹果', 1)], diamond: 9 } });
+    fake
+      .reply('lottery/nowgift', { result: [{ name: '苹果' }] })
+      .reply('lottery/luckRank', { result: [{ nickname: 'a' }] })
+      .reply('lottery/opengift', { result: { list: [prize('苹果', 1)], diamond: 9 } });
     await vm.draw(1);
     vm.changeGamePage(MutilPage.pool);
     await vm.getNowGiftData();

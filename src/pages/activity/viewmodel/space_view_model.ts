@@ -42,11 +42,14 @@ export class SpaceViewModel extends ChangeNotifier {
 
   /** Every reply takes away whatever loading overlay is up, and a refusal shows its text. */
   private request<R extends { status: string; text: string }>(send: () => Promise<R>): Promise<R | null> {
-    return call(async () => {
-      const r = await send();
-      dismissLoading();
-      return r;
-    }, { overlay: false });
+    return call(
+      async () => {
+        const r = await send();
+        dismissLoading();
+        return r;
+      },
+      { overlay: false },
+    );
   }
 
   async getFlyHome(): Promise<void> {

@@ -29,11 +29,7 @@ export function RowTypeWidget({ onTap, selected, name }: RowTypeWidgetProps) {
       }}
     >
       <span style={{ color: MainStyle.Color3, fontSize: sp(14) }}>{name}</span>
-      <img
-        src={selected ? 'assets/images/common/xuanzhong.png' : 'assets/images/common/weixuanzhong.png'}
-        alt=""
-        style={{ width: w(14), height: w(14) }}
-      />
+      <img src={selected ? 'assets/images/common/xuanzhong.png' : 'assets/images/common/weixuanzhong.png'} alt="" style={{ width: w(14), height: w(14) }} />
     </button>
   );
 }

@@ -28,15 +28,9 @@ export class QxJS {
   init(): void {
     const h = this.host;
     this.handlers.set('backPage', () => h.closePage());
-    this.handlers.set('pushHomePage', () =>
-      h.pushPage(async () => pageElement('HomePage', { fromLogin: false, showHomeAd: true })),
-    );
-    this.handlers.set('pushDiamondPage', () =>
-      h.pushPage(async () => pageElement('DiamondTopUpPage', {})),
-    );
-    this.handlers.set('pushMallPage', () =>
-      h.pushPage(async () => pageElement('MallHomePage', {})),
-    );
+    this.handlers.set('pushHomePage', () => h.pushPage(async () => pageElement('HomePage', { fromLogin: false, showHomeAd: true })));
+    this.handlers.set('pushDiamondPage', () => h.pushPage(async () => pageElement('DiamondTopUpPage', {})));
+    this.handlers.set('pushMallPage', () => h.pushPage(async () => pageElement('MallHomePage', {})));
     this.handlers.set('pushRoomPage', (args) => {
       const id = digitId(args[0]);
       if (id !== null) h.pushRoom(id);

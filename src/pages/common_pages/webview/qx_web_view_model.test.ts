@@ -8,7 +8,7 @@ import { platformCalls, clearPlatformCalls } from '../../../platform/call_log';
 
 const HOSTS = ['h5.miravo.test', '127.0.0.1:5173'];
 
-describe('which pages are the service\'s own', () => {
+describe("which pages are the service's own", () => {
   it.each([
     ['https://h5.miravo.test/a', true],
     ['http://h5.miravo.test/a', false],
@@ -63,7 +63,12 @@ describe('QxWebViewModel', () => {
     expect(document.cookie).toContain('qx_token=tok');
     kvStore.clear();
     await new QxWebViewModel(own, host).open();
-    expect(platformCalls('web_view').filter((c) => c.method === 'setCookie').slice(-2).map((c) => (c.args[0] as { name: string }).name)).toEqual(['token', 'qx_token']);
+    expect(
+      platformCalls('web_view')
+        .filter((c) => c.method === 'setCookie')
+        .slice(-2)
+        .map((c) => (c.args[0] as { name: string }).name),
+    ).toEqual(['token', 'qx_token']);
     // Signed out: both cookies are there, as empty texts.
     const jar = Object.fromEntries(document.cookie.split('; ').map((kv) => kv.split('=') as [string, string]));
     expect([jar['token'], jar['qx_token']]).toEqual(['', '']);
@@ -149,7 +154,7 @@ describe('QxWebViewModel', () => {
     expect(sandbox.some((t) => /top-navigation|popups/.test(t))).toBe(false);
   });
 
-  it('takes a page\'s own navigation message only from the service\'s pages', () => {
+  it("takes a page's own navigation message only from the service's pages", () => {
     const vm = new QxWebViewModel(own, host);
     vm.onPageNavigate('sandh5payres://gohomepage', 'https://evil.example.com');
     vm.onPageNavigate('sandh5payres://gohomepage', 'null');

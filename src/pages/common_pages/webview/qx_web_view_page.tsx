@@ -17,7 +17,13 @@ export interface QxWebViewPageProps {
 /** The one in-app web page. */
 export function QxWebViewPage({ title, url, showAppBar = true }: QxWebViewPageProps) {
   const closeSelf = useCloseSelf();
-  const vm = usePageModel(() => new QxWebViewModel(url, appBridgeHost(() => closeSelf())));
+  const vm = usePageModel(
+    () =>
+      new QxWebViewModel(
+        url,
+        appBridgeHost(() => closeSelf()),
+      ),
+  );
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
@@ -36,12 +42,7 @@ export function QxWebViewPage({ title, url, showAppBar = true }: QxWebViewPagePr
     <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       {showAppBar && <QxAppBar backgroundColor="#FFFFFF" elevation={0} iconTheme={{ color: '#000' }} title={<span style={{ color: '#000' }}>{title}</span>} />}
       {vm.showProgress && (
-        <div
-          role="progressbar"
-          aria-label="加载进度"
-          aria-valuenow={vm.progress}
-          style={{ height: 4, flex: 'none', width: `${vm.progress}%`, background: MainStyle.MainColor }}
-        />
+        <div role="progressbar" aria-label="加载进度" aria-valuenow={vm.progress} style={{ height: 4, flex: 'none', width: `${vm.progress}%`, background: MainStyle.MainColor }} />
       )}
       <div style={{ position: 'relative', flex: 1, background: '#fff' }}>
         {vm.ready && <iframe ref={frame} title={title} style={{ border: 'none', width: '100%', height: '100%', display: 'block' }} />}

@@ -4,15 +4,7 @@ import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import { call } from '../../../utils/tools/call';
 import { PagedList } from '../../../utils/tools/paged_list';
-import type {
-  BarrageList,
-  HomeBarrageModel,
-  HomePlayModel,
-  HomeSuggestModel,
-  OnlineUser,
-  RangeUserListModel,
-  RoomList,
-} from '../../../utils/request/contract/home';
+import type { BarrageList, HomeBarrageModel, HomePlayModel, HomeSuggestModel, OnlineUser, RangeUserListModel, RoomList } from '../../../utils/request/contract/home';
 
 /** The filter of the recommended users: 0 under a key means no restriction. */
 export interface ConditionMap {
@@ -183,7 +175,11 @@ export class HomeViewModel extends ChangeNotifier {
     if (r?.status === '1') {
       const list = this.rangeList(rangeType);
       const at = list[index]?.user_id === toUserId ? index : list.findIndex((e) => e.user_id === toUserId);
-      if (at >= 0) this.setRangeList(rangeType, list.map((e, i) => (i === at ? { ...e, isFollow: 1 } : e)));
+      if (at >= 0)
+        this.setRangeList(
+          rangeType,
+          list.map((e, i) => (i === at ? { ...e, isFollow: 1 } : e)),
+        );
     }
     this.notifyListeners();
   }

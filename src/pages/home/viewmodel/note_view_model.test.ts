@@ -5,7 +5,15 @@ import { NoteViewModel, SEND_GUARD_MS } from './note_view_model';
 const fake = installFakeTransport();
 const toast = () => toastLayer.text?.message ?? null;
 const counts = (letter_num: number, gletter_num: number) => ({ result: { tip: '每天可发送3次', letter_num, gletter_num } });
-const TEMPLATES = { result: { list: [{ id: 1, content: '今晚的月亮很好看' }, { id: 2, content: '一起开黑吗' }], contact: 'wx_old' } };
+const TEMPLATES = {
+  result: {
+    list: [
+      { id: 1, content: '今晚的月亮很好看' },
+      { id: 2, content: '一起开黑吗' },
+    ],
+    contact: 'wx_old',
+  },
+};
 
 beforeEach(() => toastLayer.removeAll());
 afterEach(() => vi.useRealTimers());
@@ -60,7 +68,7 @@ describe('composing and sending', () => {
     expect(vm.isSending).toBe(false);
   });
 
-  it('a refused send toasts the server\'s words, asks for no counts and still blocks for 2 s', async () => {
+  it("a refused send toasts the server's words, asks for no counts and still blocks for 2 s", async () => {
     vi.useFakeTimers();
     fake.reply('tiktok/letterTitle', TEMPLATES);
     fake.reply('tiktok/addLetters', { status: '0', text: '今天的纸条已经发完了' });
@@ -76,7 +84,11 @@ describe('composing and sending', () => {
 
 describe('fishing and counts', () => {
   it('a fished note is kept and the counts are asked for again; a failed one answers false and keeps the last note', async () => {
-    fake.replyOnce('tiktok/getLetter', { result: { content: '一起开黑吗', contact: 'qq123', user_id: 10001, nickname: '小明', get_id: 7 } }, { status: '0', text: '暂时没有捞到纸条' });
+    fake.replyOnce(
+      'tiktok/getLetter',
+      { result: { content: '一起开黑吗', contact: 'qq123', user_id: 10001, nickname: '小明', get_id: 7 } },
+      { status: '0', text: '暂时没有捞到纸条' },
+    );
     fake.reply('tiktok/letterIndex', counts(3, 2));
     const vm = new NoteViewModel();
     expect(await vm.getNoteLetter()).toBe(true);

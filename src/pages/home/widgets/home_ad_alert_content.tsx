@@ -33,13 +33,7 @@ export function HomeAdAlertContent({ ads, onClose, onTap }: HomeAdAlertContentPr
   const many = ads.length > 1;
   return (
     <div data-testid="home-ad" style={{ width: w(315), height: w(475), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Swiper
-        loop={many}
-        allowTouchMove={many}
-        indicator={() => null}
-        onIndexChange={setIndex}
-        style={{ width: w(315), height: w(374), borderRadius: w(10) }}
-      >
+      <Swiper loop={many} allowTouchMove={many} indicator={() => null} onIndexChange={setIndex} style={{ width: w(315), height: w(374), borderRadius: w(10) }}>
         {ads.map((ad, i) => (
           <Swiper.Item key={i}>
             <div
@@ -59,13 +53,7 @@ export function HomeAdAlertContent({ ads, onClose, onTap }: HomeAdAlertContentPr
       <div style={{ height: many ? w(20) : 0 }} />
       {builDot(ads.length, index)}
       <div style={{ height: w(40) }} />
-      <img
-        src="assets/images/mine/white_close.png"
-        alt="关闭"
-        role="button"
-        onClick={onClose}
-        style={{ width: w(35), height: w(35), cursor: 'pointer' }}
-      />
+      <img src="assets/images/mine/white_close.png" alt="关闭" role="button" onClick={onClose} style={{ width: w(35), height: w(35), cursor: 'pointer' }} />
     </div>
   );
 }

@@ -45,7 +45,11 @@ export function HomeConditionAlert({ onClose, onConfirm, map }: HomeConditionAle
   return (
     // The layer takes every tap beside the card, so none of them closes the dialog.
     <div style={{ width: '100vw', height: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }} onClick={(e) => e.stopPropagation()}>
-      <div role="dialog" aria-label="筛选" style={{ width: w(290), height: w(240), boxSizing: 'border-box', background: '#fff', borderRadius: w(10), padding: `${w(20)}px ${w(40)}px` }}>
+      <div
+        role="dialog"
+        aria-label="筛选"
+        style={{ width: w(290), height: w(240), boxSizing: 'border-box', background: '#fff', borderRadius: w(10), padding: `${w(20)}px ${w(40)}px` }}
+      >
         <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 600, color: MainStyle.Color3 }}>筛选</div>
         <div role="radiogroup" aria-label="性别" style={row}>
           {label('性别')}

@@ -83,9 +83,7 @@ export function HomeListItemWidget({ room }: { room: RoomList }) {
         </div>
         <div style={{ width: w(215), height: w(18), display: 'flex', alignItems: 'center' }}>
           <img src="assets/images/gif/hot_gif.gif" alt="" style={{ width: w(11) }} />
-          <span style={{ marginLeft: w(2), color: '#333333', fontSize: sp(14), fontWeight: 700, fontFamily: 'FZZYJT' }}>
-            {room.account == null ? '' : String(room.account)}
-          </span>
+          <span style={{ marginLeft: w(2), color: '#333333', fontSize: sp(14), fontWeight: 700, fontFamily: 'FZZYJT' }}>{room.account == null ? '' : String(room.account)}</span>
         </div>
         <div style={{ width: w(220), height: w(24), display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <div style={{ width: w(175), height: w(24) }}>

@@ -40,9 +40,31 @@ describe('ranking buttons', () => {
 
 describe('recommended-user filter', () => {
   it.each<[string, Array<['sex' | 'online_status' | 'is_city', number]>, Partial<ConditionMap>]>([
-    ['a second tap clears the row', [['sex', 1], ['sex', 1]], { sex: 0 }],
-    ['the other option moves the choice', [['sex', 1], ['sex', 2]], { sex: 2 }],
-    ['rows are independent', [['online_status', 1], ['online_status', 2], ['is_city', 1]], { online_status: 2, is_city: 1, sex: 0 }],
+    [
+      'a second tap clears the row',
+      [
+        ['sex', 1],
+        ['sex', 1],
+      ],
+      { sex: 0 },
+    ],
+    [
+      'the other option moves the choice',
+      [
+        ['sex', 1],
+        ['sex', 2],
+      ],
+      { sex: 2 },
+    ],
+    [
+      'rows are independent',
+      [
+        ['online_status', 1],
+        ['online_status', 2],
+        ['is_city', 1],
+      ],
+      { online_status: 2, is_city: 1, sex: 0 },
+    ],
   ])('%s', (_n, taps, expected) => {
     const map: ConditionMap = { sex: 0, online_status: 0, is_city: 0, page: 3 };
     for (const [k, v] of taps) toggleCondition(map, k, v);

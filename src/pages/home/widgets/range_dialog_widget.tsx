@@ -34,13 +34,7 @@ export function RangeDialogWidget({ onClose }: { onClose: () => void }) {
           周榜：自然周，每周日24:00结束
         </div>
       </div>
-      <img
-        src="assets/images/mine/white_close.png"
-        alt="关闭"
-        role="button"
-        onClick={onClose}
-        style={{ marginTop: w(20), width: w(35), height: w(35), cursor: 'pointer' }}
-      />
+      <img src="assets/images/mine/white_close.png" alt="关闭" role="button" onClick={onClose} style={{ marginTop: w(20), width: w(35), height: w(35), cursor: 'pointer' }} />
     </div>
   );
 }

@@ -13,7 +13,9 @@ export function recordPictures(picUrl: string | null): string[] {
 
 export function TagItemWidget({ text }: { text: string }) {
   return (
-    <span style={{ height: w(14), padding: `0 ${w(6)}px`, borderRadius: w(8), background: '#F6F4FB', color: '#918FA2', fontSize: sp(9), display: 'inline-flex', alignItems: 'center' }}>
+    <span
+      style={{ height: w(14), padding: `0 ${w(6)}px`, borderRadius: w(8), background: '#F6F4FB', color: '#918FA2', fontSize: sp(9), display: 'inline-flex', alignItems: 'center' }}
+    >
       {text}
     </span>
   );
@@ -96,7 +98,15 @@ export function SuggestionFansWidget({ user, onHi, onRoom, onPicture }: { user: 
             <span
               data-testid="gender-badge"
               data-gender={male ? 'male' : 'female'}
-              style={{ marginLeft: w(4), height: w(12), padding: `0 ${w(5)}px`, borderRadius: w(6), background: male ? '#68BAFF' : '#FF8CFA', display: 'inline-flex', alignItems: 'center' }}
+              style={{
+                marginLeft: w(4),
+                height: w(12),
+                padding: `0 ${w(5)}px`,
+                borderRadius: w(6),
+                background: male ? '#68BAFF' : '#FF8CFA',
+                display: 'inline-flex',
+                alignItems: 'center',
+              }}
             >
               <img src={male ? 'assets/images/common/nan.png' : 'assets/images/common/nv.png'} alt="" style={{ width: w(7.4) }} />
               <span style={{ marginLeft: w(2), color: '#fff', fontSize: sp(9) }}>{user.age ?? ''}</span>

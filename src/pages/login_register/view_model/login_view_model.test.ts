@@ -122,7 +122,7 @@ describe('sign-in chain', () => {
     expect(rootStack.top?.name).toBe('/codinput');
   });
 
-  it('a sign-in by code posts the form and runs the session\'s chain with the user record', async () => {
+  it("a sign-in by code posts the form and runs the session's chain with the user record", async () => {
     const vm = new LoginViewModel();
     vm.setPhone('13800000001');
     vm.setLoginCode('1234');

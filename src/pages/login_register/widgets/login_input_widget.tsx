@@ -62,12 +62,7 @@ export function LoginInputWidget({ hintText, onChanged, keyboardType = 'name', l
         }}
       />
       {text !== '' && (
-        <button
-          type="button"
-          aria-label="清除"
-          onClick={() => change('')}
-          style={{ border: 'none', background: 'transparent', padding: 0, marginLeft: w(8), display: 'flex' }}
-        >
+        <button type="button" aria-label="清除" onClick={() => change('')} style={{ border: 'none', background: 'transparent', padding: 0, marginLeft: w(8), display: 'flex' }}>
           <img src="assets/images/common/delete.png" alt="" style={{ height: h(16) }} />
         </button>
       )}

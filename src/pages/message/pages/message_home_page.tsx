@@ -16,9 +16,7 @@ import { MessageListItemWidget } from '../widgets/message_list_item_widget';
 import { MessageTipWidget } from '../widgets/message_notification_widget';
 import { confirmDeleteConversation } from '../widgets/conversation_actions';
 
-const deleteAction = (onClick: () => void) => [
-  { key: 'delete', text: <span style={{ color: '#fff', fontSize: 18 }}>删除</span>, color: 'danger' as const, onClick },
-];
+const deleteAction = (onClick: () => void) => [{ key: 'delete', text: <span style={{ color: '#fff', fontSize: 18 }}>删除</span>, color: 'danger' as const, onClick }];
 
 /** Reads the conversations again: the follow list first, then the IM list from the start. */
 export async function refreshConversations(im: QxIMService): Promise<void> {
@@ -81,10 +79,27 @@ export default function MessageHomePage() {
   return (
     <div style={{ position: 'relative', height: '100%', background: '#fff', overflow: 'hidden' }}>
       <img src="assets/images/home/homt_top_bg.png" alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: w(160), objectFit: 'cover' }} />
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: w(100), display: 'flex', alignItems: 'flex-end', padding: `0 ${w(10)}px ${w(14)}px ${w(15)}px`, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: w(100),
+          display: 'flex',
+          alignItems: 'flex-end',
+          padding: `0 ${w(10)}px ${w(14)}px ${w(15)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
         <TitleBarLightning />
         <span style={{ flex: 1 }} />
-        <button type="button" aria-label="清除未读" onClick={clearAll} style={{ position: 'relative', width: w(30), height: w(30), padding: 0, border: 0, background: 'transparent' }}>
+        <button
+          type="button"
+          aria-label="清除未读"
+          onClick={clearAll}
+          style={{ position: 'relative', width: w(30), height: w(30), padding: 0, border: 0, background: 'transparent' }}
+        >
           <img src="assets/images/version_9/clear_message.png" alt="" style={{ height: w(18) }} />
           {totalUnread > 0 && <span data-testid="clear-dot" style={{ position: 'absolute', top: 5, right: 7, width: 5, height: 5, borderRadius: '50%', background: 'red' }} />}
         </button>

@@ -39,7 +39,17 @@ function QuickListMessage({ index, model, onDelete, onPlay }: { index: number; m
           type="button"
           aria-label={`播放快捷语音 ${model.duration ?? 0}秒`}
           onClick={onPlay}
-          style={{ height: w(28), minWidth: w(70), border: 0, padding: `0 ${w(10)}px`, backgroundImage: 'url(assets/images/version_9/audio_message_box.png)', backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', gap: w(6) }}
+          style={{
+            height: w(28),
+            minWidth: w(70),
+            border: 0,
+            padding: `0 ${w(10)}px`,
+            backgroundImage: 'url(assets/images/version_9/audio_message_box.png)',
+            backgroundSize: '100% 100%',
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(6),
+          }}
         >
           <img src="assets/images/version_9/audio_message_flag.png" alt="" style={{ width: w(12), height: w(14) }} />
           <span style={{ fontSize: sp(13) }}>{`${model.duration ?? 0}″`}</span>
@@ -48,7 +58,12 @@ function QuickListMessage({ index, model, onDelete, onPlay }: { index: number; m
         <span style={{ width: w(230), fontSize: sp(14), color: '#333', wordBreak: 'break-all' }}>{model.content}</span>
       )}
       <span style={{ flex: 1 }} />
-      <button type="button" aria-label="删除" onClick={() => showConfirmDialog({ content: '您确定要删除吗?', onConfirm: onDelete })} style={{ width: w(20), height: w(20), padding: 0, border: 0, background: 'transparent', flex: 'none' }}>
+      <button
+        type="button"
+        aria-label="删除"
+        onClick={() => showConfirmDialog({ content: '您确定要删除吗?', onConfirm: onDelete })}
+        style={{ width: w(20), height: w(20), padding: 0, border: 0, background: 'transparent', flex: 'none' }}
+      >
         <img src="assets/images/version_9/chat/item_delete.png" alt="" style={{ width: '100%', height: '100%' }} />
       </button>
     </li>
@@ -102,7 +117,12 @@ export default function QuickMessagePage() {
       <QxAppBar
         title="快捷消息"
         actions={
-          <button type="button" aria-label="添加快捷消息" onClick={() => vm.addQuikMessage()} style={{ height: '100%', padding: `0 ${w(15)}px`, border: 0, background: 'transparent' }}>
+          <button
+            type="button"
+            aria-label="添加快捷消息"
+            onClick={() => vm.addQuikMessage()}
+            style={{ height: '100%', padding: `0 ${w(15)}px`, border: 0, background: 'transparent' }}
+          >
             <img src="assets/images/version_9/chat/chat_input_more.png" alt="" style={{ width: w(20), height: w(20) }} />
           </button>
         }

@@ -151,7 +151,22 @@ export function QxChatPage({ userId, nickname, source }: { userId: string; nickn
     <QxAppBar
       title={nickname}
       actions={
-        <button type="button" aria-label="更多操作" onClick={() => void openMore()} style={{ width: 40, height: 50, padding: 0, paddingRight: w(15), border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+        <button
+          type="button"
+          aria-label="更多操作"
+          onClick={() => void openMore()}
+          style={{
+            width: 40,
+            height: 50,
+            padding: 0,
+            paddingRight: w(15),
+            border: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+          }}
+        >
           <img src="assets/images/version_9/chat/chat_nav_more.png" alt="" style={{ width: w(18), height: w(4) }} />
         </button>
       }

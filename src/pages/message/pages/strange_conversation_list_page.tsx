@@ -27,7 +27,17 @@ export default function StrangeConversationListPage() {
           const item = <StrangeConversationListWidget model={row} onTap={() => void open(row)} />;
           return (
             <li key={conversation?.conversationID ?? i}>
-              {conversation ? <SwipeAction rightActions={[{ key: 'delete', text: <span style={{ color: '#fff', fontSize: 18 }}>删除</span>, color: 'danger', onClick: () => confirmDeleteConversation(im, conversation) }]}>{item}</SwipeAction> : item}
+              {conversation ? (
+                <SwipeAction
+                  rightActions={[
+                    { key: 'delete', text: <span style={{ color: '#fff', fontSize: 18 }}>删除</span>, color: 'danger', onClick: () => confirmDeleteConversation(im, conversation) },
+                  ]}
+                >
+                  {item}
+                </SwipeAction>
+              ) : (
+                item
+              )}
             </li>
           );
         })}

@@ -50,7 +50,7 @@ describe('conversation and quick-message texts', () => {
 describe('system notices', () => {
   it.each([
     ['a custom object from the notices account', message({ customElem: { data: '{"Type":"3","Text":"活动"}' } }), { Type: '3', Text: '活动' }],
-    ['the user\'s own message', message({ sender: '10001', isSelf: true, customElem: { data: '{"Type":"3"}' } }), null],
+    ["the user's own message", message({ sender: '10001', isSelf: true, customElem: { data: '{"Type":"3"}' } }), null],
     ['a text from customer service', message({ elemType: 1, textElem: { text: '您好' } }), null],
     ['custom data that is not JSON', message({ customElem: { data: 'hello' } }), null],
     ['custom data that is a list', message({ customElem: { data: '[1]' } }), null],
@@ -89,12 +89,22 @@ describe('MessageViewModel', () => {
     replies['editBlack'] = { status: '1', text: '已拉黑' };
     expect(await vm.pushBlackUser(2, '7')).toBe(true);
     expect(seen).toHaveBeenCalledTimes(1);
-    expect(posted.map((p) => p[1])).toEqual([{ type: 1, to_user_id: '7' }, { type: 2, to_user_id: '7' }]);
+    expect(posted.map((p) => p[1])).toEqual([
+      { type: 1, to_user_id: '7' },
+      { type: 2, to_user_id: '7' },
+    ]);
   });
 
   it('reads the quick list; a list it cannot read, or a failure, keeps the old one; the add row comes once', async () => {
     const vm = new MessageViewModel();
-    replies['userQucikList'] = { status: '1', text: 'ok', data: [{ id: 1, type: 1, content: '你好' }, { id: 2, type: 2, content: 'quick/a.mp3', duration: 6 }] };
+    replies['userQucikList'] = {
+      status: '1',
+      text: 'ok',
+      data: [
+        { id: 1, type: 1, content: '你好' },
+        { id: 2, type: 2, content: 'quick/a.mp3', duration: 6 },
+      ],
+    };
     await vm.getQuickMessageList();
     expect(vm.quickList.map((m) => m.id)).toEqual([1, 2]);
     replies['userQucikList'] = { status: '1', text: 'ok', data: [{ id: '3', type: 1 }] };

@@ -42,7 +42,20 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let seq = 0;
 function msg(p: Partial<ImMessage>): ImMessage {
-  return { msgID: `m${++seq}`, timestamp: Math.floor(Date.now() / 1000) - 30, elemType: 1, userID: '7', sender: '7', nickName: '小七', faceUrl: '', isSelf: false, status: 2, cloudCustomData: '', textElem: { text: 'hi' }, ...p };
+  return {
+    msgID: `m${++seq}`,
+    timestamp: Math.floor(Date.now() / 1000) - 30,
+    elemType: 1,
+    userID: '7',
+    sender: '7',
+    nickName: '小七',
+    faceUrl: '',
+    isSelf: false,
+    status: 2,
+    cloudCustomData: '',
+    textElem: { text: 'hi' },
+    ...p,
+  };
 }
 function conv(userID: string, unreadCount = 0, lastMessage: ImMessage | null = msg({ userID, sender: userID })): ImConversation {
   return { conversationID: `c2c_${userID}`, userID, showName: `用户${userID}`, faceUrl: '', unreadCount, lastMessage };

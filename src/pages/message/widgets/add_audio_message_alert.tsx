@@ -88,7 +88,11 @@ export function AddAudioMessageAlert({ done, cancel }: { done: () => void; cance
 
   const recorded = pageStatus >= 3;
   return (
-    <div role="dialog" aria-label="添加语音" style={{ width: w(300), height: w(220), background: '#fff', borderRadius: 10, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      role="dialog"
+      aria-label="添加语音"
+      style={{ width: w(300), height: w(220), background: '#fff', borderRadius: 10, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <DialogHeader title="添加语音" onClose={cancel} />
       <div
         style={{
@@ -133,7 +137,12 @@ export function AddAudioMessageAlert({ done, cancel }: { done: () => void; cance
         )}
         {recorded && (
           <>
-            <button type="button" aria-label="重新录制" onClick={() => void changePageStatus(1)} style={{ width: w(97), height: w(36), padding: 0, border: 0, background: 'transparent' }}>
+            <button
+              type="button"
+              aria-label="重新录制"
+              onClick={() => void changePageStatus(1)}
+              style={{ width: w(97), height: w(36), padding: 0, border: 0, background: 'transparent' }}
+            >
               <img src="assets/images/version_9/message_add/record_again.png" alt="" style={{ width: '100%', height: '100%' }} />
             </button>
             <button type="button" onClick={() => void finish()} style={{ ...gradientButton, width: w(97) }}>

@@ -20,7 +20,10 @@ export function AntiFraudBanner({ onClose }: { onClose: () => void }) {
     </span>
   );
   return (
-    <div data-testid="anti-fraud" style={{ height: w(34), display: 'flex', alignItems: 'center', backgroundImage: 'url(assets/images/version_4/message_new1003.png)', backgroundSize: '100% 100%' }}>
+    <div
+      data-testid="anti-fraud"
+      style={{ height: w(34), display: 'flex', alignItems: 'center', backgroundImage: 'url(assets/images/version_4/message_new1003.png)', backgroundSize: '100% 100%' }}
+    >
       <div style={{ width: `calc(100% - ${w(80)}px)`, marginLeft: w(15), overflow: 'hidden', whiteSpace: 'nowrap' }}>
         <span
           style={{

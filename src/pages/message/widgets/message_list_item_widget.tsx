@@ -13,9 +13,30 @@ function FollowTag({ text }: { text: string }) {
   return (
     <span
       data-testid="follow-tag"
-      style={{ display: 'inline-flex', height: w(14), padding: 1, boxSizing: 'border-box', borderRadius: w(7), background: 'linear-gradient(to right, #FF5AD2, #AD14F8)', marginLeft: w(10) }}
+      style={{
+        display: 'inline-flex',
+        height: w(14),
+        padding: 1,
+        boxSizing: 'border-box',
+        borderRadius: w(7),
+        background: 'linear-gradient(to right, #FF5AD2, #AD14F8)',
+        marginLeft: w(10),
+      }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(4)}px`, borderRadius: w(6), background: '#fff', color: MainStyle.MainColor, fontSize: sp(8.5), lineHeight: 1 }}>{text}</span>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${w(4)}px`,
+          borderRadius: w(6),
+          background: '#fff',
+          color: MainStyle.MainColor,
+          fontSize: sp(8.5),
+          lineHeight: 1,
+        }}
+      >
+        {text}
+      </span>
     </span>
   );
 }
@@ -53,7 +74,17 @@ export function MessageListItemWidget({ model, onTap }: { model: QxConversationM
     <button
       type="button"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', height: w(70), padding: `0 ${w(15)}px`, border: 0, background: '#fff', textAlign: 'left', boxSizing: 'border-box' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        height: w(70),
+        padding: `0 ${w(15)}px`,
+        border: 0,
+        background: '#fff',
+        textAlign: 'left',
+        boxSizing: 'border-box',
+      }}
     >
       {picture}
       <ConversationLines

@@ -19,7 +19,18 @@ export function MessageMoreBottomWidget({ userId, isBlack, onBlackTap }: { userI
     action();
   };
   return (
-    <div style={{ height: w(200), background: '#fff', borderRadius: `${w(10)}px ${w(10)}px 0 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: w(10), boxSizing: 'border-box' }}>
+    <div
+      style={{
+        height: w(200),
+        background: '#fff',
+        borderRadius: `${w(10)}px ${w(10)}px 0 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: w(10),
+        boxSizing: 'border-box',
+      }}
+    >
       <Row onTap={then(() => void NavigatorUtils.open('MineCenterPage', { userId, source: 1 }, nav))}>查看主页</Row>
       <Row onTap={then(() => void NavigatorUtils.open('SystemReportPage', { type: 1, userId }, nav))}>举报</Row>
       <Row onTap={then(onBlackTap)}>{isBlack ? '取消拉黑' : '拉黑'}</Row>

@@ -11,7 +11,16 @@ export function MessageTipWidget({ isOpen, onOpen }: { isOpen: boolean; onOpen: 
           <button
             type="button"
             onClick={onOpen}
-            style={{ width: w(53), height: w(22), padding: 0, border: 0, borderRadius: w(11), background: `linear-gradient(to bottom right, #EB48C0, ${MainStyle.MainColor})`, color: '#fff', fontSize: sp(11) }}
+            style={{
+              width: w(53),
+              height: w(22),
+              padding: 0,
+              border: 0,
+              borderRadius: w(11),
+              background: `linear-gradient(to bottom right, #EB48C0, ${MainStyle.MainColor})`,
+              color: '#fff',
+              fontSize: sp(11),
+            }}
           >
             去开启
           </button>

@@ -10,7 +10,17 @@ export function StrangeConversationListWidget({ model, onTap }: { model: QxConve
     <button
       type="button"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', height: w(70), padding: `0 ${w(15)}px`, border: 0, background: '#fff', textAlign: 'left', boxSizing: 'border-box' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        height: w(70),
+        padding: `0 ${w(15)}px`,
+        border: 0,
+        background: '#fff',
+        textAlign: 'left',
+        boxSizing: 'border-box',
+      }}
     >
       <QxNetImage imageUrl={model.avatar} width={w(50)} height={w(50)} style={{ borderRadius: '50%', flex: 'none' }} />
       <ConversationLines model={model} badge={<ConversationBadge count={model.unreadCount} emptyColor="#fff" bigFontSize={10} />} />

@@ -50,7 +50,20 @@ export function SystemMessageContentWidget({ msgId, notice, message }: { msgId: 
               </button>
             </>
           ) : (
-            <span style={{ width: w(78), height: w(28), boxSizing: 'border-box', border: '1px solid #CECECE', borderRadius: w(14), color: '#CECECE', fontSize: sp(14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{
+                width: w(78),
+                height: w(28),
+                boxSizing: 'border-box',
+                border: '1px solid #CECECE',
+                borderRadius: w(14),
+                color: '#CECECE',
+                fontSize: sp(14),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               {state}
             </span>
           )}

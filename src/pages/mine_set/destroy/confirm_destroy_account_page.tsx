@@ -56,7 +56,18 @@ export default function ConfirmDestroyAccountPage() {
                     </span>
                   )}
                 </div>
-                <div style={{ fontSize: 12, color: '#666666', marginTop: 6, lineHeight: 1.5, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+                <div
+                  style={{
+                    fontSize: 12,
+                    color: '#666666',
+                    marginTop: 6,
+                    lineHeight: 1.5,
+                    overflow: 'hidden',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                  }}
+                >
                   {c.content ?? ''}
                 </div>
               </div>
@@ -82,7 +93,9 @@ export default function ConfirmDestroyAccountPage() {
             </div>
           </div>
           <div style={{ paddingBottom: 90 }}>
-            <Wide><BaseButton title="确认注销" enabled onTap={confirm} /></Wide>
+            <Wide>
+              <BaseButton title="确认注销" enabled onTap={confirm} />
+            </Wide>
           </div>
         </>
       )}

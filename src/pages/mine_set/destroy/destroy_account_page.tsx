@@ -28,7 +28,9 @@ export default function DestroyAccountPage() {
         ))}
       </div>
       <div style={{ paddingBottom: 90 }}>
-        <Wide><BaseButton title="已清楚风险，确认继续" enabled onTap={() => void NavigatorUtils.open('ConfirmDestroyAccountPage', {}, nav)} /></Wide>
+        <Wide>
+          <BaseButton title="已清楚风险，确认继续" enabled onTap={() => void NavigatorUtils.open('ConfirmDestroyAccountPage', {}, nav)} />
+        </Wide>
       </div>
     </div>
   );

@@ -46,7 +46,9 @@ export function ChangeMobileForm({ vm, title, hint, codeType, gradient, onDone }
           </button>
         </div>
         <div style={{ height: 40 }} />
-        <Wide><BaseButton title="完成" type={QxButtonType.login} enabled={vm.phone.length === 11 && vm.code !== ''} onTap={() => void onDone()} /></Wide>
+        <Wide>
+          <BaseButton title="完成" type={QxButtonType.login} enabled={vm.phone.length === 11 && vm.code !== ''} onTap={() => void onDone()} />
+        </Wide>
       </div>
     </div>
   );

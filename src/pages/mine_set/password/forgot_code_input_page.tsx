@@ -36,12 +36,9 @@ export default function ForgotCodeInputPage({ phone }: { phone: string }) {
           />
         </div>
         <div style={{ height: 40 }} />
-        <Wide><BaseButton
-          title={vm.countdown > 0 ? `${vm.countdown}s` : '重新发送'}
-          type={QxButtonType.login}
-          enabled={vm.countdown <= 0}
-          onTap={() => void vm.resend()}
-        /></Wide>
+        <Wide>
+          <BaseButton title={vm.countdown > 0 ? `${vm.countdown}s` : '重新发送'} type={QxButtonType.login} enabled={vm.countdown <= 0} onTap={() => void vm.resend()} />
+        </Wide>
       </div>
     </div>
   );

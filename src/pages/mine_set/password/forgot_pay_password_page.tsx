@@ -19,14 +19,16 @@ export default function ForgotPayPasswordPage() {
         <LoginTitleWidget title="忘记支付密码" bottom={60} />
         <LoginInputWidget hintText="请输入手机号" keyboardType="phone" limitLength maxLength={11} radius={25} onChanged={(t) => vm.set('phone', t)} />
         <div style={{ height: 40 }} />
-        <Wide><BaseButton
-          title="获取验证码"
-          type={QxButtonType.login}
-          enabled={vm.phone.length >= 11}
-          onTap={async () => {
-            if (await vm.sendCode()) NavigatorUtils.replace('ForgotCodeInputPage', { phone: vm.phone }, nav);
-          }}
-        /></Wide>
+        <Wide>
+          <BaseButton
+            title="获取验证码"
+            type={QxButtonType.login}
+            enabled={vm.phone.length >= 11}
+            onTap={async () => {
+              if (await vm.sendCode()) NavigatorUtils.replace('ForgotCodeInputPage', { phone: vm.phone }, nav);
+            }}
+          />
+        </Wide>
       </div>
     </div>
   );

@@ -18,14 +18,16 @@ export default function ResetPayPasswordPage({ phone, authCode }: { phone: strin
         <div style={{ height: 15 }} />
         <LoginInputWidget hintText="请再次输入新密码" keyboardType="phone" limitLength maxLength={11} radius={25} onChanged={(t) => vm.set('repeatPassword', t)} />
         <div style={{ height: 40 }} />
-        <Wide><BaseButton
-          title="完成"
-          type={QxButtonType.login}
-          enabled={vm.newPassword !== '' && vm.repeatPassword !== ''}
-          onTap={async () => {
-            if (await vm.reset(authCode)) nav.pop();
-          }}
-        /></Wide>
+        <Wide>
+          <BaseButton
+            title="完成"
+            type={QxButtonType.login}
+            enabled={vm.newPassword !== '' && vm.repeatPassword !== ''}
+            onTap={async () => {
+              if (await vm.reset(authCode)) nav.pop();
+            }}
+          />
+        </Wide>
       </div>
     </div>
   );

@@ -8,7 +8,16 @@ import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { MineSetViewModel } from '../view_model/mine_set_view_model';
 
 const titleStyle = { fontSize: 14, color: MainStyle.Color3 } as const;
-const noteStyle = { fontSize: 12, color: 'rgba(51,51,51,0.5)', marginTop: 10, width: 150, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
+const noteStyle = {
+  fontSize: 12,
+  color: 'rgba(51,51,51,0.5)',
+  marginTop: 10,
+  width: 150,
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+} as const;
 
 export function UsualSetRowItemWidget({ title, note, value, onChanged }: { title: string; note: string; value: boolean; onChanged: (v: boolean) => void }) {
   return (
@@ -24,7 +33,14 @@ export function UsualSetRowItemWidget({ title, note, value, onChanged }: { title
 
 export function UsualRowItemWidget({ title, note, onTap }: { title: string; note: string; onTap: () => void }) {
   return (
-    <div role="button" tabIndex={0} aria-label={title} onClick={onTap} className="qx-ink" style={{ height: 45, padding: '0 20px', background: '#fff', borderTop: '0.5px solid #cecece', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={title}
+      onClick={onTap}
+      className="qx-ink"
+      style={{ height: 45, padding: '0 20px', background: '#fff', borderTop: '0.5px solid #cecece', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
       <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
         <span style={titleStyle}>{title}</span>
         {note && <span style={{ ...noteStyle, marginTop: 0, marginLeft: 10 }}>{note}</span>}
@@ -52,9 +68,7 @@ export default function MineUsualSetPage() {
         <UsualRowItemWidget
           title="私聊权限设置"
           note=""
-          onTap={() =>
-            void NavigatorUtils.open('MinePersonalPermissionSetPage', { chatStatus: vm.mineModel?.user_info?.chat_status ?? null }, nav).then(() => vm.getMyinfo())
-          }
+          onTap={() => void NavigatorUtils.open('MinePersonalPermissionSetPage', { chatStatus: vm.mineModel?.user_info?.chat_status ?? null }, nav).then(() => vm.getMyinfo())}
         />
       </div>
     </div>

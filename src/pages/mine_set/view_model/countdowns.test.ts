@@ -81,6 +81,9 @@ describe('forgotten pay password countdown', () => {
     vm.set('newPassword', '111111');
     vm.set('repeatPassword', '222222');
     await vm.reset('4321');
-    expect(rest.calls.at(-1)).toEqual({ path: 'mine/forgetPayPassword', fields: { type: 2, newPassword: '111111', newPassword2: '222222', authCode: '4321', mobile: '13800000001' } });
+    expect(rest.calls.at(-1)).toEqual({
+      path: 'mine/forgetPayPassword',
+      fields: { type: 2, newPassword: '111111', newPassword2: '222222', authCode: '4321', mobile: '13800000001' },
+    });
   });
 });

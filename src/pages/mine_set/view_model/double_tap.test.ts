@@ -19,7 +19,7 @@ beforeEach(() => {
 
 /** One page's view model and the tap on one of its buttons, made once per case. */
 const page =
-  <T,>(make: () => T, tap: (vm: T) => Promise<unknown>) =>
+  <T>(make: () => T, tap: (vm: T) => Promise<unknown>) =>
   () => {
     const vm = make();
     return () => tap(vm);

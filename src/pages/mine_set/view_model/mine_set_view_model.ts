@@ -145,9 +145,7 @@ export class MineSetViewModel extends ChangeNotifier {
   canSubmitPassword(kind: 'login' | 'pay'): boolean {
     const mode = this.passwordMode(kind);
     const [next, again, old] =
-      kind === 'login'
-        ? [this.passwordValue, this.repeatPasswordValue, this.oldPasswordValue]
-        : [this.payPasswordValue, this.payRepeatPasswordValue, this.payOldPasswordValue];
+      kind === 'login' ? [this.passwordValue, this.repeatPasswordValue, this.oldPasswordValue] : [this.payPasswordValue, this.payRepeatPasswordValue, this.payOldPasswordValue];
     if (mode === 'set') return next !== '' && again !== '';
     if (mode === 'change') return next !== '' && again !== '' && old !== '';
     return false;
@@ -168,9 +166,7 @@ export class MineSetViewModel extends ChangeNotifier {
 
   private async passwordRequest(type: number, kind: 'login' | 'pay'): Promise<boolean> {
     const [next, again, old] =
-      kind === 'login'
-        ? [this.passwordValue, this.repeatPasswordValue, this.oldPasswordValue]
-        : [this.payPasswordValue, this.payRepeatPasswordValue, this.payOldPasswordValue];
+      kind === 'login' ? [this.passwordValue, this.repeatPasswordValue, this.oldPasswordValue] : [this.payPasswordValue, this.payRepeatPasswordValue, this.payOldPasswordValue];
     if (next !== again) {
       showToast('两次密码不一致,请核对后再提交');
       return false;

@@ -31,9 +31,10 @@ describe('password pages: set or change mode from the profile flag', () => {
     const vm = withProfile(info as Record<string, unknown> | undefined);
     expect(vm.passwordMode(kind)).toBe(mode);
     expect(vm.passwordType(kind)).toBe(type);
-    const setters = kind === 'login'
-      ? { next: (t: string) => vm.setPasswordValue(t), again: (t: string) => vm.setRepeatPasswordValue(t), old: (t: string) => vm.setOldPasswordValue(t) }
-      : { next: (t: string) => vm.setPayPasswordValue(t), again: (t: string) => vm.setPayRepeatPasswordValue(t), old: (t: string) => vm.setPayOldPasswordValue(t) };
+    const setters =
+      kind === 'login'
+        ? { next: (t: string) => vm.setPasswordValue(t), again: (t: string) => vm.setRepeatPasswordValue(t), old: (t: string) => vm.setOldPasswordValue(t) }
+        : { next: (t: string) => vm.setPayPasswordValue(t), again: (t: string) => vm.setPayRepeatPasswordValue(t), old: (t: string) => vm.setPayOldPasswordValue(t) };
     const all = ['next', 'again', 'old'] as const;
     if (needed === null) {
       for (const f of all) setters[f]('x');

@@ -29,7 +29,9 @@ export function YoungModeAlertContent({ onOpen, onDismiss }: { onOpen: () => voi
         开启青少年模式
       </div>
       <div style={{ width: 215 }}>
-        <Wide><BaseButton title="知道了" type={QxButtonType.login} enabled height={32} margin={0} onTap={onDismiss} /></Wide>
+        <Wide>
+          <BaseButton title="知道了" type={QxButtonType.login} enabled height={32} margin={0} onTap={onDismiss} />
+        </Wide>
       </div>
     </div>
   );

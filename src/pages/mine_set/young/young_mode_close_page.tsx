@@ -17,16 +17,18 @@ export default function YoungModeClosePage() {
       line=""
       onChanged={(t) => vm.setPassword(t)}
       button={
-        <Wide><BaseButton
-          title="确定"
-          type={QxButtonType.login}
-          enabled={vm.password.length === 4}
-          onTap={async () => {
-            if (!(await vm.closeYoungmodePass(vm.password))) return;
-            NavigatorUtils.replaceAll('QxTabPage', { fromLogin: false, showHomeAd: true }, nav);
-            appHolders.globalUser.read().setYounMode(false);
-          }}
-        /></Wide>
+        <Wide>
+          <BaseButton
+            title="确定"
+            type={QxButtonType.login}
+            enabled={vm.password.length === 4}
+            onTap={async () => {
+              if (!(await vm.closeYoungmodePass(vm.password))) return;
+              NavigatorUtils.replaceAll('QxTabPage', { fromLogin: false, showHomeAd: true }, nav);
+              appHolders.globalUser.read().setYounMode(false);
+            }}
+          />
+        </Wide>
       }
     />
   );

@@ -24,7 +24,9 @@ export function YoungModeMainPae() {
       </div>
       <div style={{ height: 110, marginBottom: 30, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1 }}>
-          <Wide><BaseButton title="关闭青少年模式" enabled height={48} onTap={() => void NavigatorUtils.open('YoungModeClosePage', {}, nav)} /></Wide>
+          <Wide>
+            <BaseButton title="关闭青少年模式" enabled height={48} onTap={() => void NavigatorUtils.open('YoungModeClosePage', {}, nav)} />
+          </Wide>
         </div>
       </div>
     </div>

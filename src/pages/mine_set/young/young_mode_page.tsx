@@ -16,12 +16,14 @@ export default function YoungModePage() {
       line="设置青少年模式密码"
       onChanged={(t) => vm.setPassword(t)}
       button={
-        <Wide><BaseButton
-          title="下一步"
-          type={QxButtonType.login}
-          enabled={vm.password.length === 4}
-          onTap={() => void NavigatorUtils.open('YoungModeConfirmPage', { password: vm.password }, nav)}
-        /></Wide>
+        <Wide>
+          <BaseButton
+            title="下一步"
+            type={QxButtonType.login}
+            enabled={vm.password.length === 4}
+            onTap={() => void NavigatorUtils.open('YoungModeConfirmPage', { password: vm.password }, nav)}
+          />
+        </Wide>
       }
     />
   );

@@ -1,12 +1,5 @@
 /** The gift panel's list: the reply of gift/giftListV2. */
-import {
-  BoxGiftListSchema,
-  GiftListSchema,
-  GiftModelSchema,
-  GiftNumSchema,
-  LuckGiftSchema,
-  TreeGiftSchema,
-} from '../../../utils/request/contract/gift';
+import { BoxGiftListSchema, GiftListSchema, GiftModelSchema, GiftNumSchema, LuckGiftSchema, TreeGiftSchema } from '../../../utils/request/contract/gift';
 import { type JsonObject, wireRecord, writeWithout } from '../../../utils/request/contract/wire_record';
 
 export class TreeGift extends wireRecord(TreeGiftSchema) {}

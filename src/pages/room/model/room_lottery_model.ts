@@ -1,11 +1,5 @@
 /** The lottery records: a draw with its prizes, a prize-pool entry and a luck-ranking row. */
-import {
-  LotteryDrawReply,
-  LotteryLuckRowSchema,
-  LotteryNowGiftSchema,
-  LotteryPrizeSchema,
-  type LotteryPrizeData,
-} from '../../../utils/request/contract/lottery';
+import { LotteryDrawReply, LotteryLuckRowSchema, LotteryNowGiftSchema, LotteryPrizeSchema, type LotteryPrizeData } from '../../../utils/request/contract/lottery';
 import { readTolerant } from '../../../utils/request/contract/tolerant';
 import { type JsonObject, wireRecord } from '../../../utils/request/contract/wire_record';
 

@@ -19,7 +19,17 @@ describe('room reply records', () => {
   it.each<[string, Reader, unknown, Record<string, unknown>]>([
     ['card: lists absent stay none', RoomUserCardModel, { userId: 5 }, { userId: 5, userMedal: null, tag_list: null }],
     ['card: empty medal list', RoomUserCardModel, { userMedal: [] }, { userMedal: [] }],
-    ['card: medals in order', RoomUserCardModel, { userMedal: [{ id: 1, pic: 'a' }, { id: 2 }] }, { userMedal: [{ id: 1, pic: 'a', name: null }, { id: 2, pic: null, name: null }] }],
+    [
+      'card: medals in order',
+      RoomUserCardModel,
+      { userMedal: [{ id: 1, pic: 'a' }, { id: 2 }] },
+      {
+        userMedal: [
+          { id: 1, pic: 'a', name: null },
+          { id: 2, pic: null, name: null },
+        ],
+      },
+    ],
     ['normal gift: price and corner picture of any kind as text', GiftList, { id: 1, money: 520, image_gray: null }, { money: '520', image_gray: 'null' }],
     ['gift list: absent lists stay none, balance absent', GiftModel, { giftList: [] }, { giftList: [], luckGift: null, userMoney: null, box_gift_money: 'null' }],
     ['gift box: contents read', LuckGift, { id: 3, money: '99', treeGift: [{ name: 'a', money: '1' }] }, { treeGift: [{ icon: null, name: 'a', money: '1' }] }],
@@ -28,7 +38,12 @@ describe('room reply records', () => {
     ['base info: managers only when present', AdminRoomInfo, { room_id: 3 }, { manager: null, goods_id: null }],
     ['online page: users absent', OnlineUserModel, { user_count: 2 }, { user_list: null, user_count: 2 }],
     ['suggested user: add time of any kind as text', PushUserLog, { add_time: 20 }, { add_time: '20' }],
-    ['paid group offer: number, price and group as text', QqModel, { type: 2, res: { id: 7, money: 30, pay_qq: 123456 } }, { type: 2, res: { id: 7, name: null, money: '30', pay_qq: '123456', pay_gift_id: null } }],
+    [
+      'paid group offer: number, price and group as text',
+      QqModel,
+      { type: 2, res: { id: 7, money: 30, pay_qq: 123456 } },
+      { type: 2, res: { id: 7, name: null, money: '30', pay_qq: '123456', pay_gift_id: null } },
+    ],
     ['charm contributions: list absent', CharmClearModel, { all_charm: 0 }, { all_charm: 0, list: null }],
     ['ranking: own standing read', RoomRangeModel, { list: [], my_info: { charmLevel: 'c' } }, { list: [], my_info: expect.objectContaining({ charmLevel: 'c' }) }],
     ['background', RoomBgPictureModel, { id: 1, room_id: 0 }, { id: 1, room_id: 0 }],

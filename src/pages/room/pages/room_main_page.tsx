@@ -339,8 +339,16 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
           <RoomAdWidget />
         </div>
       )}
-      {joined && showsSuggestEntry && <div style={layer({ top: w(130), right: w(10), zIndex: 4 })}><SuggestUserEntry /></div>}
-      {showSuggestUser && <div style={layer({ top: w(126), right: w(7), zIndex: 4 })}><UserSuggestWidget /></div>}
+      {joined && showsSuggestEntry && (
+        <div style={layer({ top: w(130), right: w(10), zIndex: 4 })}>
+          <SuggestUserEntry />
+        </div>
+      )}
+      {showSuggestUser && (
+        <div style={layer({ top: w(126), right: w(7), zIndex: 4 })}>
+          <UserSuggestWidget />
+        </div>
+      )}
       {joined && (
         <div style={layer({ right: w(10), bottom: w(200 + B), width: w(65), height: w(65), zIndex: 4 })}>
           <QqGroupButton />

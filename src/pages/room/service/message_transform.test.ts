@@ -1,14 +1,7 @@
-import {
-  JoinTagList,
-  QxEmojiMessageContent,
-  QxGiftMessageContent,
-  QxUserMessageContent,
-  QxZegoMessage,
-} from './message_transform';
+import { JoinTagList, QxEmojiMessageContent, QxGiftMessageContent, QxUserMessageContent, QxZegoMessage } from './message_transform';
 import { QxSocketPayAllMessage } from '../../../utils/soket_tool/socket_message_model/qx_socket_pay_all_message';
 
-const read = (type: unknown, res?: unknown) =>
-  QxZegoMessage.fromJson(res === undefined ? { type } : { type, res });
+const read = (type: unknown, res?: unknown) => QxZegoMessage.fromJson(res === undefined ? { type } : { type, res });
 
 describe('reading a room message', () => {
   it.each<[string, unknown, unknown, unknown]>([
@@ -47,8 +40,20 @@ describe('reading a room message', () => {
     ['"up_wait" with an empty list has no seats', 'up_wait', [], (m) => m.payload('up_wait'), []],
     ['"normal" reads only its text', 'normal', { text: '欢迎', color: 1 }, (m) => ({ ...m.payload('normal') }), { text: '欢迎' }],
     ['"leaveRoom" reads ids written as text', 'leaveRoom', { roomId: '12', userId: 9 }, (m) => ({ ...m.payload('leaveRoom') }), { roomId: 12, userId: 9 }],
-    ['"gift" without gift, receivers or sender', 'gift', { isAll: 1 }, (m) => [m.payload('gift')?.gift, m.payload('gift')?.receivers, m.payload('gift')?.sender], [null, null, null]],
-    ['"gift" num and sender id of any kind as text', 'gift', { gift: { num: 3 }, sender: { userid: 5 } }, (m) => [m.payload('gift')?.gift?.num, m.payload('gift')?.sender?.userid, m.payload('gift')?.sender?.avatar], ['3', '5', 'null']],
+    [
+      '"gift" without gift, receivers or sender',
+      'gift',
+      { isAll: 1 },
+      (m) => [m.payload('gift')?.gift, m.payload('gift')?.receivers, m.payload('gift')?.sender],
+      [null, null, null],
+    ],
+    [
+      '"gift" num and sender id of any kind as text',
+      'gift',
+      { gift: { num: 3 }, sender: { userid: 5 } },
+      (m) => [m.payload('gift')?.gift?.num, m.payload('gift')?.sender?.userid, m.payload('gift')?.sender?.avatar],
+      ['3', '5', 'null'],
+    ],
     ['a type that no row names keeps its res', 'dance', { a: [1] }, (m) => m.res, { a: [1] }],
     ['"qxymx" keeps its res as received', 'qxymx', { index: -1, extra: 'x' }, (m) => m.res, { index: -1, extra: 'x' }],
     ['an envelope without a type reads', null, 5, (m) => [m.type, m.res], [null, 5]],
@@ -137,7 +142,7 @@ describe('room message channels', () => {
   });
 });
 
-describe('writing the client\'s own room messages', () => {
+describe("writing the client's own room messages", () => {
   const line = {
     fromUserHeadPic: 'a.png',
     isNew: 1,
@@ -163,15 +168,23 @@ describe('writing the client\'s own room messages', () => {
   it('writes a seat emoji in its key order with the user id as text', () => {
     const content = QxEmojiMessageContent.fromJson({ gifUrl: 'g.gif', icon: 'i.png', isNew: 1, name: '阿明', path: '', number: '0', nickname: '阿明', position: 2 })!;
     expect(Object.keys(QxZegoMessage.emoji(content).toJson().res as object)).toEqual([
-      'gifUrl', 'icon', 'isNew', 'level', 'charm', 'name', 'path', 'userId', 'number', 'nickname', 'position',
+      'gifUrl',
+      'icon',
+      'isNew',
+      'level',
+      'charm',
+      'name',
+      'path',
+      'userId',
+      'number',
+      'nickname',
+      'position',
     ]);
     expect((QxZegoMessage.emoji(content).toJson().res as { userId: unknown }).userId).toBe('null');
   });
 
   it('writes the shake payload as index, status, name, position', () => {
-    expect(QxZegoMessage.ymx({ position: 1, name: 'n', status: 1, index: 5 }).toRtcText()).toBe(
-      '{"type":"qxymx","res":{"index":5,"status":1,"name":"n","position":1}}',
-    );
+    expect(QxZegoMessage.ymx({ position: 1, name: 'n', status: 1, index: 5 }).toRtcText()).toBe('{"type":"qxymx","res":{"index":5,"status":1,"name":"n","position":1}}');
   });
 
   it('writes a tag as pic, id, name', () => {

@@ -159,7 +159,11 @@ export class QxZegoMessage {
     if (type === null) return new QxZegoMessage(type, res);
     const cls = Object.prototype.hasOwnProperty.call(contentClasses, type) ? contentClasses[type] : undefined;
     if (cls) return new QxZegoMessage(type, new cls(res as never));
-    if (type === 'up_wait') return new QxZegoMessage(type, (res as object[]).map((s) => new QxPostionMessageContent(s as never)));
+    if (type === 'up_wait')
+      return new QxZegoMessage(
+        type,
+        (res as object[]).map((s) => new QxPostionMessageContent(s as never)),
+      );
     if (type === 'worldText') {
       const m = readSocketPayload(res, QxSocketPayAllMessage.fromJson);
       return m === null ? null : new QxZegoMessage(type, m);

@@ -37,7 +37,13 @@ function joinReply(extra: Record<string, unknown> = {}): JoinRoomModel {
 }
 
 function setup(
-  opts: { mic?: PermissionStatus; micRequest?: PermissionStatus; effectsOff?: boolean; joinGroup?: () => Promise<{ code: number; desc: string }>; stopLevels?: () => Promise<void> } = {},
+  opts: {
+    mic?: PermissionStatus;
+    micRequest?: PermissionStatus;
+    effectsOff?: boolean;
+    joinGroup?: () => Promise<{ code: number; desc: string }>;
+    stopLevels?: () => Promise<void>;
+  } = {},
 ) {
   const calls: string[] = [];
   const sent: Array<[string, string, string]> = [];
@@ -168,7 +174,7 @@ describe('joining', () => {
     expect(t.service.roomId).toBe(ROOM);
   });
 
-  it('a slow stop of the old room\'s sound monitor still has its logout go out before the new login', async () => {
+  it("a slow stop of the old room's sound monitor still has its logout go out before the new login", async () => {
     const slow = deferred<void>();
     const t = setup({ stopLevels: () => slow.promise });
     const joining = t.join();
@@ -255,16 +261,16 @@ describe('routing room messages', () => {
     ['a gift on the IM group, group type 1', 1, 'im group', gift(), false],
     ['a gift on the IM group, group type 2', 2, 'im group', gift(), true],
     ['a gift from the server on RTC, group type 2', 2, 'server command', gift(), false],
-    ['a gift on another room\'s IM group', 2, 'im other group', gift(), false],
-    ['a member\'s own chat line', 2, 'member barrage', textLine('8'), true],
-    ['a chat line in another member\'s name', 1, 'member barrage', textLine('9'), false],
+    ["a gift on another room's IM group", 2, 'im other group', gift(), false],
+    ["a member's own chat line", 2, 'member barrage', textLine('8'), true],
+    ["a chat line in another member's name", 1, 'member barrage', textLine('9'), false],
     ['a chat line on the IM group, group type 1', 1, 'im group', textLine('8'), true],
     ['anything with no known group type', null, 'server command', textLine('8'), false],
     ['anything with group type 3', 3, 'im group', textLine('8'), false],
-    ['a member\'s emoji on their own seat', 1, 'member barrage', { type: 'chatroomFace', res: { userId: '8', position: 1, gifUrl: 'e.gif' } }, true],
-    ['a member\'s emoji on someone else\'s seat', 1, 'member barrage', { type: 'chatroomFace', res: { userId: '8', position: 0, gifUrl: 'e.gif' } }, false],
-    ['a member\'s shake on their own seat', 1, 'member broadcast', { type: 'qxymx', res: { index: 3, status: 0, name: 'n', position: 1 } }, true],
-    ['a member\'s shake on another seat', 1, 'member broadcast', { type: 'qxymx', res: { index: 3, status: 0, name: 'n', position: 2 } }, false],
+    ["a member's emoji on their own seat", 1, 'member barrage', { type: 'chatroomFace', res: { userId: '8', position: 1, gifUrl: 'e.gif' } }, true],
+    ["a member's emoji on someone else's seat", 1, 'member barrage', { type: 'chatroomFace', res: { userId: '8', position: 0, gifUrl: 'e.gif' } }, false],
+    ["a member's shake on their own seat", 1, 'member broadcast', { type: 'qxymx', res: { index: 3, status: 0, name: 'n', position: 1 } }, true],
+    ["a member's shake on another seat", 1, 'member broadcast', { type: 'qxymx', res: { index: 3, status: 0, name: 'n', position: 2 } }, false],
     ['a seat list from a member', 1, 'member barrage', { type: 'up_wait', res: [{ uid: 7, gag: 1, p: 1 }] }, false],
     ['a chat ban from a member', 1, 'member broadcast', { type: 'nospeak', res: { no_speak: 1, text: 'x' } }, false],
     ['a chat ban from the server', 1, 'server command', { type: 'nospeak', res: { no_speak: '1', text: '禁言' } }, true],
@@ -325,7 +331,13 @@ describe('routing room messages', () => {
     cmd({ type: 'leaveRoom', res: { roomId: 1, userId: 8 } });
     cmd({ type: 'upRoomInfo', res: { roomId: ROOM, roomName: 'n' } });
     await tick();
-    expect(t.fired.map((e) => e.constructor.name)).toEqual([QxZeoMessageEvent.name, PublicGiftChangeEvent.name, YmxMessageEvent.name, EmojiMessageEvent.name, QxZeoMessageEvent.name]);
+    expect(t.fired.map((e) => e.constructor.name)).toEqual([
+      QxZeoMessageEvent.name,
+      PublicGiftChangeEvent.name,
+      YmxMessageEvent.name,
+      EmojiMessageEvent.name,
+      QxZeoMessageEvent.name,
+    ]);
     expect(t.service.roomMessages.map((m) => (m as QxZegoMessage).type)).toEqual(['qxymx', 'gift']);
     expect(t.fired.find((e) => e instanceof NoSpeakEvent)).toBeUndefined();
   });

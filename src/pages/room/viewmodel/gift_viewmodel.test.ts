@@ -85,9 +85,32 @@ describe('GiftViewModel: giving', () => {
   });
 
   it.each([
-    ['"my_num" 0 removes the row, the others close up', { gift_id: '22', my_num: 0, userMoney: 80 }, [[21, 5], [23, 1]]],
-    ['"my_num" 3 keeps the row in place with 3', { gift_id: 22, my_num: '3', userMoney: 80 }, [[21, 5], [22, 3], [23, 1]]],
-    ['a gift id of no row changes no row', { gift_id: '99', my_num: 0, userMoney: 80 }, [[21, 5], [22, 2], [23, 1]]],
+    [
+      '"my_num" 0 removes the row, the others close up',
+      { gift_id: '22', my_num: 0, userMoney: 80 },
+      [
+        [21, 5],
+        [23, 1],
+      ],
+    ],
+    [
+      '"my_num" 3 keeps the row in place with 3',
+      { gift_id: 22, my_num: '3', userMoney: 80 },
+      [
+        [21, 5],
+        [22, 3],
+        [23, 1],
+      ],
+    ],
+    [
+      'a gift id of no row changes no row',
+      { gift_id: '99', my_num: 0, userMoney: 80 },
+      [
+        [21, 5],
+        [22, 2],
+        [23, 1],
+      ],
+    ],
   ])('a backpack give: %s', async (_name, result, rows) => {
     const vm = await loaded();
     vm.changeGiftCat(2);

@@ -148,7 +148,7 @@ describe('luck rankings', () => {
 });
 
 describe('deep-sea draw', () => {
-  it('answers the prizes in the reply\'s order and takes the balance of the reply', async () => {
+  it("answers the prizes in the reply's order and takes the balance of the reply", async () => {
     const vm = new LotteryViewModel();
     fake.reply('lottery/openBigBox', { result: { diamond: 800, list: [prize('珍珠', 1), prize('海星', 9)] } });
     const prizes = await vm.deepOpenBigBox('5001', 10);
@@ -175,7 +175,7 @@ describe('records', () => {
     expect(m.toJson()).toEqual({ diamond: 12 });
   });
 
-  it('a ranking row keeps a numeric value as text and writes its keys in the server\'s order', () => {
+  it("a ranking row keeps a numeric value as text and writes its keys in the server's order", () => {
     const row = LotteryGiftModel.fromJson({ gift_money: 1314, icon: 'i', gift_name: 'g' })!;
     expect(row.gift_money).toBe('1314');
     expect(Object.keys(row.toJson())).toEqual(['gift_num', 'add_time', 'user_id', 'avatar', 'nickname', 'icon', 'gift_name', 'gift_money']);

@@ -174,7 +174,12 @@ describe('seat requests', () => {
   it('replaces the seats with the reloaded list, and keeps them on a failure', async () => {
     env = setup();
     await env.joinWith(joinResult(fourSeats()));
-    env.transport.replyOnce('chat/waitList', { result: [{ user_id: 5, position: 0 }, { user_id: 6, position: 1 }] });
+    env.transport.replyOnce('chat/waitList', {
+      result: [
+        { user_id: 5, position: 0 },
+        { user_id: 6, position: 1 },
+      ],
+    });
     await env.vm.getCurrentRoomWait();
     expect(env.vm.joinRoomModel!.userList!.map((s) => s.user_id)).toEqual([5, 6]);
     env.transport.replyOnce('chat/waitList', { status: '0', text: '房间不存在' });
@@ -213,11 +218,16 @@ describe('room messages heard for the app lifetime', () => {
   it('skips a seat entry outside the seat list and applies the others', async () => {
     env = setup();
     await env.joinWith(joinResult(fourSeats()));
-    await env.vm.updateUserList(upWait([{ uid: 5, p: 9 }, { uid: 6, p: 2 }]));
+    await env.vm.updateUserList(
+      upWait([
+        { uid: 5, p: 9 },
+        { uid: 6, p: 2 },
+      ]),
+    );
     expect(env.vm.joinRoomModel!.userList!.map((s) => s.user_id)).toEqual([9, 0, 6, 0]);
   });
 
-  it('takes the server\'s word on the room\'s name, cover, background and lock, for its own room only', async () => {
+  it("takes the server's word on the room's name, cover, background and lock, for its own room only", async () => {
     env = setup();
     await env.joinWith(joinResult(fourSeats()));
     const update = (res: Record<string, unknown>) => env.bus.fire(new QxZeoMessageEvent(QxZegoMessage.fromJson({ type: 'upRoomInfo', res })!));
@@ -295,7 +305,12 @@ describe('room messages heard for the app lifetime', () => {
     env = setup();
     await env.joinWith(joinResult(fourSeats(3)));
     env.vm.miniRoom();
-    env.transport.replyOnce('chat/waitList', { result: [{ user_id: 9, position: 0 }, { user_id: 0, position: 1 }] });
+    env.transport.replyOnce('chat/waitList', {
+      result: [
+        { user_id: 9, position: 0 },
+        { user_id: 0, position: 1 },
+      ],
+    });
     await env.vm.restoreRoom();
     expect(env.vm.isMiniRoom).toBe(false);
     expect(env.transport.last('chat/waitList')).toEqual({ room_id: ROOM });
@@ -340,7 +355,12 @@ describe('room requests', () => {
     ['changeCharmDayType', (vm) => vm.changeCharmDayType(3), null, null],
     ['getRoomOnlineUsers', (vm) => vm.getRoomOnlineUsers(), 'chat/onlineUserList', { room_id: ROOM, page: 1, size: 10 }],
     ['getRoomInfo', (vm) => vm.getRoomInfo(), 'chat/chatBaseInfo', { room_id: ROOM }],
-    ['editRoomInfo', (vm) => vm.editRoomInfo({ room_id: ROOM, bg_id: '-1', name: '新名字', announcement: '-1', icon: 'i.png' }), 'chat/editChat', { room_id: ROOM, bg_id: '-1', name: '新名字', announcement: '-1', icon: 'i.png' }],
+    [
+      'editRoomInfo',
+      (vm) => vm.editRoomInfo({ room_id: ROOM, bg_id: '-1', name: '新名字', announcement: '-1', icon: 'i.png' }),
+      'chat/editChat',
+      { room_id: ROOM, bg_id: '-1', name: '新名字', announcement: '-1', icon: 'i.png' },
+    ],
     ['addImage', (vm) => vm.addImage(), 'record/uploadimg', { type: 'avatar', file: expect.any(FilePart) }],
     ['getRoomBgInfo', (vm) => vm.getRoomBgInfo(), 'chat/bgList', { room_id: ROOM }],
     ['deleteRoomBg', (vm) => vm.deleteRoomBg(31), 'goods/delChatBlackPic', { room_id: ROOM, goods_id: 31 }],

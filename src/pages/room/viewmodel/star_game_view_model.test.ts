@@ -74,7 +74,19 @@ describe('choosing a planet and joining', () => {
 
   it.each([
     ['a planet without a row gets one at the end', [{ type: 1, num: 5 }], 2, '10', [1, 2], 10],
-    ['a planet with rows moves its last one to the end', [{ type: 2, num: 1 }, { type: 3, num: 2 }, { type: 2, num: 4 }, { type: 5, num: 1 }], 2, 14, [2, 3, 5, 2], 14],
+    [
+      'a planet with rows moves its last one to the end',
+      [
+        { type: 2, num: 1 },
+        { type: 3, num: 2 },
+        { type: 2, num: 4 },
+        { type: 5, num: 1 },
+      ],
+      2,
+      14,
+      [2, 3, 5, 2],
+      14,
+    ],
   ])('%s, with the count the server gave', async (_n, list, type, num, types, shown) => {
     rest.reply('star/index', home(list));
     rest.reply('star/joinPlay', { text: '探险成功', result: { diamond: 980, num } });
@@ -105,7 +117,13 @@ describe('choosing a planet and joining', () => {
   });
 
   it('choosing shows the last row of that planet; going home keeps the planet but clears the tries', async () => {
-    rest.reply('star/index', home([{ type: 6, num: 1 }, { type: 6, num: 9 }]));
+    rest.reply(
+      'star/index',
+      home([
+        { type: 6, num: 1 },
+        { type: 6, num: 9 },
+      ]),
+    );
     await vm.getStarGameHomeData();
     vm.changeJoinType(6);
     expect(vm.myJoinNum).toBe(9);

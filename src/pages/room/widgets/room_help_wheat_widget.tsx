@@ -11,7 +11,9 @@ const HOLD_BUTTON = 'assets/images/room/under/help_wheat.png';
 export function RoomHelpWheatUserWidget({ user, onTap }: { user: OnlineUserRow; onTap: () => void }) {
   const male = user.gender === 1;
   return (
-    <div style={{ height: w(80), margin: `0 ${w(15)}px`, borderBottom: '1px solid rgba(255,255,255,0.01)', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div
+      style={{ height: w(80), margin: `0 ${w(15)}px`, borderBottom: '1px solid rgba(255,255,255,0.01)', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <QxNetImage imageUrl={user.avatar} width={w(42)} height={w(42)} style={{ borderRadius: w(21) }} />
         <div style={{ width: w(10) }} />
@@ -19,7 +21,18 @@ export function RoomHelpWheatUserWidget({ user, onTap }: { user: OnlineUserRow; 
           <div style={{ width: w(200), color: '#fff', fontSize: sp(14), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.nickname ?? ''}</div>
           <div style={{ height: w(4) }} />
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ height: w(12), padding: `0 ${w(4)}px`, borderRadius: w(7), background: male ? '#68BAFF' : '#FF8CFA', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+            <div
+              style={{
+                height: w(12),
+                padding: `0 ${w(4)}px`,
+                borderRadius: w(7),
+                background: male ? '#68BAFF' : '#FF8CFA',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 1,
+              }}
+            >
               <img src={male ? 'assets/images/common/nan.png' : 'assets/images/common/nv.png'} alt={male ? '男' : '女'} style={{ width: w(9), height: w(8) }} />
               <span style={{ color: '#fff', fontSize: sp(8) }}>{user.age ?? ''}</span>
             </div>
@@ -46,22 +59,34 @@ export function RoomHelpWheatWidget({ onHold }: { onHold: (userId: number) => Pr
   const onRefresh = () => appHolders.roomMain.read().refreshOnlineUsers();
   return (
     <div style={{ height: w(553), background: '#242237', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: w(50), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(16), fontWeight: 600, borderBottom: '1px solid rgba(255,255,255,0.01)' }}>
+      <div
+        style={{
+          height: w(50),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#fff',
+          fontSize: sp(16),
+          fontWeight: 600,
+          borderBottom: '1px solid rgba(255,255,255,0.01)',
+        }}
+      >
         抱人上麦
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <PullToRefresh onRefresh={onRefresh}>
-        {rows.map((u) => (
-          <RoomHelpWheatUserWidget
-            key={u.user_id}
-            user={u}
-            onTap={() =>
-              void onHold(u.user_id ?? 0).then((ok) => {
-                if (ok) close();
-              })
-            }
-          />
-        ))}
+          {rows.map((u) => (
+            <RoomHelpWheatUserWidget
+              key={u.user_id}
+              user={u}
+              onTap={() =>
+                void onHold(u.user_id ?? 0).then((ok) => {
+                  if (ok) close();
+                })
+              }
+            />
+          ))}
         </PullToRefresh>
       </div>
     </div>

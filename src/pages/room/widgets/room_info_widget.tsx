@@ -38,7 +38,9 @@ function MarqueeTitle({ catName, roomName }: { catName: string; roomName: string
       {scrolls ? (
         <div data-testid="marquee" aria-label={text} style={{ display: 'flex', width: 'max-content', animation: 'qx-room-marquee 8s linear infinite' }}>
           <span style={{ ...style, paddingRight: w(10) }}>{text}</span>
-          <span aria-hidden="true" style={{ ...style, paddingRight: w(10) }}>{text}</span>
+          <span aria-hidden="true" style={{ ...style, paddingRight: w(10) }}>
+            {text}
+          </span>
           <style>{'@keyframes qx-room-marquee{from{transform:translateX(0)}to{transform:translateX(-50%)}}'}</style>
         </div>
       ) : (
@@ -53,7 +55,12 @@ export function RoomRangeSingleUserWidget({ isFirst, imageUrl }: { isFirst: bool
   const size = isFirst ? w(25) : w(22);
   return (
     <div style={{ position: 'relative', width: size, height: size }}>
-      <QxNetImage imageUrl={imageUrl} width={w(22)} height={w(22)} style={{ position: 'absolute', left: isFirst ? w(3) / 2 : 0, top: isFirst ? w(3) / 2 : 0, borderRadius: '50%' }} />
+      <QxNetImage
+        imageUrl={imageUrl}
+        width={w(22)}
+        height={w(22)}
+        style={{ position: 'absolute', left: isFirst ? w(3) / 2 : 0, top: isFirst ? w(3) / 2 : 0, borderRadius: '50%' }}
+      />
       {isFirst && <img src="assets/images/room/room_range1.png" alt="" style={{ position: 'absolute', inset: 0, width: size, height: size }} />}
     </div>
   );
@@ -105,7 +112,12 @@ export function RoomAdWidget() {
       <div style={{ height: w(15), display: 'flex', alignItems: 'center', gap: w(3) }}>
         {ads.length >= 2 &&
           ads.map((_, i) => (
-            <span key={i} data-testid="ad-dot" data-current={i === index} style={{ width: w(5), height: w(5), borderRadius: '50%', background: i === index ? '#fff' : 'rgba(255,255,255,0.4)', transition: 'background 300ms' }} />
+            <span
+              key={i}
+              data-testid="ad-dot"
+              data-current={i === index}
+              style={{ width: w(5), height: w(5), borderRadius: '50%', background: i === index ? '#fff' : 'rgba(255,255,255,0.4)', transition: 'background 300ms' }}
+            />
           ))}
       </div>
     </div>
@@ -117,13 +129,10 @@ const iconButton = { border: 'none', background: 'transparent', padding: 0, disp
 /** The top of the room: the way out, title, number and hot value, follow, more, play and ranking. */
 export function RoomInfoWidget({ onLeave, onReport, onRanking }: { onLeave: () => void; onReport: () => void; onRanking?: () => void }) {
   const model = useRoomMainViewModel((vm) => vm.joinRoomModel);
-  const info = useRoomMainViewModel(
-    (vm) => {
-      const r = vm.joinRoomModel?.roomInfo;
-      return { cat: r?.cat_name ?? '', name: r?.room_name ?? '', number: r?.chat_number ?? '', hot: r?.account ?? '', announcement: r?.announcement ?? null };
-    },
-    shallowEqual,
-  );
+  const info = useRoomMainViewModel((vm) => {
+    const r = vm.joinRoomModel?.roomInfo;
+    return { cat: r?.cat_name ?? '', name: r?.room_name ?? '', number: r?.chat_number ?? '', hot: r?.account ?? '', announcement: r?.announcement ?? null };
+  }, shallowEqual);
   const collected = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.isCollect === 1);
   const hasTop = useRoomMainViewModel((vm) => (vm.joinRoomModel?.topList ?? []).length, Object.is);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -175,7 +184,10 @@ export function RoomInfoWidget({ onLeave, onReport, onRanking }: { onLeave: () =
           {menuOpen && (
             <>
               <div data-testid="menu-mask" onClick={() => setMenuOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 20 }} />
-              <div role="menu" style={{ position: 'absolute', right: 0, top: w(28), zIndex: 21, background: 'rgba(40,36,56,0.95)', borderRadius: w(6), padding: `${w(4)}px 0`, minWidth: w(100) }}>
+              <div
+                role="menu"
+                style={{ position: 'absolute', right: 0, top: w(28), zIndex: 21, background: 'rgba(40,36,56,0.95)', borderRadius: w(6), padding: `${w(4)}px 0`, minWidth: w(100) }}
+              >
                 {MENU_ITEMS.map((item) => (
                   <button
                     key={item.title}
@@ -186,7 +198,17 @@ export function RoomInfoWidget({ onLeave, onReport, onRanking }: { onLeave: () =
                       if (item.title === '退出房间') onLeave();
                       else onReport();
                     }}
-                    style={{ width: '100%', display: 'flex', alignItems: 'center', gap: w(6), padding: `${w(8)}px ${w(12)}px`, border: 'none', background: 'transparent', color: '#fff', fontSize: sp(13) }}
+                    style={{
+                      width: '100%',
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: w(6),
+                      padding: `${w(8)}px ${w(12)}px`,
+                      border: 'none',
+                      background: 'transparent',
+                      color: '#fff',
+                      fontSize: sp(13),
+                    }}
                   >
                     <img src={item.image} alt="" style={{ width: w(16), height: w(16) }} />
                     {item.title}
@@ -206,7 +228,17 @@ export function RoomInfoWidget({ onLeave, onReport, onRanking }: { onLeave: () =
             type="button"
             aria-label="在线成员和榜单"
             onClick={onRanking}
-            style={{ width: w(80), height: w(30), border: 'none', padding: `0 ${w(6)}px 0 ${w(10)}px`, borderRadius: `${w(15)}px 0 0 ${w(15)}px`, background: 'rgba(255,255,255,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+            style={{
+              width: w(80),
+              height: w(30),
+              border: 'none',
+              padding: `0 ${w(6)}px 0 ${w(10)}px`,
+              borderRadius: `${w(15)}px 0 0 ${w(15)}px`,
+              background: 'rgba(255,255,255,0.2)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+            }}
           >
             {hasTop > 0 ? <RoomRangeUserWidget joinRoomModel={model} /> : <span />}
             <img src="assets/images/room/room_white_arrow.png" alt="" style={{ width: w(6), height: w(10) }} />

@@ -162,9 +162,25 @@ export function RoomUnderInputBoxWidget() {
             console.log('失去焦点');
             setFocused(false);
           }}
-          style={{ flex: 1, minWidth: 0, height: w(36), padding: `0 ${w(15)}px`, border: 'none', outline: 'none', borderRadius: r(18), background: '#F5F5F5', fontSize: sp(14), color: '#333' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: w(36),
+            padding: `0 ${w(15)}px`,
+            border: 'none',
+            outline: 'none',
+            borderRadius: r(18),
+            background: '#F5F5F5',
+            fontSize: sp(14),
+            color: '#333',
+          }}
         />
-        <button type="button" aria-label="发送" onClick={onSendIcon} style={{ marginLeft: w(10), width: w(30), height: w(30), padding: 0, border: 'none', background: 'transparent', flex: 'none', cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="发送"
+          onClick={onSendIcon}
+          style={{ marginLeft: w(10), width: w(30), height: w(30), padding: 0, border: 'none', background: 'transparent', flex: 'none', cursor: 'pointer' }}
+        >
           <img src={`${NOTE}${text === '' ? 'message_send_unable.png' : 'message_send.png'}`} alt="" style={{ width: w(30), height: w(30), display: 'block' }} />
         </button>
       </form>

@@ -165,7 +165,12 @@ export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderW
               ))}
             </div>
             {chips.length > 0 && (
-              <button type="button" aria-label="关闭快捷短语" onClick={() => setShowChatPhrase(false)} style={{ flex: 'none', width: w(20), height: w(20), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+              <button
+                type="button"
+                aria-label="关闭快捷短语"
+                onClick={() => setShowChatPhrase(false)}
+                style={{ flex: 'none', width: w(20), height: w(20), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+              >
                 <img src="assets/images/room/set/set_white_close.png" alt="" style={{ width: w(14), height: w(14) }} />
               </button>
             )}
@@ -174,19 +179,57 @@ export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderW
       </div>
       <div style={{ display: 'flex', alignItems: 'center', height: w(ICON) }}>
         <div style={{ flex: 1, minWidth: 0, height: w(ICON), borderRadius: w(ICON / 2), background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center' }}>
-          <button type="button" aria-label="发送表情" onClick={onEmoji} style={{ width: w(ICON), height: w(ICON), padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="发送表情"
+            onClick={onEmoji}
+            style={{
+              width: w(ICON),
+              height: w(ICON),
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flex: 'none',
+              cursor: 'pointer',
+            }}
+          >
             <img src="assets/images/room/room_emoj.png" alt="" style={{ width: w(20), height: w(20) }} />
           </button>
-          <button type="button" onClick={onChatLabel} style={{ flex: 1, height: '100%', padding: 0, border: 'none', background: 'transparent', color: 'rgba(255,255,255,0.7)', fontSize: sp(13), textAlign: 'left', cursor: 'pointer' }}>
+          <button
+            type="button"
+            onClick={onChatLabel}
+            style={{
+              flex: 1,
+              height: '100%',
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              color: 'rgba(255,255,255,0.7)',
+              fontSize: sp(13),
+              textAlign: 'left',
+              cursor: 'pointer',
+            }}
+          >
             聊一聊
           </button>
         </div>
         <IconButton label="送礼物" icon="assets/images/room/room_gift.png" onTap={() => void onGift()} />
-        <IconButton label={unreadLabel ? `私信消息，${unreadLabel}条未读` : '私信消息'} icon="assets/images/room/room_message.png" onTap={() => openRoomConversations(appHolders.roomMain.read().roomId)}>
+        <IconButton
+          label={unreadLabel ? `私信消息，${unreadLabel}条未读` : '私信消息'}
+          icon="assets/images/room/room_message.png"
+          onTap={() => openRoomConversations(appHolders.roomMain.read().roomId)}
+        >
           <UnreadBadge />
         </IconButton>
         {isOnSeat && (
-          <IconButton label={isMicClosed ? '打开麦克风' : '关闭麦克风'} icon={isMicClosed ? 'assets/images/room/room_mute_voice.png' : 'assets/images/room/room_voice.png'} onTap={onMic} />
+          <IconButton
+            label={isMicClosed ? '打开麦克风' : '关闭麦克风'}
+            icon={isMicClosed ? 'assets/images/room/room_mute_voice.png' : 'assets/images/room/room_voice.png'}
+            onTap={onMic}
+          />
         )}
         <IconButton label="房间设置" icon="assets/images/room/room_set.png" onTap={() => openRoomSettings(appHolders.roomMain.read().roomId)} />
       </div>

@@ -103,9 +103,7 @@ function tapSeat(seat: RoomUserListData, props: RoomUserBoxProps, nav: PageStack
       lockLabel={locked ? '取消锁麦' : '锁麦'}
       takeLabel={checkMyInPosition(seats, kvStore.getString(StoreKeys.UserId)) ? '移动到此位置' : '上麦'}
       onLock={() => void vm.lockPosition(position, locked ? 2 : 1)}
-      onHold={() =>
-        void vm.refreshOnlineUsers().then(() => nav.showSheet(<RoomHelpWheatWidget onHold={(uid) => holdWheat(position, uid)} />, { isScrollControlled: true }))
-      }
+      onHold={() => void vm.refreshOnlineUsers().then(() => nav.showSheet(<RoomHelpWheatWidget onHold={(uid) => holdWheat(position, uid)} />, { isScrollControlled: true }))}
       onTake={() => void vm.upWeat(position)}
     />,
   );
@@ -144,21 +142,19 @@ function SeatSlot({ index, host, sizes, props }: { index: number; host: boolean;
   }, [seat, nav]);
   if (!seat) return null;
   return (
-    <RoomVoiceUserWidget
-      user={seat}
-      isSpeaking={speaking}
-      ifRoomManager={host || seat.position === 0}
-      onTap={onTap}
-      onCharmContributors={props.onCharmContributors}
-      {...sizes}
-    />
+    <RoomVoiceUserWidget user={seat} isSpeaking={speaking} ifRoomManager={host || seat.position === 0} onTap={onTap} onCharmContributors={props.onCharmContributors} {...sizes} />
   );
 }
 
 /** The microphone seats at the top of the room. */
 export function RoomUserBoxWidget(props: RoomUserBoxProps) {
   const layout = useRoomMainViewModel(
-    (vm) => seatLayout(vm.joinRoomModel?.roomInfo?.affiliations_count ?? 0, (vm.joinRoomModel?.userList ?? []).map((s) => s.position), !!vm.hostSeat),
+    (vm) =>
+      seatLayout(
+        vm.joinRoomModel?.roomInfo?.affiliations_count ?? 0,
+        (vm.joinRoomModel?.userList ?? []).map((s) => s.position),
+        !!vm.hostSeat,
+      ),
     (a, b) => a.host === b.host && a.twoOrFewer === b.twoOrFewer && shallowEqual(a.lower, b.lower),
   );
   const box = useRef<HTMLDivElement>(null);

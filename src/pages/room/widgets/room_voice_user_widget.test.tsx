@@ -64,7 +64,17 @@ describe('seat view', () => {
     // Charm "0" keeps the pill, without its ground; the speaking ripple shows.
     expect(screen.getByTestId('charm').style.background).toBe('transparent');
     expect(screen.getByText('正在说话')).toBeTruthy();
-    rerender(<RoomVoiceUserWidget user={seat({ user_id: 0, nickname: '', is_gag: 1 })} isSpeaking={false} ifRoomManager={false} onTap={() => {}} avatarSize={46} avatarBoxHeight={74} itemWidth={85} />);
+    rerender(
+      <RoomVoiceUserWidget
+        user={seat({ user_id: 0, nickname: '', is_gag: 1 })}
+        isSpeaking={false}
+        ifRoomManager={false}
+        onTap={() => {}}
+        avatarSize={46}
+        avatarBoxHeight={74}
+        itemWidth={85}
+      />,
+    );
     expect(screen.getByRole('button', { name: '3号麦' })).toBeTruthy();
     expect(screen.queryByAltText('已禁麦')).toBeNull();
     expect(screen.queryByTestId('charm')).toBeNull();

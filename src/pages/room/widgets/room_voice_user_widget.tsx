@@ -44,7 +44,15 @@ export function YmxWidget({ status, index }: { status: number; index: number }) 
   return (
     <div
       data-testid="ymx"
-      style={{ width: w(40), height: w(40), backgroundImage: `url(${YMX_BACKGROUND})`, backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: w(40),
+        height: w(40),
+        backgroundImage: `url(${YMX_BACKGROUND})`,
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {status === 1 ? (
         <img src={YMX_RUNNING} alt="摇麦序中" style={{ width: w(40), height: w(40), objectFit: 'fill' }} />
@@ -181,7 +189,7 @@ export const RoomVoiceUserWidget = memo(function RoomVoiceUserWidget(p: RoomVoic
   const taken = (user.user_id ?? 0) >= 1;
   const locked = user.status === 3;
   const picture = seatPicture(user);
-  const label = taken ? user.nickname ?? '' : seatLabel(user);
+  const label = taken ? (user.nickname ?? '') : seatLabel(user);
   const frame = taken && user.head_avatar ? frameAddress(user.head_avatar, publicImgUrl()) : null;
 
   const openCharm = async () => {

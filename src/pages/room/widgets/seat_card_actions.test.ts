@@ -5,7 +5,10 @@ import type { RoomUserListData } from '../../../utils/request/contract/join_room
 
 function setup(card: Partial<RoomUserCardModel>, balance: Record<string, unknown> = { is_paypass: 1, diamond: 50 }) {
   const log: string[] = [];
-  const rec = (name: string) => async (...args: unknown[]) => void log.push(`${name} ${args.join(' ')}`.trim());
+  const rec =
+    (name: string) =>
+    async (...args: unknown[]) =>
+      void log.push(`${name} ${args.join(' ')}`.trim());
   const deps: SeatCardDeps = {
     vm: {
       roomId: '5001',

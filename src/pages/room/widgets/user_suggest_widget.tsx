@@ -63,7 +63,9 @@ function SuggestUserListWidget({ row }: { row: PushUserLog }) {
           <QxNetImage imageUrl={row.avatar} width={w(22)} height={w(22)} style={{ borderRadius: r(11) }} />
         </div>
         <div style={{ marginLeft: w(4), display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={{ color: '#D5D0EA', fontSize: sp(8), maxWidth: w(50), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', lineHeight: 1.2 }}>{row.nickname}</span>
+          <span style={{ color: '#D5D0EA', fontSize: sp(8), maxWidth: w(50), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', lineHeight: 1.2 }}>
+            {row.nickname}
+          </span>
           <img src={row.gender === 1 ? 'assets/images/common/nan_bg.png' : 'assets/images/common/nv_bg.png'} alt={row.gender === 1 ? '男' : '女'} style={{ width: w(8) }} />
         </div>
       </div>
@@ -71,7 +73,19 @@ function SuggestUserListWidget({ row }: { row: PushUserLog }) {
         type="button"
         aria-label={`私信${row.nickname ?? ''}`}
         onClick={open}
-        style={{ flex: 'none', width: w(28), height: w(14), padding: 0, border: 'none', borderRadius: r(7), background: '#8968BE', color: '#fff', fontSize: sp(8), lineHeight: `${w(14)}px`, cursor: 'pointer' }}
+        style={{
+          flex: 'none',
+          width: w(28),
+          height: w(14),
+          padding: 0,
+          border: 'none',
+          borderRadius: r(7),
+          background: '#8968BE',
+          color: '#fff',
+          fontSize: sp(8),
+          lineHeight: `${w(14)}px`,
+          cursor: 'pointer',
+        }}
       >
         私信
       </button>
@@ -83,7 +97,11 @@ function SuggestFooter({ state }: { state: FooterState }) {
   // The list's resting state shows nothing; it has no pulled-but-not-let-go state to say "上滑加载".
   const text = state === 'loading' ? RefreshDefaults.loadingText : state === 'noMore' ? RefreshDefaults.noDataText : '';
   return (
-    <div data-testid="suggest-footer" data-state={state} style={{ height: w(24), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), color: '#fff', fontSize: sp(8) }}>
+    <div
+      data-testid="suggest-footer"
+      data-state={state}
+      style={{ height: w(24), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), color: '#fff', fontSize: sp(8) }}
+    >
       {state === 'loading' && <SpinLoading style={{ '--size': `${w(8)}px`, '--color': '#fff' }} />}
       {text && <span>{text}</span>}
     </div>
@@ -139,7 +157,12 @@ export function UserSuggestWidget() {
           </QxRefreshList>
         )}
       </div>
-      <button type="button" aria-label="收起推荐用户" onClick={close} style={{ position: 'absolute', top: 0, left: w(20), right: w(20), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+      <button
+        type="button"
+        aria-label="收起推荐用户"
+        onClick={close}
+        style={{ position: 'absolute', top: 0, left: w(20), right: w(20), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      >
         <img src={`${V5}room_user_suggest.png`} alt="" style={{ width: '100%', display: 'block' }} />
       </button>
       <button

@@ -15,9 +15,7 @@ export function SquareDetailTopWidget({ model }: { model: RecordDetailModel }) {
         ) : null}
         <span style={{ marginLeft: 'auto', fontSize: sp(12), color: '#999' }}>{model.is_follow === 1 ? '已关注' : '关注'}</span>
       </div>
-      {model.content ? (
-        <p style={{ margin: `${w(10)}px 0 0`, fontSize: sp(14), color: '#333', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{model.content}</p>
-      ) : null}
+      {model.content ? <p style={{ margin: `${w(10)}px 0 0`, fontSize: sp(14), color: '#333', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{model.content}</p> : null}
       {topics.length > 0 && (
         <div style={{ marginTop: h(15), display: 'flex', flexWrap: 'wrap', gap: w(8) }}>
           {topics.map((t, i) => (

@@ -22,12 +22,7 @@ export const NavigatorUtils = {
     void stack.replace(pageElement(name, params), entryName(name));
   },
   /** Shows a registered page as a bottom sheet of `stack`. */
-  openSheet<N extends PageName, T = unknown>(
-    name: N,
-    params: PageParams<N>,
-    options: Parameters<PageStack['showSheet']>[1],
-    stack: PageStack = rootStack,
-  ): Promise<T | undefined> {
+  openSheet<N extends PageName, T = unknown>(name: N, params: PageParams<N>, options: Parameters<PageStack['showSheet']>[1], stack: PageStack = rootStack): Promise<T | undefined> {
     return stack.showSheet<T>(pageElement(name, params), options);
   },
   pushByWidget<T = unknown>(page: ReactNode, stack: PageStack = rootStack): Promise<T | undefined> {

@@ -122,4 +122,3 @@ export const StarSuccessRes = S.map({
   type: S.num(),
   roomId: S.num(),
 });
-

@@ -47,11 +47,7 @@ const num = () => nullish(number(), null);
 const int = () => nullish(pipe(number(), integer()), null);
 
 /** An integer written as a JSON integer or as a string of digits; null and absence fail too. */
-const intFromText = () =>
-  union([
-    pipe(number(), integer()),
-    pipe(string(), regex(/^[+-]?\d+$/), transform(Number), safeInteger()),
-  ]);
+const intFromText = () => union([pipe(number(), integer()), pipe(string(), regex(/^[+-]?\d+$/), transform(Number), safeInteger())]);
 
 /** The text form of any value: a string as is, a number or boolean in decimal, null or absent as "null". */
 export function textForm(v: unknown): string {
@@ -64,7 +60,10 @@ export function textForm(v: unknown): string {
 /** Any value read as its text form (see `textForm`). */
 const anyText = () =>
   pipe(
-    optional(custom<string | number | boolean | null>(() => true), null),
+    optional(
+      custom<string | number | boolean | null>(() => true),
+      null,
+    ),
     transform((v: string | number | boolean | null) => textForm(v)),
   );
 

@@ -32,7 +32,7 @@ describe('the fake transport', () => {
     expect(fake.faults).toHaveLength(1);
   });
 
-  it('takes the fields of any of a row\'s forms and leaves out nulls', async () => {
+  it("takes the fields of any of a row's forms and leaves out nulls", async () => {
     fake.reply('mine/editUserProfile');
     await new ApiMineClient().editUserProfile({ motto: 'hi', nickName: null });
     await new ApiMineClient().editUserProfile({ avatar: 'file' });

@@ -21,7 +21,12 @@ const HEIGHTS = { rules: 390, ranking: 505, pool: 465, result: 465 } as const;
 function GamePage({ vm, kind, children }: { vm: LotteryMutilViewModel; kind: keyof typeof BACKGROUNDS; children: ReactNode }) {
   const home = () => vm.changeGamePage(MutilPage.home);
   const icon = (src: string, label: string, side: 'left' | 'right') => (
-    <button type="button" aria-label={label} onClick={home} style={{ position: 'absolute', top: 0, [side]: 0, width: w(40), height: w(40), border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={home}
+      style={{ position: 'absolute', top: 0, [side]: 0, width: w(40), height: w(40), border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' }}
+    >
       <img src={`${V8}${src}`} alt="" style={{ width: '100%', height: '100%' }} />
     </button>
   );
@@ -56,7 +61,21 @@ export function LotteryGameIntrolWidget({ vm }: { vm: LotteryMutilViewModel }) {
   useListenable(vm);
   return (
     <GamePage vm={vm} kind="rules">
-      <div style={{ position: 'absolute', left: w(30), right: w(30), top: w(120), height: w(180), overflowY: 'auto', color: 'rgba(255,255,255,0.8)', fontSize: sp(12), whiteSpace: 'pre-wrap' }}>{vm.introlText}</div>
+      <div
+        style={{
+          position: 'absolute',
+          left: w(30),
+          right: w(30),
+          top: w(120),
+          height: w(180),
+          overflowY: 'auto',
+          color: 'rgba(255,255,255,0.8)',
+          fontSize: sp(12),
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {vm.introlText}
+      </div>
     </GamePage>
   );
 }
@@ -107,7 +126,9 @@ export function LotteryPrizeItemWidget({ gift }: { gift: LotteryNowGiftModel }) 
 
 export function GetLotteryPrizeItemWidget({ gameType, gift }: { gameType: LotteryType; gift: LotteryList | DeepLotteryGiftModel }) {
   const corner = (
-    <div style={pill({ height: w(12), minWidth: w(20), padding: `0 ${w(4)}px`, borderRadius: r(10), background: 'linear-gradient(90deg, #ED4ABD, #AC13F9)', fontSize: sp(10) })}>{`x${gift.num ?? ''}`}</div>
+    <div
+      style={pill({ height: w(12), minWidth: w(20), padding: `0 ${w(4)}px`, borderRadius: r(10), background: 'linear-gradient(90deg, #ED4ABD, #AC13F9)', fontSize: sp(10) })}
+    >{`x${gift.num ?? ''}`}</div>
   );
   return <PrizeCell testId={`two-sea-won-prize-${gameType}`} icon={icon65(gift.icon)} corner={corner} name={gift.name} money={gift.money} moneyBottom={3} />;
 }

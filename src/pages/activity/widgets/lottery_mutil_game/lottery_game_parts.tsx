@@ -19,7 +19,19 @@ export function LotteryTitleBar({ gameType, isSelected, onTap }: { gameType: Lot
       aria-selected={isSelected}
       aria-label={gameType === 1 ? '浅海' : '深海'}
       onClick={onTap}
-      style={{ width: w(187), height: w(47), border: 'none', padding: 0, background: 'transparent', ...back, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer' }}
+      style={{
+        width: w(187),
+        height: w(47),
+        border: 'none',
+        padding: 0,
+        background: 'transparent',
+        ...back,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        cursor: 'pointer',
+      }}
     >
       <img src={`${V8}${title}`} alt="" style={{ width: w(45), height: w(22) }} />
       <div style={{ height: w(4) }} />
@@ -44,7 +56,22 @@ export function StartGameButton({ gameType, price, isAgain, onTap }: { gameType:
       aria-label={`${isAgain ? '再抽' : '抽'}${count}次`}
       data-count={count}
       onClick={onTap}
-      style={{ width: w(116), height: w(60), border: 'none', padding: 0, paddingTop: w(isAgain ? 22 : 28), background: 'transparent', ...picture(`${V8}${isAgain ? look[1] : look[0]}`), display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: w(2), color: '#fff', fontSize: sp(11), cursor: 'pointer' }}
+      style={{
+        width: w(116),
+        height: w(60),
+        border: 'none',
+        padding: 0,
+        paddingTop: w(isAgain ? 22 : 28),
+        background: 'transparent',
+        ...picture(`${V8}${isAgain ? look[1] : look[0]}`),
+        display: 'flex',
+        alignItems: 'flex-start',
+        justifyContent: 'center',
+        gap: w(2),
+        color: '#fff',
+        fontSize: sp(11),
+        cursor: 'pointer',
+      }}
     >
       <span>{price}</span>
       <img src={DIAMOND_ICON} alt="" style={{ width: w(12), height: w(10) }} />
@@ -56,7 +83,10 @@ export function StartGameButton({ gameType, price, isAgain, onTap }: { gameType:
 export function BalanceLine({ diamond }: { diamond: number }) {
   return (
     <>
-      <div data-testid="two-sea-balance" style={{ marginTop: w(8), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(2), color: '#4FE5FF', fontSize: sp(10) }}>
+      <div
+        data-testid="two-sea-balance"
+        style={{ marginTop: w(8), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(2), color: '#4FE5FF', fontSize: sp(10) }}
+      >
         <span>{`剩余：${diamond}`}</span>
         <img src={DIAMOND_ICON} alt="" style={{ width: w(12), height: w(10) }} />
       </div>
@@ -90,13 +120,54 @@ export function PrizeGrid({ children }: { children: ReactNode }) {
 }
 
 /** A prize cell's picture and texts over the cell image. */
-export function PrizeCell({ icon, corner, name, money, moneyBottom, testId }: { icon: ReactNode; corner: ReactNode; name: string | null; money: string | null; moneyBottom: number; testId: string }) {
+export function PrizeCell({
+  icon,
+  corner,
+  name,
+  money,
+  moneyBottom,
+  testId,
+}: {
+  icon: ReactNode;
+  corner: ReactNode;
+  name: string | null;
+  money: string | null;
+  moneyBottom: number;
+  testId: string;
+}) {
   return (
     <div data-testid={testId} style={{ position: 'relative', aspectRatio: '0.8297872340425532', ...picture(`${V8}game10011.png`), color: '#fff' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: w(2), height: w(65), display: 'flex', justifyContent: 'center' }}>{icon}</div>
       {corner}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: w(12), textAlign: 'center', fontSize: sp(10), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name ?? ''}</div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: w(moneyBottom), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(1), fontSize: sp(9), lineHeight: 1 }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: w(12),
+          textAlign: 'center',
+          fontSize: sp(10),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {name ?? ''}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: w(moneyBottom),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(1),
+          fontSize: sp(9),
+          lineHeight: 1,
+        }}
+      >
         <span>{money ?? ''}</span>
         <img src={DIAMOND_ICON} alt="" style={{ width: w(9), height: w(8) }} />
       </div>
@@ -104,4 +175,15 @@ export function PrizeCell({ icon, corner, name, money, moneyBottom, testId }: { 
   );
 }
 
-export const pill = (extra: CSSProperties): CSSProperties => ({ position: 'absolute', top: 0, right: 0, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', borderRadius: r(0), ...extra });
+export const pill = (extra: CSSProperties): CSSProperties => ({
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  whiteSpace: 'nowrap',
+  borderRadius: r(0),
+  ...extra,
+});

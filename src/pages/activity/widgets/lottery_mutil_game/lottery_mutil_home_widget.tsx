@@ -17,7 +17,11 @@ function IconButton({ src, label, style, onClick }: { src: string; label: string
 
 function HomePage({ vm, onClose }: { vm: LotteryMutilViewModel; onClose: () => void }) {
   return (
-    <div data-testid="two-sea-home" data-game={vm.gameType} style={{ position: 'relative', height: w(505), ...picture(`${V8}box_image/${vm.gameType === 1 ? 'game_box1004.png' : 'game_box1005.png'}`) }}>
+    <div
+      data-testid="two-sea-home"
+      data-game={vm.gameType}
+      style={{ position: 'relative', height: w(505), ...picture(`${V8}box_image/${vm.gameType === 1 ? 'game_box1004.png' : 'game_box1005.png'}`) }}
+    >
       <div role="tablist" style={{ display: 'flex' }}>
         <LotteryTitleBar gameType={1} isSelected={vm.gameType === 1} onTap={() => vm.changeGame(1)} />
         <LotteryTitleBar gameType={2} isSelected={vm.gameType === 2} onTap={() => vm.changeGame(2)} />

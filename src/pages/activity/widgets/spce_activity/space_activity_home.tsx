@@ -58,9 +58,36 @@ export function FlyProgress({ percentage }: { percentage: number }) {
   const p = percentage;
   return (
     <>
-      <div style={{ position: 'absolute', left: w(40), top: w(208), width: w(255), height: w(20), borderRadius: w(5), background: 'rgba(255,255,255,0.15)', border: '0.5px solid rgba(255,255,255,0.4)', boxSizing: 'border-box' }} />
-      <div data-testid="fly-progress-fill" style={{ position: 'absolute', left: w(40), top: w(208), width: w(2.55 * p), height: w(20), borderRadius: w(5), background: 'linear-gradient(90deg, #4FC3F7, #AC13F9)' }} />
-      <div data-testid="fly-progress-marker" style={{ position: 'absolute', left: w(40), top: w(p > 0 ? 190 : 200), width: w(278), height: w(76), display: 'flex', alignItems: p > 0 ? 'flex-start' : 'center', justifyContent: p > 0 ? 'flex-start' : 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: w(40),
+          top: w(208),
+          width: w(255),
+          height: w(20),
+          borderRadius: w(5),
+          background: 'rgba(255,255,255,0.15)',
+          border: '0.5px solid rgba(255,255,255,0.4)',
+          boxSizing: 'border-box',
+        }}
+      />
+      <div
+        data-testid="fly-progress-fill"
+        style={{ position: 'absolute', left: w(40), top: w(208), width: w(2.55 * p), height: w(20), borderRadius: w(5), background: 'linear-gradient(90deg, #4FC3F7, #AC13F9)' }}
+      />
+      <div
+        data-testid="fly-progress-marker"
+        style={{
+          position: 'absolute',
+          left: w(40),
+          top: w(p > 0 ? 190 : 200),
+          width: w(278),
+          height: w(76),
+          display: 'flex',
+          alignItems: p > 0 ? 'flex-start' : 'center',
+          justifyContent: p > 0 ? 'flex-start' : 'center',
+        }}
+      >
         {p > 0 ? (
           <>
             <div style={{ width: w(Math.max(0, ((255 - 23) * p) / 100 - 3)), flex: 'none' }} />

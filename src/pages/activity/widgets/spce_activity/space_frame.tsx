@@ -28,7 +28,19 @@ export function SpaceImageButton({ src, label, style, onTap }: { src: string; la
  * The box every page of the dialog draws into: 350 by 530, its background picture 14 in from the
  * top and the right, the close button in the top right corner, and a back button when asked.
  */
-export function SpacePageFrame({ background, label, onClose, onBack, children }: { background: string; label: string; onClose: () => void; onBack?: () => void; children?: ReactNode }) {
+export function SpacePageFrame({
+  background,
+  label,
+  onClose,
+  onBack,
+  children,
+}: {
+  background: string;
+  label: string;
+  onClose: () => void;
+  onBack?: () => void;
+  children?: ReactNode;
+}) {
   return (
     <div role="region" aria-label={label} style={{ position: 'relative', width: w(350), height: w(530), color: '#fff' }}>
       <img src={spaceAsset(background)} alt="" style={{ position: 'absolute', top: w(14), right: w(14), width: w(335), height: w(516) }} />

@@ -132,7 +132,12 @@ export default function HomeRangeHomePage() {
             />
           </div>
           <div style={{ flex: 1 }} />
-          <div role="button" aria-label="规则" onClick={rules} style={{ width: w(30), height: w(30), marginRight: w(10), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+          <div
+            role="button"
+            aria-label="规则"
+            onClick={rules}
+            style={{ width: w(30), height: w(30), marginRight: w(10), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          >
             <img src="assets/images/common/tip_why.png" alt="" style={{ width: w(20), height: w(20) }} />
           </div>
         </div>

@@ -34,11 +34,7 @@ export default function MatchFirstPage() {
       <img src={`${MATCH_IMAGES}match_top_bg.png`} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: w(160), objectFit: 'cover' }} />
       <div style={{ position: 'absolute', top: w(170), left: 0, right: 0, height: w(285) }}>
         <WaterWaveWidget />
-        <img
-          src={`${MATCH_IMAGES}match_center.png`}
-          alt=""
-          style={{ position: 'absolute', left: '50%', top: '50%', height: w(98), transform: 'translate(-50%, -50%)' }}
-        />
+        <img src={`${MATCH_IMAGES}match_center.png`} alt="" style={{ position: 'absolute', left: '50%', top: '50%', height: w(98), transform: 'translate(-50%, -50%)' }} />
       </div>
       <div style={{ position: 'absolute', top: w(500), left: '50%', width: w(180), marginLeft: -w(90), color: MainStyle.Color3, fontSize: sp(14), whiteSpace: 'nowrap' }}>
         {waitingText(vm.counter)}

@@ -43,7 +43,7 @@ describe('matching page', () => {
     ['nobody found (an array)', { result: [] }, 2000],
     ['a partner without an id', { result: { user: found.user, to_user: null } }, 2000],
     ['a refusal', { status: '0', text: '操作太频繁' }, 0],
-  ])('%s: the server\'s text, and the page leaves after %i ms without the success page', async (_name, reply, after) => {
+  ])("%s: the server's text, and the page leaves after %i ms without the success page", async (_name, reply, after) => {
     fake.reply('index/matching', { text: '暂时没有找到合适的TA', ...reply });
     const { vm, steps } = flow();
     await vm.matchRequest();

@@ -149,9 +149,7 @@ export default function SearchHomePage() {
       onTap={() => void NavigatorUtils.open('MineCenterPage', { userId: String(u.user_id ?? ''), source: 1 }, nav)}
     />
   ));
-  const rooms = vm.roomList.map((r, i) => (
-    <SearchRoomWidget key={`r-${r.room_id}-${i}`} room={r} onTap={() => void NavigatorUtils.pushRoomPage(String(r.room_id ?? ''))} />
-  ));
+  const rooms = vm.roomList.map((r, i) => <SearchRoomWidget key={`r-${r.room_id}-${i}`} room={r} onTap={() => void NavigatorUtils.pushRoomPage(String(r.room_id ?? ''))} />);
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
@@ -194,12 +192,7 @@ export default function SearchHomePage() {
               <div style={{ padding: `${w(12)}px ${w(15)}px` }}>
                 <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                   <span style={{ color: MainStyle.Color9, fontSize: sp(14) }}>搜索历史</span>
-                  <button
-                    type="button"
-                    aria-label="清空搜索历史"
-                    onClick={askClear}
-                    style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
-                  >
+                  <button type="button" aria-label="清空搜索历史" onClick={askClear} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
                     <img src="assets/images/common/delete.png" alt="" style={{ width: w(16), height: w(16) }} />
                   </button>
                 </div>

@@ -55,7 +55,7 @@ describe('searching', () => {
     expect(fake.postsTo('search/searchLogList')).toHaveLength(3);
   });
 
-  it('a failed search toasts the server\'s text, keeps the earlier results and still refreshes the history', async () => {
+  it("a failed search toasts the server's text, keeps the earlier results and still refreshes the history", async () => {
     fake.replyOnce('search/searchList', { result: found }, { status: '0', text: '搜索太频繁' });
     const vm = new SearchViewModel();
     await vm.startSearch('880002');

@@ -34,7 +34,11 @@ export default function QxFansSuggestionPage() {
     );
   };
   const card = (u: OnlineUser, i: number) => (
-    <div key={`${u.user_id}-${i}`} onClick={() => u.user_id != null && void NavigatorUtils.open('MineCenterPage', { userId: String(u.user_id), source: 1 })} style={{ cursor: 'pointer' }}>
+    <div
+      key={`${u.user_id}-${i}`}
+      onClick={() => u.user_id != null && void NavigatorUtils.open('MineCenterPage', { userId: String(u.user_id), source: 1 })}
+      style={{ cursor: 'pointer' }}
+    >
       <SuggestionFansWidget
         user={u}
         onHi={() => u.user_id != null && void NavigatorUtils.open('QxChatPage', { userId: String(u.user_id), nickname: u.nickname ?? '', source: 1 })}
@@ -60,7 +64,12 @@ export default function QxFansSuggestionPage() {
           pointerEvents: 'none',
         }}
       >
-        <div role="button" aria-label="筛选" onClick={openFilter} style={{ height: w(30), display: 'flex', alignItems: 'center', paddingRight: w(10), pointerEvents: 'auto', cursor: 'pointer' }}>
+        <div
+          role="button"
+          aria-label="筛选"
+          onClick={openFilter}
+          style={{ height: w(30), display: 'flex', alignItems: 'center', paddingRight: w(10), pointerEvents: 'auto', cursor: 'pointer' }}
+        >
           <span style={{ fontSize: sp(11), color: '#333333', whiteSpace: 'pre' }}>筛选 </span>
           <img src="assets/images/home/shaixuan.png" alt="" style={{ width: w(9) }} />
         </div>

@@ -13,7 +13,17 @@ export function AboutPage() {
           showLoading();
           void new XUpdateTool().initUpdate(1);
         }}
-        style={{ display: 'flex', justifyContent: 'space-between', width: '100%', height: 50, padding: '0 20px', border: 'none', background: '#fff', fontSize: 14, alignItems: 'center' }}
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          width: '100%',
+          height: 50,
+          padding: '0 20px',
+          border: 'none',
+          background: '#fff',
+          fontSize: 14,
+          alignItems: 'center',
+        }}
       >
         <span>版本检查</span>
         <span style={{ color: '#999' }}>{BuildSettings.versionName}</span>

@@ -61,11 +61,7 @@ export function OnlineUserPage({ visible }: { visible: boolean }) {
   }, [visible]);
   if (!hasReply || users.length === 0) return <NoDataView text="暂无数据" />;
   return (
-    <QxRefreshList
-      onRefresh={refresh}
-      onLoading={async () => setNoMore(!(await appHolders.roomMain.read().loadMoreOnlineUsers()))}
-      noMore={noMore}
-    >
+    <QxRefreshList onRefresh={refresh} onLoading={async () => setNoMore(!(await appHolders.roomMain.read().loadMoreOnlineUsers()))} noMore={noMore}>
       <div role="list" aria-label="在线成员" style={{ paddingTop: w(10) }}>
         {users.map((u, i) => (
           <div role="listitem" key={`${u.user_id ?? 'x'}-${i}`}>

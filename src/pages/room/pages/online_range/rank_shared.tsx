@@ -23,7 +23,13 @@ export function openMemberPage(userId: number | null | undefined): void {
 
 /** The board's day/week switch: labels white when chosen, white at half otherwise. */
 export function DayTypeSwitch({ value, onChange }: { value: number; onChange: (v: 1 | 2) => void }) {
-  return <PeriodSwitch value={value} onChange={onChange} look={{ segment: 60, height: 26, track: 'rgba(255,255,255,0.1)', thumb: 'rgba(255,255,255,0.25)', selectedColor: '#fff', color: 'rgba(255,255,255,0.5)' }} />;
+  return (
+    <PeriodSwitch
+      value={value}
+      onChange={onChange}
+      look={{ segment: 60, height: 26, track: 'rgba(255,255,255,0.1)', thumb: 'rgba(255,255,255,0.25)', selectedColor: '#fff', color: 'rgba(255,255,255,0.5)' }}
+    />
+  );
 }
 
 /** The small figure pill: the board's icon and the figure. */

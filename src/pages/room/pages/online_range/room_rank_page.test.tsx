@@ -20,7 +20,16 @@ function show(set: (v: ReturnType<typeof vm>) => void, adminType = 0) {
   });
 }
 
-const entry = (nickname: string, rank: number, more: Record<string, unknown> = {}) => ({ user_id: rank, nickname, rank, charm: rank * 10, day_money: rank * 100, week_money: rank * 1000, total_money: rank * 7, ...more });
+const entry = (nickname: string, rank: number, more: Record<string, unknown> = {}) => ({
+  user_id: rank,
+  nickname,
+  rank,
+  charm: rank * 10,
+  day_money: rank * 100,
+  week_money: rank * 1000,
+  total_money: rank * 7,
+  ...more,
+});
 
 afterEach(() => {
   act(() => {

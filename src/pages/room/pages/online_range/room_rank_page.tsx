@@ -90,7 +90,17 @@ function FirstPlace({ entry, icon, figure }: { entry: RangeRow; icon: string; fi
       type="button"
       aria-label={`第1名 ${entry.nickname ?? ''}`}
       onClick={() => openMemberPage(entry.user_id)}
-      style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(6), margin: `${w(10)}px auto ${w(16)}px`, cursor: 'pointer' }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: w(6),
+        margin: `${w(10)}px auto ${w(16)}px`,
+        cursor: 'pointer',
+      }}
     >
       <div style={{ position: 'relative', width: w(100), height: w(100) }}>
         <QxNetImage imageUrl={entry.avatar} width={w(80)} height={w(80)} style={{ position: 'absolute', left: w(10), top: w(10), borderRadius: '50%' }} />

@@ -8,7 +8,12 @@ export function AlertHeader({ title, closeHeight, onClose }: { title: string; cl
     <div style={{ width: '100%', height: w(55), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <div style={{ width: w(20) }} />
       <div style={{ fontSize: sp(14), color: '#333333' }}>{title}</div>
-      <button type="button" aria-label="关闭" onClick={onClose} style={{ width: w(20), height: w(20), border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{ width: w(20), height: w(20), border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <img src={CLOSE_ICON} alt="" style={{ height: w(closeHeight) }} />
       </button>
     </div>

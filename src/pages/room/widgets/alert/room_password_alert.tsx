@@ -19,18 +19,47 @@ export function RoomPasswordAlert({ onConfirm, onCancel }: { onConfirm: (passwor
     <div
       role="dialog"
       aria-label="输入密码"
-      style={{ width: w(295), height: w(221), boxSizing: 'border-box', background: '#fff', borderRadius: w(10), padding: w(15), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{
+        width: w(295),
+        height: w(221),
+        boxSizing: 'border-box',
+        background: '#fff',
+        borderRadius: w(10),
+        padding: w(15),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
       <AlertHeader title="输入密码" closeHeight={10} onClose={onCancel} />
       <div style={{ height: w(20) }} />
       <div style={{ width: '100%', padding: `0 ${w(20)}px`, boxSizing: 'border-box' }}>
-        <PinCodeField label="房间密码" length={4} cellSize={w(48)} radius={w(8)} cellColor="#EFEFEF" textColor="#333333" fontSize={sp(20)} fontFamily="FZZYJT" keyboard="number" onChanged={setText} />
+        <PinCodeField
+          label="房间密码"
+          length={4}
+          cellSize={w(48)}
+          radius={w(8)}
+          cellColor="#EFEFEF"
+          textColor="#333333"
+          fontSize={sp(20)}
+          fontFamily="FZZYJT"
+          keyboard="number"
+          onChanged={setText}
+        />
       </div>
       <div style={{ height: w(30) }} />
       <button
         type="button"
         onClick={confirm}
-        style={{ width: w(155), height: w(32), borderRadius: w(24), border: 'none', color: '#fff', fontSize: sp(14), background: `linear-gradient(90deg, #ED4ABD, ${MainStyle.MainColor})` }}
+        style={{
+          width: w(155),
+          height: w(32),
+          borderRadius: w(24),
+          border: 'none',
+          color: '#fff',
+          fontSize: sp(14),
+          background: `linear-gradient(90deg, #ED4ABD, ${MainStyle.MainColor})`,
+        }}
       >
         确定
       </button>

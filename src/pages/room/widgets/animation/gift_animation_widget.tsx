@@ -15,7 +15,16 @@ export function GiftAnimationWidget({ content }: { content: QxGiftMessageContent
   return (
     <div data-testid="gift-banner" style={{ display: 'flex', alignItems: 'flex-end' }}>
       <div
-        style={{ marginLeft: w(15), height: w(46), borderRadius: w(23), background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', padding: `0 ${w(6)}px 0 ${w(4)}px`, gap: w(6) }}
+        style={{
+          marginLeft: w(15),
+          height: w(46),
+          borderRadius: w(23),
+          background: 'rgba(0,0,0,0.5)',
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${w(6)}px 0 ${w(4)}px`,
+          gap: w(6),
+        }}
       >
         <QxNetImage imageUrl={sender?.avatar} width={w(38)} height={w(38)} style={{ borderRadius: '50%' }} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', color: '#fff', fontSize: sp(12) }}>

@@ -30,7 +30,7 @@ describe('emoji and shake actions', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('sends the emoji to the own seat with the viewer\'s details', () => {
+  it("sends the emoji to the own seat with the viewer's details", () => {
     const { actions, sent } = setup();
     actions.sendEmoji(new EmojiModel({ name: '鼓掌', path: 'p', icon: 'clap.png', gifUrl: 'clap.gif' }));
     expect(sent).toEqual([
@@ -39,7 +39,19 @@ describe('emoji and shake actions', () => {
         '5001',
         {
           type: 'chatroomFace',
-          res: { gifUrl: 'clap.gif', icon: 'clap.png', isNew: 1, level: 'lv.png', charm: 'c.png', name: '阿杰', nickname: '阿杰', path: '', userId: '10003', number: '0', position: 3 },
+          res: {
+            gifUrl: 'clap.gif',
+            icon: 'clap.png',
+            isNew: 1,
+            level: 'lv.png',
+            charm: 'c.png',
+            name: '阿杰',
+            nickname: '阿杰',
+            path: '',
+            userId: '10003',
+            number: '0',
+            position: 3,
+          },
         },
       ],
     ]);

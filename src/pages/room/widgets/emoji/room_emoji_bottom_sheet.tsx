@@ -30,7 +30,17 @@ export function RoomEmojiBottomSheet({ emojiList, onEmoji, onShake }: RoomEmojiB
               else onEmoji(e);
               close();
             }}
-            style={{ aspectRatio: '3 / 4', border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              aspectRatio: '3 / 4',
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             <QxNetImage imageUrl={e.icon} width={w(50)} height={w(50)} fit="contain" />
             <span style={{ marginTop: w(5), color: '#fff', fontSize: sp(9) }}>{e.name ?? ''}</span>

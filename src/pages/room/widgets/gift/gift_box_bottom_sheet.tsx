@@ -173,7 +173,10 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
           boxSizing: 'border-box',
         }}
       >
-        <div aria-label="收礼人" style={{ height: w(40), paddingLeft: w(15), display: 'flex', alignItems: 'center', borderBottom: `${w(1)}px solid rgba(255,255,255,0.1)`, boxSizing: 'border-box' }}>
+        <div
+          aria-label="收礼人"
+          style={{ height: w(40), paddingLeft: w(15), display: 'flex', alignItems: 'center', borderBottom: `${w(1)}px solid rgba(255,255,255,0.1)`, boxSizing: 'border-box' }}
+        >
           <div style={{ flex: 1, display: 'flex', gap: w(8), overflowX: 'auto' }}>
             {listedUsers.map((u) => {
               const uid = String(u.user_id);
@@ -323,7 +326,12 @@ export function GiftBottomChooseWidget(p: BottomProps) {
         )}
         <span style={{ width: w(20) }} />
         <div style={{ width: w(130), height: w(28), display: 'flex', backgroundImage: 'url(assets/images/room/under/under_choose_bg.png)', backgroundSize: '100% 100%' }}>
-          <button type="button" aria-label={`数量 ${p.giftNum}`} onClick={p.onNumbers} style={{ ...plain, width: w(60), height: w(28), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4) }}>
+          <button
+            type="button"
+            aria-label={`数量 ${p.giftNum}`}
+            onClick={p.onNumbers}
+            style={{ ...plain, width: w(60), height: w(28), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4) }}
+          >
             <span style={{ color: '#fff', fontSize: sp(12) }}>{p.giftNum}</span>
             <img src="assets/images/room/under/arrow_down.png" alt="" style={{ width: w(6), height: w(3) }} />
           </button>

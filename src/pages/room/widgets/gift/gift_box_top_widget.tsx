@@ -118,7 +118,10 @@ export function LuckGiftAlert({ title, detail, onClose }: { title: string; detai
           }}
         >
           {list.map((g, i) => (
-            <div key={i} style={{ borderRadius: w(8), background: 'rgba(125,159,255,0.12)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}>
+            <div
+              key={i}
+              style={{ borderRadius: w(8), background: 'rgba(125,159,255,0.12)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}
+            >
               <QxNetImage imageUrl={g.icon} width={w(50)} height={w(50)} />
               <div style={{ height: w(28), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#7D9FFF', fontSize: sp(9) }}>
                 <span>{g.name}</span>

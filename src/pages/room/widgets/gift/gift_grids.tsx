@@ -63,7 +63,13 @@ function LazyGrid<T>({ list, g, label, cell }: { list: readonly T[]; g: GridGeom
   const scroller = useRef<HTMLDivElement>(null);
   const rows = rowsOf(list);
   const rowHeight = w(g.cellHeight);
-  const virtual = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 1, initialRect: { width: screenWidth(), height: w(GRID_HEIGHT) } });
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 1,
+    initialRect: { width: screenWidth(), height: w(GRID_HEIGHT) },
+  });
   return (
     <div ref={scroller} aria-label={label} style={{ height: w(GRID_HEIGHT), overflowY: 'auto', padding: `0 ${w(g.side)}px`, boxSizing: 'border-box' }}>
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
@@ -87,7 +93,12 @@ export interface GridProps<T> {
 }
 
 /** "普通": every normal gift; activity tiles are reported as such. */
-export function NormalGiftBoxWidget({ list, chosenId, onChoose, onActivity }: GridProps<GiftList> & { onChoose: (id: number | null) => void; onActivity: (row: GiftList) => void }) {
+export function NormalGiftBoxWidget({
+  list,
+  chosenId,
+  onChoose,
+  onActivity,
+}: GridProps<GiftList> & { onChoose: (id: number | null) => void; onActivity: (row: GiftList) => void }) {
   const g = geometry(5, 82 / 99);
   return (
     <LazyGrid
@@ -147,7 +158,13 @@ export function LuckGiftBoxWidget({ list, chosenId, onChoose }: GridProps<LuckGi
 export function QxLuckGiftItemWidget({ gift, chosen, onTap }: { gift: LuckGift; chosen: boolean; onTap: () => void }) {
   return (
     <div role="group" aria-label={gift.giftName ?? ''} style={{ ...frame(chosen), width: '100%', height: '100%' }}>
-      <button type="button" aria-label={`选择${gift.giftName ?? ''}`} aria-pressed={chosen} onClick={onTap} style={{ border: 'none', padding: 0, background: 'transparent', width: w(50), height: w(50) }}>
+      <button
+        type="button"
+        aria-label={`选择${gift.giftName ?? ''}`}
+        aria-pressed={chosen}
+        onClick={onTap}
+        style={{ border: 'none', padding: 0, background: 'transparent', width: w(50), height: w(50) }}
+      >
         <QxNetImage imageUrl={gift.icon} width={w(50)} height={w(50)} />
       </button>
       <div style={{ height: w(8) }} />

@@ -48,7 +48,20 @@ export function RechargeBottomSheet() {
   });
 
   return (
-    <div role="dialog" aria-label="购买中心" style={{ height: w(500), background: '#1F1B2B', borderTopLeftRadius: w(15), borderTopRightRadius: w(15), display: 'flex', flexDirection: 'column', boxSizing: 'border-box', paddingBottom: w(30) }}>
+    <div
+      role="dialog"
+      aria-label="购买中心"
+      style={{
+        height: w(500),
+        background: '#1F1B2B',
+        borderTopLeftRadius: w(15),
+        borderTopRightRadius: w(15),
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        paddingBottom: w(30),
+      }}
+    >
       <div style={{ height: w(50), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(16), fontWeight: 600 }}>购买中心</div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(15)}px` }}>
         {topup && (
@@ -77,7 +90,18 @@ export function RechargeBottomSheet() {
                       aria-checked={chosen}
                       aria-label={t.name ?? ''}
                       onClick={() => model.choosePayType(t)}
-                      style={{ width: '100%', height: w(48), border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', color: '#fff', fontSize: sp(14), cursor: 'pointer' }}
+                      style={{
+                        width: '100%',
+                        height: w(48),
+                        border: 'none',
+                        background: 'transparent',
+                        padding: 0,
+                        display: 'flex',
+                        alignItems: 'center',
+                        color: '#fff',
+                        fontSize: sp(14),
+                        cursor: 'pointer',
+                      }}
                     >
                       <QxNetImage imageUrl={t.pic} width={w(26)} height={w(26)} />
                       <span style={{ marginLeft: w(10), flex: 1, textAlign: 'left' }}>{t.name}</span>

@@ -32,7 +32,10 @@ function setup(opts: { ios?: boolean; installed?: boolean; pending?: IapPurchase
       getPendingPurchases: async () => [...pending],
       finishTransaction: async (id) => {
         log.push(`finish ${id}`);
-        pending.splice(pending.findIndex((p) => p.transactionId === id), 1);
+        pending.splice(
+          pending.findIndex((p) => p.transactionId === id),
+          1,
+        );
       },
       requestPurchase: async (sku) => void log.push(`request ${sku}`),
       onPurchaseUpdated: (l) => ((listeners.updated = l), () => {}),
@@ -58,7 +61,12 @@ async function opened(opts: Parameters<typeof setup>[0] = {}, payList: unknown =
   return s;
 }
 
-const bought = (productId: string, transactionId: string): IapPurchase => ({ productId, transactionId, transactionReceipt: `r-${transactionId}`, transactionStateIOS: 'purchased' });
+const bought = (productId: string, transactionId: string): IapPurchase => ({
+  productId,
+  transactionId,
+  transactionReceipt: `r-${transactionId}`,
+  transactionStateIOS: 'purchased',
+});
 
 describe('purchase sheet: opening', () => {
   it('chooses the first package and the first pay type; an empty pay list chooses none', async () => {
@@ -92,10 +100,14 @@ describe('purchase sheet: the three ways off iOS', () => {
   it('WeChat Pay: the server order goes to the pay call; a refusal toasts and calls nothing', async () => {
     const { model, log } = await opened();
     model.choosePackage(PACKAGES[1]!);
-    transport.replyOnce('wxpay/wxRecharge', { result: { appid: 'wx1', partnerid: 'p', prepayid: 'pre', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' } });
+    transport.replyOnce('wxpay/wxRecharge', {
+      result: { appid: 'wx1', partnerid: 'p', prepayid: 'pre', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' },
+    });
     await model.pay();
     expect(transport.last('wxpay/wxRecharge')).toEqual({ amount: '30' });
-    expect(log.at(-1)).toBe(`wechat ${JSON.stringify({ appId: 'wx1', partnerId: 'p', prepayId: 'pre', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1700000000, sign: 's' })}`);
+    expect(log.at(-1)).toBe(
+      `wechat ${JSON.stringify({ appId: 'wx1', partnerId: 'p', prepayId: 'pre', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1700000000, sign: 's' })}`,
+    );
     transport.replyOnce('wxpay/wxRecharge', { status: '0', text: '下单失败' });
     const before = log.length;
     await model.pay();

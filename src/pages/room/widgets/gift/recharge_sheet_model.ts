@@ -15,7 +15,10 @@ export const QUICK_PAY_ACK = '收到';
 export interface PayLayers {
   isIOS(): boolean;
   isAndroid(): boolean;
-  iap: Pick<InAppPurchase, 'initConnection' | 'getProducts' | 'getPendingPurchases' | 'finishTransaction' | 'requestPurchase' | 'onPurchaseUpdated' | 'onPurchaseError' | 'onConnectionUpdated'>;
+  iap: Pick<
+    InAppPurchase,
+    'initConnection' | 'getProducts' | 'getPendingPurchases' | 'finishTransaction' | 'requestPurchase' | 'onPurchaseUpdated' | 'onPurchaseError' | 'onConnectionUpdated'
+  >;
   wechatPay(request: WeChatPayRequest): Promise<unknown>;
   alipay: Pick<Alipay, 'isInstalled' | 'pay'>;
   quickPay: Pick<QuickPayChannel, 'send' | 'setMessageHandler'>;

@@ -92,7 +92,16 @@ export function RoomBalanceAlert({ onClose, nickname, niceNumber, balance, roomI
       <button
         type="button"
         onClick={() => void confirm()}
-        style={{ marginTop: 'auto', width: w(255), height: w(44), border: 'none', borderRadius: w(22), background: 'linear-gradient(90deg, #FF6FB5 0%, #A74BFF 100%)', color: '#fff', fontSize: sp(15) }}
+        style={{
+          marginTop: 'auto',
+          width: w(255),
+          height: w(44),
+          border: 'none',
+          borderRadius: w(22),
+          background: 'linear-gradient(90deg, #FF6FB5 0%, #A74BFF 100%)',
+          color: '#fff',
+          fontSize: sp(15),
+        }}
       >
         确定
       </button>

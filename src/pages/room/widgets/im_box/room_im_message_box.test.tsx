@@ -6,10 +6,30 @@ import type { ImConversation, ImMessage } from '../../../../platform/im';
 import { kvStore } from '../../../../platform/kv_store';
 import { messageContent, RoomIMMessageBox, unreadText } from './room_im_message_box';
 
-const message = (m: Partial<ImMessage>): ImMessage => ({ msgID: 'm', timestamp: 1700000000, elemType: 1, userID: '2', sender: '2', nickName: '小红', faceUrl: '', isSelf: false, status: 2, cloudCustomData: '', ...m });
-const conversation = (last: ImMessage | null, more: Partial<ImConversation> = {}): ImConversation => ({ conversationID: 'c2c_2', userID: '2', showName: '小红', faceUrl: '', unreadCount: 0, lastMessage: last, ...more });
+const message = (m: Partial<ImMessage>): ImMessage => ({
+  msgID: 'm',
+  timestamp: 1700000000,
+  elemType: 1,
+  userID: '2',
+  sender: '2',
+  nickName: '小红',
+  faceUrl: '',
+  isSelf: false,
+  status: 2,
+  cloudCustomData: '',
+  ...m,
+});
+const conversation = (last: ImMessage | null, more: Partial<ImConversation> = {}): ImConversation => ({
+  conversationID: 'c2c_2',
+  userID: '2',
+  showName: '小红',
+  faceUrl: '',
+  unreadCount: 0,
+  lastMessage: last,
+  ...more,
+});
 
-describe('a conversation row\'s last message', () => {
+describe("a conversation row's last message", () => {
   it.each<[string, ImMessage | null, string]>([
     ['none', null, ''],
     ['a text', message({ textElem: { text: '你好' } }), '你好'],
@@ -49,7 +69,10 @@ describe('in-room conversation list', () => {
     render(<RoomIMMessageBox />);
     expect(screen.getByText('暂无消息')).toBeTruthy();
     act(() => {
-      im().conversationList = [conversation(message({ textElem: { text: '在吗' } }), { unreadCount: 101 }), conversation(null, { conversationID: 'c2c_3', userID: '3', showName: '晴天' })];
+      im().conversationList = [
+        conversation(message({ textElem: { text: '在吗' } }), { unreadCount: 101 }),
+        conversation(null, { conversationID: 'c2c_3', userID: '3', showName: '晴天' }),
+      ];
       im().notifyListeners();
     });
     expect(screen.getByRole('button', { name: '小红' }).textContent).toContain('在吗');

@@ -30,19 +30,46 @@ function ConversationRow({ conversation, onOpen }: { conversation: ImConversatio
       type="button"
       aria-label={conversation.showName}
       onClick={onOpen}
-      style={{ position: 'relative', width: '100%', height: w(67), padding: `0 ${w(15)}px`, border: 'none', background: '#292533', display: 'flex', alignItems: 'center', textAlign: 'left', cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: w(67),
+        padding: `0 ${w(15)}px`,
+        border: 'none',
+        background: '#292533',
+        display: 'flex',
+        alignItems: 'center',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
     >
       <QxNetImage imageUrl={conversation.faceUrl} width={w(50)} height={w(50)} style={{ borderRadius: '50%', flex: 'none' }} />
       <div style={{ marginLeft: w(10), flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
         <span style={{ color: '#fff', fontSize: sp(15), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{conversation.showName}</span>
-        <span style={{ maxWidth: w(200), color: '#B9B9B9', fontSize: sp(12), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{messageContent(conversation)}</span>
+        <span style={{ maxWidth: w(200), color: '#B9B9B9', fontSize: sp(12), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {messageContent(conversation)}
+        </span>
       </div>
       <span style={{ color: '#B9B9B9', fontSize: sp(12), flex: 'none' }}>{last ? Utils.timestampToDate(last.timestamp) : ''}</span>
       {unread > 0 && (
         <span
           data-testid="conversation-unread"
           aria-label={`${unread}条未读`}
-          style={{ position: 'absolute', top: w(5), right: w(15), minWidth: w(10), height: w(10), padding: `0 ${w(3)}px`, boxSizing: 'border-box', borderRadius: w(5), background: '#FF3B30', color: '#fff', fontSize: sp(8), lineHeight: `${w(10)}px`, textAlign: 'center' }}
+          style={{
+            position: 'absolute',
+            top: w(5),
+            right: w(15),
+            minWidth: w(10),
+            height: w(10),
+            padding: `0 ${w(3)}px`,
+            boxSizing: 'border-box',
+            borderRadius: w(5),
+            background: '#FF3B30',
+            color: '#fff',
+            fontSize: sp(8),
+            lineHeight: `${w(10)}px`,
+            textAlign: 'center',
+          }}
         >
           {unreadText(unread)}
         </span>
@@ -81,7 +108,11 @@ export function RoomIMMessageBox() {
 
   return (
     <div data-testid="room-im-box" style={{ height: w(553), background: '#292533', display: 'flex', flexDirection: 'column' }}>
-      <div role="heading" aria-level={2} style={{ height: w(50), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(16), fontWeight: 600 }}>
+      <div
+        role="heading"
+        aria-level={2}
+        style={{ height: w(50), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(16), fontWeight: 600 }}
+      >
         消息
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -35,11 +35,29 @@ afterEach(() => {
   });
 });
 
-describe('a tap on the user of a line opens that user\'s card in this room', () => {
+describe("a tap on the user of a line opens that user's card in this room", () => {
   it.each([
-    ['the gift sender\'s name', QxZegoMessage.fromJson({ type: 'gift', res: { gift: { name: '玫瑰', icon: '', imgFile: '', num: '1', gmoney: '1', cid: 1 }, isAll: 0, receivers: [], sender: { level: '', nick: '小红', userid: '10002', avatar: '' } } })!, '小红', '10002'],
-    ['the lottery winner\'s name', QxZegoMessage.fromJson({ type: 'lotteryMsg', res: prize })!, '幸运儿', '10002'],
-    ['the chat line\'s avatar', QxZegoMessage.fromJson({ type: 'text', res: { fromUserHeadPic: '', messageContent: 'hi', userId: '10004', userName: '晴天' } })!, '晴天的资料', '10004'],
+    [
+      "the gift sender's name",
+      QxZegoMessage.fromJson({
+        type: 'gift',
+        res: {
+          gift: { name: '玫瑰', icon: '', imgFile: '', num: '1', gmoney: '1', cid: 1 },
+          isAll: 0,
+          receivers: [],
+          sender: { level: '', nick: '小红', userid: '10002', avatar: '' },
+        },
+      })!,
+      '小红',
+      '10002',
+    ],
+    ["the lottery winner's name", QxZegoMessage.fromJson({ type: 'lotteryMsg', res: prize })!, '幸运儿', '10002'],
+    [
+      "the chat line's avatar",
+      QxZegoMessage.fromJson({ type: 'text', res: { fromUserHeadPic: '', messageContent: 'hi', userId: '10004', userName: '晴天' } })!,
+      '晴天的资料',
+      '10004',
+    ],
   ])('%s', (_what, message, name, userId) => {
     render(<BaseMessageItemWidget kind={2} message={message} />);
     fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
@@ -47,7 +65,10 @@ describe('a tap on the user of a line opens that user\'s card in this room', () 
   });
 
   it('the star line names its winner without a tap', () => {
-    const star = QxZegoMessage.fromJson({ type: 'starSucess', res: { nickname: '星', userId: 10003, gift_name: '月亮', gift_pic: '', gift_money: 9, cat_name: '星球', gift_num: '1', type: 1, roomId: 5001 } });
+    const star = QxZegoMessage.fromJson({
+      type: 'starSucess',
+      res: { nickname: '星', userId: 10003, gift_name: '月亮', gift_pic: '', gift_money: 9, cat_name: '星球', gift_num: '1', type: 1, roomId: 5001 },
+    });
     render(<BaseMessageItemWidget kind={2} message={star} />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByText('月亮')).toBeTruthy();

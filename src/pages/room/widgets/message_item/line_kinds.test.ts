@@ -42,8 +42,7 @@ describe('which view draws a chat row, and whose card a tap opens', () => {
 });
 
 describe('gift and entrance words', () => {
-  const content = (isAll: number, names: string[]) =>
-    new QxGiftMessageContent({ gift: null, isAll, receivers: names.map((nickname, p) => ({ nickname, p })), sender: null });
+  const content = (isAll: number, names: string[]) => new QxGiftMessageContent({ gift: null, isAll, receivers: names.map((nickname, p) => ({ nickname, p })), sender: null });
 
   it.each([
     ['to all seats, whatever the receivers', 1, ['A'], '  全麦  '],

@@ -51,9 +51,7 @@ export function TapText({ onTap, color, children }: { onTap: () => void; color: 
 export function InlinePicture({ url, width, height, box }: { url: string | null | undefined; width: number; height: number; box?: number }) {
   const picture = <QxNetImage imageUrl={url} width={w(width)} height={w(height)} fit="contain" style={{ display: 'inline-block' }} />;
   const size = box ?? Math.max(width, height);
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: w(size), height: w(size), verticalAlign: 'middle' }}>{picture}</span>
-  );
+  return <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: w(size), height: w(size), verticalAlign: 'middle' }}>{picture}</span>;
 }
 
 /** A badge picture of a fixed box, its picture fitted inside. */

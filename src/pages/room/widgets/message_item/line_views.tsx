@@ -189,7 +189,7 @@ export const YmxMessageWidget = memo(function YmxMessageWidget({ message }: { me
   return (
     <div style={{ ...bubble({ marginTop: w(5), height: w(48), display: 'inline-flex', alignItems: 'center' }), ...textStyle(12, WHITE, 1.4) }}>
       <span style={{ color: NAME_COLOR }}>{`${shown(res['name'] as string | null | undefined)} `}</span>
-      <span>摇麦序获得  </span>
+      <span>摇麦序获得 </span>
       <span
         style={{
           width: w(28),
@@ -202,7 +202,11 @@ export const YmxMessageWidget = memo(function YmxMessageWidget({ message }: { me
           flex: 'none',
         }}
       >
-        <img src={`assets/images/version_9/room/${shown(index as number | null | undefined)}.png`} alt={`${shown(index as number | null | undefined)}号`} style={{ width: w(18) }} />
+        <img
+          src={`assets/images/version_9/room/${shown(index as number | null | undefined)}.png`}
+          alt={`${shown(index as number | null | undefined)}号`}
+          style={{ width: w(18) }}
+        />
       </span>
     </div>
   );

@@ -39,7 +39,7 @@ async function loaded(opts: { offer?: string | null; gifts?: object; settings?: 
 }
 
 describe('paid group settings', () => {
-  it('starts from the room\'s own settings, whose gift wins over the offer\'s', async () => {
+  it("starts from the room's own settings, whose gift wins over the offer's", async () => {
     const vm = await loaded({ offer: '101' });
     expect(fake.last('chat/chatQQ')).toEqual({ room_id: '5001' });
     expect(vm.labels).toEqual(['入群礼 (52钻石)', '豪华入群礼 (520钻石)', '入群礼 (52钻石)']);
@@ -57,7 +57,7 @@ describe('paid group settings', () => {
     expect(vm).toMatchObject(state);
   });
 
-  it('without the gift list shows no chooser and still saves the room\'s gift', async () => {
+  it("without the gift list shows no chooser and still saves the room's gift", async () => {
     const vm = await loaded({ gifts: { status: '0', text: '礼物列表获取失败' } });
     expect(vm.labels).toEqual([]);
     expect(toast()).toBeNull(); // the settings' reply removed the first toast

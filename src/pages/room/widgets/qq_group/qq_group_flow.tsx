@@ -81,7 +81,17 @@ export function QqGroupButton() {
       type="button"
       aria-label="QQ群"
       onClick={() => void showJoinQqGroup()}
-      style={{ width: w(65), height: w(65), border: 'none', padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        width: w(65),
+        height: w(65),
+        border: 'none',
+        padding: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <img src={ICON} alt="" style={{ width: w(60), height: w(60) }} />
     </button>

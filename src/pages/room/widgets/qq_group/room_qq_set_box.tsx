@@ -33,7 +33,18 @@ function Choice({ text, checked, onTap }: { text: string; checked: boolean; onTa
       role="radio"
       aria-checked={checked}
       onClick={onTap}
-      style={{ width: w(52), border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: w(5), color: '#fff', fontSize: sp(12), cursor: 'pointer' }}
+      style={{
+        width: w(52),
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(5),
+        color: '#fff',
+        fontSize: sp(12),
+        cursor: 'pointer',
+      }}
     >
       <img src={checked ? CHECKED : UNCHECKED} alt="" style={{ width: w(14), height: w(14) }} />
       {text}
@@ -56,9 +67,21 @@ export function RoomQQSetBox({ roomId, offerGiftId }: { roomId: string; offerGif
   return (
     <div
       data-testid="qq-set-box"
-      style={{ height: w(440) + lift, paddingBottom: lift, boxSizing: 'border-box', background: '#292533', display: 'flex', flexDirection: 'column', transition: 'height 100ms, padding-bottom 100ms' }}
+      style={{
+        height: w(440) + lift,
+        paddingBottom: lift,
+        boxSizing: 'border-box',
+        background: '#292533',
+        display: 'flex',
+        flexDirection: 'column',
+        transition: 'height 100ms, padding-bottom 100ms',
+      }}
     >
-      <div role="heading" aria-level={2} style={{ height: sp(16) * 3, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(16), fontWeight: 600 }}>
+      <div
+        role="heading"
+        aria-level={2}
+        style={{ height: sp(16) * 3, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(16), fontWeight: 600 }}
+      >
         QQ群设置
       </div>
       <div style={label}>开启付费群</div>
@@ -104,7 +127,18 @@ export function RoomQQSetBox({ roomId, offerGiftId }: { roomId: string; offerGif
             if (await vm.save()) close();
           })
         }
-        style={{ alignSelf: 'center', marginBottom: w(30), width: w(315), height: w(48), borderRadius: w(24), border: 'none', background: 'linear-gradient(90deg, #E947C0, #B117F4)', color: '#fff', fontSize: sp(16), cursor: 'pointer' }}
+        style={{
+          alignSelf: 'center',
+          marginBottom: w(30),
+          width: w(315),
+          height: w(48),
+          borderRadius: w(24),
+          border: 'none',
+          background: 'linear-gradient(90deg, #E947C0, #B117F4)',
+          color: '#fff',
+          fontSize: sp(16),
+          cursor: 'pointer',
+        }}
       >
         确定
       </button>

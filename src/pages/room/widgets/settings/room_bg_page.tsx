@@ -26,7 +26,13 @@ function Tile({ bg, marked, width, onTap }: { bg: RoomBgPictureModel; marked: bo
   const height = width / 0.545;
   return (
     <div role="listitem" style={{ position: 'relative', width, height }}>
-      <button type="button" aria-label={`背景${bg.goods_id ?? ''}`} aria-pressed={marked} onClick={onTap} style={{ width, height, border: 'none', padding: 0, background: 'transparent' }}>
+      <button
+        type="button"
+        aria-label={`背景${bg.goods_id ?? ''}`}
+        aria-pressed={marked}
+        onClick={onTap}
+        style={{ width, height, border: 'none', padding: 0, background: 'transparent' }}
+      >
         <QxNetImage imageUrl={bg.image} width={width} height={height} style={{ borderRadius: w(10) }} />
         {marked && <img src={SELECTED_FRAME} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
       </button>
@@ -41,7 +47,19 @@ function Tile({ bg, marked, width, onTap }: { bg: RoomBgPictureModel; marked: bo
               onConfirm: () => void appHolders.roomMain.read().deleteRoomBg(bg.goods_id ?? 0),
             })
           }
-          style={{ position: 'absolute', right: 0, top: 0, width: w(30), height: w(20), border: 'none', borderRadius: w(7), padding: 0, background: 'rgba(255,255,255,0.2)', color: '#fff', fontSize: sp(8) }}
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 0,
+            width: w(30),
+            height: w(20),
+            border: 'none',
+            borderRadius: w(7),
+            padding: 0,
+            background: 'rgba(255,255,255,0.2)',
+            color: '#fff',
+            fontSize: sp(8),
+          }}
         >
           删除
         </button>
@@ -93,7 +111,11 @@ export function RoomBgPage() {
         title="房间背景"
         actions={
           isOwner ? (
-            <button type="button" onClick={upload} style={{ border: 'none', background: 'transparent', padding: `0 ${w(15)}px`, height: '100%', fontSize: sp(14), color: '#333333' }}>
+            <button
+              type="button"
+              onClick={upload}
+              style={{ border: 'none', background: 'transparent', padding: `0 ${w(15)}px`, height: '100%', fontSize: sp(14), color: '#333333' }}
+            >
               上传
             </button>
           ) : null
@@ -103,7 +125,19 @@ export function RoomBgPage() {
         <div
           role="list"
           aria-label="房间背景"
-          style={{ position: 'absolute', left: w(15), right: w(15), top: w(20), bottom: w(120), overflow: 'hidden', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', columnGap: w(8), rowGap: w(9) }}
+          style={{
+            position: 'absolute',
+            left: w(15),
+            right: w(15),
+            top: w(20),
+            bottom: w(120),
+            overflow: 'hidden',
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignContent: 'flex-start',
+            columnGap: w(8),
+            rowGap: w(9),
+          }}
         >
           {list.map((bg, i) => (
             <Tile

@@ -84,13 +84,7 @@ export function RoomEditInfoBox() {
         <div style={{ height: w(20) }} />
         <div style={label}>房间名称</div>
         <div style={{ ...box, height: w(48), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(12)}px` }}>
-          <input
-            aria-label="房间名称"
-            placeholder="请设置房间名称"
-            value={name}
-            onChange={(e) => setName(cutTo(e.target.value, NAME_MAX))}
-            style={{ ...field, width: w(280) }}
-          />
+          <input aria-label="房间名称" placeholder="请设置房间名称" value={name} onChange={(e) => setName(cutTo(e.target.value, NAME_MAX))} style={{ ...field, width: w(280) }} />
           <span style={counter}>{`${charCount(name)}/${NAME_MAX}`}</span>
         </div>
         <div style={{ height: w(20) }} />

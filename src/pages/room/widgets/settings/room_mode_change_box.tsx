@@ -36,7 +36,19 @@ export function RoomModeChangeBox() {
       <div style={{ height: w(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 600, color: '#fff' }}>切换模式</h2>
       </div>
-      <div style={{ height: w(245), boxSizing: 'border-box', padding: w(10), overflow: 'hidden', display: 'flex', flexWrap: 'wrap', columnGap: w(15), rowGap: w(10), alignContent: 'flex-start' }}>
+      <div
+        style={{
+          height: w(245),
+          boxSizing: 'border-box',
+          padding: w(10),
+          overflow: 'hidden',
+          display: 'flex',
+          flexWrap: 'wrap',
+          columnGap: w(15),
+          rowGap: w(10),
+          alignContent: 'flex-start',
+        }}
+      >
         {modes.map((mode, i) => (
           <button
             key={i}

@@ -141,7 +141,16 @@ export function RoomSetBottomBox() {
   return (
     <div
       data-testid="room-settings"
-      style={{ height: w(374), boxSizing: 'border-box', background: ROOM_SHEET_BG, paddingTop: w(15), paddingBottom: inset + w(20), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      style={{
+        height: w(374),
+        boxSizing: 'border-box',
+        background: ROOM_SHEET_BG,
+        paddingTop: w(15),
+        paddingBottom: inset + w(20),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
     >
       {heading('房间玩法')}
       <ActivityRow list={model?.playList ?? []} onOpen={openActivity} />

@@ -13,7 +13,20 @@ export function SheetTitle({ title, onClose }: { title: string; onClose: () => v
         type="button"
         aria-label="关闭"
         onClick={onClose}
-        style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', width: w(40), height: w(20), border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: '50%',
+          transform: 'translateY(-50%)',
+          width: w(40),
+          height: w(20),
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+        }}
       >
         <img src={CLOSE_ICON} alt="" style={{ width: w(10) }} />
       </button>

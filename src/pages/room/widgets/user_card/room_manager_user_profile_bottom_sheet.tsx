@@ -141,7 +141,16 @@ export function RoomManagerUserProfileBottomSheet({ card, self, transfer, action
               <button
                 type="button"
                 onClick={() => tapButton(label)}
-                style={{ flex: 1, height: '100%', border: 'none', background: 'transparent', padding: 0, fontSize: sp(14), fontWeight: 600, color: label === '送礼物' ? '#F8AA27' : '#D8D8D8' }}
+                style={{
+                  flex: 1,
+                  height: '100%',
+                  border: 'none',
+                  background: 'transparent',
+                  padding: 0,
+                  fontSize: sp(14),
+                  fontWeight: 600,
+                  color: label === '送礼物' ? '#F8AA27' : '#D8D8D8',
+                }}
               >
                 {label}
               </button>
@@ -153,7 +162,18 @@ export function RoomManagerUserProfileBottomSheet({ card, self, transfer, action
         type="button"
         aria-label="个人主页"
         onClick={() => actions.home()}
-        style={{ position: 'absolute', top: w(5), left: '50%', marginLeft: -w(75) / 2, width: w(75), height: w(75), border: 'none', padding: 0, background: 'transparent', borderRadius: '50%' }}
+        style={{
+          position: 'absolute',
+          top: w(5),
+          left: '50%',
+          marginLeft: -w(75) / 2,
+          width: w(75),
+          height: w(75),
+          border: 'none',
+          padding: 0,
+          background: 'transparent',
+          borderRadius: '50%',
+        }}
       >
         <QxNetImage imageUrl={card.avatar} width={w(75)} height={w(75)} alt="" style={{ borderRadius: '50%', overflow: 'hidden' }} />
       </button>

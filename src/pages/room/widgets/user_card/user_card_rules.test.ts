@@ -14,10 +14,28 @@ describe('user card tiles', () => {
     ['... with the transfer right, the transfer last', asManager(seatedMember), false, true, ['禁麦', '移除麦序', '清空魅力值', '踢出房间', '加入黑名单', '设为管理员', '转账']],
     ['a manager on the seated owner: seat tiles only', asManager({ ...seatedMember, member_admin: 1 }), false, false, ['禁麦', '移除麦序', '清空魅力值']],
     ['a manager on another manager not seated', asManager({ ...seatedMember, is_wait: 0, member_admin: 2 }), false, false, ['踢出房间', '加入黑名单', '移除管理员']],
-    ['a muted and blocked user reads the undo labels', asManager({ ...seatedMember, is_gag: 1, is_black: 1 }), false, false, ['取消禁麦', '移除麦序', '清空魅力值', '踢出房间', '移出黑名单', '设为管理员']],
+    [
+      'a muted and blocked user reads the undo labels',
+      asManager({ ...seatedMember, is_gag: 1, is_black: 1 }),
+      false,
+      false,
+      ['取消禁麦', '移除麦序', '清空魅力值', '踢出房间', '移出黑名单', '设为管理员'],
+    ],
     ['a user gone from the room: no administration, the transfer stays', asManager({ ...seatedMember, in_room: 0 }), false, true, ['转账']],
-    ['the owner on his own seated card: seat tiles, nothing against himself', { ...seatedMember, my_admin_type: 1, member_admin: 1 }, true, false, ['禁麦', '移除麦序', '清空魅力值']],
-    ['an unknown role of the shown user gives kick and black list, no manager tile', asManager({ ...seatedMember, is_wait: 0, member_admin: 5 }), false, false, ['踢出房间', '加入黑名单']],
+    [
+      'the owner on his own seated card: seat tiles, nothing against himself',
+      { ...seatedMember, my_admin_type: 1, member_admin: 1 },
+      true,
+      false,
+      ['禁麦', '移除麦序', '清空魅力值'],
+    ],
+    [
+      'an unknown role of the shown user gives kick and black list, no manager tile',
+      asManager({ ...seatedMember, is_wait: 0, member_admin: 5 }),
+      false,
+      false,
+      ['踢出房间', '加入黑名单'],
+    ],
     ['a missing viewer role is not 0: administration tiles', { ...seatedMember, is_wait: 0, my_admin_type: null }, false, false, ['踢出房间', '加入黑名单', '设为管理员']],
   ])('%s', (_name, card, self, transfer, expected) => {
     expect(cardActionList(card as RoomUserCardModel, self, transfer)).toEqual(expected);

@@ -4,7 +4,15 @@ import { SendNoteAlertContent } from './send_note_alert_content';
 
 const fake = installFakeTransport();
 const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
-const TITLES = { result: { list: [{ id: 1, content: '甲' }, { id: 2, content: '乙' }], contact: 'wx_server' } };
+const TITLES = {
+  result: {
+    list: [
+      { id: 1, content: '甲' },
+      { id: 2, content: '乙' },
+    ],
+    contact: 'wx_server',
+  },
+};
 const field = () => screen.getByRole('textbox', { name: '联系方式' }) as HTMLInputElement;
 
 afterEach(() => vi.restoreAllMocks());

@@ -24,8 +24,22 @@ function HomePanel({ vm, onDraw }: { vm: LotteryViewModel; onDraw: (num: number)
   const result = vm.lotteryPage === LotteryPage.result;
   return (
     <div data-testid="orchard-home" style={{ position: 'relative', width: w(335), height: w(516), ...bg('karuvoleyuan_bg.png') }}>
-      <PictureButton src={`${IMG}qxly_shouqibang.png`} label="幸运榜" width={w(56)} height={w(56)} style={{ position: 'absolute', left: w(10), top: w(56) }} onClick={() => void vm.changePage(LotteryPage.ranking)} />
-      <PictureButton src={`${IMG}wanfajieshao.png`} label="玩法介绍" width={w(56)} height={w(24)} style={{ position: 'absolute', right: w(10), top: w(60) }} onClick={() => void vm.changePage(LotteryPage.rules)} />
+      <PictureButton
+        src={`${IMG}qxly_shouqibang.png`}
+        label="幸运榜"
+        width={w(56)}
+        height={w(56)}
+        style={{ position: 'absolute', left: w(10), top: w(56) }}
+        onClick={() => void vm.changePage(LotteryPage.ranking)}
+      />
+      <PictureButton
+        src={`${IMG}wanfajieshao.png`}
+        label="玩法介绍"
+        width={w(56)}
+        height={w(24)}
+        style={{ position: 'absolute', right: w(10), top: w(60) }}
+        onClick={() => void vm.changePage(LotteryPage.rules)}
+      />
       <PictureButton
         src={`${IMG}benqiliwu.png`}
         label="本期礼物"
@@ -56,7 +70,18 @@ function HomePanel({ vm, onDraw }: { vm: LotteryViewModel; onDraw: (num: number)
           </div>
           <div
             data-testid="orchard-balance"
-            style={{ marginTop: w(6), width: w(150), height: w(28), ...bg('dk.png'), color: '#fff', fontWeight: 600, fontSize: sp(13), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              marginTop: w(6),
+              width: w(150),
+              height: w(28),
+              ...bg('dk.png'),
+              color: '#fff',
+              fontWeight: 600,
+              fontSize: sp(13),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             {vm.isDrawing ? '' : `当前：${vm.myDiamond} 钻`}
           </div>
@@ -75,7 +100,21 @@ function RulesPanel({ vm }: { vm: LotteryViewModel }) {
   return (
     <div data-testid="orchard-rules" style={{ position: 'relative', width: w(285), height: w(338), ...bg('1_introl_bg.png') }}>
       <BackButton onClick={() => void vm.changePage(LotteryPage.home)} />
-      <div style={{ position: 'absolute', left: w(20), right: w(20), top: w(56), bottom: w(20), overflowY: 'auto', color: '#fff', lineHeight: 1.5, fontSize: sp(13), textAlign: 'left', whiteSpace: 'pre-wrap' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: w(20),
+          right: w(20),
+          top: w(56),
+          bottom: w(20),
+          overflowY: 'auto',
+          color: '#fff',
+          lineHeight: 1.5,
+          fontSize: sp(13),
+          textAlign: 'left',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
         {vm.introlText}
       </div>
     </div>
@@ -83,7 +122,25 @@ function RulesPanel({ vm }: { vm: LotteryViewModel }) {
 }
 
 /** A page of the dialog with its back button and title picture over its content. */
-function TitledPanel({ testId, width, height, background, title, label, vm, children }: { testId: string; width: number; height: number; background: string; title: string; label: string; vm: LotteryViewModel; children: ReactNode }) {
+function TitledPanel({
+  testId,
+  width,
+  height,
+  background,
+  title,
+  label,
+  vm,
+  children,
+}: {
+  testId: string;
+  width: number;
+  height: number;
+  background: string;
+  title: string;
+  label: string;
+  vm: LotteryViewModel;
+  children: ReactNode;
+}) {
   return (
     <div data-testid={testId} style={{ position: 'relative', width: w(width), height: w(height), ...bg(background) }}>
       <BackButton onClick={() => void vm.changePage(LotteryPage.home)} />

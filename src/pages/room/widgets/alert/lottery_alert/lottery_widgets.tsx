@@ -7,7 +7,21 @@ const IMG = 'assets/images/room/lottery/';
 const DIAMOND = 'assets/images/mine/zuanshi.png';
 
 /** A picture that acts as a button; its picture's words are its name. */
-export function PictureButton({ src, label, width, height, style, onClick }: { src: string; label: string; width: number; height: number; style?: CSSProperties; onClick: () => void }) {
+export function PictureButton({
+  src,
+  label,
+  width,
+  height,
+  style,
+  onClick,
+}: {
+  src: string;
+  label: string;
+  width: number;
+  height: number;
+  style?: CSSProperties;
+  onClick: () => void;
+}) {
   return (
     <button type="button" onClick={onClick} style={{ width, height, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', ...style }}>
       <img src={src} alt={label} style={{ width: '100%', height: '100%', display: 'block' }} />
@@ -24,7 +38,16 @@ function PrizeCard({ icon, name, money, num }: { icon: string | null; name: stri
   return (
     <div
       data-testid="lottery-prize"
-      style={{ position: 'relative', aspectRatio: '0.76', background: '#fff', borderRadius: r(8), boxShadow: '0 1px 4px rgba(0,0,0,0.12)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        aspectRatio: '0.76',
+        background: '#fff',
+        borderRadius: r(8),
+        boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
     >
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
         <QxNetImage imageUrl={icon} width={w(62)} height={w(62)} fit="contain" />
@@ -37,7 +60,19 @@ function PrizeCard({ icon, name, money, num }: { icon: string | null; name: stri
         </div>
       </div>
       {num != null && (
-        <div style={{ position: 'absolute', top: w(4), right: w(4), padding: `0 ${w(4)}px`, borderRadius: r(8), background: '#FF5A5A', color: '#fff', fontSize: sp(10), lineHeight: `${w(14)}px` }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: w(4),
+            right: w(4),
+            padding: `0 ${w(4)}px`,
+            borderRadius: r(8),
+            background: '#FF5A5A',
+            color: '#fff',
+            fontSize: sp(10),
+            lineHeight: `${w(14)}px`,
+          }}
+        >
           {`x${num}`}
         </div>
       )}
@@ -75,7 +110,16 @@ export function QxLotteryRange({ row }: { row: LotteryGiftModel }) {
   return (
     <div
       data-testid="luck-row"
-      style={{ height: w(74), display: 'flex', alignItems: 'center', padding: `0 ${w(10)}px`, gap: w(8), backgroundImage: `url(${IMG}qxly_box.png)`, backgroundSize: '100% 100%', marginBottom: w(6) }}
+      style={{
+        height: w(74),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${w(10)}px`,
+        gap: w(8),
+        backgroundImage: `url(${IMG}qxly_box.png)`,
+        backgroundSize: '100% 100%',
+        marginBottom: w(6),
+      }}
     >
       <QxNetImage imageUrl={row.avatar} width={w(48)} height={w(48)} style={{ borderRadius: '50%', flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: sp(12), display: 'flex', flexDirection: 'column', gap: w(2) }}>

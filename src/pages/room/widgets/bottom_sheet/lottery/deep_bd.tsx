@@ -12,7 +12,10 @@ const BLUE = '#1D3C8F';
 /** One winner of the deep-sea board; the board shows no prize value. */
 export function BDItemWidget({ row }: { row: LotteryGiftModel }) {
   return (
-    <div data-testid="luck-row" style={{ height: w(60), marginBottom: w(10), padding: `0 ${w(10)}px`, display: 'flex', alignItems: 'center', gap: w(10), ...stretched('shouqi_box.png') }}>
+    <div
+      data-testid="luck-row"
+      style={{ height: w(60), marginBottom: w(10), padding: `0 ${w(10)}px`, display: 'flex', alignItems: 'center', gap: w(10), ...stretched('shouqi_box.png') }}
+    >
       <div style={{ width: w(48), height: w(48), flex: 'none', padding: w(2), boxSizing: 'border-box', ...stretched('shouqi_avatar_box.png') }}>
         <QxNetImage imageUrl={row.avatar} width="100%" height="100%" style={{ borderRadius: r(22) }} />
       </div>
@@ -24,7 +27,9 @@ export function BDItemWidget({ row }: { row: LotteryGiftModel }) {
           <span>{`  ${row.gift_name ?? ''}`}</span>
           <span style={{ color: '#FF8A00' }}>{`  X ${row.gift_num ?? ''} `}</span>
         </div>
-        <div style={{ width: w(240), height: w(24), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', fontSize: sp(10), color: BLUE, opacity: 0.6 }}>{row.add_time ?? ''}</div>
+        <div style={{ width: w(240), height: w(24), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', fontSize: sp(10), color: BLUE, opacity: 0.6 }}>
+          {row.add_time ?? ''}
+        </div>
       </div>
     </div>
   );

@@ -13,7 +13,22 @@ function Cell({ icon, children, corner, testId }: { icon: string | null; childre
         <QxNetImage imageUrl={icon} width="100%" height="100%" fit="contain" />
       </div>
       {corner}
-      <div style={{ position: 'absolute', left: w(2), right: w(2), bottom: 0, height: w(30), backgroundImage: `url(${DEEP}get_item_bottom.png)`, backgroundSize: '100% 100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: w(2),
+          right: w(2),
+          bottom: 0,
+          height: w(30),
+          backgroundImage: `url(${DEEP}get_item_bottom.png)`,
+          backgroundSize: '100% 100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#fff',
+        }}
+      >
         {children}
       </div>
     </div>
@@ -34,7 +49,21 @@ const nameStyle = { fontSize: sp(10), fontWeight: 500, whiteSpace: 'nowrap', ove
 /** A prize of the current pool, with its chance as the server wrote it. */
 export function DeepGiftItemWidget({ gift }: { gift: LotteryNowGiftModel }) {
   const flag = (
-    <div style={{ position: 'absolute', top: 0, right: 0, width: w(37), height: w(11), ...stretched('flg.png'), color: '#fff', fontSize: sp(8), lineHeight: `${w(11)}px`, textAlign: 'center', whiteSpace: 'nowrap' }}>
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: w(37),
+        height: w(11),
+        ...stretched('flg.png'),
+        color: '#fff',
+        fontSize: sp(8),
+        lineHeight: `${w(11)}px`,
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+      }}
+    >
       {`概率:${gift.probability ?? ''}`}
     </div>
   );

@@ -4,9 +4,10 @@ import { DEEP_RESULT_DELAY_MS } from './deep_parts';
 import { DeepHomeLottery, type DeepHomeProps } from './deep_home';
 
 const fake = installFakeTransport();
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 const props = (over: Partial<DeepHomeProps> = {}): DeepHomeProps => ({
   roomId: '5001',

@@ -21,7 +21,14 @@ export function DeepHomeLottery({ roomId, onClose, onResults, onRules, onPool, o
       <MiddlePicture drawing={drawing} />
       <PictureButton src={`${DEEP}shouqibang-title.png`} label="幸运榜" width={w(54)} height={w(22)} style={{ position: 'absolute', left: 0, top: w(120) }} onClick={onBoard} />
       <PictureButton src={`${DEEP}benqijiangchi-title.png`} label="本期奖池" width={w(54)} height={w(22)} style={{ position: 'absolute', left: 0, top: w(150) }} onClick={onPool} />
-      <PictureButton src={`${DEEP}wanfashuoming.png`} label="玩法说明" width={w(40)} height={w(60)} style={{ position: 'absolute', right: w(-10), top: w(120) }} onClick={onRules} />
+      <PictureButton
+        src={`${DEEP}wanfashuoming.png`}
+        label="玩法说明"
+        width={w(40)}
+        height={w(60)}
+        style={{ position: 'absolute', right: w(-10), top: w(120) }}
+        onClick={onRules}
+      />
       <DrawRow onDraw={draw} />
       <BalanceLine diamond={lotteryViewModel.myDiamond} />
       <CloseButton onClick={onClose} />

@@ -35,7 +35,16 @@ export function DeppLotteryBottomSheet() {
   let page;
   switch (view.status) {
     case DeepStatus.home:
-      page = <DeepHomeLottery roomId={roomId()} onClose={onClose} onResults={onResults} onRules={() => void onRules()} onPool={() => to(DeepStatus.pool)} onBoard={() => to(DeepStatus.board)} />;
+      page = (
+        <DeepHomeLottery
+          roomId={roomId()}
+          onClose={onClose}
+          onResults={onResults}
+          onRules={() => void onRules()}
+          onPool={() => to(DeepStatus.pool)}
+          onBoard={() => to(DeepStatus.board)}
+        />
+      );
       break;
     case DeepStatus.board:
       page = <DeepBDWidget onBack={back} onClose={onClose} />;

@@ -40,7 +40,10 @@ export function DrawRow({ onDraw }: { onDraw: (num: number) => void }) {
 /** The page's own balance along its bottom. */
 export function BalanceLine({ diamond }: { diamond: number }) {
   return (
-    <div data-testid="deep-balance" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(50), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(2) }}>
+    <div
+      data-testid="deep-balance"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(50), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(2) }}
+    >
       <span style={{ color: 'rgba(255,255,255,0.8)', fontSize: sp(10) }}>剩余：</span>
       <span style={{ color: '#fff', fontSize: sp(10), fontWeight: 500 }}>{diamond}</span>
       <img src={DIAMOND} alt="" style={{ width: w(12), height: w(10) }} />
@@ -82,7 +85,23 @@ export function BackButton({ onClick }: { onClick: () => void }) {
 }
 
 /** The 30 % white panel with its back button and title picture; the content sits 80 below its top. */
-export function DeepPanel({ inset, title, titleHeight = 60, label, onBack, scroll = true, children }: { inset: { top: number; bottom: number }; title: string; titleHeight?: number; label: string; onBack: () => void; scroll?: boolean; children: ReactNode }) {
+export function DeepPanel({
+  inset,
+  title,
+  titleHeight = 60,
+  label,
+  onBack,
+  scroll = true,
+  children,
+}: {
+  inset: { top: number; bottom: number };
+  title: string;
+  titleHeight?: number;
+  label: string;
+  onBack: () => void;
+  scroll?: boolean;
+  children: ReactNode;
+}) {
   return (
     <div style={{ position: 'absolute', left: w(15), right: w(15), top: w(inset.top), bottom: w(inset.bottom), background: 'rgba(255,255,255,0.3)', borderRadius: r(35) }}>
       <BackButton onClick={onBack} />
@@ -155,7 +174,27 @@ export function DeepGrid({ children }: { children: ReactNode }) {
 }
 
 /** The pool and results pages while no draw runs: the panel with its grid over the draw row, balance and close. */
-export function DeepGridPage({ testId, vm, title, titleHeight, label, onBack, onClose, onDraw, children }: { testId: string; vm: LotteryViewModel; title: string; titleHeight?: number; label: string; onBack: () => void; onClose: () => void; onDraw: (num: number) => void; children: ReactNode }) {
+export function DeepGridPage({
+  testId,
+  vm,
+  title,
+  titleHeight,
+  label,
+  onBack,
+  onClose,
+  onDraw,
+  children,
+}: {
+  testId: string;
+  vm: LotteryViewModel;
+  title: string;
+  titleHeight?: number;
+  label: string;
+  onBack: () => void;
+  onClose: () => void;
+  onDraw: (num: number) => void;
+  children: ReactNode;
+}) {
   return (
     <div data-testid={testId} style={{ position: 'relative', height: w(530), ...stretched('introl_bg.png') }}>
       <DeepPanel inset={{ top: 135, bottom: 110 }} title={title} titleHeight={titleHeight} label={label} onBack={onBack}>

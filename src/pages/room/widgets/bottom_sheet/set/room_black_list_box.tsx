@@ -16,7 +16,11 @@ export function RoomBlackListBox() {
   const list = useRoomMainViewModel((m) => m.blackPaged);
   return (
     <ListSheet title="黑名单">
-      <QxPagedList list={list} empty={<NoDataView text="暂无数据" />} renderItem={(b, i) => <RoomManagerUnderUserWidget key={`${b.to_user_id ?? ''}-${i}`} user={b} onRemove={() => void vm.joinBlackList(b.to_user_id ?? 0, 2)} />} />
+      <QxPagedList
+        list={list}
+        empty={<NoDataView text="暂无数据" />}
+        renderItem={(b, i) => <RoomManagerUnderUserWidget key={`${b.to_user_id ?? ''}-${i}`} user={b} onRemove={() => void vm.joinBlackList(b.to_user_id ?? 0, 2)} />}
+      />
     </ListSheet>
   );
 }

@@ -21,7 +21,11 @@ export function ListUserRow({ user, onRemove }: { user: ListUser; onRemove: () =
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <div style={{ position: 'relative', width: w(42), height: w(42), flex: 'none' }}>
           <QxNetImage imageUrl={user.avatar} width={w(42)} height={w(42)} style={{ borderRadius: '50%', overflow: 'hidden' }} />
-          <img src={male ? 'assets/images/common/nan_bg.png' : 'assets/images/common/nv_bg.png'} alt={male ? '男' : '女'} style={{ position: 'absolute', right: 0, bottom: 0, width: w(12), height: w(12) }} />
+          <img
+            src={male ? 'assets/images/common/nan_bg.png' : 'assets/images/common/nv_bg.png'}
+            alt={male ? '男' : '女'}
+            style={{ position: 'absolute', right: 0, bottom: 0, width: w(12), height: w(12) }}
+          />
         </div>
         <div style={{ width: w(10), flex: 'none' }} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: w(4), minWidth: 0 }}>

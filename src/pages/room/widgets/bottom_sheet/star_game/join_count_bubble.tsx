@@ -51,7 +51,16 @@ export function JoinCountBubble({ count }: { count: string }) {
     <div
       ref={ref}
       data-testid="join-count-bubble"
-      style={{ position: 'relative', height: w(17), padding: `0 ${w(3)}px ${w(3)}px`, boxSizing: 'border-box', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap' }}
+      style={{
+        position: 'relative',
+        height: w(17),
+        padding: `0 ${w(3)}px ${w(3)}px`,
+        boxSizing: 'border-box',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        whiteSpace: 'nowrap',
+      }}
     >
       {size && <BubbleIndicator width={size.width} height={size.height} />}
       <span style={{ position: 'relative', color: '#71F9FF', fontSize: sp(8), lineHeight: 1 }}>{`已投${count}次`}</span>

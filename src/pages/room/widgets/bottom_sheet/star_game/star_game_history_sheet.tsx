@@ -11,7 +11,18 @@ export function GameHistoryItemWidget({ model }: { model: StarGameLuckTopModel }
     <div data-testid="star-history-row" style={{ height: w(90), padding: `0 ${w(30)}px`, boxSizing: 'border-box' }}>
       <div style={{ height: w(9) }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <div style={{ width: w(70), height: w(72), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: 'rgba(255,255,255,0.08)', borderRadius: w(8) }}>
+        <div
+          style={{
+            width: w(70),
+            height: w(72),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'rgba(255,255,255,0.08)',
+            borderRadius: w(8),
+          }}
+        >
           <div style={{ width: w(58), height: w(46), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <QxNetImage imageUrl={model.star_image} width={w(40)} height={w(40)} />
           </div>

@@ -13,7 +13,18 @@ export function getText(rows: StarRoleText[] | null | undefined): string {
 export function GameIntrolItemWidget({ model }: { model: StarGiftList }) {
   const cell = { width: w(95), textAlign: 'center' as const };
   return (
-    <div data-testid="star-prize-row" style={{ height: w(30), borderTop: '1px solid rgba(255,255,255,0.12)', display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: sp(11), boxSizing: 'border-box' }}>
+    <div
+      data-testid="star-prize-row"
+      style={{
+        height: w(30),
+        borderTop: '1px solid rgba(255,255,255,0.12)',
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        fontSize: sp(11),
+        boxSizing: 'border-box',
+      }}
+    >
       <span style={cell}>{model.star_name}</span>
       <span>
         {model.name}

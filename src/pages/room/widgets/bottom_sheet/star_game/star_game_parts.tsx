@@ -28,7 +28,21 @@ export function StarPageFrame({ background, children, label }: { background: str
 }
 
 /** A picture that acts as a button, named for screen readers and tests. */
-export function StarImageButton({ src, label, width, height, style, onTap }: { src: string; label: string; width: number; height: number; style?: CSSProperties; onTap: () => void }) {
+export function StarImageButton({
+  src,
+  label,
+  width,
+  height,
+  style,
+  onTap,
+}: {
+  src: string;
+  label: string;
+  width: number;
+  height: number;
+  style?: CSSProperties;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"

@@ -11,7 +11,17 @@ import { StarCloseButton, StarPageFrame, starAsset } from './star_game_parts';
 export function SuccessPersonWidget({ model }: { model: UserList }) {
   return (
     <div data-testid="star-winner" style={{ marginRight: w(10), display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-      <div style={{ width: w(44), height: w(44), display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundImage: `url(${starAsset('star3004.png')})`, backgroundSize: '100% 100%' }}>
+      <div
+        style={{
+          width: w(44),
+          height: w(44),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundImage: `url(${starAsset('star3004.png')})`,
+          backgroundSize: '100% 100%',
+        }}
+      >
         <div style={{ width: w(36), height: w(36), borderRadius: '50%', overflow: 'hidden' }}>
           <QxNetImage imageUrl={model.avatar} width={w(36)} height={w(36)} />
         </div>
@@ -35,8 +45,22 @@ export function StarGameSuccessSheet({ vm }: { vm: StarGameViewModel }) {
   };
   return (
     <StarPageFrame background="star3000.png" label="探险结果">
-      <div style={{ position: 'absolute', left: w(30), right: w(30), top: w(136), height: w(207), backgroundImage: `url(${starAsset('star3001.png')})`, backgroundSize: '100% 100%' }}>
-        <div style={{ position: 'absolute', left: w(120), right: w(120), top: w(10), display: 'flex', justifyContent: 'center', whiteSpace: 'nowrap', fontFamily: 'ALIFONT, sans-serif', fontSize: sp(16) }}>
+      <div
+        style={{ position: 'absolute', left: w(30), right: w(30), top: w(136), height: w(207), backgroundImage: `url(${starAsset('star3001.png')})`, backgroundSize: '100% 100%' }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: w(120),
+            right: w(120),
+            top: w(10),
+            display: 'flex',
+            justifyContent: 'center',
+            whiteSpace: 'nowrap',
+            fontFamily: 'ALIFONT, sans-serif',
+            fontSize: sp(16),
+          }}
+        >
           {message?.gift?.name}
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, top: w(55), display: 'flex', justifyContent: 'center' }}>
