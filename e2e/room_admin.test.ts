@@ -120,6 +120,7 @@ test.describe('managers and black list', () => {
     expect(await control.lastFields('chat/black_list')).toMatchObject({ room_id: String(ROOM), page: '1' });
     await list.getByRole('button', { name: '移除晴天' }).click();
     await expect(list.getByText('晴天')).toHaveCount(0);
+    await expect(list.getByText('暂无数据')).toBeVisible();
     expect(await control.lastFields('chat/black_handle')).toMatchObject({ toUserId: '10004', type: '2' });
     expect((await control.call('room/state', { roomId: ROOM })).black).toEqual([]);
     await member.context.close();

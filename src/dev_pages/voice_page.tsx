@@ -66,7 +66,8 @@ export default function VoicePage() {
             let next = old;
             for (const s of list) {
               if (type === 'Add') next = [...next.filter((r) => r.streamID !== s.streamID), { streamID: s.streamID, userID: s.user.userID, level: 0, max: 0, gone: false }];
-              else next = next.map((r) => (r.streamID === s.streamID ? { ...r, gone: true } : r));
+              // A stream gone is silent at once, not at the next level report.
+              else next = next.map((r) => (r.streamID === s.streamID ? { ...r, gone: true, level: 0 } : r));
             }
             return next;
           });

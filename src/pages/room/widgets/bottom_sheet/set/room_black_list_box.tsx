@@ -1,4 +1,5 @@
 import { appHolders, useRoomMainViewModel } from '../../../../../app_holders';
+import { NoDataView } from '../../../../../comon_widgets/no_data_view';
 import { QxPagedList } from '../../../../../comon_widgets/qx_refresh_list';
 import type { RoomBlackUserModel } from '../../../model/room_black_user_model';
 import { ListSheet, ListUserRow } from './room_manager_list_box';
@@ -15,7 +16,7 @@ export function RoomBlackListBox() {
   const list = useRoomMainViewModel((m) => m.blackPaged);
   return (
     <ListSheet title="黑名单">
-      <QxPagedList list={list} renderItem={(b, i) => <RoomManagerUnderUserWidget key={`${b.to_user_id ?? ''}-${i}`} user={b} onRemove={() => void vm.joinBlackList(b.to_user_id ?? 0, 2)} />} />
+      <QxPagedList list={list} empty={<NoDataView text="暂无数据" />} renderItem={(b, i) => <RoomManagerUnderUserWidget key={`${b.to_user_id ?? ''}-${i}`} user={b} onRemove={() => void vm.joinBlackList(b.to_user_id ?? 0, 2)} />} />
     </ListSheet>
   );
 }
