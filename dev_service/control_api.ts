@@ -254,6 +254,19 @@ export interface ControlApi {
   /** The recharge orders made (of one user when given) and the in-room diamond transfers. */
   'pay/orders': { body: Partial<UserRef>; reply: { orders: PayOrder[]; transfers: Array<{ from: number; to: number; amount: number; roomId: number }> } };
 
+  // --- star exploration and space flight
+  /**
+   * Ends the star period now: the users who tried `planet` (by default the most tried one) win its
+   * prize, "openStar" goes to "starGroup" (`gift` replaces the prize shown), the next period starts.
+   */
+  'star/open': { body: { planet?: number; gift?: { name: string; icon: string } }; reply: { sent: number; period: number } };
+  /** The current star period ends `endsIn` seconds from now. */
+  'star/period': { body: { endsIn: number }; reply: { period: number; end_time: number } };
+  /** Sets the flight's progress and pushes it ("joinFlight") to "flightGroup". */
+  'flight/progress': { body: { percentage: number }; reply: { sent: number } };
+  /** The flight takes off now: "openFlight" with this winner and gift goes to "flightGroup", the next period starts. */
+  'flight/open': { body: { userId?: number; nickname?: string; gift_name?: string; gift_pic?: string }; reply: { sent: number } };
+
   // --- web pages and reports
   /** Web page requests that arrived, of one path when given, with their cookies. */
   // --- home tab

@@ -13,6 +13,7 @@ import { installRoomHandlers } from './room';
 import { installHomeHandlers } from './home';
 import { installRoomRequestHandlers } from './room_requests';
 import { installMessageHandlers } from './message';
+import { installStarFlightHandlers } from './star_flight';
 import { installLotteryHandlers } from './lottery';
 import { installGiftHandlers } from './gifts';
 import { installWalletHandlers } from './wallet';
@@ -48,6 +49,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installWalletHandlers(deps);
   installHomeHandlers(deps);
   installMessageHandlers(deps);
+  installStarFlightHandlers(deps);
   installLotteryHandlers(deps);
   installQuickMessageHandlers(deps);
   installRoomFlood(deps);

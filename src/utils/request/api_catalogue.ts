@@ -13,6 +13,8 @@ import {
 import { IsBlackReply } from './contract/message';
 import { ReportTextReply, StartInfoReply, SystemInfoReply, UploadImageReply } from './contract/frame';
 import { HomeBarrageReply, HomePlayReply, HomeSuggestReply, RangeListReply } from './contract/home';
+import { StarGameHomeReply, StarGameIntrolReply, StarJoinReply, StarLuckTopReply } from './contract/star_game';
+import { FlyAboutReply, FlyIndexReply, FlyJoinReply, FlyLuckTopReply } from './contract/space_flight';
 import { LotteryDiamondReply, LotteryDrawReply, LotteryLuckRankReply, LotteryNowGiftReply, LotteryRuleReply } from './contract/lottery';
 import { SearchLogReply, SearchResultReply } from './contract/search';
 import { NoteHistoryReply, NoteIndexReply, NoteSuccessReply, NoteTitleReply } from './contract/paper_notes';
@@ -99,10 +101,10 @@ export const API_CATALOGUE = [
   ['ApiTikTokClient', 'letterTitle', 'tiktok/letterTitle', '', 'user', NoteTitleReply, 'note templates and the last contact'],
 
   // ApiLotteryClient
-  ['ApiLotteryClient', 'flyAbout', 'flight/about', 'type', 'user', OBJ, ''],
-  ['ApiLotteryClient', 'flyIndex', 'flight/index', 'type', 'user', OBJ, ''],
-  ['ApiLotteryClient', 'flyJoinPlay', 'flight/joinPlay', 'type num', 'user', OBJ, ''],
-  ['ApiLotteryClient', 'flyLuckTop', 'flight/luckTop', 'type page', 'user', LIST, ''],
+  ['ApiLotteryClient', 'flyAbout', 'flight/about', 'type', 'user', FlyAboutReply, 'the prize and the rules'],
+  ['ApiLotteryClient', 'flyIndex', 'flight/index', 'type', 'user', FlyIndexReply, 'the current period, its progress and the balance'],
+  ['ApiLotteryClient', 'flyJoinPlay', 'flight/joinPlay', 'type num', 'user', FlyJoinReply, 'num 1 or 10'],
+  ['ApiLotteryClient', 'flyLuckTop', 'flight/luckTop', 'type page', 'user', FlyLuckTopReply, 'lucky users of past periods'],
   ['ApiLotteryClient', 'bigplaydesc', 'lottery/bigplaydesc', '', 'user', LotteryRuleReply, ''],
   ['ApiLotteryClient', 'getsmsCode', 'lottery/getmydiamond', '', 'user', LotteryDiamondReply, 'the diamond balance (user/sendCode is the login one)'],
   ['ApiLotteryClient', 'luckRank', 'lottery/luckRank', 'type page', 'user', LotteryLuckRankReply, ''],
@@ -112,10 +114,10 @@ export const API_CATALOGUE = [
   ['ApiLotteryClient', 'playdesc', 'lottery/playdesc', '', 'user', LotteryRuleReply, ''],
 
   // ApiActivityClient
-  ['ApiActivityClient', 'starAbout', 'star/about', '', 'user', OBJ, ''],
-  ['ApiActivityClient', 'starIndex', 'star/index', '', 'user', OBJ, ''],
-  ['ApiActivityClient', 'starJoinPlay', 'star/joinPlay', 'type num', 'user', OBJ, ''],
-  ['ApiActivityClient', 'starLuckTop', 'star/luckTop', 'page', 'user', LIST, ''],
+  ['ApiActivityClient', 'starAbout', 'star/about', '', 'user', StarGameIntrolReply, 'rules and prize table'],
+  ['ApiActivityClient', 'starIndex', 'star/index', '', 'user', StarGameHomeReply, 'the period and the own tries per planet'],
+  ['ApiActivityClient', 'starJoinPlay', 'star/joinPlay', 'type num', 'user', StarJoinReply, 'type: the planet 1 to 7; num 1, 10 or 100'],
+  ['ApiActivityClient', 'starLuckTop', 'star/luckTop', 'page', 'user', StarLuckTopReply, 'past periods; an empty page ends'],
 
   // ApiMallClient
   ['ApiMallClient', 'buyGoods', 'goods/buyGoods', 'goodsId', 'user', OBJ, ''],

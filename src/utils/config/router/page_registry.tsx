@@ -104,9 +104,9 @@ export const pageRegistry = {
   // web pages and activities
   QxWebViewPage: page<{ title: string; url: string; showAppBar?: boolean }>(() => import('../../../pages/common_pages/webview/qx_web_view_page')),
   LotteryHomeAlert: page<{ onClose: () => void }>(() => import('../../../pages/room/widgets/alert/lottery_alert/lottery_home_alert')),
-  SpaceActivityAlert: page<{ onClose: () => void }>(() => import('../../../pages/activity/space/space_activity_alert')),
+  SpaceActivityAlert: page<{ onClose: () => void }>(() => import('../../../pages/activity/widgets/spce_activity/space_activity_alert')),
   DeppLotteryBottomSheet: page<NoParams>(() => import('../../../pages/room/widgets/bottom_sheet/lottery/deep_lottery')),
-  StarGameSheet: page<NoParams>(() => import('../../../pages/activity/star/star_game_sheet')),
+  StarGameSheet: page<NoParams>(() => import('../../../pages/room/widgets/bottom_sheet/star_game/star_game_sheet')),
   LotteryMutilHomeWidget: page<NoParams>(() => import('../../../pages/activity/widgets/lottery_mutil_game/lottery_mutil_home_widget')),
 };
 
