@@ -10,7 +10,7 @@ vi.mock('../../../../../platform/clipboard', () => ({
 }));
 const { copyContact } = await import('./get_note_alert_widget');
 
-describe('copying a fished note\'s contact', () => {
+describe("copying a fished note's contact", () => {
   it('says "已复制" each time the system takes it, and never when it refuses', async () => {
     answers.push(true, true, false);
     const said: Array<string | null> = [];
