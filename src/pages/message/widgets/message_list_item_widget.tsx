@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { MainStyle } from '../../../utils/config/main_style';
 import { sp, w } from '../../../toolkit/screen';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
@@ -7,6 +7,19 @@ import { ConversationBadge } from './conversation_badge';
 
 const SYSTEM_PICTURE = 'assets/images/version_4/message_new1005.png';
 const STRANGERS_PICTURE = 'assets/images/version_4/message_new1004.png';
+
+/** The row of one conversation, in the message tab and the strangers' list alike. */
+export const conversationRowStyle = (): CSSProperties => ({
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  height: w(70),
+  padding: `0 ${w(15)}px`,
+  border: 0,
+  background: '#fff',
+  textAlign: 'left',
+  boxSizing: 'border-box',
+});
 
 /** A friend's follow label: a gradient frame around a white pill. */
 function FollowTag({ text }: { text: string }) {
@@ -71,21 +84,7 @@ export function MessageListItemWidget({ model, onTap }: { model: QxConversationM
       <QxNetImage imageUrl={model.avatar} width={w(50)} height={w(50)} style={{ borderRadius: '50%', flex: 'none' }} />
     );
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: w(70),
-        padding: `0 ${w(15)}px`,
-        border: 0,
-        background: '#fff',
-        textAlign: 'left',
-        boxSizing: 'border-box',
-      }}
-    >
+    <button type="button" onClick={onTap} style={conversationRowStyle()}>
       {picture}
       <ConversationLines
         model={model}
