@@ -71,7 +71,7 @@ test.describe('paper notes', () => {
     await expect(fished.getByText('小明')).toBeVisible();
     await expect(fished.getByTestId('note-contact')).toHaveText(contact);
     await expect(fished.getByTestId('note-content')).toHaveText('今晚的月亮很好看，想找个人一起聊聊天');
-    await expect(fished.locator('img[data-qx-image="default"]')).toHaveCount(1);
+    await expect(fished.locator('[data-qx-image="default"]')).toHaveCount(1);
     await pageB.screenshot({ path: 'test-results/fished-note.png' });
     await fished.getByRole('button', { name: /^复制联系方式/ }).click();
     await expect(pageB.getByText('已复制')).toBeVisible();

@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { appHolders } from '../app_holders';
 import { PublicModel } from '../utils/public/public_model';
-import { DEFAULT_IMAGE, QxNetImage, netImageUrl } from './qx_net_image';
+import { QxNetImage, netImageUrl } from './qx_net_image';
 
 describe('picture address completion', () => {
   it.each([
@@ -35,10 +35,18 @@ describe('QxNetImage', () => {
     ['a.png', null],
   ])('shows the default picture for %j when there is nothing to load', (address, publicData) => {
     setConfig(publicData);
-    const { container } = render(<QxNetImage imageUrl={address} width={40} height={40} />);
-    const imgs = container.querySelectorAll('img');
-    expect(imgs).toHaveLength(1);
-    expect(imgs[0]!.getAttribute('src')).toBe(DEFAULT_IMAGE);
+    const { container } = render(<QxNetImage imageUrl={address} width={40} height={40} alt="头像" />);
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    const picture = container.querySelector('[data-qx-image="default"]') as HTMLElement;
+    expect(picture.className).toBe('qx-default-picture');
+    expect(picture.getAttribute('role')).toBe('img');
+    expect(picture.getAttribute('aria-label')).toBe('头像');
+    expect(picture.style.width).toBe('40px');
+  });
+
+  it('keeps a default picture without a text out of the accessibility tree', () => {
+    const { container } = render(<QxNetImage imageUrl="" />);
+    expect(container.querySelector('[data-qx-image="default"]')!.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('loads a relative address from the picture host and shimmers until it has loaded', () => {
@@ -55,6 +63,7 @@ describe('QxNetImage', () => {
     setConfig({ img_url: 'https://img.example.com/' });
     const { container } = render(<QxNetImage imageUrl="covers/9.jpg" />);
     fireEvent.error(container.querySelector('img')!);
-    expect(container.querySelector('img')!.getAttribute('src')).toBe(DEFAULT_IMAGE);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-qx-image="default"]')).not.toBeNull();
   });
 });

@@ -41,8 +41,23 @@ export interface QxNetImageProps {
   style?: CSSProperties;
 }
 
-function DefaultPicture({ width, height, fit, alt, style }: Omit<QxNetImageProps, 'imageUrl'>) {
-  return <img src={DEFAULT_IMAGE} alt={alt ?? ''} data-qx-image="default" style={{ width, height, objectFit: fit, display: 'block', ...style }} />;
+const BACKGROUND_SIZE: Record<ImageFit, string> = { cover: 'cover', contain: 'contain', fill: '100% 100%', none: 'auto', 'scale-down': 'contain' };
+
+/**
+ * The default picture as a box painted by the style sheet: far cheaper to make than an image
+ * element (a chat flood draws several a line), and the picture is fetched and decoded once.
+ */
+function DefaultPicture({ width, height, fit = 'cover', alt, style }: Omit<QxNetImageProps, 'imageUrl'>) {
+  return (
+    <div
+      className="qx-default-picture"
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
+      data-qx-image="default"
+      style={{ width, height, backgroundSize: BACKGROUND_SIZE[fit], ...style }}
+    />
+  );
 }
 
 /** A server picture: completed address, shimmer while loading, the default picture on failure. */

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { PageStack, PageStackView } from './page_stack';
+import { PageStack, PageStackView, usePageShown } from './page_stack';
 import { ocRouters } from '../utils/config/router/qx_routes';
 
 describe('page stack', () => {
@@ -27,6 +27,24 @@ describe('page stack', () => {
     act(() => void s.pop());
     act(() => void s.pop());
     expect(first.closest('.qx-page')!.getAttribute('style')).toContain('visibility: visible');
+  });
+
+  it('tells a page whether it is drawn: false while a page covers it or the stack it sits in', () => {
+    const Shown = ({ name }: { name: string }) => <span>{`${name} ${usePageShown() ? 'shown' : 'covered'}`}</span>;
+    const outer = new PageStack();
+    const inner = new PageStack();
+    render(<PageStackView stack={outer} />);
+    act(() => void outer.replaceAll(<PageStackView stack={inner} />));
+    act(() => void inner.replaceAll(<Shown name="tab" />));
+    expect(screen.getByText('tab shown')).toBeTruthy();
+    act(() => void outer.showSheet(<Shown name="sheet" />));
+    expect(screen.getByText('tab shown')).toBeTruthy();
+    act(() => void outer.pop());
+    act(() => void outer.push(<Shown name="room" />));
+    expect(screen.getByText('tab covered')).toBeTruthy();
+    expect(screen.getByText('room shown')).toBeTruthy();
+    act(() => void outer.pop());
+    expect(screen.getByText('tab shown')).toBeTruthy();
   });
 
   it('the system back asks the top page first; a page below it or under a sheet is not asked', () => {

@@ -146,6 +146,8 @@ export const rootStack = new PageStack();
 
 const StackContext = createContext<PageStack>(rootStack);
 const EntryContext = createContext<StackEntry | null>(null);
+/** False inside a page that another page covers (or inside a stack drawn in such a page). */
+const ShownContext = createContext(true);
 
 /** The navigator that holds the calling view. */
 export function useNavigator(): PageStack {
@@ -182,6 +184,14 @@ export function useSystemBack(handler: () => boolean): void {
   }, [stack, entry]);
 }
 
+/**
+ * True while the calling view's page is drawn, false while another page covers it. Looping
+ * animations pause on false: a covered page keeps its state but spends no frames.
+ */
+export function usePageShown(): boolean {
+  return useContext(ShownContext);
+}
+
 /** True while the calling page is the one the user sees. */
 export function useIsTopPage(): boolean {
   const stack = useListenable(useNavigator());
@@ -194,6 +204,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden'
 
 export function PageStackView({ stack }: { stack: PageStack }) {
   useListenable(stack);
+  const shownAround = useContext(ShownContext);
   const entries = stack.entries;
   // A page is drawn while only sheets lie above it.
   let lastPage = -1;
@@ -206,18 +217,20 @@ export function PageStackView({ stack }: { stack: PageStack }) {
         const visible = i >= lastPage;
         return (
           <EntryContext.Provider key={e.key} value={e}>
-            {e.kind === 'page' ? (
-              <div
-                className={i > 0 && i === lastPage ? 'qx-page qx-page-enter' : 'qx-page'}
-                style={{ ...fill, visibility: visible ? 'visible' : 'hidden', zIndex: i }}
-                aria-hidden={!visible}
-                data-route={e.name}
-              >
-                {e.element}
-              </div>
-            ) : (
-              <SheetView entry={e} stack={stack} z={i} />
-            )}
+            <ShownContext.Provider value={shownAround && visible}>
+              {e.kind === 'page' ? (
+                <div
+                  className={i > 0 && i === lastPage ? 'qx-page qx-page-enter' : 'qx-page'}
+                  style={{ ...fill, visibility: visible ? 'visible' : 'hidden', zIndex: i }}
+                  aria-hidden={!visible}
+                  data-route={e.name}
+                >
+                  {e.element}
+                </div>
+              ) : (
+                <SheetView entry={e} stack={stack} z={i} />
+              )}
+            </ShownContext.Provider>
           </EntryContext.Provider>
         );
       })}

@@ -12,6 +12,7 @@ export function setScreenSize(width: number, height: number): void {
     const s = document.documentElement.style;
     s.setProperty('--qx-scale-w', String(scaleWidth()));
     s.setProperty('--qx-scale-h', String(scaleHeight()));
+    s.setProperty('--qx-scale-min', String(Math.min(scaleWidth(), scaleHeight())));
   }
 }
 

@@ -1,3 +1,3 @@
 export { SvgaPlayerController, decodeFromURL, defaultTextStyle, fitText, type SvgaMovie, type SvgaTextStyle } from './svga_player';
 export { SvgaView } from './svga_view';
-export { LottieView, SPEAKING_LOTTIE } from './lottie_view';
+export { LottieView, SPEAKING_LOTTIE, useLottie } from './lottie_view';

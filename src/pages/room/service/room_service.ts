@@ -419,15 +419,12 @@ export class RoomService extends ChangeNotifier {
         }
         this.applyLevels(pairs);
       },
+      // No log per message: a busy room's chat would flood the log and cost a log call a line.
       onIMRecvBarrageMessage: (_roomID, messageList) => {
-        console.log('收到弹幕消息 ', messageList.length);
         for (const m of messageList) this.onRtcMessage(m, 'barrage');
       },
       onIMRecvBroadcastMessage: (_roomID, messageList) => {
-        for (const m of messageList) {
-          console.log('房间广播消息 ', m.message);
-          this.onRtcMessage(m, 'broadcast');
-        }
+        for (const m of messageList) this.onRtcMessage(m, 'broadcast');
       },
       onIMRecvCustomCommand: (_roomID, fromUser, command) => this.onRtcText(command, { kind: 'command', fromUser }),
     };

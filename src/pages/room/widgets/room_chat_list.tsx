@@ -124,7 +124,9 @@ function useChatLines(category: number): readonly ChatLine[] {
     const draw = () => {
       timer = null;
       lastDraw.current = performance.now();
-      setDrawn({ category, lines: linesOf(service, category) });
+      const lines = linesOf(service, category);
+      // The service also notifies for seats, levels and lines held back while scrolled up.
+      setDrawn((d) => (d.category === category && d.lines === lines ? d : { category, lines }));
     };
     const off = service.addListener(() => {
       if (timer !== null) return;
@@ -240,14 +242,7 @@ export function RoomChatList({ category, controller }: { category: number; contr
           {items.map((item) => {
             const line = lines[item.index]!;
             return (
-              <div
-                key={item.key}
-                role="listitem"
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                // Each row its own layer: a line arriving moves the others without painting them again.
-                style={{ flex: 'none', marginRight: w(15), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', willChange: 'transform' }}
-              >
+              <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement} className="qx-line-row">
                 {typeof line === 'string' ? <BaseMessageItemWidget kind={1} content={line} /> : <BaseMessageItemWidget kind={2} message={line} />}
               </div>
             );

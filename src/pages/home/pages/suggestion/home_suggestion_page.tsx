@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { Swiper } from 'antd-mobile';
 import { usePageModel, useListenable } from '../../../../toolkit/change_notifier';
 import { w } from '../../../../toolkit/screen';
+import { usePageShown } from '../../../../toolkit/page_stack';
 import { NoDataView } from '../../../../comon_widgets/no_data_view';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { QxRefreshList } from '../../../../comon_widgets/qx_refresh_list';
@@ -14,10 +15,12 @@ import { HomeListItemWidget, HomePartyTagItemWidget, HomeTopItemWidget } from '.
 import { GiftLine } from '../../widgets/avatar_pair';
 
 function Banner({ ads }: { ads: AdListNew[] }) {
+  // Turns only while the home page is in sight, not under a room.
+  const shown = usePageShown();
   if (ads.length === 0) return <div style={{ height: w(254) }} />;
   return (
     <Swiper
-      autoplay
+      autoplay={shown}
       autoplayInterval={3000}
       loop
       style={{ height: w(254), '--track-padding': '0' } as CSSProperties}
@@ -57,10 +60,11 @@ function BarrageRow({ b }: { b: Barrage }) {
 }
 
 function BarrageStrip({ rows, onTap }: { rows: Barrage[]; onTap: () => void }) {
+  const shown = usePageShown();
   return (
     <div data-testid="barrage-strip" onClick={onTap} style={{ height: w(76), boxSizing: 'border-box', padding: `${w(18)}px ${w(15)}px ${w(5)}px`, background: '#F6F6F6' }}>
       {rows.length > 0 && (
-        <Swiper direction="vertical" autoplay autoplayInterval={3000} loop={rows.length > 1} indicator={() => null} style={{ height: '100%' }} allowTouchMove={false}>
+        <Swiper direction="vertical" autoplay={shown} autoplayInterval={3000} loop={rows.length > 1} indicator={() => null} style={{ height: '100%' }} allowTouchMove={false}>
           {rows.map((b, i) => (
             <Swiper.Item key={i}>
               <BarrageRow b={b} />

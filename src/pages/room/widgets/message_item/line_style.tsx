@@ -1,24 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
-import { r, sp, w } from '../../../../toolkit/screen';
+import { sp, w } from '../../../../toolkit/screen';
+import './line_style.css';
+
+/** The class of the rounded box behind most lines (#F5F2FF at 10 %, white 12 sp text); see line_style.css. */
+export const BUBBLE = 'qx-line-bubble';
 
 export const NAME_COLOR = '#D5D0EA';
 export const WHITE = '#FFFFFF';
 export const GOLD = '#FCD167';
 export const NOTICE_COLOR = '#3BEFFF';
-
-/** The rounded box behind most lines: #F5F2FF at 10 % opacity. */
-export const bubble = (style: CSSProperties = {}): CSSProperties => ({
-  borderRadius: r(5),
-  background: 'rgba(245,242,255,0.1)',
-  padding: `${w(5)}px ${w(8)}px`,
-  boxSizing: 'border-box',
-  // Long words and lines of one unbroken run (links, emoji, 2,000 letters) wrap inside the bubble.
-  overflowWrap: 'anywhere',
-  wordBreak: 'break-word',
-  whiteSpace: 'pre-wrap',
-  ...style,
-});
 
 /** What makes a piece of a line a control: a tap, and Enter or Space from the keyboard. */
 export function tapProps(onTap: () => void) {

@@ -8,7 +8,7 @@ import type { QxSocketPayAllMessage } from '../../../../utils/soket_tool/socket_
 import type { QxSocketStartSuccessMessage } from '../../../../utils/soket_tool/socket_message_model/qx_socket_start_success_message';
 import { ownChatLineJson } from '../room_chat_line';
 import { entranceText, giftReceiversPart, shown, welcomeText } from './line_kinds';
-import { Badge, GOLD, InlinePicture, NAME_COLOR, NOTICE_COLOR, TapText, WHITE, bubble, tapProps, textStyle } from './line_style';
+import { Badge, GOLD, InlinePicture, NAME_COLOR, NOTICE_COLOR, TapText, WHITE, BUBBLE, tapProps, textStyle } from './line_style';
 
 const MAX_LINE = 290;
 
@@ -27,28 +27,21 @@ function NormalMetals({ content }: { content: QxUserMessageContent }) {
 export const NormalMessageItemWidget = memo(function NormalMessageItemWidget({ content, onUserTap }: { content: QxUserMessageContent; onUserTap: () => void }) {
   const name = shown(content.userName);
   return (
-    <div style={{ paddingTop: w(5) }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <button
-          type="button"
-          aria-label={`${name}的资料`}
-          onClick={onUserTap}
-          style={{ width: w(35), height: w(35), padding: 0, border: 'none', background: 'transparent', borderRadius: '50%', overflow: 'hidden', flex: 'none', cursor: 'pointer' }}
-        >
+    <div className="qx-line-normal">
+      <div className="qx-line-head">
+        <button type="button" className="qx-line-avatar" aria-label={`${name}的资料`} onClick={onUserTap}>
           <QxNetImage imageUrl={content.fromUserHeadPic} width={w(35)} height={w(35)} style={{ borderRadius: '50%' }} />
         </button>
-        <div style={{ marginLeft: w(10), display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={{ ...textStyle(13, NAME_COLOR, 1.2), overflowWrap: 'anywhere' }}>{name}</span>
-          <div style={{ marginTop: w(2), display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+        <div className="qx-line-who">
+          <span className="qx-line-name">{name}</span>
+          <div className="qx-line-badges">
             <Badge url={content.level} width={26} height={12} />
             <Badge url={content.charm} width={26} height={13} style={{ marginLeft: w(2) }} />
             <NormalMetals content={content} />
           </div>
         </div>
       </div>
-      <div style={{ ...bubble({ marginTop: w(5), maxWidth: w(MAX_LINE), display: 'inline-block' }), ...textStyle(12, WHITE, 1.2), textAlign: 'left' }}>
-        {shown(content.messageContent)}
-      </div>
+      <div className={BUBBLE}>{shown(content.messageContent)}</div>
     </div>
   );
 });
@@ -56,7 +49,7 @@ export const NormalMessageItemWidget = memo(function NormalMessageItemWidget({ c
 export const GiftMessageItemWidget = memo(function GiftMessageItemWidget({ content, onUserTap }: { content: QxGiftMessageContent; onUserTap: () => void }) {
   const gift = content.gift;
   return (
-    <div style={{ ...bubble({ marginTop: w(5), maxWidth: w(MAX_LINE), marginRight: w(35), display: 'inline-block' }), ...textStyle(12, WHITE, 17 / 12) }}>
+    <div className={BUBBLE} style={{ marginRight: w(35), lineHeight: 17 / 12 }}>
       <TapText onTap={onUserTap} color={NAME_COLOR}>{`${shown(content.sender?.nick)}  `}</TapText>
       <span style={{ color: WHITE }}>送给</span>
       <span style={{ color: NAME_COLOR }}>{giftReceiversPart(content)}</span>
@@ -82,7 +75,7 @@ export const JoinMessageItemWidget = memo(function JoinMessageItemWidget({ conte
   const uid = shown(content.userId);
   const offered = useRoomService((s) => s.ifWelcomed(uid));
   return (
-    <div onClick={onUserTap} style={{ ...bubble({ marginTop: w(5), display: 'inline-flex', alignItems: 'center', maxWidth: w(MAX_LINE), cursor: 'pointer' }) }}>
+    <div onClick={onUserTap} className={BUBBLE} style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}>
       <span {...tapProps(onUserTap)} style={{ display: 'inline-flex', alignItems: 'center', flexWrap: 'wrap' }}>
         <span style={textStyle(10, WHITE, 1.2)}>{shown(content.name)}</span>
         <Badge url={content.level} width={22} height={10} style={{ margin: `0 ${w(2)}px` }} />
@@ -111,7 +104,7 @@ type Prize = { nickname: string | null; catName: string | null; giftPic: string 
 function PrizeLine({ prize, star, onUserTap }: { prize: Prize; star: boolean; onUserTap?: () => void }) {
   const name = `${shown(prize.nickname)}  `;
   return (
-    <div style={{ ...bubble({ marginTop: w(5), maxWidth: w(MAX_LINE), display: 'inline-block' }), ...textStyle(12, WHITE, 1.3) }}>
+    <div className={BUBBLE} style={{ lineHeight: 1.3 }}>
       <span>运气爆棚 </span>
       {onUserTap ? (
         <TapText onTap={onUserTap} color={NAME_COLOR}>
@@ -187,7 +180,7 @@ export const YmxMessageWidget = memo(function YmxMessageWidget({ message }: { me
   const res = (message.res ?? {}) as Record<string, unknown>;
   const index = res['index'];
   return (
-    <div style={{ ...bubble({ marginTop: w(5), height: w(48), display: 'inline-flex', alignItems: 'center' }), ...textStyle(12, WHITE, 1.4) }}>
+    <div className={BUBBLE} style={{ height: w(48), display: 'inline-flex', alignItems: 'center', lineHeight: 1.4, maxWidth: 'none' }}>
       <span style={{ color: NAME_COLOR }}>{`${shown(res['name'] as string | null | undefined)} `}</span>
       <span>摇麦序获得 </span>
       <span
@@ -214,7 +207,7 @@ export const YmxMessageWidget = memo(function YmxMessageWidget({ message }: { me
 
 export const NoticeMessageWidget = memo(function NoticeMessageWidget({ content }: { content: string }) {
   return (
-    <div style={{ ...bubble({ marginTop: w(5), width: w(256), display: 'flex', justifyContent: 'center' }) }}>
+    <div className={BUBBLE} style={{ width: w(256), maxWidth: 'none', display: 'flex', justifyContent: 'center' }}>
       <div style={{ ...textStyle(12, NOTICE_COLOR, 17 / 12), textAlign: 'left' }}>{content}</div>
     </div>
   );

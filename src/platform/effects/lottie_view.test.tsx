@@ -1,0 +1,57 @@
+import { act, render } from '@testing-library/react';
+import { PageStack, PageStackView } from '../../toolkit/page_stack';
+import { LottieView } from './lottie_view';
+
+const player = vi.hoisted(() => ({ loads: [] as Array<{ autoplay: boolean }>, calls: [] as string[] }));
+vi.mock('lottie-web', () => ({
+  default: {
+    loadAnimation: (o: { autoplay: boolean }) => {
+      player.loads.push({ autoplay: o.autoplay });
+      return { play: () => player.calls.push('play'), pause: () => player.calls.push('pause'), destroy: () => player.calls.push('destroy') };
+    },
+  },
+}));
+
+type Watcher = { cb: (e: Array<{ isIntersecting: boolean }>) => void };
+const watchers: Watcher[] = [];
+beforeEach(() => {
+  player.loads.length = 0;
+  player.calls.length = 0;
+  watchers.length = 0;
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(cb: Watcher['cb']) {
+        watchers.push({ cb });
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const loaded = () => vi.waitFor(() => expect(player.loads).toHaveLength(1));
+
+describe('looping vector animations run only while they can be seen', () => {
+  it('pause while another page covers theirs and play again when it is popped', async () => {
+    const stack = new PageStack();
+    render(<PageStackView stack={stack} />);
+    act(() => void stack.replaceAll(<LottieView path="a.json" />));
+    await loaded();
+    expect(player.loads[0]!.autoplay).toBe(true);
+    act(() => void stack.push(<div>room</div>));
+    expect(player.calls).toEqual(['pause']);
+    act(() => void stack.pop());
+    expect(player.calls).toEqual(['pause', 'play']);
+  });
+
+  it('pause while scrolled out of sight and play when back in sight', async () => {
+    render(<LottieView path="a.json" />);
+    await loaded();
+    act(() => watchers[0]!.cb([{ isIntersecting: false }]));
+    expect(player.calls).toEqual(['pause']);
+    act(() => watchers[0]!.cb([{ isIntersecting: true }]));
+    expect(player.calls).toEqual(['pause', 'play']);
+  });
+});
