@@ -9,12 +9,14 @@ import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
 import { signedInContext, startBench, type Bench } from './bench_kit';
 
-const SECONDS = Math.max(10, Number(process.argv[2] ?? 60));
+const SECONDS = Math.max(15, Number(process.argv[2] ?? 60));
 const RATE = 50;
 const ROOM = 5001;
 const CPU_THROTTLE = 4;
 /** "After the first few seconds": the figures the end is held against. */
 const SETTLE_S = 10;
+/** When the chat is scrolled: the list is full (300 lines) after 6 s of 50 lines a second. */
+const SCROLL_AT_S = 6;
 const LONG_TASK_MS = 50;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -98,13 +100,15 @@ async function measure(bench: Bench, flood: boolean): Promise<Figures> {
   const start = await sample();
   if (flood) await callControl(bench.svc.url, 'room/flood', { roomId: ROOM, as: 10002, perSecond: RATE, seconds: SECONDS });
   const t0 = Date.now();
-  await sleep(SETTLE_S * 1000);
-  const settled = await sample();
-  await sleep(Math.max(0, t0 + (SECONDS / 2) * 1000 - Date.now()));
+  // Scrolled once the list holds its most lines, and before the settled sample: the code that
+  // scrolling first runs is compiled then, so the heap from there to the end is the flood's alone.
+  await sleep(SCROLL_AT_S * 1000);
   const fps = await scrollFps(page);
   // Back to the newest line, as a user would, so the rest of the flood is drawn again.
   const back = page.getByRole('button', { name: '回到最新消息' });
   if (await back.isVisible()) await back.click();
+  await sleep(Math.max(0, t0 + SETTLE_S * 1000 - Date.now()));
+  const settled = await sample();
   await sleep(Math.max(0, t0 + SECONDS * 1000 + 500 - Date.now()));
   const end = await sample();
   const rows = await page.getByRole('list', { name: '聊天消息' }).getByRole('listitem').count();

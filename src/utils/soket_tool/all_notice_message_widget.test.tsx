@@ -9,8 +9,10 @@ const show = (frame: Record<string, unknown> | null) => render(<AllNoticeMessage
 function lineOf(container: HTMLElement): string[] {
   const first = container.querySelector('[data-testid="qx-marquee"] > div > div')!;
   const out: string[] = [];
-  first.querySelectorAll('span, img').forEach((el) => {
+  // A default picture (no address to load) is a box with the image role, named like an image.
+  first.querySelectorAll('span, img, [role="img"]').forEach((el) => {
     if (el.tagName === 'IMG') out.push(`[${(el as HTMLImageElement).alt}]`);
+    else if (el.getAttribute('role') === 'img') out.push(`[${el.getAttribute('aria-label') ?? ''}]`);
     else if (el.textContent) out.push(el.textContent);
   });
   return out;
@@ -38,7 +40,7 @@ describe('AllNoticeMessageWidget', () => {
   it('a system notice shows only its content, never an avatar', () => {
     const { container } = show({ type: 'systemText', res: { avatar: 'http://x/a.png', content: '维护通知' } });
     expect(lineOf(container)).toEqual(['维护通知       ']);
-    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(container.querySelectorAll('img, [role="img"]')).toHaveLength(0);
   });
 
   it('missing names and counts show nothing rather than "null"', () => {
