@@ -1,15 +1,33 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { routeChunkImports } from './src/toolkit/chunk_import';
 
 // The test flag: the browser tests' build and the unit tests get the test hooks (call recording,
 // scripted answers, window test settings); a plain build has none of them. VITE_DEV_PAGES=1 is
 // the flag's older name.
 const testHooks = process.env.VITE_TEST_HOOKS === '1' || process.env.VITE_DEV_PAGES === '1' || !!process.env.VITEST;
 
+/**
+ * Every chunk import of the built code goes through the app's `chunkImport`, so that a chunk that
+ * failed to load (offline) can be asked again: some browsers remember the failed import for the
+ * life of the page. Last, once the bundle's code is final.
+ */
+function retriedChunkImports(): Plugin {
+  return {
+    name: 'retried-chunk-imports',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle)) if (out.type === 'chunk') out.code = routeChunkImports(out.code);
+    },
+  };
+}
+
 // Relative base: the built app can be served from the root of any origin.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), retriedChunkImports()],
   define: {
     'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(testHooks ? '1' : ''),
   },

@@ -1,8 +1,9 @@
 import { test, expect } from './fixtures';
 
-const SETTINGS_CHUNK = /\/assets\/mine_set_home_page-[^/]*\.js$/;
+// With any query: a chunk asked again after a failure carries one.
+const SETTINGS_CHUNK = /\/assets\/mine_set_home_page-[^/?]*\.js(\?.*)?$/;
 // The app behind the first page: its shell, holders and REST layer.
-const APP_CHUNK = /\/assets\/my_app-[^/]*\.js$/;
+const APP_CHUNK = /\/assets\/my_app-[^/?]*\.js(\?.*)?$/;
 
 test.describe('page chunks', () => {
   test('a page whose chunk cannot be fetched offers a retry that opens it', async ({ page, app }) => {

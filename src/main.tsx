@@ -1,3 +1,5 @@
+// First, before any module runs: the built chunks' imports call what it installs.
+import './toolkit/install_chunk_import';
 import { createRoot } from 'react-dom/client';
 import { useEffect, type ReactNode } from 'react';
 import './styles.css';

@@ -1,0 +1,3 @@
+import { installChunkImport } from './chunk_import';
+
+installChunkImport();
