@@ -18,8 +18,12 @@ function retriedChunkImports(): Plugin {
     name: 'retried-chunk-imports',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      for (const out of Object.values(bundle)) if (out.type === 'chunk') out.code = routeChunkImports(out.code);
+    // After Vite's own pass, which reads the imports to list each chunk's styles and preloads.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) if (out.type === 'chunk') out.code = routeChunkImports(out.code);
+      },
     },
   };
 }
