@@ -42,7 +42,8 @@ test.describe('gift effects', () => {
 
   test('with effects off the banner still comes, the effect does not', async ({ page, app, control }) => {
     await app.openSignedIn('10003', { path: `/?devpage=room&room=${ROOM}`, store: { '10003': true } });
-    await expect(page.getByText('[ 交友 ]  小明的派对')).toBeVisible();
+    // In the room's channel once the own entrance line is in the chat; a gift sent before is not heard.
+    await expect(page.getByRole('list', { name: '聊天消息' }).getByText('进入了房间').first()).toBeVisible();
     await control.call('room/send', { roomId: ROOM, message: giftMessage(3) });
     await expect(page.getByText('送阿杰')).toBeVisible();
     await page.waitForTimeout(500);
