@@ -181,7 +181,8 @@ export function RoomChatList({ category, controller }: { category: number; contr
     getItemKey: (i) => keyOf(lines[i]!, n - 1 - i),
     observeElementOffset: observeFromNewest,
     scrollToFn: scrollFromNewest,
-    overscan: 6,
+    // Few rows beyond sight: each one drawn is laid out again whenever a line arrives.
+    overscan: 3,
   });
 
   const setScroller = useCallback(
