@@ -41,7 +41,7 @@ describe('chunk imports that can be asked again', () => {
 });
 
 describe('the build routes chunk imports through the global', () => {
-  const call = (q: string, spec: string) => `globalThis.${CHUNK_IMPORT_GLOBAL}(${q}${spec}${q},import.meta.url)`;
+  const call = (q: string, path: string) => `globalThis.${CHUNK_IMPORT_GLOBAL}(${q}${path}${q},import.meta.url)`;
   it.each([
     ['a minified loader', 'v.lazy(()=>na(()=>import(`./spin-DbLJ.js`).then(e=>e.n),d))', `v.lazy(()=>na(()=>${call('`', './spin-DbLJ.js')}.then(e=>e.n),d))`],
     ['double quotes', 'import("./a-1.js")', call('"', './a-1.js')],

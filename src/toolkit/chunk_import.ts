@@ -39,5 +39,5 @@ export function setImporterForTest(next: Importer | null): void {
  * global with the chunk's own address as the base, as the import itself would resolve it.
  */
 export function routeChunkImports(code: string): string {
-  return code.replace(/\bimport\((`|"|')(\.{1,2}\/[^`"'$\\]+?\.js)\1\)/g, (_, q: string, spec: string) => `globalThis.${CHUNK_IMPORT_GLOBAL}(${q}${spec}${q},import.meta.url)`);
+  return code.replace(/\bimport\((`|"|')(\.{1,2}\/[^`"'$\\]+?\.js)\1\)/g, (_, q: string, path: string) => `globalThis.${CHUNK_IMPORT_GLOBAL}(${q}${path}${q},import.meta.url)`);
 }
