@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { legacyColourFiles } from './eslint.legacy_colours.js';
 
 export default tseslint.config(
   { ignores: ['dist/', '.tmp/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
@@ -19,6 +20,18 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // Colours come from the tokens (src/tokens.css) through classes, never as hex literals in a view.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', ...legacyColourFiles],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Use a colour token (src/tokens.css) through a class instead of a hex literal.' },
+        { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Use a colour token (src/tokens.css) through a class instead of a hex literal.' },
+      ],
     },
   },
   {

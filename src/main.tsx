@@ -2,6 +2,7 @@
 import './toolkit/install_chunk_import';
 import { createRoot } from 'react-dom/client';
 import { useEffect, type ReactNode } from 'react';
+import './tokens.css';
 import './styles.css';
 import { PublishConfig, AndroidStorePublish } from './publish/publish_config';
 import { kvStore, StoreKeys } from './platform/kv_store';

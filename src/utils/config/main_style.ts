@@ -35,3 +35,31 @@ export const CustomColor = {
     return CustomColor.colorBuilder('#1E1E1E', '#F5F5F5', brightness);
   },
 };
+
+/**
+ * The design tokens of `src/tokens.css` for code that needs a colour or size as a value (a canvas,
+ * a computed gradient). Views use the classes and the CSS variables directly.
+ */
+export const StyleToken = {
+  main: 'var(--qx-color-main)',
+  mainLight: 'var(--qx-color-main-light)',
+  pink: 'var(--qx-color-pink)',
+  red: 'var(--qx-color-red)',
+  danger: 'var(--qx-color-danger)',
+  gold: 'var(--qx-color-gold)',
+  gradientMain: 'var(--qx-gradient-main)',
+  text: 'var(--qx-color-text)',
+  text2: 'var(--qx-color-text-2)',
+  text3: 'var(--qx-color-text-3)',
+  text4: 'var(--qx-color-text-4)',
+  onDark: 'var(--qx-color-on-dark)',
+  onDark2: 'var(--qx-color-on-dark-2)',
+  page: 'var(--qx-color-page)',
+  pageGrey: 'var(--qx-color-page-grey)',
+  input: 'var(--qx-color-input)',
+  line: 'var(--qx-color-line)',
+  line2: 'var(--qx-color-line-2)',
+  dark: 'var(--qx-color-dark)',
+  mask: 'var(--qx-color-mask)',
+  black: 'var(--qx-color-black)',
+} as const;
