@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
 import { ShellFrame } from './app_shell';
 import { rootStack } from './toolkit/page_stack';
-import { bindPages, pageElement } from './utils/config/router/page_registry';
-import { ocRouters, pageLoaders } from './page_loaders';
+import { pageElement } from './utils/config/router/page_registry';
+import { ocRouters } from './page_loaders';
 import { PublishConfig } from './publish/publish_config';
 import { testHooks } from './platform/call_log';
 import { MultiProvider } from './toolkit/providers';
 import { holderOrder } from './app_holders';
-
-// The navigator knows pages by name only; their code is bound here, above every page.
-bindPages(pageLoaders);
 
 let started = false;
 

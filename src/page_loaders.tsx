@@ -1,10 +1,11 @@
-import { page, type PageTable } from './utils/config/router/page_registry';
+import { bindPages, page, type PageTable } from './utils/config/router/page_registry';
 import { ocRoutersOf } from './utils/config/router/qx_routes';
 
 /**
  * The code behind every page name of `utils/config/router/page_names.ts`: each page its own chunk,
- * with the named route that opens it. Bound into the navigator by the shell (`my_app.tsx`); a
- * page's parameters are checked against its name here.
+ * with the named route that opens it. Loading this module binds it into the navigator: the shell
+ * (`my_app.tsx`) and the agreement gate load it before they open a page. A page's parameters are
+ * checked against its name here.
  */
 export const pageLoaders: PageTable = {
   SplashpagePage: page<'SplashpagePage'>(() => import('./pages/splash/splashpage_page'), { path: '/splash', params: {} }),
@@ -82,3 +83,5 @@ export const pageLoaders: PageTable = {
 
 /** The named routes, matched exactly as written ("/suqare", "/codinput"). */
 export const ocRouters = ocRoutersOf(pageLoaders);
+
+bindPages(pageLoaders);

@@ -1,9 +1,6 @@
 import { kvStore } from './platform/kv_store';
-import { bindPages } from './utils/config/router/page_registry';
-import { pageLoaders } from './page_loaders';
-
-// Pages open by name as in the app: the shell binds the page table before the first page.
-bindPages(pageLoaders);
+// Pages open by name as in the app: loading the page table binds it.
+import './page_loaders';
 
 // Each test starts from an empty store, as a first start on a new phone would.
 beforeEach(async () => {
