@@ -9,13 +9,17 @@ import { sessionLifecycle } from './utils/config/session_lifecycle';
 
 let imInstance: QxIMService | null = null;
 
+const imHolder = new LazyHolder('QxIMService', () => (imInstance ??= new QxIMService()));
+
 /** The IM service made at start-up step 9, before the providers; the same instance is provided. */
 export function setStartupImService(im: QxIMService): void {
   imInstance = im;
 }
 
 const roomServiceHolder = new LazyHolder('RoomService', () => {
-  const engine = new RoomService();
+  // The IM holder, handed over here where both are made; read at each join, so it is still made
+  // on its own first read.
+  const engine = new RoomService({ im: () => imHolder.read() });
   sessionLifecycle.onSignOut('room engine', () => engine.resetForSignOut());
   return engine;
 });
@@ -39,7 +43,7 @@ export const appHolders = {
     return room;
   }),
   roomService: roomServiceHolder,
-  im: new LazyHolder('QxIMService', () => (imInstance ??= new QxIMService())),
+  im: imHolder,
   socket: new LazyHolder('QxSocketTool', () => QxSocketTool.instance),
 };
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { appHolders } from '../app_holders';
 import { NavigatorUtils } from '../utils/config/router/navigator_utils';
-import { openGiftPanel } from '../pages/room/widgets/gift/open_gift_panel';
+import { roomActions } from '../pages/room/pages/room_actions';
 import { connectPush } from './room_entry_page';
 
 /**
@@ -23,7 +23,7 @@ export default function GiftRoomPage() {
   const btn = { padding: '4px 6px', fontSize: 11 } as const;
   return createPortal(
     <div style={{ position: 'fixed', right: 0, top: 130, zIndex: 1500, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <button type="button" style={btn} onClick={() => openGiftPanel({ roomId: appHolders.roomMain.read().roomId })}>
+      <button type="button" style={btn} onClick={() => roomActions.openGiftPanel({ roomId: appHolders.roomMain.read().roomId })}>
         打开礼物面板
       </button>
     </div>,

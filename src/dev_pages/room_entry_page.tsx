@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { appHolders } from '../app_holders';
 import { NavigatorUtils } from '../utils/config/router/navigator_utils';
 import { kvStore, StoreKeys } from '../platform/kv_store';
-import { openRoomSettings } from '../pages/room/widgets/settings/open_room_settings';
+import { roomActions } from '../pages/room/pages/room_actions';
 
 /**
  * Logs in to IM and connects the push socket as the splash page does (a room of group type 2
@@ -25,7 +25,7 @@ function addSettingsButton(room: string): void {
   b.type = 'button';
   b.textContent = '房间设置';
   b.style.cssText = 'position:fixed;left:8px;bottom:8px;z-index:9999;font-size:12px;padding:4px 8px';
-  b.addEventListener('click', () => openRoomSettings(room));
+  b.addEventListener('click', () => roomActions.openSettings(room));
   document.body.appendChild(b);
   const own = () => document.querySelector('button[aria-label="房间设置"]') !== null;
   const sync = () => {

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { appHolders, useRoomMainViewModel, useSocketTool } from '../app_holders';
 import { kvStore, StoreKeys } from '../platform/kv_store';
-import type { RoomImService } from '../pages/room/service/room_service';
 
 /**
  * The room's two holders without the room page: join a room as the page does, take and leave
@@ -27,10 +26,7 @@ export default function RoomStatePage() {
     setResult(r);
     const model = vm.joinRoomModel;
     if (r === 1 && model?.zegoToken) {
-      // The IM group is used when the IM holder offers its group manager.
-      const held = appHolders.im.read() as unknown as Partial<RoomImService>;
-      const im = held.imManager ? (held as RoomImService) : null;
-      void appHolders.roomService.read().joinRoom(model.zegoToken, String(model.myUserInfo?.user_id ?? me), model.myUserInfo?.nickname ?? '', roomId, model, im);
+      void appHolders.roomService.read().joinRoom(model.zegoToken, String(model.myUserInfo?.user_id ?? me), model.myUserInfo?.nickname ?? '', roomId, model);
     }
   };
 

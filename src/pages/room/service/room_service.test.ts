@@ -126,6 +126,7 @@ function setup(
     bus: { fire: (e: object) => void fired.push(e) },
     config: { checkSvgPlayState: () => opts.effectsOff ?? false },
     decode: async (url) => ({ url, frames: 10, fps: 20 }),
+    im: () => ({ imManager }),
   });
   service.setSvgController(player());
   service.setJoinController(player());
@@ -141,7 +142,7 @@ function setup(
     engine: () => handler,
     imData: (groupID: string, envelope: unknown) => imListener?.(groupID, JSON.stringify(JSON.stringify(envelope))),
     async join(model = joinReply()) {
-      await service.joinRoom('tok', ME, '小明', ROOM, model, { imManager });
+      await service.joinRoom('tok', ME, '小明', ROOM, model);
     },
   };
 }

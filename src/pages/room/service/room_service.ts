@@ -80,6 +80,8 @@ export interface RoomServiceDeps {
   bus: Pick<EventBus, 'fire'>;
   config: Pick<RoomConfig, 'checkSvgPlayState'>;
   decode: (url: string) => Promise<SvgaMovie>;
+  /** The IM holder, read at each join: the room's group goes through its manager. */
+  im: () => RoomImService | null;
 }
 
 /** Room messages that change the room's state: only the server may send them. */
@@ -123,6 +125,7 @@ function defaultDeps(): RoomServiceDeps {
     bus: appEventBus,
     config: RoomConfig.shared,
     decode: decodeFromURL,
+    im: () => null,
   };
 }
 
@@ -179,11 +182,12 @@ export class RoomService extends ChangeNotifier {
 
   // Joining and leaving.
 
-  async joinRoom(token: string, userId: string, userName: string, roomId: string | number, joinRoomModel: JoinRoomModel, imService: RoomImService | null): Promise<void> {
+  async joinRoom(token: string, userId: string, userName: string, roomId: string | number, joinRoomModel: JoinRoomModel): Promise<void> {
     const rid = String(roomId);
     const gen = ++this.joinGeneration;
     this.joiningRoomId = rid;
     const wanted = () => gen === this.joinGeneration;
+    const imService = this.deps.im();
     this.imService = imService;
     await this.leaveHeld(this.roomId ?? rid);
     if (!wanted()) return;

@@ -4,10 +4,7 @@ import { hasConnection } from '../../../platform/reachability';
 import { shallowEqual } from '../../../toolkit/change_notifier';
 import { r, sp, w } from '../../../toolkit/screen';
 import { showToast } from '../../../toolkit/toast';
-import { openRoomEmojiSheet } from './emoji/open_room_emoji_sheet';
-import { openGiftPanel } from './gift/open_gift_panel';
-import { openRoomConversations } from './im_box/open_room_conversations';
-import { openRoomSettings } from './settings/open_room_settings';
+import { useRoomActions } from './room_actions';
 import { ownChatLineJson, unreadBadgeText } from './room_chat_line';
 
 /** How long after a quick phrase the next one may go. */
@@ -63,6 +60,7 @@ function UnreadBadge() {
 
 /** The room's bottom bar: quick phrases, the chat pill, gifts, private messages, the mic, settings. */
 export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderWidgetProps) {
+  const actions = useRoomActions();
   const [showChatPhrase, setShowChatPhrase] = useState(true);
   const [canSendPhrase, setCanSendPhrase] = useState(true);
   // Read at the tap: a second tap within the same frame sees the first one's pause.
@@ -114,7 +112,7 @@ export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderW
       showToast('未上麦不能发送表情');
       return;
     }
-    openRoomEmojiSheet(vm.roomId);
+    actions.openEmojiSheet(vm.roomId);
   };
 
   const onGift = async () => {
@@ -122,7 +120,7 @@ export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderW
       showToast('网络似乎开小差了，检查网络再试一下吧~');
       return;
     }
-    openGiftPanel({ roomId: appHolders.roomMain.read().roomId, receiver: null });
+    actions.openGiftPanel({ roomId: appHolders.roomMain.read().roomId, receiver: null });
   };
 
   const onMic = () => {
@@ -220,7 +218,7 @@ export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderW
         <IconButton
           label={unreadLabel ? `私信消息，${unreadLabel}条未读` : '私信消息'}
           icon="assets/images/room/room_message.png"
-          onTap={() => openRoomConversations(appHolders.roomMain.read().roomId)}
+          onTap={() => actions.openConversations(appHolders.roomMain.read().roomId)}
         >
           <UnreadBadge />
         </IconButton>
@@ -231,7 +229,7 @@ export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderW
             onTap={onMic}
           />
         )}
-        <IconButton label="房间设置" icon="assets/images/room/room_set.png" onTap={() => openRoomSettings(appHolders.roomMain.read().roomId)} />
+        <IconButton label="房间设置" icon="assets/images/room/room_set.png" onTap={() => actions.openSettings(appHolders.roomMain.read().roomId)} />
       </div>
     </div>
   );

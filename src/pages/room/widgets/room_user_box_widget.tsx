@@ -7,12 +7,11 @@ import { dismissLoading, removeAllToasts, showLoading, showToast } from '../../.
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { ApiRoomClient } from '../../../utils/request/api_room_client';
 import type { RoomUserListData } from '../../../utils/request/contract/join_room';
-import type { CharmClearModel } from '../model/charm_clear_model';
-import type { RoomUserCardModel } from '../model/room_user_cart_model';
 import { RoomManagerWheatSheet } from './bottom_sheet/room_manager_wheat';
 import { RoomHelpWheatWidget } from './room_help_wheat_widget';
 import { RoomVoiceUserWidget } from './room_voice_user_widget';
-import { seatCardActions, type SeatCardActions, type SeatCardDeps } from './seat_card_actions';
+import { seatCardActions } from './seat_card_actions';
+import { useRoomActions, type RoomActions } from './room_actions';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 
 /** Design sizes of a seat: avatar, avatar area height, whole width. */
@@ -54,17 +53,10 @@ export function checkMyInPosition(seats: readonly RoomUserListData[], userId: st
 export interface RoomUserBoxProps {
   isManager: boolean;
   onHeight?: (height: number) => void;
-  /**
-   * The room user card for a taken seat (the room administration's sheet); `actions` takes the
-   * card's own close, so an action closes that card and nothing above it.
-   */
-  openUserCard?: (card: RoomUserCardModel, seat: RoomUserListData, flags: { transfer: boolean; self: boolean }, actions: (close: () => void) => SeatCardActions) => void;
-  /** The gift panel for one receiver, and the in-room transfer dialog (the gifts' views). */
-  openGiftPanel?: SeatCardDeps['openGiftPanel'];
-  openTransfer?: SeatCardDeps['openTransfer'];
-  /** One seat's charm contributors (the room administration's dialog). */
-  onCharmContributors?: (model: CharmClearModel, userId: string) => void;
 }
+
+/** What a taken seat's card opens: the card itself, the gift panel for one receiver, the transfer. */
+export type SeatOpeners = Pick<RoomActions, 'showSeatCard' | 'openGiftPanel' | 'openTransfer'>;
 
 function seatSizes(twoOrFewer: boolean, host: boolean): SeatSizes {
   const W = screenWidth() / w(1);
@@ -85,14 +77,14 @@ async function holdWheat(position: number, memberId: number): Promise<boolean> {
   return false;
 }
 
-function tapSeat(seat: RoomUserListData, props: RoomUserBoxProps, nav: PageStack): void {
+function tapSeat(seat: RoomUserListData, isManager: boolean, openers: SeatOpeners, nav: PageStack): void {
   const vm = appHolders.roomMain.read();
   const position = seat.position ?? 0;
   if ((seat.user_id ?? 0) >= 1) {
-    void selectUser(seat, props);
+    void selectUser(seat, openers);
     return;
   }
-  if (!props.isManager) {
+  if (!isManager) {
     void vm.upWeat(position);
     return;
   }
@@ -109,7 +101,7 @@ function tapSeat(seat: RoomUserListData, props: RoomUserBoxProps, nav: PageStack
   );
 }
 
-export async function selectUser(seat: RoomUserListData, props: RoomUserBoxProps): Promise<void> {
+export async function selectUser(seat: RoomUserListData, openers: SeatOpeners): Promise<void> {
   const vm = appHolders.roomMain.read();
   const card = await vm.getUserCard(seat.user_id ?? 0);
   if (!card) return;
@@ -122,27 +114,35 @@ export async function selectUser(seat: RoomUserListData, props: RoomUserBoxProps
       stopOwnPublishing: () => appHolders.roomService.read().leaveServiceWheat(),
       close,
       openUserPage: (userId, source) => void NavigatorUtils.open('MineCenterPage', { userId, source }),
-      openGiftPanel: (s, roomId) => props.openGiftPanel?.(s, roomId),
-      openTransfer: (...a) => props.openTransfer?.(...a),
+      openGiftPanel: (s, roomId) => openers.openGiftPanel({ roomId, receiver: s }),
+      openTransfer: (...a) => openers.openTransfer(...a),
       openPayPasswordPage: () => void NavigatorUtils.open('SetSetPayPsswordPage', {}),
     });
-  props.openUserCard?.(card, seat, { transfer, self }, actions);
+  openers.showSeatCard(card, seat, { transfer, self }, actions);
 }
 
 /** One place of the grid: follows only its own record and whether its user speaks. */
-function SeatSlot({ index, host, sizes, props }: { index: number; host: boolean; sizes: SeatSizes; props: RoomUserBoxProps }) {
+function SeatSlot({ index, host, sizes, isManager }: { index: number; host: boolean; sizes: SeatSizes; isManager: boolean }) {
   const nav = useNavigator();
+  const actions = useRoomActions();
   const seat = useRoomMainViewModel((vm) => (host ? vm.hostSeat : (vm.joinRoomModel?.userList?.[index] ?? null)));
   const uid = seat?.user_id ?? 0;
   const speaking = useRoomService((s) => uid >= 1 && s.speakingIds.includes(String(uid)));
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useRef(isManager);
+  latest.current = isManager;
   const onTap = useCallback(() => {
-    if (seat) tapSeat(seat, latest.current, nav);
-  }, [seat, nav]);
+    if (seat) tapSeat(seat, latest.current, actions, nav);
+  }, [seat, actions, nav]);
   if (!seat) return null;
   return (
-    <RoomVoiceUserWidget user={seat} isSpeaking={speaking} ifRoomManager={host || seat.position === 0} onTap={onTap} onCharmContributors={props.onCharmContributors} {...sizes} />
+    <RoomVoiceUserWidget
+      user={seat}
+      isSpeaking={speaking}
+      ifRoomManager={host || seat.position === 0}
+      onTap={onTap}
+      onCharmContributors={actions.openCharmContributors}
+      {...sizes}
+    />
   );
 }
 
@@ -175,11 +175,11 @@ export function RoomUserBoxWidget(props: RoomUserBoxProps) {
       child = (
         <div style={{ width: W - w(16), margin: `0 ${w(8)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-            <SeatSlot index={0} host sizes={seatSizes(false, true)} props={props} />
+            <SeatSlot index={0} host sizes={seatSizes(false, true)} isManager={props.isManager} />
           </div>
           <div style={{ width: W - w(16), display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between' }}>
             {layout.lower.map((index, i) => (
-              <SeatSlot key={i} index={index} host={false} sizes={lower} props={props} />
+              <SeatSlot key={i} index={index} host={false} sizes={lower} isManager={props.isManager} />
             ))}
           </div>
         </div>
@@ -189,7 +189,7 @@ export function RoomUserBoxWidget(props: RoomUserBoxProps) {
       child = (
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           {layout.lower.map((index, i) => (
-            <SeatSlot key={i} index={index} host={false} sizes={sizes} props={props} />
+            <SeatSlot key={i} index={index} host={false} sizes={sizes} isManager={props.isManager} />
           ))}
         </div>
       );

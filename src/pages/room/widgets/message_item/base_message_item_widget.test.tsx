@@ -5,9 +5,13 @@ import { kvStore } from '../../../../platform/kv_store';
 import { JoinRoomModel } from '../../model/join_room_model';
 import { QxZegoMessage } from '../../service/message_transform';
 import { BaseMessageItemWidget } from './base_message_item_widget';
+import { RoomActionsContext, type RoomActions } from '../room_actions';
+import type { ReactElement } from 'react';
 
-const openCard = vi.hoisted(() => vi.fn());
-vi.mock('../user_card/open_user_card', () => ({ openRoomUserCard: openCard }));
+const openCard = vi.fn();
+// The room's actions as a fake: only the card is opened from a line.
+const actions = { openUserCard: openCard } as Partial<RoomActions> as RoomActions;
+const inRoom = (ui: ReactElement) => <RoomActionsContext.Provider value={actions}>{ui}</RoomActionsContext.Provider>;
 
 const prize = { icon: '', cat_name: '果园', nickname: '幸运儿', gift_name: '钻戒', gift_num: '1', userId: 10002, roomId: 5001, gift_money: '520', headPic: '', gift_pic: '' };
 const join = (name: string, userId: string) => QxZegoMessage.fromJson({ type: 'joinRoom', res: { name, dname: '默认', level: '', userId, durl: '', avatar: '' } })!;
@@ -59,7 +63,7 @@ describe("a tap on the user of a line opens that user's card in this room", () =
       '10004',
     ],
   ])('%s', (_what, message, name, userId) => {
-    render(<BaseMessageItemWidget kind={2} message={message} />);
+    render(inRoom(<BaseMessageItemWidget kind={2} message={message} />));
     fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
     expect(openCard).toHaveBeenCalledWith(userId, '5001');
   });
@@ -69,7 +73,7 @@ describe("a tap on the user of a line opens that user's card in this room", () =
       type: 'starSucess',
       res: { nickname: '星', userId: 10003, gift_name: '月亮', gift_pic: '', gift_money: 9, cat_name: '星球', gift_num: '1', type: 1, roomId: 5001 },
     });
-    render(<BaseMessageItemWidget kind={2} message={star} />);
+    render(inRoom(<BaseMessageItemWidget kind={2} message={star} />));
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByText('月亮')).toBeTruthy();
   });
@@ -84,10 +88,12 @@ describe('the welcome button of an entrance line', () => {
       service.notifyListeners();
     });
     render(
-      <>
-        <BaseMessageItemWidget kind={2} message={join('晴天', '10004')} />
-        <BaseMessageItemWidget kind={2} message={join('晴天', '10004')} />
-      </>,
+      inRoom(
+        <>
+          <BaseMessageItemWidget kind={2} message={join('晴天', '10004')} />
+          <BaseMessageItemWidget kind={2} message={join('晴天', '10004')} />
+        </>,
+      ),
     );
     const buttons = screen.getAllByRole('button', { name: '欢迎晴天' });
     expect(buttons).toHaveLength(2);
@@ -118,7 +124,7 @@ describe('the welcome button of an entrance line', () => {
       service.welcomeIds = ['10004', '10004'];
       service.notifyListeners();
     });
-    render(<BaseMessageItemWidget kind={2} message={join('晴天', '10004')} />);
+    render(inRoom(<BaseMessageItemWidget kind={2} message={join('晴天', '10004')} />));
     act(() => fireEvent.click(screen.getByRole('button', { name: '欢迎晴天' })));
     expect(screen.getAllByRole('button', { name: '欢迎晴天' })).toHaveLength(1);
     act(() => fireEvent.click(screen.getByRole('button', { name: '欢迎晴天' })));

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { appHolders } from '../../../../app_holders';
 import type { QxZegoMessage } from '../../service/message_transform';
-import { openRoomUserCard } from '../user_card/open_user_card';
+import { useRoomActions, type RoomActions } from '../room_actions';
 import { lineViewOf, tappedUserId, type LineView } from './line_kinds';
 import {
   GiftMessageItemWidget,
@@ -24,14 +24,14 @@ export interface BaseMessageItemProps {
 }
 
 /** Opens the room user card of a user named in a chat line. */
-export function showUserInfo(userId: string): void {
-  openRoomUserCard(userId, appHolders.roomMain.read().roomId);
+export function showUserInfo(userId: string, actions: Pick<RoomActions, 'openUserCard'>): void {
+  actions.openUserCard(userId, appHolders.roomMain.read().roomId);
 }
 
-function buildContent(line: LineView) {
+function buildContent(line: LineView, actions: RoomActions) {
   const uid = tappedUserId(line);
   const tap = () => {
-    if (uid !== null) showUserInfo(uid);
+    if (uid !== null) showUserInfo(uid, actions);
   };
   switch (line.view) {
     case 'notice':
@@ -58,7 +58,8 @@ function buildContent(line: LineView) {
 
 /** One chat row: the line view for its element, or nothing that takes room. */
 export const BaseMessageItemWidget = memo(function BaseMessageItemWidget({ message, content, kind }: BaseMessageItemProps) {
+  const actions = useRoomActions();
   const line = kind === 1 ? lineViewOf(content ?? null) : lineViewOf(message ?? null);
   if (line === null) return null;
-  return buildContent(line);
+  return buildContent(line, actions);
 });

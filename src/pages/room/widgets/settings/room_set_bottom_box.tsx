@@ -9,8 +9,7 @@ import { BusyFlag } from '../../../../utils/tools/call';
 import { ActivityGenerate } from '../../../../utils/tools/activity_generate';
 import { RoomConfig } from '../../config/room_config';
 import type { JoinRoomModelData } from '../../../../utils/request/contract/join_room';
-import { openQqGroupSettings } from '../qq_group/open_qq_group_settings';
-import { openRoomBlackList, openRoomManagerList } from './open_room_admin_lists';
+import { useRoomActions } from '../room_actions';
 import { RoomBgPage } from './room_bg_page';
 import { RoomEditInfoBox } from './room_edit_info_box';
 import { RoomModeChangeBox } from './room_mode_change_box';
@@ -49,6 +48,7 @@ function ActivityRow({ list, onOpen }: { list: readonly PlayListData[]; onOpen: 
 export function RoomSetBottomBox() {
   const nav = useNavigator();
   const close = useCloseSelf();
+  const actions = useRoomActions();
   const open = useRef(true);
   const [busy] = useState(() => new BusyFlag());
   useEffect(
@@ -93,10 +93,10 @@ export function RoomSetBottomBox() {
         void nav.push(<RoomBgPage />, 'RoomBgPage');
         return;
       case '管理员':
-        thenOpen(() => vm.getRoomAdminList(), openRoomManagerList);
+        thenOpen(() => vm.getRoomAdminList(), actions.openManagerList);
         return;
       case '黑名单':
-        thenOpen(() => vm.getRoomBlackList(), openRoomBlackList);
+        thenOpen(() => vm.getRoomBlackList(), actions.openBlackList);
         return;
       case '清空魅力值':
         showConfirmDialog({
@@ -125,7 +125,7 @@ export function RoomSetBottomBox() {
           await vm.getQQInfo();
           if (!open.current) return;
           close();
-          openQqGroupSettings(vm.roomId);
+          actions.openQqGroupSettings(vm.roomId);
         });
         return;
     }
