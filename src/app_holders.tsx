@@ -16,10 +16,22 @@ export function setStartupImService(im: QxIMService): void {
   imInstance = im;
 }
 
-const roomServiceHolder = new LazyHolder('RoomService', () => {
+const roomMainHolder: LazyHolder<RoomMainViewModel> = new LazyHolder('RoomMainViewModel', () => {
+  const room = new RoomMainViewModel({
+    // The one call the state holder makes into the engine, and the removal's logout.
+    engine: (): RoomEngineLink => {
+      const engine: RoomService = roomServiceHolder.read();
+      return { stopOwnPublishing: () => engine.leaveServiceWheat(), logoOutRoom: (id) => engine.logoOutRoom(id) };
+    },
+  });
+  sessionLifecycle.onSignOut('room state', () => room.resetForSignOut());
+  return room;
+});
+
+const roomServiceHolder: LazyHolder<RoomService> = new LazyHolder('RoomService', () => {
   // The IM holder, handed over here where both are made; read at each join, so it is still made
   // on its own first read.
-  const engine = new RoomService({ im: () => imHolder.read() });
+  const engine = new RoomService({ im: () => imHolder.read(), joinReply: () => roomMainHolder.read().joinRoomModel });
   sessionLifecycle.onSignOut('room engine', () => engine.resetForSignOut());
   return engine;
 });
@@ -31,17 +43,7 @@ export const appHolders = {
     void g.getPublicData();
     return g;
   }),
-  roomMain: new LazyHolder('RoomMainViewModel', () => {
-    const room = new RoomMainViewModel({
-      // The one call the state holder makes into the engine, and the removal's logout.
-      engine: (): RoomEngineLink => {
-        const engine: RoomService = roomServiceHolder.read();
-        return { stopOwnPublishing: () => engine.leaveServiceWheat(), logoOutRoom: (id) => engine.logoOutRoom(id) };
-      },
-    });
-    sessionLifecycle.onSignOut('room state', () => room.resetForSignOut());
-    return room;
-  }),
+  roomMain: roomMainHolder,
   roomService: roomServiceHolder,
   im: imHolder,
   socket: new LazyHolder('QxSocketTool', () => QxSocketTool.instance),

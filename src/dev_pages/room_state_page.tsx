@@ -26,7 +26,7 @@ export default function RoomStatePage() {
     setResult(r);
     const model = vm.joinRoomModel;
     if (r === 1 && model?.zegoToken) {
-      void appHolders.roomService.read().joinRoom(model.zegoToken, String(model.myUserInfo?.user_id ?? me), model.myUserInfo?.nickname ?? '', roomId, model);
+      void appHolders.roomService.read().joinRoom(model.zegoToken, String(model.myUserInfo?.user_id ?? me), model.myUserInfo?.nickname ?? '', roomId);
     }
   };
 

@@ -11,6 +11,7 @@ import {
   TopListSchema,
   ZEGODataSchema,
   ZgRsSchema,
+  type JoinRoomModelData,
   type RoomUserListData,
 } from '../../../utils/request/contract/join_room';
 import { wireRecord } from '../../../utils/request/contract/wire_record';
@@ -39,6 +40,14 @@ export class RoomUserList extends wireRecord(RoomUserListSchema) {
 }
 
 export class JoinRoomModel extends wireRecord(JoinRoomModelSchema) {
+  /**
+   * A copy with `change` in place: the join reply is never written into, so a view that selected
+   * a part of it (a seat, the room info) redraws exactly when that part was replaced.
+   */
+  with(change: Partial<JoinRoomModelData>): JoinRoomModel {
+    return new JoinRoomModel({ ...this, ...change });
+  }
+
   /**
    * The seats the grid shows: the first "affiliations_count" of the list, which is in seat order
    * (index = position, 0 the host seat).

@@ -125,7 +125,7 @@ export class RoomEntry {
     const token = model?.zegoToken;
     if (model && token) {
       const me = model.myUserInfo;
-      void engine.joinRoom(token, String(me?.user_id ?? ''), me?.nickname ?? '', this.roomId, model);
+      void engine.joinRoom(token, String(me?.user_id ?? ''), me?.nickname ?? '', this.roomId);
     }
     return 'joined';
   }

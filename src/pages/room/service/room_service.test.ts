@@ -119,6 +119,8 @@ function setup(
       clear: () => undefined,
     };
   };
+  // The join reply as the room state holder holds it.
+  let reply: JoinRoomModel | null = null;
   const service = new RoomService({
     rtc,
     store: { getString: (k) => (k === 'UserId' ? ME : null) },
@@ -127,6 +129,7 @@ function setup(
     config: { checkSvgPlayState: () => opts.effectsOff ?? false },
     decode: async (url) => ({ url, frames: 10, fps: 20 }),
     im: () => ({ imManager }),
+    joinReply: () => reply,
   });
   service.setSvgController(player());
   service.setJoinController(player());
@@ -142,7 +145,8 @@ function setup(
     engine: () => handler,
     imData: (groupID: string, envelope: unknown) => imListener?.(groupID, JSON.stringify(JSON.stringify(envelope))),
     async join(model = joinReply()) {
-      await service.joinRoom('tok', ME, '小明', ROOM, model);
+      reply = model;
+      await service.joinRoom('tok', ME, '小明', ROOM);
     },
   };
 }

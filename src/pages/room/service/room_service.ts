@@ -82,6 +82,8 @@ export interface RoomServiceDeps {
   decode: (url: string) => Promise<SvgaMovie>;
   /** The IM holder, read at each join: the room's group goes through its manager. */
   im: () => RoomImService | null;
+  /** The join reply of the room the user is in, as the room state holder has it now. */
+  joinReply: () => JoinRoomModel | null;
 }
 
 /** Room messages that change the room's state: only the server may send them. */
@@ -126,6 +128,7 @@ function defaultDeps(): RoomServiceDeps {
     config: RoomConfig.shared,
     decode: decodeFromURL,
     im: () => null,
+    joinReply: () => null,
   };
 }
 
@@ -156,7 +159,6 @@ export class RoomService extends ChangeNotifier {
   joinRoomAnimationController: RoomEffectPlayer | null = null;
   userProvider: PictureBase | null = null;
   imService: RoomImService | null = null;
-  joinRoomModel: JoinRoomModel | null = null;
 
   /** Effects dropped because their queue was full, for the log. */
   droppedEffects = 0;
@@ -172,6 +174,11 @@ export class RoomService extends ChangeNotifier {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
+  /** The join reply, read through the room state holder: the engine keeps no copy of its own. */
+  get joinRoomModel(): JoinRoomModel | null {
+    return this.deps.joinReply();
+  }
+
   private ownId(): string {
     return this.deps.store.getString(StoreKeys.UserId) ?? '';
   }
@@ -182,7 +189,7 @@ export class RoomService extends ChangeNotifier {
 
   // Joining and leaving.
 
-  async joinRoom(token: string, userId: string, userName: string, roomId: string | number, joinRoomModel: JoinRoomModel): Promise<void> {
+  async joinRoom(token: string, userId: string, userName: string, roomId: string | number): Promise<void> {
     const rid = String(roomId);
     const gen = ++this.joinGeneration;
     this.joiningRoomId = rid;
@@ -193,7 +200,6 @@ export class RoomService extends ChangeNotifier {
     if (!wanted()) return;
 
     this.showBackImage = false;
-    this.configJoinRoomModel(joinRoomModel);
     this.giftSvgaTasks.removeAllTask();
     this.joinSvgaTasks.removeAllTask();
     this.notifyListeners();
@@ -219,7 +225,7 @@ export class RoomService extends ChangeNotifier {
       }
       if (result.code !== 0) {
         console.log('加入失败 ', result.desc);
-      } else if (joinRoomModel.group_type === 2) {
+      } else if (this.joinRoomModel?.group_type === 2) {
         this.addOwnEntranceLine(userId, 'im');
         console.log('腾讯 群组 登录成功 ----- ');
       }
@@ -275,11 +281,6 @@ export class RoomService extends ChangeNotifier {
     await rtcLeft;
   }
 
-  configJoinRoomModel(model: JoinRoomModel | null): void {
-    this.joinRoomModel = model;
-    this.notifyIfListened();
-  }
-
   async checkAudioPlayerPermission(): Promise<void> {
     const { permissions } = this.deps;
     try {
@@ -329,7 +330,6 @@ export class RoomService extends ChangeNotifier {
     this.joiningRoomId = null;
     this.giftSvgaTasks.removeAllTask();
     this.joinSvgaTasks.removeAllTask();
-    this.joinRoomModel = null;
     this.showJoinSvga = false;
     void this.leaveHeld(this.roomId ?? '');
   }

@@ -215,6 +215,31 @@ describe('room messages heard for the app lifetime', () => {
     expect(env.engine.stopped).toBe(stoppedBefore + 1);
   });
 
+  it('a seat push replaces the join reply and the changed seat only, and notifies once', async () => {
+    env = setup();
+    await env.joinWith(joinResult(fourSeats()));
+    const before = env.vm.joinRoomModel!;
+    const seatsBefore = before.userList!;
+    const notified = env.notifications();
+    await env.vm.updateUserList(upWait([{ uid: 7, name: '小明', sex: 1, pic: 'a', sta: 2, charm: 3, pic2: '', p: 3, gag: 0 }]));
+    expect(env.notifications()).toBe(notified + 1);
+    const after = env.vm.joinRoomModel!;
+    expect(after).not.toBe(before);
+    expect(seatsBefore[3]!.user_id).toBe(0);
+    expect([0, 1, 2].map((i) => after.userList![i] === seatsBefore[i])).toEqual([true, true, true]);
+    expect(env.vm).toMatchObject({ isInMic: true, myPosition: 3 });
+  });
+
+  it('reads the own seat and the host seat from the seat list: a seat-mode change empties them', async () => {
+    env = setup();
+    await env.joinWith(joinResult(fourSeats(3)));
+    expect(env.vm.hostSeat).toMatchObject({ user_id: 9 });
+    env.bus.fire(new QxZeoMessageEvent(QxZegoMessage.fromJson({ type: 'change_wait', res: { num: 5 } })!));
+    await tick();
+    expect(env.vm).toMatchObject({ isInMic: false, myPosition: -1 });
+    expect(env.vm.hostSeat).toMatchObject({ user_id: 0, position: 0 });
+  });
+
   it('skips a seat entry outside the seat list and applies the others', async () => {
     env = setup();
     await env.joinWith(joinResult(fourSeats()));
@@ -540,7 +565,9 @@ describe('room requests', () => {
     expect(model.myUserInfo!.isCollect).toBe(0);
     await env.vm.storeRoom();
     expect(env.transport.last('chat/followRoom')).toEqual({ room_id: ROOM, type: 1 });
-    expect(model.myUserInfo!.isCollect).toBe(1);
+    expect(env.vm.joinRoomModel!.myUserInfo!.isCollect).toBe(1);
+    // Replaced, not written into: a view holding the earlier reply is not changed under it.
+    expect(model.myUserInfo!.isCollect).toBe(0);
   });
 
   it.each<[string, 1 | 2, number, FakeReply, boolean, number, string | null]>([

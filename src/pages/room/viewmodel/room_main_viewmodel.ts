@@ -105,10 +105,8 @@ export function uploadPart(compressed: File) {
  */
 export class RoomMainViewModel extends ChangeNotifier {
   roomId = '';
+  /** The join reply: replaced, never written into, so views that select a part of it follow that part. */
   joinRoomModel: JoinRoomModel | null = null;
-  myPosition = -1;
-  isInMic = false;
-  hostSeat: RoomUserListData | null = null;
   isMiniRoom = false;
   readonly inputFocusNode = new FocusNode();
   emojiList: EmojiModel[] = [];
@@ -137,6 +135,12 @@ export class RoomMainViewModel extends ChangeNotifier {
   hasNewSuggest = false;
 
   private readonly deps: RoomMainDeps;
+  /**
+   * The seat the server took the own user to (-1: off every seat) on a seat request, before the
+   * seat push says so; it holds until the seat list is replaced.
+   */
+  private claim: { seats: readonly RoomUserListData[] | null | undefined; position: number } | null = null;
+  private seatsRead: { seats: readonly RoomUserListData[] | null | undefined; me: string; own: RoomUserListData | null; host: RoomUserListData | null } | null = null;
   /** Bumped on every join and every reset: a reply that finds another number belongs to a room left. */
   private roomEpoch = 0;
   private readonly offEvents: Array<() => void>;
@@ -165,6 +169,39 @@ export class RoomMainViewModel extends ChangeNotifier {
   /** Kept for the views that read the older name. */
   get isMini(): boolean {
     return this.isMiniRoom;
+  }
+
+  /** The own seat and the host seat, read from the seat list once per list. */
+  private seatsOf(): { own: RoomUserListData | null; host: RoomUserListData | null } {
+    const seats = this.joinRoomModel?.userList;
+    const me = this.ownId();
+    const held = this.seatsRead;
+    if (held && held.seats === seats && held.me === me) return held;
+    let own: RoomUserListData | null = null;
+    let host: RoomUserListData | null = null;
+    for (const seat of seats ?? []) {
+      if (String(seat.user_id) === me) own = seat;
+      if (seat.position === 0) host = seat;
+    }
+    this.seatsRead = { seats, me, own, host };
+    return this.seatsRead;
+  }
+
+  /** The own user sits on a seat of the list. */
+  get isInMic(): boolean {
+    return this.seatsOf().own !== null;
+  }
+
+  /** The own seat's position, -1 off every seat. */
+  get myPosition(): number {
+    const claim = this.claim;
+    if (claim && claim.seats === this.joinRoomModel?.userList) return claim.position;
+    return this.seatsOf().own?.position ?? -1;
+  }
+
+  /** The host's seat (position 0). */
+  get hostSeat(): RoomUserListData | null {
+    return this.seatsOf().host;
   }
 
   /** The own role: only an owner or manager reads as one; a missing role is an ordinary user. */
@@ -205,11 +242,9 @@ export class RoomMainViewModel extends ChangeNotifier {
   async joinRoom(context: RoomPageContext | null, clientId: string, password: string | number): Promise<JoinResult> {
     this.isMiniRoom = false;
     this.onlinePage = 1;
-    this.joinRoomModel = null;
     // Nothing of the room held before may show in this one.
-    this.isInMic = false;
-    this.myPosition = -1;
-    this.hostSeat = null;
+    this.joinRoomModel = null;
+    this.claim = null;
     this.clearRoomReplies();
     const epoch = ++this.roomEpoch;
     this.notifyListeners();
@@ -221,7 +256,7 @@ export class RoomMainViewModel extends ChangeNotifier {
       const model = JoinRoomModel.fromJson(r.data);
       if (model) {
         this.joinRoomModel = model;
-        void this.checkIfInMic();
+        this.stopPublishingOffSeat();
         this.notifyListeners();
         return 1;
       }
@@ -233,29 +268,30 @@ export class RoomMainViewModel extends ChangeNotifier {
     return 3;
   }
 
+  /** Stops the own stream when the own user sits on no seat; the seats are read from the list. */
   async checkIfInMic(): Promise<void> {
-    const me = this.ownId();
-    this.isInMic = false;
-    for (const seat of this.joinRoomModel?.userList ?? []) {
-      if (String(seat.user_id) === me) {
-        this.isInMic = true;
-        this.myPosition = seat.position ?? -1;
-      }
-      if (seat.position === 0) this.hostSeat = seat;
-    }
-    if (!this.isInMic) this.deps.engine()?.stopOwnPublishing();
+    this.stopPublishingOffSeat();
     this.notifyListeners();
+  }
+
+  private stopPublishingOffSeat(): void {
+    if (!this.isInMic) this.deps.engine()?.stopOwnPublishing();
+  }
+
+  /** Replaces the seat list of the join reply (a push, a reload, a seat-mode change). */
+  private replaceSeats(model: JoinRoomModel, change: Partial<JoinRoomModel>): void {
+    this.joinRoomModel = model.with(change);
   }
 
   async upWeat(position: number): Promise<void> {
     const { ok } = await this.send((c) => c.upWheat({ room_id: this.roomId, position: String(position) }));
-    if (ok) this.myPosition = position;
+    if (ok) this.claim = { seats: this.joinRoomModel?.userList, position };
     this.notifyListeners();
   }
 
   async leaveWait(memberId: string | number): Promise<void> {
     const { ok } = await this.send((c) => c.leaveWait({ room_id: this.roomId, member_id: memberId }));
-    if (ok) this.myPosition = -1;
+    if (ok) this.claim = { seats: this.joinRoomModel?.userList, position: -1 };
     this.notifyListeners();
   }
 
@@ -272,7 +308,7 @@ export class RoomMainViewModel extends ChangeNotifier {
   async getCurrentRoomWait(): Promise<void> {
     const { r, ok, current } = await this.send((c) => c.waitList({ room_id: this.roomId }));
     const model = this.joinRoomModel;
-    if (ok && current && model) model.userList = rowsOf(r.data, (j) => RoomUserList.fromJson(j));
+    if (ok && current && model) this.replaceSeats(model, { userList: rowsOf(r.data, (j) => RoomUserList.fromJson(j)) });
     this.notifyListeners();
   }
 
@@ -284,13 +320,17 @@ export class RoomMainViewModel extends ChangeNotifier {
     await this.checkIfInMic();
   }
 
-  /** A seat push ("up_wait"): each entry changes the seat at its position; the rest stay. */
+  /**
+   * A seat push ("up_wait"): each entry changes the seat at its position; the rest stay the same
+   * records, so only the changed seats redraw. Notifies once.
+   */
   async updateUserList(message: QxZegoMessage): Promise<void> {
     const model = this.joinRoomModel;
     const entries = message.payload('up_wait');
     if (!model?.userList || !entries) return;
     const me = this.ownId();
     const seats = [...model.userList];
+    let myUserInfo = model.myUserInfo;
     for (const e of entries) {
       const p = e.p ?? -1;
       // A position outside the seat list names no seat; the other entries still apply.
@@ -306,11 +346,11 @@ export class RoomMainViewModel extends ChangeNotifier {
         head_avatar: e.pic2,
         is_gag: e.gag,
       };
-      if (String(e.uid) === me && model.myUserInfo) model.myUserInfo = { ...model.myUserInfo, is_gag: e.gag };
+      if (String(e.uid) === me && myUserInfo) myUserInfo = { ...myUserInfo, is_gag: e.gag };
       console.log(`更新麦序 ---- ${e.uid}  ${p}`);
     }
-    model.userList = seats;
-    await this.checkIfInMic();
+    this.replaceSeats(model, { userList: seats, myUserInfo });
+    this.stopPublishingOffSeat();
     this.notifyListeners();
   }
 
@@ -318,8 +358,8 @@ export class RoomMainViewModel extends ChangeNotifier {
   updateCount(count: number): void {
     const model = this.joinRoomModel;
     if (!model?.roomInfo) return;
-    model.roomInfo = { ...model.roomInfo, affiliations_count: count };
-    model.userList = Array.from({ length: Math.max(0, count) }, (_, i) =>
+    const roomInfo = { ...model.roomInfo, affiliations_count: count };
+    const userList = Array.from({ length: Math.max(0, count) }, (_, i) =>
       RoomUserList.fromJson({
         user_id: 0,
         nickname: i === 0 ? '主持' : `${i}号麦`,
@@ -335,13 +375,14 @@ export class RoomMainViewModel extends ChangeNotifier {
         is_gag: null,
       })!,
     );
+    this.replaceSeats(model, { roomInfo, userList });
     this.notifyListeners();
   }
 
   changeNoSpeakEvent(flag: number, text: string): void {
     const model = this.joinRoomModel;
     if (!model?.myUserInfo) return;
-    model.myUserInfo = { ...model.myUserInfo, is_nospeak: flag, speak_text: text };
+    this.joinRoomModel = model.with({ myUserInfo: { ...model.myUserInfo, is_nospeak: flag, speak_text: text } });
     this.notifyListeners();
   }
 
@@ -381,12 +422,10 @@ export class RoomMainViewModel extends ChangeNotifier {
     this.suggestUserList = [];
     this.hasNewSuggest = false;
     this.onlineUserModel = null;
-    this.hostSeat = null;
     this.emojiList = [];
-    this.isInMic = false;
     this.roomId = '';
     this.joinRoomModel = null;
-    this.myPosition = -1;
+    this.claim = null;
     this.isMiniRoom = false;
     this.clearRoomReplies();
     this.notifyListeners();
@@ -445,7 +484,7 @@ export class RoomMainViewModel extends ChangeNotifier {
     if (info.roomImg !== null) next.room_img = info.roomImg;
     if (info.bgUrl !== null) next.bg_url = info.bgUrl;
     if (info.permis !== null) next.permission = info.permis;
-    model.roomInfo = next;
+    this.joinRoomModel = model.with({ roomInfo: next });
     this.notifyListeners();
   }
 
@@ -536,7 +575,7 @@ export class RoomMainViewModel extends ChangeNotifier {
       const info = AdminRoomInfo.fromJson(r.data);
       this.adminRoomInfo = info;
       const model = this.joinRoomModel;
-      if (info && model?.roomInfo) model.roomInfo = { ...model.roomInfo, bg_url: info.bg_url, room_name: info.room_name };
+      if (info && model?.roomInfo) this.joinRoomModel = model.with({ roomInfo: { ...model.roomInfo, bg_url: info.bg_url, room_name: info.room_name } });
     }
     this.notifyListeners();
   }
@@ -662,7 +701,7 @@ export class RoomMainViewModel extends ChangeNotifier {
 
   changePermission(permission: number): void {
     const model = this.joinRoomModel;
-    if (model?.roomInfo) model.roomInfo = { ...model.roomInfo, permission };
+    if (model?.roomInfo) this.joinRoomModel = model.with({ roomInfo: { ...model.roomInfo, permission } });
     this.notifyListeners();
   }
 
@@ -707,7 +746,7 @@ export class RoomMainViewModel extends ChangeNotifier {
     const type = this.joinRoomModel?.myUserInfo?.isCollect === 1 ? 2 : 1;
     const { ok, current } = await this.send((c) => c.followRoom({ room_id: this.roomId, type }));
     const model = this.joinRoomModel;
-    if (ok && current && model?.myUserInfo) model.myUserInfo = { ...model.myUserInfo, isCollect: type === 1 ? 1 : 0 };
+    if (ok && current && model?.myUserInfo) this.joinRoomModel = model.with({ myUserInfo: { ...model.myUserInfo, isCollect: type === 1 ? 1 : 0 } });
     this.notifyListeners();
   }
 

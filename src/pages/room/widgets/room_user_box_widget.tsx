@@ -15,7 +15,7 @@ import { useRoomActions, type RoomActions } from './room_actions';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 
 /** Design sizes of a seat: avatar, avatar area height, whole width. */
-interface SeatSizes {
+export interface SeatSizes {
   avatarSize: number;
   avatarBoxHeight: number;
   itemWidth: number;
@@ -122,7 +122,7 @@ export async function selectUser(seat: RoomUserListData, openers: SeatOpeners): 
 }
 
 /** One place of the grid: follows only its own record and whether its user speaks. */
-function SeatSlot({ index, host, sizes, isManager }: { index: number; host: boolean; sizes: SeatSizes; isManager: boolean }) {
+export function SeatSlot({ index, host, sizes, isManager }: { index: number; host: boolean; sizes: SeatSizes; isManager: boolean }) {
   const nav = useNavigator();
   const actions = useRoomActions();
   const seat = useRoomMainViewModel((vm) => (host ? vm.hostSeat : (vm.joinRoomModel?.userList?.[index] ?? null)));
