@@ -68,7 +68,7 @@ afterEach(() => {
 
 describe('IM connection', () => {
   it('logs in again after a plain close, backing off while the service stays away', async () => {
-    const sdk = new ImSdk();
+    const sdk = new ImSdk({ random: () => 0.999999 });
     const first = await signedIn(sdk);
     first.drop();
     expect(FakeWs.made).toHaveLength(1);
@@ -110,7 +110,7 @@ describe('IM connection', () => {
       },
     ],
   ])('after %s nothing logs in again', async (_n, end) => {
-    const sdk = new ImSdk();
+    const sdk = new ImSdk({ random: () => 0.999999 });
     const ws = await signedIn(sdk);
     await end(sdk, ws);
     await vi.advanceTimersByTimeAsync(120_000);
@@ -118,7 +118,7 @@ describe('IM connection', () => {
   });
 
   it('a refused login is not retried', async () => {
-    const sdk = new ImSdk();
+    const sdk = new ImSdk({ random: () => 0.999999 });
     const ws = await signedIn(sdk);
     ws.drop();
     await vi.advanceTimersByTimeAsync(1000);

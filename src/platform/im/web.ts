@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { ReconnectPolicy } from '../../toolkit/reconnect_policy';
 import { scripted, testSetting } from '../call_log';
 import { appFiles } from '../files';
 import {
@@ -90,6 +91,13 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
   private session: { userID: string; userSig: string } | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private reconnectAttempts = 0;
+  private readonly reconnect: ReconnectPolicy;
+
+  /** `random`: the reconnection jitter's source in [0, 1); tests pin it. */
+  constructor(options: { random?: () => number } = {}) {
+    super();
+    this.reconnect = new ReconnectPolicy({ baseMs: RECONNECT_BASE_MS, capMs: RECONNECT_CAP_MS, random: options.random });
+  }
 
   private emit<K extends ImEventName>(name: K, event: ImEvents[K]): void {
     this.notifyListeners(name, event);
@@ -227,7 +235,7 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
 
   private scheduleReconnect(): void {
     if (!this.session || this.reconnectTimer) return;
-    const wait = Math.min(RECONNECT_CAP_MS, RECONNECT_BASE_MS * 2 ** Math.min(this.reconnectAttempts, 10));
+    const wait = this.reconnect.nextDelay(this.reconnectAttempts) ?? RECONNECT_CAP_MS;
     this.reconnectAttempts++;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;

@@ -87,6 +87,8 @@ function harness(opts: { micFails?: boolean } = {}) {
     },
   };
   const engine = new RtcEngineWeb({
+    // Each reconnection waits its whole nominal wait.
+    random: () => 0.999999,
     media,
     url: () => 'ws://x/rtc',
     openSocket: () => {

@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { ReconnectPolicy } from '../../toolkit/reconnect_policy';
 import { recordCall, testHooks, testSetting } from '../call_log';
 import { RtcServerFrameSchema, readRtcFrame, type RtcClientFrame, type RtcServerFrame } from '../../utils/request/contract/rtc_signal';
 import {
@@ -29,8 +30,10 @@ export function rtcServiceUrl(): string {
   return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/rtc`;
 }
 
-/** Waits between reconnection attempts; after the last one the engine gives up. */
-export const RECONNECT_DELAYS_MS = [500, 1000, 2000, 4000, 8000, 8000, 8000, 8000];
+/** Reconnection: waits from 0.5 s doubling to 8 s, eight attempts, then the engine gives up. */
+const RECONNECT = { baseMs: 500, capMs: 8000, maxAttempts: 8 } as const;
+/** The nominal waits between reconnection attempts (each is drawn from its upper half). */
+export const RECONNECT_DELAYS_MS = Array.from({ length: RECONNECT.maxAttempts }, (_, i) => new ReconnectPolicy(RECONNECT).nominal(i)!);
 /** A play whose publisher is away is tried again after this. */
 const PLAY_RETRY_MS = 2000;
 const SEND_TIMEOUT_MS = 5000;
@@ -46,6 +49,8 @@ export interface RtcEngineDeps {
   media?: RtcMedia;
   openSocket?: (url: string) => SocketLike;
   url?: () => string;
+  /** The reconnection jitter's source in [0, 1); tests pin it. */
+  random?: () => number;
 }
 
 type RoomPhase = 'out' | 'logining' | 'in' | 'reconnecting';
@@ -96,6 +101,7 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
   private token = '';
   private ws: SocketLike | null = null;
   private attempt = 0;
+  private readonly reconnect: ReconnectPolicy;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private loginWaiter: ((r: { errorCode: number; extendedData: Record<string, unknown> }) => void) | null = null;
 
@@ -115,6 +121,7 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     this.media = deps.media ?? browserMedia;
     this.openSocket = deps.openSocket ?? ((url) => new WebSocket(url));
     this.url = deps.url ?? rtcServiceUrl;
+    this.reconnect = new ReconnectPolicy({ ...RECONNECT, random: deps.random });
     // A closed tab leaves its room at once instead of after the service's reconnect wait.
     if (typeof window !== 'undefined') window.addEventListener('pagehide', () => this.sendFrame({ t: 'logout' }));
     // Test builds: browser tests fire engine callbacks themselves (`__qxRtc.dispatch(...)`).
@@ -274,7 +281,8 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       this.roomState(RoomStateChangedReason.Reconnecting);
     }
     if (this.phase !== 'reconnecting') return;
-    if (this.attempt >= RECONNECT_DELAYS_MS.length) {
+    const delay = this.reconnect.nextDelay(this.attempt);
+    if (delay === null) {
       const roomID = this.roomID;
       this.teardown();
       if (roomID !== null) {
@@ -283,7 +291,7 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       }
       return;
     }
-    const delay = RECONNECT_DELAYS_MS[this.attempt++]!;
+    this.attempt++;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       if (this.phase === 'reconnecting') this.connect();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { ReconnectPolicy } from '../../toolkit/reconnect_policy';
 import { kvStore, StoreKeys } from '../../platform/kv_store';
 import { PublishConfig } from '../../publish/publish_config';
 import { QxSocketMessage } from './qx_socket_message';
@@ -57,12 +58,12 @@ export class QxSocketTool extends ChangeNotifier {
    */
   private failedAttempts = 0;
   private readonly createSocket: SocketFactory;
-  private readonly random: () => number;
+  private readonly reconnect: ReconnectPolicy;
 
   constructor(options: QxSocketToolOptions = {}) {
     super();
     this.createSocket = options.createSocket ?? browserSocketFactory;
-    this.random = options.random ?? Math.random;
+    this.reconnect = new ReconnectPolicy({ baseMs: RECONNECT_BASE_MS, capMs: RECONNECT_CAP_MS, firstAtOnce: true, random: options.random });
   }
 
   get hasChannel(): boolean {
@@ -262,9 +263,7 @@ export class QxSocketTool extends ChangeNotifier {
 
   /** 0 for the first attempt, then a jittered doubling wait in [base/2, base], base capped at 30 s. */
   reconnectDelay(failed: number): number {
-    if (failed <= 0) return 0;
-    const base = Math.min(RECONNECT_CAP_MS, RECONNECT_BASE_MS * 2 ** Math.min(failed - 1, 30));
-    return Math.round(base / 2 + (this.random() * base) / 2);
+    return this.reconnect.nextDelay(failed) ?? RECONNECT_CAP_MS;
   }
 
   private startHeartbeat(): void {
