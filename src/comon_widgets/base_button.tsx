@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
+import { StyleToken } from '../utils/config/main_style';
 import { h, sp, w } from '../toolkit/screen';
+import './base_button.css';
 
 export enum QxButtonType {
   login = 'login',
@@ -36,14 +38,14 @@ export function BaseButton({ height, enabled, onTap, title, type, fontSize, marg
     fontSize: fontSize ?? sp(16),
     padding: 0,
     opacity: type === QxButtonType.login && !enabled ? 0.5 : 1,
-    background: active ? 'linear-gradient(to bottom right, #EC49BD, #AC13F9)' : '#f2f2f2',
-    color: active ? '#FFFFFF' : '#999999',
+    background: active ? `linear-gradient(to bottom right, ${StyleToken.pink2}, ${StyleToken.main})` : StyleToken.line,
+    color: active ? StyleToken.onDark : StyleToken.text3Solid,
     boxShadow: type === QxButtonType.suspension ? `0 0 ${w(14)}px rgba(185,42,63,0.4)` : undefined,
     cursor: enabled ? 'pointer' : 'default',
     flexShrink: 0,
   };
   return (
-    <div style={{ margin: margin ?? `0 ${w(30)}px`, flexShrink: 0 }}>
+    <div className="qx-base-button" style={{ margin: margin ?? `0 ${w(30)}px` }}>
       <button
         type="button"
         style={style}

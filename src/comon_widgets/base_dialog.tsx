@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dialogLayer } from '../toolkit/dialog_layer';
-import { w, sp } from '../toolkit/screen';
-import { MainStyle } from '../utils/config/main_style';
+import { w } from '../toolkit/screen';
+import { MainStyle, StyleToken } from '../utils/config/main_style';
+import './base_dialog.css';
 
 export type CloseDialog = () => Promise<void>;
 
@@ -18,7 +19,7 @@ export const BaseDialog = {
 const box = (): CSSProperties => ({
   width: w(315),
   height: w(165),
-  background: '#fff',
+  background: StyleToken.onDark,
   borderRadius: 10,
   display: 'flex',
   flexDirection: 'column',
@@ -28,49 +29,18 @@ const box = (): CSSProperties => ({
 
 function DialogTexts({ title, content }: { title: string; content: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: w(20), minHeight: 0 }}>
-      <div style={{ color: MainStyle.Color3, fontSize: sp(15), fontWeight: 600 }}>{title}</div>
-      <div
-        style={{
-          color: MainStyle.Color3,
-          fontSize: sp(14),
-          fontWeight: 400,
-          letterSpacing: sp(1),
-          wordSpacing: 0.75,
-          padding: `${w(20)}px ${w(30)}px`,
-          textAlign: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        {content}
-      </div>
+    <div className="qx-dialog-texts">
+      <div className="qx-dialog-texts-box">{title}</div>
+      <div className="qx-dialog-texts-box-2">{content}</div>
     </div>
   );
 }
 
 /** A caption button along the dialog's bottom edge; `rightBorder` draws the divider after it. */
 function DialogButton({ caption, color, rightBorder, onClick }: { caption: string; color: string; rightBorder: boolean; onClick: () => void }) {
-  const line = `${w(1)}px solid #F8F8F8`;
+  const line = `${w(1)}px solid ${StyleToken.pageGrey}`;
   return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        height: w(43),
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: sp(14),
-        color,
-        background: 'transparent',
-        border: 'none',
-        borderTop: line,
-        borderRight: rightBorder ? line : 'none',
-        padding: 0,
-        cursor: 'pointer',
-      }}
-    >
+    <button className="qx-dialog-button" type="button" onClick={onClick} style={{ color, borderTop: line, borderRight: rightBorder ? line : 'none' }}>
       {caption}
     </button>
   );
@@ -90,7 +60,7 @@ export function ButtonDialogContent(p: ButtonDialogProps) {
   return (
     <div style={box()}>
       <DialogTexts title={p.title} content={p.content} />
-      <div style={{ display: 'flex' }}>
+      <div className="qx-button-dialog-content-box">
         <DialogButton caption={p.cancelText} color={MainStyle.Color9} rightBorder onClick={p.cancelAction} />
         <DialogButton caption={p.confirmText} color={MainStyle.Color3} rightBorder={false} onClick={p.confirmAction} />
       </div>
@@ -109,7 +79,7 @@ export function ButtonSingleDialogContent(p: ButtonSingleDialogProps) {
   return (
     <div style={box()}>
       <DialogTexts title={p.title} content={p.content} />
-      <div style={{ display: 'flex' }}>
+      <div className="qx-button-single-dialog-content-box">
         <DialogButton caption="我知道了" color={MainStyle.Color9} rightBorder onClick={p.action} />
       </div>
     </div>

@@ -1,4 +1,5 @@
-import { sp, w } from '../toolkit/screen';
+import { w } from '../toolkit/screen';
+import './no_data_view.css';
 
 export interface NoDataViewProps {
   imageAssetName?: string;
@@ -10,10 +11,10 @@ export interface NoDataViewProps {
 /** The empty-list view: grey picture and a short text. */
 export function NoDataView({ imageAssetName = 'assets/images/common/nodata_gray.png', text, imageHeight, imageWidth }: NoDataViewProps) {
   return (
-    <div style={{ height: w(200), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="qx-no-data-view">
+      <div className="qx-no-data-view-box">
         <img src={imageAssetName} alt="" style={{ height: imageHeight ?? w(120), width: imageWidth ?? w(120) }} />
-        <span style={{ color: '#999999', fontSize: sp(10) }}>{text}</span>
+        <span className="qx-no-data-view-text">{text}</span>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { sp, w } from '../toolkit/screen';
+import { w } from '../toolkit/screen';
+import './period_switch.css';
 
 export interface PeriodSwitchLook {
   /** One segment's width and the switch's height, in design units. */
@@ -27,11 +28,7 @@ export function PeriodSwitch({ value, onChange, look }: { value: number; onChang
     transition: 'transform 200ms',
   };
   return (
-    <div
-      role="radiogroup"
-      aria-label="榜单周期"
-      style={{ position: 'relative', width: seg * 2, height: w(look.height), borderRadius: radius, background: look.track, display: 'flex' }}
-    >
+    <div className="qx-period-switch" role="radiogroup" aria-label="榜单周期" style={{ width: seg * 2, height: w(look.height), borderRadius: radius, background: look.track }}>
       <div style={thumb} />
       {(
         [
@@ -40,22 +37,13 @@ export function PeriodSwitch({ value, onChange, look }: { value: number; onChang
         ] as const
       ).map(([v, label]) => (
         <button
+          className="qx-period-switch-button"
           key={v}
           type="button"
           role="radio"
           aria-checked={value === v}
           onClick={() => value !== v && onChange(v)}
-          style={{
-            position: 'relative',
-            width: seg,
-            height: '100%',
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            fontSize: sp(12),
-            color: value === v ? look.selectedColor : look.color,
-            cursor: 'pointer',
-          }}
+          style={{ width: seg, color: value === v ? look.selectedColor : look.color }}
         >
           {label}
         </button>

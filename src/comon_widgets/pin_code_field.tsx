@@ -1,4 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
+import { StyleToken } from '../utils/config/main_style';
+import './pin_code_field.css';
 
 export interface PinCodeFieldProps {
   /** Accessible name of the field (the cells are drawn, one real input takes the keys). */
@@ -37,7 +39,7 @@ export function PinCodeField({
   radius,
   cellColor,
   activeColor,
-  textColor = '#000',
+  textColor = StyleToken.black,
   fontSize,
   fontFamily,
   gap,
@@ -79,13 +81,13 @@ export function PinCodeField({
   });
 
   return (
-    <div style={{ position: 'relative' }} onClick={() => input.current?.focus()}>
-      <div style={{ display: 'flex', justifyContent: gap == null ? 'space-between' : 'center', gap }} aria-hidden="true">
+    <div className="qx-pin-code-field" onClick={() => input.current?.focus()}>
+      <div className="qx-pin-code-field-box" style={{ justifyContent: gap == null ? 'space-between' : 'center', gap }} aria-hidden="true">
         {Array.from({ length }, (_, i) => (
           <div key={i} style={cell(i)} data-testid="pin-cell">
             {text[i] == null ? (
               cursorColor && focused && i === text.length ? (
-                <span className="qx-pin-caret" style={{ width: 2, height: Math.round(fontSize * 1.1), background: cursorColor }} />
+                <span className="qx-pin-caret qx-pin-code-field-text" style={{ height: Math.round(fontSize * 1.1), background: cursorColor }} />
               ) : (
                 ''
               )
@@ -98,6 +100,7 @@ export function PinCodeField({
         ))}
       </div>
       <input
+        className="qx-pin-code-field-input"
         ref={input}
         aria-label={label}
         value={text}
@@ -108,7 +111,6 @@ export function PinCodeField({
         onPaste={() => console.log('pin --- 允许粘贴')}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, border: 'none', padding: 0, fontSize: 16, caretColor: 'transparent' }}
       />
       {cursorColor && <style>{'.qx-pin-caret{display:block;animation:qx-pin-blink 1s step-end infinite}@keyframes qx-pin-blink{50%{opacity:0}}'}</style>}
     </div>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import './qx_button.css';
 
 export interface QxButtonProps {
   icon?: ReactNode;
@@ -16,23 +17,12 @@ export interface QxButtonProps {
 /** The white icon-and-text button. */
 export function QxButton({ icon, space = 0, text, textColor, fontSize, padding, height, radius = 5.0, ontap }: QxButtonProps) {
   return (
-    <button
-      type="button"
-      onClick={() => ontap?.()}
-      style={{
-        height,
-        padding,
-        background: '#FFFFFF',
-        border: '1px solid #FFFFFF',
-        borderRadius: radius,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <button className="qx-button" type="button" onClick={() => ontap?.()} style={{ height, padding, borderRadius: radius }}>
       {icon}
-      {icon != null && <span style={{ width: space, flexShrink: 0 }} />}
-      <span style={{ color: textColor, fontSize, fontWeight: 400 }}>{text}</span>
+      {icon != null && <span className="qx-button-text" style={{ width: space }} />}
+      <span className="qx-button-text-2" style={{ color: textColor, fontSize }}>
+        {text}
+      </span>
     </button>
   );
 }

@@ -4,10 +4,10 @@ import { ImageViewer } from 'antd-mobile';
 import './shared_views.css';
 import { rootStack, useCloseSelf } from '../toolkit/page_stack';
 import { showToast } from '../toolkit/toast';
-import { MainStyle } from '../utils/config/main_style';
 import { PermissionUtil } from '../utils/tools/permission_util';
 import { isAndroid } from '../platform/device_info';
 import { gallerySaver } from '../platform/gallery_saver';
+import './qx_image_previwer.css';
 
 const PHOTO_TEXT = '请开启相册访问或存储权限，否则无法选择照片';
 const LONG_PRESS_MS = 500;
@@ -55,22 +55,13 @@ export async function saveImage(address: string): Promise<void> {
 function DownloadSheet({ onDownload }: { onDownload: () => void }) {
   const close = useCloseSelf();
   return (
-    <div style={{ height: 100, background: '#fff', borderRadius: '20px 20px 0 0', display: 'flex', alignItems: 'center' }}>
+    <div className="qx-download-sheet">
       <button
+        className="qx-download-sheet-button"
         type="button"
         onClick={() => {
           onDownload();
           close();
-        }}
-        style={{
-          flex: 1,
-          height: 45,
-          margin: '0 30px',
-          background: MainStyle.InputBgColor,
-          borderRadius: 22.5,
-          border: 'none',
-          color: '#000',
-          fontSize: 15,
         }}
       >
         下载图片
@@ -117,9 +108,8 @@ export function QxImagePreviwer({ images, index }: QxImagePreviwerProps) {
     <div
       ref={host}
       data-testid="image-previewer"
-      className="qx-image-previewer"
+      className="qx-image-previewer qx-image-previewer-view"
       data-index={current}
-      style={{ position: 'absolute', inset: 0, background: '#000' }}
       onPointerDown={(e) => {
         if (e.isPrimary === false) return cancelPress();
         longPressed.current = false;

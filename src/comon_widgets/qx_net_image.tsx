@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import './shared_views.css';
 import { appHolders } from '../app_holders';
+import './qx_net_image.css';
 
 export const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
 
@@ -72,16 +73,17 @@ export function QxNetImage(props: QxNetImageProps) {
   if (!hasAddress) return <DefaultPicture width={width} height={height} fit={fit} alt={alt} style={style} />;
   if (url === null || phase === 'failed') return <DefaultPicture width={width} height={height} fit={fit} alt={alt} style={style} />;
   return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden', ...style }}>
+    <div className="qx-net-image" style={{ width, height, ...style }}>
       <img
+        className="qx-net-image-icon"
         src={url}
         alt={alt ?? ''}
         data-qx-image={phase}
         onLoad={() => setState({ url, phase: 'loaded' })}
         onError={() => setState({ url, phase: 'failed' })}
-        style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', imageRendering: 'auto' }}
+        style={{ objectFit: fit }}
       />
-      {phase === 'loading' && <div className="qx-shimmer" data-testid="shimmer" style={{ position: 'absolute', inset: 0 }} />}
+      {phase === 'loading' && <div className="qx-shimmer qx-net-image-shimmer" data-testid="shimmer" />}
     </div>
   );
 }

@@ -1,8 +1,10 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { StyleToken } from '../utils/config/main_style';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useListenable } from '../toolkit/change_notifier';
 import type { PagedList, PagedReply } from '../utils/tools/paged_list';
 import { QxRefreshLoading } from '../pages/common_pages/refresh_loading/qx_refresh_loading';
+import './qx_refresh_list.css';
 
 /** The app-wide pull-to-refresh settings. */
 export const RefreshDefaults = {
@@ -38,16 +40,16 @@ export function footerText(state: FooterState): string {
 }
 
 function FooterIcon({ state }: { state: FooterState }) {
-  if (state === 'loading') return <SpinLoading style={{ '--size': '16px', '--color': '#999' }} />;
+  if (state === 'loading') return <SpinLoading style={{ '--size': '16px', '--color': StyleToken.text3Solid }} />;
   if (state === 'failed')
     return (
-      <span aria-hidden style={{ color: '#999', fontSize: 16 }}>
+      <span className="qx-footer-icon" aria-hidden>
         ⚠
       </span>
     );
   if (state === 'canLoading')
     return (
-      <span aria-hidden style={{ color: '#999', fontSize: 16 }}>
+      <span className="qx-footer-icon-2" aria-hidden>
         ↻
       </span>
     );
@@ -57,10 +59,11 @@ function FooterIcon({ state }: { state: FooterState }) {
 export function RefreshFooter({ state, onRetry }: { state: FooterState; onRetry?: () => void }) {
   return (
     <div
+      className="qx-refresh-footer"
       data-testid="refresh-footer"
       data-state={state}
       onClick={state === 'failed' ? onRetry : undefined}
-      style={{ height: RefreshDefaults.footerHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15, color: 'grey', fontSize: 14 }}
+      style={{ height: RefreshDefaults.footerHeight }}
     >
       <FooterIcon state={state} />
       <span>{footerText(state)}</span>
@@ -152,7 +155,7 @@ export function QxRefreshList({
   return (
     <div
       className="qx-refresh-list"
-      style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', height: '100%', ...style }}
+      style={{ ...style }}
       onScroll={(e) => {
         const el = e.currentTarget;
         // Only a list taller than its box can be scrolled to its end.
@@ -183,7 +186,7 @@ export function QxRefreshList({
           threshold={triggerDistance ?? RefreshDefaults.headerTriggerDistance}
           completeDelay={RefreshDefaults.headerCompleteMs}
           renderText={() => (
-            <div style={{ height: RefreshDefaults.headerHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div className="qx-refresh-list-box" style={{ height: RefreshDefaults.headerHeight }}>
               <QxRefreshLoading />
             </div>
           )}

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { StyleToken } from '../../utils/config/main_style';
 import { h, sp } from '../../toolkit/screen';
 import { Picker, type PickerConfirm } from './picker';
 import { DateTimePickerAdapter, PickerDataAdapter, type PickerAdapter } from './picker_adapters';
+import './base_picker.css';
 
-const titleView = (title: string): ReactNode => <span style={{ color: '#333333', fontSize: sp(14), lineHeight: 1.42 }}>{title}</span>;
+const titleView = (title: string): ReactNode => <span className="qx-title-view">{title}</span>;
 
 /** The only ways screens open a picker. */
 export const BasePicker = {
@@ -26,10 +28,10 @@ export const BasePicker = {
       title: titleView(title),
       cancelText: '取消',
       confirmText: '保存',
-      cancelTextStyle: { color: '#999999', fontSize: sp(14), lineHeight: 1.42 },
-      confirmTextStyle: { color: '#333333', fontSize: sp(14), lineHeight: 1.42 },
-      textStyle: { color: '#999999', fontSize: 12 },
-      selectedTextStyle: { color: '#000000', fontSize: 14 },
+      cancelTextStyle: { color: StyleToken.text3Solid, fontSize: sp(14), lineHeight: 1.42 },
+      confirmTextStyle: { color: StyleToken.textSolid, fontSize: sp(14), lineHeight: 1.42 },
+      textStyle: { color: StyleToken.text3Solid, fontSize: 12 },
+      selectedTextStyle: { color: StyleToken.black, fontSize: 14 },
       textAlign: 'right',
       height: opts.height ?? 153,
       itemExtent: 41,

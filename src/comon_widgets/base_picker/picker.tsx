@@ -1,8 +1,10 @@
 import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { StyleToken } from '../../utils/config/main_style';
 import { rootStack, useCloseSelf, type PageStack } from '../../toolkit/page_stack';
 import { h, r, w } from '../../toolkit/screen';
 import { DateTimePickerAdapter, type PickerAdapter } from './picker_adapters';
 import { FixedExtentScrollController, Wheel } from './wheel';
+import './picker.css';
 
 export type PickerConfirm = (picker: Picker, selecteds: number[]) => void;
 
@@ -78,18 +80,18 @@ export class Picker {
     this.confirmText = o.confirmText ?? '保存';
     this.cancelTextStyle = o.cancelTextStyle;
     this.confirmTextStyle = o.confirmTextStyle;
-    this.textStyle = o.textStyle ?? { color: '#999999', fontSize: 12 };
-    this.selectedTextStyle = o.selectedTextStyle ?? { color: '#000000', fontSize: 14 };
+    this.textStyle = o.textStyle ?? { color: StyleToken.text3Solid, fontSize: 12 };
+    this.selectedTextStyle = o.selectedTextStyle ?? { color: StyleToken.black, fontSize: 14 };
     this.textAlign = o.textAlign ?? 'right';
     this.height = o.height ?? 153;
     this.itemExtent = o.itemExtent ?? 41;
     this.diameterRatio = o.diameterRatio ?? 4.0;
     this.squeeze = o.squeeze ?? 1.1;
     this.magnification = o.magnification ?? 1.0;
-    this.selectionOverlay = o.selectionOverlay ?? <div style={{ height: '100%', borderTop: '1px solid #F8F8F8', borderBottom: '1px solid #F8F8F8', boxSizing: 'border-box' }} />;
+    this.selectionOverlay = o.selectionOverlay ?? <div className="qx-picker-box" />;
     this.headerDecoration = o.headerDecoration;
-    this.sheetDecoration = o.sheetDecoration ?? { background: '#F2F2F2', borderRadius: `${r(20)}px ${r(20)}px 0 0` };
-    this.wheelDecoration = o.wheelDecoration ?? { background: '#FFFFFF', borderRadius: r(20) };
+    this.sheetDecoration = o.sheetDecoration ?? { background: StyleToken.line, borderRadius: `${r(20)}px ${r(20)}px 0 0` };
+    this.wheelDecoration = o.wheelDecoration ?? { background: StyleToken.page, borderRadius: r(20) };
     this.wheelMargin = o.wheelMargin ?? { left: w(20), top: 0, right: w(20), bottom: h(20) };
     this.wheelPadding = o.wheelPadding ?? { left: w(30), top: 0, right: w(30), bottom: 0 };
     this.onConfirm = o.onConfirm;
@@ -183,12 +185,12 @@ function PickerWidget({ picker }: { picker: Picker }) {
 
   // The header row is made once per shown view.
   s.header ??= (
-    <div style={{ display: 'flex', alignItems: 'center', ...picker.headerDecoration }}>
-      <button type="button" style={headerButton({ color: '#999999', fontSize: 14, ...picker.cancelTextStyle })} onClick={() => picker.doCancel()}>
+    <div className="qx-picker-widget-box" style={{ ...picker.headerDecoration }}>
+      <button type="button" style={headerButton({ color: StyleToken.text3Solid, fontSize: 14, ...picker.cancelTextStyle })} onClick={() => picker.doCancel()}>
         {picker.cancelText}
       </button>
-      <div style={{ flex: 1, textAlign: 'center', fontSize: 20, minWidth: 0 }}>{picker.title}</div>
-      <button type="button" style={headerButton({ color: '#333333', fontSize: 14, ...picker.confirmTextStyle })} onClick={() => picker.doConfirm()}>
+      <div className="qx-picker-widget-box-2">{picker.title}</div>
+      <button type="button" style={headerButton({ color: StyleToken.textSolid, fontSize: 14, ...picker.confirmTextStyle })} onClick={() => picker.doConfirm()}>
         {picker.confirmText}
       </button>
     </div>
@@ -228,7 +230,7 @@ function PickerWidget({ picker }: { picker: Picker }) {
       >
         {hasRows &&
           Array.from({ length: picker.maxLevel }, (_, i) => (
-            <div key={i} style={{ flex: adapter.getColumnFlex(i), minWidth: 0, background: '#fff', height: picker.height }}>
+            <div className="qx-picker-widget-box-3" key={i} style={{ flex: adapter.getColumnFlex(i), height: picker.height }}>
               <PickerColumn picker={picker} column={i} state={s} onChanged={onChanged} />
             </div>
           ))}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { StyleToken } from '../../utils/config/main_style';
 import { PickerLocalizations } from './picker_localizations';
 import type { Picker } from './picker';
+import './picker_adapters.css';
 
 /** The base of every adapter: what the wheels show and what a choice means. */
 export abstract class PickerAdapter<T = unknown> {
@@ -30,20 +32,10 @@ export abstract class PickerAdapter<T = unknown> {
 
   makeText(text: string | null | undefined, selected: boolean): ReactNode {
     const p = this.picker;
-    const base = p?.textStyle ?? { color: '#999999', fontSize: 12 };
-    const over = selected ? (p?.selectedTextStyle ?? { color: '#000000', fontSize: 14 }) : {};
+    const base = p?.textStyle ?? { color: StyleToken.text3Solid, fontSize: 12 };
+    const over = selected ? (p?.selectedTextStyle ?? { color: StyleToken.black, fontSize: 14 }) : {};
     return (
-      <span
-        style={{
-          display: 'block',
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...base,
-          ...over,
-        }}
-      >
+      <span className="qx-make-text-text" style={{ ...base, ...over }}>
         {text ?? ''}
       </span>
     );

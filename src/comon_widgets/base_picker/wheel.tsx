@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import './wheel.css';
 
 /** The scroll controller of a fixed-row-height wheel. */
 export class FixedExtentScrollController {
@@ -150,20 +151,11 @@ export function Wheel(p: WheelProps) {
     const y = height / 2 + radius * Math.sin(theta) - ext / 2;
     rows.push(
       <div
+        className="qx-wheel-box"
         key={r}
         role="option"
         aria-selected={r === reported.current}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: ext,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transform: `translateY(${y}px) scaleY(${Math.cos(theta)})`,
-        }}
+        style={{ height: ext, transform: `translateY(${y}px) scaleY(${Math.cos(theta)})` }}
       >
         {p.buildItem(r)}
       </div>,
@@ -172,13 +164,14 @@ export function Wheel(p: WheelProps) {
 
   return (
     <div
+      className="qx-picker-wheel"
       role="listbox"
       aria-label={p.label}
       tabIndex={0}
       data-testid="picker-wheel"
       data-rows={n}
       data-selected={reported.current}
-      style={{ position: 'relative', height, overflow: 'hidden', touchAction: 'none', userSelect: 'none', outline: 'none', background: '#fff' }}
+      style={{ height }}
       onPointerDown={(e) => {
         if (n <= 0) return;
         stopAnim();
@@ -225,7 +218,7 @@ export function Wheel(p: WheelProps) {
       }}
     >
       {rows}
-      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: height / 2 - ext / 2, height: ext, pointerEvents: 'none' }}>
+      <div className="qx-wheel-box-2" aria-hidden style={{ top: height / 2 - ext / 2, height: ext }}>
         {p.selectionOverlay}
       </div>
     </div>

@@ -1,8 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { MainStyle } from '../../utils/config/main_style';
 import { useListenable } from '../../toolkit/change_notifier';
 import type { Decoration, BoxPainter, EdgeInsets } from '../../pages/square/widgets/custom_indicator';
 import { TabController, TAB_ANIMATION_MS } from './tab_controller';
 import '../shared_views.css';
+import './base_tab.css';
 
 export interface TabTextStyle {
   fontSize: number;
@@ -31,7 +33,6 @@ export interface BaseTabBarProps {
 
 export const TAB_BAR_HEIGHT = 46;
 export const INDICATOR_WIDTH = 20;
-const TAB_PADDING = 16;
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
@@ -181,8 +182,6 @@ function centredOffset(edges: number[], i: number, viewport: number, maxScroll: 
   return clamp((l + r) / 2 - viewport / 2, 0, Math.max(0, maxScroll));
 }
 
-const hidden: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' };
-
 /**
  * The app's tab bar: labels laid out at the unselected size and scaled towards the selected one,
  * a 20-px indicator painted by the given decoration, the selected tab kept centred.
@@ -307,16 +306,17 @@ export function BaseTabBar(props: BaseTabBarProps) {
   const paints = labelPaints(c, tabs.length, currentIndex);
   const S = labelStyle.fontSize;
   const U = unselectedLabelStyle.fontSize;
-  const labelColor = props.labelColor ?? '#000000';
+  const labelColor = props.labelColor ?? MainStyle.Black;
   const unselectedColor = props.unselectedLabelColor ?? withAlpha(labelColor, 178 / 255);
   return (
-    <div ref={scroller} className="qx-tab-scroller" style={{ height, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', WebkitOverflowScrolling: 'touch' }}>
-      <div ref={row} role="tablist" style={{ position: 'relative', display: 'inline-flex', alignItems: 'stretch', height, whiteSpace: 'nowrap' }}>
+    <div ref={scroller} className="qx-tab-scroller qx-base-tab-bar" style={{ height }}>
+      <div className="qx-base-tab-bar-box" ref={row} role="tablist" style={{ height }}>
         <canvas
+          className="qx-tab-indicator"
           ref={canvas}
           data-testid="tab-indicator"
           data-rect={rect ? `${rect.left},${rect.top},${rect.width},${rect.height}` : ''}
-          style={{ position: 'absolute', left: 0, top: 0, width: edges[edges.length - 1] ?? 0, height, pointerEvents: 'none', zIndex: 0 }}
+          style={{ width: edges[edges.length - 1] ?? 0, height }}
         />
         {tabs.map((tab, i) => {
           const p = paints[i] ?? null;
@@ -331,6 +331,7 @@ export function BaseTabBar(props: BaseTabBarProps) {
           const scale = labelScale(p, S, U);
           return (
             <button
+              className="qx-base-tab-bar-button"
               key={i}
               type="button"
               role="tab"
@@ -342,35 +343,19 @@ export function BaseTabBar(props: BaseTabBarProps) {
                 c.animateTo(i);
                 onTap?.(i);
               }}
-              style={{
-                position: 'relative',
-                zIndex: 1,
-                border: 'none',
-                background: 'transparent',
-                margin: 0,
-                padding: `0 0 ${indicatorWeight}px`,
-                display: 'flex',
-                alignItems: 'stretch',
-                WebkitTapHighlightColor: 'transparent',
-              }}
+              style={{ padding: `0 0 ${indicatorWeight}px` }}
             >
-              <span style={{ display: 'flex', alignItems: 'center', padding: `0 ${TAB_PADDING}px` }}>
+              <span className="qx-base-tab-bar-text">
                 <span
+                  className="qx-tab-label"
                   data-testid="tab-label"
                   data-scale={scale.toFixed(4)}
-                  style={{
-                    display: 'inline-block',
-                    fontSize: U,
-                    fontWeight: Math.round(weight / 100) * 100,
-                    color,
-                    transform: `scale(${scale})`,
-                    transformOrigin: 'center',
-                  }}
+                  style={{ fontSize: U, fontWeight: Math.round(weight / 100) * 100, color, transform: `scale(${scale})` }}
                 >
                   {tab}
                 </span>
               </span>
-              <span style={hidden}>{`Tab ${i + 1} of ${tabs.length}`}</span>
+              <span className="qx-base-tab-bar-text-2">{`Tab ${i + 1} of ${tabs.length}`}</span>
             </button>
           );
         })}

@@ -1,20 +1,25 @@
 import { useEffect, useState } from 'react';
-import { CustomColor, MainStyle } from '../../utils/config/main_style';
+import { CustomColor, MainStyle, StyleToken } from '../../utils/config/main_style';
 import { w } from '../../toolkit/screen';
 import { CustomIndicator, withOpacity, zeroInsets } from '../../pages/square/widgets/custom_indicator';
 import { BaseTabBar } from './base_tab';
 import type { TabController } from './tab_controller';
+import './forum_tab_bar.css';
 
 // Both colours at opacity 0: the forum bar shows no indicator line.
-const forumIndicator = new CustomIndicator([withOpacity('#F54B64', 0), withOpacity('#F78361', 0)], { color: '#FFFFFF', width: 2 }, zeroInsets);
+const forumIndicator = new CustomIndicator([withOpacity(MainStyle.Red, 0), withOpacity(MainStyle.Orange, 0)], { color: MainStyle.White, width: 2 }, zeroInsets);
 
 function TabItem({ title, count, selected }: { title: string; count: number; selected: boolean }) {
-  const color = selected ? '#333333' : '#999999';
+  const color = selected ? StyleToken.textSolid : StyleToken.text3Solid;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }} data-selected={selected}>
-      <span style={{ fontSize: selected ? w(20) : w(18), fontWeight: 400, color }}>{title}</span>
-      <span style={{ width: w(4) }} />
-      <span style={{ fontSize: w(14), fontWeight: 700, color }}>{String(count)}</span>
+    <span className="qx-tab-item" data-selected={selected}>
+      <span className="qx-tab-item-text" style={{ fontSize: selected ? w(20) : w(18), color }}>
+        {title}
+      </span>
+      <span className="qx-tab-item-text-2" />
+      <span className="qx-tab-item-text-3" style={{ color }}>
+        {String(count)}
+      </span>
     </span>
   );
 }
@@ -30,7 +35,7 @@ export function ForumTabBar({ controller, commentCount, likeCount }: ForumTabBar
   const [selectedIndex, setSelectedIndex] = useState(0);
   useEffect(() => controller.addListener(() => setSelectedIndex(controller.index)), [controller]);
   return (
-    <div style={{ width: '100%', height: 50, paddingBottom: 5, background: CustomColor.mainPageColor(), boxSizing: 'border-box' }}>
+    <div className="qx-forum-tab-bar" style={{ background: CustomColor.mainPageColor() }}>
       <BaseTabBar
         tabs={[
           <TabItem key="c" title="评论" count={commentCount} selected={selectedIndex === 0} />,
@@ -43,7 +48,7 @@ export function ForumTabBar({ controller, commentCount, likeCount }: ForumTabBar
         indicatorSize="label"
         indicator={forumIndicator}
         labelColor={MainStyle.MainColor}
-        unselectedLabelColor="#909090"
+        unselectedLabelColor={MainStyle.Grey90}
         labelStyle={{ fontSize: w(16), fontWeight: 700 }}
         unselectedLabelStyle={{ fontSize: w(14) }}
         dragStartBehavior="start"

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useListenable } from '../../toolkit/change_notifier';
 import type { TabController } from './tab_controller';
+import './tab_page_view.css';
 
 const SETTLE_MS = 250;
 
@@ -48,9 +49,9 @@ export function TabPageView({ controller, children }: { controller: TabControlle
   const value = controller.animation.value;
   return (
     <div
+      className="qx-tab-page-view"
       ref={box}
       data-testid="tab-page-view"
-      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y' }}
       onPointerDown={(e) => {
         if (controller.indexIsChanging) return;
         if (settle.current != null) cancelAnimationFrame(settle.current);
@@ -79,9 +80,9 @@ export function TabPageView({ controller, children }: { controller: TabControlle
         drag.current = null;
       }}
     >
-      <div style={{ display: 'flex', height: '100%', transform: `translateX(${-value * 100}%)`, willChange: 'transform' }}>
+      <div className="qx-tab-page-view-box" style={{ transform: `translateX(${-value * 100}%)` }}>
         {children.map((c, i) => (
-          <div key={i} style={{ flex: '0 0 100%', height: '100%', overflow: 'auto' }} aria-hidden={Math.round(value) !== i}>
+          <div className="qx-tab-page-view-box-2" key={i} aria-hidden={Math.round(value) !== i}>
             {c}
           </div>
         ))}

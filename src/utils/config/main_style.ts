@@ -1,6 +1,15 @@
-/** The app's shared colours. The greys carry alpha 0xEE, not full opacity. */
+/**
+ * The app's shared colours as values, for code that computes with a colour (a canvas gradient, a
+ * blend between two). Views take theirs from the tokens (`StyleToken`, src/tokens.css). The greys
+ * carry alpha 0xEE, not full opacity.
+ */
 export const MainStyle = {
   MainColor: '#AC13F9',
+  White: '#FFFFFF',
+  Black: '#000000',
+  Red: '#F54B64',
+  Orange: '#F78361',
+  Grey90: '#909090',
   Color3: 'rgba(51,51,51,0.933)',
   Color4: 'rgba(102,102,102,0.933)',
   Color6: 'rgba(102,102,102,0.933)',
@@ -48,10 +57,16 @@ export const StyleToken = {
   danger: 'var(--qx-color-danger)',
   gold: 'var(--qx-color-gold)',
   gradientMain: 'var(--qx-gradient-main)',
+  pink2: 'var(--qx-color-pink-2)',
+  pink3: 'var(--qx-color-pink-3)',
+  gradientButton: 'var(--qx-gradient-button)',
+  gradientRecharge: 'var(--qx-gradient-recharge)',
   text: 'var(--qx-color-text)',
   text2: 'var(--qx-color-text-2)',
   text3: 'var(--qx-color-text-3)',
   text4: 'var(--qx-color-text-4)',
+  textSolid: 'var(--qx-color-text-solid)',
+  text3Solid: 'var(--qx-color-text-3-solid)',
   onDark: 'var(--qx-color-on-dark)',
   onDark2: 'var(--qx-color-on-dark-2)',
   page: 'var(--qx-color-page)',
@@ -62,4 +77,14 @@ export const StyleToken = {
   dark: 'var(--qx-color-dark)',
   mask: 'var(--qx-color-mask)',
   black: 'var(--qx-color-black)',
+  glass: 'var(--qx-color-glass)',
+  inputCell: 'var(--qx-color-input-cell)',
+  pageLilac: 'var(--qx-color-page-lilac)',
+  male: 'var(--qx-color-male)',
+  female: 'var(--qx-color-female)',
+  roomLabel: 'var(--qx-color-room-label)',
+  roomMuted: 'var(--qx-color-room-muted)',
+  roomName: 'var(--qx-color-room-name)',
+  roomGold: 'var(--qx-color-room-gold)',
+  roomNotice: 'var(--qx-color-room-notice)',
 } as const;

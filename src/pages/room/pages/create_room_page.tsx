@@ -6,6 +6,7 @@ import { showToast } from '../../../toolkit/toast';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { ApiRoomClient } from '../../../utils/request/api_room_client';
 import { LoginInputWidget } from '../../login_register/widgets/login_input_widget';
+import './create_room_page.css';
 
 /**
  * Creates the own room from the name as typed (spaces included) and enters it; the page stays
@@ -26,11 +27,11 @@ export async function createRoom(name: string): Promise<void> {
 export function CreateRoomPage() {
   const name = useRef('');
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div className="qx-create-room-page">
       <QxAppBar title="创建房间" />
-      <div style={{ height: w(15), flex: 'none' }} />
+      <div className="qx-create-room-page-box" />
       <LoginInputWidget hintText="请输入房间名称" keyboardType="text" radius={w(10)} onChanged={(v) => (name.current = v)} />
-      <div style={{ height: w(135), flex: 'none' }} />
+      <div className="qx-create-room-page-box-2" />
       <BaseButton title="创建房间" enabled type={QxButtonType.login} onTap={() => void createRoom(name.current)} />
     </div>
   );

@@ -28,6 +28,7 @@ import { RoomActionsContext } from '../widgets/room_actions';
 import { RoomBanners, GIFT_REST, type BannerFrame } from './room_banners';
 import { RoomEntry } from './room_entry';
 import { roomActions } from './room_actions';
+import './room_main_page.css';
 
 const DEFAULT_BG = 'assets/images/version_5/room_default_bg.png';
 
@@ -246,7 +247,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
 
   return (
     <RoomActionsContext.Provider value={roomActions}>
-      <div data-testid="room-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#1b1530' }}>
+      <div className="qx-room-page" data-testid="room-page">
         <img src={DEFAULT_BG} alt="" style={layer({ inset: 0, width: '100%', height: '100%', objectFit: 'fill' })} />
         {joined && (
           <div style={layer({ inset: 0 })}>

@@ -2,6 +2,7 @@ import { QxNetImage } from '../../../comon_widgets/qx_net_image';
 import { appHolders, useRoomMainViewModel } from '../../../app_holders';
 import { w } from '../../../toolkit/screen';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
+import './mini_room_widget.css';
 
 /** The minimised room: its turning cover brings it back, the cross leaves it. */
 export function MiniRoomWidget() {
@@ -19,38 +20,16 @@ export function MiniRoomWidget() {
     void appHolders.roomService.read().logoOutRoom(id);
   };
   return (
-    <div data-testid="mini-room" style={{ margin: `0 ${w(15)}px`, width: w(112), height: w(45), borderRadius: w(22.5), background: '#444444', position: 'relative' }}>
-      <button
-        type="button"
-        aria-label="回到房间"
-        onClick={restore}
-        style={{ position: 'absolute', left: 0, top: 0, width: w(45), height: w(45), border: 'none', padding: 0, background: 'transparent' }}
-      >
-        <img src="assets/images/room/mini_av.png" alt="" style={{ position: 'absolute', inset: 0, width: w(45), height: w(45), objectFit: 'cover' }} />
-        <div
-          data-testid="mini-cover"
-          style={{
-            position: 'absolute',
-            left: w(1),
-            top: w(1),
-            width: w(43),
-            height: w(43),
-            borderRadius: w(21.5),
-            overflow: 'hidden',
-            animation: 'qx-mini-turn 2s linear infinite',
-          }}
-        >
+    <div className="qx-mini-room" data-testid="mini-room">
+      <button className="qx-mini-room-widget-mini-av-button" type="button" aria-label="回到房间" onClick={restore}>
+        <img className="qx-mini-room-widget-mini-av" src="assets/images/room/mini_av.png" alt="" />
+        <div className="qx-mini-cover" data-testid="mini-cover">
           <QxNetImage imageUrl={cover} width={w(43)} height={w(43)} />
         </div>
         <style>{'@keyframes qx-mini-turn{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}'}</style>
       </button>
-      <button
-        type="button"
-        aria-label="退出房间"
-        onClick={quit}
-        style={{ position: 'absolute', right: w(12), top: w(11.5), width: w(22), height: w(22), border: 'none', padding: 0, background: 'transparent' }}
-      >
-        <img src="assets/images/room/white_quit.png" alt="" style={{ width: w(22), height: w(22), display: 'block' }} />
+      <button className="qx-mini-room-widget-white-quit-button" type="button" aria-label="退出房间" onClick={quit}>
+        <img className="qx-mini-room-widget-white-quit" src="assets/images/room/white_quit.png" alt="" />
       </button>
     </div>
   );

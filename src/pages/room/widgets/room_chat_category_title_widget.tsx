@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { sp, w } from '../../../toolkit/screen';
+import { StyleToken } from '../../../utils/config/main_style';
+import './room_chat_category_title_widget.css';
 
 export const CHAT_TABS = ['全部', '房间', '世界'] as const;
 
@@ -7,11 +8,12 @@ export const CHAT_TABS = ['全部', '房间', '世界'] as const;
 export function RoomChatCategoryTitleWidget({ onTabChanged }: { onTabChanged: (index: number) => void }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   return (
-    <div role="tablist" aria-label="聊天分类" style={{ height: w(35), paddingLeft: w(15), display: 'flex', alignItems: 'center', flex: 'none' }}>
+    <div className="qx-room-chat-category-title-widget" role="tablist" aria-label="聊天分类">
       {CHAT_TABS.map((label, index) => {
         const chosen = index === selectedIndex;
         return (
           <button
+            className="qx-room-chat-category-title-widget-button"
             key={label}
             type="button"
             role="tab"
@@ -20,10 +22,11 @@ export function RoomChatCategoryTitleWidget({ onTabChanged }: { onTabChanged: (i
               setSelectedIndex(index);
               onTabChanged(index);
             }}
-            style={{ marginRight: w(15), padding: 0, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
           >
-            <span style={{ color: '#fff', fontSize: sp(12), fontWeight: chosen ? 600 : 400, lineHeight: 1.2 }}>{label}</span>
-            <span aria-hidden="true" style={{ marginTop: w(2), width: w(8), height: w(2), background: chosen ? '#fff' : 'transparent' }} />
+            <span className="qx-room-chat-category-title-widget-text" style={{ fontWeight: chosen ? 600 : 400 }}>
+              {label}
+            </span>
+            <span className="qx-room-chat-category-title-widget-text-2" aria-hidden="true" style={{ background: chosen ? StyleToken.onDark : 'transparent' }} />
           </button>
         );
       })}

@@ -7,6 +7,7 @@ import type { ChatLine, RoomService } from '../service/room_service';
 import { QxUserMessageContent } from '../service/message_transform';
 import { BaseMessageItemWidget } from './message_item/base_message_item_widget';
 import { lineViewOf } from './message_item/line_kinds';
+import './room_chat_list.css';
 
 const BACK_TO_NEWEST = 'assets/images/room/back_new_message.png';
 /** Closer than this to the newest line counts as being at it. */
@@ -221,24 +222,13 @@ export function RoomChatList({ category, controller }: { category: number; contr
   const last = items[items.length - 1];
   return (
     // Contained, so lines coming and going lay out and repaint the list alone, not the room around it.
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, marginLeft: w(15), contain: 'strict' }}>
-      <div
-        ref={setScroller}
-        data-testid="chat-list"
-        onScroll={onScroll}
-        style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column-reverse', willChange: 'transform' }}
-      >
+    <div className="qx-room-chat-list">
+      <div className="qx-chat-list" ref={setScroller} data-testid="chat-list" onScroll={onScroll}>
         <div
+          className="qx-room-chat-list-box"
           role="list"
           aria-label="聊天消息"
-          style={{
-            flex: 'none',
-            display: 'flex',
-            flexDirection: 'column-reverse',
-            // The lines out of sight are padding: below the first drawn line, above the last.
-            paddingBottom: first ? first.start : 0,
-            paddingTop: last ? Math.max(0, total - last.end) : 0,
-          }}
+          style={{ paddingBottom: first ? first.start : 0, paddingTop: last ? Math.max(0, total - last.end) : 0 }}
         >
           {items.map((item) => {
             const line = lines[item.index]!;
@@ -252,15 +242,15 @@ export function RoomChatList({ category, controller }: { category: number; contr
       </div>
       {showBack && (
         <button
+          className="qx-room-chat-list-button"
           type="button"
           aria-label="回到最新消息"
           onClick={() => {
             appHolders.roomService.read().expendMessage();
             controller.animateToNewest();
           }}
-          style={{ position: 'absolute', left: 0, bottom: 0, width: w(88), height: w(26), border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' }}
         >
-          <img src={BACK_TO_NEWEST} alt="" style={{ width: w(88), height: w(26), display: 'block' }} />
+          <img className="qx-room-chat-list-icon" src={BACK_TO_NEWEST} alt="" />
         </button>
       )}
     </div>

@@ -1,9 +1,11 @@
+import { StyleToken } from '../../../utils/config/main_style';
 import { PullToRefresh } from 'antd-mobile';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
 import { appHolders, useRoomMainViewModel } from '../../../app_holders';
 import { useCloseSelf } from '../../../toolkit/page_stack';
-import { sp, w } from '../../../toolkit/screen';
+import { w } from '../../../toolkit/screen';
 import type { OnlineUserRow } from '../viewmodel/room_main_viewmodel';
+import './room_help_wheat_widget.css';
 
 const HOLD_BUTTON = 'assets/images/room/under/help_wheat.png';
 
@@ -11,38 +13,25 @@ const HOLD_BUTTON = 'assets/images/room/under/help_wheat.png';
 export function RoomHelpWheatUserWidget({ user, onTap }: { user: OnlineUserRow; onTap: () => void }) {
   const male = user.gender === 1;
   return (
-    <div
-      style={{ height: w(80), margin: `0 ${w(15)}px`, borderBottom: '1px solid rgba(255,255,255,0.01)', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="qx-room-help-wheat-user-widget">
+      <div className="qx-room-help-wheat-user-widget-box">
         <QxNetImage imageUrl={user.avatar} width={w(42)} height={w(42)} style={{ borderRadius: w(21) }} />
-        <div style={{ width: w(10) }} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
-          <div style={{ width: w(200), color: '#fff', fontSize: sp(14), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.nickname ?? ''}</div>
-          <div style={{ height: w(4) }} />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div
-              style={{
-                height: w(12),
-                padding: `0 ${w(4)}px`,
-                borderRadius: w(7),
-                background: male ? '#68BAFF' : '#FF8CFA',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 1,
-              }}
-            >
-              <img src={male ? 'assets/images/common/nan.png' : 'assets/images/common/nv.png'} alt={male ? '男' : '女'} style={{ width: w(9), height: w(8) }} />
-              <span style={{ color: '#fff', fontSize: sp(8) }}>{user.age ?? ''}</span>
+        <div className="qx-room-help-wheat-user-widget-box-2" />
+        <div className="qx-room-help-wheat-user-widget-box-3">
+          <div className="qx-room-help-wheat-user-widget-box-4">{user.nickname ?? ''}</div>
+          <div className="qx-room-help-wheat-user-widget-box-5" />
+          <div className="qx-room-help-wheat-user-widget-box-6">
+            <div className="qx-room-help-wheat-user-widget-box-7" style={{ background: male ? StyleToken.male : StyleToken.female }}>
+              <img className="qx-room-help-wheat-user-widget-icon" src={male ? 'assets/images/common/nan.png' : 'assets/images/common/nv.png'} alt={male ? '男' : '女'} />
+              <span className="qx-room-help-wheat-user-widget-text">{user.age ?? ''}</span>
             </div>
-            <div style={{ width: w(5) }} />
+            <div className="qx-room-help-wheat-user-widget-box-8" />
             <QxNetImage imageUrl={user.richlevel} width={w(29)} height={w(17)} fit="contain" />
           </div>
         </div>
       </div>
-      <button type="button" aria-label={`抱${user.nickname ?? ''}上麦`} onClick={onTap} style={{ border: 'none', background: 'transparent', padding: 0 }}>
-        <img src={HOLD_BUTTON} alt="" style={{ width: w(78), height: w(28), display: 'block' }} />
+      <button className="qx-room-help-wheat-user-widget-button" type="button" aria-label={`抱${user.nickname ?? ''}上麦`} onClick={onTap}>
+        <img className="qx-room-help-wheat-user-widget-icon-2" src={HOLD_BUTTON} alt="" />
       </button>
     </div>
   );
@@ -58,23 +47,9 @@ export function RoomHelpWheatWidget({ onHold }: { onHold: (userId: number) => Pr
   // The reply (or the failure's toast) ends the pull either way.
   const onRefresh = () => appHolders.roomMain.read().refreshOnlineUsers();
   return (
-    <div style={{ height: w(553), background: '#242237', display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          height: w(50),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          fontSize: sp(16),
-          fontWeight: 600,
-          borderBottom: '1px solid rgba(255,255,255,0.01)',
-        }}
-      >
-        抱人上麦
-      </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+    <div className="qx-room-help-wheat-widget">
+      <div className="qx-room-help-wheat-widget-box">抱人上麦</div>
+      <div className="qx-room-help-wheat-widget-box-2">
         <PullToRefresh onRefresh={onRefresh}>
           {rows.map((u) => (
             <RoomHelpWheatUserWidget

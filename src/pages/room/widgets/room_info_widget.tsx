@@ -5,10 +5,11 @@ import { appHolders, useRoomMainViewModel } from '../../../app_holders';
 import { shallowEqual } from '../../../toolkit/change_notifier';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { sp, w } from '../../../toolkit/screen';
-import { MainStyle } from '../../../utils/config/main_style';
+import { StyleToken } from '../../../utils/config/main_style';
 import { ActivityGenerate } from '../../../utils/tools/activity_generate';
 import type { JoinRoomModel } from '../model/join_room_model';
 import { RoomPlayIntrolAlert } from './alert/room_play_alert';
+import './room_info_widget.css';
 
 export interface ItemModel {
   title: string;
@@ -26,19 +27,19 @@ const TITLE_WIDTH = 120;
 function MarqueeTitle({ catName, roomName }: { catName: string; roomName: string }) {
   const measure = useRef<HTMLSpanElement>(null);
   const [scrolls, setScrolls] = useState(false);
-  const style = { color: '#fff', fontWeight: 700, fontSize: sp(14), whiteSpace: 'pre' as const };
+  const style = { color: StyleToken.onDark, fontWeight: 700, fontSize: sp(14), whiteSpace: 'pre' as const };
   useLayoutEffect(() => {
     const width = measure.current?.getBoundingClientRect().width ?? 0;
     setScrolls(width > w(TITLE_WIDTH));
   }, [catName, roomName]);
   const text = `[ ${catName} ]  ${roomName}`;
   return (
-    <div style={{ position: 'relative', maxWidth: w(TITLE_WIDTH), overflow: 'hidden' }}>
-      <span ref={measure} aria-hidden="true" style={{ ...style, position: 'absolute', visibility: 'hidden' }}>{`[ ${catName} ]${roomName}`}</span>
+    <div className="qx-marquee-title">
+      <span className="qx-marquee-title-text" ref={measure} aria-hidden="true">{`[ ${catName} ]${roomName}`}</span>
       {scrolls ? (
-        <div data-testid="marquee" aria-label={text} style={{ display: 'flex', width: 'max-content', animation: 'qx-room-marquee 8s linear infinite' }}>
-          <span style={{ ...style, paddingRight: w(10) }}>{text}</span>
-          <span aria-hidden="true" style={{ ...style, paddingRight: w(10) }}>
+        <div className="qx-marquee" data-testid="marquee" aria-label={text}>
+          <span className="qx-marquee-title-text-2">{text}</span>
+          <span className="qx-marquee-title-text-3" aria-hidden="true">
             {text}
           </span>
           <style>{'@keyframes qx-room-marquee{from{transform:translateX(0)}to{transform:translateX(-50%)}}'}</style>
@@ -54,14 +55,14 @@ function MarqueeTitle({ catName, roomName }: { catName: string; roomName: string
 export function RoomRangeSingleUserWidget({ isFirst, imageUrl }: { isFirst: boolean; imageUrl: string }) {
   const size = isFirst ? w(25) : w(22);
   return (
-    <div style={{ position: 'relative', width: size, height: size }}>
+    <div className="qx-room-range-single-user-widget" style={{ width: size, height: size }}>
       <QxNetImage
         imageUrl={imageUrl}
         width={w(22)}
         height={w(22)}
         style={{ position: 'absolute', left: isFirst ? w(3) / 2 : 0, top: isFirst ? w(3) / 2 : 0, borderRadius: '50%' }}
       />
-      {isFirst && <img src="assets/images/room/room_range1.png" alt="" style={{ position: 'absolute', inset: 0, width: size, height: size }} />}
+      {isFirst && <img className="qx-room-range-single-user-widget-room-range1" src="assets/images/room/room_range1.png" alt="" style={{ width: size, height: size }} />}
     </div>
   );
 }
@@ -70,9 +71,9 @@ export function RoomRangeSingleUserWidget({ isFirst, imageUrl }: { isFirst: bool
 export function RoomRangeUserWidget({ joinRoomModel }: { joinRoomModel: JoinRoomModel }) {
   const top = (joinRoomModel.topList ?? []).slice(0, 3);
   return (
-    <div style={{ position: 'relative', width: w(25 + 13 * 2), height: w(25) }}>
+    <div className="qx-room-range-user-widget">
       {top.map((t, i) => (
-        <div key={i} style={{ position: 'absolute', left: w(13 * i), top: i === 0 ? 0 : w(1.5), zIndex: 3 - i }}>
+        <div className="qx-room-range-user-widget-box" key={i} style={{ left: w(13 * i), top: i === 0 ? 0 : w(1.5), zIndex: 3 - i }}>
           <RoomRangeSingleUserWidget isFirst={i === 0} imageUrl={t.head_pic ?? ''} />
         </div>
       ))}
@@ -93,31 +94,26 @@ export function RoomAdWidget() {
   if (ads.length === 0) return null;
   const index = currentIndex % ads.length;
   return (
-    <div style={{ width: w(65), height: w(65), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ width: w(50), height: w(50), overflow: 'hidden' }}>
-        <div style={{ display: 'flex', transform: `translateX(${-index * w(50)}px)`, transition: 'transform 300ms' }}>
+    <div className="qx-room-ad-widget">
+      <div className="qx-room-ad-widget-box">
+        <div className="qx-room-ad-widget-box-2" style={{ transform: `translateX(${-index * w(50)}px)` }}>
           {ads.map((ad, i) => (
             <button
+              className="qx-room-ad-widget-button"
               key={i}
               type="button"
               aria-label={ad.title ?? '活动'}
               onClick={() => ActivityGenerate.confimActivityType(ad.link ?? '', ad.title ?? '', '1', nav)}
-              style={{ width: w(50), height: w(50), flex: 'none', border: 'none', padding: 0, background: 'transparent' }}
             >
               <QxNetImage imageUrl={ad.image} width={w(50)} height={w(50)} fit="contain" />
             </button>
           ))}
         </div>
       </div>
-      <div style={{ height: w(15), display: 'flex', alignItems: 'center', gap: w(3) }}>
+      <div className="qx-room-ad-widget-box-3">
         {ads.length >= 2 &&
           ads.map((_, i) => (
-            <span
-              key={i}
-              data-testid="ad-dot"
-              data-current={i === index}
-              style={{ width: w(5), height: w(5), borderRadius: '50%', background: i === index ? '#fff' : 'rgba(255,255,255,0.4)', transition: 'background 300ms' }}
-            />
+            <span className="qx-ad-dot" key={i} data-testid="ad-dot" data-current={i === index} style={{ background: i === index ? StyleToken.onDark : 'rgba(255,255,255,0.4)' }} />
           ))}
       </div>
     </div>
@@ -143,53 +139,44 @@ export function RoomInfoWidget({ onLeave, onReport, onRanking }: { onLeave: () =
   };
 
   return (
-    <div data-testid="room-info" style={{ paddingLeft: w(15), color: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: w(44), paddingRight: w(15) }}>
+    <div className="qx-room-info" data-testid="room-info">
+      <div className="qx-room-info-widget-box">
         <button type="button" aria-label="返回" onClick={onLeave} style={iconButton}>
-          <img src="assets/images/common/white_back.png" alt="" style={{ width: w(20), height: w(20) }} />
+          <img className="qx-room-info-widget-white-back" src="assets/images/common/white_back.png" alt="" />
         </button>
-        <div style={{ width: w(8) }} />
+        <div className="qx-room-info-widget-box-2" />
         {model && (
-          <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <div className="qx-room-info-widget-box-3">
             <MarqueeTitle catName={info.cat} roomName={info.name} />
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(10), color: 'rgba(255,255,255,0.8)' }}>
+            <div className="qx-room-info-widget-home-hot-red-box">
               <span>ID{info.number}</span>
-              <img src="assets/images/home/home_hot_red.png" alt="热度" style={{ width: w(10), height: w(10) }} />
+              <img className="qx-room-info-widget-home-hot-red" src="assets/images/home/home_hot_red.png" alt="热度" />
               <span>{info.hot}</span>
             </div>
           </div>
         )}
-        <div style={{ width: w(8) }} />
+        <div className="qx-room-info-widget-box-4" />
         <button
+          className="qx-room-info-widget-button"
           type="button"
           aria-label={collected ? '取消收藏房间' : '收藏房间'}
           onClick={() => void appHolders.roomMain.read().storeRoom()}
-          style={{
-            height: w(24),
-            padding: `0 ${w(10)}px`,
-            borderRadius: w(12),
-            border: 'none',
-            fontSize: sp(12),
-            color: '#fff',
-            background: collected ? 'rgba(255,255,255,0.2)' : `linear-gradient(90deg, #E947C0, ${MainStyle.MainColor})`,
-          }}
+          style={{ background: collected ? 'rgba(255,255,255,0.2)' : `linear-gradient(90deg, ${StyleToken.pink3}, ${StyleToken.main})` }}
         >
           {collected ? '已收藏' : '收藏'}
         </button>
-        <div style={{ flex: 1 }} />
-        <div style={{ position: 'relative' }}>
+        <div className="qx-room-info-widget-box-5" />
+        <div className="qx-room-info-widget-box-6">
           <button type="button" aria-label="更多" aria-expanded={menuOpen} onClick={() => setMenuOpen((o) => !o)} style={iconButton}>
-            <img src="assets/images/room/room_nav_more.png" alt="" style={{ width: w(20), height: w(20) }} />
+            <img className="qx-room-info-widget-room-nav-more" src="assets/images/room/room_nav_more.png" alt="" />
           </button>
           {menuOpen && (
             <>
-              <div data-testid="menu-mask" onClick={() => setMenuOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 20 }} />
-              <div
-                role="menu"
-                style={{ position: 'absolute', right: 0, top: w(28), zIndex: 21, background: 'rgba(40,36,56,0.95)', borderRadius: w(6), padding: `${w(4)}px 0`, minWidth: w(100) }}
-              >
+              <div className="qx-menu-mask" data-testid="menu-mask" onClick={() => setMenuOpen(false)} />
+              <div className="qx-room-info-widget-box-7" role="menu">
                 {MENU_ITEMS.map((item) => (
                   <button
+                    className="qx-room-info-widget-button-2"
                     key={item.title}
                     type="button"
                     role="menuitem"
@@ -198,19 +185,8 @@ export function RoomInfoWidget({ onLeave, onReport, onRanking }: { onLeave: () =
                       if (item.title === '退出房间') onLeave();
                       else onReport();
                     }}
-                    style={{
-                      width: '100%',
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: w(6),
-                      padding: `${w(8)}px ${w(12)}px`,
-                      border: 'none',
-                      background: 'transparent',
-                      color: '#fff',
-                      fontSize: sp(13),
-                    }}
                   >
-                    <img src={item.image} alt="" style={{ width: w(16), height: w(16) }} />
+                    <img className="qx-room-info-widget-icon" src={item.image} alt="" />
                     {item.title}
                   </button>
                 ))}
@@ -219,29 +195,14 @@ export function RoomInfoWidget({ onLeave, onReport, onRanking }: { onLeave: () =
           )}
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: w(30) }}>
+      <div className="qx-room-info-widget-box-8">
         <button type="button" aria-label="房间玩法" onClick={showPlay} style={iconButton}>
-          <img src="assets/images/room/room_play_tips.png" alt="" style={{ height: w(20) }} />
+          <img className="qx-room-info-widget-room-play-tips" src="assets/images/room/room_play_tips.png" alt="" />
         </button>
         {model && (
-          <button
-            type="button"
-            aria-label="在线成员和榜单"
-            onClick={onRanking}
-            style={{
-              width: w(80),
-              height: w(30),
-              border: 'none',
-              padding: `0 ${w(6)}px 0 ${w(10)}px`,
-              borderRadius: `${w(15)}px 0 0 ${w(15)}px`,
-              background: 'rgba(255,255,255,0.2)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-            }}
-          >
+          <button className="qx-room-info-widget-room-white-arrow-button" type="button" aria-label="在线成员和榜单" onClick={onRanking}>
             {hasTop > 0 ? <RoomRangeUserWidget joinRoomModel={model} /> : <span />}
-            <img src="assets/images/room/room_white_arrow.png" alt="" style={{ width: w(6), height: w(10) }} />
+            <img className="qx-room-info-widget-room-white-arrow" src="assets/images/room/room_white_arrow.png" alt="" />
           </button>
         )}
       </div>

@@ -4,9 +4,10 @@ import { BaseDialog, ButtonDialogContent } from '../../../comon_widgets/base_dia
 import { keyboard } from '../../../platform/keyboard';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { useListenable } from '../../../toolkit/change_notifier';
-import { r, sp, w } from '../../../toolkit/screen';
+import { w } from '../../../toolkit/screen';
 import { showToast } from '../../../toolkit/toast';
 import { cutChatText, isBlankChatText, ownChatLineJson } from './room_chat_line';
+import './room_under_input_box_widget.css';
 
 const BOX_HEIGHT = 104;
 const NOTE = 'assets/images/version_4/note/';
@@ -94,6 +95,7 @@ export function RoomUnderInputBoxWidget() {
 
   return (
     <div
+      className="qx-chat-input-box"
       data-testid="chat-input-box"
       data-keeps-keyboard
       aria-hidden={!shown}
@@ -102,52 +104,33 @@ export function RoomUnderInputBoxWidget() {
       onMouseDown={(e) => {
         if (e.target !== input.current) e.preventDefault();
       }}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        height: w(BOX_HEIGHT),
-        bottom: up ? keyboardHeight : -w(BOX_HEIGHT),
-        opacity: shown ? 1 : 0,
-        background: '#fff',
-        boxSizing: 'border-box',
-        padding: `${w(10)}px ${w(15)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        zIndex: 20,
-      }}
+      style={{ bottom: up ? keyboardHeight : -w(BOX_HEIGHT), opacity: shown ? 1 : 0 }}
     >
       <button
+        className="qx-room-under-input-box-widget-button"
         type="button"
         role="switch"
         aria-checked={chatMode === 2}
         aria-label="世界弹幕"
         onClick={() => setChatMode((m) => (m === 1 ? 2 : 1))}
-        style={{
-          position: 'relative',
-          width: w(112),
-          height: w(28),
-          padding: 0,
-          border: 'none',
-          background: `url(${NOTE}${chatMode === 1 ? 'all_message_bg.png' : 'normal_message_bg.png'}) center / 100% 100% no-repeat`,
-          cursor: 'pointer',
-        }}
+        style={{ background: `url(${NOTE}${chatMode === 1 ? 'all_message_bg.png' : 'normal_message_bg.png'}) center / 100% 100% no-repeat` }}
       >
         <img
+          className="qx-room-under-input-box-widget-icon"
           src={`${NOTE}${chatMode === 1 ? 'normal_message_select.png' : 'all_message_select.png'}`}
           alt=""
-          style={{ position: 'absolute', top: 0, [chatMode === 1 ? 'left' : 'right']: 0, width: w(56), height: w(28) }}
+          style={{ [chatMode === 1 ? 'left' : 'right']: 0 }}
         />
       </button>
       <form
+        className="qx-room-under-input-box-widget-box"
         onSubmit={(e) => {
           e.preventDefault();
           sendMessage(text);
         }}
-        style={{ display: 'flex', alignItems: 'center' }}
       >
         <input
+          className="qx-room-under-input-box-widget-input"
           ref={input}
           aria-label="聊天内容"
           placeholder="聊一聊"
@@ -162,26 +145,9 @@ export function RoomUnderInputBoxWidget() {
             console.log('失去焦点');
             setFocused(false);
           }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: w(36),
-            padding: `0 ${w(15)}px`,
-            border: 'none',
-            outline: 'none',
-            borderRadius: r(18),
-            background: '#F5F5F5',
-            fontSize: sp(14),
-            color: '#333',
-          }}
         />
-        <button
-          type="button"
-          aria-label="发送"
-          onClick={onSendIcon}
-          style={{ marginLeft: w(10), width: w(30), height: w(30), padding: 0, border: 'none', background: 'transparent', flex: 'none', cursor: 'pointer' }}
-        >
-          <img src={`${NOTE}${text === '' ? 'message_send_unable.png' : 'message_send.png'}`} alt="" style={{ width: w(30), height: w(30), display: 'block' }} />
+        <button className="qx-room-under-input-box-widget-button-2" type="button" aria-label="发送" onClick={onSendIcon}>
+          <img className="qx-room-under-input-box-widget-icon-2" src={`${NOTE}${text === '' ? 'message_send_unable.png' : 'message_send.png'}`} alt="" />
         </button>
       </form>
     </div>

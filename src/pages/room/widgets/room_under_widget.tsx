@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appHolders, useIMService, useRoomMainViewModel } from '../../../app_holders';
 import { hasConnection } from '../../../platform/reachability';
 import { shallowEqual } from '../../../toolkit/change_notifier';
-import { r, sp, w } from '../../../toolkit/screen';
 import { showToast } from '../../../toolkit/toast';
 import { useRoomActions } from './room_actions';
 import { ownChatLineJson, unreadBadgeText } from './room_chat_line';
+import './room_under_widget.css';
 
 /** How long after a quick phrase the next one may go. */
 export const PHRASE_PAUSE_MS = 2000;
-const ICON = 36;
 
 export interface RoomUnderWidgetProps {
   /** The user may speak and tapped the chat label: the page raises the input. */
@@ -20,13 +19,8 @@ export interface RoomUnderWidgetProps {
 
 function IconButton({ label, icon, onTap, children }: { label: string; icon: string; onTap: () => void; children?: React.ReactNode }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ position: 'relative', width: w(ICON), height: w(ICON), marginLeft: w(8), padding: 0, border: 'none', background: 'transparent', flex: 'none', cursor: 'pointer' }}
-    >
-      <img src={icon} alt="" style={{ width: w(ICON), height: w(ICON), display: 'block' }} />
+    <button className="qx-icon-button" type="button" aria-label={label} onClick={onTap}>
+      <img className="qx-icon-button-icon" src={icon} alt="" />
       {children}
     </button>
   );
@@ -36,23 +30,8 @@ function IconButton({ label, icon, onTap, children }: { label: string; icon: str
 function UnreadBadge() {
   const text = useIMService((im) => unreadBadgeText(im.totalUnreadCount, im.systemUnreadCount));
   if (text === null) return null;
-  const style: CSSProperties = {
-    position: 'absolute',
-    top: -w(3),
-    right: -w(6),
-    minWidth: w(16),
-    height: w(16),
-    padding: `0 ${w(4)}px`,
-    boxSizing: 'border-box',
-    borderRadius: r(8),
-    background: '#FF3B30',
-    color: '#fff',
-    fontSize: sp(10),
-    lineHeight: `${w(16)}px`,
-    textAlign: 'center',
-  };
   return (
-    <span data-testid="unread-badge" style={style}>
+    <span className="qx-unread-badge" data-testid="unread-badge">
       {text}
     </span>
   );
@@ -134,83 +113,31 @@ export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderW
 
   const chips = showChatPhrase && phrases ? phrases : null;
   return (
-    <div data-testid="room-under-bar" style={{ display: 'flex', flexDirection: 'column', padding: `0 ${w(10)}px` }}>
-      <div style={{ height: w(28), display: 'flex', alignItems: 'center', marginBottom: w(5) }}>
+    <div className="qx-room-under-bar" data-testid="room-under-bar">
+      <div className="qx-room-under-widget-box">
         {chips && (
           <>
-            <div role="group" aria-label="快捷短语" style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+            <div className="qx-room-under-widget-box-2" role="group" aria-label="快捷短语">
               {chips.map((phrase, i) => (
-                <button
-                  key={i}
-                  type="button"
-                  onClick={() => sendPhrase(phrase)}
-                  style={{
-                    flex: 'none',
-                    marginRight: w(8),
-                    height: w(24),
-                    padding: `0 ${w(10)}px`,
-                    border: 'none',
-                    borderRadius: r(12),
-                    background: 'rgba(0,0,0,0.3)',
-                    color: '#fff',
-                    fontSize: sp(12),
-                    whiteSpace: 'nowrap',
-                    cursor: 'pointer',
-                  }}
-                >
+                <button className="qx-room-under-widget-button" key={i} type="button" onClick={() => sendPhrase(phrase)}>
                   {phrase}
                 </button>
               ))}
             </div>
             {chips.length > 0 && (
-              <button
-                type="button"
-                aria-label="关闭快捷短语"
-                onClick={() => setShowChatPhrase(false)}
-                style={{ flex: 'none', width: w(20), height: w(20), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
-              >
-                <img src="assets/images/room/set/set_white_close.png" alt="" style={{ width: w(14), height: w(14) }} />
+              <button className="qx-room-under-widget-set-white-close-button" type="button" aria-label="关闭快捷短语" onClick={() => setShowChatPhrase(false)}>
+                <img className="qx-room-under-widget-set-white-close" src="assets/images/room/set/set_white_close.png" alt="" />
               </button>
             )}
           </>
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: w(ICON) }}>
-        <div style={{ flex: 1, minWidth: 0, height: w(ICON), borderRadius: w(ICON / 2), background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center' }}>
-          <button
-            type="button"
-            aria-label="发送表情"
-            onClick={onEmoji}
-            style={{
-              width: w(ICON),
-              height: w(ICON),
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flex: 'none',
-              cursor: 'pointer',
-            }}
-          >
-            <img src="assets/images/room/room_emoj.png" alt="" style={{ width: w(20), height: w(20) }} />
+      <div className="qx-room-under-widget-box-3">
+        <div className="qx-room-under-widget-box-4">
+          <button className="qx-room-under-widget-room-emoj-button" type="button" aria-label="发送表情" onClick={onEmoji}>
+            <img className="qx-room-under-widget-room-emoj" src="assets/images/room/room_emoj.png" alt="" />
           </button>
-          <button
-            type="button"
-            onClick={onChatLabel}
-            style={{
-              flex: 1,
-              height: '100%',
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              color: 'rgba(255,255,255,0.7)',
-              fontSize: sp(13),
-              textAlign: 'left',
-              cursor: 'pointer',
-            }}
-          >
+          <button className="qx-room-under-widget-button-2" type="button" onClick={onChatLabel}>
             聊一聊
           </button>
         </div>

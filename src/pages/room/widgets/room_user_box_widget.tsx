@@ -13,6 +13,7 @@ import { RoomVoiceUserWidget } from './room_voice_user_widget';
 import { seatCardActions } from './seat_card_actions';
 import { useRoomActions, type RoomActions } from './room_actions';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
+import './room_user_box_widget.css';
 
 /** Design sizes of a seat: avatar, avatar area height, whole width. */
 export interface SeatSizes {
@@ -173,11 +174,11 @@ export function RoomUserBoxWidget(props: RoomUserBoxProps) {
     if (!layout.twoOrFewer) {
       const lower = seatSizes(false, false);
       child = (
-        <div style={{ width: W - w(16), margin: `0 ${w(8)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+        <div className="qx-room-user-box-widget-box" style={{ width: W - w(16) }}>
+          <div className="qx-room-user-box-widget-box-2">
             <SeatSlot index={0} host sizes={seatSizes(false, true)} isManager={props.isManager} />
           </div>
-          <div style={{ width: W - w(16), display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between' }}>
+          <div className="qx-room-user-box-widget-box-3" style={{ width: W - w(16) }}>
             {layout.lower.map((index, i) => (
               <SeatSlot key={i} index={index} host={false} sizes={lower} isManager={props.isManager} />
             ))}
@@ -187,7 +188,7 @@ export function RoomUserBoxWidget(props: RoomUserBoxProps) {
     } else {
       const sizes = seatSizes(true, false);
       child = (
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <div className="qx-room-user-box-widget-box-4">
           {layout.lower.map((index, i) => (
             <SeatSlot key={i} index={index} host={false} sizes={sizes} isManager={props.isManager} />
           ))}
@@ -196,7 +197,7 @@ export function RoomUserBoxWidget(props: RoomUserBoxProps) {
     }
   }
   return (
-    <div ref={box} data-testid="seat-grid" style={{ position: 'relative' }}>
+    <div className="qx-seat-grid" ref={box} data-testid="seat-grid">
       {child}
     </div>
   );

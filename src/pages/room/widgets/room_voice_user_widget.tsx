@@ -1,19 +1,19 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { QxNetImage, publicImgUrl } from '../../../comon_widgets/qx_net_image';
 import { LottieView, SPEAKING_LOTTIE, SvgaPlayerController, SvgaView, decodeFromURL } from '../../../platform/effects';
-import { sp, w } from '../../../toolkit/screen';
+import { w } from '../../../toolkit/screen';
 import { eventBus } from '../../../utils/event/qx_event';
 import { EmojiMessageEvent, YmxMessageEvent } from '../../../utils/event/events';
 import { appHolders } from '../../../app_holders';
 import type { CharmClearModel } from '../model/charm_clear_model';
 import type { RoomUserListData } from '../../../utils/request/contract/join_room';
+import './room_voice_user_widget.css';
 
 const LOCK_PICTURE = 'assets/images/room/room_lock_position.png';
 const BOSS_SEAT_PICTURE = 'assets/images/version_3/laobanwei.png';
 const EMPTY_SEAT_PICTURE = 'assets/images/room/room_wait_position.png';
 const MUTE_BADGE = 'assets/images/room/ban_micro.png';
 const CHARM_ICON = 'assets/images/room/charm_icon.png';
-const YMX_BACKGROUND = 'assets/images/version_9/room/yaomaixu_bg.png';
 const YMX_RUNNING = 'assets/images/version_9/room/yaomaixu.gif';
 
 /** What an empty seat is called when the server sent no label: the host seat, or its number. */
@@ -42,22 +42,11 @@ export function RoomUserSpeakingWidget() {
 /** The seat-order shake: running (1) or its drawn number. */
 export function YmxWidget({ status, index }: { status: number; index: number }) {
   return (
-    <div
-      data-testid="ymx"
-      style={{
-        width: w(40),
-        height: w(40),
-        backgroundImage: `url(${YMX_BACKGROUND})`,
-        backgroundSize: '100% 100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="qx-ymx" data-testid="ymx">
       {status === 1 ? (
-        <img src={YMX_RUNNING} alt="摇麦序中" style={{ width: w(40), height: w(40), objectFit: 'fill' }} />
+        <img className="qx-ymx-widget-icon" src={YMX_RUNNING} alt="摇麦序中" />
       ) : (
-        <img src={`assets/images/version_9/room/${index}.png`} alt={`摇麦序 ${index}`} style={{ width: w(13), height: w(13) }} />
+        <img className="qx-ymx-widget-icon-2" src={`assets/images/version_9/room/${index}.png`} alt={`摇麦序 ${index}`} />
       )}
     </div>
   );
@@ -201,59 +190,50 @@ export const RoomVoiceUserWidget = memo(function RoomVoiceUserWidget(p: RoomVoic
   };
 
   return (
-    <div data-testid="seat" data-position={user.position ?? -1} style={{ position: 'relative', width: T, height: B + w(24) }}>
-      <div style={{ position: 'absolute', left: 0, top: w(5), width: T, height: B, pointerEvents: 'none' }}>{p.isSpeaking && <RoomUserSpeakingWidget />}</div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="qx-seat" data-testid="seat" data-position={user.position ?? -1} style={{ width: T, height: B + w(24) }}>
+      <div className="qx-room-voice-user-widget-box" style={{ width: T, height: B }}>
+        {p.isSpeaking && <RoomUserSpeakingWidget />}
+      </div>
+      <div className="qx-room-voice-user-widget-box-2">
         <button
+          className="qx-room-voice-user-widget-button"
           type="button"
           aria-label={label}
           onClick={p.onTap}
-          style={{ position: 'relative', width: A + w(10), height: A + w(10), marginTop: (B - A) / 2, border: 'none', background: 'transparent', padding: 0, flex: 'none' }}
+          style={{ width: A + w(10), height: A + w(10), marginTop: (B - A) / 2 }}
         >
           {picture.kind === 'avatar' ? (
             <QxNetImage imageUrl={picture.src} width={A} height={A} alt="" style={{ position: 'absolute', left: w(5), top: w(5), borderRadius: A / 2, overflow: 'hidden' }} />
           ) : (
-            <img src={picture.src} alt="" data-testid="seat-picture" style={{ position: 'absolute', left: w(5), top: w(5), width: A, height: A, borderRadius: A / 2 }} />
+            <img className="qx-seat-picture" src={picture.src} alt="" data-testid="seat-picture" style={{ width: A, height: A, borderRadius: A / 2 }} />
           )}
           {frame && <HeadFrame address={frame} size={A + w(10)} />}
-          {overlay.status === 0 && <img src={overlay.emojiUrl} alt="表情" style={{ position: 'absolute', left: w(5), top: w(5), width: A, height: A }} />}
+          {overlay.status === 0 && <img className="qx-room-voice-user-widget-icon" src={overlay.emojiUrl} alt="表情" style={{ width: A, height: A }} />}
           {(overlay.status === 1 || overlay.status === 2) && (
-            <div style={{ position: 'absolute', left: (A + w(10) - w(40)) / 2, top: (A + w(10) - w(40)) / 2 }}>
+            <div className="qx-room-voice-user-widget-box-3" style={{ left: (A + w(10) - w(40)) / 2, top: (A + w(10) - w(40)) / 2 }}>
               <YmxWidget status={overlay.status} index={overlay.ymxIndex} />
             </div>
           )}
-          {user.is_gag === 1 && taken && <img src={MUTE_BADGE} alt="已禁麦" style={{ position: 'absolute', right: w(6), bottom: w(6), width: w(13), height: w(13) }} />}
+          {user.is_gag === 1 && taken && <img className="qx-room-voice-user-widget-icon-2" src={MUTE_BADGE} alt="已禁麦" />}
         </button>
         {!taken || locked || p.ifRoomManager ? (
-          <div style={{ color: '#fff', fontSize: sp(9), maxWidth: T, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</div>
+          <div className="qx-room-voice-user-widget-box-4" style={{ maxWidth: T }}>
+            {label}
+          </div>
         ) : (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(2) }}>
-            <img src={`assets/images/room/number_${user.position}.png`} alt="" style={{ width: w(10), height: w(10) }} />
-            <div style={{ color: '#fff', fontSize: sp(9), maxWidth: T - w(12), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</div>
+          <div className="qx-room-voice-user-widget-box-5">
+            <img className="qx-room-voice-user-widget-icon-3" src={`assets/images/room/number_${user.position}.png`} alt="" />
+            <div className="qx-room-voice-user-widget-box-6" style={{ maxWidth: T - w(12) }}>
+              {label}
+            </div>
           </div>
         )}
         {!taken || locked ? (
-          <div style={{ width: w(40), height: w(12) }} />
+          <div className="qx-room-voice-user-widget-box-7" />
         ) : (
-          <div
-            data-testid="charm"
-            onClick={() => void openCharm()}
-            style={{
-              minWidth: w(40),
-              height: w(12),
-              marginTop: w(1),
-              padding: `0 ${w(2)}px`,
-              boxSizing: 'border-box',
-              borderRadius: w(7),
-              background: user.charm === '0' ? 'transparent' : 'rgba(255,255,255,0.15)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: w(1),
-            }}
-          >
-            <img src={CHARM_ICON} alt="" style={{ width: w(7), height: w(8) }} />
-            <span style={{ color: '#fff', fontSize: sp(8), fontFamily: 'FZZYJT' }}>{user.charm ?? ''}</span>
+          <div className="qx-charm" data-testid="charm" onClick={() => void openCharm()} style={{ background: user.charm === '0' ? 'transparent' : 'rgba(255,255,255,0.15)' }}>
+            <img className="qx-room-voice-user-widget-icon-4" src={CHARM_ICON} alt="" />
+            <span className="qx-room-voice-user-widget-text">{user.charm ?? ''}</span>
           </div>
         )}
       </div>

@@ -1,13 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
+import { MainStyle } from '../../../../utils/config/main_style';
 import { appHolders } from '../../../../app_holders';
 import { BaseTabBar } from '../../../../comon_widgets/base_tabbar/base_tab';
 import { TabController } from '../../../../comon_widgets/base_tabbar/tab_controller';
 import { TabPageView } from '../../../../comon_widgets/base_tabbar/tab_page_view';
 import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
-import { sp, w } from '../../../../toolkit/screen';
+import { sp } from '../../../../toolkit/screen';
 import { CustomIndicator } from '../../../square/widgets/custom_indicator';
 import { OnlineUserPage } from './online_user_page';
 import { RoomCharmRankPage, RoomWealthRankPage } from './room_rank_page';
+import './online_rank_home_page.css';
 
 const TABS = [
   { label: '在线成员', header: 'assets/images/room/set/online_top_bg.png' },
@@ -31,7 +33,7 @@ function onTabSelected(index: number): void {
 /** The room's online members and its charm and wealth boards, in three swipeable tabs. */
 export function OnlineRankHomePage() {
   const tabs = useMemo(() => new TabController(3, 0), []);
-  const indicator = useMemo(() => new CustomIndicator(['#FFFFFF', '#FFFFFF']), []);
+  const indicator = useMemo(() => new CustomIndicator([MainStyle.White, MainStyle.White]), []);
   const [tab, setTab] = useState(0);
 
   useEffect(() => {
@@ -49,11 +51,11 @@ export function OnlineRankHomePage() {
   }, [tabs]);
 
   return (
-    <div data-testid="online-rank-page" style={{ position: 'absolute', inset: 0, background: '#222222', overflow: 'hidden' }}>
-      <img src={TABS[tab]!.header} alt="" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: w(300), objectFit: 'cover' }} />
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top, 0px)', zIndex: 2 }}>
+    <div className="qx-online-rank-page" data-testid="online-rank-page">
+      <img className="qx-online-rank-home-page-icon" src={TABS[tab]!.header} alt="" />
+      <div className="qx-online-rank-home-page-box">
         <QxAppBar backgroundColor="transparent" ifWihte />
-        <div style={{ position: 'absolute', left: w(48), right: w(48), top: 0, display: 'flex', justifyContent: 'center' }}>
+        <div className="qx-online-rank-home-page-box-2">
           <BaseTabBar
             tabs={TABS.map((t) => (
               <span key={t.label}>{t.label}</span>
@@ -62,14 +64,14 @@ export function OnlineRankHomePage() {
             indicatorWeight={2}
             indicatorPadding={{ left: 0, top: 0, right: 0, bottom: 0 }}
             indicator={indicator}
-            labelColor="#FFFFFF"
+            labelColor={MainStyle.White}
             unselectedLabelColor="rgba(255,255,255,0.5)"
             labelStyle={{ fontSize: sp(14) }}
             unselectedLabelStyle={{ fontSize: sp(14) }}
           />
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: `calc(env(safe-area-inset-top, 0px) + ${w(80)}px)`, zIndex: 1 }}>
+      <div className="qx-online-rank-home-page-box-3">
         <TabPageView controller={tabs}>
           <OnlineUserPage visible={tab === 0} />
           <RoomCharmRankPage />

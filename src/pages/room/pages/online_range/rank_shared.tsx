@@ -1,7 +1,8 @@
 import { appHolders } from '../../../../app_holders';
+import { StyleToken } from '../../../../utils/config/main_style';
 import { PeriodSwitch } from '../../../../comon_widgets/period_switch';
-import { sp, w } from '../../../../toolkit/screen';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
+import './rank_shared.css';
 
 const MALE = 'assets/images/common/nan.png';
 const FEMALE = 'assets/images/common/nv.png';
@@ -27,7 +28,7 @@ export function DayTypeSwitch({ value, onChange }: { value: number; onChange: (v
     <PeriodSwitch
       value={value}
       onChange={onChange}
-      look={{ segment: 60, height: 26, track: 'rgba(255,255,255,0.1)', thumb: 'rgba(255,255,255,0.25)', selectedColor: '#fff', color: 'rgba(255,255,255,0.5)' }}
+      look={{ segment: 60, height: 26, track: 'rgba(255,255,255,0.1)', thumb: 'rgba(255,255,255,0.25)', selectedColor: StyleToken.onDark, color: 'rgba(255,255,255,0.5)' }}
     />
   );
 }
@@ -35,9 +36,9 @@ export function DayTypeSwitch({ value, onChange }: { value: number; onChange: (v
 /** The small figure pill: the board's icon and the figure. */
 export function FigurePill({ icon, figure }: { icon: string; figure: string }) {
   return (
-    <div style={{ display: 'inline-flex', alignItems: 'center', gap: w(3), height: w(14), padding: `0 ${w(6)}px`, borderRadius: w(7), background: 'rgba(255,255,255,0.07)' }}>
-      <img src={icon} alt="" style={{ width: w(8), height: w(8) }} />
-      <span style={{ color: '#fff', fontSize: sp(9), fontFamily: 'FZZYJT, sans-serif' }}>{figure}</span>
+    <div className="qx-figure-pill">
+      <img className="qx-figure-pill-icon" src={icon} alt="" />
+      <span className="qx-figure-pill-text">{figure}</span>
     </div>
   );
 }

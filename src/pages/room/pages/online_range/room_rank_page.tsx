@@ -1,8 +1,9 @@
 import { appHolders, useRoomMainViewModel } from '../../../../app_holders';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
-import { sp, w } from '../../../../toolkit/screen';
+import { w } from '../../../../toolkit/screen';
 import type { RangeList } from '../../model/room_range_model';
 import { DayTypeSwitch, FigurePill, genderImage, openMemberPage } from './rank_shared';
+import './room_rank_page.css';
 
 type RangeRow = Omit<RangeList, 'toJson'>;
 
@@ -34,39 +35,23 @@ const WEALTH: BoardKind = {
 const figureText = (n: number | null) => String(n ?? 0);
 
 function PlaceCell({ rank }: { rank: number | null }) {
-  if (rank === 2 || rank === 3) return <img src={`assets/images/room/set/range_no_${rank}.png`} alt={`第${rank}名`} style={{ width: w(24), height: w(24) }} />;
-  return <span style={{ color: '#fff', fontSize: sp(14), fontFamily: 'FZZYJT, sans-serif' }}>{rank ?? ''}</span>;
+  if (rank === 2 || rank === 3) return <img className="qx-place-cell" src={`assets/images/room/set/range_no_${rank}.png`} alt={`第${rank}名`} />;
+  return <span className="qx-place-cell-2">{rank ?? ''}</span>;
 }
 
 /** A board row from the second place on: place, avatar with the gender badge, nickname and figure. */
 function RangeItem({ entry, icon, figure }: { entry: RangeRow; icon: string; figure: number | null }) {
   return (
-    <button
-      type="button"
-      aria-label={entry.nickname ?? ''}
-      onClick={() => openMemberPage(entry.user_id)}
-      style={{
-        width: `calc(100% - ${w(30)}px)`,
-        height: w(68),
-        margin: `0 ${w(15)}px ${w(8)}px`,
-        padding: 0,
-        border: 'none',
-        background: 'url(assets/images/room/set/item_line_bg.png) center / 100% 100% no-repeat',
-        display: 'flex',
-        alignItems: 'center',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ width: w(50), flex: 'none', display: 'flex', justifyContent: 'center' }}>
+    <button className="qx-range-item" type="button" aria-label={entry.nickname ?? ''} onClick={() => openMemberPage(entry.user_id)}>
+      <div className="qx-range-item-box">
         <PlaceCell rank={entry.rank} />
       </div>
-      <div style={{ position: 'relative', width: w(50), height: w(50), flex: 'none' }}>
+      <div className="qx-range-item-box-2">
         <QxNetImage imageUrl={entry.avatar} width={w(50)} height={w(50)} style={{ borderRadius: '50%' }} />
-        <img src={genderImage(entry.gender)} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: w(8), height: w(8) }} />
+        <img className="qx-range-item-icon" src={genderImage(entry.gender)} alt="" />
       </div>
-      <div style={{ marginLeft: w(10), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: w(5), minWidth: 0 }}>
-        <div style={{ color: '#fff', fontSize: sp(14), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.nickname ?? ''}</div>
+      <div className="qx-range-item-box-3">
+        <div className="qx-range-item-box-4">{entry.nickname ?? ''}</div>
         <FigurePill icon={icon} figure={figureText(figure)} />
       </div>
     </button>
@@ -86,29 +71,14 @@ export function WealthRangeItemWidget({ entry, wealthDayType }: { entry: RangeRo
 /** The first place: the avatar in the crown frame, nickname with gender and the figure. */
 function FirstPlace({ entry, icon, figure }: { entry: RangeRow; icon: string; figure: number | null }) {
   return (
-    <button
-      type="button"
-      aria-label={`第1名 ${entry.nickname ?? ''}`}
-      onClick={() => openMemberPage(entry.user_id)}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: w(6),
-        margin: `${w(10)}px auto ${w(16)}px`,
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ position: 'relative', width: w(100), height: w(100) }}>
+    <button className="qx-first-place" type="button" aria-label={`第1名 ${entry.nickname ?? ''}`} onClick={() => openMemberPage(entry.user_id)}>
+      <div className="qx-first-place-range-no-1-box">
         <QxNetImage imageUrl={entry.avatar} width={w(80)} height={w(80)} style={{ position: 'absolute', left: w(10), top: w(10), borderRadius: '50%' }} />
-        <img src="assets/images/room/set/range_no_1.png" alt="" style={{ position: 'absolute', inset: 0, width: w(100), height: w(100) }} />
+        <img className="qx-first-place-range-no-1" src="assets/images/room/set/range_no_1.png" alt="" />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-        <span style={{ color: '#fff', fontSize: sp(14) }}>{entry.nickname ?? ''}</span>
-        <img src={genderImage(entry.gender)} alt="" style={{ width: w(12), height: w(12) }} />
+      <div className="qx-first-place-box">
+        <span className="qx-first-place-text">{entry.nickname ?? ''}</span>
+        <img className="qx-first-place-icon" src={genderImage(entry.gender)} alt="" />
       </div>
       <FigurePill icon={icon} figure={figureText(figure)} />
     </button>
@@ -129,13 +99,13 @@ function RoomRankBoard({ kind }: { kind: BoardKind }) {
   };
   const [first, ...rest] = list;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(6)}px 0`, flex: 'none' }}>
+    <div className="qx-room-rank-board">
+      <div className="qx-room-rank-board-box">
         <DayTypeSwitch value={dayType} onChange={choose} />
       </div>
-      <div role="list" aria-label={charm ? '魅力榜' : '富豪榜'} style={{ flex: 1, overflowY: 'scroll', paddingBottom: w(20) }}>
+      <div className="qx-room-rank-board-box-2" role="list" aria-label={charm ? '魅力榜' : '富豪榜'}>
         {first && (
-          <div role="listitem" style={{ display: 'flex' }}>
+          <div className="qx-room-rank-board-box-3" role="listitem">
             <FirstPlace entry={first} icon={kind.icon} figure={kind.first(first, dayType)} />
           </div>
         )}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
+import { StyleToken } from '../../../../utils/config/main_style';
 import { PinCodeField } from '../../../../comon_widgets/pin_code_field';
 import { showToast } from '../../../../toolkit/toast';
 import { sp, w } from '../../../../toolkit/screen';
 import { AlertHeader } from './alert_header';
-import { MainStyle } from '../../../../utils/config/main_style';
+import './room_password_alert.css';
 
 /**
  * Asks for a locked room's password. It never closes itself: the room page decides what happens
@@ -16,51 +17,25 @@ export function RoomPasswordAlert({ onConfirm, onCancel }: { onConfirm: (passwor
     else showToast('请输入密码');
   };
   return (
-    <div
-      role="dialog"
-      aria-label="输入密码"
-      style={{
-        width: w(295),
-        height: w(221),
-        boxSizing: 'border-box',
-        background: '#fff',
-        borderRadius: w(10),
-        padding: w(15),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div className="qx-room-password-alert" role="dialog" aria-label="输入密码">
       <AlertHeader title="输入密码" closeHeight={10} onClose={onCancel} />
-      <div style={{ height: w(20) }} />
-      <div style={{ width: '100%', padding: `0 ${w(20)}px`, boxSizing: 'border-box' }}>
+      <div className="qx-room-password-alert-box" />
+      <div className="qx-room-password-alert-box-2">
         <PinCodeField
           label="房间密码"
           length={4}
           cellSize={w(48)}
           radius={w(8)}
-          cellColor="#EFEFEF"
-          textColor="#333333"
+          cellColor={StyleToken.inputCell}
+          textColor={StyleToken.textSolid}
           fontSize={sp(20)}
           fontFamily="FZZYJT"
           keyboard="number"
           onChanged={setText}
         />
       </div>
-      <div style={{ height: w(30) }} />
-      <button
-        type="button"
-        onClick={confirm}
-        style={{
-          width: w(155),
-          height: w(32),
-          borderRadius: w(24),
-          border: 'none',
-          color: '#fff',
-          fontSize: sp(14),
-          background: `linear-gradient(90deg, #ED4ABD, ${MainStyle.MainColor})`,
-        }}
-      >
+      <div className="qx-room-password-alert-box-3" />
+      <button className="qx-room-password-alert-button" type="button" onClick={confirm}>
         确定
       </button>
     </div>

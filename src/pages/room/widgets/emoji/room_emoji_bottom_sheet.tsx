@@ -1,8 +1,12 @@
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { useCloseSelf } from '../../../../toolkit/page_stack';
-import { sp, w } from '../../../../toolkit/screen';
+import { w } from '../../../../toolkit/screen';
 import type { EmojiModel } from '../../model/emoji_model';
 import { SHAKE_EMOJI_NAME } from './room_emoji_actions';
+import './room_emoji_bottom_sheet.css';
+
+/** Emojis a row. */
+const EMOJI_COLUMNS = 5;
 
 export interface RoomEmojiBottomSheetProps {
   emojiList: EmojiModel[];
@@ -14,13 +18,11 @@ export interface RoomEmojiBottomSheetProps {
 export function RoomEmojiBottomSheet({ emojiList, onEmoji, onShake }: RoomEmojiBottomSheetProps) {
   const close = useCloseSelf();
   return (
-    <div
-      data-testid="emoji-sheet"
-      style={{ height: w(300), boxSizing: 'border-box', padding: w(15), background: '#292533', borderRadius: `${w(10)}px ${w(10)}px 0 0`, overflowY: 'auto' }}
-    >
-      <div role="list" aria-label="表情" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)' }}>
+    <div className="qx-emoji-sheet" data-testid="emoji-sheet">
+      <div className="qx-room-emoji-bottom-sheet-box" role="list" aria-label="表情" style={{ gridTemplateColumns: `repeat(${EMOJI_COLUMNS}, 1fr)` }}>
         {emojiList.map((e, i) => (
           <button
+            className="qx-room-emoji-bottom-sheet-button"
             key={i}
             type="button"
             role="listitem"
@@ -30,20 +32,9 @@ export function RoomEmojiBottomSheet({ emojiList, onEmoji, onShake }: RoomEmojiB
               else onEmoji(e);
               close();
             }}
-            style={{
-              aspectRatio: '3 / 4',
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
           >
             <QxNetImage imageUrl={e.icon} width={w(50)} height={w(50)} fit="contain" />
-            <span style={{ marginTop: w(5), color: '#fff', fontSize: sp(9) }}>{e.name ?? ''}</span>
+            <span className="qx-room-emoji-bottom-sheet-text">{e.name ?? ''}</span>
           </button>
         ))}
       </div>

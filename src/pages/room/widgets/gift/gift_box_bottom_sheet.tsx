@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleToken } from '../../../../utils/config/main_style';
 import { appHolders } from '../../../../app_holders';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { usePageModel } from '../../../../toolkit/change_notifier';
@@ -12,8 +13,9 @@ import { GiftCat, GiftViewModel, isAllFor, splitIds } from '../../viewmodel/gift
 import { GiftBoxTopWidget } from './gift_box_top_widget';
 import { LuckGiftBoxWidget, NormalGiftBoxWidget, PackageGiftBoxWidget } from './gift_grids';
 import { RechargeBottomSheet } from './recharge_bottom_sheet';
+import './gift_box_bottom_sheet.css';
 
-const PURPLE = '#D15BF3';
+const PURPLE = StyleToken.mainLight;
 const ALL_ON = 'assets/images/room/under/open_all_voice.png';
 const ALL_OFF = 'assets/images/room/under/close_all_voice.png';
 
@@ -24,8 +26,6 @@ export interface GiftBoxBottomSheetProps {
   userList: readonly RoomUserListData[] | null;
   onSent: () => void;
 }
-
-const plain: CSSProperties = { border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' };
 
 /** The seated users a panel lists: taken seats only, in list order. */
 export function listedUsersOf(userList: readonly RoomUserListData[] | null): RoomUserListData[] {
@@ -63,7 +63,7 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
   }, [vm, type, listedKey]);
 
   const model = vm.giftModel;
-  if (!model) return <div style={{ height: w(449) }} />;
+  if (!model) return <div className="qx-gift-box-bottom-sheet" />;
 
   const chosenIds = splitIds(vm.seller_ids);
   const toggle = (uid: string) => {
@@ -92,6 +92,7 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
     const selected = vm.giftCat === cat;
     return (
       <button
+        className="qx-tab"
         key={label}
         type="button"
         role="tab"
@@ -100,10 +101,11 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
           vm.changeGiftCat(cat);
           after();
         }}
-        style={{ ...plain, width: w(40), marginRight: w(10), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <span style={{ fontFamily: 'ALIFONTB, sans-serif', fontSize: sp(selected ? 14 : 12), color: selected ? '#fff' : '#8C828D' }}>{label}</span>
-        <span style={{ marginTop: w(2), width: w(8), height: w(1), background: selected ? '#fff' : 'transparent' }} />
+        <span className="qx-tab-text" style={{ fontSize: sp(selected ? 14 : 12), color: selected ? StyleToken.onDark : StyleToken.roomMuted }}>
+          {label}
+        </span>
+        <span className="qx-tab-text-2" style={{ background: selected ? StyleToken.onDark : 'transparent' }} />
       </button>
     );
   };
@@ -151,33 +153,15 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
   const bottomInset = appHolders.globalUser.read().bottomSafeHeight;
 
   return (
-    <div aria-label="礼物面板" style={{ height: w(449), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', position: 'relative' }}>
+    <div className="qx-gift-box-bottom-sheet-2" aria-label="礼物面板">
       {showBoxTop && chosenLuckGift && (
-        <div style={{ margin: `0 ${w(9)}px ${w(8)}px` }}>
+        <div className="qx-gift-box-bottom-sheet-box">
           <GiftBoxTopWidget key={chosenLuckGift.id} boxId={String(chosenLuckGift.id)} name={String(chosenLuckGift.giftName ?? '')} treeGift={chosenLuckGift.treeGift ?? []} />
         </div>
       )}
-      <div
-        style={{
-          position: 'relative',
-          height: w(389),
-          background: 'rgba(41,37,51,0.75)',
-          backdropFilter: 'blur(6px)',
-          WebkitBackdropFilter: 'blur(6px)',
-          borderTopLeftRadius: w(15),
-          borderTopRightRadius: w(15),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          paddingBottom: w(10),
-          boxSizing: 'border-box',
-        }}
-      >
-        <div
-          aria-label="收礼人"
-          style={{ height: w(40), paddingLeft: w(15), display: 'flex', alignItems: 'center', borderBottom: `${w(1)}px solid rgba(255,255,255,0.1)`, boxSizing: 'border-box' }}
-        >
-          <div style={{ flex: 1, display: 'flex', gap: w(8), overflowX: 'auto' }}>
+      <div className="qx-gift-box-bottom-sheet-box-2">
+        <div className="qx-gift-box-bottom-sheet-box-3" aria-label="收礼人">
+          <div className="qx-gift-box-bottom-sheet-box-4">
             {listedUsers.map((u) => {
               const uid = String(u.user_id);
               return <GiftUserWidget key={uid} user={u} selected={vm.isAll === 1 || chosenIds.includes(uid)} onTap={() => toggle(uid)} />;
@@ -185,6 +169,7 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
           </div>
           {type !== 2 && (
             <button
+              className="qx-gift-box-bottom-sheet-button"
               type="button"
               aria-label="全麦"
               aria-pressed={allOn}
@@ -197,13 +182,12 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
                   vm.changeIsAll(1);
                 }
               }}
-              style={{ ...plain, width: w(64), height: w(38) }}
             >
-              <img src={allOn ? ALL_ON : ALL_OFF} alt="" style={{ width: w(64), height: w(38), display: 'block' }} />
+              <img className="qx-gift-box-bottom-sheet-icon" src={allOn ? ALL_ON : ALL_OFF} alt="" />
             </button>
           )}
         </div>
-        <div role="tablist" style={{ height: w(44), paddingLeft: w(15), display: 'flex', alignItems: 'center' }}>
+        <div className="qx-gift-box-bottom-sheet-box-5" role="tablist">
           {tab('普通', GiftCat.normal, () => setShowBoxTop(false))}
           {tab('礼盒', GiftCat.box, () => chosenLuckGift && setShowBoxTop(true))}
           {tab('背包', GiftCat.backpack, () => setShowBoxTop(false))}
@@ -224,7 +208,7 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
           onGiveAll={() => void giveAll()}
         />
         {vm.showNumbers && (
-          <div style={{ position: 'absolute', right: w(75), bottom: w(40) + bottomInset, width: w(70) }}>
+          <div className="qx-gift-box-bottom-sheet-box-6" style={{ bottom: w(40) + bottomInset }}>
             <GiftChooseNumberWidget
               numbers={chooseNumbers()}
               onChoose={(num) => {
@@ -243,40 +227,11 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
 export function GiftUserWidget({ user, selected, onTap }: { user: RoomUserListData; selected: boolean; onTap: () => void }) {
   const label = chipLabel(user.position);
   return (
-    <button type="button" aria-label={label} aria-pressed={selected} onClick={onTap} style={{ ...plain, position: 'relative', width: w(30), height: w(30), flex: 'none' }}>
-      <div
-        style={{
-          position: 'absolute',
-          top: w(2),
-          left: w(2),
-          width: w(26),
-          height: w(26),
-          borderRadius: '50%',
-          overflow: 'hidden',
-          boxSizing: 'border-box',
-          boxShadow: selected ? `0 0 0 ${w(1.5)}px ${PURPLE}` : 'none',
-        }}
-      >
+    <button className="qx-gift-user-widget" type="button" aria-label={label} aria-pressed={selected} onClick={onTap}>
+      <div className="qx-gift-user-widget-box" style={{ boxShadow: selected ? `0 0 0 ${w(1.5)}px ${PURPLE}` : 'none' }}>
         <QxNetImage imageUrl={user.avatar} width={w(26)} height={w(26)} />
       </div>
-      <span
-        style={{
-          position: 'absolute',
-          bottom: 0,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          height: w(10),
-          minWidth: w(10),
-          padding: `0 ${w(2)}px`,
-          boxSizing: 'border-box',
-          borderRadius: w(5),
-          background: selected ? PURPLE : '#999999',
-          color: '#fff',
-          fontSize: sp(6),
-          lineHeight: `${w(10)}px`,
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span className="qx-gift-user-widget-text" style={{ background: selected ? PURPLE : StyleToken.text3Solid }}>
         {label}
       </span>
     </button>
@@ -299,44 +254,46 @@ interface BottomProps {
 /** The balance (or the backpack's worth), the count button and the give button. */
 export function GiftBottomChooseWidget(p: BottomProps) {
   return (
-    <div style={{ height: w(38), padding: `0 ${w(15)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div className="qx-gift-bottom-choose-widget">
       {p.backpack ? (
-        <div style={{ display: 'flex', alignItems: 'baseline' }}>
-          <span style={{ color: '#B9B9B9', fontSize: sp(10) }}>背包总价值：</span>
-          <span style={{ color: '#FFBA1E', fontSize: sp(12) }}>{String(p.boxGiftMoney)}</span>
+        <div className="qx-gift-bottom-choose-widget-box">
+          <span className="qx-gift-bottom-choose-widget-text">背包总价值：</span>
+          <span className="qx-gift-bottom-choose-widget-text-2">{String(p.boxGiftMoney)}</span>
         </div>
       ) : (
-        <button type="button" aria-label="购买钻石" onClick={p.onRecharge} style={{ ...plain, display: 'flex', alignItems: 'center' }}>
-          <img src="assets/images/mine/zuanshi.png" alt="" style={{ width: w(18), height: w(18) }} />
-          <span style={{ width: w(3) }} />
-          <span data-testid="gift-balance" style={{ color: '#fff', fontSize: sp(14), fontFamily: 'ALIFONTB, sans-serif' }}>
+        <button className="qx-gift-bottom-choose-widget-zuanshi-button" type="button" aria-label="购买钻石" onClick={p.onRecharge}>
+          <img className="qx-gift-bottom-choose-widget-zuanshi" src="assets/images/mine/zuanshi.png" alt="" />
+          <span className="qx-gift-bottom-choose-widget-text-3" />
+          <span className="qx-gift-balance" data-testid="gift-balance">
             {String(p.userMoney)}
           </span>
-          <span style={{ width: w(5) }} />
-          <img src="assets/images/room/under/white_arrow_right.png" alt="" style={{ width: w(4), height: w(8) }} />
-          <span style={{ width: w(5) }} />
-          {p.first === 0 && <img src="assets/images/version_3/sc.gif" alt="首充" style={{ width: w(35), height: w(35) }} />}
+          <span className="qx-gift-bottom-choose-widget-text-4" />
+          <img className="qx-gift-bottom-choose-widget-white-arrow-right" src="assets/images/room/under/white_arrow_right.png" alt="" />
+          <span className="qx-gift-bottom-choose-widget-text-5" />
+          {p.first === 0 && <img className="qx-gift-bottom-choose-widget-sc" src="assets/images/version_3/sc.gif" alt="首充" />}
         </button>
       )}
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="qx-gift-bottom-choose-widget-box-2">
         {p.backpack && (
-          <button type="button" aria-label="一键全送" aria-disabled={p.backpackEmpty} onClick={p.onGiveAll} style={{ ...plain, opacity: p.backpackEmpty ? 0.5 : 1 }}>
-            <img src="assets/images/room/all_give.png" alt="" style={{ width: w(58), height: w(22), display: 'block' }} />
+          <button
+            className="qx-gift-bottom-choose-widget-all-give-button"
+            type="button"
+            aria-label="一键全送"
+            aria-disabled={p.backpackEmpty}
+            onClick={p.onGiveAll}
+            style={{ opacity: p.backpackEmpty ? 0.5 : 1 }}
+          >
+            <img className="qx-gift-bottom-choose-widget-all-give" src="assets/images/room/all_give.png" alt="" />
           </button>
         )}
-        <span style={{ width: w(20) }} />
-        <div style={{ width: w(130), height: w(28), display: 'flex', backgroundImage: 'url(assets/images/room/under/under_choose_bg.png)', backgroundSize: '100% 100%' }}>
-          <button
-            type="button"
-            aria-label={`数量 ${p.giftNum}`}
-            onClick={p.onNumbers}
-            style={{ ...plain, width: w(60), height: w(28), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4) }}
-          >
-            <span style={{ color: '#fff', fontSize: sp(12) }}>{p.giftNum}</span>
-            <img src="assets/images/room/under/arrow_down.png" alt="" style={{ width: w(6), height: w(3) }} />
+        <span className="qx-gift-bottom-choose-widget-text-6" />
+        <div className="qx-gift-bottom-choose-widget-box-3">
+          <button className="qx-gift-bottom-choose-widget-arrow-down-button" type="button" aria-label={`数量 ${p.giftNum}`} onClick={p.onNumbers}>
+            <span className="qx-gift-bottom-choose-widget-text-7">{p.giftNum}</span>
+            <img className="qx-gift-bottom-choose-widget-arrow-down" src="assets/images/room/under/arrow_down.png" alt="" />
           </button>
-          <button type="button" aria-label="送" onClick={p.onGive} style={{ ...plain, width: w(65), height: w(28) }}>
-            <img src="assets/images/room/under/give_gift.png" alt="" style={{ width: w(65), height: w(28), display: 'block' }} />
+          <button className="qx-gift-bottom-choose-widget-give-gift-button" type="button" aria-label="送" onClick={p.onGive}>
+            <img className="qx-gift-bottom-choose-widget-give-gift" src="assets/images/room/under/give_gift.png" alt="" />
           </button>
         </div>
       </div>
@@ -347,16 +304,9 @@ export function GiftBottomChooseWidget(p: BottomProps) {
 /** The offered counts; a row reports its number. Captions are not shown. */
 export function GiftChooseNumberWidget({ numbers, onChoose }: { numbers: readonly GiftNum[]; onChoose: (num: number) => void }) {
   return (
-    <div role="listbox" aria-label="礼物数量" style={{ width: w(70), background: '#2E2D3D', borderRadius: 10, overflow: 'hidden' }}>
+    <div className="qx-gift-choose-number-widget" role="listbox" aria-label="礼物数量">
       {numbers.map((n, i) => (
-        <button
-          key={i}
-          type="button"
-          role="option"
-          aria-selected={false}
-          onClick={() => onChoose(n.num ?? 0)}
-          style={{ ...plain, width: '100%', height: w(35), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#B9B9B9', fontSize: sp(12) }}
-        >
+        <button className="qx-gift-choose-number-widget-button" key={i} type="button" role="option" aria-selected={false} onClick={() => onChoose(n.num ?? 0)}>
           {String(n.num)}
         </button>
       ))}

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { BaseDialog, type CloseDialog } from '../../../../comon_widgets/base_dialog';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
-import { screenWidth, sp, w } from '../../../../toolkit/screen';
+import { screenWidth, w } from '../../../../toolkit/screen';
 import type { TreeGiftData as TreeGift } from '../../../../utils/request/contract/gift';
 import type { LuckGiftDetailModel } from '../../model/luck_gift_detail_model';
 import { GiftViewModel } from '../../viewmodel/gift_viewmodel';
+import './gift_box_top_widget.css';
 
 /** The strip over the panel while a box is chosen: what it may open into; a tap shows the box's dialog. */
 export function GiftBoxTopWidget({ boxId, name, treeGift }: { boxId: string; name: string; treeGift: readonly TreeGift[] }) {
@@ -21,36 +22,16 @@ export function GiftBoxTopWidget({ boxId, name, treeGift }: { boxId: string; nam
   };
 
   return (
-    <button
-      type="button"
-      aria-label={`${name} 可能拆出`}
-      onClick={() => void open()}
-      style={{
-        width: '100%',
-        height: w(44),
-        border: 'none',
-        padding: `0 ${w(10)}px`,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        backgroundColor: 'transparent',
-        backgroundImage: 'url(assets/images/version_9/gift_package_bg.png)',
-        backgroundSize: '100% auto',
-        backgroundRepeat: 'no-repeat',
-        backgroundPosition: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ color: '#C9DDFF', fontSize: sp(11), whiteSpace: 'nowrap' }}>可能拆出</span>
-      <span data-testid="box-contents" style={{ width: w(230), height: w(34), display: 'flex', gap: w(10), overflowX: 'auto', overflowY: 'hidden' }}>
+    <button className="qx-gift-box-top-widget" type="button" aria-label={`${name} 可能拆出`} onClick={() => void open()}>
+      <span className="qx-gift-box-top-widget-text">可能拆出</span>
+      <span className="qx-box-contents" data-testid="box-contents">
         {treeGift.map((t, i) => (
-          <span key={i} style={{ flex: 'none' }}>
+          <span className="qx-gift-box-top-widget-text-2" key={i}>
             <QxNetImage imageUrl={t.icon} width={w(34)} height={w(34)} alt={t.name ?? ''} />
           </span>
         ))}
       </span>
-      <img src="assets/images/version_9/gotolook.png" alt="" style={{ width: w(50), height: w(23) }} />
+      <img className="qx-gift-box-top-widget-gotolook" src="assets/images/version_9/gotolook.png" alt="" />
     </button>
   );
 }
@@ -80,81 +61,36 @@ export function LuckGiftAlert({ title, detail, onClose }: { title: string; detai
   }, []);
   const cellWidth = (280 - 16 - 46) / 3;
   return (
-    <div role="dialog" aria-label={title} style={{ width: screenWidth(), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div data-testid="luck-card" style={{ position: 'relative', width: w(280), height: w(height) }}>
-        <img src="assets/images/version_9/gift_pakage_bg.png" alt="" style={{ position: 'absolute', top: w(16), left: 0, width: '100%', height: `calc(100% - ${w(16)}px)` }} />
-        <div
-          style={{
-            position: 'absolute',
-            top: w(27),
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: w(130),
-            height: w(30),
-            backgroundImage: 'url(assets/images/version_9/gift_pakage_title_bg.png)',
-            backgroundSize: '100% 100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#fff',
-            fontSize: sp(18),
-            fontWeight: 600,
-          }}
-        >
-          {title}
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            top: w(16 + 50),
-            bottom: w(170),
-            left: w(23),
-            right: w(23),
-            display: 'grid',
-            gridTemplateColumns: `repeat(3, ${w(cellWidth)}px)`,
-            gridAutoRows: w((cellWidth * 82) / 76),
-            gap: w(8),
-            overflow: 'hidden',
-          }}
-        >
+    <div className="qx-luck-gift-alert" role="dialog" aria-label={title} style={{ width: screenWidth() }}>
+      <div className="qx-luck-card" data-testid="luck-card" style={{ height: w(height) }}>
+        <img className="qx-luck-gift-alert-gift-pakage-bg" src="assets/images/version_9/gift_pakage_bg.png" alt="" />
+        <div className="qx-luck-gift-alert-box">{title}</div>
+        <div className="qx-luck-gift-alert-box-2" style={{ gridTemplateColumns: `repeat(3, ${w(cellWidth)}px)`, gridAutoRows: w((cellWidth * 82) / 76) }}>
           {list.map((g, i) => (
-            <div
-              key={i}
-              style={{ borderRadius: w(8), background: 'rgba(125,159,255,0.12)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}
-            >
+            <div className="qx-luck-gift-alert-box-3" key={i}>
               <QxNetImage imageUrl={g.icon} width={w(50)} height={w(50)} />
-              <div style={{ height: w(28), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#7D9FFF', fontSize: sp(9) }}>
+              <div className="qx-luck-gift-alert-box-4">
                 <span>{g.name}</span>
-                <span style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+                <span className="qx-luck-gift-alert-zuanshi-text">
                   {g.money}
-                  <img src="assets/images/mine/zuanshi.png" alt="" style={{ height: w(8) }} />
+                  <img className="qx-luck-gift-alert-zuanshi" src="assets/images/mine/zuanshi.png" alt="" />
                 </span>
               </div>
             </div>
           ))}
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: w(23),
-            right: w(24),
-            bottom: w(30),
-            height: w(140),
-            backgroundImage: 'url(assets/images/version_9/gift_package_rule.png)',
-            backgroundSize: '100% 100%',
-          }}
-        >
-          <div style={{ position: 'absolute', top: w(40), left: w(10), right: w(10), bottom: w(10), overflowY: 'auto' }}>
+        <div className="qx-luck-gift-alert-box-5">
+          <div className="qx-luck-gift-alert-box-6">
             {rules.map((r, i) => (
-              <div key={i} style={{ color: '#7D9FFF', fontSize: sp(10), lineHeight: 2 }}>
+              <div className="qx-luck-gift-alert-box-7" key={i}>
                 {r.content}
               </div>
             ))}
           </div>
         </div>
       </div>
-      <button type="button" aria-label="关闭" onClick={onClose} style={{ marginTop: w(10), border: 'none', padding: 0, background: 'transparent' }}>
-        <img src="assets/images/version_9/close_white.png" alt="" style={{ width: w(35), height: w(35), display: 'block' }} />
+      <button className="qx-luck-gift-alert-close-white-button" type="button" aria-label="关闭" onClick={onClose}>
+        <img className="qx-luck-gift-alert-close-white" src="assets/images/version_9/close_white.png" alt="" />
       </button>
     </div>
   );

@@ -1,8 +1,10 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { StyleToken } from '../../../../utils/config/main_style';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { screenWidth, sp, w } from '../../../../toolkit/screen';
 import type { BoxGiftListData as BoxGiftList, GiftListData as GiftList, LuckGiftData as LuckGift } from '../../../../utils/request/contract/gift';
+import './gift_grids.css';
 
 /** A normal gift with this tag is an activity tile: choosing it opens its link. */
 export const ACTIVITY_TAG = 999;
@@ -10,7 +12,7 @@ export const ACTIVITY_TAG = 999;
 const GRID_HEIGHT = 235;
 const COLUMNS = 4;
 const COLUMN_GAP = 10;
-const CHOSEN = '#D15BF3';
+const CHOSEN = StyleToken.mainLight;
 
 interface GridGeometry {
   side: number;
@@ -42,17 +44,25 @@ const frame = (chosen: boolean): CSSProperties => ({
   justifyContent: 'flex-end',
   padding: 0,
   background: 'transparent',
-  color: '#fff',
+  color: StyleToken.onDark,
   overflow: 'hidden',
 });
 
-const nameStyle: CSSProperties = { fontSize: sp(11), color: '#fff', lineHeight: 1.2, whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' };
-const priceStyle: CSSProperties = { fontSize: sp(9), color: '#8C828D', lineHeight: 1.2 };
+const nameStyle: CSSProperties = {
+  fontSize: sp(11),
+  color: StyleToken.onDark,
+  lineHeight: 1.2,
+  whiteSpace: 'nowrap',
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+const priceStyle: CSSProperties = { fontSize: sp(9), color: StyleToken.roomMuted, lineHeight: 1.2 };
 
 function Corner({ picture, top, right }: { picture: string | null | undefined; top: number; right: number }) {
   if (!picture || picture === 'null') return null;
   return (
-    <div style={{ position: 'absolute', top: w(top), right: w(right), width: w(30), height: w(12), display: 'flex', justifyContent: 'flex-end' }}>
+    <div className="qx-corner" style={{ top: w(top), right: w(right) }}>
       <QxNetImage imageUrl={picture} width={w(30)} height={w(12)} fit="contain" />
     </div>
   );
@@ -71,12 +81,12 @@ function LazyGrid<T>({ list, g, label, cell }: { list: readonly T[]; g: GridGeom
     initialRect: { width: screenWidth(), height: w(GRID_HEIGHT) },
   });
   return (
-    <div ref={scroller} aria-label={label} style={{ height: w(GRID_HEIGHT), overflowY: 'auto', padding: `0 ${w(g.side)}px`, boxSizing: 'border-box' }}>
-      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
+    <div className="qx-lazy-grid" ref={scroller} aria-label={label} style={{ padding: `0 ${w(g.side)}px` }}>
+      <div className="qx-lazy-grid-box" style={{ height: virtual.getTotalSize() }}>
         {virtual.getVirtualItems().map((item) => (
-          <div key={item.key} style={{ position: 'absolute', top: item.start, left: 0, right: 0, height: rowHeight, display: 'flex', gap: w(COLUMN_GAP) }}>
+          <div className="qx-lazy-grid-box-2" key={item.key} style={{ top: item.start, height: rowHeight }}>
             {rows[item.index]!.map((row, i) => (
-              <div key={i} style={{ width: w(g.cellWidth), height: rowHeight, flex: 'none' }}>
+              <div className="qx-lazy-grid-box-3" key={i} style={{ width: w(g.cellWidth), height: rowHeight }}>
                 {cell(row, item.index * COLUMNS + i)}
               </div>
             ))}
@@ -123,11 +133,11 @@ export function QxNormalGiftItemWidget({ gift, chosen, onTap }: { gift: GiftList
   return (
     <button type="button" aria-label={gift.giftName ?? ''} aria-pressed={chosen} onClick={onTap} style={{ ...frame(chosen), width: '100%', height: '100%' }}>
       <QxNetImage imageUrl={gift.icon} width={w(50)} height={w(50)} />
-      <div style={{ height: w(4) }} />
+      <div className="qx-normal-gift-item-widget-box" />
       <div style={nameStyle}>{gift.giftName}</div>
-      <div style={{ height: w(2) }} />
+      <div className="qx-normal-gift-item-widget-box-2" />
       <div style={priceStyle}>{`${gift.money}钻`}</div>
-      <div style={{ height: w(6) }} />
+      <div className="qx-normal-gift-item-widget-box-3" />
       <Corner picture={gift.image_gray} top={5} right={10} />
     </button>
   );
@@ -141,11 +151,11 @@ export function LuckGiftBoxWidget({ list, chosenId, onChoose }: GridProps<LuckGi
   const g = geometry(0, 88 / 105);
   const rows = rowsOf(list).slice(0, Math.ceil(GRID_HEIGHT / g.cellHeight));
   return (
-    <div aria-label="礼盒礼物" style={{ height: w(GRID_HEIGHT), overflow: 'hidden' }}>
+    <div className="qx-luck-gift-box-widget" aria-label="礼盒礼物">
       {rows.map((row, r) => (
-        <div key={r} style={{ display: 'flex', gap: w(COLUMN_GAP), height: w(g.cellHeight) }}>
+        <div className="qx-luck-gift-box-widget-box" key={r} style={{ height: w(g.cellHeight) }}>
           {row.map((box) => (
-            <div key={box.id} style={{ width: w(g.cellWidth), flex: 'none' }}>
+            <div className="qx-luck-gift-box-widget-box-2" key={box.id} style={{ width: w(g.cellWidth) }}>
               <QxLuckGiftItemWidget gift={box} chosen={box.id === chosenId} onTap={() => onChoose(box)} />
             </div>
           ))}
@@ -158,19 +168,13 @@ export function LuckGiftBoxWidget({ list, chosenId, onChoose }: GridProps<LuckGi
 export function QxLuckGiftItemWidget({ gift, chosen, onTap }: { gift: LuckGift; chosen: boolean; onTap: () => void }) {
   return (
     <div role="group" aria-label={gift.giftName ?? ''} style={{ ...frame(chosen), width: '100%', height: '100%' }}>
-      <button
-        type="button"
-        aria-label={`选择${gift.giftName ?? ''}`}
-        aria-pressed={chosen}
-        onClick={onTap}
-        style={{ border: 'none', padding: 0, background: 'transparent', width: w(50), height: w(50) }}
-      >
+      <button className="qx-luck-gift-item-widget-button" type="button" aria-label={`选择${gift.giftName ?? ''}`} aria-pressed={chosen} onClick={onTap}>
         <QxNetImage imageUrl={gift.icon} width={w(50)} height={w(50)} />
       </button>
-      <div style={{ height: w(8) }} />
+      <div className="qx-luck-gift-item-widget-box" />
       <div style={nameStyle}>{gift.giftName}</div>
-      <div style={{ ...priceStyle, textAlign: 'center' }}>{`${gift.money}钻`}</div>
-      <div style={{ height: w(3) }} />
+      <div className="qx-luck-gift-item-widget-box-2">{`${gift.money}钻`}</div>
+      <div className="qx-luck-gift-item-widget-box-3" />
       <Corner picture={gift.image_gray} top={2} right={2} />
     </div>
   );
@@ -186,27 +190,11 @@ export function QxPackageGiftItemWidget({ gift, chosen, onTap }: { gift: BoxGift
   return (
     <button type="button" aria-label={gift.giftName ?? ''} aria-pressed={chosen} onClick={onTap} style={{ ...frame(chosen), width: '100%', height: '100%' }}>
       <QxNetImage imageUrl={gift.icon} width={w(50)} height={w(50)} />
-      <div style={{ height: w(4) }} />
+      <div className="qx-package-gift-item-widget-box" />
       <div style={nameStyle}>{gift.giftName}</div>
       <div style={priceStyle}>{`${gift.money}钻`}</div>
-      <div style={{ height: w(10) }} />
-      <div
-        style={{
-          position: 'absolute',
-          top: w(5),
-          right: w(5),
-          height: w(14),
-          padding: `0 ${w(5)}px`,
-          borderRadius: w(7),
-          background: 'rgba(255,255,255,0.15)',
-          color: '#fff',
-          fontSize: sp(10),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        {`x ${gift.myNum}`}
-      </div>
+      <div className="qx-package-gift-item-widget-box-2" />
+      <div className="qx-package-gift-item-widget-box-3">{`x ${gift.myNum}`}</div>
     </button>
   );
 }

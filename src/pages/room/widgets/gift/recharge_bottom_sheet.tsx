@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { StyleToken } from '../../../../utils/config/main_style';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { alipay } from '../../../../platform/alipay';
 import { isAndroid, isIOS } from '../../../../platform/device_info';
@@ -7,10 +8,9 @@ import { quickPayChannel } from '../../../../platform/quick_pay';
 import { wechat } from '../../../../platform/wechat';
 import { useListenable } from '../../../../toolkit/change_notifier';
 import { useCloseSelf } from '../../../../toolkit/page_stack';
-import { sp, w } from '../../../../toolkit/screen';
+import { w } from '../../../../toolkit/screen';
 import { RechargeSheetModel, type PayLayers } from './recharge_sheet_model';
-
-const GRADIENT = 'linear-gradient(90deg, #FF6FB5 0%, #A74BFF 100%)';
+import './recharge_bottom_sheet.css';
 
 const layers: PayLayers = {
   isIOS,
@@ -37,8 +37,8 @@ export function RechargeBottomSheet() {
     aspectRatio: '1.75',
     border: 'none',
     borderRadius: w(8),
-    background: chosen ? GRADIENT : '#F7F5FA',
-    color: chosen ? '#fff' : '#333',
+    background: chosen ? StyleToken.gradientRecharge : StyleToken.pageLilac,
+    color: chosen ? StyleToken.onDark : StyleToken.textSolid,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -48,64 +48,40 @@ export function RechargeBottomSheet() {
   });
 
   return (
-    <div
-      role="dialog"
-      aria-label="购买中心"
-      style={{
-        height: w(500),
-        background: '#1F1B2B',
-        borderTopLeftRadius: w(15),
-        borderTopRightRadius: w(15),
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        paddingBottom: w(30),
-      }}
-    >
-      <div style={{ height: w(50), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(16), fontWeight: 600 }}>购买中心</div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(15)}px` }}>
+    <div className="qx-recharge-bottom-sheet" role="dialog" aria-label="购买中心">
+      <div className="qx-recharge-bottom-sheet-box">购买中心</div>
+      <div className="qx-recharge-bottom-sheet-box-2">
         {topup && (
           <>
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(10) }}>
+            <div className="qx-recharge-bottom-sheet-box-3">
               {(topup.rechargelist ?? []).map((p, i) => {
                 const chosen = model.isChosenPackage(p);
                 return (
                   <button key={i} type="button" aria-label={`${p.diamond}钻石`} aria-pressed={chosen} onClick={() => model.choosePackage(p)} style={cell(chosen)}>
-                    <span style={{ fontFamily: 'FZZYJT, sans-serif', fontWeight: 700, fontSize: sp(18) }}>{p.diamond}</span>
-                    <span style={{ fontSize: sp(12), marginTop: w(2) }}>{`￥${p.money}`}</span>
+                    <span className="qx-recharge-bottom-sheet-text">{p.diamond}</span>
+                    <span className="qx-recharge-bottom-sheet-text-2">{`￥${p.money}`}</span>
                   </button>
                 );
               })}
             </div>
             {!ios && (
               <>
-                <div style={{ color: '#fff', fontSize: sp(14), margin: `${w(20)}px 0 ${w(10)}px` }}>请选择支付方式</div>
+                <div className="qx-recharge-bottom-sheet-box-4">请选择支付方式</div>
                 {(topup.pay_list ?? []).map((t, i) => {
                   const chosen = model.isChosenPayType(t);
                   return (
                     <button
+                      className="qx-recharge-bottom-sheet-button"
                       key={i}
                       type="button"
                       role="radio"
                       aria-checked={chosen}
                       aria-label={t.name ?? ''}
                       onClick={() => model.choosePayType(t)}
-                      style={{
-                        width: '100%',
-                        height: w(48),
-                        border: 'none',
-                        background: 'transparent',
-                        padding: 0,
-                        display: 'flex',
-                        alignItems: 'center',
-                        color: '#fff',
-                        fontSize: sp(14),
-                        cursor: 'pointer',
-                      }}
                     >
                       <QxNetImage imageUrl={t.pic} width={w(26)} height={w(26)} />
-                      <span style={{ marginLeft: w(10), flex: 1, textAlign: 'left' }}>{t.name}</span>
-                      <img src={chosen ? 'assets/images/common/xuanzhong.png' : 'assets/images/version_2/clear_circle.png'} alt="" style={{ width: w(20), height: w(20) }} />
+                      <span className="qx-recharge-bottom-sheet-text-3">{t.name}</span>
+                      <img className="qx-recharge-bottom-sheet-icon" src={chosen ? 'assets/images/common/xuanzhong.png' : 'assets/images/version_2/clear_circle.png'} alt="" />
                     </button>
                   );
                 })}
@@ -114,11 +90,7 @@ export function RechargeBottomSheet() {
           </>
         )}
       </div>
-      <button
-        type="button"
-        onClick={() => void model.pay()}
-        style={{ height: w(48), margin: `${w(10)}px ${w(15)}px 0`, border: 'none', borderRadius: w(24), background: GRADIENT, color: '#fff', fontSize: sp(16), cursor: 'pointer' }}
-      >
+      <button className="qx-recharge-bottom-sheet-button-2" type="button" onClick={() => void model.pay()}>
         立即支付
       </button>
     </div>

@@ -6,10 +6,11 @@ import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import type { ImConversation } from '../../../../platform/im';
 import { shallowEqual } from '../../../../toolkit/change_notifier';
 import { useNavigator } from '../../../../toolkit/page_stack';
-import { sp, w } from '../../../../toolkit/screen';
+import { w } from '../../../../toolkit/screen';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
 import { Utils } from '../../../../utils/tools/utils';
 import { QxConversationModel } from '../../../message/service/qx_recent_conversation_model';
+import './room_im_message_box.css';
 
 /** A row's one-line text for a conversation's last message (the conversation rows' own rules). */
 export function messageContent(conversation: ImConversation): string {
@@ -26,51 +27,15 @@ function ConversationRow({ conversation, onOpen }: { conversation: ImConversatio
   const last = conversation.lastMessage;
   const unread = conversation.unreadCount;
   return (
-    <button
-      type="button"
-      aria-label={conversation.showName}
-      onClick={onOpen}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: w(67),
-        padding: `0 ${w(15)}px`,
-        border: 'none',
-        background: '#292533',
-        display: 'flex',
-        alignItems: 'center',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
+    <button className="qx-conversation-row" type="button" aria-label={conversation.showName} onClick={onOpen}>
       <QxNetImage imageUrl={conversation.faceUrl} width={w(50)} height={w(50)} style={{ borderRadius: '50%', flex: 'none' }} />
-      <div style={{ marginLeft: w(10), flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
-        <span style={{ color: '#fff', fontSize: sp(15), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{conversation.showName}</span>
-        <span style={{ maxWidth: w(200), color: '#B9B9B9', fontSize: sp(12), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {messageContent(conversation)}
-        </span>
+      <div className="qx-conversation-row-box">
+        <span className="qx-conversation-row-text">{conversation.showName}</span>
+        <span className="qx-conversation-row-text-2">{messageContent(conversation)}</span>
       </div>
-      <span style={{ color: '#B9B9B9', fontSize: sp(12), flex: 'none' }}>{last ? Utils.timestampToDate(last.timestamp) : ''}</span>
+      <span className="qx-conversation-row-text-3">{last ? Utils.timestampToDate(last.timestamp) : ''}</span>
       {unread > 0 && (
-        <span
-          data-testid="conversation-unread"
-          aria-label={`${unread}条未读`}
-          style={{
-            position: 'absolute',
-            top: w(5),
-            right: w(15),
-            minWidth: w(10),
-            height: w(10),
-            padding: `0 ${w(3)}px`,
-            boxSizing: 'border-box',
-            borderRadius: w(5),
-            background: '#FF3B30',
-            color: '#fff',
-            fontSize: sp(8),
-            lineHeight: `${w(10)}px`,
-            textAlign: 'center',
-          }}
-        >
+        <span className="qx-conversation-unread" data-testid="conversation-unread" aria-label={`${unread}条未读`}>
           {unreadText(unread)}
         </span>
       )}
@@ -107,18 +72,14 @@ export function RoomIMMessageBox() {
   };
 
   return (
-    <div data-testid="room-im-box" style={{ height: w(553), background: '#292533', display: 'flex', flexDirection: 'column' }}>
-      <div
-        role="heading"
-        aria-level={2}
-        style={{ height: w(50), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(16), fontWeight: 600 }}
-      >
+    <div className="qx-room-im-box" data-testid="room-im-box">
+      <div className="qx-room-i-m-message-box-box" role="heading" aria-level={2}>
         消息
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="qx-room-i-m-message-box-box-2">
         <PullToRefresh onRefresh={() => appHolders.im.read().getImRecentMessage()}>
           {conversations.length === 0 ? (
-            <div style={{ minHeight: w(400), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div className="qx-room-i-m-message-box-box-3">
               <NoDataView text="暂无消息" />
             </div>
           ) : (
@@ -129,7 +90,7 @@ export function RoomIMMessageBox() {
                     rightActions={[
                       {
                         key: 'delete',
-                        text: <span style={{ display: 'inline-block', width: w(80), color: '#fff', fontSize: sp(18) }}>删除</span>,
+                        text: <span className="qx-room-i-m-message-box-text">删除</span>,
                         color: 'danger',
                         onClick: () => askDelete(c),
                       },

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { StyleToken } from '../../../../utils/config/main_style';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { sp, w } from '../../../../toolkit/screen';
 import './line_style.css';
@@ -6,10 +7,10 @@ import './line_style.css';
 /** The class of the rounded box behind most lines (#F5F2FF at 10 %, white 12 sp text); see line_style.css. */
 export const BUBBLE = 'qx-line-bubble';
 
-export const NAME_COLOR = '#D5D0EA';
-export const WHITE = '#FFFFFF';
-export const GOLD = '#FCD167';
-export const NOTICE_COLOR = '#3BEFFF';
+export const NAME_COLOR = StyleToken.roomName;
+export const WHITE = StyleToken.onDark;
+export const GOLD = StyleToken.roomGold;
+export const NOTICE_COLOR = StyleToken.roomNotice;
 
 /** What makes a piece of a line a control: a tap, and Enter or Space from the keyboard. */
 export function tapProps(onTap: () => void) {
@@ -42,7 +43,11 @@ export function TapText({ onTap, color, children }: { onTap: () => void; color: 
 export function InlinePicture({ url, width, height, box }: { url: string | null | undefined; width: number; height: number; box?: number }) {
   const picture = <QxNetImage imageUrl={url} width={w(width)} height={w(height)} fit="contain" style={{ display: 'inline-block' }} />;
   const size = box ?? Math.max(width, height);
-  return <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: w(size), height: w(size), verticalAlign: 'middle' }}>{picture}</span>;
+  return (
+    <span className="qx-inline-picture" style={{ width: w(size), height: w(size) }}>
+      {picture}
+    </span>
+  );
 }
 
 /** A badge picture of a fixed box, its picture fitted inside. */

@@ -9,6 +9,7 @@ import type { QxSocketStartSuccessMessage } from '../../../../utils/soket_tool/s
 import { ownChatLineJson } from '../room_chat_line';
 import { entranceText, giftReceiversPart, shown, welcomeText } from './line_kinds';
 import { Badge, GOLD, InlinePicture, NAME_COLOR, NOTICE_COLOR, TapText, WHITE, BUBBLE, tapProps, textStyle } from './line_style';
+import './line_views.css';
 
 const MAX_LINE = 290;
 
@@ -81,18 +82,18 @@ export const JoinMessageItemWidget = memo(function JoinMessageItemWidget({ conte
         <Badge url={content.level} width={22} height={10} style={{ margin: `0 ${w(2)}px` }} />
         <span style={textStyle(10, NAME_COLOR, 1.2)}>{entranceText(content.dname)}</span>
       </span>
-      <span style={{ width: w(5), flex: 'none' }} />
+      <span className="qx-join-message-item-widget-text" />
       {offered && (
         <button
+          className="qx-join-message-item-widget-huanying-button"
           type="button"
           aria-label={`欢迎${shown(content.name)}`}
           onClick={(e) => {
             e.stopPropagation();
             sendWelcomeLine(content);
           }}
-          style={{ width: w(40), height: w(18), padding: 0, border: 'none', background: 'transparent', flex: 'none', cursor: 'pointer' }}
         >
-          <img src="assets/images/room/huanying.png" alt="" style={{ width: w(40), height: w(18), display: 'block' }} />
+          <img className="qx-join-message-item-widget-huanying" src="assets/images/room/huanying.png" alt="" />
         </button>
       )}
     </div>
@@ -116,7 +117,7 @@ function PrizeLine({ prize, star, onUserTap }: { prize: Prize; star: boolean; on
       <span>在</span>
       <span>{`${shown(prize.catName)} 获得`}</span>
       {star ? (
-        <span style={{ marginLeft: w(2) }}>
+        <span className="qx-prize-line-text">
           <InlinePicture url={prize.giftPic} width={20} height={20} box={28} />
         </span>
       ) : (
@@ -155,12 +156,12 @@ export const PayWorldMessageItem = memo(function PayWorldMessageItem({ content, 
         overflowWrap: 'anywhere',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
-        <div style={{ display: 'flex', alignItems: 'flex-start', margin: `${w(10)}px ${w(10)}px 0 ${w(10)}px`, minWidth: 0 }}>
+      <div className="qx-pay-world-message-item-wordl-message-flag-box">
+        <div className="qx-pay-world-message-item-box">
           <QxNetImage imageUrl={content.avatar} width={w(26)} height={w(26)} style={{ borderRadius: '50%', flex: 'none' }} />
-          <div style={{ marginLeft: w(10), display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <div className="qx-pay-world-message-item-box-2">
             <span style={textStyle(12, WHITE, 1.2)}>{shown(content.nickname)}</span>
-            <div style={{ marginTop: w(2), display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+            <div className="qx-pay-world-message-item-box-3">
               <Badge url={content.level} width={22} height={10} />
               <Badge url={content.charmlevel} width={22} height={10} style={{ marginLeft: w(2) }} />
               {content.tagList?.map((t, i) => (
@@ -169,9 +170,11 @@ export const PayWorldMessageItem = memo(function PayWorldMessageItem({ content, 
             </div>
           </div>
         </div>
-        <img src="assets/images/version_4/wordl_message_flag.png" alt="" style={{ width: w(30), height: w(14), flex: 'none' }} />
+        <img className="qx-pay-world-message-item-wordl-message-flag" src="assets/images/version_4/wordl_message_flag.png" alt="" />
       </div>
-      <div style={{ marginTop: w(8), padding: `0 ${w(10)}px ${w(10)}px ${w(10)}px`, whiteSpace: 'pre-wrap', ...textStyle(12, WHITE, 17 / 12) }}>{shown(content.content)}</div>
+      <div className="qx-pay-world-message-item-box-4" style={{ ...textStyle(12, WHITE, 17 / 12) }}>
+        {shown(content.content)}
+      </div>
     </div>
   );
 });
@@ -183,22 +186,11 @@ export const YmxMessageWidget = memo(function YmxMessageWidget({ message }: { me
     <div className={BUBBLE} style={{ height: w(48), display: 'inline-flex', alignItems: 'center', lineHeight: 1.4, maxWidth: 'none' }}>
       <span style={{ color: NAME_COLOR }}>{`${shown(res['name'] as string | null | undefined)} `}</span>
       <span>摇麦序获得 </span>
-      <span
-        style={{
-          width: w(28),
-          height: w(28),
-          borderRadius: r(14),
-          boxShadow: '0 0 5px #8F51FF',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
+      <span className="qx-ymx-message-widget-text">
         <img
+          className="qx-ymx-message-widget-icon"
           src={`assets/images/version_9/room/${shown(index as number | null | undefined)}.png`}
           alt={`${shown(index as number | null | undefined)}号`}
-          style={{ width: w(18) }}
         />
       </span>
     </div>
@@ -214,5 +206,9 @@ export const NoticeMessageWidget = memo(function NoticeMessageWidget({ content }
 });
 
 export const SystemNormalMessageItem = memo(function SystemNormalMessageItem({ content }: { content: string }) {
-  return <div style={{ marginTop: w(5), width: w(256), ...textStyle(10, WHITE, 1.4), textAlign: 'left', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{content}</div>;
+  return (
+    <div className="qx-system-normal-message-item" style={{ ...textStyle(10, WHITE, 1.4), textAlign: 'left', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+      {content}
+    </div>
+  );
 });

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
+import { StyleToken } from '../../../../utils/config/main_style';
 import { useRoomMainViewModel } from '../../../../app_holders';
 import { sp, w } from '../../../../toolkit/screen';
-
-const BG = 'assets/images/version_2/qq/qq_alert_bg.png';
+import './join_qq_alert_content.css';
 const COPY = 'assets/images/version_2/qq/qq_confirm_copy.png';
 const CONFIRM = 'assets/images/version_2/qq/qq_confirm.png';
 const CANCEL = 'assets/images/version_2/qq/qq_cancel.png';
@@ -28,7 +28,7 @@ function PictureButton({ src, width, label, onClick }: { src: string; width: num
     border: 'none',
     padding: 0,
     background: `url(${src}) center / 100% 100% no-repeat`,
-    color: '#fff',
+    color: StyleToken.onDark,
     fontSize: sp(13),
     cursor: 'pointer',
   };
@@ -45,41 +45,25 @@ export function JoinQQAlertContent({ type, cost, giftName, onConfirm, onCancel, 
   const title = type === 2 ? '恭喜获得资格' : '加入VIP群';
   const text = type === 2 ? `QQ群号:${groupNumber}` : `确认消耗${cost}钻赠送全麦${giftName}吗？`;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        role="dialog"
-        aria-label={title}
-        style={{
-          width: w(295),
-          height: w(207),
-          boxSizing: 'border-box',
-          padding: w(30),
-          background: `url(${BG}) center / 100% 100% no-repeat, #fff`,
-          borderRadius: w(10),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          color: '#333333',
-        }}
-      >
-        <div style={{ fontSize: sp(20), fontWeight: 500 }}>{title}</div>
-        <div style={{ fontSize: sp(12), textAlign: 'center', wordBreak: 'break-all' }}>{text}</div>
+    <div className="qx-join-q-q-alert-content">
+      <div className="qx-join-q-q-alert-content-box" role="dialog" aria-label={title}>
+        <div className="qx-join-q-q-alert-content-box-2">{title}</div>
+        <div className="qx-join-q-q-alert-content-box-3">{text}</div>
         {type === 2 ? (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(6) }}>
+          <div className="qx-join-q-q-alert-content-box-4">
             <PictureButton src={COPY} width={155} label="复制群号" onClick={() => onCopy(groupNumber)} />
-            <div style={{ color: '#D15BF3', fontSize: sp(10) }}>复制成功后 去QQ搜索吧</div>
+            <div className="qx-join-q-q-alert-content-box-5">复制成功后 去QQ搜索吧</div>
           </div>
         ) : (
-          <div style={{ display: 'flex', gap: w(15) }}>
+          <div className="qx-join-q-q-alert-content-box-6">
             <PictureButton src={CONFIRM} width={105} label="确定" onClick={onConfirm} />
             <PictureButton src={CANCEL} width={105} label="取消" onClick={onCancel} />
           </div>
         )}
       </div>
       {type === 2 && (
-        <button type="button" aria-label="关闭" onClick={onCancel} style={{ marginTop: w(15), border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' }}>
-          <img src={CLOSE} alt="" style={{ width: w(38), height: w(38), display: 'block' }} />
+        <button className="qx-join-q-q-alert-content-button" type="button" aria-label="关闭" onClick={onCancel}>
+          <img className="qx-join-q-q-alert-content-icon" src={CLOSE} alt="" />
         </button>
       )}
     </div>

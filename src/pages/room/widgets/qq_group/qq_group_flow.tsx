@@ -2,10 +2,10 @@ import { appHolders, useRoomMainViewModel } from '../../../../app_holders';
 import { BaseDialog } from '../../../../comon_widgets/base_dialog';
 import { setClipboardText } from '../../../../platform/clipboard';
 import { showToast } from '../../../../toolkit/toast';
-import { w } from '../../../../toolkit/screen';
 import { BusyFlag } from '../../../../utils/tools/call';
 import type { RoomMainViewModel } from '../../viewmodel/room_main_viewmodel';
 import { JoinQQAlertContent } from './join_qq_alert_content';
+import './qq_group_flow.css';
 
 const ICON = 'assets/images/version_2/qq/qqgroup.png';
 
@@ -77,23 +77,8 @@ export function QqGroupButton() {
   const shown = useRoomMainViewModel((vm) => vm.joinRoomModel !== null && (vm.joinRoomModel.roomInfo?.is_pay ?? 1) !== 0);
   if (!shown) return null;
   return (
-    <button
-      type="button"
-      aria-label="QQ群"
-      onClick={() => void showJoinQqGroup()}
-      style={{
-        width: w(65),
-        height: w(65),
-        border: 'none',
-        padding: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <img src={ICON} alt="" style={{ width: w(60), height: w(60) }} />
+    <button className="qx-qq-group-button" type="button" aria-label="QQ群" onClick={() => void showJoinQqGroup()}>
+      <img className="qx-qq-group-button-icon" src={ICON} alt="" />
     </button>
   );
 }

@@ -1,24 +1,17 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { StyleToken } from '../../../../utils/config/main_style';
 import { keyboard } from '../../../../platform/keyboard';
 import { useListenable, usePageModel } from '../../../../toolkit/change_notifier';
 import { useCloseSelf } from '../../../../toolkit/page_stack';
 import { sp, w } from '../../../../toolkit/screen';
 import { BusyFlag } from '../../../../utils/tools/call';
 import { GIFT_HINT, QQ_MAX_LENGTH, RoomQqSetViewModel } from './room_qq_set_view_model';
+import './room_qq_set_box.css';
 
 const CHECKED = 'assets/images/common/xuanzhong.png';
 const UNCHECKED = 'assets/images/common/weixuanzhong.png';
 
-const label: CSSProperties = { height: w(60), paddingLeft: w(20), display: 'flex', alignItems: 'center', color: '#fff', fontSize: sp(14) };
-const field: CSSProperties = {
-  margin: `0 ${w(20)}px`,
-  borderRadius: w(5),
-  background: 'rgba(255,255,255,0.1)',
-  color: '#fff',
-  border: 'none',
-  outline: 'none',
-  boxSizing: 'border-box',
-};
+const label: CSSProperties = { height: w(60), paddingLeft: w(20), display: 'flex', alignItems: 'center', color: StyleToken.onDark, fontSize: sp(14) };
 
 function useKeyboardHeight(): number {
   const [h, setH] = useState(keyboard.height);
@@ -28,25 +21,8 @@ function useKeyboardHeight(): number {
 
 function Choice({ text, checked, onTap }: { text: string; checked: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={checked}
-      onClick={onTap}
-      style={{
-        width: w(52),
-        border: 'none',
-        background: 'transparent',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(5),
-        color: '#fff',
-        fontSize: sp(12),
-        cursor: 'pointer',
-      }}
-    >
-      <img src={checked ? CHECKED : UNCHECKED} alt="" style={{ width: w(14), height: w(14) }} />
+    <button className="qx-choice" type="button" role="radio" aria-checked={checked} onClick={onTap}>
+      <img className="qx-choice-icon" src={checked ? CHECKED : UNCHECKED} alt="" />
       {text}
     </button>
   );
@@ -65,37 +41,22 @@ export function RoomQQSetBox({ roomId, offerGiftId }: { roomId: string; offerGif
   const chosenIndex = vm.labels.indexOf(vm.chosenLabel);
   // Lifted above the keyboard: the sheet grows by its height underneath.
   return (
-    <div
-      data-testid="qq-set-box"
-      style={{
-        height: w(440) + lift,
-        paddingBottom: lift,
-        boxSizing: 'border-box',
-        background: '#292533',
-        display: 'flex',
-        flexDirection: 'column',
-        transition: 'height 100ms, padding-bottom 100ms',
-      }}
-    >
-      <div
-        role="heading"
-        aria-level={2}
-        style={{ height: sp(16) * 3, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(16), fontWeight: 600 }}
-      >
+    <div className="qx-qq-set-box" data-testid="qq-set-box" style={{ height: w(440) + lift, paddingBottom: lift }}>
+      <div className="qx-room-q-q-set-box-box" role="heading" aria-level={2}>
         QQ群设置
       </div>
       <div style={label}>开启付费群</div>
-      <div role="radiogroup" aria-label="开启付费群" style={{ display: 'flex', paddingLeft: w(20) }}>
+      <div className="qx-room-q-q-set-box-box-2" role="radiogroup" aria-label="开启付费群">
         <Choice text="是" checked={vm.isPay === 1} onTap={() => vm.setPay(1)} />
         <Choice text="否" checked={vm.isPay === 0} onTap={() => vm.setPay(0)} />
       </div>
       <div style={label}>打赏全麦礼物</div>
       {vm.labels.length > 0 && (
         <select
+          className="qx-room-q-q-set-box-box-3"
           aria-label="打赏全麦礼物"
           value={chosenIndex >= 0 ? String(chosenIndex) : ''}
           onChange={(e) => vm.chooseLabel(vm.labels[Number(e.target.value)] ?? '')}
-          style={{ ...field, height: w(40), padding: `0 ${w(10)}px`, fontSize: sp(14), appearance: 'auto', colorScheme: 'dark' }}
         >
           {chosenIndex < 0 && (
             <option value="" disabled>
@@ -111,34 +72,23 @@ export function RoomQQSetBox({ roomId, offerGiftId }: { roomId: string; offerGif
       )}
       <div style={label}>QQ群号</div>
       <input
+        className="qx-room-q-q-set-box-input"
         aria-label="QQ群号"
         inputMode="numeric"
         placeholder="请输入QQ群号"
         value={vm.numberInput}
         onChange={(e) => vm.setNumber(e.target.value)}
         maxLength={QQ_MAX_LENGTH}
-        style={{ ...field, height: w(48), padding: `0 ${w(20)}px`, fontSize: sp(14) }}
       />
-      <div style={{ flex: 1 }} />
+      <div className="qx-room-q-q-set-box-box-4" />
       <button
+        className="qx-room-q-q-set-box-button"
         type="button"
         onClick={() =>
           void saving.run(async () => {
             if (await vm.save()) close();
           })
         }
-        style={{
-          alignSelf: 'center',
-          marginBottom: w(30),
-          width: w(315),
-          height: w(48),
-          borderRadius: w(24),
-          border: 'none',
-          background: 'linear-gradient(90deg, #E947C0, #B117F4)',
-          color: '#fff',
-          fontSize: sp(16),
-          cursor: 'pointer',
-        }}
       >
         确定
       </button>

@@ -5,12 +5,13 @@ import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { shallowEqual } from '../../../../toolkit/change_notifier';
 import { useCloseSelf } from '../../../../toolkit/page_stack';
-import { screenWidth, sp, w } from '../../../../toolkit/screen';
+import { screenWidth, w } from '../../../../toolkit/screen';
 import { BusyFlag } from '../../../../utils/tools/call';
 import type { FormFields } from '../../../../utils/request/form_values';
 import type { RoomBgPictureModel } from '../../model/room_bg_picture_model';
 import { RoomInfoViewModel } from '../../viewmodel/room_info_viewmodel';
 import { GradientButton } from './sheet_parts';
+import './room_bg_page.css';
 
 const SELECTED_FRAME = 'assets/images/room/set/bg_select_box.png';
 
@@ -25,19 +26,14 @@ export const isOwnBackground = (bg: RoomBgPictureModel): boolean => bg.room_id !
 function Tile({ bg, marked, width, onTap }: { bg: RoomBgPictureModel; marked: boolean; width: number; onTap: () => void }) {
   const height = width / 0.545;
   return (
-    <div role="listitem" style={{ position: 'relative', width, height }}>
-      <button
-        type="button"
-        aria-label={`背景${bg.goods_id ?? ''}`}
-        aria-pressed={marked}
-        onClick={onTap}
-        style={{ width, height, border: 'none', padding: 0, background: 'transparent' }}
-      >
+    <div className="qx-tile" role="listitem" style={{ width, height }}>
+      <button className="qx-tile-button" type="button" aria-label={`背景${bg.goods_id ?? ''}`} aria-pressed={marked} onClick={onTap} style={{ width, height }}>
         <QxNetImage imageUrl={bg.image} width={width} height={height} style={{ borderRadius: w(10) }} />
-        {marked && <img src={SELECTED_FRAME} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
+        {marked && <img className="qx-tile-icon" src={SELECTED_FRAME} alt="" />}
       </button>
       {isOwnBackground(bg) && (
         <button
+          className="qx-tile-button-2"
           type="button"
           onClick={() =>
             showConfirmDialog({
@@ -47,19 +43,6 @@ function Tile({ bg, marked, width, onTap }: { bg: RoomBgPictureModel; marked: bo
               onConfirm: () => void appHolders.roomMain.read().deleteRoomBg(bg.goods_id ?? 0),
             })
           }
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            width: w(30),
-            height: w(20),
-            border: 'none',
-            borderRadius: w(7),
-            padding: 0,
-            background: 'rgba(255,255,255,0.2)',
-            color: '#fff',
-            fontSize: sp(8),
-          }}
         >
           删除
         </button>
@@ -106,39 +89,19 @@ export function RoomBgPage() {
   // Three a row between 15 of margin, 8 between the columns.
   const tileWidth = (screenWidth() - w(15) * 2 - w(8) * 2) / 3;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div className="qx-room-bg-page">
       <QxAppBar
         title="房间背景"
         actions={
           isOwner ? (
-            <button
-              type="button"
-              onClick={upload}
-              style={{ border: 'none', background: 'transparent', padding: `0 ${w(15)}px`, height: '100%', fontSize: sp(14), color: '#333333' }}
-            >
+            <button className="qx-room-bg-page-button" type="button" onClick={upload}>
               上传
             </button>
           ) : null
         }
       />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div
-          role="list"
-          aria-label="房间背景"
-          style={{
-            position: 'absolute',
-            left: w(15),
-            right: w(15),
-            top: w(20),
-            bottom: w(120),
-            overflow: 'hidden',
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignContent: 'flex-start',
-            columnGap: w(8),
-            rowGap: w(9),
-          }}
-        >
+      <div className="qx-room-bg-page-box">
+        <div className="qx-room-bg-page-box-2" role="list" aria-label="房间背景">
           {list.map((bg, i) => (
             <Tile
               key={bg.id ?? `i${i}`}

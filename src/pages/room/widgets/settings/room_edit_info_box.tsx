@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { StyleToken } from '../../../../utils/config/main_style';
 import { appHolders, useRoomMainViewModel } from '../../../../app_holders';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { keyboard } from '../../../../platform/keyboard';
@@ -8,6 +9,7 @@ import { BusyFlag } from '../../../../utils/tools/call';
 import type { FormFields } from '../../../../utils/request/form_values';
 import type { AdminRoomInfo } from '../../model/admin_room_info_model';
 import { GradientButton, ROOM_SHEET_BG, SheetTitle } from './sheet_parts';
+import './room_edit_info_box.css';
 
 export const NAME_MAX = 20;
 export const NOTICE_MAX = 200;
@@ -34,9 +36,7 @@ export function editFields(roomId: string, info: AdminRoomInfo | null, name: str
   };
 }
 
-const label: CSSProperties = { fontSize: sp(14), color: '#fff', marginBottom: w(10) };
-const box: CSSProperties = { background: 'rgba(255,255,255,0.1)', borderRadius: w(10), boxSizing: 'border-box' };
-const field: CSSProperties = { border: 'none', outline: 'none', background: 'transparent', color: '#fff', fontSize: sp(12), padding: 0, fontFamily: 'inherit' };
+const label: CSSProperties = { fontSize: sp(14), color: StyleToken.onDark, marginBottom: w(10) };
 const counter: CSSProperties = { fontSize: sp(12), color: 'rgba(255,255,255,0.5)' };
 
 /** The owner's or a manager's sheet for the room's cover, name and notice. */
@@ -70,37 +70,43 @@ export function RoomEditInfoBox() {
     });
 
   return (
-    <div style={{ paddingBottom: lift, transition: 'padding-bottom 100ms', background: ROOM_SHEET_BG }}>
-      <div style={{ height: w(553), boxSizing: 'border-box', padding: `${w(15)}px ${w(15)}px ${w(20)}px`, display: 'flex', flexDirection: 'column' }}>
+    <div className="qx-room-edit-info-box" style={{ paddingBottom: lift, background: ROOM_SHEET_BG }}>
+      <div className="qx-room-edit-info-box-box">
         <SheetTitle title="编辑房间" onClose={() => close()} />
-        <div style={{ height: w(30) }} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <button type="button" aria-label="房间封面" onClick={() => void appHolders.roomMain.read().addImage()} style={{ border: 'none', padding: 0, background: 'transparent' }}>
+        <div className="qx-room-edit-info-box-box-2" />
+        <div className="qx-room-edit-info-box-box-3">
+          <button className="qx-room-edit-info-box-button" type="button" aria-label="房间封面" onClick={() => void appHolders.roomMain.read().addImage()}>
             <QxNetImage imageUrl={cover} width={w(75)} height={w(75)} style={{ borderRadius: w(10) }} />
           </button>
-          <div style={{ height: w(6) }} />
-          <span style={{ fontSize: sp(10), color: '#B9B9B9' }}>点击可更换封面</span>
+          <div className="qx-room-edit-info-box-box-4" />
+          <span className="qx-room-edit-info-box-text">点击可更换封面</span>
         </div>
-        <div style={{ height: w(20) }} />
+        <div className="qx-room-edit-info-box-box-5" />
         <div style={label}>房间名称</div>
-        <div style={{ ...box, height: w(48), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(12)}px` }}>
-          <input aria-label="房间名称" placeholder="请设置房间名称" value={name} onChange={(e) => setName(cutTo(e.target.value, NAME_MAX))} style={{ ...field, width: w(280) }} />
+        <div className="qx-room-edit-info-box-box-6">
+          <input
+            className="qx-room-edit-info-box-input"
+            aria-label="房间名称"
+            placeholder="请设置房间名称"
+            value={name}
+            onChange={(e) => setName(cutTo(e.target.value, NAME_MAX))}
+          />
           <span style={counter}>{`${charCount(name)}/${NAME_MAX}`}</span>
         </div>
-        <div style={{ height: w(20) }} />
+        <div className="qx-room-edit-info-box-box-7" />
         <div style={label}>房间公告</div>
-        <div style={{ ...box, height: w(135), padding: `${w(10)}px ${w(12)}px`, display: 'flex', flexDirection: 'column' }}>
+        <div className="qx-room-edit-info-box-box-8">
           <textarea
+            className="qx-room-edit-info-box-input-2"
             aria-label="房间公告"
             placeholder="请输入房间公告"
             value={notice}
             rows={20}
             onChange={(e) => setNotice(cutTo(e.target.value, NOTICE_MAX))}
-            style={{ ...field, height: w(100), resize: 'none', lineHeight: 1.4 }}
           />
-          <span style={{ ...counter, alignSelf: 'flex-end' }}>{`${charCount(notice)}/${NOTICE_MAX}`}</span>
+          <span className="qx-room-edit-info-box-text-2">{`${charCount(notice)}/${NOTICE_MAX}`}</span>
         </div>
-        <div style={{ height: w(35) }} />
+        <div className="qx-room-edit-info-box-box-9" />
         <GradientButton onClick={confirm} style={{ margin: `0 ${w(10)}px` }}>
           确定
         </GradientButton>

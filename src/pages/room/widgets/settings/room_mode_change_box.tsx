@@ -3,8 +3,9 @@ import { appHolders, useRoomMainViewModel } from '../../../../app_holders';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { shallowEqual } from '../../../../toolkit/change_notifier';
 import { useCloseSelf } from '../../../../toolkit/page_stack';
-import { screenWidth, sp, w } from '../../../../toolkit/screen';
+import { screenWidth, w } from '../../../../toolkit/screen';
 import { BusyFlag } from '../../../../utils/tools/call';
+import './room_mode_change_box.css';
 
 const CHOSEN_FRAME = 'assets/images/room/under/mode_choose.png';
 
@@ -32,42 +33,27 @@ export function RoomModeChangeBox() {
   };
 
   return (
-    <div style={{ height: w(345) + inset, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: w(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 600, color: '#fff' }}>切换模式</h2>
+    <div className="qx-room-mode-change-box" style={{ height: w(345) + inset }}>
+      <div className="qx-room-mode-change-box-box">
+        <h2 className="qx-room-mode-change-box-title">切换模式</h2>
       </div>
-      <div
-        style={{
-          height: w(245),
-          boxSizing: 'border-box',
-          padding: w(10),
-          overflow: 'hidden',
-          display: 'flex',
-          flexWrap: 'wrap',
-          columnGap: w(15),
-          rowGap: w(10),
-          alignContent: 'flex-start',
-        }}
-      >
+      <div className="qx-room-mode-change-box-box-2">
         {modes.map((mode, i) => (
           <button
+            className="qx-room-mode-change-box-button"
             key={i}
             type="button"
             aria-label={mode.name ?? `${mode.num ?? ''}`}
             aria-pressed={mode.num === chosen}
             onClick={() => setChosen(mode.num ?? -1)}
-            style={{ position: 'relative', width: tileWidth, height: tileHeight, border: 'none', padding: 0, background: 'transparent' }}
+            style={{ width: tileWidth, height: tileHeight }}
           >
             <QxNetImage imageUrl={mode.image} width={tileWidth} height={tileHeight} />
-            {mode.num === chosen && <img src={CHOSEN_FRAME} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
+            {mode.num === chosen && <img className="qx-room-mode-change-box-icon" src={CHOSEN_FRAME} alt="" />}
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        onClick={confirm}
-        style={{ height: w(50) + inset, paddingBottom: inset, border: 'none', background: 'transparent', color: '#fff', fontSize: sp(16), fontWeight: 600 }}
-      >
+      <button className="qx-room-mode-change-box-button-2" type="button" onClick={confirm} style={{ height: w(50) + inset, paddingBottom: inset }}>
         确定
       </button>
     </div>

@@ -4,7 +4,7 @@ import { showConfirmDialog } from '../../../../comon_widgets/base_dialog';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { shallowEqual } from '../../../../toolkit/change_notifier';
 import { useCloseSelf, useNavigator, type PageStack } from '../../../../toolkit/page_stack';
-import { screenWidth, sp, w } from '../../../../toolkit/screen';
+import { screenWidth, w } from '../../../../toolkit/screen';
 import { BusyFlag } from '../../../../utils/tools/call';
 import { ActivityGenerate } from '../../../../utils/tools/activity_generate';
 import { RoomConfig } from '../../config/room_config';
@@ -16,25 +16,19 @@ import { RoomModeChangeBox } from './room_mode_change_box';
 import { RoomSetPasswordBox } from './room_set_password_box';
 import { itemIcon, settingItems } from './room_set_items';
 import { ROOM_SHEET_BG } from './sheet_parts';
+import './room_set_bottom_box.css';
 
 type PlayListData = NonNullable<JoinRoomModelData['playList']>[number];
-
-const LABEL_COLOR = '#B1B8C9';
 
 /** The room-play row: the join reply's activities, each opening its link. */
 function ActivityRow({ list, onOpen }: { list: readonly PlayListData[]; onOpen: (item: PlayListData) => void }) {
   return (
-    <div style={{ height: w(70), margin: `0 ${w(15)}px`, display: 'flex', gap: w(20), overflowX: 'auto', overflowY: 'hidden' }}>
+    <div className="qx-activity-row">
       {list.map((item, i) => (
-        <button
-          key={i}
-          type="button"
-          onClick={() => onOpen(item)}
-          style={{ flex: 'none', border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-        >
+        <button className="qx-activity-row-button" key={i} type="button" onClick={() => onOpen(item)}>
           <QxNetImage imageUrl={item.image} width={w(50)} height={w(50)} />
-          <div style={{ height: w(5) }} />
-          <span style={{ fontSize: sp(10), color: LABEL_COLOR, whiteSpace: 'nowrap' }}>{item.title ?? ''}</span>
+          <div className="qx-activity-row-box" />
+          <span className="qx-activity-row-text">{item.title ?? ''}</span>
         </button>
       ))}
     </div>
@@ -136,37 +130,21 @@ export function RoomSetBottomBox() {
     ActivityGenerate.confimActivityType(item.link ?? '', item.title ?? '', item.type ?? '1', nav);
   };
 
-  const heading = (text: string) => <div style={{ fontSize: sp(13), color: '#fff', margin: `0 ${w(15)}px ${w(10)}px` }}>{text}</div>;
+  const heading = (text: string) => <div className="qx-heading">{text}</div>;
   const cell = screenWidth() / 5;
   return (
-    <div
-      data-testid="room-settings"
-      style={{
-        height: w(374),
-        boxSizing: 'border-box',
-        background: ROOM_SHEET_BG,
-        paddingTop: w(15),
-        paddingBottom: inset + w(20),
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <div className="qx-room-settings" data-testid="room-settings" style={{ background: ROOM_SHEET_BG, paddingBottom: inset + w(20) }}>
       {heading('房间玩法')}
       <ActivityRow list={model?.playList ?? []} onOpen={openActivity} />
-      <div style={{ height: w(15) }} />
+      <div className="qx-room-set-bottom-box-box" />
       {heading('房间设置')}
-      <div role="list" aria-label="房间设置" style={{ display: 'flex', flexWrap: 'wrap', rowGap: w(30) }}>
+      <div className="qx-room-set-bottom-box-box-2" role="list" aria-label="房间设置">
         {items.map((label) => (
-          <div key={label} role="listitem" style={{ width: cell, display: 'flex', justifyContent: 'center' }}>
-            <button
-              type="button"
-              onClick={() => act(label)}
-              style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-            >
-              <img src={itemIcon(label)} alt="" style={{ height: w(45), width: w(45), objectFit: 'contain' }} />
-              <div style={{ height: w(6) }} />
-              <span style={{ fontSize: sp(10), color: LABEL_COLOR, whiteSpace: 'nowrap' }}>{label}</span>
+          <div className="qx-room-set-bottom-box-box-3" key={label} role="listitem" style={{ width: cell }}>
+            <button className="qx-room-set-bottom-box-button" type="button" onClick={() => act(label)}>
+              <img className="qx-room-set-bottom-box-icon" src={itemIcon(label)} alt="" />
+              <div className="qx-room-set-bottom-box-box-4" />
+              <span className="qx-room-set-bottom-box-text">{label}</span>
             </button>
           </div>
         ))}

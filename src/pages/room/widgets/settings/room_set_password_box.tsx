@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleToken } from '../../../../utils/config/main_style';
 import { appHolders } from '../../../../app_holders';
 import { PinCodeField } from '../../../../comon_widgets/pin_code_field';
 import { useCloseSelf } from '../../../../toolkit/page_stack';
@@ -6,6 +7,7 @@ import { showToast } from '../../../../toolkit/toast';
 import { sp, w } from '../../../../toolkit/screen';
 import { BusyFlag } from '../../../../utils/tools/call';
 import { GradientButton, SheetTitle } from './sheet_parts';
+import './room_set_password_box.css';
 
 export const PASSWORD_LENGTH = 4;
 /** Shown when fewer digits are typed than a visitor will have to type to get in. */
@@ -34,24 +36,24 @@ export function RoomSetPasswordBox({ type }: { type: 1 | 2 }) {
   };
 
   return (
-    <div style={{ height: w(343), boxSizing: 'border-box', padding: `${w(15)}px ${w(15)}px ${inset + w(20)}px`, display: 'flex', flexDirection: 'column' }}>
+    <div className="qx-room-set-password-box" style={{ padding: `${w(15)}px ${w(15)}px ${inset + w(20)}px` }}>
       <SheetTitle title={type === 1 ? '设置密码' : '关闭密码'} onClose={() => close()} />
-      <div style={{ height: w(80) }} />
-      <div style={{ margin: `0 ${w(45)}px` }}>
+      <div className="qx-room-set-password-box-box" />
+      <div className="qx-room-set-password-box-box-2">
         <PinCodeField
           label="房间密码"
           length={PASSWORD_LENGTH}
           cellSize={w(48)}
           radius={w(8)}
           cellColor="rgba(255,255,255,0.15)"
-          textColor="#fff"
+          textColor={StyleToken.onDark}
           fontSize={sp(24)}
           keyboard="number"
-          cursorColor="#fff"
+          cursorColor={StyleToken.onDark}
           onChanged={setText}
         />
       </div>
-      <div style={{ height: w(80) }} />
+      <div className="qx-room-set-password-box-box-3" />
       <GradientButton onClick={confirm} style={{ margin: `0 ${w(10)}px` }}>
         确定
       </GradientButton>

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { StyleToken } from '../../../../../utils/config/main_style';
 import { appHolders } from '../../../../../app_holders';
 import { BaseDialog } from '../../../../../comon_widgets/base_dialog';
 import { NoDataView } from '../../../../../comon_widgets/no_data_view';
@@ -6,14 +7,13 @@ import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
 import { useListenable } from '../../../../../toolkit/change_notifier';
 import { sp, w } from '../../../../../toolkit/screen';
 import type { CharmClearModel } from '../../../model/charm_clear_model';
+import './clear_charm_alert.css';
 
 type CharmUserList = NonNullable<CharmClearModel['list']>[number];
-
-const BACKGROUND = 'assets/images/room/clear_charm_bg.png';
 const CLEAR_ALL = 'assets/images/room/clear_button.png';
 const CLEAR_ONE = 'assets/images/room/clear_charm.png';
 const BADGE = 'assets/images/common/nan_bg.png';
-const CHARM_TEXT: CSSProperties = { color: '#333333', fontSize: sp(14), fontFamily: 'FZZYJT' };
+const CHARM_TEXT: CSSProperties = { color: StyleToken.textSolid, fontSize: sp(14), fontFamily: 'FZZYJT' };
 const plain: CSSProperties = { border: 'none', background: 'transparent', padding: 0, flex: 'none' };
 
 /** The model after one contribution has been cleared: its charm off the total, its row gone. */
@@ -26,23 +26,23 @@ export function withoutRow(model: Pick<CharmClearModel, 'all_charm' | 'list'>, i
 /** One contributor: rank mark, avatar, name and id, the charm given and its clear button. */
 export function ItemCharmWidget({ index, item, onClear }: { index: number; item: CharmUserList; onClear: () => void }) {
   return (
-    <div role="listitem" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(15) }}>
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <div className="qx-item-charm-widget" role="listitem">
+      <div className="qx-item-charm-widget-box">
         {index < 3 ? (
-          <img src={`assets/images/room/charm_${index + 1}.png`} alt={`第${index + 1}名`} style={{ width: w(10), height: w(26), flex: 'none' }} />
+          <img className="qx-item-charm-widget-icon" src={`assets/images/room/charm_${index + 1}.png`} alt={`第${index + 1}名`} />
         ) : (
-          <span style={{ color: '#999999', fontSize: sp(12), flex: 'none' }}>{index + 1}</span>
+          <span className="qx-item-charm-widget-text">{index + 1}</span>
         )}
-        <div style={{ position: 'relative', width: w(42), height: w(42), marginLeft: w(15), flex: 'none' }}>
+        <div className="qx-item-charm-widget-box-2">
           <QxNetImage imageUrl={item.avatar} width={w(42)} height={w(42)} style={{ borderRadius: '50%', overflow: 'hidden' }} />
-          <img src={BADGE} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: w(12), height: w(12) }} />
+          <img className="qx-item-charm-widget-icon-2" src={BADGE} alt="" />
         </div>
-        <div style={{ marginLeft: w(15), display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={{ color: '#333333', fontSize: sp(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.nickname ?? ''}</span>
-          <span style={{ color: '#999999', fontSize: sp(10) }}>ID:{item.nice_number ?? ''}</span>
+        <div className="qx-item-charm-widget-box-3">
+          <span className="qx-item-charm-widget-text-2">{item.nickname ?? ''}</span>
+          <span className="qx-item-charm-widget-text-3">ID:{item.nice_number ?? ''}</span>
         </div>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
+      <div className="qx-item-charm-widget-box-4">
         <span style={CHARM_TEXT}>{item.charm ?? 0}</span>
         <button
           type="button"
@@ -53,7 +53,7 @@ export function ItemCharmWidget({ index, item, onClear }: { index: number; item:
           }}
           style={plain}
         >
-          <img src={CLEAR_ONE} alt="" style={{ width: w(50), height: w(22), display: 'block' }} />
+          <img className="qx-item-charm-widget-icon-3" src={CLEAR_ONE} alt="" />
         </button>
       </div>
     </div>
@@ -92,24 +92,8 @@ export function ClearCharmAlert({ onClose, model, userId }: ClearCharmAlertProps
     if (await vm.clearWaitUserCharm(Number(userId), 0)) apply({ all_charm: 0, list: [] });
   };
   return (
-    <div
-      role="dialog"
-      aria-label="魅力值"
-      onClick={onClose}
-      style={{
-        width: w(295),
-        height: w(350),
-        boxSizing: 'border-box',
-        padding: w(15),
-        backgroundImage: `url(${BACKGROUND})`,
-        backgroundSize: '100% 100%',
-        backgroundColor: '#fff',
-        borderRadius: w(10),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}>
+    <div className="qx-clear-charm-alert" role="dialog" aria-label="魅力值" onClick={onClose}>
+      <div className="qx-clear-charm-alert-box">
         <span style={CHARM_TEXT}>魅力值:{shown.all_charm}</span>
         <button
           type="button"
@@ -120,11 +104,11 @@ export function ClearCharmAlert({ onClose, model, userId }: ClearCharmAlertProps
           }}
           style={plain}
         >
-          <img src={CLEAR_ALL} alt="" style={{ width: w(78), height: w(28), display: 'block' }} />
+          <img className="qx-clear-charm-alert-icon" src={CLEAR_ALL} alt="" />
         </button>
       </div>
-      <div style={{ height: w(20), flex: 'none' }} />
-      <div role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="qx-clear-charm-alert-box-2" />
+      <div className="qx-clear-charm-alert-box-3" role="list">
         {shown.list.length === 0 ? (
           <NoDataView text="暂无数据" />
         ) : (

@@ -1,10 +1,12 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { StyleToken } from '../../../../../utils/config/main_style';
 import { appHolders } from '../../../../../app_holders';
 import { QxPagedList } from '../../../../../comon_widgets/qx_refresh_list';
 import { usePageModel } from '../../../../../toolkit/change_notifier';
 import { sp, w } from '../../../../../toolkit/screen';
 import { LotteryPage, LotteryViewModel } from '../../../viewmodel/lottery_view_model';
 import { LotteryNowGiftWidget, LotteryResultContent, PictureButton, QxLotteryRange, prizeGrid } from './lottery_widgets';
+import './lottery_home_alert.css';
 
 const IMG = 'assets/images/room/lottery/';
 
@@ -23,7 +25,7 @@ const DRAWS = [
 function HomePanel({ vm, onDraw }: { vm: LotteryViewModel; onDraw: (num: number) => void }) {
   const result = vm.lotteryPage === LotteryPage.result;
   return (
-    <div data-testid="orchard-home" style={{ position: 'relative', width: w(335), height: w(516), ...bg('karuvoleyuan_bg.png') }}>
+    <div className="qx-orchard-home" data-testid="orchard-home" style={{ ...bg('karuvoleyuan_bg.png') }}>
       <PictureButton
         src={`${IMG}qxly_shouqibang.png`}
         label="幸运榜"
@@ -52,42 +54,32 @@ function HomePanel({ vm, onDraw }: { vm: LotteryViewModel; onDraw: (num: number)
         }}
       />
       {result ? (
-        <div style={{ position: 'absolute', left: w(10), right: w(10), top: w(120), bottom: w(70) }}>
+        <div className="qx-home-panel-box">
           <LotteryResultContent model={vm.lotteryModel} />
         </div>
       ) : (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: w(140), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ position: 'relative', width: w(200), height: w(230), display: 'flex', justifyContent: 'center' }}>
-            <img src={`${IMG}yuanhuan.png`} alt="" style={{ position: 'absolute', bottom: 0, width: w(200), height: w(50) }} />
-            <img src={`${IMG}dizuo.png`} alt="" style={{ position: 'absolute', bottom: w(14), width: w(160), height: w(50) }} />
+        <div className="qx-home-panel-box-2">
+          <div className="qx-home-panel-box-3">
+            <img className="qx-home-panel-icon" src={`${IMG}yuanhuan.png`} alt="" />
+            <img className="qx-home-panel-icon-2" src={`${IMG}dizuo.png`} alt="" />
             <img
+              className="qx-orchard-machine"
               data-testid="orchard-machine"
               data-drawing={vm.isDrawing}
               src={vm.isDrawing ? `${IMG}lottery.gif` : `${IMG}lottery_images/1.png`}
               alt={vm.isDrawing ? '抽奖中' : '抽奖机'}
-              style={{ position: 'absolute', bottom: w(44), width: w(150), height: w(180) }}
             />
           </div>
           <div
+            className="qx-orchard-balance"
             data-testid="orchard-balance"
-            style={{
-              marginTop: w(6),
-              width: w(150),
-              height: w(28),
-              ...bg('dk.png'),
-              color: '#fff',
-              fontWeight: 600,
-              fontSize: sp(13),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={{ ...bg('dk.png'), color: StyleToken.onDark, fontWeight: 600, fontSize: sp(13), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             {vm.isDrawing ? '' : `当前：${vm.myDiamond} 钻`}
           </div>
         </div>
       )}
-      <div style={{ position: 'absolute', left: w(8), right: w(8), bottom: w(16), display: 'flex', justifyContent: 'space-between' }}>
+      <div className="qx-home-panel-box-4">
         {DRAWS.map((d) => (
           <PictureButton key={d.num} src={`${IMG}${d.src}`} label={d.label} width={w(100)} height={w(44)} onClick={() => onDraw(d.num)} />
         ))}
@@ -98,25 +90,9 @@ function HomePanel({ vm, onDraw }: { vm: LotteryViewModel; onDraw: (num: number)
 
 function RulesPanel({ vm }: { vm: LotteryViewModel }) {
   return (
-    <div data-testid="orchard-rules" style={{ position: 'relative', width: w(285), height: w(338), ...bg('1_introl_bg.png') }}>
+    <div className="qx-orchard-rules" data-testid="orchard-rules" style={{ ...bg('1_introl_bg.png') }}>
       <BackButton onClick={() => void vm.changePage(LotteryPage.home)} />
-      <div
-        style={{
-          position: 'absolute',
-          left: w(20),
-          right: w(20),
-          top: w(56),
-          bottom: w(20),
-          overflowY: 'auto',
-          color: '#fff',
-          lineHeight: 1.5,
-          fontSize: sp(13),
-          textAlign: 'left',
-          whiteSpace: 'pre-wrap',
-        }}
-      >
-        {vm.introlText}
-      </div>
+      <div className="qx-rules-panel-box">{vm.introlText}</div>
     </div>
   );
 }
@@ -142,9 +118,9 @@ function TitledPanel({
   children: ReactNode;
 }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', width: w(width), height: w(height), ...bg(background) }}>
+    <div className="qx-titled-panel" data-testid={testId} style={{ width: w(width), height: w(height), ...bg(background) }}>
       <BackButton onClick={() => void vm.changePage(LotteryPage.home)} />
-      <img src={`${IMG}${title}`} alt={label} style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', top: w(14), width: w(140), height: w(30) }} />
+      <img className="qx-titled-panel-icon" src={`${IMG}${title}`} alt={label} />
       {children}
     </div>
   );
@@ -165,7 +141,7 @@ function PoolPanel({ vm }: { vm: LotteryViewModel }) {
 function RankingPanel({ vm }: { vm: LotteryViewModel }) {
   return (
     <TitledPanel testId="orchard-ranking" width={310} height={480} background="gongxihuode_bg.png" title="qxly_sqb_title.png" label="幸运榜" vm={vm}>
-      <div style={{ position: 'absolute', left: w(12), right: w(12), top: w(60), bottom: w(16) }}>
+      <div className="qx-ranking-panel-box">
         <QxPagedList list={vm.rankList} renderItem={(row, i) => <QxLotteryRange key={i} row={row} />} />
       </div>
     </TitledPanel>
@@ -196,7 +172,7 @@ export function LotteryHomeAlert({ onClose }: { onClose: () => void }) {
       panel = <PoolPanel vm={vm} />;
   }
   return (
-    <div role="region" aria-label="果园抽奖" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="qx-lottery-home-alert" role="region" aria-label="果园抽奖">
       {panel}
       <PictureButton
         src={`${IMG}lottery_close.png`}

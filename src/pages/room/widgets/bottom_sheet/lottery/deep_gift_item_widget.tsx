@@ -1,34 +1,21 @@
 import type { ReactNode } from 'react';
+import { StyleToken } from '../../../../../utils/config/main_style';
 import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
 import { sp, w } from '../../../../../toolkit/screen';
 import type { DeepLotteryGiftModel, LotteryNowGiftModel } from '../../../model/room_lottery_model';
 import { DEEP, stretched } from './deep_parts';
+import './deep_gift_item_widget.css';
 
 const DIAMOND = 'assets/images/mine/zuanshi.png';
 
 function Cell({ icon, children, corner, testId }: { icon: string | null; children: ReactNode; corner?: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', aspectRatio: '38 / 45', ...stretched('get_item_bg.png') }}>
-      <div style={{ position: 'absolute', left: w(5), top: w(5), right: w(5), bottom: w(30) }}>
+    <div className="qx-cell" data-testid={testId} style={{ ...stretched('get_item_bg.png') }}>
+      <div className="qx-cell-box">
         <QxNetImage imageUrl={icon} width="100%" height="100%" fit="contain" />
       </div>
       {corner}
-      <div
-        style={{
-          position: 'absolute',
-          left: w(2),
-          right: w(2),
-          bottom: 0,
-          height: w(30),
-          backgroundImage: `url(${DEEP}get_item_bottom.png)`,
-          backgroundSize: '100% 100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-        }}
-      >
+      <div className="qx-cell-box-2" style={{ backgroundImage: `url(${DEEP}get_item_bottom.png)` }}>
         {children}
       </div>
     </div>
@@ -37,9 +24,9 @@ function Cell({ icon, children, corner, testId }: { icon: string | null; childre
 
 function Money({ money }: { money: string | null }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(2), fontSize: sp(9) }}>
+    <div className="qx-money">
       <span>{money ?? ''}</span>
-      <img src={DIAMOND} alt="" style={{ width: w(10), height: w(8) }} />
+      <img className="qx-money-icon" src={DIAMOND} alt="" />
     </div>
   );
 }
@@ -50,19 +37,8 @@ const nameStyle = { fontSize: sp(10), fontWeight: 500, whiteSpace: 'nowrap', ove
 export function DeepGiftItemWidget({ gift }: { gift: LotteryNowGiftModel }) {
   const flag = (
     <div
-      style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        width: w(37),
-        height: w(11),
-        ...stretched('flg.png'),
-        color: '#fff',
-        fontSize: sp(8),
-        lineHeight: `${w(11)}px`,
-        textAlign: 'center',
-        whiteSpace: 'nowrap',
-      }}
+      className="qx-flag-box"
+      style={{ ...stretched('flg.png'), color: StyleToken.onDark, fontSize: sp(8), lineHeight: `${w(11)}px`, textAlign: 'center', whiteSpace: 'nowrap' }}
     >
       {`概率:${gift.probability ?? ''}`}
     </div>

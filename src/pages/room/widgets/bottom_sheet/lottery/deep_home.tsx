@@ -3,6 +3,7 @@ import { w } from '../../../../../toolkit/screen';
 import { LotteryViewModel } from '../../../viewmodel/lottery_view_model';
 import { PictureButton } from '../../alert/lottery_alert/lottery_widgets';
 import { BalanceLine, CloseButton, DEEP, DrawRow, MiddlePicture, Whale, stretched, useDeepBalance, useDeepDraw, type DeepDrawProps } from './deep_parts';
+import './deep_home.css';
 
 export interface DeepHomeProps extends Omit<DeepDrawProps, 'onBack'> {
   onRules: () => void;
@@ -16,7 +17,7 @@ export function DeepHomeLottery({ roomId, onClose, onResults, onRules, onPool, o
   const { drawing, draw } = useDeepDraw(lotteryViewModel, { roomId, onResults });
   useDeepBalance(lotteryViewModel, drawing);
   return (
-    <div data-testid="deep-home" style={{ position: 'relative', height: w(505), ...stretched('hoem_bg.png') }}>
+    <div className="qx-deep-home" data-testid="deep-home" style={{ ...stretched('hoem_bg.png') }}>
       <Whale />
       <MiddlePicture drawing={drawing} />
       <PictureButton src={`${DEEP}shouqibang-title.png`} label="幸运榜" width={w(54)} height={w(22)} style={{ position: 'absolute', left: 0, top: w(120) }} onClick={onBoard} />

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { r, sp, w } from '../../../../../toolkit/screen';
+import { StyleToken } from '../../../../../utils/config/main_style';
+import { sp, w } from '../../../../../toolkit/screen';
 import type { DeepLotteryGiftModel } from '../../../model/room_lottery_model';
 import type { LotteryViewModel } from '../../../viewmodel/lottery_view_model';
 import { PictureButton } from '../../alert/lottery_alert/lottery_widgets';
+import './deep_parts.css';
 
 export const DEEP = 'assets/images/room/lottery/deep/';
 const DIAMOND = 'assets/images/mine/zuanshi.png';
@@ -29,7 +31,7 @@ const DRAWS = [
 /** The three draw buttons, 50 above the page's bottom. */
 export function DrawRow({ onDraw }: { onDraw: (num: number) => void }) {
   return (
-    <div style={{ position: 'absolute', left: w(10), right: w(10), bottom: w(50), height: w(54), display: 'flex', justifyContent: 'space-between' }}>
+    <div className="qx-draw-row">
       {DRAWS.map((d) => (
         <PictureButton key={d.num} src={`${DEEP}${d.src}`} label={`抽${d.num}次`} width={w(116)} height={w(54)} onClick={() => onDraw(d.num)} />
       ))}
@@ -40,13 +42,10 @@ export function DrawRow({ onDraw }: { onDraw: (num: number) => void }) {
 /** The page's own balance along its bottom. */
 export function BalanceLine({ diamond }: { diamond: number }) {
   return (
-    <div
-      data-testid="deep-balance"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(50), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(2) }}
-    >
-      <span style={{ color: 'rgba(255,255,255,0.8)', fontSize: sp(10) }}>剩余：</span>
-      <span style={{ color: '#fff', fontSize: sp(10), fontWeight: 500 }}>{diamond}</span>
-      <img src={DIAMOND} alt="" style={{ width: w(12), height: w(10) }} />
+    <div className="qx-deep-balance" data-testid="deep-balance">
+      <span className="qx-balance-line-text">剩余：</span>
+      <span className="qx-balance-line-text-2">{diamond}</span>
+      <img className="qx-balance-line-icon" src={DIAMOND} alt="" />
     </div>
   );
 }
@@ -57,28 +56,9 @@ export function CloseButton({ onClick, top = 20 }: { onClick: () => void; top?: 
 
 export function BackButton({ onClick }: { onClick: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="返回"
-      onClick={onClick}
-      style={{
-        position: 'absolute',
-        left: w(10),
-        top: w(20),
-        width: w(30),
-        height: w(30),
-        borderRadius: r(15),
-        border: 'none',
-        padding: 0,
-        background: 'linear-gradient(#7EFFF6, #535DFF)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
+    <button className="qx-back-button" type="button" aria-label="返回" onClick={onClick}>
       <svg width={sp(12)} height={sp(12)} viewBox="0 0 12 12" aria-hidden>
-        <path d="M8 1 L3 6 L8 11" stroke="#fff" strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <path d="M8 1 L3 6 L8 11" stroke={StyleToken.onDark} strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
       </svg>
     </button>
   );
@@ -103,35 +83,31 @@ export function DeepPanel({
   children: ReactNode;
 }) {
   return (
-    <div style={{ position: 'absolute', left: w(15), right: w(15), top: w(inset.top), bottom: w(inset.bottom), background: 'rgba(255,255,255,0.3)', borderRadius: r(35) }}>
+    <div className="qx-deep-panel" style={{ top: w(inset.top), bottom: w(inset.bottom) }}>
       <BackButton onClick={onBack} />
-      <img src={`${DEEP}${title}`} alt={label} style={{ position: 'absolute', top: 0, left: w(110), width: w(120), height: w(titleHeight) }} />
-      <div style={{ position: 'absolute', left: w(10), right: w(10), top: w(80), bottom: w(10), overflowY: scroll ? 'auto' : 'hidden' }}>{children}</div>
+      <img className="qx-deep-panel-icon" src={`${DEEP}${title}`} alt={label} style={{ height: w(titleHeight) }} />
+      <div className="qx-deep-panel-box" style={{ overflowY: scroll ? 'auto' : 'hidden' }}>
+        {children}
+      </div>
     </div>
   );
 }
 
 /** The whale over the deep-sea background, with the animation while a draw runs. */
 export function Whale() {
-  return <img src={`${DEEP}jingyu.png`} alt="" style={{ position: 'absolute', left: w(5), right: w(5), top: w(20), width: `calc(100% - ${w(10)}px)`, height: w(410) }} />;
+  return <img className="qx-whale" src={`${DEEP}jingyu.png`} alt="" />;
 }
 
 export function MiddlePicture({ drawing }: { drawing: boolean }) {
   return (
-    <img
-      data-testid="deep-machine"
-      data-drawing={drawing}
-      src={drawing ? `${DEEP}deep.gif` : `${DEEP}qiuqiu.png`}
-      alt={drawing ? '抽奖中' : ''}
-      style={{ position: 'absolute', left: w(30), top: w(200), width: `calc(100% - ${w(60)}px)`, height: w(210), objectFit: 'contain' }}
-    />
+    <img className="qx-deep-machine" data-testid="deep-machine" data-drawing={drawing} src={drawing ? `${DEEP}deep.gif` : `${DEEP}qiuqiu.png`} alt={drawing ? '抽奖中' : ''} />
   );
 }
 
 /** What the pool and results pages show while one of their draws runs. */
 export function DrawingScene({ vm, onDraw, onClose }: { vm: LotteryViewModel; onDraw: (num: number) => void; onClose: () => void }) {
   return (
-    <div data-testid="deep-drawing" style={{ position: 'relative', height: w(505), ...stretched('hoem_bg.png') }}>
+    <div className="qx-deep-drawing" data-testid="deep-drawing" style={{ ...stretched('hoem_bg.png') }}>
       <Whale />
       <MiddlePicture drawing />
       <DrawRow onDraw={onDraw} />
@@ -170,7 +146,7 @@ export function useDeepBalance(vm: LotteryViewModel, drawing: boolean) {
 
 /** The four-a-row grid of prize cells, each as wide as 38/45 of its height. */
 export function DeepGrid({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: w(5), columnGap: w(2), alignContent: 'start' }}>{children}</div>;
+  return <div className="qx-deep-grid">{children}</div>;
 }
 
 /** The pool and results pages while no draw runs: the panel with its grid over the draw row, balance and close. */
@@ -196,7 +172,7 @@ export function DeepGridPage({
   children: ReactNode;
 }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', height: w(530), ...stretched('introl_bg.png') }}>
+    <div className="qx-deep-grid-page" data-testid={testId} style={{ ...stretched('introl_bg.png') }}>
       <DeepPanel inset={{ top: 135, bottom: 110 }} title={title} titleHeight={titleHeight} label={label} onBack={onBack}>
         <DeepGrid>{children}</DeepGrid>
       </DeepPanel>

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { sp, w } from '../../../../../toolkit/screen';
+import { w } from '../../../../../toolkit/screen';
+import './join_count_bubble.css';
 
 /**
  * The bubble's outline for a box at (L, T) of size W by H: a rectangle whose bottom edge lies 3
@@ -28,7 +29,7 @@ export function DrawTriangle({ color, width, height }: { color: string; width: n
   // Half a line inside the box, so the stroke is not clipped at its edges.
   const inset = 0.5;
   return (
-    <svg aria-hidden width={width} height={height} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}>
+    <svg className="qx-draw-triangle" aria-hidden width={width} height={height}>
       <path d={drawTrianglePath(inset, inset, width - 2 * inset, height - 2 * inset)} fill="none" stroke={color} strokeWidth={1} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
@@ -48,22 +49,9 @@ export function JoinCountBubble({ count }: { count: string }) {
     if (el) setSize({ width: el.offsetWidth, height: el.offsetHeight });
   }, [count]);
   return (
-    <div
-      ref={ref}
-      data-testid="join-count-bubble"
-      style={{
-        position: 'relative',
-        height: w(17),
-        padding: `0 ${w(3)}px ${w(3)}px`,
-        boxSizing: 'border-box',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <div className="qx-join-count-bubble" ref={ref} data-testid="join-count-bubble">
       {size && <BubbleIndicator width={size.width} height={size.height} />}
-      <span style={{ position: 'relative', color: '#71F9FF', fontSize: sp(8), lineHeight: 1 }}>{`已投${count}次`}</span>
+      <span className="qx-join-count-bubble-text">{`已投${count}次`}</span>
     </div>
   );
 }

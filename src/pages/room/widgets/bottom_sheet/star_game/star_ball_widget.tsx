@@ -1,9 +1,10 @@
 import { useListenable } from '../../../../../toolkit/change_notifier';
-import { sp, w } from '../../../../../toolkit/screen';
+import { w } from '../../../../../toolkit/screen';
 import type { StarGameViewModel } from '../../../viewmodel/star_game_view_model';
 import { JoinCountBubble } from './join_count_bubble';
 import { starAsset } from './star_game_parts';
 import './star_game.css';
+import './star_ball_widget.css';
 
 /** The seven planets in type order (type = index + 1): name, side and place on the home page. */
 export const PLANETS = [
@@ -30,40 +31,19 @@ export function StarBallWidget({ index, vm }: { index: number; vm: StarGameViewM
   const place = 'left' in planet ? { left: w(planet.left) } : { right: w(planet.right) };
   return (
     <div
+      className="qx-star-ball-widget"
       data-testid={tapArea ? 'planet-tap-area' : 'planet'}
       data-chosen={chosen}
       aria-label={tapArea ? undefined : planet.name}
       role={tapArea ? undefined : 'button'}
       onClick={() => vm.changeJoinType(type)}
-      style={{ position: 'absolute', top: w(planet.top), ...place, display: 'flex', flexDirection: 'column', alignItems: tapArea ? 'center' : 'flex-end', cursor: 'pointer' }}
+      style={{ top: w(planet.top), ...place, display: 'flex', flexDirection: 'column', alignItems: tapArea ? 'center' : 'flex-end', cursor: 'pointer' }}
     >
-      {chosen && count !== 0 ? <JoinCountBubble count={String(count)} /> : <div style={{ height: w(17) }} />}
-      <div
-        style={{
-          width: w(s),
-          height: w(s),
-          marginRight: w(11),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundImage: chosen ? `url(${starAsset('star1007.png')})` : undefined,
-          backgroundSize: '100% 100%',
-        }}
-      >
+      {chosen && count !== 0 ? <JoinCountBubble count={String(count)} /> : <div className="qx-star-ball-widget-box" />}
+      <div className="qx-star-ball-widget-box-2" style={{ width: w(s), height: w(s), backgroundImage: chosen ? `url(${starAsset('star1007.png')})` : undefined }}>
         {!tapArea && <img src={planetPicture(type)} alt="" className="star-ball-turn" style={{ width: w(s - 16), height: w(s - 16) }} />}
       </div>
-      <div
-        style={{
-          width: w(s),
-          height: tapArea ? 0 : undefined,
-          marginRight: w(11),
-          textAlign: 'center',
-          color: '#fff',
-          fontSize: sp(10),
-          opacity: chosen ? 1 : 0.4,
-          whiteSpace: 'pre',
-        }}
-      >
+      <div className="qx-star-ball-widget-box-3" style={{ width: w(s), height: tapArea ? 0 : undefined, opacity: chosen ? 1 : 0.4 }}>
         {tapArea ? null : `${planet.name} `}
       </div>
     </div>

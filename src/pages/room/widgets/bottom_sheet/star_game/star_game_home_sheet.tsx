@@ -1,8 +1,9 @@
 import { useListenable } from '../../../../../toolkit/change_notifier';
-import { sp, w } from '../../../../../toolkit/screen';
+import { w } from '../../../../../toolkit/screen';
 import { StarPage, type StarGameViewModel } from '../../../viewmodel/star_game_view_model';
 import { PLANETS, StarBallWidget } from './star_ball_widget';
 import { StarCloseButton, StarImageButton, StarPageFrame, starAsset } from './star_game_parts';
+import './star_game_home_sheet.css';
 
 /** The three join buttons: tries per request and the picture of each. */
 const JOINS = [
@@ -19,31 +20,17 @@ export function StarGameHomeSheet({ vm, onClose }: { vm: StarGameViewModel; onCl
       <StarImageButton src="star1004.png" label="规则" width={42} height={38} style={{ left: w(10), top: w(112) }} onTap={() => vm.changePage(StarPage.rules)} />
       <StarImageButton src="star1005.png" label="探险记录" width={42} height={38} style={{ left: w(10), top: w(160) }} onTap={() => vm.changePage(StarPage.history)} />
       <StarCloseButton onTap={onClose} />
-      <div
-        style={{
-          position: 'absolute',
-          left: w(90),
-          right: w(90),
-          top: w(135),
-          height: w(28),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundImage: `url(${starAsset('star1003.png')})`,
-          backgroundSize: '100% 100%',
-          fontSize: sp(12),
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <div className="qx-star-game-home-sheet-box" style={{ backgroundImage: `url(${starAsset('star1003.png')})` }}>
         {`距离下次探险成功还差${leftSecond}s`}
       </div>
       {PLANETS.map((_, i) => (
         <StarBallWidget key={i} index={i} vm={vm} />
       ))}
       <StarBallWidget index={-1} vm={vm} />
-      <div style={{ position: 'absolute', left: w(10), right: w(10), bottom: w(40), height: w(57), display: 'flex', justifyContent: 'space-evenly' }}>
+      <div className="qx-star-game-home-sheet-box-2">
         {JOINS.map((j) => (
           <button
+            className="qx-star-game-home-sheet-button"
             key={j.num}
             type="button"
             aria-label={`探险${j.num}次`}
@@ -51,15 +38,12 @@ export function StarGameHomeSheet({ vm, onClose }: { vm: StarGameViewModel; onCl
               vm.changeJoinNum(j.num);
               void vm.joinStarGame();
             }}
-            style={{ width: w(116), height: w(57), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}
           >
-            <img src={starAsset(j.src)} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+            <img className="qx-star-game-home-sheet-icon" src={starAsset(j.src)} alt="" />
           </button>
         ))}
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(40), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(10) }}>
-        每探险一次需花费20钻
-      </div>
+      <div className="qx-star-game-home-sheet-box-3">每探险一次需花费20钻</div>
     </StarPageFrame>
   );
 }

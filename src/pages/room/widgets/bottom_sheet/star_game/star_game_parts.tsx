@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../../../../../toolkit/screen';
+import './star_game_parts.css';
 
 export const STAR_ASSETS = 'assets/images/star_activity/';
 export const starAsset = (name: string) => `${STAR_ASSETS}${name}`;
@@ -7,21 +8,7 @@ export const starAsset = (name: string) => `${STAR_ASSETS}${name}`;
 /** Every page of the sheet is this high, as wide as the sheet, on its own background. */
 export function StarPageFrame({ background, children, label }: { background: string; children?: ReactNode; label: string }) {
   return (
-    <div
-      role="region"
-      aria-label={label}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: w(525),
-        overflow: 'hidden',
-        backgroundImage: `url(${starAsset(background)})`,
-        backgroundSize: 'auto 100%',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-        color: '#fff',
-      }}
-    >
+    <div className="qx-star-page-frame" role="region" aria-label={label} style={{ backgroundImage: `url(${starAsset(background)})` }}>
       {children}
     </div>
   );
@@ -44,13 +31,8 @@ export function StarImageButton({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ position: 'absolute', width: w(width), height: w(height), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', ...style }}
-    >
-      <img src={starAsset(src)} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+    <button className="qx-star-image-button" type="button" aria-label={label} onClick={onTap} style={{ width: w(width), height: w(height), ...style }}>
+      <img className="qx-star-image-button-icon" src={starAsset(src)} alt="" />
     </button>
   );
 }

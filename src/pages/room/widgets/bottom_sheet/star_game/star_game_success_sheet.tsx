@@ -1,32 +1,23 @@
 import { useEffect } from 'react';
 import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
 import { useListenable, usePageModel } from '../../../../../toolkit/change_notifier';
-import { sp, w } from '../../../../../toolkit/screen';
+import { w } from '../../../../../toolkit/screen';
 import { Countdown } from '../../../../../utils/tools/countdown';
 import type { UserList } from '../../../../../utils/soket_tool/socket_message_model/qx_socket_start_activity_message';
 import { StarPage, type StarGameViewModel } from '../../../viewmodel/star_game_view_model';
 import { StarCloseButton, StarPageFrame, starAsset } from './star_game_parts';
+import './star_game_success_sheet.css';
 
 /** One winner: the avatar in its frame and the count won. */
 export function SuccessPersonWidget({ model }: { model: UserList }) {
   return (
-    <div data-testid="star-winner" style={{ marginRight: w(10), display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-      <div
-        style={{
-          width: w(44),
-          height: w(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundImage: `url(${starAsset('star3004.png')})`,
-          backgroundSize: '100% 100%',
-        }}
-      >
-        <div style={{ width: w(36), height: w(36), borderRadius: '50%', overflow: 'hidden' }}>
+    <div className="qx-star-winner" data-testid="star-winner">
+      <div className="qx-success-person-widget-box" style={{ backgroundImage: `url(${starAsset('star3004.png')})` }}>
+        <div className="qx-success-person-widget-box-2">
           <QxNetImage imageUrl={model.avatar} width={w(36)} height={w(36)} />
         </div>
       </div>
-      <span style={{ fontSize: sp(10) }}>{`x${model.userNum}`}</span>
+      <span className="qx-success-person-widget-text">{`x${model.userNum}`}</span>
     </div>
   );
 }
@@ -45,67 +36,20 @@ export function StarGameSuccessSheet({ vm }: { vm: StarGameViewModel }) {
   };
   return (
     <StarPageFrame background="star3000.png" label="探险结果">
-      <div
-        style={{ position: 'absolute', left: w(30), right: w(30), top: w(136), height: w(207), backgroundImage: `url(${starAsset('star3001.png')})`, backgroundSize: '100% 100%' }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            left: w(120),
-            right: w(120),
-            top: w(10),
-            display: 'flex',
-            justifyContent: 'center',
-            whiteSpace: 'nowrap',
-            fontFamily: 'ALIFONT, sans-serif',
-            fontSize: sp(16),
-          }}
-        >
-          {message?.gift?.name}
-        </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: w(55), display: 'flex', justifyContent: 'center' }}>
+      <div className="qx-star-game-success-sheet-box" style={{ backgroundImage: `url(${starAsset('star3001.png')})` }}>
+        <div className="qx-star-game-success-sheet-box-2">{message?.gift?.name}</div>
+        <div className="qx-star-game-success-sheet-box-3">
           <QxNetImage imageUrl={message?.gift?.icon} width={w(130)} height={w(130)} />
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: w(30),
-          right: w(30),
-          top: w(353),
-          height: w(103),
-          boxSizing: 'border-box',
-          padding: `${w(33)}px ${w(15)}px ${w(7)}px`,
-          backgroundImage: `url(${starAsset('star3003.png')})`,
-          backgroundSize: '100% 100%',
-        }}
-      >
-        <div style={{ display: 'flex', overflowX: 'auto', height: '100%' }}>
+      <div className="qx-star-game-success-sheet-box-4" style={{ backgroundImage: `url(${starAsset('star3003.png')})` }}>
+        <div className="qx-star-game-success-sheet-box-5">
           {(message?.userList ?? []).map((u, i) => (
             <SuccessPersonWidget key={i} model={u} />
           ))}
         </div>
       </div>
-      <button
-        type="button"
-        onClick={end}
-        style={{
-          position: 'absolute',
-          left: w(114),
-          right: w(114),
-          bottom: w(10),
-          height: w(47),
-          border: 'none',
-          padding: 0,
-          color: '#fff',
-          fontSize: sp(14),
-          backgroundImage: `url(${starAsset('star3002.png')})`,
-          backgroundSize: '100% 100%',
-          backgroundColor: 'transparent',
-          cursor: 'pointer',
-          whiteSpace: 'pre',
-        }}
-      >
+      <button className="qx-star-game-success-sheet-button" type="button" onClick={end} style={{ backgroundImage: `url(${starAsset('star3002.png')})` }}>
         {`继续探险 ${countdown.value}s`}
       </button>
       <StarCloseButton onTap={end} />
