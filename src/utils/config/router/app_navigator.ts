@@ -1,3 +1,4 @@
+import type { SheetOptions } from '../../../toolkit/page_stack';
 import type { PageName, PageParams } from './page_registry';
 
 /**
@@ -10,4 +11,6 @@ export interface AppNavigator {
   /** Makes the page the only one (sign-in, log-out). */
   replaceAll<N extends PageName>(name: N, params: PageParams<N>): void;
   pop(value?: unknown): void;
+  /** Shows the page as a bottom sheet; resolves with the value it is closed with. */
+  openSheet<N extends PageName, T = unknown>(name: N, params: PageParams<N>, options?: SheetOptions): Promise<T | undefined>;
 }

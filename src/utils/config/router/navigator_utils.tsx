@@ -57,6 +57,7 @@ export function navigatorOf(stack: PageStack): AppNavigator {
     open: (name, params) => NavigatorUtils.open(name, params, stack),
     replaceAll: (name, params) => NavigatorUtils.replaceAll(name, params, stack),
     pop: (value) => void stack.pop(value),
+    openSheet: (name, params, options = {}) => NavigatorUtils.openSheet(name, params, options, stack),
   };
 }
 

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 import type { UserModel } from '../../../pages/login_register/model/user_model';
+import type { HotGameList } from '../../request/contract/gang';
+import type { GangHomeConditionSheetProps } from '../../../pages/Gang/gang_home_moudles/widgets/gang_home_condition_sheet';
+import type { GangInviteBottomSheetProps } from '../../../pages/Gang/gang_order_moudles/gang_invite_params';
+import type { SquareReportBottomSheetProps } from '../../../pages/square/widgets/square_report_bottom_sheet';
 import { lazyPage, type PageLoader, type LazyPage } from '../../../toolkit/lazy_page';
 
 export interface PageEntry<P> {
@@ -80,7 +84,17 @@ export const pageRegistry = {
   MyCertificateHomePage: page<NoParams>(() => import('../../../pages/mine/pages/certificate/my_certificate_home_page')),
   MyCertificateSuccessPage: page<NoParams>(() => import('../../../pages/mine/pages/certificate/my_certificate_success_page')),
   GangOrderPage: page<NoParams>(() => import('../../../pages/Gang/gang_order_moudles/gang_order_page')),
-  GangHomeGameConditionPage: page<{ isApply?: boolean }>(() => import('../../../pages/Gang/gang_home_moudles/gang_home_game_condition_page')),
+
+  // companion market (its home is a tab above)
+  GangHomeGameConditionPage: page<NoParams>(() => import('../../../pages/Gang/gang_home_moudles/pages/gang_home_game_condition_page')),
+  GangGamePage: page<{ game: HotGameList }>(() => import('../../../pages/Gang/gang_home_moudles/pages/gang_game_page')),
+  GangUserDetailPage: page<{ playUserId: string }>(() => import('../../../pages/Gang/gang_home_moudles/pages/gang_user_detail_page')),
+  GangAllEvalutePage: page<{ playUserId: string }>(() => import('../../../pages/Gang/gang_home_moudles/pages/gang_all_evalute_page')),
+  GangHomeConditionSheet: page<GangHomeConditionSheetProps>(() => import('../../../pages/Gang/gang_home_moudles/widgets/gang_home_condition_sheet')),
+  // the skill application's game list: a class of the same name as the category page, kept apart by its name here
+  ApplyGamePage: page<NoParams>(() => import('../../../pages/Gang/gang_apply_moudles/pages/apply_game_page')),
+  GangInviteBottomSheet: page<GangInviteBottomSheetProps>(() => import('../../../pages/Gang/gang_order_moudles/gang_invite_bottom_sheet')),
+  SquareReportBottomSheet: page<SquareReportBottomSheetProps>(() => import('../../../pages/square/widgets/square_report_bottom_sheet')),
 
   // settings
   MineSetHomePage: page<NoParams>(() => import('../../../pages/mine_set/mine_set_home_page')),

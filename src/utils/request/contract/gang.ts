@@ -183,4 +183,5 @@ export const PlayUserInfoReply = S.orNull(GameUserInfoSchema);
 /** "play/evaluate_list": one page of a skill's evaluations, read row by row. */
 export const EvaluateListSchema = S.map({ play_order_evaluate: S.mapOrNull({ list: S.rows(EvaluteListSchema), count: S.num() }) });
 export const EvaluateListReply = S.orNull(EvaluateListSchema);
+export type EvaluateListModel = InferOutput<typeof EvaluateListSchema>;
 export type EvaluateListWire = InferInput<typeof EvaluateListSchema>;
