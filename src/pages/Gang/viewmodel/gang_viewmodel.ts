@@ -47,6 +47,7 @@ export class GangViewModel extends ChangeNotifier {
   evaluteList: EvaluteList[] = [];
   /** The profile is the signed-in user's own skill: no collect, more or order controls. */
   isOwn = false;
+  private ownTestPending = false;
   private infoGen = 0;
   private readonly collectBusy = new BusyFlag();
   private readonly blackBusy = new BusyFlag();
@@ -153,18 +154,20 @@ export class GangViewModel extends ChangeNotifier {
       this.gameUserInfo = r.data;
       this.evaluteList = r.data.play_order_evaluate?.list ?? [];
     }
+    // Decided with the first load's answer, so one's own skill never shows the buyer's controls.
+    if (this.ownTestPending) {
+      this.ownTestPending = false;
+      const me = this.myUserId();
+      const owner = this.gameUserInfo?.play_user_info.user_id;
+      this.isOwn = me !== '' && owner !== null && owner !== undefined && String(owner) === me;
+    }
     this.notifyListeners();
   }
 
-  /** The profile page's opening: the first load, then whether the skill is the user's own. */
-  async openGangUserInfo(playUserId: string): Promise<void> {
-    await this.getGangUserInfo(playUserId);
-    const me = this.myUserId();
-    const owner = this.gameUserInfo?.play_user_info.user_id;
-    if (me !== '' && owner !== null && owner !== undefined && String(owner) === me) {
-      this.isOwn = true;
-      this.notifyListeners();
-    }
+  /** The profile page's opening: the first load, which also tells whether the skill is the user's own. */
+  openGangUserInfo(playUserId: string): Promise<void> {
+    this.ownTestPending = true;
+    return this.getGangUserInfo(playUserId);
   }
 
   /** Flips the collection of a skill; the icon follows the reload. */
