@@ -121,7 +121,7 @@ describe('purchase orders and complaints', () => {
     expect(await post(who, path, fields)).toMatchObject({ status: '0', text });
   });
 
-  it('files a complaint once, with the sender\'s own screenshots, and the order then points at it', async () => {
+  it("files a complaint once, with the sender's own screenshots, and the order then points at it", async () => {
     const pics = [await upload(), await upload()];
     const form = { order_id: '7001', content: '', tel: '13800000001', pic_url: pics.join(','), type_name: '充值未到账', type: '1' };
     const othersPic = await upload('10003');

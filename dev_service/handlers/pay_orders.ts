@@ -4,12 +4,7 @@ import { fail, ok, type RestContext } from '../rest/registry';
 import type { ServiceState } from '../state';
 import { loadSeed } from '../seed/load';
 import { isOwnUpload } from './report';
-import type {
-  MyOrderFeedbackListReply,
-  OrderDetailInfoReply,
-  OrderFeedInfoReply,
-  PayOrderDetailSchema,
-} from '../../src/utils/request/contract/pay_order';
+import type { MyOrderFeedbackListReply, OrderDetailInfoReply, OrderFeedInfoReply, PayOrderDetailSchema } from '../../src/utils/request/contract/pay_order';
 
 type OrderWire = InferInput<typeof PayOrderDetailSchema>;
 type FeedInfoWire = InferInput<typeof OrderFeedInfoReply>;
@@ -151,7 +146,21 @@ export function installPayOrderHandlers({ rest, control, state }: HandlerDeps): 
     if (!o) return fail('订单不存在');
     const c = a().complaints.find((x) => x.id === o.feedback_id);
     const reply: FeedInfoWire = {
-      info: c ? { id: c.id, order_id: c.order_id, user_id: c.user_id, content: c.content, tel: c.tel, pic_url: c.pics.join(','), type_name: c.type_name, type: c.type, status: c.status, add_time: c.add_time, pic_arr: c.pics } : null,
+      info: c
+        ? {
+            id: c.id,
+            order_id: c.order_id,
+            user_id: c.user_id,
+            content: c.content,
+            tel: c.tel,
+            pic_url: c.pics.join(','),
+            type_name: c.type_name,
+            type: c.type,
+            status: c.status,
+            add_time: c.add_time,
+            pic_arr: c.pics,
+          }
+        : null,
       order_info: { money: o.money },
       type_list: a().types,
     };

@@ -121,7 +121,7 @@ export const API_CATALOGUE = [
   ['ApiActivityClient', 'starLuckTop', 'star/luckTop', 'page', 'user', StarLuckTopReply, 'past periods; an empty page ends'],
 
   // ApiMallClient
-  ['ApiMallClient', 'buyGoods', 'goods/buyGoods', 'goodsId client_op_id', 'user', OBJ, 'charges the price of the server\'s own list; one op id charges once'],
+  ['ApiMallClient', 'buyGoods', 'goods/buyGoods', 'goodsId client_op_id', 'user', OBJ, "charges the price of the server's own list; one op id charges once"],
   ['ApiMallClient', 'goodsIndex', 'goods/index', 'catId page', 'user', MallHomeReply, 'catId 0 is the client\'s own "推荐" tab'],
   ['ApiMallClient', 'myGoods', 'goods/myGoods', 'catId page', 'user', MyGiftResultReply, ''],
   ['ApiMallClient', 'useGood', 'goods/useGood', 'goodsId type', 'user', OBJ, 'wears (1) or takes off (2)'],
