@@ -30,11 +30,11 @@ const intOf = (s: string | undefined): number | null => (s !== undefined && /^\s
 const pageOf = (s: string | undefined): number => Math.max(1, intOf(s) ?? 1);
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "有效期至 2025-08-01 12:00" in the service's local time, or "永久有效". */
+/** "2025-08-01到期" in the service's local time, or "永久有效". */
 export function expiryText(expiresAt: number | null): string {
   if (expiresAt === null) return '永久有效';
   const d = new Date(expiresAt);
-  return `有效期至 ${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}到期`;
 }
 
 /** Pictures are served under "/web/img/" of the host the app talks to; the mall sends them whole. */

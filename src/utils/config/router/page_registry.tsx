@@ -67,6 +67,8 @@ export const pageRegistry = {
   ),
 
   // mine
+  MallHomePage: page<NoParams>(() => import('../../../pages/mine/pages/mall/mall_home_page'), { path: '/mall', params: {} }),
+  MyGiftHomePage: page<NoParams>(() => import('../../../pages/mine/pages/mall/my_goods_page'), { path: '/mydress', params: {} }),
   MineCenterPage: page<{ userId?: string | null; source?: number }>(() => import('../../../pages/common_pages/mine_center/mine_center_page'), {
     path: '/mycenter',
     params: { userId: null, source: 1 },
@@ -80,9 +82,7 @@ export const pageRegistry = {
   GangOrderPage: page<NoParams>(() => import('../../../pages/Gang/gang_order_moudles/gang_order_page')),
   GangHomeGameConditionPage: page<{ isApply?: boolean }>(() => import('../../../pages/Gang/gang_home_moudles/gang_home_game_condition_page')),
 
-  // mall, decorations, purchase orders and complaints
-  MallHomePage: page<NoParams>(() => import('../../../pages/mine/pages/mall/mall_home_page'), { path: '/mall', params: {} }),
-  MyGiftHomePage: page<NoParams>(() => import('../../../pages/mine/pages/mall/my_goods_page'), { path: '/mydress', params: {} }),
+  // purchase orders and complaints
   OrderDetailPage: page<{ orderId: string }>(() => import('../../../pages/mine/pages/order/order_detail_page')),
   SubmitOrderFeedbackPage: page<{ orderId: string }>(() => import('../../../pages/mine/pages/order/submit_order_feedback_page')),
   MyFeedbackPage: page<NoParams>(() => import('../../../pages/mine/pages/order/my_order_feedback_page')),
