@@ -200,7 +200,7 @@ export class AppDriver {
     if (!box) throw new Error('no refreshable list on the page');
     const cdp = await this.page.context().newCDPSession(this.page);
     const x = box.x + box.width / 2;
-    const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', box.y + 10);
     for (let dy = 15; dy <= 300; dy += 15) await touch('touchMove', box.y + 10 + dy);
     await touch('touchEnd', box.y + 310);

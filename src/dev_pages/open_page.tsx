@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { NavigatorUtils } from '../utils/config/router/navigator_utils';
-import { pageRegistry, type PageName, type PageParams } from '../utils/config/router/page_registry';
+import { pageLoaders } from '../page_loaders';
+import type { PageName, PageParams } from '../utils/config/router/page_names';
 
 /**
  * "?devpage=open&page=<PageName>&<param>=<value>...": the main tab page with a registered page
@@ -13,7 +14,7 @@ export default function OpenPage() {
     const params: Record<string, string> = {};
     for (const [k, v] of q) if (k !== 'devpage' && k !== 'page') params[k] = v;
     NavigatorUtils.replaceAll('QxTabPage', { fromLogin: false, showHomeAd: false });
-    if (Object.prototype.hasOwnProperty.call(pageRegistry, name)) void NavigatorUtils.open(name as PageName, params as PageParams<PageName>);
+    if (Object.prototype.hasOwnProperty.call(pageLoaders, name)) void NavigatorUtils.open(name as PageName, params as PageParams<PageName>);
   }, []);
   return null;
 }
