@@ -66,7 +66,7 @@ test.describe('the companion market', () => {
     await expect(sheet(page)).toHaveCount(0);
   });
 
-  test('a failed condition request keeps the page\'s selection', async ({ page, app, control }) => {
+  test("a failed condition request keeps the page's selection", async ({ page, app, control }) => {
     await openMarket(app, page);
     await control.script({ path: 'play/game_search_type_list', status: '0', text: '筛选条件加载失败' });
     await top(page).getByRole('button', { name: '筛选', exact: true }).click();

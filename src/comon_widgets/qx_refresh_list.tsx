@@ -206,6 +206,8 @@ export interface QxPagedListProps<T, R extends PagedReply> {
   header?: ReactNode;
   /** Pull-down refresh (default on). */
   refreshable?: boolean;
+  /** Lays the rows out (a grid); drawn one after another when absent. */
+  wrapItems?: (items: ReactNode[]) => ReactNode;
   style?: CSSProperties;
 }
 
@@ -213,7 +215,7 @@ export interface QxPagedListProps<T, R extends PagedReply> {
  * A `PagedList` drawn in the refresh list: pull down refreshes, pull up past the end loads more.
  * The caller starts page 1 (`list.refresh()`) when the page opens.
  */
-export function QxPagedList<T, R extends PagedReply>({ list, renderItem, empty, header, refreshable = true, style }: QxPagedListProps<T, R>) {
+export function QxPagedList<T, R extends PagedReply>({ list, renderItem, empty, header, refreshable = true, wrapItems, style }: QxPagedListProps<T, R>) {
   useListenable(list);
   const failedFirst = list.failed && !list.loaded;
   return (
@@ -226,7 +228,7 @@ export function QxPagedList<T, R extends PagedReply>({ list, renderItem, empty, 
       style={style}
     >
       {header}
-      {list.items.length === 0 ? (list.loaded ? empty : null) : list.items.map((item, i) => renderItem(item, i))}
+      {list.items.length === 0 ? (list.loaded ? empty : null) : (wrapItems ?? ((rows: ReactNode[]) => rows))(list.items.map((item, i) => renderItem(item, i)))}
     </QxRefreshList>
   );
 }

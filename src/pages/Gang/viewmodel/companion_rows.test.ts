@@ -29,17 +29,23 @@ describe('chip rules', () => {
     ['home: a second tap leaves "推荐" selected', homeChipRule, [REC], ['推荐']],
     ['home: an ordinary chip drops "推荐"', homeChipRule, [ONLINE], ['在线']],
     ['home: a selected ordinary chip is taken back', homeChipRule, [ONLINE, ONLINE], []],
-    ['home: chip B of chip A\'s name replaces A, at the end', homeChipRule, [GIRL, ONLINE, BOY], ['在线', '男生']],
+    ["home: chip B of chip A's name replaces A, at the end", homeChipRule, [GIRL, ONLINE, BOY], ['在线', '男生']],
     ['game: "推荐" can be taken back', gameChipRule, [REC], []],
     ['game: "收藏" stands beside "推荐"', gameChipRule, [COLLECT], ['推荐', '收藏']],
-    ['game: chip B of chip A\'s name replaces A', gameChipRule, [GIRL, BOY], ['推荐', '男生']],
+    ["game: chip B of chip A's name replaces A", gameChipRule, [GIRL, BOY], ['推荐', '男生']],
   ])('%s', (_name, rule, taps, want) => {
     expect(labels(apply(rule, taps))).toEqual(want);
   });
 
   it('sends one field per name, the ids of one name joined by "|" in selection order', () => {
     const chosen = new Map([
-      ['position', [{ id: '125', value: '游走' }, { id: '122', value: '打野' }]],
+      [
+        'position',
+        [
+          { id: '125', value: '游走' },
+          { id: '122', value: '打野' },
+        ],
+      ],
       ['gender', [{ id: '0', value: '不限' }]],
     ]);
     const sel = selectionFromChosen(chosen);
@@ -50,9 +56,27 @@ describe('chip rules', () => {
   });
 });
 
-const row = (id: number) => ({ id, price: '20', nice_rate: 98, Introduction: `介绍${id}`, user_id: 10100 + id, unit: '局', nickname: `陪玩${id}`, avatar: '', online_status: 1, game_list: '王者荣耀', price_text: '' });
+const row = (id: number) => ({
+  id,
+  price: '20',
+  nice_rate: 98,
+  Introduction: `介绍${id}`,
+  user_id: 10100 + id,
+  unit: '局',
+  nickname: `陪玩${id}`,
+  avatar: '',
+  online_status: 1,
+  game_list: '王者荣耀',
+  price_text: '',
+});
 const home = (ids: number[], extra: Record<string, unknown> = {}) => ({
-  result: { user_game_list: ids.map(row), external_search: [{ name: 'is_recommend', id: 1, value: '推荐' }], hot_game_list: [{ id: 1, game_name: '王者荣耀', game_pic: '' }], game_id: 1, ...extra },
+  result: {
+    user_game_list: ids.map(row),
+    external_search: [{ name: 'is_recommend', id: 1, value: '推荐' }],
+    hot_game_list: [{ id: 1, game_name: '王者荣耀', game_pic: '' }],
+    game_id: 1,
+    ...extra,
+  },
 });
 const pages = () => rest.postsTo('play/play_index').map((p) => `${p.fields['page']}`);
 const ids = (vm: GangViewModel) => vm.userGameList.map((r) => r.id);
@@ -63,6 +87,7 @@ const fakeNav = () => {
     open: async (name, params) => void opened.push([name, params]),
     openSheet: async (name, params) => void opened.push([name, params]),
     replaceAll: () => {},
+    replace: () => {},
     pop: () => void opened.push(['pop', null]),
   };
   return { nav, opened };
@@ -143,7 +168,7 @@ describe('the companion home', () => {
     expect(vm.searchConditions).toEqual([]);
   });
 
-  it('opens the filter sheet for the reply\'s game with the selection itself, and takes its choice back', async () => {
+  it("opens the filter sheet for the reply's game with the selection itself, and takes its choice back", async () => {
     rest.reply('play/play_index', home([1], { game_id: 3 }));
     const { nav, opened } = fakeNav();
     const vm = new GangViewModel({ nav });

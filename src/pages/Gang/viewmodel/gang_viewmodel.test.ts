@@ -15,6 +15,7 @@ function fakeNav() {
     open: async (name, params) => void opened.push([name, params as Record<string, unknown>]),
     openSheet: async (name, params) => void opened.push([name, params as Record<string, unknown>]),
     replaceAll: () => {},
+    replace: () => {},
     pop: () => void opened.push(['pop', null]),
   };
   return { nav, opened, names: () => opened.map(([n]) => n) };
@@ -67,7 +68,7 @@ describe('the companion profile', () => {
     ['the stored user owns the skill', '10002', true],
     ['another user', '10001', false],
     ['nobody is signed in', '', false],
-  ])('counts as one\'s own when %s', async (_name, me, own) => {
+  ])("counts as one's own when %s", async (_name, me, own) => {
     rest.reply('play/play_user_info', profile());
     const { nav, names } = fakeNav();
     const vm = new GangViewModel({ nav, myUserId: () => me });
@@ -106,7 +107,7 @@ describe('the companion profile', () => {
     expect(toastLayer.text?.message).toBe(UNREADABLE_TEXT);
   });
 
-  it('collects with the server\'s words at once; the icon follows the reload', async () => {
+  it("collects with the server's words at once; the icon follows the reload", async () => {
     const reload = heldReply(profile({ is_user_collect: 1 }));
     rest.replyOnce('play/play_user_info', profile(), reload.script);
     rest.reply('play/collect_play_user', { text: '收藏成功' });

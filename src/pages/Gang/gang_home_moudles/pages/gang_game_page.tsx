@@ -30,7 +30,12 @@ export default function GangGamePage({ game }: { game: HotGameList }) {
             reply === null ? (
               <NoDataView text="暂无数据" />
             ) : (
-              <GangChipRow chips={reply.external_search ?? []} isSelected={(c) => vm.checkIfSelected(c)} onChip={(c) => vm.changeSearchCondition(c)} onFilter={() => vm.openFilter()} />
+              <GangChipRow
+                chips={reply.external_search ?? []}
+                isSelected={(c) => vm.checkIfSelected(c)}
+                onChip={(c) => vm.changeSearchCondition(c)}
+                onFilter={() => vm.openFilter()}
+              />
             )
           }
           empty={reply === null ? null : <NoDataView text="暂无数据" />}

@@ -24,7 +24,11 @@ async function open(selection: ExternalSearch[] = [], conditions: unknown = COND
 const row = (sheet: GangConditionSheetModel, name: string) => sheet.rows!.find((r) => r.conditionModel.title === name)!;
 /** Taps the options of a row by label. */
 const tap = (sheet: GangConditionSheetModel, r: ConditionViewModel, ...labels: string[]) => {
-  for (const l of labels) sheet.choose(r, r.conditionModel.list!.find((o) => o.value === l)!);
+  for (const l of labels)
+    sheet.choose(
+      r,
+      r.conditionModel.list!.find((o) => o.value === l)!,
+    );
 };
 /** The fields the opening page sends after "确定". */
 const sent = (sheet: GangConditionSheetModel) => Object.fromEntries(selectionFields(selectionFromChosen(sheet.confirm()!)));

@@ -17,7 +17,13 @@ function SubConditionWidget({ row, onChoose }: { row: ConditionViewModel; onChoo
         {(c.list ?? []).map((o, i) => {
           const on = row.isChosen(o);
           return (
-            <button key={`${o.id}-${i}`} type="button" aria-pressed={on} className={on ? 'qx-condition-option qx-condition-option-on' : 'qx-condition-option'} onClick={() => onChoose(row, o)}>
+            <button
+              key={`${o.id}-${i}`}
+              type="button"
+              aria-pressed={on}
+              className={on ? 'qx-condition-option qx-condition-option-on' : 'qx-condition-option'}
+              onClick={() => onChoose(row, o)}
+            >
               {o.value ?? ''}
             </button>
           );
