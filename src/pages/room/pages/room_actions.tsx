@@ -11,16 +11,16 @@ import { RoomBlackListBox } from '../widgets/bottom_sheet/set/room_black_list_bo
 import { RoomManagerListBox } from '../widgets/bottom_sheet/set/room_manager_list_box';
 import { RoomEmojiActions } from '../widgets/emoji/room_emoji_actions';
 import { RoomEmojiBottomSheet } from '../widgets/emoji/room_emoji_bottom_sheet';
-import { GiftBoxBottomSheet } from '../widgets/gift/gift_box_bottom_sheet';
-import { RoomBalanceAlert } from '../widgets/gift/room_balance_alert';
+import { GiftBoxBottomSheet } from '../widgets/bottom_sheet/gift/gift_box_bottom_sheet';
+import { RoomBalanceAlert } from '../widgets/alert/room_balance_alert';
 import { RoomIMMessageBox } from '../widgets/im_box/room_im_message_box';
-import { RoomQQSetBox } from '../widgets/qq_group/room_qq_set_box';
+import { RoomQQSetBox } from '../widgets/bottom_sheet/set/room_qq_set_box';
 import { RoomActionsContext, type RoomActions } from '../widgets/room_actions';
 import { selectUser } from '../widgets/room_user_box_widget';
 import type { SeatCardActions } from '../widgets/seat_card_actions';
-import { RoomSetBottomBox } from '../widgets/settings/room_set_bottom_box';
-import { ROOM_SHEET_BG } from '../widgets/settings/sheet_parts';
-import { RoomManagerUserProfileBottomSheet } from '../widgets/user_card/room_manager_user_profile_bottom_sheet';
+import { RoomSetBottomBox } from '../widgets/bottom_sheet/set/room_set_bottom_box';
+import { ROOM_SHEET_BG } from '../widgets/bottom_sheet/set/sheet_parts';
+import { RoomManagerUserProfileBottomSheet } from '../widgets/bottom_sheet/room_manager_user_profile_bottom_sheet';
 
 /** A sheet drawn outside the room page's tree still reaches the room's actions. */
 function inRoom(element: ReactNode): ReactNode {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { toastLayer } from '../../../../toolkit/toast';
 import { installFakeTransport } from '../../../../utils/request/testing/fake_transport';
 import { qqCostText } from './qq_group_flow';
-import { GIFT_HINT, RoomQqSetViewModel } from './room_qq_set_view_model';
+import { GIFT_HINT, RoomQqSetViewModel } from '../bottom_sheet/set/room_qq_set_view_model';
 
 const fake = installFakeTransport();
 const toast = () => toastLayer.text?.message ?? null;

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { appHolders, useRoomMainViewModel } from '../../../../app_holders';
-import { showConfirmDialog } from '../../../../comon_widgets/base_dialog';
-import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
-import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
-import { shallowEqual } from '../../../../toolkit/change_notifier';
-import { useCloseSelf } from '../../../../toolkit/page_stack';
-import { screenWidth, w } from '../../../../toolkit/screen';
-import { BusyFlag } from '../../../../utils/tools/call';
-import type { FormFields } from '../../../../utils/request/form_values';
-import type { RoomBgPictureModel } from '../../model/room_bg_picture_model';
-import { RoomInfoViewModel } from '../../viewmodel/room_info_viewmodel';
-import { GradientButton } from './sheet_parts';
+import { appHolders, useRoomMainViewModel } from '../../../app_holders';
+import { showConfirmDialog } from '../../../comon_widgets/base_dialog';
+import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
+import { QxNetImage } from '../../../comon_widgets/qx_net_image';
+import { shallowEqual } from '../../../toolkit/change_notifier';
+import { useCloseSelf } from '../../../toolkit/page_stack';
+import { screenWidth, w } from '../../../toolkit/screen';
+import { BusyFlag } from '../../../utils/tools/call';
+import type { FormFields } from '../../../utils/request/form_values';
+import type { RoomBgPictureModel } from '../model/room_bg_picture_model';
+import { RoomInfoViewModel } from '../viewmodel/room_info_viewmodel';
+import { GradientButton } from '../widgets/bottom_sheet/set/sheet_parts';
 import './room_bg_page.css';
 
 const SELECTED_FRAME = 'assets/images/room/set/bg_select_box.png';

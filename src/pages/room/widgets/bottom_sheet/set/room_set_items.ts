@@ -1,4 +1,4 @@
-import type { JoinRoomModel } from '../../model/join_room_model';
+import type { JoinRoomModel } from '../../../model/join_room_model';
 
 export const OWNER_ITEMS = ['编辑房间', '设置密码', '切换模式', '房间背景', '管理员', '黑名单', '清空魅力值', '关闭声音', '关闭特效', '设置QQ群'] as const;
 export const MANAGER_ITEMS = ['编辑房间', '设置密码', '管理员', '黑名单', '清空魅力值', '关闭声音', '关闭特效', '设置QQ群'] as const;

@@ -1,14 +1,14 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { StyleToken } from '../../../../utils/config/main_style';
-import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
-import { alipay } from '../../../../platform/alipay';
-import { isAndroid, isIOS } from '../../../../platform/device_info';
-import { inAppPurchase } from '../../../../platform/pay';
-import { quickPayChannel } from '../../../../platform/quick_pay';
-import { wechat } from '../../../../platform/wechat';
-import { useListenable } from '../../../../toolkit/change_notifier';
-import { useCloseSelf } from '../../../../toolkit/page_stack';
-import { w } from '../../../../toolkit/screen';
+import { StyleToken } from '../../../../../utils/config/main_style';
+import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
+import { alipay } from '../../../../../platform/alipay';
+import { isAndroid, isIOS } from '../../../../../platform/device_info';
+import { inAppPurchase } from '../../../../../platform/pay';
+import { quickPayChannel } from '../../../../../platform/quick_pay';
+import { wechat } from '../../../../../platform/wechat';
+import { useListenable } from '../../../../../toolkit/change_notifier';
+import { useCloseSelf } from '../../../../../toolkit/page_stack';
+import { w } from '../../../../../toolkit/screen';
 import { RechargeSheetModel, type PayLayers } from './recharge_sheet_model';
 import './recharge_bottom_sheet.css';
 

@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../../../../toolkit/change_notifier';
-import { dismissLoading, showLoading, showToast } from '../../../../toolkit/toast';
-import type { Alipay } from '../../../../platform/alipay';
-import type { InAppPurchase, IapPurchase } from '../../../../platform/pay';
-import type { QuickPayChannel } from '../../../../platform/quick_pay';
-import type { WeChatPayRequest } from '../../../../platform/wechat';
-import { ApiMineClient } from '../../../../utils/request/api_mine_client';
-import type { PayList, RechargeList } from '../../../../utils/request/contract/wallet';
-import { WalletViewModel } from '../../../mine/view_model/wallet_view_model';
+import { ChangeNotifier } from '../../../../../toolkit/change_notifier';
+import { dismissLoading, showLoading, showToast } from '../../../../../toolkit/toast';
+import type { Alipay } from '../../../../../platform/alipay';
+import type { InAppPurchase, IapPurchase } from '../../../../../platform/pay';
+import type { QuickPayChannel } from '../../../../../platform/quick_pay';
+import type { WeChatPayRequest } from '../../../../../platform/wechat';
+import { ApiMineClient } from '../../../../../utils/request/api_mine_client';
+import type { PayList, RechargeList } from '../../../../../utils/request/contract/wallet';
+import { WalletViewModel } from '../../../../mine/view_model/wallet_view_model';
 
 /** The acknowledgement the app answers every message of the quick-pay side with. */
 export const QUICK_PAY_ACK = '收到';

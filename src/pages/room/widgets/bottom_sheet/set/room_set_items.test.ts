@@ -1,4 +1,4 @@
-import { JoinRoomModel } from '../../model/join_room_model';
+import { JoinRoomModel } from '../../../model/join_room_model';
 import { MANAGER_ITEMS, MEMBER_ITEMS, OWNER_ITEMS, settingItems } from './room_set_items';
 
 const join = (myUserInfo: Record<string, unknown> | null, roomInfo: Record<string, unknown> | null = { permission: 0 }) =>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleToken } from '../../../../utils/config/main_style';
-import { appHolders } from '../../../../app_holders';
-import { PinCodeField } from '../../../../comon_widgets/pin_code_field';
-import { useCloseSelf } from '../../../../toolkit/page_stack';
-import { showToast } from '../../../../toolkit/toast';
-import { sp, w } from '../../../../toolkit/screen';
-import { BusyFlag } from '../../../../utils/tools/call';
+import { StyleToken } from '../../../../../utils/config/main_style';
+import { appHolders } from '../../../../../app_holders';
+import { PinCodeField } from '../../../../../comon_widgets/pin_code_field';
+import { useCloseSelf } from '../../../../../toolkit/page_stack';
+import { showToast } from '../../../../../toolkit/toast';
+import { sp, w } from '../../../../../toolkit/screen';
+import { BusyFlag } from '../../../../../utils/tools/call';
 import { GradientButton, SheetTitle } from './sheet_parts';
 import './room_set_password_box.css';
 

@@ -1,6 +1,6 @@
-import { toastLayer } from '../../../../toolkit/toast';
-import type { IapError, IapPurchase } from '../../../../platform/pay';
-import { installFakeTransport } from '../../../../utils/request/testing/fake_transport';
+import { toastLayer } from '../../../../../toolkit/toast';
+import type { IapError, IapPurchase } from '../../../../../platform/pay';
+import { installFakeTransport } from '../../../../../utils/request/testing/fake_transport';
 import { QUICK_PAY_ACK, RechargeSheetModel, type PayLayers } from './recharge_sheet_model';
 
 const transport = installFakeTransport();

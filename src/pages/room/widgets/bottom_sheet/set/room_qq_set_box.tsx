@@ -1,10 +1,10 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { StyleToken } from '../../../../utils/config/main_style';
-import { keyboard } from '../../../../platform/keyboard';
-import { useListenable, usePageModel } from '../../../../toolkit/change_notifier';
-import { useCloseSelf } from '../../../../toolkit/page_stack';
-import { sp, w } from '../../../../toolkit/screen';
-import { BusyFlag } from '../../../../utils/tools/call';
+import { StyleToken } from '../../../../../utils/config/main_style';
+import { keyboard } from '../../../../../platform/keyboard';
+import { useListenable, usePageModel } from '../../../../../toolkit/change_notifier';
+import { useCloseSelf } from '../../../../../toolkit/page_stack';
+import { sp, w } from '../../../../../toolkit/screen';
+import { BusyFlag } from '../../../../../utils/tools/call';
 import { GIFT_HINT, QQ_MAX_LENGTH, RoomQqSetViewModel } from './room_qq_set_view_model';
 import './room_qq_set_box.css';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { appHolders, useRoomMainViewModel } from '../../../../app_holders';
-import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
-import { shallowEqual } from '../../../../toolkit/change_notifier';
-import { useCloseSelf } from '../../../../toolkit/page_stack';
-import { screenWidth, w } from '../../../../toolkit/screen';
-import { BusyFlag } from '../../../../utils/tools/call';
+import { appHolders, useRoomMainViewModel } from '../../../../../app_holders';
+import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
+import { shallowEqual } from '../../../../../toolkit/change_notifier';
+import { useCloseSelf } from '../../../../../toolkit/page_stack';
+import { screenWidth, w } from '../../../../../toolkit/screen';
+import { BusyFlag } from '../../../../../utils/tools/call';
 import './room_mode_change_box.css';
 
 const CHOSEN_FRAME = 'assets/images/room/under/mode_choose.png';

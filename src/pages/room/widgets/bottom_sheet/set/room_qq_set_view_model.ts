@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../../toolkit/change_notifier';
-import { removeAllToasts, showLoading, showToast } from '../../../../toolkit/toast';
-import { ApiRoomClient } from '../../../../utils/request/api_room_client';
-import { QqGiftModel } from '../../model/qq_gift_model';
-import { QqInfoModel } from '../../model/qq_info_model';
+import { ChangeNotifier } from '../../../../../toolkit/change_notifier';
+import { removeAllToasts, showLoading, showToast } from '../../../../../toolkit/toast';
+import { ApiRoomClient } from '../../../../../utils/request/api_room_client';
+import { QqGiftModel } from '../../../model/qq_gift_model';
+import { QqInfoModel } from '../../../model/qq_info_model';
 
 export const GIFT_HINT = '请选择全麦礼物';
 export const QQ_MAX_LENGTH = 15;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { StyleToken } from '../../../../utils/config/main_style';
+import { StyleToken } from '../../../../../utils/config/main_style';
 import './sheet_parts.css';
 
 const CLOSE_ICON = 'assets/images/room/set/alert_top_close.png';

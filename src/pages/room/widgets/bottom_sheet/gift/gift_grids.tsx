@@ -1,9 +1,9 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { StyleToken } from '../../../../utils/config/main_style';
+import { StyleToken } from '../../../../../utils/config/main_style';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
-import { screenWidth, sp, w } from '../../../../toolkit/screen';
-import type { BoxGiftListData as BoxGiftList, GiftListData as GiftList, LuckGiftData as LuckGift } from '../../../../utils/request/contract/gift';
+import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
+import { screenWidth, sp, w } from '../../../../../toolkit/screen';
+import type { BoxGiftListData as BoxGiftList, GiftListData as GiftList, LuckGiftData as LuckGift } from '../../../../../utils/request/contract/gift';
 import './gift_grids.css';
 
 /** A normal gift with this tag is an activity tile: choosing it opens its link. */

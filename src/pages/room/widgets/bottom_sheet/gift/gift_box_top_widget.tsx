@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { BaseDialog, type CloseDialog } from '../../../../comon_widgets/base_dialog';
-import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
-import { screenWidth, w } from '../../../../toolkit/screen';
-import type { TreeGiftData as TreeGift } from '../../../../utils/request/contract/gift';
-import type { LuckGiftDetailModel } from '../../model/luck_gift_detail_model';
-import { GiftViewModel } from '../../viewmodel/gift_viewmodel';
+import { BaseDialog, type CloseDialog } from '../../../../../comon_widgets/base_dialog';
+import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
+import { screenWidth, w } from '../../../../../toolkit/screen';
+import type { TreeGiftData as TreeGift } from '../../../../../utils/request/contract/gift';
+import type { LuckGiftDetailModel } from '../../../model/luck_gift_detail_model';
+import { GiftViewModel } from '../../../viewmodel/gift_viewmodel';
 import './gift_box_top_widget.css';
 
 /** The strip over the panel while a box is chosen: what it may open into; a tap shows the box's dialog. */

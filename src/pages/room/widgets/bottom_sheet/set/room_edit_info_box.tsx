@@ -1,13 +1,13 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { StyleToken } from '../../../../utils/config/main_style';
-import { appHolders, useRoomMainViewModel } from '../../../../app_holders';
-import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
-import { keyboard } from '../../../../platform/keyboard';
-import { useCloseSelf } from '../../../../toolkit/page_stack';
-import { sp, w } from '../../../../toolkit/screen';
-import { BusyFlag } from '../../../../utils/tools/call';
-import type { FormFields } from '../../../../utils/request/form_values';
-import type { AdminRoomInfo } from '../../model/admin_room_info_model';
+import { StyleToken } from '../../../../../utils/config/main_style';
+import { appHolders, useRoomMainViewModel } from '../../../../../app_holders';
+import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
+import { keyboard } from '../../../../../platform/keyboard';
+import { useCloseSelf } from '../../../../../toolkit/page_stack';
+import { sp, w } from '../../../../../toolkit/screen';
+import { BusyFlag } from '../../../../../utils/tools/call';
+import type { FormFields } from '../../../../../utils/request/form_values';
+import type { AdminRoomInfo } from '../../../model/admin_room_info_model';
 import { GradientButton, ROOM_SHEET_BG, SheetTitle } from './sheet_parts';
 import './room_edit_info_box.css';
 

@@ -1,4 +1,4 @@
-import { AdminRoomInfo } from '../../model/admin_room_info_model';
+import { AdminRoomInfo } from '../../../model/admin_room_info_model';
 import { charCount, cutTo, editFields, NAME_MAX } from './room_edit_info_box';
 
 const info = AdminRoomInfo.fromJson({ room_name: '小明的派对', announcement: '旧公告', icon: 'old.png' });
