@@ -34,7 +34,6 @@ test.describe('chat page', () => {
     await openChatFromTab(page, '晴天');
     await expect(page.getByRole('heading', { name: '晴天' })).toBeVisible();
     await expect(page.getByText('要求私下转账、承诺见面、礼物可退款等行为都是骗子，切勿上当受骗').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/chat-page.png' });
     await page.getByRole('button', { name: '关闭提示' }).click();
     await expect(page.getByTestId('anti-fraud')).toHaveCount(0);
 

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { ControlBody, ControlReply, ControlVerb } from '../dev_service/control_api';
 import type { ScriptedReply } from '../dev_service/state';
 
@@ -152,6 +152,46 @@ export class AppDriver {
     const store = { ...(await this.signedInStore(userId)), ...opts.store };
     await this.open({ ...opts, store });
     return store;
+  }
+
+  /**
+   * Enters room `room` signed in as `userId` the way a person gets there: the app's own start-up
+   * (splash, main tab page, push socket, IM login), then the room opened by its page name, as a
+   * room card opens it (`from`: the opener's mark, 1 by default). Resolves once the room page is
+   * drawn; the join itself may still be on its way (a password room asks first).
+   */
+  async enterRoom(userId: string, room: string | number, opts: AppOptions & { from?: number } = {}): Promise<StoreKeys> {
+    const { from = 1, ...open } = opts;
+    const store = await this.openSignedIn(userId, open);
+    await this.openRoom(userId, room, from);
+    return store;
+  }
+
+  /**
+   * Opens room `room` from the main tab page of the app started as `userId` (after a reload, say),
+   * by its page name, as a room card opens it.
+   */
+  async openRoom(userId: string, room: string | number, from = 1): Promise<void> {
+    await this.frame.toTabPage();
+    // The start-up's own connections, which the join relies on: the push socket logged in as the
+    // user (the join sends its client id) and the IM login (rooms that talk over their IM group).
+    await expect.poll(async () => (await this.control.connections()).some((c) => c.uid === userId)).toBe(true);
+    await expect.poll(async () => (await this.control.call('im/online', { userId })).online).toBe(true);
+    // Not awaited in the page: the push resolves only when the room page is closed.
+    await this.page.evaluate(([r, f]) => void (window as unknown as { __qxPages: { pushRoomPage(room: string, from: number): Promise<unknown> } }).__qxPages.pushRoomPage(r, f), [
+      String(room),
+      from,
+    ] as const);
+    await expect(this.page.getByTestId('room-page')).toBeVisible();
+  }
+
+  /** A second phone: its own browser context (storage, sign-in) and the driver on its page. */
+  async secondPhone(): Promise<{ context: BrowserContext; page: Page; app: AppDriver }> {
+    const browser = this.page.context().browser();
+    if (!browser) throw new Error('the page has no browser to open a second phone in');
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    return { context, page, app: this.on(page) };
   }
 
   /** A value the app stored, or null. */

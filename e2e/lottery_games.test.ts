@@ -8,7 +8,7 @@ const ROOM = 5001;
 async function enterRoomWithGame(app: AppDriver, control: Control, link: string, title: string, balance: number) {
   await control.call('room/ads', { roomId: ROOM, ads: [{ title, link, image: '' }] });
   await control.call('user/diamonds', { userId: USER, diamonds: balance });
-  await app.openSignedIn(USER, { path: `/?devpage=room&room=${ROOM}` });
+  await app.enterRoom(USER, ROOM);
   await app.page.getByRole('button', { name: title }).click();
 }
 
@@ -27,8 +27,6 @@ test.describe('orchard lottery', () => {
     await enterRoomWithGame(app, control, 'app:orchard', '果园', 5000);
     const dialog = page.getByRole('region', { name: '果园抽奖' });
     await expect(dialog.getByText('当前：5000 钻')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '.tmp/orchard_home.png' });
 
     await app.pauseClock();
     const reply = page.waitForResponse((r) => r.url().endsWith('lottery/opengift'));
@@ -48,7 +46,6 @@ test.describe('orchard lottery', () => {
     expect(draw.prizes.reduce((s, p) => s + p.num, 0)).toBe(10);
     for (const p of draw.prizes) await expect(result.getByText(p.name, { exact: true })).toBeVisible();
     await expect(result.getByText('当前剩余 4800钻石')).toBeVisible();
-    await page.screenshot({ path: '.tmp/orchard_result.png' });
     expect(await control.lastFields('lottery/opengift')).toMatchObject({ room_id: String(ROOM), num: '10' });
 
     await page.clock.resume();
@@ -108,8 +105,6 @@ test.describe('deep-sea lottery', () => {
     await enterRoomWithGame(app, control, 'app:deepsea', '深海', 5000);
     const sheet = page.getByRole('region', { name: '深海抽奖' });
     await expect(sheet.getByTestId('deep-balance')).toHaveText('剩余：5000');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '.tmp/deepsea_home.png' });
 
     await app.pauseClock();
     const reply = page.waitForResponse((r) => r.url().endsWith('lottery/openBigBox'));
@@ -126,7 +121,6 @@ test.describe('deep-sea lottery', () => {
     expect(first).toMatchObject({ game: 2, num: 10, cost: 2000, diamond: 3000, roomId: String(ROOM) });
     await expect(results.getByTestId('deep-balance')).toHaveText('剩余：3000');
     expect(await control.lastFields('lottery/openBigBox')).toMatchObject({ room_id: String(ROOM), num: '10' });
-    await page.screenshot({ path: '.tmp/deepsea_results.png' });
 
     const again = page.waitForResponse((r) => r.url().endsWith('lottery/openBigBox'));
     await results.getByRole('button', { name: '抽1次' }).click();
@@ -183,8 +177,6 @@ test.describe('two-sea lottery', () => {
     const sheet = page.getByRole('region', { name: '双海抽奖' });
     await expect(sheet.getByTestId('two-sea-balance')).toHaveText('剩余：30000');
     await expect(prices(sheet)).toHaveText(['20', '200', '2000']);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '.tmp/two_sea_home.png' });
 
     await sheet.getByRole('tab', { name: '深海' }).click();
     await expect(sheet.getByTestId('two-sea-home')).toHaveAttribute('data-game', '2');
@@ -198,7 +190,6 @@ test.describe('two-sea lottery', () => {
     const shallow = await expectDrawnPrizes(control, result, (p) => `x${p.num}`);
     expect(shallow).toMatchObject({ game: 1, num: 10, diamond: 29800, roomId: String(ROOM) });
     await expect(result.getByTestId('two-sea-balance')).toHaveText('剩余：29800');
-    await page.screenshot({ path: '.tmp/two_sea_result.png' });
     const again = result.getByRole('button', { name: '再抽10次' });
     await expect(again).toHaveText('200');
     await again.click();

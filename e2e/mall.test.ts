@@ -1,12 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type Control } from './fixtures';
 
 const ROOM = 5001;
-
-async function secondPhone(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
-  return { context, page: await context.newPage() };
-}
 
 /** From the main tab page: the drawer's "个性装扮", then a category tab. */
 async function openMall(app: AppDriver, tab: string) {
@@ -26,8 +21,8 @@ test.describe('the mall', () => {
   test('a frame bought with diamonds, worn and taken off shows on the seat of a second phone', async ({ page, app, control, browser }) => {
     await control.call('room/setSeat', { roomId: ROOM, position: 3, userId: 10001 });
     await control.call('user/diamonds', { userId: 10001, diamonds: 100 });
-    const other = await secondPhone(browser);
-    await app.on(other.page).openSignedIn('10003', { path: `/?devpage=room&room=${ROOM}` });
+    const other = await app.secondPhone();
+    await app.on(other.page).enterRoom('10003', ROOM);
     await expect(other.page.getByRole('button', { name: '小明', exact: true })).toBeVisible();
     await expect(seatFrame(other.page, 3)).toHaveCount(0);
 

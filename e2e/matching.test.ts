@@ -31,7 +31,6 @@ test.describe('random matching', () => {
     await page.clock.runFor(1000);
     await expect(page.getByText('晴天')).toBeVisible();
     await expect(page.getByRole('img', { name: '对方头像' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/match-success.png' });
     await page.clock.runFor(1900);
     await expect(page.getByRole('heading', { name: '晴天' })).toHaveCount(0);
     await page.clock.runFor(100);

@@ -115,6 +115,5 @@ test.describe('message tab', () => {
     await openMessageTab(page);
     await page.getByRole('button', { name: '去开启' }).click();
     expect((await app.platformCalls('permissions', 'openAppSettings')).length).toBe(1);
-    await page.screenshot({ path: 'test-results/message-tab.png' });
   });
 });

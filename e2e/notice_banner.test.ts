@@ -44,6 +44,5 @@ test.describe('pushed-notice banner', () => {
     const box = await gift.boundingBox();
     expect(box!.width).toBe(335);
     expect(box!.height).toBe(70);
-    await page.screenshot({ path: '.tmp/notice_banner.png' });
   });
 });

@@ -32,14 +32,12 @@ test.describe('paper notes', () => {
     await expect(page.getByRole('button', { name: '发送纸条 3次' })).toBeVisible();
     await expect(page.getByRole('button', { name: '捞纸条 3次' })).toBeVisible();
     await expect(page.getByText('每天可发送3次纸条，捞3次纸条')).toBeVisible();
-    await page.screenshot({ path: 'test-results/notes-page.png' });
 
     await page.getByRole('button', { name: '发送纸条 3次' }).click();
     const dialog = page.getByRole('dialog', { name: '发送纸条' });
     await expect(dialog.getByTestId('note-text')).toHaveText('今晚的月亮很好看，想找个人一起聊聊天');
     await expect(dialog.getByRole('radio', { name: '男生' })).toHaveAttribute('aria-checked', 'true');
     await expect(dialog.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
-    await page.screenshot({ path: 'test-results/send-note.png' });
     await dialog.getByRole('radio', { name: '女生' }).click();
     await dialog.getByRole('radio', { name: '否' }).click();
     await dialog.getByRole('textbox', { name: '联系方式' }).fill(contact);
@@ -72,7 +70,6 @@ test.describe('paper notes', () => {
     await expect(fished.getByTestId('note-contact')).toHaveText(contact);
     await expect(fished.getByTestId('note-content')).toHaveText('今晚的月亮很好看，想找个人一起聊聊天');
     await expect(fished.locator('[data-qx-image="default"]')).toHaveCount(1);
-    await pageB.screenshot({ path: 'test-results/fished-note.png' });
     await fished.getByRole('button', { name: /^复制联系方式/ }).click();
     await expect(pageB.getByText('已复制')).toBeVisible();
     expect(await pageB.evaluate(() => navigator.clipboard.readText())).toBe(contact);
@@ -147,6 +144,5 @@ test.describe('paper notes', () => {
     await page.waitForTimeout(300);
     expect(await pages()).toEqual(['1', '2', '3']);
     await expect(rows).toHaveCount(11);
-    await page.screenshot({ path: 'test-results/note-history.png' });
   });
 });

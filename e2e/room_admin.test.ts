@@ -1,17 +1,12 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 
 const ROOM = 5001;
 // 5001: owner 小明 (10001), manager 小红 (10002); 阿杰 (10003) and 晴天 (10004) are plain members.
 
-async function enterRoom(app: AppDriver, userId: string, extra = '') {
-  await app.openSignedIn(userId, { path: `/?devpage=room&room=${ROOM}${extra}` });
+async function enterRoom(app: AppDriver, userId: string) {
+  await app.enterRoom(userId, ROOM);
   await expect(app.page.getByTestId('seat').first()).toBeVisible();
-}
-
-async function secondPhone(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
-  return { context, page: await context.newPage() };
 }
 
 const seat = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -36,7 +31,6 @@ test.describe('seat charm', () => {
     const dialog = page.getByRole('dialog', { name: '魅力值' });
     const rows = dialog.getByRole('listitem');
     await expect(dialog.getByText('魅力值:100')).toBeVisible();
-    await page.screenshot({ path: '.tmp/charm_dialog.png' });
     // Medals for the first three, the number from the fourth on.
     await expect(rows).toHaveCount(4);
     for (const [i, name] of ['小红', '阿杰', '小雨'].entries()) {
@@ -83,7 +77,7 @@ test.describe('seat charm', () => {
 test.describe('managers and black list', () => {
   test('the owner appoints a manager from the card and removes him from the manager list', async ({ page, app, control }) => {
     await control.call('room/setSeat', { roomId: ROOM, position: 3, userId: 10004 });
-    await enterRoom(app, '10001', '&settings=1');
+    await enterRoom(app, '10001');
     await seat(page, '晴天').click();
     await card(page).getByRole('button', { name: '设为管理员' }).click();
     await expect(card(page)).toHaveCount(0);
@@ -102,11 +96,11 @@ test.describe('managers and black list', () => {
 
   test("blocking from the card closes the member's room; the black list lets him in again", async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
-    const member = await secondPhone(browser);
+    const member = await app.secondPhone();
     await enterRoom(app.on(member.page), '10004');
     await seat(member.page, '3号麦').click();
     await expect(seat(member.page, '晴天')).toBeVisible();
-    await enterRoom(app, '10001', '&settings=1');
+    await enterRoom(app, '10001');
 
     await seat(page, '晴天').click();
     await card(page).getByRole('button', { name: '加入黑名单' }).click();
@@ -130,7 +124,7 @@ test.describe('managers and black list', () => {
     const ids = Array.from({ length: 12 }, (_, i) => 10100 + i);
     for (const [i, id] of ids.entries()) await control.call('seed/user', { userId: id, nickname: `拉黑${i + 1}` });
     await control.call('room/update', { roomId: ROOM, black: ids });
-    await enterRoom(app, '10001', '&settings=1');
+    await enterRoom(app, '10001');
     await fromSettings(page, '黑名单');
     const list = sheet(page, '黑名单');
     await expect(list.getByText('拉黑10', { exact: true })).toBeVisible();
@@ -140,7 +134,9 @@ test.describe('managers and black list', () => {
     expect((await control.requests('chat/black_list')).map((r) => Object.fromEntries(r.fields).page)).toEqual(['1', '2']);
     // Two rows came back: the end. A further pull asks for nothing.
     await app.pullUp(list.locator('.qx-refresh-list'));
-    await page.waitForTimeout(300);
+    // A fence: a removal after the pull; a third page asked for would have come before it.
+    await list.getByRole('button', { name: '移除拉黑1', exact: true }).click();
+    await expect.poll(async () => (await control.requests('chat/black_handle')).length).toBe(1);
     expect(await control.requests('chat/black_list')).toHaveLength(2);
   });
 });

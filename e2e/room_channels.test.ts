@@ -1,11 +1,5 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-/** A second phone in its own browser context. */
-async function secondPhone(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
-  return { context, page: await context.newPage() };
-}
 
 const seat = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -17,9 +11,9 @@ for (const [groupType, channel] of [
 ] as const) {
   test(`a seat change reaches both members over ${channel} in a room of group type ${groupType}`, async ({ page, app, control, browser }) => {
     const room = await control.call('seed/room', { room_name: `频道${groupType}`, group_type: groupType, owner: 10001 });
-    const other = await secondPhone(browser);
-    await app.openSignedIn('10003', { path: `/?devpage=room&room=${room.room_id}` });
-    await app.on(other.page).openSignedIn('10004', { path: `/?devpage=room&room=${room.room_id}` });
+    const other = await app.secondPhone();
+    await app.enterRoom('10003', room.room_id);
+    await app.on(other.page).enterRoom('10004', room.room_id);
     await expect(seat(other.page, '2号麦')).toBeVisible();
 
     await seat(page, '2号麦').click();

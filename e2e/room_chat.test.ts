@@ -4,8 +4,8 @@ import { test, expect, type AppDriver, type Control } from './fixtures';
 const ROOM = 5001;
 
 /** Enters room 5001 as `userId` and waits until the own entrance line is in the chat. */
-async function enterRoom(app: AppDriver, userId: string, extra = '') {
-  await app.openSignedIn(userId, { path: `/?devpage=room&room=${ROOM}${extra}` });
+async function enterRoom(app: AppDriver, userId: string) {
+  await app.enterRoom(userId, ROOM);
   await expect(chat(app.page).getByText('进入了房间').first()).toBeVisible();
 }
 
@@ -66,7 +66,6 @@ test.describe('room chat: incoming lines', () => {
     await expect(list.getByRole('listitem').filter({ hasText: '摇麦序获得' })).toContainText('小红 摇麦序获得');
     await expect(list.getByRole('listitem').filter({ hasText: '摇麦序获得' }).getByRole('img', { name: '3号' })).toHaveAttribute('src', /version_9\/room\/3\.png$/);
     expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
-    await page.screenshot({ path: '.tmp/room_chat_lines.png' });
     // The room notice, own entrance, two gifts, the ride, the prize, the system line, the chat line, the shake: no row for the leave.
     await expect(list.getByRole('listitem')).toHaveCount(9);
   });
@@ -125,8 +124,10 @@ test.describe('room chat: scrolled up', () => {
     const back = page.getByRole('button', { name: '回到最新消息' });
     await expect(back).toBeVisible();
     for (const text of ['新消息1', '新消息2', '新消息3']) await sayAs(control, 10004, '晴天', text);
+    // A fence: an entrance sent after them shows its banner at once, so the three have arrived.
+    await control.call('room/send', { roomId: ROOM, message: { type: 'joinRoom', res: { name: '小雨', dname: '默认', level: '', userId: 10005, durl: '', avatar: '' } } });
+    await expect(page.getByTestId('join-banner').getByText('小雨 进入了房间')).toBeVisible();
     // They wait: not in the list yet.
-    await page.waitForTimeout(300);
     await expect(list.getByText('新消息1')).toHaveCount(0);
     await back.click();
     await expect(list.getByText('新消息3')).toBeVisible();
@@ -186,7 +187,7 @@ test.describe('room chat: the input box', () => {
     const otherContext = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
     const other = await otherContext.newPage();
     await enterRoom(app.on(other), '10004');
-    await app.openSignedIn('10003', { path: `/?devpage=room&room=${ROOM}`, store: STORE });
+    await app.enterRoom('10003', ROOM, { store: STORE });
     await expect(chat(page).getByText('进入了房间').first()).toBeVisible();
 
     const field = await openInput(page);
@@ -299,7 +300,7 @@ test.describe('room chat: the input box', () => {
 test.describe('room chat: the under bar', () => {
   test('quick phrases: sent with the join reply\'s name, then a 2 s pause with "您说话太快了,休息下吧~"', async ({ page, app, control }) => {
     await page.clock.install();
-    await app.openSignedIn('10003', { path: `/?devpage=room&room=${ROOM}`, store: STORE });
+    await app.enterRoom('10003', ROOM, { store: STORE });
     await expect(page.getByRole('button', { name: '大家好' })).toBeVisible();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     // The stopped clock must also run for the list to draw the new line (a tenth of a second).

@@ -4,7 +4,7 @@ import { test, expect, type AppDriver } from './fixtures';
 const ROOM = 5001;
 
 async function enterRoom(app: AppDriver, userId: string) {
-  await app.openSignedIn(userId, { path: `/?devpage=room&room=${ROOM}` });
+  await app.enterRoom(userId, ROOM);
   await expect(app.page.getByTestId('seat').first()).toBeVisible();
 }
 

@@ -25,7 +25,7 @@ async function effectSteps(app: AppDriver): Promise<string[]> {
 test.describe('gift effects', () => {
   test('ten gifts arriving at once play full-screen one after another, in arrival order', async ({ page, app, control }) => {
     await page.clock.install();
-    await app.openSignedIn('10003', { path: `/?devpage=room&room=${ROOM}` });
+    await app.enterRoom('10003', ROOM);
     await expect(page.getByText('[ 交友 ]  小明的派对')).toBeVisible();
     await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
     for (let n = 1; n <= 10; n++) await control.call('room/send', { roomId: ROOM, message: giftMessage(n) });
@@ -41,12 +41,18 @@ test.describe('gift effects', () => {
   });
 
   test('with effects off the banner still comes, the effect does not', async ({ page, app, control }) => {
-    await app.openSignedIn('10003', { path: `/?devpage=room&room=${ROOM}`, store: { '10003': true } });
+    await app.enterRoom('10003', ROOM, { store: { '10003': true } });
     // In the room's channel once the own entrance line is in the chat; a gift sent before is not heard.
     await expect(page.getByRole('list', { name: '聊天消息' }).getByText('进入了房间').first()).toBeVisible();
     await control.call('room/send', { roomId: ROOM, message: giftMessage(3) });
     await expect(page.getByText('送阿杰')).toBeVisible();
-    await page.waitForTimeout(500);
+    // A fence: a chat line sent after the gift; an effect would have started before it showed.
+    await control.call('room/send', {
+      roomId: ROOM,
+      as: 10002,
+      message: { type: 'text', res: { userId: '10002', userName: '小红', fromUserHeadPic: '', messageContent: '礼物之后' } },
+    });
+    await expect(page.getByRole('list', { name: '聊天消息' }).getByText('礼物之后')).toBeVisible();
     expect(await effectSteps(app)).toEqual([]);
     await expect(page.getByLabel('礼物特效')).toHaveCount(0);
   });

@@ -10,12 +10,12 @@ async function seat(control: Control, seats: Record<number, number>) {
 
 /** Signed in as `userId`, in room 5001 with its seats shown. */
 async function enter(app: AppDriver, userId = '10003') {
-  await app.openSignedIn(userId, { path: `/?devpage=gift_room&room=${ROOM}` });
+  await app.enterRoom(userId, ROOM);
   await expect(app.page.getByText('[ 交友 ]  小明的派对')).toBeVisible();
 }
 
 async function openPanel(page: Page) {
-  await page.getByRole('button', { name: '打开礼物面板' }).click();
+  await page.getByTestId('room-under-bar').getByRole('button', { name: '送礼物' }).click();
   const panel = page.getByLabel('礼物面板');
   await expect(panel.getByRole('tab', { name: '普通' })).toBeVisible();
   return panel;
@@ -47,7 +47,6 @@ test.describe('gift panel', () => {
     await panel.getByRole('button', { name: '数量 1' }).click();
     await page.getByRole('listbox', { name: '礼物数量' }).getByRole('option', { name: '10', exact: true }).click();
     await expect(page.getByRole('listbox', { name: '礼物数量' })).toHaveCount(0);
-    await page.screenshot({ path: '.tmp/gift_panel.png' });
     await panel.getByRole('button', { name: '送', exact: true }).click();
 
     // 520 each, ten of them, to two receivers.
@@ -71,7 +70,7 @@ test.describe('gift panel', () => {
 
   test('from a seated user\'s card: that user alone, chosen from the start, no all-mic switch, never "all"', async ({ page, app, control }) => {
     await seat(control, { 0: 10001, 2: 10004 });
-    await app.openSignedIn('10003', { path: `/?devpage=room&room=${ROOM}` });
+    await app.enterRoom('10003', ROOM);
     await page.getByRole('button', { name: '晴天', exact: true }).click();
     await page.getByRole('region', { name: '用户资料卡' }).getByRole('button', { name: '送礼物', exact: true }).click();
     const panel = page.getByLabel('礼物面板');
@@ -235,7 +234,6 @@ test.describe('gift boxes', () => {
     const strip = page.getByRole('button', { name: '幸运礼盒 可能拆出' });
     await expect(strip).toBeVisible();
     await expect(strip.getByTestId('box-contents').locator('img')).toHaveCount(4);
-    await page.screenshot({ path: '.tmp/gift_box_strip.png' });
 
     // Away to "普通" and back: the strip of the box chosen before, and no gift chosen.
     await panel.getByRole('tab', { name: '普通' }).click();
@@ -252,7 +250,6 @@ test.describe('gift boxes', () => {
     expect(await control.lastFields('gift/luckGiftInfo')).toMatchObject({ gift_id: '61' });
     // Four contents: two rows.
     await expect.poll(async () => Math.round((await dialog.getByTestId('luck-card').boundingBox())!.height)).toBe(398);
-    await page.screenshot({ path: '.tmp/gift_box_dialog.png' });
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toHaveCount(0);
   });
@@ -270,8 +267,8 @@ test.describe('gift boxes', () => {
     await panel.getByRole('button', { name: '选择心动礼盒' }).click();
     await control.script({ path: 'gift/luckGiftInfo', status: '0', text: '礼盒已下架' });
     await page.getByRole('button', { name: '心动礼盒 可能拆出' }).click();
+    // The refusal's text shows once the reply is in, and with it the decision not to open.
     await expect(page.getByText('礼盒已下架')).toBeVisible();
-    await page.waitForTimeout(400);
     await expect(page.getByRole('dialog', { name: '心动礼盒' })).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: '幸运礼盒' })).toHaveCount(0);
   });

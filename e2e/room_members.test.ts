@@ -5,7 +5,7 @@ const ROOM = 5001;
 
 /** Opens room `room` over the main tab page, signed in as `userId`, as a room card would. */
 async function enterRoom(app: AppDriver, userId: string, room: number = ROOM) {
-  await app.openSignedIn(userId, { path: `/?devpage=room&room=${room}` });
+  await app.enterRoom(userId, room);
   await expect(app.page.getByTestId('room-info').getByText(/^ID\d+$/)).toBeVisible();
 }
 
@@ -62,12 +62,10 @@ test.describe('paid QQ group', () => {
     await control.call('room/payQq', { roomId: ROOM, pay_qq: '12345678', gift_id: 102 });
     await seat(control, 0, 10001);
     await page.reload();
+    await app.openRoom('10003', ROOM);
     await page.getByRole('button', { name: 'QQ群' }).click();
     const pay = page.getByRole('dialog', { name: '加入VIP群' });
     await expect(pay.getByText('确认消耗520.0钻赠送全麦豪华入群礼吗？')).toBeVisible();
-    // Past the dialog's opening animation, for the picture.
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '.tmp/qq_dialog.png' });
     await pay.getByRole('button', { name: '取消' }).click();
     await expect(pay).toHaveCount(0);
     expect(await control.requests('gift/givingGift')).toHaveLength(0);
@@ -83,7 +81,7 @@ test.describe('paid QQ group', () => {
 
 test.describe('paid QQ group settings', () => {
   test('the owner turns the group on with a gift and a number, and finds them again', async ({ page, app, control }) => {
-    await app.openSignedIn('10001', { path: `/?devpage=room&room=${ROOM}&settings=1` });
+    await app.enterRoom('10001', ROOM);
     // The grid offers the owner's items once the join reply names the role.
     await expect(page.getByTestId('room-info').getByText(/^ID\d+$/)).toBeVisible();
     const openSheet = async () => {
@@ -99,10 +97,8 @@ test.describe('paid QQ group settings', () => {
     await expect(gift.locator('option')).toHaveText(['请选择全麦礼物', '入群礼 (52钻石)', '豪华入群礼 (520钻石)']);
     await sheet.getByRole('radio', { name: '是' }).click();
     await gift.selectOption({ label: '豪华入群礼 (520钻石)' });
-    await page.screenshot({ path: '.tmp/qq_settings.png' });
     await sheet.getByRole('textbox', { name: 'QQ群号' }).fill('1234567890123456');
     await expect(sheet.getByRole('textbox', { name: 'QQ群号' })).toHaveValue('123456789012345');
-    await page.screenshot({ path: '.tmp/qq_settings_typing.png' });
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(sheet).toHaveCount(0);
     expect(await control.lastFields('chat/editPayRoom')).toMatchObject({ room_id: String(ROOM), is_pay: '1', pay_qq: '123456789012345', gift_id: '102' });
@@ -180,7 +176,6 @@ test.describe('online members and rankings', () => {
     await expect(rows.nth(2).getByRole('img', { name: '第3名' })).toBeVisible();
     await expect(rows.nth(3)).toContainText('4');
     await expect(rows.nth(3)).toContainText('阿杰');
-    await page.screenshot({ path: '.tmp/room_rankings.png' });
 
     await charm.locator('..').getByRole('radio', { name: '周榜' }).click();
     await expect(charm.getByRole('button', { name: '第1名 小红' })).toContainText('2000');

@@ -1,15 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 
 /** Opens room `room` over the main tab page, signed in as `userId`, as a room card would. */
-async function enterRoom(app: AppDriver, userId: string, room: string | number, extra = '') {
-  await app.openSignedIn(userId, { path: `/?devpage=room&room=${room}${extra}` });
-}
-
-/** A second phone in its own browser context. */
-async function secondPhone(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
-  return { context, page: await context.newPage() };
+async function enterRoom(app: AppDriver, userId: string, room: string | number) {
+  await app.enterRoom(userId, room);
 }
 
 const seat = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -29,7 +23,6 @@ test.describe('room page: entering', () => {
     expect(new Set(tops.slice(5, 9)).size).toBe(1);
     expect(tops[0]).toBeLessThan(tops[1]!);
     expect(tops[1]).toBeLessThan(tops[5]!);
-    await page.screenshot({ path: '.tmp/room.png' });
     const join = await control.lastFields('chat/joinRoom');
     expect(join).toMatchObject({ room_id: '5001', password: '' });
     // The RTC room is joined with the token of the reply.
@@ -88,7 +81,7 @@ test.describe('room page: info bar', () => {
     await expect(page.getByText('已收藏', { exact: true })).toBeVisible();
     expect(await control.lastFields('chat/followRoom')).toMatchObject({ room_id: '5001', type: '1' });
     await page.getByRole('button', { name: '取消收藏房间' }).click();
-    await expect(page.getByText('收藏', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('room-info').getByText('收藏', { exact: true })).toBeVisible();
     expect(await control.lastFields('chat/followRoom')).toMatchObject({ type: '2' });
 
     await page.getByRole('button', { name: '房间玩法' }).click();
@@ -121,7 +114,7 @@ test.describe('room page: title', () => {
 test.describe('room page: seats', () => {
   test('taking a seat shows the own avatar there, and a second user sees it arrive', async ({ page, app, control, browser, baseUrl }) => {
     await control.call('seed/user', { userId: 10003, avatar: `${baseUrl}/assets/svga/demo_avatar.png` });
-    const other = await secondPhone(browser);
+    const other = await app.secondPhone();
     await enterRoom(app, '10003', 5001);
     await enterRoom(app.on(other.page), '10004', 5001);
     await expect(seat(other.page, '3号麦')).toBeVisible();
@@ -154,7 +147,7 @@ test.describe('room page: seats', () => {
   });
 
   test('an owner holds an online member onto a seat from the mic-help list', async ({ page, app, control, browser }) => {
-    const other = await secondPhone(browser);
+    const other = await app.secondPhone();
     await enterRoom(app.on(other.page), '10004', 5001);
     await expect(seat(other.page, '主持')).toBeVisible();
     await enterRoom(app, '10001', 5001);
@@ -228,7 +221,7 @@ test.describe('room page: leaving', () => {
 
   for (const platform of ['android', 'ios'] as const) {
     test(`the system back on ${platform} never closes the room by itself`, async ({ page, app }) => {
-      await app.openSignedIn('10003', { path: '/?devpage=room&room=5001', platform });
+      await app.enterRoom('10003', 5001, { platform });
       await expect(title5001(page)).toBeVisible();
       await page.goBack();
       if (platform === 'android') await expect(page.getByText('您确定要退出房间吗?')).toBeVisible();

@@ -6,10 +6,10 @@ const ROOM = 5001;
 /** In room 5001 as 10003, with the gift panel and then its purchase sheet open. */
 async function openSheet(app: AppDriver, opts: Pick<AppOptions, 'platform' | 'script'> = {}) {
   await app.control.call('room/setSeat', { roomId: ROOM, position: 0, userId: 10001 });
-  await app.openSignedIn('10003', { path: `/?devpage=gift_room&room=${ROOM}`, ...opts });
+  await app.enterRoom('10003', ROOM, opts);
   const { page } = app;
   await expect(page.getByText('[ 交友 ]  小明的派对')).toBeVisible();
-  await page.getByRole('button', { name: '打开礼物面板' }).click();
+  await page.getByTestId('room-under-bar').getByRole('button', { name: '送礼物' }).click();
   await page.getByLabel('礼物面板').getByRole('button', { name: '购买钻石' }).click();
   const sheet = page.getByRole('dialog', { name: '购买中心' });
   await expect(sheet.getByRole('button', { name: '60钻石' })).toHaveAttribute('aria-pressed', 'true');
@@ -28,7 +28,6 @@ test.describe('purchase sheet', () => {
     await expect(sheet.getByRole('button', { name: '300钻石' })).toHaveAttribute('aria-pressed', 'true');
     await expect(sheet.getByRole('button', { name: '60钻石' })).toHaveAttribute('aria-pressed', 'false');
     await expect(sheet.getByRole('button', { name: '300钻石' })).toContainText('￥30');
-    await page.screenshot({ path: '.tmp/purchase_sheet.png' });
     expect(await app.control.lastFields('mine/diamondList')).toMatchObject({ type: '1' });
   });
 

@@ -1,17 +1,12 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type AppOptions, type Control } from './fixtures';
 
 // Seeded room 5001: owner 10001, manager 10002; 10003 and 10004 are ordinary users. Room 5002 is
 // locked (2580) and owned by 10003.
 
 async function enterRoom(app: AppDriver, userId: string, room: string | number, opts: AppOptions = {}) {
-  await app.openSignedIn(userId, { ...opts, path: `/?devpage=room&room=${room}&settings=1` });
+  await app.enterRoom(userId, room, { ...opts });
   await expect(app.page.getByTestId('room-info').getByText(/^ID\d+$/)).toBeVisible();
-}
-
-async function secondPhone(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-  return { context, page: await context.newPage() };
 }
 
 const settings = (page: Page) => page.getByTestId('room-settings');
@@ -51,7 +46,6 @@ test.describe('room settings: the grid', () => {
       await openSettings(page);
       await expect(settings(page).getByText('房间玩法')).toBeVisible();
       expect(await gridLabels(page)).toEqual(labels);
-      if (userId === '10001') await page.screenshot({ path: '.tmp/room_settings.png' });
     });
   }
 
@@ -70,6 +64,7 @@ test.describe('room settings: the grid', () => {
     expect(await gridLabels(page)).toEqual(['打开声音', '打开特效']);
 
     await page.reload();
+    await app.openRoom('10003', 5001);
     await expect(page.getByTestId('room-info').getByText(/^ID\d+$/)).toBeVisible();
     await openSettings(page);
     // Sound is on again in a new session; the effects switch was stored.
@@ -127,7 +122,7 @@ test.describe('room settings: editing the room', () => {
   test('a new cover, name and notice reach the room header of everybody', async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
     await enterRoom(app, '10001', 5001, { script: { photo_picker: { pick: [{ name: 'cover.png', width: 120, height: 120 }] } } });
-    const b = await secondPhone(browser);
+    const b = await app.secondPhone();
     const appB = app.on(b.page);
     await enterRoom(appB, '10003', 5001);
 
@@ -158,6 +153,7 @@ test.describe('room settings: editing the room', () => {
 
     // The next visit reads the new notice; an unchanged sheet sends only "-1".
     await b.page.reload();
+    await app.on(b.page).openRoom('10003', 5001);
     await expect(b.page.getByText(title).first()).toBeVisible();
     await b.page.getByRole('button', { name: '房间玩法' }).click();
     await expect(b.page.getByRole('dialog', { name: '房间玩法' }).getByText('周五晚上唱歌')).toBeVisible();
@@ -199,8 +195,8 @@ test.describe('room settings: editing the room', () => {
     await expect(item(page, '关闭密码')).toBeVisible();
     await page.getByTestId('sheet-mask').last().click();
 
-    const b = await secondPhone(browser);
-    await app.on(b.page).openSignedIn('10003', { path: '/?devpage=room&room=5001' });
+    const b = await app.secondPhone();
+    await app.on(b.page).enterRoom('10003', 5001);
     await b.page.getByLabel('房间密码').fill('1234');
     await b.page.getByRole('dialog', { name: '输入密码' }).getByRole('button', { name: '确定' }).click();
     await expect(b.page.getByText('[ 交友 ]  小明的派对')).toBeVisible();
@@ -215,8 +211,8 @@ test.describe('room settings: editing the room', () => {
     await expect.poll(async () => (await control.requests('chat/setPermission')).length).toBe(3);
     expect(await fieldsOf(control, 'chat/setPermission', PASSWORD_KEYS)).toEqual({ room_id: '5001', type: '2', password: '' });
     expect((await control.call('room/state', { roomId: 5001 })).has_password).toBe(false);
-    const c = await secondPhone(browser);
-    await app.on(c.page).openSignedIn('10004', { path: '/?devpage=room&room=5001' });
+    const c = await app.secondPhone();
+    await app.on(c.page).enterRoom('10004', 5001);
     await expect(c.page.getByText('[ 交友 ]  小明的派对')).toBeVisible();
     await expect(c.page.getByRole('dialog', { name: '输入密码' })).toHaveCount(0);
     await b.context.close();
@@ -225,7 +221,7 @@ test.describe('room settings: editing the room', () => {
 
   test('a mode switch rebuilds the seats of everybody when "change_wait" arrives', async ({ page, app, control, browser }) => {
     await enterRoom(app, '10001', 5001);
-    const b = await secondPhone(browser);
+    const b = await app.secondPhone();
     await enterRoom(app.on(b.page), '10003', 5001);
     await expect(b.page.getByTestId('seat')).toHaveCount(9);
 
@@ -246,7 +242,7 @@ test.describe('room settings: editing the room', () => {
   test("backgrounds are uploaded, deleted and applied, and the room's background changes", async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
     await enterRoom(app, '10001', 5001, { script: { photo_picker: { pick: [{ name: 'mine.png', width: 100, height: 180 }] } } });
-    const b = await secondPhone(browser);
+    const b = await app.secondPhone();
     await enterRoom(app.on(b.page), '10003', 5001);
 
     await openSettings(page);

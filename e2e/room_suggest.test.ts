@@ -3,7 +3,7 @@ import { test, expect, type AppDriver } from './fixtures';
 const ROOM = 5001;
 
 async function enterRoom(app: AppDriver, userId: string) {
-  await app.openSignedIn(userId, { path: `/?devpage=room&room=${ROOM}` });
+  await app.enterRoom(userId, ROOM);
   await expect(app.page.getByRole('list', { name: '聊天消息' }).getByText('进入了房间').first()).toBeVisible();
 }
 

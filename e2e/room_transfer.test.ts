@@ -6,7 +6,7 @@ const ROOM = 5001;
 /** 10003 in room 5001 with 晴天 (10004, shown number 880004) on seat 2, and 晴天's card open. */
 async function openCard(app: AppDriver) {
   await app.control.call('room/setSeat', { roomId: ROOM, position: 2, userId: 10004 });
-  await app.openSignedIn('10003', { path: `/?devpage=room&room=${ROOM}` });
+  await app.enterRoom('10003', ROOM);
   const { page } = app;
   await page.getByRole('button', { name: '晴天', exact: true }).click();
   await expect(page.getByRole('region', { name: '用户资料卡' })).toBeVisible();
@@ -52,7 +52,6 @@ test.describe('in-room diamond transfer', () => {
     const password = dialog.getByLabel('支付密码');
     await expect(password).toHaveAttribute('type', 'password');
     await password.fill('739146');
-    await page.screenshot({ path: '.tmp/transfer_dialog.png' });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('转账成功')).toBeVisible();
     await expect(dialog).toHaveCount(0);

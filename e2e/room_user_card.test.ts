@@ -1,17 +1,12 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 
 const ROOM = 5001;
 // 5001: owner 小明 (10001), manager 小红 (10002); 阿杰 (10003) and 晴天 (10004) are plain members.
 
 async function enterRoom(app: AppDriver, userId: string) {
-  await app.openSignedIn(userId, { path: `/?devpage=room&room=${ROOM}` });
+  await app.enterRoom(userId, ROOM);
   await expect(app.page.getByTestId('seat').first()).toBeVisible();
-}
-
-async function secondPhone(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
-  return { context, page: await context.newPage() };
 }
 
 const seat = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -108,20 +103,21 @@ test.describe('room user card', () => {
   test('a card dismissed while its mute is on the way: the late reply closes nothing else', async ({ page, app, control }) => {
     await control.call('room/setSeat', { roomId: ROOM, position: 3, userId: 10004 });
     await enterRoom(app, '10001');
-    await control.script({ path: 'chat/chatMute', status: '1', text: '禁麦成功', result: {}, delayMs: 800 });
+    // Refused, so that its text shows when the reply lands: the card's close runs right after it.
+    await control.script({ path: 'chat/chatMute', status: '0', text: '禁麦失败', result: {}, delayMs: 800 });
     await seat(page, '晴天').click();
     await card(page).getByRole('button', { name: '禁麦', exact: true }).click();
     await page.getByTestId('sheet-mask').click({ position: { x: 20, y: 20 } });
     await expect(card(page)).toHaveCount(0);
     await expect.poll(async () => (await control.requests('chat/chatMute')).length).toBe(1);
-    await page.waitForTimeout(1200);
+    await expect(page.getByText('禁麦失败')).toBeVisible();
     await expect(page.getByTestId('room-page')).toBeVisible();
     await expect(page.getByText('[ 交友 ]  小明的派对')).toBeVisible();
   });
 
   test("the owner mutes a seated member: the member's microphone stops, and unmuting sends type 2", async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
-    const member = await secondPhone(browser);
+    const member = await app.secondPhone();
     const memberApp = app.on(member.page);
     await enterRoom(memberApp, '10004');
     await seat(member.page, '3号麦').click();
@@ -131,8 +127,6 @@ test.describe('room user card', () => {
 
     await seat(page, '晴天').click();
     await expect(card(page)).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '.tmp/user_card.png' });
     await card(page).getByRole('button', { name: '禁麦', exact: true }).click();
     await expect(card(page)).toHaveCount(0);
     expect(await control.lastFields('chat/chatMute')).toMatchObject({ room_id: String(ROOM), member_id: '10004', type: '1' });
@@ -150,7 +144,7 @@ test.describe('room user card', () => {
 
   test('kicking asks first: "取消" sends nothing, "确定" removes the member, whose room closes', async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
-    const member = await secondPhone(browser);
+    const member = await app.secondPhone();
     await enterRoom(app.on(member.page), '10004');
     await seat(member.page, '3号麦').click();
     await expect(seat(member.page, '晴天')).toBeVisible();

@@ -102,6 +102,5 @@ test.describe('search of users and rooms', () => {
     await page.getByRole('tab', { name: '消息' }).click();
     await page.getByRole('button', { name: '搜索' }).last().click();
     await expect(input(page)).toBeFocused();
-    await page.screenshot({ path: 'test-results/search-page.png' });
   });
 });

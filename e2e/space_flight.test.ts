@@ -13,7 +13,7 @@ async function openFlight(page: Page) {
 /** In a room whose activity entry carries the game's link, the game opened from it. */
 async function start(app: AppDriver, page: Page) {
   await app.control.call('room/ads', { roomId: ROOM, ads: [{ title: '太空飞行', image: 'ad_2.png', link: 'app:flight' }] });
-  await app.openSignedIn(USER, { path: `/?devpage=room&room=${ROOM}` });
+  await app.enterRoom(USER, ROOM);
   await openFlight(page);
 }
 
@@ -45,7 +45,6 @@ test.describe('space flight', () => {
     await expect(home(page).getByText('第301期 你已参与11次')).toBeVisible();
     await expect(home(page).getByText('当前剩余：450 钻')).toBeVisible();
     await expect(home(page).getByTestId('fly-progress-marker')).toHaveText('11%');
-    await page.screenshot({ path: '.tmp/flight_home.png' });
     // The planes are gone once they have risen.
     await expect(home(page).getByTestId('plane-one')).toHaveCount(0);
     expect((await control.requests('flight/joinPlay')).map((r) => r.fields.slice(0, 2))).toEqual([
@@ -92,7 +91,6 @@ test.describe('space flight', () => {
     expect((await control.call('flight/open', { nickname: '小明', gift_name: '火箭', gift_pic: 'gift_car.png' })).sent).toBe(1);
     const result = page.getByRole('region', { name: '起飞结果' });
     await expect(result.getByText('小明 获得 火箭')).toBeVisible();
-    await page.screenshot({ path: '.tmp/flight_result.png' });
     await expect(result.getByRole('button', { name: '4s' })).toBeVisible();
     await page.clock.runFor(1000);
     // A second result replaces the first; the countdown goes on from where it was.

@@ -16,7 +16,7 @@ async function openStar(page: Page) {
 /** In a room whose activity entry carries the game's link, the game opened from it. */
 async function start(app: AppDriver, page: Page) {
   await app.control.call('room/ads', { roomId: ROOM, ads: [{ title: '星球探险', image: 'ad_1.png', link: 'app:star' }] });
-  await app.openSignedIn(USER, { path: `/?devpage=room&room=${ROOM}` });
+  await app.enterRoom(USER, ROOM);
   await openStar(page);
 }
 
@@ -47,7 +47,6 @@ test.describe('star exploration', () => {
     await expect(page.getByText('已投10次')).toBeVisible();
     await starHome(page).getByRole('button', { name: '探险100次', exact: true }).click();
     await expect(page.getByText('已投110次')).toBeVisible();
-    await page.screenshot({ path: '.tmp/star_home.png' });
     expect((await control.requests('star/joinPlay')).map((r) => r.fields.slice(0, 2))).toEqual([
       [
         ['type', '4'],
@@ -101,7 +100,6 @@ test.describe('star exploration', () => {
     await expect(result.getByText('城堡')).toBeVisible();
     await expect(result.getByTestId('star-winner')).toHaveCount(1);
     await expect(result.getByText('x1')).toBeVisible();
-    await page.screenshot({ path: '.tmp/star_result.png' });
     await expect(result.getByRole('button', { name: '继续探险 3s' })).toBeVisible();
     await page.clock.runFor(1000);
     // A second result replaces the first on the same page; the countdown goes on.
@@ -137,8 +135,13 @@ test.describe('star exploration', () => {
     await expect.poll(() => groupsOf(control)).toEqual(['starGroup']);
     await control.call('star/open', { gift: { name: '幸运礼盒', icon: 'gift_rose.png' } });
     await expect(page.getByText('幸运礼盒')).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(heard).toHaveLength(1);
+    await expect.poll(() => heard.length).toBe(1);
+    // A fence: a second result, once the first has counted down home; every handler of the first
+    // has run by the time it shows.
+    await expect(page.getByText(/^距离下次探险成功还差/)).toBeVisible({ timeout: 10_000 });
+    await control.call('star/open', { gift: { name: '心动礼盒', icon: 'gift_rose.png' } });
+    await expect(page.getByText('心动礼盒')).toBeVisible();
+    await expect.poll(() => heard.length).toBe(2);
   });
 
   test('history pages on with pull-ups, a failed page is asked for again; the rules list the prizes', async ({ page, app, control }) => {
@@ -148,7 +151,6 @@ test.describe('star exploration', () => {
     await expect(rules.getByText(/每期选择一颗星球进行探险/)).toBeVisible();
     await expect(rules.getByTestId('star-prize-row')).toHaveCount(7);
     await expect(rules.getByTestId('star-prize-row').first()).toHaveText(/金星\s*玫瑰 x10\s*30%/);
-    await page.screenshot({ path: '.tmp/star_rules.png' });
     await rules.getByRole('button', { name: '返回' }).click();
 
     await starHome(page).getByRole('button', { name: '探险记录', exact: true }).click();
@@ -157,7 +159,6 @@ test.describe('star exploration', () => {
     await expect(rows).toHaveCount(10);
     await app.pullUp(history.locator('.qx-refresh-list'));
     await expect(rows).toHaveCount(20);
-    await page.screenshot({ path: '.tmp/star_history.png' });
     await control.script({ path: 'star/luckTop', status: '0', text: '网络开小差了' });
     await app.pullUp(history.locator('.qx-refresh-list'));
     await expect(page.getByRole('alert')).toHaveText('网络开小差了');

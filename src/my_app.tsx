@@ -4,7 +4,8 @@ import { rootStack } from './toolkit/page_stack';
 import { pageElement } from './utils/config/router/page_registry';
 import { ocRouters } from './page_loaders';
 import { PublishConfig } from './publish/publish_config';
-import { testHooks } from './platform/call_log';
+import { exposeToTests, testHooks } from './platform/call_log';
+import { NavigatorUtils } from './utils/config/router/navigator_utils';
 import { MultiProvider } from './toolkit/providers';
 import { holderOrder } from './app_holders';
 
@@ -29,7 +30,11 @@ export function MyApp() {
     started = true;
     rootStack.setRoutes(ocRouters);
     void rootStack.replaceAll(pageElement('SplashpagePage', {}), '/splash');
-    if (testHooks) void openDevPage();
+    if (testHooks) {
+      // The browser tests' way in: a page opened by name, as the app's own links open it.
+      exposeToTests('__qxPages', { pushRoomPage: (room: string, from: number) => NavigatorUtils.pushRoomPage(room, from) });
+      void openDevPage();
+    }
   }
   useEffect(() => {
     document.title = PublishConfig.instance.appName;

@@ -16,7 +16,5 @@ devPages['chat'] = () => import('./chat_page');
 devPages['effects'] = () => import('./effects_page');
 devPages['device'] = () => import('./device_page');
 devPages['home'] = () => import('./home_tab_page');
-devPages['room'] = () => import('./room_entry_page');
 devPages['room_state'] = () => import('./room_state_page');
-devPages['gift_room'] = () => import('./gift_room_page');
 devPages['open'] = () => import('./open_page');

@@ -58,6 +58,15 @@ export function testSetting(key: string): unknown {
   return (window as unknown as { __qxSettings?: Record<string, unknown> }).__qxSettings?.[key];
 }
 
+/**
+ * Test builds: puts `value` on the window under `name` for the browser tests' driver. Call it
+ * behind `if (testHooks)` so that the name leaves the plain build too.
+ */
+export function exposeToTests(name: `__qx${string}`, value: unknown): void {
+  if (!testHooks) return;
+  (globalThis as unknown as Record<string, unknown>)[name] = value;
+}
+
 /** Runs a stand-in step so that its failure ends only that step. */
 export async function guarded<T>(label: string, step: () => Promise<T> | T): Promise<T | undefined> {
   try {
