@@ -9,6 +9,12 @@ import { sessionLifecycle } from './utils/config/session_lifecycle';
 
 let imInstance: QxIMService | null = null;
 
+const globalUserHolder = new LazyHolder('GlobalUserProvider', () => {
+  const g = new GlobalUserProvider();
+  void g.getPublicData();
+  return g;
+});
+
 const imHolder = new LazyHolder('QxIMService', () => (imInstance ??= new QxIMService()));
 
 /** The IM service made at start-up step 9, before the providers; the same instance is provided. */
@@ -31,25 +37,23 @@ const roomMainHolder: LazyHolder<RoomMainViewModel> = new LazyHolder('RoomMainVi
 const roomServiceHolder: LazyHolder<RoomService> = new LazyHolder('RoomService', () => {
   // The IM holder, handed over here where both are made; read at each join, so it is still made
   // on its own first read.
-  const engine = new RoomService({ im: () => imHolder.read(), joinReply: () => roomMainHolder.read().joinRoomModel });
+  const engine = new RoomService({
+    im: () => imHolder.read(),
+    joinReply: () => roomMainHolder.read().joinRoomModel,
+    pictureHost: () => globalUserHolder.read().pictureHost,
+  });
   sessionLifecycle.onSignOut('room engine', () => engine.resetForSignOut());
   return engine;
 });
 
 /** The five app-wide holders, in their declared order; each is made on its first read. */
 export const appHolders = {
-  globalUser: new LazyHolder('GlobalUserProvider', () => {
-    const g = new GlobalUserProvider();
-    void g.getPublicData();
-    return g;
-  }),
+  globalUser: globalUserHolder,
   roomMain: roomMainHolder,
   roomService: roomServiceHolder,
   im: imHolder,
   socket: new LazyHolder('QxSocketTool', () => QxSocketTool.instance),
 };
-
-export const holderOrder = [appHolders.globalUser, appHolders.roomMain, appHolders.roomService, appHolders.im, appHolders.socket];
 
 /**
  * Reads an app-wide holder in a view. Without a selector the view re-renders on every notify;

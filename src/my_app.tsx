@@ -6,8 +6,6 @@ import { ocRouters } from './page_loaders';
 import { PublishConfig } from './publish/publish_config';
 import { exposeToTests, testHooks } from './platform/call_log';
 import { NavigatorUtils } from './utils/config/router/navigator_utils';
-import { MultiProvider } from './toolkit/providers';
-import { holderOrder } from './app_holders';
 
 let started = false;
 
@@ -40,8 +38,7 @@ export function MyApp() {
     document.title = PublishConfig.instance.appName;
   }, []);
   return (
-    <MultiProvider holders={holderOrder}>
-      <ShellFrame stack={rootStack} />
-    </MultiProvider>
+    // The app-wide holders are made on their first read (app_holders.tsx); no context carries them.
+    <ShellFrame stack={rootStack} />
   );
 }

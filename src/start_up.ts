@@ -35,6 +35,6 @@ export function runSdkSetUp(): void {
     await rtcEngine.destroyEngine();
     await rtcEngine.createEngineWithProfile({ appID: BuildSettings.rtcAppId, appSign: BuildSettings.rtcAppSign, scenario: 'General' });
   });
-  // 11. the providers are declared lazily in `holderOrder`; the session chains get them here.
+  // 11. the providers are made lazily on their first read (`appHolders`); the session chains get them here.
   attachSession();
 }

@@ -19,17 +19,9 @@ export function netImageUrl(address: string | null | undefined, imgUrl: unknown)
   return imgUrl + address;
 }
 
-/** The picture host of the public configuration; the holder may not have it (yet). */
-export function publicImgUrl(): unknown {
-  try {
-    const g = appHolders.globalUser.read() as unknown as {
-      publicModel?: { img_url?: unknown } | null;
-      publicData?: Record<string, unknown> | null;
-    };
-    return g.publicModel ? g.publicModel.img_url : g.publicData?.img_url;
-  } catch {
-    return undefined;
-  }
+/** The picture host of the public configuration; none until it has answered. */
+export function publicImgUrl(): string | undefined {
+  return appHolders.globalUser.read().pictureHost ?? undefined;
 }
 
 export interface QxNetImageProps {

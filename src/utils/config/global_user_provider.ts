@@ -42,6 +42,14 @@ export class GlobalUserProvider extends ChangeNotifier {
     super.dispose();
   }
 
+  /**
+   * Where relative picture and animation addresses are resolved: the public configuration's
+   * "img_url", or null until it has answered.
+   */
+  get pictureHost(): string | null {
+    return this.publicModel?.img_url ?? null;
+  }
+
   /** The public configuration as a plain map (older callers). */
   get publicData(): Record<string, unknown> | null {
     return this.publicModel ? this.publicModel.toJson() : null;

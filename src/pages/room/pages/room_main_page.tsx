@@ -193,9 +193,6 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
           joinController = new SvgaPlayerController();
           service.setSvgController(gift);
           service.setJoinController(joinController);
-          const user = appHolders.globalUser.read();
-          service.setUserProvider(user);
-          service.setGlobalUserProvider(user);
           setControllers({ gift, join: joinController });
         },
         scrollToNewest: scrolToMexEnd,

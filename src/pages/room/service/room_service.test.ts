@@ -130,11 +130,10 @@ function setup(
     decode: async (url) => ({ url, frames: 10, fps: 20 }),
     im: () => ({ imManager }),
     joinReply: () => reply,
+    pictureHost: () => 'http://img/',
   });
   service.setSvgController(player());
   service.setJoinController(player());
-  service.setUserProvider({ publicModel: { img_url: 'http://img/' } });
-  service.setGlobalUserProvider({ publicModel: { img_url: 'http://img/' } });
   return {
     service,
     calls,

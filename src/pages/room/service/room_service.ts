@@ -45,11 +45,6 @@ export interface RoomEffectPlayer {
   clear(): void;
 }
 
-/** Where relative picture and animation addresses are resolved. */
-export interface PictureBase {
-  readonly publicModel: { readonly img_url: string } | null;
-}
-
 type RoomPermissions = {
   status(p: 'audio' | 'microphone'): Promise<PermissionStatus>;
   request(p: 'audio' | 'microphone'): Promise<PermissionStatus>;
@@ -84,6 +79,8 @@ export interface RoomServiceDeps {
   im: () => RoomImService | null;
   /** The join reply of the room the user is in, as the room state holder has it now. */
   joinReply: () => JoinRoomModel | null;
+  /** Where relative picture and animation addresses are resolved (the public configuration's). */
+  pictureHost: () => string | null;
 }
 
 /** Room messages that change the room's state: only the server may send them. */
@@ -129,6 +126,7 @@ function defaultDeps(): RoomServiceDeps {
     decode: decodeFromURL,
     im: () => null,
     joinReply: () => null,
+    pictureHost: () => null,
   };
 }
 
@@ -154,10 +152,8 @@ export class RoomService extends ChangeNotifier {
   speakingIds: string[] = [];
   showGiftSvga = false;
   welcomeIds: string[] = [];
-  globalUserProvider: PictureBase | null = null;
   animationController: RoomEffectPlayer | null = null;
   joinRoomAnimationController: RoomEffectPlayer | null = null;
-  userProvider: PictureBase | null = null;
   imService: RoomImService | null = null;
 
   /** Effects dropped because their queue was full, for the log. */
@@ -311,16 +307,6 @@ export class RoomService extends ChangeNotifier {
 
   setJoinController(player: RoomEffectPlayer | null): void {
     this.joinRoomAnimationController = player;
-    this.notifyListeners();
-  }
-
-  setUserProvider(provider: PictureBase): void {
-    this.userProvider = provider;
-    this.notifyListeners();
-  }
-
-  setGlobalUserProvider(provider: PictureBase): void {
-    this.globalUserProvider = provider;
     this.notifyListeners();
   }
 
@@ -728,9 +714,9 @@ export class RoomService extends ChangeNotifier {
     queue.addTask(job);
   }
 
-  private fullAddress(address: string, base: PictureBase | null): string {
+  private fullAddress(address: string): string {
     if (address.startsWith('http')) return address;
-    return (base?.publicModel?.img_url ?? '') + address;
+    return (this.deps.pictureHost() ?? '') + address;
   }
 
   async playSvgGift(address: string): Promise<void> {
@@ -739,7 +725,7 @@ export class RoomService extends ChangeNotifier {
     this.showGiftSvga = true;
     this.notifyIfListened();
     try {
-      const movie = await this.deps.decode(this.fullAddress(address, this.userProvider));
+      const movie = await this.deps.decode(this.fullAddress(address));
       player.setMovie(movie);
       await player.playOnce();
     } finally {
@@ -756,13 +742,13 @@ export class RoomService extends ChangeNotifier {
     this.showJoinSvga = true;
     this.notifyIfListened();
     try {
-      const movie = await this.deps.decode(this.fullAddress(address, this.userProvider));
+      const movie = await this.deps.decode(this.fullAddress(address));
       player.setMovie(movie);
       player.setDynamicText('01', cutName(content.name ?? ''), NAME_TEXT_STYLE);
       player.setDynamicText('02', '进入聊天室', { fontSize: 20, color: '#ffffff', ellipsis: '...' });
       await Promise.all([
-        player.setDynamicImage('03', this.fullAddress(String(content.avatar ?? ''), this.globalUserProvider)),
-        player.setDynamicImage('04', this.fullAddress(String(content.level ?? ''), this.globalUserProvider)),
+        player.setDynamicImage('03', this.fullAddress(String(content.avatar ?? ''))),
+        player.setDynamicImage('04', this.fullAddress(String(content.level ?? ''))),
       ]);
       await player.playOnce();
     } finally {

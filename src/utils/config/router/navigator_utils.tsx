@@ -43,7 +43,12 @@ export const NavigatorUtils = {
   pushAndRemoveAll(page: ReactNode, stack: PageStack = rootStack): void {
     void stack.replaceAll(page);
   },
+  /** Opens the voice room `roomId`; a room card without an id (or a link naming none) opens nothing. */
   async pushRoomPage<T = unknown>(roomId: string, from: number = 1): Promise<T | undefined> {
+    if (!roomId.trim()) {
+      console.log('room --- 房间号为空, 不进入');
+      return undefined;
+    }
     if (!(await hasConnection())) {
       showToast('网络似乎开小差了，检查网络再试一下吧~');
       return undefined;
