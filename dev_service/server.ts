@@ -28,6 +28,8 @@ export interface DevServiceOptions {
   quiet?: boolean;
   /** How long the signalling service keeps a dropped user's streams waiting for a reconnect. */
   rtcGraceMs?: number;
+  /** How long the signalling service holds a candidate that came before its offer. */
+  rtcEarlyCandidateMs?: number;
 }
 
 export interface DevService {
@@ -99,7 +101,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
   const server = http.createServer();
   const push = new PushServer(server, state);
   const im = new ImServer(server, state);
-  const rtc = new RtcServer(server, state, { graceMs: opts.rtcGraceMs });
+  const rtc = new RtcServer(server, state, { graceMs: opts.rtcGraceMs, earlyCandidateMs: opts.rtcEarlyCandidateMs });
   // An upgrade to a path that no service claims is refused.
   server.on('upgrade', (req, socket) => {
     const p = (req.url ?? '').split('?')[0];

@@ -140,7 +140,8 @@ export function joinReply(deps: HandlerDeps, room: Room, userId: number): JoinRo
     topList: [],
     playList: room.playList,
     shareInfo: { title: room.room_name, content: room.notice, image: room.room_img, url: '' },
-    zegoToken: issueRoomToken(deps.state, String(userId), String(room.room_id)),
+    // The token carries the account's name: the signalling stamps it on the user's room messages.
+    zegoToken: issueRoomToken(deps.state, String(userId), String(room.room_id), { userName: u?.nickname ?? '' }),
     chatPhrase: ['大家好', '欢迎欢迎', '可以上麦吗?'],
     zg_rs: { Code: 0, Data: { MessageId: 0 }, Message: 'success', RequestId: '' },
   };
@@ -183,8 +184,21 @@ function cardReply(deps: HandlerDeps, room: Room, viewer: number, memberId: numb
  */
 export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast = broadcastOf(deps)): RoomMessenger {
   const { rest, control, state, push } = deps;
-  const messenger = new RoomMessenger(state, broadcast);
+  // Every seat change reaches the signalling too: a user off the seat or mic-banned stops being heard.
+  const messenger = new RoomMessenger(state, broadcast, { seatsChanged: (room) => deps.rtc.recheckPublishers(String(room.room_id)) });
   const area = () => roomArea(state);
+  deps.rtc.setRules({
+    mayPublish: (roomId, userId) => {
+      const room = findRoom(state, roomId);
+      if (!room) return true;
+      const uid = Number(userId);
+      return seatOf(room, uid) >= 0 && !room.gagged.has(uid);
+    },
+    mayChat: (roomId, userId) => {
+      const room = findRoom(state, roomId);
+      return !room || !room.nospeak.has(Number(userId));
+    },
+  });
 
   /** The room of the request and its signed-in user, or the envelope that refuses it. */
   const inRoom = (ctx: RestContext, needMember = true): { room: Room; uid: number } | Envelope => {
@@ -197,8 +211,10 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
   const member = (ctx: RestContext): number | null => intField(ctx.f('member_id'));
   const isEnvelope = (x: unknown): x is Envelope => typeof x === 'object' && x !== null && 'status' in x;
 
+  /** Out of the room everywhere: seat, members, the signalling login and the room token. */
   const removeFromRoom = (room: Room, userId: number, text: string) => {
     if (leave(area(), room, userId)) messenger.upWait(room);
+    deps.rtc.kickUser(String(userId), String(room.room_id), { revoke: true });
     for (const c of push.ofUser(String(userId))) push.send(c, { type: 'removeUser', res: { userId: String(userId), text } });
   };
 

@@ -21,10 +21,16 @@ export interface SendOptions {
 }
 
 /** Sends the server's room messages by the room's `group_type` and keeps the record of them. */
+export interface RoomMessengerHooks {
+  /** After every seat list or seat count the room's members were sent. */
+  seatsChanged?(room: Room): void;
+}
+
 export class RoomMessenger {
   constructor(
     private readonly state: ServiceState,
     private readonly broadcast: RoomBroadcast,
+    private readonly hooks: RoomMessengerHooks = {},
   ) {}
 
   /**
@@ -73,10 +79,12 @@ export class RoomMessenger {
 
   upWait(room: Room): void {
     this.send(room, { type: 'up_wait', res: this.seatEntries(room) });
+    this.hooks.seatsChanged?.(room);
   }
 
   changeWait(room: Room): void {
     this.send(room, { type: 'change_wait', res: { num: room.seats.length } });
+    this.hooks.seatsChanged?.(room);
   }
 
   joined(room: Room, userId: number): void {
