@@ -3,7 +3,7 @@ import type { HandlerDeps } from '.';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { findUser } from './account';
 import { issueRoomToken } from '../rtc/rtc_state';
-import type { RtcMessageKind } from '../rtc/rtc_server';
+import { RTC_ERR, type RtcMessageKind } from '../rtc/rtc_server';
 import type { JoinRoomModelSchema, RoomUserListSchema } from '../../src/utils/request/contract/join_room';
 import type { RoomUserCardModelSchema } from '../../src/utils/request/contract/room_user_card';
 import type { OnlineUserModelSchema, RoomAdminUserModelSchema, RoomBlackUserModelSchema, RoomModeModelSchema } from '../../src/utils/request/contract/room_admin';
@@ -214,7 +214,7 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
   /** Out of the room everywhere: seat, members, the signalling login and the room token. */
   const removeFromRoom = (room: Room, userId: number, text: string) => {
     if (leave(area(), room, userId)) messenger.upWait(room);
-    deps.rtc.kickUser(String(userId), String(room.room_id), { revoke: true });
+    deps.rtc.kickUser(String(userId), String(room.room_id), { revoke: true, errorCode: RTC_ERR.removed });
     for (const c of push.ofUser(String(userId))) push.send(c, { type: 'removeUser', res: { userId: String(userId), text } });
   };
 

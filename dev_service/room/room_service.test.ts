@@ -267,7 +267,7 @@ describe("the server's room messages", () => {
 });
 
 describe('the signalling follows the room', () => {
-  const ERR = { publishRefused: 1003029, chatBanned: 1002061, tokenInvalid: 1002033, kickOut: 1002055 };
+  const ERR = { publishRefused: 1003029, chatBanned: 1002061, tokenInvalid: 1002033, removed: 1002056 };
 
   it('lets only a seated user without a mic ban publish, and ends a stream when its seat or mic goes', async () => {
     const owner = await rtcJoined('10001', '5001');
@@ -305,7 +305,7 @@ describe('the signalling follows the room', () => {
     const owner = await rtcJoined('10001', '5001');
     const member = await rtcJoined('10003', '5001');
     expect((await post('10001', path, { room_id: '5001', ...fields })).status).toBe('1');
-    expect(await member.next('kickout')).toMatchObject({ roomID: '5001', errorCode: ERR.kickOut });
+    expect(await member.next('kickout')).toMatchObject({ roomID: '5001', errorCode: ERR.removed });
     const again = await rtcMember('10003', '5001', member.token);
     expect(again.login.errorCode).toBe(ERR.tokenInvalid);
     expect(svc.rtc.room('5001').members.map((m) => m.userID)).toEqual(['10001']);

@@ -17,6 +17,8 @@ export const RTC_PATH = '/rtc';
 export const RTC_ERR = {
   tokenInvalid: 1002033,
   kickOut: 1002055,
+  /** The room service removed the user (a kick or the black list). */
+  removed: 1002056,
   notLoggedIn: 1002001,
   wrongRoom: 1002002,
   streamIdRefused: 1003028,
@@ -181,14 +183,14 @@ export class RtcServer {
    * Ends a user's room login (in one room when given): the client is told KickOut and does not
    * reconnect. With `revoke` the user's tokens for that room end too, so the old token logs in no more.
    */
-  kickUser(userId: string, roomId?: string, opts: { revoke?: boolean } = {}): number {
+  kickUser(userId: string, roomId?: string, opts: { revoke?: boolean; errorCode?: number } = {}): number {
     if (opts.revoke) revokeRoomTokens(this.state, userId, roomId);
     let n = 0;
     for (const [rid, room] of [...this.rooms]) {
       if (roomId !== undefined && rid !== roomId) continue;
       const m = room.get(userId);
       if (!m) continue;
-      if (m.conn) this.send(m.conn, { t: 'kickout', roomID: m.roomId, errorCode: RTC_ERR.kickOut });
+      if (m.conn) this.send(m.conn, { t: 'kickout', roomID: m.roomId, errorCode: opts.errorCode ?? RTC_ERR.kickOut });
       this.log('kick', m.conn?.id ?? 0, userId, m.roomId);
       this.leave(m);
       n++;
