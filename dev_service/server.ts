@@ -151,6 +151,10 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       env = out.env;
       httpStatus = out.httpStatus;
     }
+    if (script?.dropReply) {
+      req.socket.destroy();
+      return;
+    }
     res.writeHead(script?.httpStatus ?? httpStatus, { 'content-type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(env));
   };

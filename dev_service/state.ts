@@ -26,6 +26,8 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Handle the request as usual, then close the connection without answering: the reply is lost. */
+  dropReply?: boolean;
   /** Answer this raw text instead of an envelope (a non-JSON body). */
   body?: string;
   contentType?: string;

@@ -8,6 +8,9 @@ import type { RoomMessenger } from '../room/room_messenger';
 import { BACKPACK_GIFTS, PANEL_GIFTS, backpackOf, setBackpack } from './gift_catalogue';
 import { userDiamonds } from './room_requests';
 import { hasRecharged } from './wallet';
+import { onceByOpId } from './op_ids';
+import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
+import type { RestContext } from '../rest/registry';
 
 type GiftModelWire = InferInput<typeof GiftModelSchema>;
 type LuckDetailWire = InferInput<typeof LuckGiftDetailModelSchema>;
@@ -75,7 +78,8 @@ export function installGiftHandlers(deps: HandlerDeps, messenger: RoomMessenger)
   });
 
   // The whole backpack to one seated user: one gift line for each kind given.
-  rest.on('gift/sendAllBoxGift', (ctx) => {
+  rest.on('gift/sendAllBoxGift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => sendAllBoxGift(ctx)));
+  const sendAllBoxGift = (ctx: RestContext) => {
     const room = findRoom(state, ctx.f('room_id'));
     if (!room) return fail('房间不存在');
     const uid = Number(ctx.user);
@@ -103,7 +107,7 @@ export function installGiftHandlers(deps: HandlerDeps, messenger: RoomMessenger)
     bag.clear();
     messenger.upWait(room);
     return ok({}, '赠送成功');
-  });
+  };
 
   /** gift/backpack {userId, counts?}: sets a user's backpack (gift id to count) and answers it. */
   control.on('gift/backpack', (b) => {

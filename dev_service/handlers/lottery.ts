@@ -6,6 +6,8 @@ import type { LotteryLuckRowSchema, LotteryPrizeSchema } from '../../src/utils/r
 import { findUser } from './account';
 import { findRoom } from '../room/room_state';
 import { userDiamonds } from './room_requests';
+import { onceByOpId } from './op_ids';
+import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 
 type PrizeRow = InferInput<typeof LotteryPrizeSchema>;
 type LuckRow = InferInput<typeof LotteryLuckRowSchema>;
@@ -179,8 +181,9 @@ export function installLotteryHandlers({ rest, control, state }: HandlerDeps): v
 
   // The balance goes out as text, as the real server writes it here.
   rest.on('lottery/getmydiamond', (ctx) => ok({ diamond: String(userDiamonds(state).get(Number(ctx.user))) }));
-  rest.on('lottery/opengift', (ctx) => draw(ctx, 1));
-  rest.on('lottery/openBigBox', (ctx) => draw(ctx, 2));
+  // One draw per tap: a repeated id answers the first draw again.
+  rest.on('lottery/opengift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => draw(ctx, 1)));
+  rest.on('lottery/openBigBox', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => draw(ctx, 2)));
   rest.on('lottery/playdesc', () => ok(RULES[1]));
   rest.on('lottery/bigplaydesc', () => ok(RULES[2]));
   rest.on('lottery/nowgift', (ctx) => {

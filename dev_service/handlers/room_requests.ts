@@ -17,6 +17,8 @@ import { findRoom, isAdmin, isOnline, roomArea, seatOf, type Room } from '../roo
 import type { RoomMessenger } from '../room/room_messenger';
 import type { ServiceState } from '../state';
 import { backpackOf, findPanelGift, takeFromBackpack } from './gift_catalogue';
+import { onceByOpId } from './op_ids';
+import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 
 type BgReply = InferInput<typeof RoomBgPictureModelSchema>;
 type RangeRow = InferInput<typeof RangeListSchema>;
@@ -375,7 +377,8 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     return ok({ is_paypass: findUser(state, uid)?.pay_password ? 1 : 0, diamond: String(diamondsOf(uid)) });
   });
 
-  rest.on('chat/sendAllPlat', (ctx) => {
+  rest.on('chat/sendAllPlat', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => sendAllPlat(ctx)));
+  const sendAllPlat = (ctx: RestContext) => {
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;
     const content = (ctx.f('content') ?? '').trim();
@@ -391,7 +394,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     };
     for (const c of push.connections.values()) if (c.uid && c.ws.readyState === c.ws.OPEN) push.send(c, frame);
     return ok({}, '发送成功');
-  });
+  };
 
   rest.on('chat/joinQqRoom', (ctx) => {
     const r = roomOf(ctx);
@@ -408,7 +411,9 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     return ok(reply);
   });
 
-  rest.on('gift/givingGift', (ctx) => {
+  // One give per tap: a repeated id answers the first give again.
+  rest.on('gift/givingGift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => givingGift(ctx)));
+  const givingGift = (ctx: RestContext) => {
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;
     const { room, uid } = r;
@@ -458,7 +463,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     messenger.upWait(room);
     const left = fromBackpack ? { gift_id: String(gift.id), my_num: backpackOf(state, uid).get(gift.id) ?? 0 } : {};
     return ok({ userMoney: diamondsOf(uid), ...left }, '赠送成功');
-  });
+  };
 
   // The owner's or a manager's view of the paid group, and its saving.
   rest.on('chat/chatQQ', (ctx) =>

@@ -6,6 +6,9 @@ import { accountState, findUser } from './account';
 import type { DiamondTopupModelSchema, WxPayOrderSchema } from '../../src/utils/request/contract/wallet';
 import { findRoom } from '../room/room_state';
 import { userDiamonds } from './room_requests';
+import { onceByOpId } from './op_ids';
+import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
+import type { RestContext } from '../rest/registry';
 
 type TopupWire = InferInput<typeof DiamondTopupModelSchema>;
 type WxOrderWire = InferInput<typeof WxPayOrderSchema>;
@@ -134,7 +137,8 @@ export function installWalletHandlers(deps: HandlerDeps): void {
     return ok({}, '充值成功');
   });
 
-  rest.on('mine/chatBalanceDiamond', (ctx) => {
+  rest.on('mine/chatBalanceDiamond', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => transfer(ctx)));
+  const transfer = (ctx: RestContext) => {
     const uid = Number(ctx.user);
     const me = findUser(state, uid);
     const room = findRoom(state, ctx.f('room_id'));
@@ -152,7 +156,7 @@ export function installWalletHandlers(deps: HandlerDeps): void {
     diamonds.set(to.user_id, diamonds.get(to.user_id) + n);
     area(state).transfers.push({ from: uid, to: to.user_id, amount: n, roomId: room.room_id });
     return ok({}, '转账成功');
-  });
+  };
 
   /** pay/orders {userId?}: the recharge orders made, and the in-room transfers. */
   control.on('pay/orders', (b) => {

@@ -14,6 +14,8 @@ import { filePart, type FormFields } from '../../../utils/request/form_values';
 import { BAD_REQUEST, NETWORK_ERROR, SIGNED_OUT, type SimpleResult } from '../../../utils/request/simple_result';
 import { Utils, fileExtension } from '../../../utils/tools/utils';
 import { PagedList } from '../../../utils/tools/paged_list';
+import { BusyFlag } from '../../../utils/tools/call';
+import { OP_ID_FIELD, newOpId } from '../../../utils/tools/op_id';
 import { QxSocketRemoveUsermessage } from '../../../utils/soket_tool/socket_message_model/qx_socket_remove_usermessage';
 import { JoinRoomModel, RoomUserList, speakerIdsOf } from '../model/join_room_model';
 import type { RoomUserListData } from '../../../utils/request/contract/join_room';
@@ -166,6 +168,8 @@ export class RoomMainViewModel extends ChangeNotifier {
   private rejoinTimer: ReturnType<typeof setTimeout> | null = null;
   private rejoinRunning = false;
   private removalTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The paid world barrage in flight. */
+  private readonly paying = new BusyFlag();
   /** Bumped on every join and every reset: a reply that finds another number belongs to a room left. */
   private roomEpoch = 0;
   private readonly offEvents: Array<() => void>;
@@ -874,8 +878,9 @@ export class RoomMainViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The paid world barrage: one per tap, with its own operation id; a second tap meanwhile sends nothing. */
   async sendAllMessage(content: string): Promise<void> {
-    await this.send((c) => c.sendAllPlat({ content, room_id: this.roomId }), { close: false });
+    await this.paying.run(() => this.send((c) => c.sendAllPlat({ content, room_id: this.roomId, [OP_ID_FIELD]: newOpId() }), { close: false }));
   }
 
   /**
@@ -902,7 +907,15 @@ export class RoomMainViewModel extends ChangeNotifier {
   async giveGift(sellerIds: number[] = this.seatedUserIds()): Promise<boolean> {
     showLoading();
     const { ok } = await this.send((c) =>
-      c.givingGift({ gift_id: this.qqModel?.res?.id ?? null, num: 1, seller_ids: sellerIds.join(','), room_id: this.roomId, gift_cat: 1, is_all: 1 }),
+      c.givingGift({
+        gift_id: this.qqModel?.res?.id ?? null,
+        num: 1,
+        seller_ids: sellerIds.join(','),
+        room_id: this.roomId,
+        gift_cat: 1,
+        is_all: 1,
+        [OP_ID_FIELD]: newOpId(),
+      }),
     );
     if (ok) this.notifyListeners();
     return ok;
