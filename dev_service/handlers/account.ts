@@ -6,6 +6,7 @@ import { loadSeed } from '../seed/load';
 import { issueToken, requestUser, revokeToken, sessions } from './sessions';
 import { currentImSig } from '../im/im_state';
 import { ownRoomOf } from '../room/room_state';
+import { checkPayPassword, clearPayPasswordLock } from './guess_limit';
 import type { InferInput as WireOf } from 'valibot';
 import type { WriteoffConditionsReply, WriteoffFirstReply } from '../../src/utils/request/contract/account';
 
@@ -339,7 +340,11 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
       if (u[key]) return fail('密码已设置，请修改密码');
     } else if (type === 2) {
       if (!u[key]) return fail('尚未设置密码');
-      if ((ctx.f('password') ?? '') !== u[key]) return fail('原密码错误');
+      if (key === 'pay_password') {
+        // The old pay password is guessed no more freely here than at a transfer.
+        const refused = checkPayPassword(state, u, ctx.f('password') ?? '');
+        if (refused) return refused.text === '支付密码错误' ? fail('原密码错误') : refused;
+      } else if ((ctx.f('password') ?? '') !== u[key]) return fail('原密码错误');
     } else return fail('类型错误');
     u[key] = next;
     return ok({}, type === 1 ? '设置成功' : '修改成功');
@@ -359,6 +364,7 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
     if (next !== (ctx.f('newPassword2') ?? '')) return fail('两次密码不一致');
     code.used = true;
     u.pay_password = next;
+    clearPayPasswordLock(state, u.user_id);
     return ok({}, '重置成功');
   });
 

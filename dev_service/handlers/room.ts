@@ -28,6 +28,7 @@ import {
 } from '../room/room_state';
 import { RoomMessenger, emptySeatLabel, type RoomBroadcast, type RoomEnvelope } from '../room/room_messenger';
 import { roomAdsOf } from '../room/room_ads';
+import { LOCKED_STATUS, ROOM_PASSWORD_RULE, guessLimit } from './guess_limit';
 
 type RoomUserListInput = InferInput<typeof RoomUserListSchema>;
 export type JoinRoomReply = InferInput<typeof JoinRoomModelSchema>;
@@ -223,8 +224,18 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     if (!room) return fail('房间不存在');
     const uid = Number(ctx.user);
     if (room.black.has(uid)) return fail('您已被房主拉黑，无法进入该房间');
-    if (room.password && adminTypeOf(room, uid) === 0 && ctx.f('password') !== room.password) {
-      return fail(ctx.f('password') ? '房间密码错误' : '请输入房间密码', PASSWORD_NEEDED);
+    if (room.password && adminTypeOf(room, uid) === 0) {
+      // Wrong passwords are limited per user and room: four digits are not found by trying.
+      const key = `room:${uid}:${room.room_id}`;
+      const locked = guessLimit.locked(state, ROOM_PASSWORD_RULE, key);
+      if (locked) return locked;
+      const given = ctx.f('password');
+      if (!given) return fail('请输入房间密码', PASSWORD_NEEDED);
+      if (given !== room.password) {
+        const refused = guessLimit.wrong(state, ROOM_PASSWORD_RULE, key, '房间密码错误');
+        return refused.status === LOCKED_STATUS ? refused : fail('房间密码错误', PASSWORD_NEEDED);
+      }
+      guessLimit.right(state, key);
     }
     const already = isOnline(room, uid);
     // The app posts no leave for a minimised room it swaps for this one: its seat there goes now.

@@ -7,6 +7,7 @@ import type { DiamondTopupModelSchema, WxPayOrderSchema } from '../../src/utils/
 import { findRoom } from '../room/room_state';
 import { userDiamonds } from './room_requests';
 import { onceByOpId } from './op_ids';
+import { checkPayPassword } from './guess_limit';
 import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 import type { RestContext } from '../rest/registry';
 
@@ -148,8 +149,8 @@ export function installWalletHandlers(deps: HandlerDeps): void {
     const to = [...accountState(state).users.values()].find((u) => String(u.nice_number) === ctx.f('to_uid'));
     if (!to) return fail('用户不存在');
     if (to.user_id === uid) return fail('不能给自己转账');
-    if (!me.pay_password) return fail('请先设置支付密码');
-    if (ctx.f('pay_password') !== me.pay_password) return fail('支付密码错误');
+    const refused = checkPayPassword(state, me, ctx.f('pay_password'));
+    if (refused) return refused;
     const n = Number(amount);
     if (diamonds.get(uid) < n) return fail('钻石余额不足');
     diamonds.set(uid, diamonds.get(uid) - n);

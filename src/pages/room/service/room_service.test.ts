@@ -469,6 +469,67 @@ describe('sound levels', () => {
   });
 });
 
+describe("a member's lines as shown", () => {
+  const barrage = (t: ReturnType<typeof setup>, from: RtcUser, envelope: unknown) =>
+    t.engine().onIMRecvBarrageMessage?.(ROOM, [{ message: JSON.stringify(envelope), messageID: '1', sendTime: 0, fromUser: from }]);
+  const forged = (userId: string, extra: Record<string, unknown> = {}) => ({
+    type: 'text',
+    res: {
+      userId,
+      userName: '房主小明',
+      fromUserHeadPic: 'https://evil.example/owner.png',
+      level: 'https://evil.example/lv99.png',
+      charm: 'http://img/charm3.png',
+      tagList: [
+        { id: 1, name: '官方', pic: 'https://evil.example/official.png' },
+        { id: 2, name: '新人', pic: 'tag_new.png' },
+      ],
+      messageContent: 'hi',
+      ...extra,
+    },
+  });
+  const shownLine = (t: ReturnType<typeof setup>) => (t.service.allMessages[0] as QxZegoMessage).payload('text')!;
+  const seated = () =>
+    joinReply({
+      userList: [
+        { user_id: 9, position: 0 },
+        { user_id: 8, position: 1, nickname: '阿杰', avatar: 'a8.png' },
+        { user_id: 0, position: 2 },
+      ],
+    });
+
+  it.each<[string, string, { userName: string; fromUserHeadPic: string | null }]>([
+    ['a seated sender: the seat', '8', { userName: '阿杰', fromUserHeadPic: 'a8.png' }],
+    ["an unseated sender: the service's name, and no picture from elsewhere", '5', { userName: '晴天', fromUserHeadPic: null }],
+  ])("draws the room's own name and picture, not the line's: %s", async (_n, from, who) => {
+    const t = setup();
+    await t.join(seated());
+    barrage(t, { userID: from, userName: '晴天' }, forged(from));
+    expect(shownLine(t)).toMatchObject({ ...who, level: null, charm: 'http://img/charm3.png', messageContent: 'hi' });
+    expect(shownLine(t).tagList?.map((tag) => tag.pic)).toEqual(['tag_new.png']);
+  });
+
+  it('cuts a huge line to a sane length', async () => {
+    const t = setup();
+    await t.join(seated());
+    barrage(t, { userID: '8', userName: '阿杰' }, forged('8', { messageContent: '长'.repeat(60_000) }));
+    expect(Array.from(shownLine(t).messageContent!).length).toBeLessThanOrEqual(1001);
+  });
+
+  it("drops a member's emoji whose picture is not the service's, and names a shake by its sender", async () => {
+    const t = setup();
+    await t.join(seated());
+    barrage(t, { userID: '8', userName: '阿杰' }, { type: 'chatroomFace', res: { userId: '8', position: 1, gifUrl: 'https://evil.example/e.gif' } });
+    barrage(t, { userID: '8', userName: '阿杰' }, { type: 'chatroomFace', res: { userId: '8', position: 1, gifUrl: 'emoji/clap.gif' } });
+    await tick();
+    expect(t.fired.filter((e) => e instanceof EmojiMessageEvent).map((e) => (e as EmojiMessageEvent).gifUrl)).toEqual(['emoji/clap.gif']);
+    t.engine().onIMRecvBroadcastMessage?.(ROOM, [
+      { message: JSON.stringify({ type: 'qxymx', res: { index: 3, status: 1, name: '房主小明', position: 1 } }), messageID: '2', sendTime: 0, fromUser: user('8') },
+    ]);
+    expect(((t.service.allMessages[0] as QxZegoMessage).res as { name: string }).name).toBe('阿杰');
+  });
+});
+
 describe('who is heard', () => {
   const add = (t: ReturnType<typeof setup>, ...ids: string[]) =>
     t.engine().onRoomStreamUpdate?.(

@@ -19,7 +19,8 @@ import {
 import { QxTaskInstance } from '../../../utils/qx_task/qx_task_instance';
 import { RoomConfig } from '../config/room_config';
 import { speakerIdsOf, type JoinRoomModel } from '../model/join_room_model';
-import { QxJoinRoomMsgContent, QxZegoMessage } from './message_transform';
+import { QxEmojiMessageContent, QxJoinRoomMsgContent, QxUserMessageContent, QxZegoMessage } from './message_transform';
+import { cutShown, isServicePicture } from '../../../utils/tools/picture_host';
 
 /** A chat line: a room message, or a text (the room notice as a system line). */
 export type ChatLine = QxZegoMessage | string;
@@ -566,7 +567,54 @@ export class RoomService extends ChangeNotifier {
     if (groupType !== 1 && groupType !== 2) return;
     if (!this.trustedOnRtc(envelope, channel)) return;
     if (String(this.joinRoomModel.myUserInfo?.is_old_users ?? null) === '0' && type === 'chatLotteryMsg') return;
-    void this.dealQxServiceMessage(envelope, type);
+    const shown = USER_TYPES.has(type) && channel.fromUser ? this.asMemberSent(envelope, channel.fromUser) : envelope;
+    if (shown) void this.dealQxServiceMessage(shown, type);
+  }
+
+  /**
+   * A member's own message as it is shown: the name, avatar and badges are the room's own data
+   * for the sender the service stamped (the seat, else the service's name), never what the
+   * message says; pictures the member gives load only from the service's picture host; the text
+   * is cut at a sane length. Null for an emoji whose picture comes from anywhere else.
+   */
+  private asMemberSent(envelope: QxZegoMessage, from: RtcUser): QxZegoMessage | null {
+    const seat = this.joinRoomModel?.userList?.find((s) => String(s.user_id) === from.userID) ?? null;
+    const host = this.userProvider?.publicModel?.img_url;
+    const picture = (address: string | null) => (isServicePicture(address, host) ? address : null);
+    const name = seat?.nickname ?? from.userName;
+    switch (envelope.type) {
+      case 'text': {
+        const c = envelope.payload('text')!;
+        return QxZegoMessage.text(
+          new QxUserMessageContent({
+            fromUserHeadPic: seat ? seat.avatar : picture(c.fromUserHeadPic),
+            isNew: c.isNew,
+            isPerfectNum: c.isPerfectNum,
+            adminType: c.adminType,
+            charm: picture(c.charm),
+            level: picture(c.level),
+            messageContent: c.messageContent === null ? null : cutShown(c.messageContent),
+            userId: c.userId,
+            userName: cutShown(name),
+            tagList: c.tagList?.filter((t) => t.pic !== null && isServicePicture(t.pic, host)) ?? null,
+          }),
+        );
+      }
+      case 'chatroomFace': {
+        const c = envelope.payload('chatroomFace')!;
+        if (!isServicePicture(c.gifUrl, host)) {
+          untrusted(envelope, from.userID);
+          return null;
+        }
+        return QxZegoMessage.emoji(new QxEmojiMessageContent({ ...c.toJson(), nickname: name } as never));
+      }
+      case 'qxymx': {
+        const p = envelope.ymxPayload()!;
+        return QxZegoMessage.ymx({ ...p, name: cutShown(name) });
+      }
+      default:
+        return envelope;
+    }
   }
 
   /**
