@@ -4,8 +4,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { ServiceState } from './state';
-import { RestRegistry, type Envelope } from './rest/registry';
-import { parseForm, field } from './rest/multipart';
+import { RestRegistry, SIGNED_OUT_TEXT, type Envelope } from './rest/registry';
+import { FormLimitError, parseForm, field } from './rest/multipart';
+import { userForToken } from './handlers/sessions';
 import { ControlRegistry, installCoreControl } from './control';
 import { installHandlers } from './handlers';
 import { PushServer } from './push/push_server';
@@ -116,10 +117,24 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
 
   const handleRest = async (req: IncomingMessage, res: ServerResponse, apiPath: string) => {
     const headers = lowerHeaders(req);
+    // The token is read before the body: a closed path refuses a stranger without taking in an upload.
+    const scripted = state.scripts.some((s) => s.path === apiPath);
+    if (!scripted && rest.get(apiPath) && !rest.isOpen(apiPath) && !userForToken(state, headers['token'])) {
+      state.record({ path: apiPath, method: req.method ?? 'POST', headers, fields: [], files: [] });
+      res.writeHead(401, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+      res.end(JSON.stringify({ status: '401', text: SIGNED_OUT_TEXT }));
+      req.resume();
+      return;
+    }
     let form;
     try {
       form = await parseForm(req);
-    } catch {
+    } catch (e) {
+      if (e instanceof FormLimitError) {
+        res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+        res.end(JSON.stringify({ status: '0', text: '上传的文件过大或过多' }));
+        return;
+      }
       res.writeHead(400).end('bad form');
       return;
     }

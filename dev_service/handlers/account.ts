@@ -7,6 +7,7 @@ import { issueToken, requestUser, revokeToken, sessions } from './sessions';
 import { currentImSig } from '../im/im_state';
 import { ownRoomOf } from '../room/room_state';
 import { checkPayPassword, clearPayPasswordLock } from './guess_limit';
+import { imageRefusal, sniff } from '../rest/upload_check';
 import type { InferInput as WireOf } from 'valibot';
 import type { WriteoffConditionsReply, WriteoffFirstReply } from '../../src/utils/request/contract/account';
 
@@ -315,8 +316,10 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
     if (!/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail('请选择生日');
     const file = ctx.form.files.find((f) => f.field === 'file');
     if (file) {
-      if (!file.mimeType.startsWith('image/')) return fail('头像格式不支持');
-      u.avatar = `avatar/${u.user_id}_${Date.now()}.${file.mimeType.split('/')[1]}`;
+      // The bytes decide, not the type the client wrote on the part.
+      const refused = imageRefusal(file);
+      if (refused) return fail(refused === '图片格式错误' ? '头像格式不支持' : refused);
+      u.avatar = `avatar/${u.user_id}_${Date.now()}.${sniff(file.data)!.split('/')[1]}`;
     }
     Object.assign(u, { nickname, gender, birthday });
     return ok({ avatar: u.avatar, nickname: u.nickname }, '保存成功');

@@ -43,6 +43,10 @@ export const KICKED_TEXT = '您已被移出房间';
 export const NOSPEAK_TEXT = '您已被禁言';
 export const BLACKED_TEXT = '您已被加入房间黑名单';
 const LIST_PAGE = 10;
+const OWNER_UNTOUCHABLE = '不能对房主进行此操作';
+
+/** A manager may not ban the owner's mic nor take the owner off a seat. */
+const ownerUntouchable = (room: Room, actor: number, target: number) => target === room.owner && actor !== room.owner;
 
 interface ImGroupPusher {
   pushGroupCustomData(groupID: string, customData: string, userId?: string): string[];
@@ -279,6 +283,7 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     if (isEnvelope(r)) return r;
     const who = member(ctx) ?? r.uid;
     if (who !== r.uid && !isAdmin(r.room, r.uid)) return fail('没有权限');
+    if (who !== r.uid && ownerUntouchable(r.room, r.uid, who)) return fail(OWNER_UNTOUCHABLE);
     if (!clearSeatOf(r.room, who)) return fail('不在麦上');
     messenger.upWait(r.room);
     return ok({}, '下麦成功');
@@ -295,8 +300,9 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
 
   rest.on(
     'chat/delWait',
-    adminOnly((room, _uid, ctx) => {
+    adminOnly((room, uid, ctx) => {
       const who = member(ctx);
+      if (who !== null && ownerUntouchable(room, uid, who)) return fail(OWNER_UNTOUCHABLE);
       if (who === null || !clearSeatOf(room, who)) return fail('该用户不在麦上');
       messenger.upWait(room);
       return ok({}, '已移除麦序');
@@ -333,11 +339,12 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
 
   rest.on(
     'chat/chatMute',
-    adminOnly((room, _uid, ctx) => {
+    adminOnly((room, uid, ctx) => {
       const who = member(ctx);
       const type = ctx.f('type');
       if (who === null || !isOnline(room, who)) return fail('该用户不在房间');
       if (type !== '1' && type !== '2') return fail('参数错误');
+      if (ownerUntouchable(room, uid, who)) return fail(OWNER_UNTOUCHABLE);
       if (type === '1') room.gagged.add(who);
       else room.gagged.delete(who);
       messenger.upWait(room);

@@ -18,6 +18,7 @@ import type { RoomMessenger } from '../room/room_messenger';
 import type { ServiceState } from '../state';
 import { backpackOf, findPanelGift, takeFromBackpack } from './gift_catalogue';
 import { onceByOpId } from './op_ids';
+import { imageRefusal } from '../rest/upload_check';
 import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 
 type BgReply = InferInput<typeof RoomBgPictureModelSchema>;
@@ -280,8 +281,8 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
   rest.on('goods/addChatBlackPic', (ctx) =>
     manage(ctx, (room) => {
       const file = ctx.form.files.find((f) => f.field === 'pic');
-      if (!file || file.size === 0) return fail('请选择图片');
-      if (!file.mimeType.startsWith('image/')) return fail('图片格式错误');
+      const refused = imageRefusal(file);
+      if (refused !== null || !file) return fail(refused ?? '请选择图片');
       const x = extras();
       const list = backgroundsOf(room);
       const id = x.nextBgId++;
@@ -427,6 +428,8 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     const ids = (ctx.f('seller_ids') ?? '').split(',').filter(Boolean).map(Number);
     const seated = room.seats.map((s) => s.user_id).filter((u) => u > 0);
     if (ids.length === 0 || ids.some((id) => !seated.includes(id))) return fail('收礼人不在麦上');
+    // Gifts received become the receiver's points: giving to oneself would turn diamonds into points.
+    if (ids.includes(uid)) return fail('不能给自己送礼物');
     const cost = gift.money * num * ids.length;
     const x = extras();
     // A backpack gift is paid with what the user owns, any other with diamonds.

@@ -4,7 +4,7 @@ import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
 import { accountState, findUser } from './account';
 import type { DiamondTopupModelSchema, WxPayOrderSchema } from '../../src/utils/request/contract/wallet';
-import { findRoom } from '../room/room_state';
+import { findRoom, isOnline } from '../room/room_state';
 import { userDiamonds } from './room_requests';
 import { onceByOpId } from './op_ids';
 import { checkPayPassword } from './guess_limit';
@@ -144,6 +144,8 @@ export function installWalletHandlers(deps: HandlerDeps): void {
     const me = findUser(state, uid);
     const room = findRoom(state, ctx.f('room_id'));
     if (!me || !room) return fail('房间不存在');
+    // A transfer is made inside a room the sender is in.
+    if (!isOnline(room, uid)) return fail('您不在该房间');
     const amount = ctx.f('amount') ?? '';
     if (!/^\d+$/.test(amount) || Number(amount) <= 0) return fail('请输入正确的钻石数量');
     const to = [...accountState(state).users.values()].find((u) => String(u.nice_number) === ctx.f('to_uid'));

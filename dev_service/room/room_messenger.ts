@@ -1,4 +1,4 @@
-import type { ServiceState } from '../state';
+import { pushBounded, type ServiceState } from '../state';
 import { findUser } from '../handlers/account';
 import { encodeImGroupCustomData, encodeRtcRoomMessage, readRoomMessage, type RoomMessageInput } from '../../src/utils/request/contract/room_message';
 import { roomArea, type Room, type SeatEntry } from './room_state';
@@ -47,7 +47,7 @@ export class RoomMessenger {
     let delivered = 0;
     if (channel === 'rtc') delivered = this.broadcast.toRtc(roomId, encodeRtcRoomMessage(envelope), to);
     else if (channel === 'im') delivered = this.broadcast.toImGroup(roomId, encodeImGroupCustomData(envelope), to);
-    roomArea(this.state).sent.push({
+    pushBounded(roomArea(this.state).sent, {
       at: Date.now(),
       roomId: room.room_id,
       type: envelope.type,

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { ServiceState } from '../state';
+import { pushBounded, type ServiceState } from '../state';
 import {
   RTC_SERVER_USER_ID,
   RTC_SERVER_USER_NAME,
@@ -263,9 +263,7 @@ export class RtcServer {
   private log(event: string, connection: number, userId: string | null, roomId?: string | null, detail?: Record<string, unknown>): void {
     const e: RtcLogEntry = { at: Date.now(), event, connection, userId, roomId: roomId ?? null };
     if (detail) e.detail = detail;
-    const log = rtcArea(this.state).log;
-    log.push(e);
-    if (log.length > RTC_LOG_LIMIT) log.splice(0, log.length - RTC_LOG_LIMIT);
+    pushBounded(rtcArea(this.state).log, e, RTC_LOG_LIMIT);
   }
 
   private drop(conn: RtcConnection, reason: string, raw: string | null): void {

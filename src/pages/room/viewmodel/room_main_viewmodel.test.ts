@@ -754,6 +754,10 @@ describe('the paid group gift', () => {
     env.bus.fire(new QxZeoMessageEvent(upWait([{ p: 2, uid: 55, name: 'n', sex: 1, pic: '', status: 2, charm: 0, pic2: '', gag: 0 }])));
     await tick();
     expect(env.vm.seatedUserIds()).toEqual([12, 55, 40]);
+    // The buyer on a seat is no receiver of their own gift.
+    env.bus.fire(new QxZeoMessageEvent(upWait([{ p: 0, uid: 7, name: 'me', sex: 1, pic: '', status: 2, charm: 0, pic2: '', gag: 0 }])));
+    await tick();
+    expect(env.vm.seatedUserIds()).toEqual([12, 55, 40]);
     expect(await env.vm.giveGift(counted)).toBe(true);
     expect(env.transport.last('gift/givingGift')).toMatchObject({ gift_id: 77, seller_ids: '12,40', room_id: ROOM });
   });

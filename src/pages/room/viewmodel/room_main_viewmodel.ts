@@ -895,9 +895,10 @@ export class RoomMainViewModel extends ChangeNotifier {
     return { ok: this.qqModel !== null, text: r.text };
   }
 
-  /** The user ids of the occupied seats, in seat order: the receivers of the group's gift. */
+  /** The user ids of the occupied seats, in seat order, but the own: the receivers of the group's gift. */
   seatedUserIds(): number[] {
-    return (this.joinRoomModel?.userList ?? []).map((s) => s.user_id ?? 0).filter((id) => id !== 0);
+    const me = this.ownId();
+    return (this.joinRoomModel?.userList ?? []).map((s) => s.user_id ?? 0).filter((id) => id !== 0 && String(id) !== me);
   }
 
   /**
