@@ -42,7 +42,7 @@ export const pageLoaders: PageTable = {
 
   // mine
   MallHomePage: page<'MallHomePage'>(() => import('./pages/mine/pages/mall/mall_home_page'), { path: '/mall', params: {} }),
-  MyGiftHomePage: page<'MyGiftHomePage'>(() => import('./pages/mine/pages/dress/my_gift_home_page'), { path: '/mydress', params: {} }),
+  MyGiftHomePage: page<'MyGiftHomePage'>(() => import('./pages/mine/pages/mall/my_goods_page'), { path: '/mydress', params: {} }),
   MineCenterPage: page<'MineCenterPage'>(() => import('./pages/common_pages/mine_center/mine_center_page'), { path: '/mycenter', params: { userId: null, source: 1 } }),
   GuildPage: page<'GuildPage'>(() => import('./pages/mine/pages/guild/guild_page')),
   MyLevelHomePage: page<'MyLevelHomePage'>(() => import('./pages/mine/pages/level/my_level_home_page')),
@@ -52,6 +52,12 @@ export const pageLoaders: PageTable = {
   MyCertificateSuccessPage: page<'MyCertificateSuccessPage'>(() => import('./pages/mine/pages/certificate/my_certificate_success_page')),
   GangOrderPage: page<'GangOrderPage'>(() => import('./pages/Gang/gang_order_moudles/gang_order_page')),
   GangHomeGameConditionPage: page<'GangHomeGameConditionPage'>(() => import('./pages/Gang/gang_home_moudles/gang_home_game_condition_page')),
+
+  // purchase orders and complaints
+  OrderDetailPage: page<'OrderDetailPage'>(() => import('./pages/mine/pages/order/order_detail_page')),
+  SubmitOrderFeedbackPage: page<'SubmitOrderFeedbackPage'>(() => import('./pages/mine/pages/order/submit_order_feedback_page')),
+  MyFeedbackPage: page<'MyFeedbackPage'>(() => import('./pages/mine/pages/order/my_order_feedback_page')),
+  OrderFeedbackDetailPage: page<'OrderFeedbackDetailPage'>(() => import('./pages/mine/pages/order/order_feedback_detail_page')),
 
   // settings
   MineSetHomePage: page<'MineSetHomePage'>(() => import('./pages/mine_set/mine_set_home_page')),

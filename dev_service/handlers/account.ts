@@ -8,6 +8,7 @@ import { currentImSig } from '../im/im_state';
 import { ownRoomOf } from '../room/room_state';
 import { checkPayPassword, clearPayPasswordLock } from './guess_limit';
 import { imageRefusal, sniff } from '../rest/upload_check';
+import { wornFrame } from '../mall/mall_state';
 import type { InferInput as WireOf } from 'valibot';
 import type { WriteoffConditionsReply, WriteoffFirstReply } from '../../src/utils/request/contract/account';
 
@@ -187,6 +188,7 @@ function mineInfo(state: ServiceState, u: AccountUser) {
       is_password: u.password ? 1 : 0,
       is_pay_password: u.pay_password ? 1 : 0,
       my_room_id: ownRoom,
+      headAvatar: wornFrame(state, u.user_id),
     },
     record_list: [],
   };

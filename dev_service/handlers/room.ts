@@ -29,6 +29,7 @@ import {
 import { RoomMessenger, emptySeatLabel, type RoomBroadcast, type RoomEnvelope } from '../room/room_messenger';
 import { roomAdsOf } from '../room/room_ads';
 import { LOCKED_STATUS, ROOM_PASSWORD_RULE, guessLimit } from './guess_limit';
+import { wornFrame } from '../mall/mall_state';
 
 type RoomUserListInput = InferInput<typeof RoomUserListSchema>;
 export type JoinRoomReply = InferInput<typeof JoinRoomModelSchema>;
@@ -82,7 +83,7 @@ function seatRow(deps: HandlerDeps, room: Room, position: number): RoomUserListI
     level: '',
     sex: u?.gender ?? 0,
     head_pic: u?.avatar ?? '',
-    head_avatar: '',
+    head_avatar: wornFrame(deps.state, s.user_id),
     is_gag: s.user_id > 0 && room.gagged.has(s.user_id) ? 1 : 0,
   };
 }
@@ -159,7 +160,7 @@ function cardReply(deps: HandlerDeps, room: Room, viewer: number, memberId: numb
     userId: memberId,
     nickname: u?.nickname ?? '',
     avatar: u?.avatar ?? '',
-    headAvatar: '',
+    headAvatar: wornFrame(deps.state, memberId),
     gender: u?.gender ?? 0,
     age: u?.age ?? 0,
     nice_number: u?.nice_number ?? 0,

@@ -55,6 +55,12 @@ export interface PageParamsByName {
   GangOrderPage: NoParams;
   GangHomeGameConditionPage: { isApply?: boolean };
 
+  // purchase orders and complaints
+  OrderDetailPage: { orderId: string };
+  SubmitOrderFeedbackPage: { orderId: string };
+  MyFeedbackPage: NoParams;
+  OrderFeedbackDetailPage: { feedbackId: string };
+
   // settings
   MineSetHomePage: NoParams;
   YoungModePage: NoParams;
