@@ -20,7 +20,11 @@ type Part = string | { blob: Blob; name: string };
 
 async function post(userId: string | null, path: string, fields: Record<string, Part | Part[]> = {}) {
   const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) for (const one of Array.isArray(v) ? v : [v]) typeof one === 'string' ? form.append(k, one) : form.append(k, one.blob, one.name);
+  for (const [k, v] of Object.entries(fields))
+    for (const one of Array.isArray(v) ? v : [v]) {
+      if (typeof one === 'string') form.append(k, one);
+      else form.append(k, one.blob, one.name);
+    }
   const headers: Record<string, string> = {};
   if (userId) headers['token'] = (await callControl(svc.url, 'seed/session', { userId })).token;
   const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers });
