@@ -98,6 +98,7 @@ test.describe('voice', () => {
     const appB = app.on(b.page);
     await enterRoom(appB, '10003');
     await expect.poll(() => inRtc(control, '10003')).toBe(true);
+    await expect.poll(() => inRtc(control, '10001')).toBe(true);
 
     // An unseated member publishes its own stream by hand: the service refuses it, nobody plays it.
     await b.page.evaluate(() => (window as unknown as { __qxRtc: { startPublishingStream(id: string): Promise<void> } }).__qxRtc.startPublishingStream('5001!10003'));
@@ -171,6 +172,7 @@ test.describe('chat', () => {
   test("a member's line draws the room's own name and no foreign picture, a huge one is cut, and a huge seat count is dropped", async ({ page, app, control }) => {
     await enterRoom(app, '10001');
     await expect(page.getByRole('button', { name: '8号麦', exact: true })).toBeVisible();
+    await expect.poll(() => inRtc(control, '10001')).toBe(true);
     await control.call('room/enter', { roomId: ROOM, userIds: [10003] });
     const evil = 'https://evil.example/owner.png';
     const line = (messageContent: string) => ({
