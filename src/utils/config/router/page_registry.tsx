@@ -102,7 +102,7 @@ export const pageRegistry = {
   SetChangeMobileFinalPage: page<{ oldAuthCode?: string }>(() => import('../../../pages/mine_set/mobile/set_change_mobile_final_page')),
 
   // web pages and activities
-  QxWebViewPage: page<{ title: string; url: string; showAppBar?: boolean }>(() => import('../../../pages/common_pages/webview/qx_web_view_page')),
+  QxWebViewPage: page<{ title: string; url: string; showAppBar?: boolean; thirdParty?: boolean }>(() => import('../../../pages/common_pages/webview/qx_web_view_page')),
   LotteryHomeAlert: page<{ onClose: () => void }>(() => import('../../../pages/room/widgets/alert/lottery_alert/lottery_home_alert')),
   SpaceActivityAlert: page<{ onClose: () => void }>(() => import('../../../pages/activity/widgets/spce_activity/space_activity_alert')),
   DeppLotteryBottomSheet: page<NoParams>(() => import('../../../pages/room/widgets/bottom_sheet/lottery/deep_lottery')),
