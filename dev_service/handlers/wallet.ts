@@ -36,8 +36,11 @@ const seed = loadSeed<WalletSeed>('wallet');
 /** The diamond packages: price in yuan, diamonds, App Store product. Every price is taken from here. */
 export const PACKAGES: readonly Package[] = seed.packages;
 
-/** The pay types of the native pay channel: every listed type but WeChat, Alipay and the bank cards. */
-const NATIVE_TYPES = new Set(seed.payTypes.map((p) => p.type).filter((t) => !t.startsWith('gf_') && t !== 'quickpay'));
+/**
+ * The pay types the native pay channel takes: every listed type but WeChat's and Alipay's. The
+ * top-up page pays "quickpay" through the bank's page; the room's sheet hands it to the native side.
+ */
+const NATIVE_TYPES = new Set(seed.payTypes.map((p) => p.type).filter((t) => !t.startsWith('gf_')));
 
 /** A recharge order the service made: by which way, for whom, how much, and whether it was credited. */
 export interface PayOrder {
@@ -153,13 +156,13 @@ h1{font-size:17px;margin:0 0 16px}.row{display:flex;justify-content:space-betwee
 .plain{background:#fff;color:#1f6fe5;border:1px solid #1f6fe5}.ok{color:#1a9d4a;text-align:center;font-size:18px;margin:8px 0 4px}</style></head>
 <body><div class="box">${body}</div>
 <script>
-// The bank's way back to the app: the app watches its web view for this address.
+// The bank's way back to the app, which a native web view sees as a navigation. Inside a browser
+// frame the app cannot see where the frame goes, so the page tells it.
 document.addEventListener('click', function (e) {
   var a = e.target.closest && e.target.closest('a[href^="sandh5payres:"]');
-  if (!a) return;
+  if (!a || parent === window) return;
   e.preventDefault();
   parent.postMessage({ type: 'navigate', url: a.getAttribute('href') }, '*');
-  try { location.href = a.getAttribute('href'); } catch (err) {}
 });
 </script></body></html>`;
 }

@@ -7,8 +7,10 @@ import { useNavigator } from '../../toolkit/page_stack';
 import { w } from '../../toolkit/screen';
 import { MineMainViewModel } from './view_model/mine_main_view_model';
 import { enterOwnRoom } from './view_model/own_room_entry';
+import { NavigatorUtils } from '../../utils/config/router/navigator_utils';
 
 const ROOM_BUTTON = 'assets/images/version_7/mine_room_top.png';
+const WALLET_BUTTON = 'assets/images/version_7/mine_wallet_top.png';
 
 /** The own-profile tab (least: its header with the own-room button and the drawer's menu button). */
 export function MinePage() {
@@ -29,6 +31,9 @@ export function MinePage() {
       <header style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 8 }}>
         <button type="button" aria-label="我的房间" onClick={() => void openRoom()} style={{ border: 'none', background: 'transparent', padding: 0 }}>
           <img src={ROOM_BUTTON} alt="" style={{ width: w(60), height: w(30), display: 'block' }} />
+        </button>
+        <button type="button" aria-label="我的钱包" onClick={() => void NavigatorUtils.open('MineWalletPage', {}, nav)} style={{ border: 'none', background: 'transparent', padding: 0, marginLeft: w(8) }}>
+          <img src={WALLET_BUTTON} alt="" style={{ width: w(80), height: w(30), display: 'block' }} />
         </button>
         <button
           type="button"

@@ -30,6 +30,7 @@ describe('request log masking', () => {
       'mobile',
       'username',
       'phone',
+      'phone_num',
       'tel',
       'real_name',
       'realname',

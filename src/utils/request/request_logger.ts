@@ -37,6 +37,7 @@ export const MASKED_NAMES: ReadonlySet<string> = new Set(
     'account',
     'mobile',
     'phone',
+    'phone_num',
     'tel',
     'username',
     'sign',

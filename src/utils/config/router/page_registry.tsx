@@ -76,11 +76,17 @@ export const pageRegistry = {
   GuildPage: page<NoParams>(() => import('../../../pages/mine/pages/guild/guild_page')),
   MyLevelHomePage: page<NoParams>(() => import('../../../pages/mine/pages/level/my_level_home_page')),
   AboutPage: page<NoParams>(() => import('../../../pages/mine/pages/about/about_page')),
-  DiamondTopUpPage: page<NoParams>(() => import('../../../pages/mine/pages/wallet/diamond_top_up_page')),
   MyCertificateHomePage: page<NoParams>(() => import('../../../pages/mine/pages/certificate/my_certificate_home_page')),
   MyCertificateSuccessPage: page<NoParams>(() => import('../../../pages/mine/pages/certificate/my_certificate_success_page')),
   GangOrderPage: page<NoParams>(() => import('../../../pages/Gang/gang_order_moudles/gang_order_page')),
   GangHomeGameConditionPage: page<{ isApply?: boolean }>(() => import('../../../pages/Gang/gang_home_moudles/gang_home_game_condition_page')),
+
+  // wallet
+  MineWalletPage: page<NoParams>(() => import('../../../pages/mine/pages/wallet/mine_wallet_page')),
+  DiamondTopUpPage: page<NoParams>(() => import('../../../pages/mine/pages/wallet/diamond_top_up_page')),
+  DiamondDetailPage: page<NoParams>(() => import('../../../pages/mine/pages/wallet/diamond_detail_page')),
+  DiamondTopupDetailPage: page<NoParams>(() => import('../../../pages/mine/pages/wallet/diamond_topup_detail_page')),
+  IntegralHomePage: page<NoParams>(() => import('../../../pages/mine/pages/wallet/integral_home_page')),
 
   // settings
   MineSetHomePage: page<NoParams>(() => import('../../../pages/mine_set/mine_set_home_page')),
