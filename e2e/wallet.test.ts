@@ -29,10 +29,13 @@ async function backToWallet(page: Page) {
 }
 
 const script = (page: Page, layer: string, method: string, value: unknown) =>
-  page.evaluate(([l, m, v]) => {
-    const s = (window as unknown as { __qxScript: Record<string, Record<string, unknown>> }).__qxScript;
-    s[l as string] = { ...(s[l as string] ?? {}), [m as string]: v };
-  }, [layer, method, value] as const);
+  page.evaluate(
+    ([l, m, v]) => {
+      const s = (window as unknown as { __qxScript: Record<string, Record<string, unknown>> }).__qxScript;
+      s[l as string] = { ...(s[l as string] ?? {}), [m as string]: v };
+    },
+    [layer, method, value] as const,
+  );
 
 test.describe('wallet on Android', () => {
   test('balances as the server sends them; WeChat Pay warns once, is paid through WeChat and credited by the service', async ({ page, app, control }) => {
@@ -190,10 +193,12 @@ test.describe('wallet on Android', () => {
     await buyNow(page).click();
     await expect(sheet.getByText('支付宝')).toBeVisible();
     await sheet.getByRole('button', { name: '取消' }).click();
-    await expect.poll(async () => (await control.call('pay/orders', { userId: 10003 })).orders.map((o) => [o.way, o.credited])).toEqual([
-      ['wx', true],
-      ['alipay', false],
-    ]);
+    await expect
+      .poll(async () => (await control.call('pay/orders', { userId: 10003 })).orders.map((o) => [o.way, o.credited]))
+      .toEqual([
+        ['wx', true],
+        ['alipay', false],
+      ]);
     await backToWallet(page);
     await expect(diamonds(page)).toHaveText('300');
   });

@@ -112,7 +112,10 @@ describe('Apple receipts: only what the store signed, of our products, counted o
   });
 
   it.each([
-    ['made up (an unsigned body)', async () => ({ receipt: Buffer.from(JSON.stringify({ productId: 'com.miravo.diamond.9980', transactionId: 'x1' })).toString('base64'), tid: 'x1' })],
+    [
+      'made up (an unsigned body)',
+      async () => ({ receipt: Buffer.from(JSON.stringify({ productId: 'com.miravo.diamond.9980', transactionId: 'x1' })).toString('base64'), tid: 'x1' }),
+    ],
     [
       'made up with a signature of its own',
       async () => ({ receipt: `${b64(JSON.stringify({ productId: 'com.miravo.diamond.9980', transactionId: 'x2', purchaseDate: 1 }))}.${b64('not the store')}`, tid: 'x2' }),

@@ -91,7 +91,17 @@ const area = (state: ServiceState) =>
     const cards = seed.cards.map((c): BankCard => {
       const bank = bankOf(c.card);
       const holder = findUser(state, c.user_id);
-      return { id: nextCard++, user_id: c.user_id, card: c.card, card_name: bank.name, bank_pic: bank.pic, real_name: holder?.full_name ?? '', tel: c.tel, status: 1, add_time: c.add_time };
+      return {
+        id: nextCard++,
+        user_id: c.user_id,
+        card: c.card,
+        card_name: bank.name,
+        bank_pic: bank.pic,
+        real_name: holder?.full_name ?? '',
+        tel: c.tel,
+        status: 1,
+        add_time: c.add_time,
+      };
     });
     return { orders: [], nextOrder: 1, cashierKeys: new Map(), appleTransactions: new Set(), nextTransaction: 1, cards, nextCard, transfers: [] };
   });
@@ -254,7 +264,15 @@ export function installWalletHandlers(deps: HandlerDeps): void {
 
   rest.on('payment/bankSandList', (ctx) => {
     const reply: BankListWire = {
-      list: cardsOf(Number(ctx.user)).map((c) => ({ id: c.id, user_id: c.user_id, card_name: c.card_name, end_num: c.card.slice(-4), bank_pic: c.bank_pic, status: c.status, add_time: c.add_time })),
+      list: cardsOf(Number(ctx.user)).map((c) => ({
+        id: c.id,
+        user_id: c.user_id,
+        card_name: c.card_name,
+        end_num: c.card.slice(-4),
+        bank_pic: c.bank_pic,
+        status: c.status,
+        add_time: c.add_time,
+      })),
     };
     return ok(reply);
   });
@@ -268,7 +286,17 @@ export function installWalletHandlers(deps: HandlerDeps): void {
     const bank = bankOf(card);
     const me = findUser(state, uid);
     const now = new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19);
-    a.cards.push({ id: a.nextCard++, user_id: uid, card, card_name: bank.name, bank_pic: bank.pic, real_name: me?.full_name ?? '', tel: me?.mobile ?? '', status: 1, add_time: now });
+    a.cards.push({
+      id: a.nextCard++,
+      user_id: uid,
+      card,
+      card_name: bank.name,
+      bank_pic: bank.pic,
+      real_name: me?.full_name ?? '',
+      tel: me?.mobile ?? '',
+      status: 1,
+      add_time: now,
+    });
     return ok({}, '添加成功');
   });
 

@@ -32,7 +32,12 @@ export function MinePage() {
         <button type="button" aria-label="我的房间" onClick={() => void openRoom()} style={{ border: 'none', background: 'transparent', padding: 0 }}>
           <img src={ROOM_BUTTON} alt="" style={{ width: w(60), height: w(30), display: 'block' }} />
         </button>
-        <button type="button" aria-label="我的钱包" onClick={() => void NavigatorUtils.open('MineWalletPage', {}, nav)} style={{ border: 'none', background: 'transparent', padding: 0, marginLeft: w(8) }}>
+        <button
+          type="button"
+          aria-label="我的钱包"
+          onClick={() => void NavigatorUtils.open('MineWalletPage', {}, nav)}
+          style={{ border: 'none', background: 'transparent', padding: 0, marginLeft: w(8) }}
+        >
           <img src={WALLET_BUTTON} alt="" style={{ width: w(80), height: w(30), display: 'block' }} />
         </button>
         <button

@@ -54,7 +54,12 @@ export function askPerson(props: Omit<SandboxSheetProps, 'onPay' | 'onCancel'>):
  * scripted none, "sandbox" to ask the person anyway), else as the person answers on the provider's
  * sheet. A build without the test flag has no provider: every payment fails there.
  */
-export async function providerOutcome(layer: string, method: string, fallback: string, sheet: () => Promise<Omit<SandboxSheetProps, 'onPay' | 'onCancel'> | null>): Promise<string> {
+export async function providerOutcome(
+  layer: string,
+  method: string,
+  fallback: string,
+  sheet: () => Promise<Omit<SandboxSheetProps, 'onPay' | 'onCancel'> | null>,
+): Promise<string> {
   const given = scripted<string>(layer, method);
   if (given !== undefined && given !== 'sandbox') return given;
   if (given === undefined && scriptedRun()) return fallback;
@@ -74,7 +79,11 @@ export async function reportPaid(way: 'wx' | 'alipay' | 'sand', ref: string): Pr
 }
 
 /** The sheet of a payment the service made an order for; null when it knows none. */
-export async function orderSheet(provider: SandboxSheetProps['provider'], way: 'wx' | 'alipay' | 'sand', ref: string): Promise<Omit<SandboxSheetProps, 'onPay' | 'onCancel'> | null> {
+export async function orderSheet(
+  provider: SandboxSheetProps['provider'],
+  way: 'wx' | 'alipay' | 'sand',
+  ref: string,
+): Promise<Omit<SandboxSheetProps, 'onPay' | 'onCancel'> | null> {
   const o = await askPayService<{ orderId?: string; amount?: number; diamond?: number }>('sandboxOrder', { way, ref });
   if (!o?.orderId) return null;
   return { provider, amount: `￥${o.amount}.00`, subject: `${o.diamond}钻石`, orderId: o.orderId };

@@ -170,7 +170,11 @@ describe('QxWebViewModel', () => {
     await vm.open();
     expect([vm.loadable, vm.trusted]).toEqual([true, false]);
     expect(platformCalls('web_view').filter((c) => c.method === 'setCookie')).toEqual([]);
-    expect(platformCalls('web_view').filter((c) => c.method === 'deleteCookie').map((c) => (c.args[0] as { name: string }).name)).toEqual(['token', 'qx_token']);
+    expect(
+      platformCalls('web_view')
+        .filter((c) => c.method === 'deleteCookie')
+        .map((c) => (c.args[0] as { name: string }).name),
+    ).toEqual(['token', 'qx_token']);
     vm.onHandler('backPage', [], 'null');
     vm.onPageNavigate('https://evil.example.com/', 'null');
     expect(host.calls).toEqual([]);

@@ -67,7 +67,7 @@ async function opened(opts: Parameters<typeof setup>[0] = {}, reply: unknown = {
 }
 
 describe('top-up page: the list and the choice', () => {
-  it('asks for the platform\'s list and chooses the first tile and pay type; tiles of one price are marked together', async () => {
+  it("asks for the platform's list and chooses the first tile and pay type; tiles of one price are marked together", async () => {
     const { vm } = await opened();
     expect(transport.last('mine/diamondList')).toEqual({ type: '1' });
     expect(vm.selectedTile?.diamond).toBe(60);
@@ -119,7 +119,7 @@ describe('top-up page: "立即购买"', () => {
     ['gf_weixin', 'wxpay/wxRecharge', { result: { prepayid: 'wxQ', timestamp: 1 } }, ['wechat wxQ']],
     ['gf_alipay', 'wxpay/alipayRecharge', { result: 'order=Q' }, ['alipay order=Q']],
     ['sand_union', 'payment/sandRecharge', { status: '0', result: { order_no: 'Q', n: 1 } }, ['native {"order_no":"Q","n":1}']],
-  ] as const)('pay type %s goes its own way with the tile\'s price', async (type, path, reply, calls) => {
+  ] as const)("pay type %s goes its own way with the tile's price", async (type, path, reply, calls) => {
     kvStore.setBool(StoreKeys.pay_alert_tip, true);
     const { vm, log } = await opened();
     vm.selectTile(TILES[1]!);
@@ -148,7 +148,10 @@ describe('top-up page: "立即购买"', () => {
     transport.replyOnce('payment/sandRechargeQuick', { result: 'http://127.0.0.1:1/web/pay/quick/QX1?k=a' });
     await vm.buy();
     expect(transport.last('payment/sandRechargeQuick')).toMatchObject({ amount: '6', card_id: '7' });
-    expect(log).toEqual(['cards', `open QxWebViewPage ${JSON.stringify({ title: '快捷支付', url: 'http://127.0.0.1:1/web/pay/quick/QX1?k=a', showAppBar: true, thirdParty: true })}`]);
+    expect(log).toEqual([
+      'cards',
+      `open QxWebViewPage ${JSON.stringify({ title: '快捷支付', url: 'http://127.0.0.1:1/web/pay/quick/QX1?k=a', showAppBar: true, thirdParty: true })}`,
+    ]);
   });
 
   it.each([

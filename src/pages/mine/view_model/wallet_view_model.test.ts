@@ -62,7 +62,7 @@ describe('wallet balances', () => {
 describe('bank quick-pay dialog', () => {
   const card = (id: number | null, name = '招商银行', end = '5678') => ({ id, card_name: name, end_num: end, bank_pic: null });
 
-  it('lists the cards in the server\'s order; a row without an id is left out; a failure keeps the list', async () => {
+  it("lists the cards in the server's order; a row without an id is left out; a failure keeps the list", async () => {
     const vm = new QuickPayViewModel();
     transport.replyOnce('payment/bankSandList', { result: { list: [card(2), card(null), card(1, '中国工商银行', '3445')] } });
     await vm.getBankList();

@@ -78,7 +78,13 @@ export function PayStyleRowItemWidget({ onTap, selected, name, pic }: { onTap: (
 /** "购买": buys diamonds by the tile chosen, with the pay type chosen (always the App Store on iOS). */
 export default function DiamondTopUpPage() {
   const close = useCloseSelf();
-  const vm = usePageModel(() => new DiamondTopUpViewModel(platformPayLayers, dialogHost(() => close())));
+  const vm = usePageModel(
+    () =>
+      new DiamondTopUpViewModel(
+        platformPayLayers,
+        dialogHost(() => close()),
+      ),
+  );
   useListenable(vm);
   useEffect(() => {
     void vm.initData();
