@@ -188,6 +188,7 @@ test.describe('wallet on Android', () => {
     await page.screenshot({ path: '.tmp/sandbox_sheet.png' });
     await sheet.getByRole('button', { name: '确认支付' }).click();
     await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('支付成功')).toBeVisible();
 
     await page.getByRole('radio', { name: '支付宝支付' }).click();
     await buyNow(page).click();

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { recordCall, scripted } from '../call_log';
-import { orderSheet, providerOutcome, reportPaid } from '../pay_sandbox';
+import { providerPayment } from '../pay_sandbox';
 import type { AlipayPlugin } from './definitions';
 
 const STATUS: Record<string, string> = { success: '9000', cancel: '6001', fail: '4000' };
@@ -19,8 +19,7 @@ export class AlipayWeb extends WebPlugin implements AlipayPlugin {
 
   async pay(options: { orderString: string }): Promise<{ resultStatus: string; memo: string }> {
     recordCall('alipay', 'pay', options.orderString);
-    let outcome = await providerOutcome('alipay', 'pay', 'success', () => orderSheet('alipay', 'alipay', options.orderString));
-    if (outcome === 'success' && !(await reportPaid('alipay', options.orderString))) outcome = 'fail';
+    const outcome = await providerPayment('alipay', 'pay', 'alipay', 'alipay', options.orderString);
     return { resultStatus: STATUS[outcome] ?? '4000', memo: outcome };
   }
 }

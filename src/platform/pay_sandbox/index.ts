@@ -72,6 +72,22 @@ export async function providerOutcome(
   return (await askPerson(props)) ? 'success' : 'cancel';
 }
 
+/**
+ * A payment at a provider from start to end: the outcome (`providerOutcome`); a paid one is told to
+ * the service (`reportPaid`), and the person who paid on the sheet sees the provider's "支付成功".
+ */
+export async function providerPayment(layer: string, method: string, provider: SandboxSheetProps['provider'], way: 'wx' | 'alipay' | 'sand', ref: string): Promise<string> {
+  let asked = false;
+  const outcome = await providerOutcome(layer, method, 'success', () => {
+    asked = true;
+    return orderSheet(provider, way, ref);
+  });
+  if (outcome !== 'success') return outcome;
+  if (!(await reportPaid(way, ref))) return 'fail';
+  if (asked) showToast('支付成功');
+  return 'success';
+}
+
 /** The provider tells the service that an order is paid (the service's payment callback); true when it took it. */
 export async function reportPaid(way: 'wx' | 'alipay' | 'sand', ref: string): Promise<boolean> {
   const r = await askPayService<{ paid?: boolean }>('sandboxPay', { way, ref });

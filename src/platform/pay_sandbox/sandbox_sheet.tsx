@@ -13,7 +13,7 @@ export interface SandboxSheetProps {
 const NAMES: Record<SandboxSheetProps['provider'], string> = {
   wechat: '微信支付',
   alipay: '支付宝',
-  native: '云闪付',
+  native: '快捷支付',
   store: 'App Store',
 };
 

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { recordCall } from '../call_log';
-import { orderSheet, providerOutcome, reportPaid } from '../pay_sandbox';
+import { providerPayment } from '../pay_sandbox';
 import type { QuickPayPlugin } from './definitions';
 
 /**
@@ -19,8 +19,7 @@ export class QuickPayWeb extends WebPlugin implements QuickPayPlugin {
   }
 
   private async settle(message: string): Promise<void> {
-    let outcome = await providerOutcome('quick_pay', 'outcome', 'success', () => orderSheet('native', 'sand', message));
-    if (outcome === 'success' && !(await reportPaid('sand', message))) outcome = 'fail';
+    const outcome = await providerPayment('quick_pay', 'outcome', 'native', 'sand', message);
     setTimeout(() => this.notifyListeners('message', { id: ++this.seq, message: JSON.stringify({ status: outcome }) }), 30);
   }
 

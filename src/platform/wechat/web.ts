@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { recordCall, scripted } from '../call_log';
 import { askProvider, type AuthAnswer } from '../auth_stand_in';
-import { orderSheet, providerOutcome, reportPaid } from '../pay_sandbox';
+import { providerPayment } from '../pay_sandbox';
 import type { WeChatPayRequest, WeChatPlugin, WeChatResponse } from './definitions';
 
 /** WeChat stand-in: an authorisation is answered by dev_service (or a scripted answer in unit tests). */
@@ -39,8 +39,7 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   }
 
   private async settle(request: WeChatPayRequest): Promise<void> {
-    let outcome = await providerOutcome('wechat', 'pay', 'success', () => orderSheet('wechat', 'wx', request.prepayId));
-    if (outcome === 'success' && !(await reportPaid('wx', request.prepayId))) outcome = 'fail';
+    const outcome = await providerPayment('wechat', 'pay', 'wechat', 'wx', request.prepayId);
     // WeChat's codes: 0 paid, -2 cancelled by the user, -1 failed.
     const errCode = outcome === 'success' ? 0 : outcome === 'cancel' ? -2 : -1;
     setTimeout(() => this.notifyListeners('response', { kind: 'pay', errCode } satisfies WeChatResponse), 30);
