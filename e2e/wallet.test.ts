@@ -109,19 +109,26 @@ test.describe('wallet on Android', () => {
     await control.script({ path: 'payment/sandRecharge', status: '1', text: '通道维护中' });
     await buyNow(page).click();
     await expect(page.getByText('通道维护中')).toBeVisible();
+    await script(page, 'quick_pay', 'outcome', 'fail');
     await buyNow(page).click();
     await expect.poll(async () => (await app.platformCalls('quick_pay', 'acknowledge')).length).toBe(1);
+    await script(page, 'quick_pay', 'outcome', 'success');
+    await buyNow(page).click();
+    await expect.poll(async () => (await app.platformCalls('quick_pay', 'acknowledge')).length).toBe(2);
     const replies = await control.requests('payment/sandRecharge');
     expect(Object.fromEntries(replies.at(-1)!.fields)).toMatchObject({ amount: '6', payType: 'sand_union' });
     const { orders } = await control.call('pay/orders', { userId: 10003 });
-    const native = orders.find((o) => o.way === 'sand')!;
-    const [sent] = await app.platformCalls('quick_pay', 'send');
+    const native = orders.filter((o) => o.way === 'sand');
+    const sent = await app.platformCalls('quick_pay', 'send');
     // Exactly the server's result, keys and values as they came.
-    expect(sent!.args[0]).toBe(JSON.stringify({ order_no: native.id, amount: '6', pay_type: 'sand_union', pay_url: `https://pay.example.invalid/sand/${native.id}` }));
-    expect((await app.platformCalls('quick_pay', 'acknowledge'))[0]!.args).toEqual(['收到']);
+    expect(sent.map((c) => c.args[0])).toEqual(
+      native.map((o) => JSON.stringify({ order_no: o.id, amount: '6', pay_type: 'sand_union', pay_url: `https://pay.example.invalid/sand/${o.id}` })),
+    );
+    expect((await app.platformCalls('quick_pay', 'acknowledge')).map((c) => c.args)).toEqual([['收到'], ['收到']]);
     expect(orders.map((o) => [o.way, o.credited])).toEqual([
       ['alipay', false],
       ['alipay', true],
+      ['sand', false],
       ['sand', true],
     ]);
 
@@ -142,8 +149,15 @@ test.describe('wallet on Android', () => {
     const dialog = page.getByRole('group', { name: '选择银行' });
     await expect(dialog.getByRole('button', { name: '新增银行卡' })).toBeVisible();
     await expect(dialog.getByRole('radio')).toHaveCount(0);
+    // The close control leaves the card entry for the choice, and the choice for the page.
     await dialog.getByRole('button', { name: '新增银行卡' }).click();
     const add = page.getByRole('group', { name: '添加银行卡' });
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(add).toHaveCount(0);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toHaveCount(0);
+    await buyNow(page).click();
+    await dialog.getByRole('button', { name: '新增银行卡' }).click();
     await add.getByRole('button', { name: '立即购买' }).click();
     await expect(page.getByText('请输入卡号')).toBeVisible();
     await add.getByRole('textbox', { name: '请输入银行卡号' }).fill('6225880012345678');
@@ -208,11 +222,16 @@ test.describe('wallet on Android', () => {
 test.describe('wallet on iOS', () => {
   test('no pay types; a store purchase is checked by the server, credited, finished, and the page closes on the new balance', async ({ page, app, control }) => {
     await control.call('user/diamonds', { userId: 10003, diamonds: 100 });
-    await openWallet(app, '10003', { platform: 'ios', store: { pay_alert_tip: true }, script: { iap: { purchase: 'sandbox' } } });
+    await openWallet(app, '10003', { platform: 'ios', store: { pay_alert_tip: true }, script: { iap: { purchase: 'failed' } } });
     await openTopUp(page);
     expect(await control.lastFields('mine/diamondList')).toMatchObject({ type: '2' });
     await expect(page.getByText('选择支付方式')).toHaveCount(0);
     await tile(page, 980).click();
+    await buyNow(page).click();
+    await expect(page.getByText('购买失败')).toBeVisible();
+    expect(await control.requests('mine/iosPay')).toHaveLength(0);
+
+    await script(page, 'iap', 'purchase', 'sandbox');
     await buyNow(page).click();
     const sheet = page.getByLabel('模拟支付');
     await expect(sheet.getByText('App Store')).toBeVisible();
