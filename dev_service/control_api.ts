@@ -12,6 +12,8 @@ import type { seatRows } from './handlers/room';
 import type { LotteryDraw } from './handlers/lottery';
 import type { BankCard, PayOrder } from './handlers/wallet';
 import type { BalanceMove } from './handlers/wallet_state';
+import type { MallPurchase } from './handlers/mall';
+import type { Complaint } from './handlers/pay_orders';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
@@ -69,7 +71,7 @@ export interface PushConnectionInfo {
 }
 
 export interface ReportRecord {
-  uploads: Array<{ user: string; type: string; filename: string; mimeType: string; size: number; sor_src: string }>;
+  uploads: Array<{ user: string; type: string; filename: string; mimeType: string; size: number; sor_src: string; src: string }>;
   reports: Array<{ user: string; fields: Record<string, string> }>;
 }
 
@@ -310,6 +312,20 @@ export interface ControlApi {
 
   'web/requests': { body: { path?: string }; reply: WebRequest[] };
   'report/list': { body: Record<string, never>; reply: ReportRecord };
+
+  // --- mall, purchase orders and complaints
+  /** A user holds the goods, for `days` (7 unless told; 0 for ever), worn when `used` (one per category). */
+  'seed/goods': { body: UserRef & { goodsId: number; days?: number; used?: boolean }; reply: Ok };
+  /** What a user holds now, with the worn flags; `expiresAt` null is for ever. */
+  'mall/owned': { body: UserRef; reply: Array<{ goodsId: number; catId: number; used: boolean; expiresAt: number | null }> };
+  /** The purchases made (of one user), oldest first. */
+  'mall/purchases': { body: Partial<UserRef>; reply: MallPurchase[] };
+  /** A paid purchase order of the user (`pay_status` 1 unless told); answers its id. */
+  'seed/payOrder': { body: UserRef & { money?: string; pay_type?: string; goods_name?: string; pay_status?: number }; reply: { id: number } };
+  /** The complaints filed (of one user), oldest first. */
+  'payOrder/complaints': { body: Partial<UserRef>; reply: Complaint[] };
+  /** The staff's verdict on a complaint: status 1 in review, 2 approved, 3 refused with `reason`. */
+  'payOrder/review': { body: { id: number; status: number; reason?: string }; reply: Ok };
 }
 
 export type ControlVerb = keyof ControlApi;

@@ -23,6 +23,8 @@ import { installRoomFlood } from './room_flood';
 import { installSearchHandlers } from './search';
 import { installPaperNoteHandlers } from './paper_notes';
 import { installMatchingHandlers } from './matching';
+import { installMallHandlers } from './mall';
+import { installPayOrderHandlers } from './pay_orders';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -59,4 +61,6 @@ export function installHandlers(deps: HandlerDeps): void {
   installSearchHandlers(deps);
   installPaperNoteHandlers(deps);
   installMatchingHandlers(deps);
+  installMallHandlers(deps, messenger);
+  installPayOrderHandlers(deps);
 }

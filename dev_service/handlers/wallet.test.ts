@@ -91,6 +91,11 @@ describe('orders: prices from the service list, one per tap, credited once by th
     await callControl(svc.url, 'pay/sandboxPay', { way, ref });
     expect(await balance()).toBe(before + 300);
     expect(await callControl(svc.url, 'pay/sandboxOrder', { way, ref })).toMatchObject({ paid: true });
+    // The credit is a purchase order of the user's, as the records and the complaints read it.
+    const moves = await callControl(svc.url, 'wallet/moves', { userId: ME });
+    expect(moves.map((m) => [m.kind, m.amount])).toEqual([['diamond', 300]]);
+    const purchase = await post(ME, 'mine/payOrderInfo', { order_id: moves[0]!.orderId! });
+    expect([purchase.status, purchase.result.money, purchase.result.goods_name]).toEqual(['1', '30.00', '300钻石']);
   });
 
   it('the native channel takes only its own pay types, and answers "0" on success', async () => {

@@ -10,6 +10,7 @@ import { html } from '../web_pages';
 import { accountState, findUser } from './account';
 import { onceByOpId } from './op_ids';
 import { walletBalances } from './wallet_state';
+import { addPayOrder } from './pay_orders';
 import { RECEIPT_REFUSED, type DiamondTopupModelSchema, type QuickMyBankSchema, type WalletInfoSchema, type WxPayOrderSchema } from '../../src/utils/request/contract/wallet';
 import { findRoom } from '../room/room_state';
 
@@ -55,6 +56,8 @@ export interface PayOrder {
   transactionId?: string;
   credited: boolean;
 }
+
+const WAY_NAMES: Record<PayOrder['way'], string> = { wx: '微信支付', alipay: '支付宝支付', sand: '快捷支付', quick: '银行卡快捷支付', ios: '苹果支付' };
 
 /** A bank card registered for quick pay, as the service keeps it (the full number never leaves it). */
 export interface BankCard {
@@ -195,11 +198,15 @@ export function installWalletHandlers(deps: HandlerDeps): void {
     a.orders.push(made);
     return made;
   };
-  /** The provider's callback: the order is paid; its diamonds are credited once. */
+  /**
+   * The provider's callback: the order is paid; its diamonds are credited once, and it becomes a
+   * purchase order the user can open and complain about.
+   */
   const credit = (o: PayOrder): void => {
     if (o.credited) return;
     o.credited = true;
-    wallet().moveDiamonds(o.uid, o.diamond, `充值${o.diamond}钻石`, o.id);
+    const purchase = addPayOrder(state, { userId: o.uid, money: `${o.amount}.00`, pay_type: WAY_NAMES[o.way], goods_name: `${o.diamond}钻石` });
+    wallet().moveDiamonds(o.uid, o.diamond, `充值${o.diamond}钻石`, String(purchase));
   };
   const findOrder = (id: string | undefined) => area(state).orders.find((o) => o.id === id);
   /** One order per tap: a request sent again with the same client_op_id answers the first order. */

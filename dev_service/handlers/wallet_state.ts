@@ -11,7 +11,7 @@ export interface BalanceMove {
   amount: number;
   descrip: string;
   at: number;
-  /** The recharge order behind a purchase. */
+  /** The purchase order behind a top-up (`mine/payOrderInfo`'s id). */
   orderId?: string;
 }
 

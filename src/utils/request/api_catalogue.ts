@@ -11,6 +11,8 @@ import { SearchLogReply, SearchResultReply } from './contract/search';
 import { NoteHistoryReply, NoteIndexReply, NoteSuccessReply, NoteTitleReply } from './contract/paper_notes';
 import { MatchReply } from './contract/matching';
 import { AlipayOrderReply, DiamondTopupModelSchema, QuickMyBankSchema, QuickPayAddressReply, WalletInfoSchema, WxPayOrderSchema } from './contract/wallet';
+import { MallHomeReply, MyGiftResultReply } from './contract/mall';
+import { MyOrderFeedbackListReply, OrderDetailInfoReply, OrderFeedInfoReply, PayOrderDetailReply } from './contract/pay_order';
 
 /**
  * Every REST endpoint of the app, as data: the endpoint clients are generated from this table and
@@ -119,17 +121,17 @@ export const API_CATALOGUE = [
   ['ApiActivityClient', 'starLuckTop', 'star/luckTop', 'page', 'user', StarLuckTopReply, 'past periods; an empty page ends'],
 
   // ApiMallClient
-  ['ApiMallClient', 'buyGoods', 'goods/buyGoods', 'goodsId', 'user', OBJ, ''],
-  ['ApiMallClient', 'goodsIndex', 'goods/index', 'catId page', 'user', LIST, ''],
-  ['ApiMallClient', 'myGoods', 'goods/myGoods', 'catId page', 'user', LIST, ''],
+  ['ApiMallClient', 'buyGoods', 'goods/buyGoods', 'goodsId client_op_id', 'user', OBJ, "charges the price of the server's own list; one op id charges once"],
+  ['ApiMallClient', 'goodsIndex', 'goods/index', 'catId page', 'user', MallHomeReply, 'catId 0 is the client\'s own "推荐" tab'],
+  ['ApiMallClient', 'myGoods', 'goods/myGoods', 'catId page', 'user', MyGiftResultReply, ''],
   ['ApiMallClient', 'useGood', 'goods/useGood', 'goodsId type', 'user', OBJ, 'wears (1) or takes off (2)'],
 
   // ApiOrderClient
   ['ApiOrderClient', 'addRechargeFeedback', 'mine/addRechargeFeedback', 'order_id content tel pic_url type_name type', 'user', OBJ, 'complaint about a purchase order'],
-  ['ApiOrderClient', 'feedbackInfo', 'mine/feedbackInfo', 'order_id', 'user', OBJ, ''],
-  ['ApiOrderClient', 'feedbackList', 'mine/feedbackList', 'page type', 'user', LIST, ''],
-  ['ApiOrderClient', 'feedbackView', 'mine/feedbackView', 'id', 'user', OBJ, ''],
-  ['ApiOrderClient', 'payOrderInfo', 'mine/payOrderInfo', 'order_id', 'user', OBJ, ''],
+  ['ApiOrderClient', 'feedbackInfo', 'mine/feedbackInfo', 'order_id', 'user', OrderFeedInfoReply, ''],
+  ['ApiOrderClient', 'feedbackList', 'mine/feedbackList', 'page type', 'user', MyOrderFeedbackListReply, 'type 1 submitted, 2 in review, 3 done'],
+  ['ApiOrderClient', 'feedbackView', 'mine/feedbackView', 'id', 'user', OrderDetailInfoReply, ''],
+  ['ApiOrderClient', 'payOrderInfo', 'mine/payOrderInfo', 'order_id', 'user', PayOrderDetailReply, 'read whole or not at all'],
 
   // ApiMineClient: profile, social and settings
   ['ApiMineClient', 'mineInfo', 'play/mineInfo', 'page', 'user', MineInfoReply, 'own profile with a page of posts'],

@@ -54,6 +54,7 @@ function setup(opts: { ios?: boolean; warn?: boolean; card?: { cardId: number | 
   const nav: AppNavigator = {
     open: async (name, params) => void log.push(`open ${name} ${JSON.stringify(params)}`),
     replaceAll: () => {},
+    replace: () => {},
     pop: () => {},
   };
   return { vm: new DiamondTopUpViewModel(layers, host, nav), log };
