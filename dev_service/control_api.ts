@@ -14,6 +14,7 @@ import type { BankCard, PayOrder } from './handlers/wallet';
 import type { BalanceMove } from './handlers/wallet_state';
 import type { MallPurchase } from './handlers/mall';
 import type { Complaint } from './handlers/pay_orders';
+import type { GangSkill } from './handlers/gang';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
@@ -309,6 +310,22 @@ export interface ControlApi {
   'notes/throw': { body: UserRef & { contact: string; content?: string; sex?: number }; reply: { id: number } };
   /** The partner the next matches of `userId` find: a user, or null for nobody. */
   'match/partner': { body: UserRef & { partnerId: string | number | null }; reply: Ok };
+
+  // --- companion market
+  /** How many of the hot games the companion home and the category page show (0 to 9). */
+  'gang/hotGames': { body: { count: number }; reply: { games: string[] } };
+  /**
+   * Changes a skill's fields, or makes a new skill of `userId` for `gameId` (approved and open unless
+   * told); `online` sets its owner's online state. Answers the skill.
+   */
+  'gang/skill': {
+    body: { id?: number; userId?: number | string; gameId?: number; online?: boolean } & Partial<Omit<GangSkill, 'id' | 'user_id' | 'game_id'>>;
+    reply: GangSkill;
+  };
+  /** Replaces a skill's evaluations by `count` numbered ones ("第1条评价" the newest). */
+  'gang/evaluations': { body: { skillId: number; count: number }; reply: { count: number } };
+  /** The skills a user has collected. */
+  'gang/collections': { body: UserRef; reply: number[] };
 
   'web/requests': { body: { path?: string }; reply: WebRequest[] };
   'report/list': { body: Record<string, never>; reply: ReportRecord };

@@ -50,7 +50,16 @@ export const pageLoaders: PageTable = {
   MyCertificateHomePage: page<'MyCertificateHomePage'>(() => import('./pages/mine/pages/certificate/my_certificate_home_page')),
   MyCertificateSuccessPage: page<'MyCertificateSuccessPage'>(() => import('./pages/mine/pages/certificate/my_certificate_success_page')),
   GangOrderPage: page<'GangOrderPage'>(() => import('./pages/Gang/gang_order_moudles/gang_order_page')),
-  GangHomeGameConditionPage: page<'GangHomeGameConditionPage'>(() => import('./pages/Gang/gang_home_moudles/gang_home_game_condition_page')),
+
+  // companion market (its home is a tab above)
+  GangHomeGameConditionPage: page<'GangHomeGameConditionPage'>(() => import('./pages/Gang/gang_home_moudles/pages/gang_home_game_condition_page')),
+  GangGamePage: page<'GangGamePage'>(() => import('./pages/Gang/gang_home_moudles/pages/gang_game_page')),
+  GangUserDetailPage: page<'GangUserDetailPage'>(() => import('./pages/Gang/gang_home_moudles/pages/gang_user_detail_page')),
+  GangAllEvalutePage: page<'GangAllEvalutePage'>(() => import('./pages/Gang/gang_home_moudles/pages/gang_all_evalute_page')),
+  GangHomeConditionSheet: page<'GangHomeConditionSheet'>(() => import('./pages/Gang/gang_home_moudles/widgets/gang_home_condition_sheet')),
+  ApplyGamePage: page<'ApplyGamePage'>(() => import('./pages/Gang/gang_apply_moudles/pages/apply_game_page')),
+  GangInviteBottomSheet: page<'GangInviteBottomSheet'>(() => import('./pages/Gang/gang_order_moudles/gang_invite_bottom_sheet')),
+  SquareReportBottomSheet: page<'SquareReportBottomSheet'>(() => import('./pages/square/widgets/square_report_bottom_sheet')),
 
   // wallet
   MineWalletPage: page<'MineWalletPage'>(() => import('./pages/mine/pages/wallet/mine_wallet_page')),

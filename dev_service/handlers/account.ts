@@ -92,7 +92,7 @@ function freshState(): AccountState {
   };
 }
 
-function makeUser(id: number, init: Partial<AccountUser> = {}): AccountUser {
+export function makeUser(id: number, init: Partial<AccountUser> = {}): AccountUser {
   return {
     user_id: id,
     mobile: '',

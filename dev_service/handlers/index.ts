@@ -25,6 +25,7 @@ import { installPaperNoteHandlers } from './paper_notes';
 import { installMatchingHandlers } from './matching';
 import { installMallHandlers } from './mall';
 import { installPayOrderHandlers } from './pay_orders';
+import { installGangHandlers } from './gang';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -63,4 +64,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installMatchingHandlers(deps);
   installMallHandlers(deps, messenger);
   installPayOrderHandlers(deps);
+  installGangHandlers(deps);
 }

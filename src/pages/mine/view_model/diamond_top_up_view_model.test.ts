@@ -56,6 +56,7 @@ function setup(opts: { ios?: boolean; warn?: boolean; card?: { cardId: number | 
     replaceAll: () => {},
     replace: () => {},
     pop: () => {},
+    openSheet: async () => undefined,
   };
   return { vm: new DiamondTopUpViewModel(layers, host, nav), log };
 }

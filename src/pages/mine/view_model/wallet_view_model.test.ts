@@ -48,7 +48,7 @@ describe('wallet balances', () => {
 
   it('the wallet page reads the balances again after buying and after the points home, not after the log', async () => {
     const opened: string[] = [];
-    const nav: AppNavigator = { open: async (name) => void opened.push(name), replaceAll: () => {}, replace: () => {}, pop: () => {} };
+    const nav: AppNavigator = { open: async (name) => void opened.push(name), replaceAll: () => {}, replace: () => {}, pop: () => {}, openSheet: async () => undefined };
     const vm = new MineWalletViewModel(nav);
     transport.reply('mine/myWallet', { result: { diamond: 1 } });
     await vm.buy();

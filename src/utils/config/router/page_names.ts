@@ -1,4 +1,8 @@
 import type { UserModel } from '../../../pages/login_register/model/user_model';
+import type { HotGameList } from '../../request/contract/gang';
+import type { GangHomeConditionSheetProps } from '../../../pages/Gang/gang_home_moudles/widgets/gang_home_condition_sheet';
+import type { GangInviteBottomSheetProps } from '../../../pages/Gang/gang_order_moudles/gang_invite_params';
+import type { SquareReportBottomSheetProps } from '../../../pages/square/widgets/square_report_bottom_sheet';
 
 /** A page that takes no parameters. */
 export type NoParams = Record<string, never>;
@@ -52,7 +56,17 @@ export interface PageParamsByName {
   MyCertificateHomePage: NoParams;
   MyCertificateSuccessPage: NoParams;
   GangOrderPage: NoParams;
-  GangHomeGameConditionPage: { isApply?: boolean };
+
+  // companion market (its home is a tab above)
+  GangHomeGameConditionPage: NoParams;
+  GangGamePage: { game: HotGameList };
+  GangUserDetailPage: { playUserId: string };
+  GangAllEvalutePage: { playUserId: string };
+  GangHomeConditionSheet: GangHomeConditionSheetProps;
+  /** The skill application's game list: a class of the same name as the category page, kept apart by its name here. */
+  ApplyGamePage: NoParams;
+  GangInviteBottomSheet: GangInviteBottomSheetProps;
+  SquareReportBottomSheet: SquareReportBottomSheetProps;
 
   // wallet
   MineWalletPage: NoParams;
