@@ -72,7 +72,12 @@ const NOT_SIGNED_IN = () => fail('请先登录', '401');
 
 /** Public configuration, splash ad, teenager state and the other answers the app frame needs. */
 export function installFrameHandlers({ rest, control, state }: HandlerDeps): void {
-  rest.on('system/info', () => ok(loadSeed('system_info')));
+  rest.on('system/info', (ctx) => {
+    const info = loadSeed('system_info');
+    // The service's own pages are named by path in the seed; the app gets their whole address.
+    if (typeof info.introduction === 'string' && info.introduction.startsWith('/')) info.introduction = `http://${ctx.headers['host'] ?? '127.0.0.1'}${info.introduction}`;
+    return ok(info);
+  });
 
   rest.on('index/startInfo', () => {
     const ad = frameArea(state).splashAd;

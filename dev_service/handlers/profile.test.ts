@@ -17,7 +17,7 @@ type Reply = { status: string; text: string; result: any };
 async function post(userId: string, path: string, fields: Record<string, string> = {}, file?: { field: string; name: string; type: string; bytes: Uint8Array }): Promise<Reply> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (file) form.append(file.field, new Blob([file.bytes as BlobPart], { type: file.type }), file.name);
+  if (file) form.append(file.field, new Blob([Buffer.from(file.bytes)], { type: file.type }), file.name);
   const { token } = await callControl(svc.url, 'seed/session', { userId });
   const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token } });
   return (await r.json()) as Reply;

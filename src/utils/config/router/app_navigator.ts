@@ -9,5 +9,7 @@ export interface AppNavigator {
   open<N extends PageName, T = unknown>(name: N, params: PageParams<N>): Promise<T | undefined>;
   /** Makes the page the only one (sign-in, log-out). */
   replaceAll<N extends PageName>(name: N, params: PageParams<N>): void;
+  /** Puts the page in place of the current one (a flow's last step). */
+  replace<N extends PageName>(name: N, params: PageParams<N>): void;
   pop(value?: unknown): void;
 }

@@ -56,6 +56,7 @@ export function navigatorOf(stack: PageStack): AppNavigator {
   return {
     open: (name, params) => NavigatorUtils.open(name, params, stack),
     replaceAll: (name, params) => NavigatorUtils.replaceAll(name, params, stack),
+    replace: (name, params) => NavigatorUtils.replace(name, params, stack),
     pop: (value) => void stack.pop(value),
   };
 }
