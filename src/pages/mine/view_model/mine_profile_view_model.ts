@@ -5,7 +5,7 @@ import { photoPicker } from '../../../platform/photo_picker';
 import { compressImage } from '../../../platform/image_compress';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import { filePart, type FormValue } from '../../../utils/request/form_values';
-import { call } from '../../../utils/tools/call';
+import { BusyFlag, call } from '../../../utils/tools/call';
 import { fileExtension, Utils } from '../../../utils/tools/utils';
 import { ImageCopperUtil } from '../../../utils/tools/image_copper_util';
 import { GlobalLogic } from '../../../utils/config/global_logic';
@@ -50,6 +50,7 @@ export class MineProfileViewModel extends ChangeNotifier {
   /** Taps made before the first profile arrived, replayed on it. */
   private earlyTaps: Tags[] = [];
   private loadedOnce = false;
+  private readonly finishBusy = new BusyFlag();
 
   constructor(private readonly avatarSteps: AvatarSteps = deviceAvatarSteps) {
     super();
@@ -224,11 +225,14 @@ export class MineProfileViewModel extends ChangeNotifier {
    * whole profile. Answers whether the page may close: only after the server took the choice.
    */
   async finishTags(kind: number | undefined): Promise<boolean> {
-    if (kind === 2) return this.updateUserTags(this.chosenTags.map((t) => t.id).join(','));
-    if (!this.profile) {
-      showToast('资料加载失败，请稍后再试');
-      return false;
-    }
-    return this.updateUserInfo();
+    const done = await this.finishBusy.run(async () => {
+      if (kind === 2) return this.updateUserTags(this.chosenTags.map((t) => t.id).join(','));
+      if (!this.profile) {
+        showToast('资料加载失败，请稍后再试');
+        return false;
+      }
+      return this.updateUserInfo();
+    });
+    return done ?? false;
   }
 }

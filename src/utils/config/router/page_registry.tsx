@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { UserModel } from '../../../pages/login_register/model/user_model';
+import type { MineProfileViewModel } from '../../../pages/mine/view_model/mine_profile_view_model';
 import { lazyPage, type PageLoader, type LazyPage } from '../../../toolkit/lazy_page';
 
 export interface PageEntry<P> {
@@ -81,6 +82,17 @@ export const pageRegistry = {
   MyCertificateSuccessPage: page<NoParams>(() => import('../../../pages/mine/pages/certificate/my_certificate_success_page')),
   GangOrderPage: page<NoParams>(() => import('../../../pages/Gang/gang_order_moudles/gang_order_page')),
   GangHomeGameConditionPage: page<{ isApply?: boolean }>(() => import('../../../pages/Gang/gang_home_moudles/gang_home_game_condition_page')),
+
+  // the own profile: editing, tags, follows and fans, visitors, feedback, collected rooms
+  MineProfilePage: page<NoParams>(() => import('../../../pages/mine/pages/profile/mine_profile_page')),
+  EditProfileContentPage: page<{ title: string; content?: string | null; kind: number; profileVm?: MineProfileViewModel }>(
+    () => import('../../../pages/mine/pages/profile/edit_profile_content_page'),
+  ),
+  MineTagPage: page<{ kind?: number }>(() => import('../../../pages/mine/pages/profile/mine_tag_page')),
+  AttentionFansPage: page<{ index?: number }>(() => import('../../../pages/mine/pages/fans_attention/attention_fans_page')),
+  MyVisitorPage: page<{ isOpen?: boolean }>(() => import('../../../pages/mine/pages/visitor/my_visitor_page')),
+  FeedbackPage: page<NoParams>(() => import('../../../pages/mine/pages/about/feedback_page')),
+  StoreRoomPage: page<NoParams>(() => import('../../../pages/mine/pages/store_room/store_room_page')),
 
   // settings
   MineSetHomePage: page<NoParams>(() => import('../../../pages/mine_set/mine_set_home_page')),
