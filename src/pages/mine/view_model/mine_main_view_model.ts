@@ -1,6 +1,6 @@
 import type { InferOutput } from 'valibot';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { removeAllToasts, showToast } from '../../../toolkit/toast';
+import { dismissLoading, showToast } from '../../../toolkit/toast';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import type { MyVisitorSchema, VisitPrice } from '../../../utils/request/contract/profile';
@@ -37,7 +37,8 @@ export class MineMainViewModel extends ChangeNotifier {
 
   async getMyinfo(): Promise<void> {
     const r = await new ApiMineClient().mineInfo({ page: this.page });
-    removeAllToasts();
+    // Overlays other callers put up go; a text shown meanwhile (a refusal that closed a page) stays.
+    dismissLoading();
     if (r.status === '1') {
       const m = MineMainModel.fromJson(r.data);
       this.mineMainModel = m;
