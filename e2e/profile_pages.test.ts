@@ -15,7 +15,9 @@ const fieldsOf = (r: { fields: Array<[string, string]> }) => Object.fromEntries(
 
 test.describe('profile editing', () => {
   test('a new avatar and nickname show on the own tab and on a room seat; tags stop at ten', async ({ page, app, control }) => {
-    await app.openSignedIn('10003', { script: { photo_picker: { pick: [{ name: 'me.PNG', type: 'image/png', width: 300, height: 300, color: '#33AA55' }] }, image_crop: { crop: 'keep' } } });
+    await app.openSignedIn('10003', {
+      script: { photo_picker: { pick: [{ name: 'me.PNG', type: 'image/png', width: 300, height: 300, color: '#33AA55' }] }, image_crop: { crop: 'keep' } },
+    });
     await fromOwnTab(app, '编辑资料');
     await expect(page.getByRole('heading', { name: '账号档案' })).toBeVisible();
     await expect(row(page, '昵称')).toContainText('阿杰');
@@ -53,7 +55,12 @@ test.describe('profile editing', () => {
     await expect(chips.getByRole('button', { name: '猫奴' })).toHaveAttribute('aria-pressed', 'false');
     await page.getByRole('button', { name: '完成' }).click();
     await expect(page.getByRole('heading', { name: '账号档案' })).toBeVisible();
-    expect(fieldsOf((await control.requests('mine/editUserProfile')).at(-1)!)).toMatchObject({ nick_name: '星星点灯', nickName: '星星点灯', tags: '4,1,2,3,5,6,7,8,9,10', user_id: '10003' });
+    expect(fieldsOf((await control.requests('mine/editUserProfile')).at(-1)!)).toMatchObject({
+      nick_name: '星星点灯',
+      nickName: '星星点灯',
+      tags: '4,1,2,3,5,6,7,8,9,10',
+      user_id: '10003',
+    });
     expect((await control.call('profile/state', { userId: 10003 })).tags).toEqual([4, 1, 2, 3, 5, 6, 7, 8, 9, 10]);
 
     // The own tab reloads on return and the store follows.

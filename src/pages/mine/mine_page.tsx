@@ -71,7 +71,14 @@ export function MinePage() {
           </button>
         </header>
         <div className="qx-mine-user">
-          <QxNetImage imageUrl={user?.avatar ?? kvStore.getString(StoreKeys.USERAVATARURL)} width={w(64)} height={w(64)} placeholder={DEFAULT_IMAGE} alt="我的头像" style={{ borderRadius: '50%', flex: 'none' }} />
+          <QxNetImage
+            imageUrl={user?.avatar ?? kvStore.getString(StoreKeys.USERAVATARURL)}
+            width={w(64)}
+            height={w(64)}
+            placeholder={DEFAULT_IMAGE}
+            alt="我的头像"
+            style={{ borderRadius: '50%', flex: 'none' }}
+          />
           <h1 className="qx-mine-name">{nickname || '我的'}</h1>
         </div>
       </div>

@@ -33,7 +33,11 @@ describe('face verification stand-in', () => {
     await settle();
     expect(events).toEqual(['1003', '1000', '1000']);
     expect(fetched).toEqual([expect.stringMatching(/\/__control\/face\/verify {"certifyId":"id-2"}$/), expect.stringMatching(/"id-3"/)]);
-    expect(platformCalls('face_verify').filter((c) => c.method === 'verify').map((c) => c.args[0])).toEqual(['id-1', 'id-2', 'id-3']);
+    expect(
+      platformCalls('face_verify')
+        .filter((c) => c.method === 'verify')
+        .map((c) => c.args[0]),
+    ).toEqual(['id-1', 'id-2', 'id-3']);
     stop();
   });
 

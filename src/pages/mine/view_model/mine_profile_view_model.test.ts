@@ -96,7 +96,14 @@ describe('loading and the whole-profile save', () => {
 
 describe('the nickname and signature page', () => {
   it.each([
-    ['a nickname of 15 characters goes unchanged; the counter only counts', NICKNAME_TITLE, 1, '一二三四五六七八九十一二三四五', { nickName: '一二三四五六七八九十一二三四五' }, '15/12'],
+    [
+      'a nickname of 15 characters goes unchanged; the counter only counts',
+      NICKNAME_TITLE,
+      1,
+      '一二三四五六七八九十一二三四五',
+      { nickName: '一二三四五六七八九十一二三四五' },
+      '15/12',
+    ],
     ['the signature of the about-me section goes alone', MOTTO_TITLE, 2, '新的签名', { motto: '新的签名' }, undefined],
   ])('%s', async (_n, title, kind, text, sent, counter) => {
     const vm = await loaded();

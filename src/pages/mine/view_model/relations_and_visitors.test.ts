@@ -7,7 +7,16 @@ import { MineMainViewModel, transformTime, type VisitPrice } from './mine_main_v
 const fake = installFakeTransport();
 const toast = () => toastLayer.text?.message ?? null;
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const user = (userId: number, over: Record<string, unknown> = {}) => ({ userId, nickname: `用户${userId}`, avatar: '', gender: 1, age: 20, online_status: 0, last_login: '', ...over });
+const user = (userId: number, over: Record<string, unknown> = {}) => ({
+  userId,
+  nickname: `用户${userId}`,
+  avatar: '',
+  gender: 1,
+  age: 20,
+  online_status: 0,
+  last_login: '',
+  ...over,
+});
 
 beforeEach(() => toastLayer.removeAll());
 

@@ -44,7 +44,9 @@ export function FansPage() {
     <QxPagedList
       list={vm.fans}
       empty={<NoDataView text="暂无数据" />}
-      renderItem={(m) => <FansUserItemWidget key={m.userId ?? m.nickname} model={m} onFollow={() => void vm.fansattentionAaction(m.userId)} onOpen={() => openUser(nav, m.userId)} />}
+      renderItem={(m) => (
+        <FansUserItemWidget key={m.userId ?? m.nickname} model={m} onFollow={() => void vm.fansattentionAaction(m.userId)} onOpen={() => openUser(nav, m.userId)} />
+      )}
     />
   );
 }

@@ -36,14 +36,7 @@ export default function EditProfileContentPage({ title, content, kind, profileVm
         </div>
       ) : (
         <div className="qx-edit-card qx-edit-card-area">
-          <textarea
-            className="qx-edit-area"
-            aria-label="个性签名"
-            placeholder="请输入个性签名"
-            rows={7}
-            value={vm.text}
-            onChange={(e) => vm.setText(e.target.value)}
-          />
+          <textarea className="qx-edit-area" aria-label="个性签名" placeholder="请输入个性签名" rows={7} value={vm.text} onChange={(e) => vm.setText(e.target.value)} />
           <span className="qx-edit-counter">
             {charCount(vm.text)}/{MOTTO_MAX}
           </span>
