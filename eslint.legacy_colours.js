@@ -24,7 +24,6 @@ export const legacyColourFiles = [
   'src/dev_pages/shared_views_page.tsx',
   'src/dev_pages/voice_page.tsx',
   'src/main.tsx',
-  'src/pages/Gang/gang_home_moudles/gang_home_game_condition_page.tsx',
   'src/pages/activity/widgets/lottery_mutil_game/lottery_game_pages.tsx',
   'src/pages/activity/widgets/lottery_mutil_game/lottery_game_parts.tsx',
   'src/pages/activity/widgets/spce_activity/space_activity_history.tsx',

@@ -194,19 +194,16 @@ export class AppDriver {
     await this.page.mouse.wheel(0, 3000);
   }
 
-  /** Drags a finger down over a pull-to-refresh list and lets go, as a person refreshes it. */
-  async pullDown(target: Locator = this.page.locator('.adm-pull-to-refresh:visible').last()): Promise<void> {
-    const box = await target.boundingBox();
-    if (!box) throw new Error('no pull-to-refresh list on the page');
-    const x = box.x + box.width / 2;
-    const y = box.y + 20;
+  /** Pulls a refreshable list down as a finger would, far enough to refresh it. */
+  async pullDown(list: Locator = this.page.locator('.qx-refresh-list:visible').last()): Promise<void> {
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no refreshable list on the page');
     const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-    // Far enough for the app's trigger distance after the list's pull resistance.
-    await touch('touchStart', 0);
-    for (let dy = 10; dy <= 400; dy += 10) await touch('touchMove', dy);
-    await touch('touchEnd', 400);
+    const x = box.x + box.width / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 10);
+    for (let dy = 15; dy <= 300; dy += 15) await touch('touchMove', box.y + 10 + dy);
+    await touch('touchEnd', box.y + 310);
     await cdp.detach();
   }
 

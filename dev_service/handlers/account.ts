@@ -6,6 +6,7 @@ import { loadSeed } from '../seed/load';
 import { issueToken, requestUser, revokeToken, sessions } from './sessions';
 import { currentImSig } from '../im/im_state';
 import { ownRoomOf } from '../room/room_state';
+import { wornFrame } from '../mall/mall_state';
 import type { InferInput as WireOf } from 'valibot';
 import type { WriteoffConditionsReply, WriteoffFirstReply } from '../../src/utils/request/contract/account';
 
@@ -186,6 +187,7 @@ function mineInfo(state: ServiceState, u: AccountUser) {
       is_password: u.password ? 1 : 0,
       is_pay_password: u.pay_password ? 1 : 0,
       my_room_id: ownRoom,
+      headAvatar: wornFrame(state, u.user_id),
     },
     record_list: [],
   };

@@ -12,7 +12,7 @@ const fake = installFakeTransport();
 const toast = () => toastLayer.text?.message ?? null;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const win = window as unknown as { __qxScript?: unknown };
-const nav = () => ({ open: vi.fn(), replaceAll: vi.fn(), replace: vi.fn(), pop: vi.fn() }) satisfies AppNavigator;
+const nav = () => ({ open: vi.fn(), replaceAll: vi.fn(), replace: vi.fn(), pop: vi.fn(), openSheet: vi.fn() }) satisfies AppNavigator;
 
 beforeEach(() => toastLayer.removeAll());
 afterEach(() => {

@@ -29,7 +29,7 @@ const profile = (over: Record<string, unknown> = {}) => ({
 });
 const catalogue = Array.from({ length: 14 }, (_, i) => ({ id: i + 1, tag_name: `标签${i + 1}` }));
 const entry = (id: number) => catalogue[id - 1]!;
-const nav = (): AppNavigator & { pop: ReturnType<typeof vi.fn> } => ({ open: vi.fn(), replaceAll: vi.fn(), replace: vi.fn(), pop: vi.fn() }) as never;
+const nav = (): AppNavigator & { pop: ReturnType<typeof vi.fn> } => ({ open: vi.fn(), replaceAll: vi.fn(), replace: vi.fn(), pop: vi.fn(), openSheet: vi.fn() }) as never;
 
 async function loaded(over: Record<string, unknown> = {}) {
   fake.replyOnce('mine/getUserInfo', { result: profile(over) });

@@ -66,6 +66,8 @@ const mineUserInfo = {
   is_pay_password: T.int(),
   /** The own room, below 1 when the user has none. */
   my_room_id: T.int(),
+  /** The worn avatar frame: an SVGA address (under the picture host when relative), empty for none. */
+  headAvatar: T.text(),
 };
 export const MineUserInfoSchema = T.map(mineUserInfo);
 
