@@ -327,6 +327,25 @@ export interface ControlApi {
   /** The skills a user has collected. */
   'gang/collections': { body: UserRef; reply: number[] };
 
+  // --- profiles
+  /** The living world of `npm start` (profile.json's "social"): more people, follows, visits, collected rooms. */
+  'seed/social': { body: Record<string, never>; reply: { people: number } };
+  /** `visitorId` looked at `userId`'s page `minutesAgo` minutes ago (now by default). */
+  'seed/visit': { body: UserRef & { visitorId: string | number; minutesAgo?: number }; reply: Ok };
+  /** Unlocks a user's visitor list for `days` from now; 0 locks it. */
+  'seed/visitOpen': { body: UserRef & { days: number }; reply: { until: number } };
+  /** Puts rooms on a user's collected list. */
+  'seed/collect': { body: UserRef & { roomIds: Array<string | number> }; reply: Ok };
+  /** A user's wealth and charm figures beside what the rooms' gift boards add. */
+  'seed/level': { body: UserRef & { wealth?: number; charm?: number }; reply: Ok };
+  /** Called by the app's face-verification stand-in: the person passed the verification of this id. */
+  'face/verify': { body: { certifyId: string }; reply: Ok };
+  /** A user's profile extras, visitor unlock, face verifications and feedback as the service keeps them. */
+  'profile/state': {
+    body: UserRef;
+    reply: { motto: string; tags: number[]; visitOpenUntil: number; certifies: Array<{ certifyId: string; verified: boolean; used: boolean }>; feedback: string[] };
+  };
+
   'web/requests': { body: { path?: string }; reply: WebRequest[] };
   'report/list': { body: Record<string, never>; reply: ReportRecord };
 

@@ -74,6 +74,15 @@ export const pageLoaders: PageTable = {
   MyFeedbackPage: page<'MyFeedbackPage'>(() => import('./pages/mine/pages/order/my_order_feedback_page')),
   OrderFeedbackDetailPage: page<'OrderFeedbackDetailPage'>(() => import('./pages/mine/pages/order/order_feedback_detail_page')),
 
+  // the own profile: editing, tags, follows and fans, visitors, feedback, collected rooms
+  MineProfilePage: page<'MineProfilePage'>(() => import('./pages/mine/pages/profile/mine_profile_page')),
+  EditProfileContentPage: page<'EditProfileContentPage'>(() => import('./pages/mine/pages/profile/edit_profile_content_page')),
+  MineTagPage: page<'MineTagPage'>(() => import('./pages/mine/pages/profile/mine_tag_page')),
+  AttentionFansPage: page<'AttentionFansPage'>(() => import('./pages/mine/pages/fans_attention/attention_fans_page')),
+  MyVisitorPage: page<'MyVisitorPage'>(() => import('./pages/mine/pages/visitor/my_visitor_page')),
+  FeedbackPage: page<'FeedbackPage'>(() => import('./pages/mine/pages/about/feedback_page')),
+  StoreRoomPage: page<'StoreRoomPage'>(() => import('./pages/mine/pages/store_room/store_room_page')),
+
   // settings
   MineSetHomePage: page<'MineSetHomePage'>(() => import('./pages/mine_set/mine_set_home_page')),
   YoungModePage: page<'YoungModePage'>(() => import('./pages/mine_set/young/young_mode_page')),

@@ -26,6 +26,7 @@ import { installMatchingHandlers } from './matching';
 import { installMallHandlers } from './mall';
 import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
+import { installProfileHandlers } from './profile';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -65,4 +66,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installMallHandlers(deps, messenger);
   installPayOrderHandlers(deps);
   installGangHandlers(deps);
+  installProfileHandlers(deps);
 }

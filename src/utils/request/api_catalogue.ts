@@ -14,6 +14,17 @@ import { AlipayOrderReply, DiamondTopupModelSchema, QuickMyBankSchema, QuickPayA
 import { EvaluateListReply, GameCatListReply, GameUserListReply, PlayIndexReply, PlayUserInfoReply, SearchTypeListReply } from './contract/gang';
 import { MallHomeReply, MyGiftResultReply } from './contract/mall';
 import { MyOrderFeedbackListReply, OrderDetailInfoReply, OrderFeedInfoReply, PayOrderDetailReply } from './contract/pay_order';
+import {
+  CertifyUrlReply,
+  CollectRoomReply,
+  FansListReply,
+  FollowListReply,
+  MineProfileSchema,
+  TagCatalogueReply,
+  VisitorListReply,
+  VisitPriceReply,
+  WealthModelSchema,
+} from './contract/profile';
 
 /**
  * Every REST endpoint of the app, as data: the endpoint clients are generated from this table and
@@ -137,7 +148,7 @@ export const API_CATALOGUE = [
 
   // ApiMineClient: profile, social and settings
   ['ApiMineClient', 'mineInfo', 'play/mineInfo', 'page', 'user', MineInfoReply, 'own profile with a page of posts'],
-  ['ApiMineClient', 'getUserInfo', 'mine/getUserInfo', '', 'user', OBJ, ''],
+  ['ApiMineClient', 'getUserInfo', 'mine/getUserInfo', '', 'user', MineProfileSchema, 'the own profile for editing'],
   [
     'ApiMineClient',
     'editUserProfile',
@@ -147,19 +158,19 @@ export const API_CATALOGUE = [
     OBJ,
     'whole profile or one part of it',
   ],
-  ['ApiMineClient', 'userTagList', 'mine/userTagList', '', 'user', LIST, ''],
+  ['ApiMineClient', 'userTagList', 'mine/userTagList', '', 'user', TagCatalogueReply, 'the tag catalogue'],
   ['ApiMineClient', 'uploadVoice', 'mine/uploadVoice', 'duration @voicefile', 'user', OBJ, 'voice card'],
   ['ApiMineClient', 'userFollow', 'mine/userFollow', 'type to_user_id', 'user', OBJ, 'type 1 follow, 2 unfollow'],
-  ['ApiMineClient', 'followList', 'mine/followList', 'page', 'user', LIST, ''],
-  ['ApiMineClient', 'fansList', 'mine/fansList', 'page', 'user', LIST, ''],
-  ['ApiMineClient', 'myVisit', 'mine/myVisit', 'page', 'user', LIST, 'visitors'],
-  ['ApiMineClient', 'visitPrice', 'mine/visitPrice', '', 'user', LIST, 'prices of unlocking visitors'],
-  ['ApiMineClient', 'opneVisit', 'mine/opneVisit', 'day', 'user', OBJ, ''],
-  ['ApiMineClient', 'levelPage', 'mine/levelPage', 'type', 'user', OBJ, 'wealth or charm level'],
-  ['ApiMineClient', 'cardCollectRoom', 'index/cardCollectRoom', 'page', 'user', LIST, 'collected rooms'],
+  ['ApiMineClient', 'followList', 'mine/followList', 'page', 'user', FollowListReply, 'users the signed-in user follows'],
+  ['ApiMineClient', 'fansList', 'mine/fansList', 'page', 'user', FansListReply, 'users who follow the signed-in user'],
+  ['ApiMineClient', 'myVisit', 'mine/myVisit', 'page', 'user', VisitorListReply, 'visitors; empty while the feature is locked'],
+  ['ApiMineClient', 'visitPrice', 'mine/visitPrice', '', 'user', VisitPriceReply, 'prices of unlocking visitors'],
+  ['ApiMineClient', 'opneVisit', 'mine/opneVisit', 'day client_op_id', 'user', OBJ, 'unlocks the visitors for "day" days, paid in diamonds'],
+  ['ApiMineClient', 'levelPage', 'mine/levelPage', 'type', 'user', WealthModelSchema, 'type 1 wealth, 2 charm level'],
+  ['ApiMineClient', 'cardCollectRoom', 'index/cardCollectRoom', 'page', 'user', CollectRoomReply, 'collected rooms'],
   ['ApiMineClient', 'feedBack', 'mine/feedBack', 'content', 'user', OBJ, ''],
-  ['ApiMineClient', 'getCertifyUrl', 'mine/getCertifyUrl', 'metaInfo', 'user', OBJ, 'starts a face verification'],
-  ['ApiMineClient', 'getCertifyResult', 'mine/getCertifyResult', 'CertifyId', 'user', OBJ, ''],
+  ['ApiMineClient', 'getCertifyUrl', 'mine/getCertifyUrl', 'metaInfo', 'user', CertifyUrlReply, 'starts a face verification'],
+  ['ApiMineClient', 'getCertifyResult', 'mine/getCertifyResult', 'CertifyId', 'user', OBJ, 'status "1": the verification of that id passed'],
   ['ApiMineClient', 'certifyFirst', 'mine/certifyFirst', 'realname cert', 'user', OBJ, 'legal name and certificate number'],
   ['ApiMineClient', 'youngSet', 'index/youngSet', 'type young_pass', 'user', OBJ, 'teenager mode on (1) or off (2)'],
   ['ApiMineClient', 'setPassword', 'mine/setPassword', 'type password newPassword newPassword2', 'user', OBJ, ''],

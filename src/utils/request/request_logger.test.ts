@@ -33,11 +33,15 @@ describe('request log masking', () => {
       'phone_num',
       'tel',
       'real_name',
-      'realname',
       'cert_num',
       'account',
       'account_name',
       'sign',
+      // a real-name certification: the name, the device data, the verification id sent and answered
+      'realname',
+      'metaInfo',
+      'CertifyId',
+      'certifyId',
     ].map((n) => [n, true] as const),
     // ordinary fields stay readable
     ...['nickname', 'type', 'room_id', 'amount', 'card_id', 'card_name', 'end_num', 'source', 'device_id'].map((n) => [n, false] as const),

@@ -3,8 +3,9 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 /**
  * Names whose values never go to the console: the API token, passwords (login, pay, guardian),
  * SMS codes, other services' sign-in tokens, bank card, account and certificate numbers, phone
- * numbers, holders' legal names, purchase receipts, payment signatures, and the tokens that
- * sign-in replies carry. Compared without case.
+ * numbers, holders' legal names, purchase receipts, payment signatures, the tokens that sign-in
+ * replies carry, and the real name, device data and verification id of a real-name
+ * certification. Compared without case.
  */
 export const MASKED_NAMES: ReadonlySet<string> = new Set(
   [
@@ -25,13 +26,15 @@ export const MASKED_NAMES: ReadonlySet<string> = new Set(
     'card',
     'bank_card',
     'cert',
+    'realname',
+    'metaInfo',
+    'certifyId',
     'apple_receipt',
     'im_token',
     'user_lotoken',
     'tokenNew',
     'qx_token',
     'cert_num',
-    'realname',
     'real_name',
     'account_name',
     'account',
