@@ -103,6 +103,15 @@ export class GiftViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The balance again, quietly: after a purchase the panel shows what the server now holds. */
+  async reloadUserMoney(): Promise<void> {
+    const r = await this.client().giftListV2({});
+    const model = r.status === '1' ? GiftModel.fromJson(r.data) : null;
+    if (!model || !this.giftModel || this.isDisposed) return;
+    this.giftModel.userMoney = model.userMoney;
+    this.notifyListeners();
+  }
+
   /**
    * Re-reads the balance and the backpack after a give that failed or whose outcome is unknown
    * (the reply was lost after the server charged), so the panel shows what the server holds.
@@ -111,7 +120,7 @@ export class GiftViewModel extends ChangeNotifier {
     const r = await this.client().giftListV2({});
     const fresh = r.status === '1' ? GiftModel.fromJson(r.data) : null;
     const model = this.giftModel;
-    if (!fresh || !model) return;
+    if (!fresh || !model || this.isDisposed) return;
     model.userMoney = fresh.userMoney;
     model.box_giftList = fresh.box_giftList;
     model.box_gift_money = fresh.box_gift_money;
