@@ -4,7 +4,9 @@ import { ReconnectPolicy, type ReconnectPolicyOptions } from './reconnect_policy
 // The three clients' settings: the push socket, the IM socket, the RTC signalling.
 const PUSH: ReconnectPolicyOptions = { baseMs: 1000, capMs: 30000, firstAtOnce: true };
 const IM: ReconnectPolicyOptions = { baseMs: 1000, capMs: 30000 };
-const RTC: ReconnectPolicyOptions = { baseMs: 500, capMs: 8000, maxAttempts: 8 };
+const RTC: ReconnectPolicyOptions = { baseMs: 500, capMs: 8000 };
+// A client that gives up after so many attempts.
+const GIVING_UP: ReconnectPolicyOptions = { baseMs: 500, capMs: 8000, maxAttempts: 8 };
 
 const at = (options: ReconnectPolicyOptions, random: number) => new ReconnectPolicy({ ...options, random: () => random });
 
@@ -20,7 +22,9 @@ describe('reconnect policy', () => {
     ['IM: capped', IM, 40, 15000, 30000],
     ['RTC: from 0.5 s', RTC, 0, 250, 500],
     ['RTC: capped at 8 s', RTC, 7, 4000, 8000],
-    ['RTC: gives up after eight attempts', RTC, 8, null, null],
+    ['RTC: on at the cap past the eighth attempt', RTC, 30, 4000, 8000],
+    ['a limited client: its last attempt', GIVING_UP, 7, 4000, 8000],
+    ['a limited client: gives up after it', GIVING_UP, 8, null, null],
   ])('%s', (_n, options, attempt, low, high) => {
     expect(at(options, 0).nextDelay(attempt)).toBe(low);
     expect(at(options, 0.999999).nextDelay(attempt)).toBe(high);

@@ -30,10 +30,20 @@ export function rtcServiceUrl(): string {
   return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/rtc`;
 }
 
-/** Reconnection: waits from 0.5 s doubling to 8 s, eight attempts, then the engine gives up. */
-const RECONNECT = { baseMs: 500, capMs: 8000, maxAttempts: 8 } as const;
-/** The nominal waits between reconnection attempts (each is drawn from its upper half). */
-export const RECONNECT_DELAYS_MS = Array.from({ length: RECONNECT.maxAttempts }, (_, i) => new ReconnectPolicy(RECONNECT).nominal(i)!);
+/**
+ * Reconnection: waits from 0.5 s doubling to 8 s. After the eighth attempt the engine reports
+ * ReconnectFailed and goes on trying at the longest wait while the room is held, so the voice
+ * returns with the network.
+ */
+const RECONNECT = { baseMs: 500, capMs: 8000 } as const;
+const RECONNECT_ATTEMPTS = 8;
+/** The nominal waits of the first attempts (each is drawn from its upper half). */
+export const RECONNECT_DELAYS_MS = Array.from({ length: RECONNECT_ATTEMPTS }, (_, i) => new ReconnectPolicy(RECONNECT).nominal(i)!);
+/**
+ * Players one published stream answers at most: one peer each (a new offer of the same player
+ * replaces its older peer), as many as a full room holds; a flood stops here, not at the browser's limit.
+ */
+export const MAX_PLAYERS_PER_STREAM = 100;
 /** A play whose publisher is away is tried again after this. */
 const PLAY_RETRY_MS = 2000;
 const SEND_TIMEOUT_MS = 5000;
@@ -63,6 +73,8 @@ interface Published {
   announced: boolean;
   /** session -> the peer connection to one player */
   peers: Map<string, RTCPeerConnection>;
+  /** player user id -> that player's session: one peer per player */
+  players: Map<string, string>;
 }
 
 interface Play {
@@ -281,17 +293,8 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       this.roomState(RoomStateChangedReason.Reconnecting);
     }
     if (this.phase !== 'reconnecting') return;
-    const delay = this.reconnect.nextDelay(this.attempt);
-    if (delay === null) {
-      const roomID = this.roomID;
-      this.teardown();
-      if (roomID !== null) {
-        recordCall('rtc', 'onRoomStateChanged', roomID, RoomStateChangedReason.ReconnectFailed, RtcErrorCode.ReconnectFailed);
-        this.dispatch('onRoomStateChanged', roomID, RoomStateChangedReason.ReconnectFailed, RtcErrorCode.ReconnectFailed, {});
-      }
-      return;
-    }
-    this.attempt++;
+    if (this.attempt === RECONNECT_ATTEMPTS) this.roomState(RoomStateChangedReason.ReconnectFailed, RtcErrorCode.ReconnectFailed);
+    const delay = this.reconnect.nextDelay(this.attempt++) ?? RECONNECT.capMs;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       if (this.phase === 'reconnecting') this.connect();
@@ -425,7 +428,7 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     streamID = String(streamID);
     if (this.published?.streamID === streamID) return;
     if (this.published) this.stopPublishing();
-    const pub: Published = { streamID, config: { ...config }, mic: null, meter: null, announced: false, peers: new Map() };
+    const pub: Published = { streamID, config: { ...config }, mic: null, meter: null, announced: false, peers: new Map(), players: new Map() };
     this.published = pub;
     this.publisherState(streamID, 'PublishRequesting', 0);
     let mic: MediaStream;
@@ -490,6 +493,7 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     this.published = null;
     for (const pc of pub.peers.values()) pc.close();
     pub.peers.clear();
+    pub.players.clear();
     pub.meter?.close();
     pub.mic?.getTracks().forEach((t) => t.stop());
   }
@@ -532,17 +536,32 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       this.sendFrame({ t: 'hangup', session: f.session });
       return this.dropFrame('offer for a stream not published', raw);
     }
+    // One peer per player: a new offer replaces the player's older one.
+    const player = f.from.userID;
+    const older = pub.players.get(player);
+    if (older !== undefined && older !== f.session) this.dropPeer(pub, older);
     pub.peers.get(f.session)?.close();
-    const pc = this.media.createPeerConnection();
+    pub.peers.delete(f.session);
+    if (pub.peers.size >= MAX_PLAYERS_PER_STREAM) {
+      this.sendFrame({ t: 'hangup', session: f.session });
+      return this.dropFrame('too many players', raw);
+    }
+    let pc: RTCPeerConnection;
+    try {
+      // The browser refuses more peer connections past its own limit.
+      pc = this.media.createPeerConnection();
+    } catch (e) {
+      log('peer connection refused', e);
+      this.sendFrame({ t: 'hangup', session: f.session });
+      return;
+    }
     pub.peers.set(f.session, pc);
+    pub.players.set(player, f.session);
     pc.onicecandidate = (e) => {
       if (e.candidate && pub.peers.get(f.session) === pc) this.sendFrame({ t: 'candidate', session: f.session, candidate: candidateOf(e.candidate) });
     };
     pc.onconnectionstatechange = () => {
-      if (pc.connectionState === 'failed' && pub.peers.get(f.session) === pc) {
-        pub.peers.delete(f.session);
-        pc.close();
-      }
+      if (pc.connectionState === 'failed' && pub.peers.get(f.session) === pc) this.dropPeer(pub, f.session);
     };
     try {
       for (const track of pub.mic.getAudioTracks()) pc.addTrack(track, pub.mic);
@@ -554,9 +573,20 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       await this.applyBitrate(pc);
     } catch (e) {
       log('answer failed', e);
-      pub.peers.delete(f.session);
-      pc.close();
+      if (pub.peers.get(f.session) === pc) this.dropPeer(pub, f.session);
+      else pc.close();
       this.sendFrame({ t: 'hangup', session: f.session });
+    }
+  }
+
+  /** Ends one player's peer of the own stream. */
+  private dropPeer(pub: Published, session: string): void {
+    const pc = pub.peers.get(session);
+    pub.peers.delete(session);
+    for (const [player, s] of pub.players) if (s === session) pub.players.delete(player);
+    if (pc) {
+      pc.onicecandidate = pc.onconnectionstatechange = null;
+      pc.close();
     }
   }
 
@@ -598,7 +628,14 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     p.retry = null;
     this.closePeer(p);
     const session = `${this.user?.userID ?? 'u'}-${Date.now().toString(36)}-${++this.sessionSeq}`;
-    const pc = this.media.createPeerConnection();
+    let pc: RTCPeerConnection;
+    try {
+      pc = this.media.createPeerConnection();
+    } catch (e) {
+      log('peer connection refused', e);
+      this.resetPlay(p, 'PlayRequesting', 0, true);
+      return;
+    }
     p.session = session;
     p.pc = pc;
     p.remoteSet = false;
@@ -657,7 +694,12 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
   }
 
   private onCandidate(session: string, candidate: RTCIceCandidateInit, raw: unknown): void {
-    const init: RTCIceCandidateInit = { candidate: candidate.candidate, sdpMid: candidate.sdpMid ?? null, sdpMLineIndex: candidate.sdpMLineIndex ?? null };
+    const init: RTCIceCandidateInit = {
+      candidate: candidate.candidate,
+      sdpMid: candidate.sdpMid ?? null,
+      sdpMLineIndex: candidate.sdpMLineIndex ?? null,
+      usernameFragment: candidate.usernameFragment ?? null,
+    };
     const p = this.playOf(session);
     if (p?.pc) {
       if (p.remoteSet) void p.pc.addIceCandidate(init).catch((e) => log('candidate refused', e));
@@ -676,12 +718,8 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       this.resetPlay(p, this.remote.has(p.streamID) ? 'PlayRequesting' : 'NoPlay', errorCode, this.remote.has(p.streamID));
       return;
     }
-    const pc = this.published?.peers.get(session);
-    if (pc) {
-      this.published!.peers.delete(session);
-      pc.close();
-      return;
-    }
+    const pub = this.published;
+    if (pub?.peers.has(session)) return this.dropPeer(pub, session);
     this.dropFrame('hangup for no session', raw);
   }
 
@@ -782,8 +820,8 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
   }
 }
 
-function candidateOf(c: RTCIceCandidate): { candidate: string; sdpMid: string | null; sdpMLineIndex: number | null } {
-  return { candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex };
+function candidateOf(c: RTCIceCandidate): { candidate: string; sdpMid: string | null; sdpMLineIndex: number | null; usernameFragment: string | null } {
+  return { candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex, usernameFragment: c.usernameFragment ?? null };
 }
 
 function safeRead(m: LevelMeter): number {

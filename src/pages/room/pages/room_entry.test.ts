@@ -37,7 +37,7 @@ function setup(passwords: Array<string | null> = []) {
   const answers = [...passwords];
   const bus = new EventBus();
   const room = new RoomMainViewModel({
-    engine: () => ({ stopOwnPublishing: () => {}, logoOutRoom: async () => {} }),
+    engine: () => ({ stopOwnPublishing: () => {}, logoOutRoom: async () => {}, allowSpeakers: () => {}, relogin: () => {} }),
     store: { getString: (k) => (k === 'UserId' ? ME : null) },
     bus,
   });

@@ -29,6 +29,7 @@ import { RoomBanners, GIFT_REST, type BannerFrame } from './room_banners';
 import { RoomEntry } from './room_entry';
 import { roomActions } from './room_actions';
 import './room_main_page.css';
+import { RoomJoiningIndicator } from '../widgets/room_joining_indicator';
 
 const DEFAULT_BG = 'assets/images/version_5/room_default_bg.png';
 
@@ -65,6 +66,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
   const [noticeMessage, setNoticeMessage] = useState<QxSocketMessage | null>(null);
 
   const joined = useRoomMainViewModel((vm) => vm.joinRoomModel !== null);
+  const joining = useRoomMainViewModel((vm) => vm.joining);
   const bgUrl = useRoomMainViewModel((vm) => vm.joinRoomModel?.roomInfo?.bg_url ?? null);
   const isOldUser = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.is_old_users === 1);
   const isManager = useRoomMainViewModel((vm) => vm.isManager);
@@ -310,6 +312,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
           <GiftAnimationWidget content={giftBanner.content} />
         </div>
         <RoomUnderInputBoxWidget />
+        {joining && !joined && <RoomJoiningIndicator />}
       </div>
     </RoomActionsContext.Provider>
   );

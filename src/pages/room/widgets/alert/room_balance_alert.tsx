@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { sp } from '../../../../toolkit/screen';
-import { dismissLoading, showLoading, showToast } from '../../../../toolkit/toast';
-import { ApiRoomClient } from '../../../../utils/request/api_room_client';
+import { RoomTransfer } from './room_transfer';
 import './room_balance_alert.css';
 
 export interface RoomBalanceAlertProps {
@@ -18,22 +17,8 @@ export function RoomBalanceAlert({ onClose, nickname, niceNumber, balance, roomI
   const [amount, setAmount] = useState('');
   const [password, setPassword] = useState('');
   const most = balance['diamond'] ?? 0;
-
-  const confirm = async () => {
-    if (amount === '') {
-      showToast('请输入要转账钻石数量');
-      return;
-    }
-    if (password === '') {
-      showToast('请输入支付密码');
-      return;
-    }
-    showLoading();
-    const r = await new ApiRoomClient().chatBalanceDiamond({ amount, to_uid: niceNumber, pay_password: password, room_id: roomId });
-    dismissLoading();
-    showToast(r.text);
-    onClose();
-  };
+  const [transfer] = useState(() => new RoomTransfer({ niceNumber, roomId }, onClose));
+  const confirm = () => transfer.confirm(amount, password);
 
   return (
     <div className="qx-room-balance-alert" role="dialog" aria-label="转账">

@@ -200,7 +200,7 @@ export const YmxMessageWidget = memo(function YmxMessageWidget({ message }: { me
 export const NoticeMessageWidget = memo(function NoticeMessageWidget({ content }: { content: string }) {
   return (
     <div className={BUBBLE} style={{ width: w(256), maxWidth: 'none', display: 'flex', justifyContent: 'center' }}>
-      <div style={{ ...textStyle(12, NOTICE_COLOR, 17 / 12), textAlign: 'left' }}>{content}</div>
+      <div style={{ ...textStyle(12, NOTICE_COLOR, 17 / 12), textAlign: 'left' }}>{shown(content)}</div>
     </div>
   );
 });
@@ -208,7 +208,7 @@ export const NoticeMessageWidget = memo(function NoticeMessageWidget({ content }
 export const SystemNormalMessageItem = memo(function SystemNormalMessageItem({ content }: { content: string }) {
   return (
     <div className="qx-system-normal-message-item" style={{ ...textStyle(10, WHITE, 1.4), textAlign: 'left', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
-      {content}
+      {shown(content)}
     </div>
   );
 });
