@@ -1,16 +1,10 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver, type Control } from './fixtures';
 
 const ROOM = 5001;
 
-/** A second phone in its own browser context. */
-async function secondPhone(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
-  return { context, page: await context.newPage() };
-}
-
 async function enterRoom(app: AppDriver, userId: string, room: number = ROOM) {
-  await app.openSignedIn(userId, { path: `/?devpage=room&room=${room}` });
+  await app.enterRoom(userId, room);
 }
 
 const inRtc = async (control: Control, userId: string) => (await control.call('rtc/room', { roomId: String(ROOM) })).members.map((m) => m.userID).includes(userId);
@@ -34,8 +28,8 @@ test.describe('money', () => {
   test('a gift whose reply is lost is charged once, and the panel shows the balance the server holds; a double tap gives once', async ({ page, app, control }) => {
     await control.call('room/setSeat', { roomId: ROOM, position: 0, userId: 10001 });
     await control.call('user/diamonds', { userId: 10003, diamonds: 20000 });
-    await app.openSignedIn('10003', { path: `/?devpage=gift_room&room=${ROOM}` });
-    await page.getByRole('button', { name: '打开礼物面板' }).click();
+    await app.enterRoom('10003', ROOM);
+    await page.getByTestId('room-under-bar').getByRole('button', { name: '送礼物' }).click();
     const panel = page.getByLabel('礼物面板');
     await panel.getByRole('button', { name: '玫瑰' }).click();
     await panel.getByLabel('收礼人').getByRole('button', { name: '主持', exact: true }).click();
@@ -79,7 +73,7 @@ test.describe('money', () => {
     expect((await control.call('pay/orders', {})).transfers).toEqual([]);
 
     for (let i = 0; i < 4; i++) expect((await postAs(page, control, '10004', 'chat/joinRoom', { room_id: '5002', clientId: '1', password: `11${i}1` })).status).toBe('101');
-    const other = await secondPhone(browser);
+    const other = await app.secondPhone();
     await enterRoom(app.on(other.page), '10004', 5002);
     await other.page.getByLabel('房间密码').fill('9999');
     await other.page.getByRole('dialog', { name: '输入密码' }).getByRole('button', { name: '确定' }).click();
@@ -94,7 +88,7 @@ test.describe('voice', () => {
     test.setTimeout(60_000);
     await control.call('room/setSeat', { roomId: ROOM, position: 0, userId: 10001 });
     await enterRoom(app, '10001');
-    const b = await secondPhone(browser);
+    const b = await app.secondPhone();
     const appB = app.on(b.page);
     await enterRoom(appB, '10003');
     await expect.poll(() => inRtc(control, '10003')).toBe(true);

@@ -70,7 +70,8 @@ test.describe('profile editing', () => {
     expect(await app.stored('USERNICKNAME')).toBe('星星点灯');
 
     // A room shows the server's record: the new name and picture on the seat taken.
-    await page.goto(`${app.baseUrl}/?devpage=room&room=5001`);
+    await page.goto(`${app.baseUrl}/`);
+    await app.openRoom('10003', 5001);
     await page.getByRole('button', { name: '3号麦', exact: true }).click();
     const seat = page.getByRole('button', { name: '星星点灯', exact: true });
     await expect(seat).toBeVisible();
