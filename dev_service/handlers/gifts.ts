@@ -6,7 +6,7 @@ import type { GiftModelSchema, LuckGiftDetailModelSchema } from '../../src/utils
 import { findRoom, isOnline, seatOf } from '../room/room_state';
 import type { RoomMessenger } from '../room/room_messenger';
 import { BACKPACK_GIFTS, PANEL_GIFTS, backpackOf, setBackpack } from './gift_catalogue';
-import { userDiamonds } from './room_requests';
+import { GIFT_POINTS_PER_DIAMOND, userDiamonds, walletBalances } from './wallet_state';
 import { hasRecharged } from './wallet';
 
 type GiftModelWire = InferInput<typeof GiftModelSchema>;
@@ -90,6 +90,7 @@ export function installGiftHandlers(deps: HandlerDeps, messenger: RoomMessenger)
     for (const g of given) {
       const num = bag.get(g.id) ?? 0;
       room.seats[at]!.charm += g.money * num;
+      walletBalances(state).movePoints(to, g.money * num * GIFT_POINTS_PER_DIAMOND, `收到${sender?.nickname ?? uid}的${g.name}×${num}`);
       messenger.send(room, {
         type: 'gift',
         res: {

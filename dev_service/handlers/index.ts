@@ -27,6 +27,8 @@ import { installMallHandlers } from './mall';
 import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
 import { installProfileHandlers } from './profile';
+import { installWalletLogHandlers } from './wallet_logs';
+import { installWithdrawHandlers } from './withdraw';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -67,4 +69,6 @@ export function installHandlers(deps: HandlerDeps): void {
   installPayOrderHandlers(deps);
   installGangHandlers(deps);
   installProfileHandlers(deps);
+  installWalletLogHandlers(deps);
+  installWithdrawHandlers(deps);
 }
