@@ -68,6 +68,12 @@ export const pageLoaders: PageTable = {
   DiamondTopupDetailPage: page<'DiamondTopupDetailPage'>(() => import('./pages/mine/pages/wallet/diamond_topup_detail_page')),
   IntegralHomePage: page<'IntegralHomePage'>(() => import('./pages/mine/pages/wallet/integral_home_page')),
 
+  // wallet: the points log, the withdrawal and its accounts
+  IntegralDetailHomePage: page<'IntegralDetailHomePage'>(() => import('./pages/mine/pages/wallet/integral_detail_home')),
+  IntergralWithdrawPage: page<'IntergralWithdrawPage'>(() => import('./pages/mine/pages/wallet/intergral_withdraw_page')),
+  BindAliPage: page<'BindAliPage'>(() => import('./pages/mine/pages/wallet/bind_ali_page')),
+  BindBankPage: page<'BindBankPage'>(() => import('./pages/mine/pages/wallet/bind_bank_page')),
+
   // purchase orders and complaints
   OrderDetailPage: page<'OrderDetailPage'>(() => import('./pages/mine/pages/order/order_detail_page')),
   SubmitOrderFeedbackPage: page<'SubmitOrderFeedbackPage'>(() => import('./pages/mine/pages/order/submit_order_feedback_page')),

@@ -7,7 +7,7 @@ import { accountState, findUser, makeUser, type AccountUser } from './account';
 import { addFollow, followOrderOf, frameArea } from './frame';
 import { onceByOpId } from './op_ids';
 import { userGiftTotals } from './room_requests';
-import { userDiamonds, walletBalances } from './wallet_state';
+import { walletBalances } from './wallet_state';
 import { roomRow } from './home';
 import { findRoom, roomArea } from '../room/room_state';
 import type { AttentionfansWire, FansWire, MineProfileWire, MyVisitorWire, VisitPriceWire, WealthModelWire } from '../../src/utils/request/contract/profile';
@@ -203,7 +203,6 @@ const REALNAME = /^[\u4e00-\u9fa5·]{2,20}$/;
 /** Profile editing, tags, follows and fans, visitors, levels, certification, feedback and collected rooms. */
 export function installProfileHandlers({ rest, control, state }: HandlerDeps): void {
   const area = () => profileArea(state);
-  const diamonds = userDiamonds(state);
   const NOT_SIGNED_IN = fail('请先登录', '401');
   const me = (ctx: RestContext): AccountUser | null => (ctx.user ? (findUser(state, ctx.user) ?? null) : null);
   const signedIn = <R>(ctx: RestContext, run: (u: AccountUser) => Envelope<R>): Envelope<R> => {

@@ -76,6 +76,13 @@ export interface PageParamsByName {
   DiamondTopupDetailPage: NoParams;
   IntegralHomePage: NoParams;
 
+  // wallet: the points log, the withdrawal and its accounts
+  IntegralDetailHomePage: NoParams;
+  IntergralWithdrawPage: NoParams;
+  /** `accountName`: the certified name, shown as the holder's. */
+  BindAliPage: { accountName: string };
+  BindBankPage: { accountName: string };
+
   // purchase orders and complaints
   OrderDetailPage: { orderId: string };
   SubmitOrderFeedbackPage: { orderId: string };
