@@ -102,7 +102,6 @@ export function userGiftTotals(state: ServiceState, uid: number): { wealth: numb
   return { wealth: sum(x.wealth), charm: sum(x.charm) };
 }
 
-
 /**
  * The room's other requests: emojis, rankings, room data and backgrounds, charm, balance, the world
  * barrage, the paid QQ group with its gift, and suggested users.

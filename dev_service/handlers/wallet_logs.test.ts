@@ -30,7 +30,7 @@ const log = async (uid: string, path: 'mine/diamondLog' | 'mine/wages', type: nu
 };
 
 describe('the logs come from the balances as they moved', () => {
-  it('a gift is the sender\'s spent diamonds and the receiver\'s gained points; an exchange shows in both logs', async () => {
+  it("a gift is the sender's spent diamonds and the receiver's gained points; an exchange shows in both logs", async () => {
     await post(CERTIFIED, 'chat/joinRoom', { room_id: ROOM, clientId: 'c' });
     await post(OTHER, 'chat/joinRoom', { room_id: ROOM, clientId: 'c' });
     await post(CERTIFIED, 'chat/upWheat', { room_id: ROOM, position: '0' });
@@ -121,12 +121,15 @@ describe('withdrawal accounts and withdrawals', () => {
     expect(index.bank_info).toMatchObject({ card_name: '中国工商银行', card: '***************3445', real_name: '张小明', type: 2 });
     expect(JSON.stringify(index)).not.toContain('622202020011');
     expect(index.alipay_info).toBeUndefined();
-    expect(await post(CERTIFIED, 'mine/bindCard', { card: 'abc', real_name: '张小明', card_name: '支付宝', type: '1' })).toMatchObject({ status: '0', text: '请输入正确的支付宝账号' });
+    expect(await post(CERTIFIED, 'mine/bindCard', { card: 'abc', real_name: '张小明', card_name: '支付宝', type: '1' })).toMatchObject({
+      status: '0',
+      text: '请输入正确的支付宝账号',
+    });
     expect((await post(CERTIFIED, 'mine/bindCard', { card: '13800000001', real_name: '张小明', card_name: '支付宝', type: '1' })).status).toBe('1');
     expect((await post(CERTIFIED, 'mine/withdrawIndex')).result.alipay_info).toMatchObject({ card: '13800000001', card_name: '支付宝', type: 1 });
   });
 
-  it('asks for the contract until it is signed, then takes the points once; another user\'s account id is refused', async () => {
+  it("asks for the contract until it is signed, then takes the points once; another user's account id is refused", async () => {
     await callControl(svc.url, 'seed/user', { userId: OTHER, is_cert: 1, full_name: '王阿杰' });
     expect((await post(OTHER, 'mine/bindCard', { card: 'ajie@example.com', real_name: '王阿杰', card_name: '支付宝', type: '1' })).status).toBe('1');
     const theirs = (await post(OTHER, 'mine/withdrawIndex')).result.alipay_info.id as number;
