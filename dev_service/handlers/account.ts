@@ -15,6 +15,8 @@ import type { WriteoffConditionsReply, WriteoffFirstReply } from '../../src/util
 /** One account as the service keeps it. */
 export interface AccountUser {
   user_id: number;
+  /** An account of the companion market's seed: a long-standing user, never a newcomer to greet. */
+  market?: boolean;
   mobile: string;
   nickname: string;
   avatar: string;

@@ -511,7 +511,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
   rest.on('chat/pushUserLog', (ctx) => {
     const page = Math.max(1, intOf(ctx.f('page')) ?? 1);
     const me = Number(ctx.user);
-    const users = [...accountState(state).users.values()].filter((u) => u.user_id !== me).sort((a, b) => b.user_id - a.user_id);
+    const users = [...accountState(state).users.values()].filter((u) => u.user_id !== me && !u.market).sort((a, b) => b.user_id - a.user_id);
     const rows: Array<InferInput<typeof PushUserLogSchema>> = users.slice((page - 1) * PAGE, page * PAGE).map((u) => ({
       nickname: u.nickname,
       gender: u.gender,
