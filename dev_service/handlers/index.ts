@@ -25,6 +25,7 @@ import { installMatchingHandlers } from './matching';
 import { installMallHandlers } from './mall';
 import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
+import { installGangOrderHandlers } from './gang_orders';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -62,4 +63,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installMallHandlers(deps, messenger);
   installPayOrderHandlers(deps);
   installGangHandlers(deps);
+  installGangOrderHandlers(deps);
 }
