@@ -317,7 +317,7 @@ export interface ControlApi {
   'gangOrder/settle': { body: { orderId: number; agree: boolean; reason?: string }; reply: GangOrderView };
   /** The orders (of one user, on either side), oldest first. */
   'gangOrder/orders': { body: Partial<UserRef>; reply: GangOrderView[] };
-  /** A new order of `buyerId` for `num` (1) units of a skill, taken straight to `status` (1). */
+  /** A new order of `buyerId` for `num` (1) units of a skill, paid from his balance and taken straight to `status` (1). */
   'seed/gangOrder': {
     body: { buyerId: number | string; skillId: number; num?: number; status?: OrderStatus; reason?: string; notes?: string; content?: string };
     reply: GangOrderView;

@@ -6,7 +6,14 @@ import { findUser } from './account';
 import { addEvaluation, findGame, gangArea, findSkill, isListed, niceRate, type GangSkill } from './gang';
 import { onceByOpId } from './op_ids';
 import { userDiamonds } from './room_requests';
-import type { GangOrderDetailWire, GangOrderInfoWire, GangOrderListWire, GangStartOrderWire, PlayOrderListWire, PlayOrderPayWire } from '../../src/utils/request/contract/gang_order';
+import type {
+  GangOrderDetailWire,
+  GangOrderInfoWire,
+  GangOrderListWire,
+  GangStartOrderWire,
+  PlayOrderListWire,
+  PlayOrderPayWire,
+} from '../../src/utils/request/contract/gang_order';
 
 /**
  * Companion orders: a buyer pays a companion skill's price times the units ordered in diamonds,
@@ -56,6 +63,8 @@ export interface GangOrder {
   refund_requests: number;
   deleted_by_buyer: boolean;
   deleted_by_companion: boolean;
+  /** False for the seed file's orders, which were never charged: a refund of one credits nothing. */
+  paid: boolean;
 }
 
 interface OrderSeed {
@@ -136,6 +145,7 @@ function freshArea(state: ServiceState): OrderArea {
     const skill = findSkill(state, o.skill);
     if (!skill) continue;
     const order = newOrder(state, a, o.buyer, skill, o.num, Date.now() - o.hoursAgo * 3_600_000, Math.floor(Date.now() / 1000));
+    order.paid = false;
     putInStatus(state, order, o.status, Date.now(), { reason: o.reason, notes: o.notes });
     made.push(order);
   }
@@ -176,6 +186,7 @@ function newOrder(state: ServiceState, a: OrderArea, buyer: number, skill: GangS
     refund_requests: 0,
     deleted_by_buyer: false,
     deleted_by_companion: false,
+    paid: true,
   };
 }
 
@@ -207,7 +218,7 @@ function putInStatus(state: ServiceState, o: GangOrder, status: OrderStatus, now
 
 function refund(state: ServiceState, o: GangOrder): void {
   const d = userDiamonds(state);
-  d.set(o.buyer, d.get(o.buyer) + o.money);
+  if (o.paid) d.set(o.buyer, d.get(o.buyer) + o.money);
   o.refund_money = o.money;
 }
 
@@ -720,6 +731,9 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
     if (buyer === skill.user_id) throw new Error('a companion does not order his own skill');
     const a = area(state);
     const o = newOrder(state, a, buyer, skill, b.num ?? 1, orderClockMs(state), nowSeconds(state));
+    // Paid as a placed order is.
+    const d = userDiamonds(state);
+    d.set(buyer, d.get(buyer) - o.money);
     a.orders.push(o);
     putInStatus(state, o, b.status ?? 1, orderClockMs(state), { reason: b.reason, notes: b.notes, content: b.content });
     return viewOf(o);

@@ -291,8 +291,16 @@ export const API_CATALOGUE = [
   ['ApiGangClient', 'homePageNew', 'play/homePageNew', 'page to_user_id game_page', 'user', OBJ, 'status "2" is handled apart'],
 
   // ApiGangClient: orders
-  ['ApiGangClient', 'playConfirm', 'play/playConfirm', 'play_user_game_id', 'user', PlayConfirmReply, 'the skill and the buyer\'s balance'],
-  ['ApiGangClient', 'playOrderPay', 'play/playOrderPay', 'play_user_game_id pay_money pay_num game_id client_op_id', 'user', PlayOrderPayReply, '"pay_money" is a real number (30.0)'],
+  ['ApiGangClient', 'playConfirm', 'play/playConfirm', 'play_user_game_id', 'user', PlayConfirmReply, "the skill and the buyer's balance"],
+  [
+    'ApiGangClient',
+    'playOrderPay',
+    'play/playOrderPay',
+    'play_user_game_id pay_money pay_num game_id client_op_id',
+    'user',
+    PlayOrderPayReply,
+    '"pay_money" is a real number (30.0)',
+  ],
   ['ApiGangClient', 'play_order_list', 'play/play_order_list', 'is_buy order_status page', 'user', PlayOrderListReply, 'the first page only'],
   ['ApiGangClient', 'order_info', 'play/order_info', 'order_id', 'user', OrderInfoReply, 'whole or not at all'],
   ['ApiGangClient', 'order_receiving', 'play/order_receiving', 'order_id reason status client_op_id', 'user', OBJ, 'status 1 accepts, 4 refuses (the buyer is refunded)'],
