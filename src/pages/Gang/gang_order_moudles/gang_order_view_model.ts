@@ -66,6 +66,9 @@ export class GangOrderViewModel extends ChangeNotifier {
   orderDetail: GangOrderDetailModel | null = null;
   /** The order list page's side: 1 bought, 0 sold. */
   isBuy = 1;
+  /** The refund form's chosen reason and notes, empty each time the form opens. */
+  refundReason = '';
+  refundNotes = '';
 
   /** The countdown of the body shown, to its deadline. */
   readonly countdown: DeadlineCountdown;
@@ -161,6 +164,8 @@ export class GangOrderViewModel extends ChangeNotifier {
   /** The buyer's "申请退款" on an order in progress: the form, without a request. */
   changeOrderStatus(): void {
     this.orderStatus = REFUND_FORM_STATUS;
+    this.refundReason = '';
+    this.refundNotes = '';
     this.notifyListeners();
   }
 
@@ -204,14 +209,23 @@ export class GangOrderViewModel extends ChangeNotifier {
     return this.guarded(() => this.finishOrder());
   }
 
-  /** The refund form's "提交". */
-  tapApplyRefund(reason: string, notes: string): Promise<unknown> {
+  /** The refund form's "提交": the reason and notes as they stand, checked by the server. */
+  tapApplyRefund(reason = this.refundReason, notes = this.refundNotes): Promise<unknown> {
     return this.guarded(() => this.startApplyRefund(reason, notes));
   }
 
-  /** The refund form's reason row: the wheel of the buyer's refund reasons. */
-  pickRefundReason(): Promise<string | undefined> {
-    return this.pickFrom('请选择退款理由', this.orderDetail?.refund);
+  /** The refund form's reason row: the wheel of the buyer's refund reasons; a confirmed one replaces the choice. */
+  async pickRefundReason(): Promise<void> {
+    const reason = await this.pickFrom('请选择退款理由', this.orderDetail?.refund);
+    if (reason === undefined || this.isDisposed) return;
+    this.refundReason = reason;
+    this.notifyListeners();
+  }
+
+  /** Every change of the notes field. */
+  setRefundNotes(text: string): void {
+    this.refundNotes = text;
+    this.notifyListeners();
   }
 
   /** The companion's "同意退款". */
