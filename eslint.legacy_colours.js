@@ -81,8 +81,6 @@ export const legacyColourFiles = [
   'src/pages/message/widgets/strange_conversation_list_widget.tsx',
   'src/pages/message/widgets/system_message_item_widget.tsx',
   'src/pages/mine/mine_home_page.tsx',
-  'src/pages/mine/mine_page.tsx',
-  'src/pages/mine/pages/about/about_page.tsx',
   'src/pages/mine/widgets/mine_draw_item_widget.tsx',
   'src/pages/mine_set/black_list/my_black_list_page.tsx',
   'src/pages/mine_set/destroy/confirm_destroy_account_page.tsx',

@@ -47,7 +47,6 @@ export const pageLoaders: PageTable = {
   GuildPage: page<'GuildPage'>(() => import('./pages/mine/pages/guild/guild_page')),
   MyLevelHomePage: page<'MyLevelHomePage'>(() => import('./pages/mine/pages/level/my_level_home_page')),
   AboutPage: page<'AboutPage'>(() => import('./pages/mine/pages/about/about_page')),
-  DiamondTopUpPage: page<'DiamondTopUpPage'>(() => import('./pages/mine/pages/wallet/diamond_top_up_page')),
   MyCertificateHomePage: page<'MyCertificateHomePage'>(() => import('./pages/mine/pages/certificate/my_certificate_home_page')),
   MyCertificateSuccessPage: page<'MyCertificateSuccessPage'>(() => import('./pages/mine/pages/certificate/my_certificate_success_page')),
   GangOrderPage: page<'GangOrderPage'>(() => import('./pages/Gang/gang_order_moudles/gang_order_page')),
@@ -66,11 +65,27 @@ export const pageLoaders: PageTable = {
   GangEvalutePage: page<'GangEvalutePage'>(() => import('./pages/Gang/gang_order_moudles/gang_evalute_page')),
   SquareReportBottomSheet: page<'SquareReportBottomSheet'>(() => import('./pages/square/widgets/square_report_bottom_sheet')),
 
+  // wallet
+  MineWalletPage: page<'MineWalletPage'>(() => import('./pages/mine/pages/wallet/mine_wallet_page')),
+  DiamondTopUpPage: page<'DiamondTopUpPage'>(() => import('./pages/mine/pages/wallet/diamond_top_up_page')),
+  DiamondDetailPage: page<'DiamondDetailPage'>(() => import('./pages/mine/pages/wallet/diamond_detail_page')),
+  DiamondTopupDetailPage: page<'DiamondTopupDetailPage'>(() => import('./pages/mine/pages/wallet/diamond_topup_detail_page')),
+  IntegralHomePage: page<'IntegralHomePage'>(() => import('./pages/mine/pages/wallet/integral_home_page')),
+
   // purchase orders and complaints
   OrderDetailPage: page<'OrderDetailPage'>(() => import('./pages/mine/pages/order/order_detail_page')),
   SubmitOrderFeedbackPage: page<'SubmitOrderFeedbackPage'>(() => import('./pages/mine/pages/order/submit_order_feedback_page')),
   MyFeedbackPage: page<'MyFeedbackPage'>(() => import('./pages/mine/pages/order/my_order_feedback_page')),
   OrderFeedbackDetailPage: page<'OrderFeedbackDetailPage'>(() => import('./pages/mine/pages/order/order_feedback_detail_page')),
+
+  // the own profile: editing, tags, follows and fans, visitors, feedback, collected rooms
+  MineProfilePage: page<'MineProfilePage'>(() => import('./pages/mine/pages/profile/mine_profile_page')),
+  EditProfileContentPage: page<'EditProfileContentPage'>(() => import('./pages/mine/pages/profile/edit_profile_content_page')),
+  MineTagPage: page<'MineTagPage'>(() => import('./pages/mine/pages/profile/mine_tag_page')),
+  AttentionFansPage: page<'AttentionFansPage'>(() => import('./pages/mine/pages/fans_attention/attention_fans_page')),
+  MyVisitorPage: page<'MyVisitorPage'>(() => import('./pages/mine/pages/visitor/my_visitor_page')),
+  FeedbackPage: page<'FeedbackPage'>(() => import('./pages/mine/pages/about/feedback_page')),
+  StoreRoomPage: page<'StoreRoomPage'>(() => import('./pages/mine/pages/store_room/store_room_page')),
 
   // settings
   MineSetHomePage: page<'MineSetHomePage'>(() => import('./pages/mine_set/mine_set_home_page')),

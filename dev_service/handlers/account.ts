@@ -92,6 +92,7 @@ function freshState(): AccountState {
   };
 }
 
+/** An account with the defaults of a new user, changed by `init`. */
 export function makeUser(id: number, init: Partial<AccountUser> = {}): AccountUser {
   return {
     user_id: id,

@@ -52,6 +52,7 @@ describe('companion orders', () => {
     expect(confirm.result.user_info).toEqual({ diamond: 10000, user_id: 10003 });
     const id = await place(2);
     expect(await diamonds(BUYER)).toBe(9940);
+    expect((await control('wallet/moves', { userId: BUYER })).map((m) => [m.kind, m.amount])).toEqual([['diamond', -60]]);
     const buyer = await info(BUYER, id);
     expect(buyer.info).toMatchObject({ order_status: 1, is_buy_user: 1, game_num: 2, game_money: 30, order_money: 60, game_name: '王者荣耀', unit: '局' });
     expect(buyer.user_info).toMatchObject({ nickname: '小红', user_id: 10002 });

@@ -5,7 +5,7 @@ import type { ServiceState } from '../state';
 import { findUser } from './account';
 import { addEvaluation, findGame, gangArea, findSkill, isListed, niceRate, type GangSkill } from './gang';
 import { onceByOpId } from './op_ids';
-import { userDiamonds } from './room_requests';
+import { walletBalances } from './wallet_state';
 import type {
   GangOrderDetailWire,
   GangOrderInfoWire,
@@ -217,8 +217,7 @@ function putInStatus(state: ServiceState, o: GangOrder, status: OrderStatus, now
 // --- the steps, shared by the requests, the deadlines and the control verbs ----------------------------
 
 function refund(state: ServiceState, o: GangOrder): void {
-  const d = userDiamonds(state);
-  if (o.paid) d.set(o.buyer, d.get(o.buyer) + o.money);
+  if (o.paid) walletBalances(state).moveDiamonds(o.buyer, o.money, `开黑订单退款（${o.order_sn}）`);
   o.refund_money = o.money;
 }
 
@@ -455,7 +454,7 @@ const viewOf = (o: GangOrder): GangOrderView => ({
 });
 
 export function installGangOrderHandlers({ rest, control, state }: HandlerDeps): void {
-  const diamonds = userDiamonds(state);
+  const wallet = walletBalances(state);
   const viewerOf = (ctx: RestContext) => Number(ctx.user);
 
   /** The caller's order (either side), after the deadlines that passed. */
@@ -530,7 +529,7 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
         add_time: s.add_time,
         user_label: [],
       },
-      user_info: { diamond: diamonds.get(viewer), user_id: viewer },
+      user_info: { diamond: wallet.diamonds(viewer), user_id: viewer },
     };
     return ok(reply);
   });
@@ -549,10 +548,10 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
       const total = price * Number(num);
       const paid = ctx.f('pay_money') ?? '';
       if (!/^\d+(?:\.\d+)?$/.test(paid) || Number(paid) !== total) return fail('价格已变化，请重新下单');
-      if (diamonds.get(buyer) < total) return fail('钻石余额不足，请先充值');
-      diamonds.set(buyer, diamonds.get(buyer) - total);
+      if (wallet.diamonds(buyer) < total) return fail('钻石余额不足，请先充值');
       const a = area(state);
       const o = newOrder(state, a, buyer, s, Number(num), orderClockMs(state), nowSeconds(state));
+      wallet.moveDiamonds(buyer, -total, `开黑下单（${o.order_sn}）`);
       a.orders.push(o);
       return ok({ order_id: String(o.id) }, '下单成功');
     });
@@ -732,8 +731,7 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
     const a = area(state);
     const o = newOrder(state, a, buyer, skill, b.num ?? 1, orderClockMs(state), nowSeconds(state));
     // Paid as a placed order is.
-    const d = userDiamonds(state);
-    d.set(buyer, d.get(buyer) - o.money);
+    walletBalances(state).moveDiamonds(buyer, -o.money, `开黑下单（${o.order_sn}）`);
     a.orders.push(o);
     putInStatus(state, o, b.status ?? 1, orderClockMs(state), { reason: b.reason, notes: b.notes, content: b.content });
     return viewOf(o);

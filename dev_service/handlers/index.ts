@@ -4,6 +4,7 @@ import type { ServiceState } from '../state';
 import type { PushServer } from '../push/push_server';
 import type { RtcServer } from '../rtc/rtc_server';
 import type { ImServer } from '../im/im_server';
+import type { WebPageRegistry } from '../web_pages';
 import { installFrameHandlers } from './frame';
 import { installPushControl } from './push_control';
 import { installCatalogueHandlers } from './catalogue';
@@ -26,6 +27,7 @@ import { installMallHandlers } from './mall';
 import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
 import { installGangOrderHandlers } from './gang_orders';
+import { installProfileHandlers } from './profile';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -36,6 +38,8 @@ export interface HandlerDeps {
   rtc: RtcServer;
   /** IM service: the room service pushes group custom data through it (`pushGroupCustomData`). */
   im: ImServer;
+  /** Web pages made per request, under /web/ (the quick-pay cashier). */
+  pages: WebPageRegistry;
 }
 
 /** Each area adds its REST answers and control calls here. */
@@ -64,4 +68,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installPayOrderHandlers(deps);
   installGangHandlers(deps);
   installGangOrderHandlers(deps);
+  installProfileHandlers(deps);
 }

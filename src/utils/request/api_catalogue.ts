@@ -10,11 +10,22 @@ import { LotteryDiamondReply, LotteryDrawReply, LotteryLuckRankReply, LotteryNow
 import { SearchLogReply, SearchResultReply } from './contract/search';
 import { NoteHistoryReply, NoteIndexReply, NoteSuccessReply, NoteTitleReply } from './contract/paper_notes';
 import { MatchReply } from './contract/matching';
-import { AlipayOrderReply, DiamondTopupModelSchema } from './contract/wallet';
+import { AlipayOrderReply, DiamondTopupModelSchema, QuickMyBankSchema, QuickPayAddressReply, WalletInfoSchema, WxPayOrderSchema } from './contract/wallet';
 import { EvaluateListReply, GameCatListReply, GameUserListReply, PlayIndexReply, PlayUserInfoReply, SearchTypeListReply } from './contract/gang';
 import { MallHomeReply, MyGiftResultReply } from './contract/mall';
 import { OrderInfoReply, PlayConfirmReply, PlayOrderListReply, PlayOrderPayReply } from './contract/gang_order';
 import { MyOrderFeedbackListReply, OrderDetailInfoReply, OrderFeedInfoReply, PayOrderDetailReply } from './contract/pay_order';
+import {
+  CertifyUrlReply,
+  CollectRoomReply,
+  FansListReply,
+  FollowListReply,
+  MineProfileSchema,
+  TagCatalogueReply,
+  VisitorListReply,
+  VisitPriceReply,
+  WealthModelSchema,
+} from './contract/profile';
 
 /**
  * Every REST endpoint of the app, as data: the endpoint clients are generated from this table and
@@ -138,7 +149,7 @@ export const API_CATALOGUE = [
 
   // ApiMineClient: profile, social and settings
   ['ApiMineClient', 'mineInfo', 'play/mineInfo', 'page', 'user', MineInfoReply, 'own profile with a page of posts'],
-  ['ApiMineClient', 'getUserInfo', 'mine/getUserInfo', '', 'user', OBJ, ''],
+  ['ApiMineClient', 'getUserInfo', 'mine/getUserInfo', '', 'user', MineProfileSchema, 'the own profile for editing'],
   [
     'ApiMineClient',
     'editUserProfile',
@@ -148,19 +159,19 @@ export const API_CATALOGUE = [
     OBJ,
     'whole profile or one part of it',
   ],
-  ['ApiMineClient', 'userTagList', 'mine/userTagList', '', 'user', LIST, ''],
+  ['ApiMineClient', 'userTagList', 'mine/userTagList', '', 'user', TagCatalogueReply, 'the tag catalogue'],
   ['ApiMineClient', 'uploadVoice', 'mine/uploadVoice', 'duration @voicefile', 'user', OBJ, 'voice card'],
   ['ApiMineClient', 'userFollow', 'mine/userFollow', 'type to_user_id', 'user', OBJ, 'type 1 follow, 2 unfollow'],
-  ['ApiMineClient', 'followList', 'mine/followList', 'page', 'user', LIST, ''],
-  ['ApiMineClient', 'fansList', 'mine/fansList', 'page', 'user', LIST, ''],
-  ['ApiMineClient', 'myVisit', 'mine/myVisit', 'page', 'user', LIST, 'visitors'],
-  ['ApiMineClient', 'visitPrice', 'mine/visitPrice', '', 'user', LIST, 'prices of unlocking visitors'],
-  ['ApiMineClient', 'opneVisit', 'mine/opneVisit', 'day', 'user', OBJ, ''],
-  ['ApiMineClient', 'levelPage', 'mine/levelPage', 'type', 'user', OBJ, 'wealth or charm level'],
-  ['ApiMineClient', 'cardCollectRoom', 'index/cardCollectRoom', 'page', 'user', LIST, 'collected rooms'],
+  ['ApiMineClient', 'followList', 'mine/followList', 'page', 'user', FollowListReply, 'users the signed-in user follows'],
+  ['ApiMineClient', 'fansList', 'mine/fansList', 'page', 'user', FansListReply, 'users who follow the signed-in user'],
+  ['ApiMineClient', 'myVisit', 'mine/myVisit', 'page', 'user', VisitorListReply, 'visitors; empty while the feature is locked'],
+  ['ApiMineClient', 'visitPrice', 'mine/visitPrice', '', 'user', VisitPriceReply, 'prices of unlocking visitors'],
+  ['ApiMineClient', 'opneVisit', 'mine/opneVisit', 'day client_op_id', 'user', OBJ, 'unlocks the visitors for "day" days, paid in diamonds'],
+  ['ApiMineClient', 'levelPage', 'mine/levelPage', 'type', 'user', WealthModelSchema, 'type 1 wealth, 2 charm level'],
+  ['ApiMineClient', 'cardCollectRoom', 'index/cardCollectRoom', 'page', 'user', CollectRoomReply, 'collected rooms'],
   ['ApiMineClient', 'feedBack', 'mine/feedBack', 'content', 'user', OBJ, ''],
-  ['ApiMineClient', 'getCertifyUrl', 'mine/getCertifyUrl', 'metaInfo', 'user', OBJ, 'starts a face verification'],
-  ['ApiMineClient', 'getCertifyResult', 'mine/getCertifyResult', 'CertifyId', 'user', OBJ, ''],
+  ['ApiMineClient', 'getCertifyUrl', 'mine/getCertifyUrl', 'metaInfo', 'user', CertifyUrlReply, 'starts a face verification'],
+  ['ApiMineClient', 'getCertifyResult', 'mine/getCertifyResult', 'CertifyId', 'user', OBJ, 'status "1": the verification of that id passed'],
   ['ApiMineClient', 'certifyFirst', 'mine/certifyFirst', 'realname cert', 'user', OBJ, 'legal name and certificate number'],
   ['ApiMineClient', 'youngSet', 'index/youngSet', 'type young_pass', 'user', OBJ, 'teenager mode on (1) or off (2)'],
   ['ApiMineClient', 'setPassword', 'mine/setPassword', 'type password newPassword newPassword2', 'user', OBJ, ''],
@@ -177,7 +188,7 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'loginOut', 'user/loginOut', '', 'user', OBJ, 'no caller reads the reply'],
 
   // ApiMineClient: wallet and payment
-  ['ApiMineClient', 'myWallet', 'mine/myWallet', '', 'user', OBJ, ''],
+  ['ApiMineClient', 'myWallet', 'mine/myWallet', '', 'user', WalletInfoSchema, 'diamonds and points, shown as sent'],
   ['ApiMineClient', 'diamondList', 'mine/diamondList', 'type', 'user', DiamondTopupModelSchema, 'type "1" Android, "2" otherwise'],
   ['ApiMineClient', 'diamondLog', 'mine/diamondLog', 'page type', 'user', LIST, ''],
   ['ApiMineClient', 'rechargeList', 'mine/rechargeList', 'page', 'user', LIST, ''],
@@ -190,11 +201,11 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'unbindCard', 'mine/unbindCard', 'id', 'user', OBJ, ''],
   ['ApiMineClient', 'getBank', 'mine/getBank', 'bank_card', 'user', OBJ, 'bank name of a card number'],
   ['ApiMineClient', 'iosPay', 'mine/iosPay', 'apple_receipt transactionId amount', 'user', OBJ, ''],
-  ['ApiMineClient', 'wxRecharge', 'wxpay/wxRecharge', 'amount', 'user', OBJ, ''],
-  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source', 'user', AlipayOrderReply, 'its own "source" beside the appended one'],
-  ['ApiMineClient', 'sandRecharge', 'payment/sandRecharge', 'amount payType', 'user', OBJ, 'success is status "0"'],
-  ['ApiMineClient', 'sandRechargeQuick', 'payment/sandRechargeQuick', 'amount card_id', 'user', OBJ, ''],
-  ['ApiMineClient', 'bankSandList', 'payment/bankSandList', '', 'user', LIST, ''],
+  ['ApiMineClient', 'wxRecharge', 'wxpay/wxRecharge', 'amount client_op_id', 'user', WxPayOrderSchema, 'a WeChat Pay order; one per client_op_id'],
+  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source client_op_id', 'user', AlipayOrderReply, 'its own "source" beside the appended one'],
+  ['ApiMineClient', 'sandRecharge', 'payment/sandRecharge', 'amount payType client_op_id', 'user', OBJ, 'success is status "0"; the result goes to the native pay channel unread'],
+  ['ApiMineClient', 'sandRechargeQuick', 'payment/sandRechargeQuick', 'amount card_id client_op_id', 'user', QuickPayAddressReply, 'the address of the quick-pay page'],
+  ['ApiMineClient', 'bankSandList', 'payment/bankSandList', '', 'user', QuickMyBankSchema, 'the cards registered for quick pay'],
   ['ApiMineClient', 'bankSandAdd', 'payment/bankSandAdd', 'card', 'user', OBJ, ''],
 
   // ApiMineClient: guild
