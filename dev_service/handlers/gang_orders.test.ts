@@ -59,7 +59,8 @@ describe('companion orders', () => {
     const companion = await info(COMPANION, id);
     expect(companion.info.is_buy_user).toBe(0);
     expect(companion.user_info.user_id).toBe(10003);
-    expect(companion.info.receiving_end_time - (await control('gangOrder/clock', {})).now).toBe(RECEIVE_SECONDS);
+    // The clock may have passed a second since.
+    expect(RECEIVE_SECONDS - (companion.info.receiving_end_time - (await control('gangOrder/clock', {})).now)).toBeOneOf([0, 1]);
     expect(companion.cancel_play.map((r: { value: string }) => r.value)).toEqual(CANCEL_REASONS);
     // A third user does not see it.
     expect((await as('10004', 'play/order_info', { order_id: id })).text).toBe('订单不存在');
@@ -98,7 +99,7 @@ describe('companion orders', () => {
     expect((await as(BUYER, 'play/apply_service', { ...o, reason: REFUND_REASONS[1]!, notes: '连输五把' })).status).toBe('1');
     const asked = await info(COMPANION, id);
     expect(asked.info).toMatchObject({ order_status: 3, user_service_reason: REFUND_REASONS[1], user_service_note: '连输五把' });
-    expect(asked.info.service_end_time - (await control('gangOrder/clock', {})).now).toBe(REFUND_ANSWER_SECONDS);
+    expect(REFUND_ANSWER_SECONDS - (asked.info.service_end_time - (await control('gangOrder/clock', {})).now)).toBeOneOf([0, 1]);
     // Withdrawn, then asked again: status 4.
     expect((await as(BUYER, 'play/remove_service', o)).status).toBe('1');
     expect((await info(BUYER, id)).info.order_status).toBe(2);
@@ -155,9 +156,10 @@ describe('companion orders', () => {
     const refunding = await place(2);
     await as(COMPANION, 'play/order_receiving', { order_id: refunding, reason: '', status: '1' });
     await as(BUYER, 'play/apply_service', { order_id: refunding, reason: REFUND_REASONS[0]!, notes: '' });
-    await control('gangOrder/clock', { advance: RECEIVE_SECONDS - 1 });
+    // A few seconds short of the deadline (the machine's clock runs on meanwhile), then past it.
+    await control('gangOrder/clock', { advance: RECEIVE_SECONDS - 5 });
     expect((await info(BUYER, waiting)).info.order_status).toBe(1);
-    await control('gangOrder/clock', { advance: 1 });
+    await control('gangOrder/clock', { advance: 5 });
     expect((await info(BUYER, waiting)).info).toMatchObject({ order_status: 10, status_reason: '陪玩超时未接单，系统已自动取消，钻石已退回' });
     await control('gangOrder/clock', { advance: SERVICE_SECONDS_PER_UNIT });
     expect((await info(BUYER, running)).info.order_status).toBe(8);
