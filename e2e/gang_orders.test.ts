@@ -36,6 +36,11 @@ test.describe('companion orders', () => {
     await expect(sheet.getByTestId('invite-count')).toHaveText('1');
     await sheet.getByRole('button', { name: '增加' }).click();
     await expect(sheet.getByTestId('invite-total')).toHaveText('60');
+    // "充值" opens the top-up page over the sheet, which stays with its count.
+    await sheet.getByRole('button', { name: '充值' }).click();
+    await expect(page.getByRole('heading', { name: '购买' })).toBeVisible();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(sheet.getByTestId('invite-count')).toHaveText('2');
     await sheet.getByRole('button', { name: '确认下单' }).click();
 
     // The detail page of the new order, for the buyer.
