@@ -181,6 +181,8 @@ export interface ControlApi {
   'rtc/token': { body: { userId: string | number; roomId: string | number }; reply: { token: string } };
   /** Ends the user's room tokens. */
   'rtc/revoke': { body: UserRef; reply: Ok };
+  /** How long room tokens issued from now on are good for. */
+  'rtc/tokenTtl': { body: { ms: number }; reply: Ok };
   /**
    * A barrage, broadcast or (default) command message as the server, or as user `as`, to the
    * room or to user `to`.

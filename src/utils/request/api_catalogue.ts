@@ -118,20 +118,20 @@ export const API_CATALOGUE = [
   // ApiLotteryClient
   ['ApiLotteryClient', 'flyAbout', 'flight/about', 'type', 'user', FlyAboutReply, 'the prize and the rules'],
   ['ApiLotteryClient', 'flyIndex', 'flight/index', 'type', 'user', FlyIndexReply, 'the current period, its progress and the balance'],
-  ['ApiLotteryClient', 'flyJoinPlay', 'flight/joinPlay', 'type num', 'user', FlyJoinReply, 'num 1 or 10'],
+  ['ApiLotteryClient', 'flyJoinPlay', 'flight/joinPlay', 'type num client_op_id', 'user', FlyJoinReply, 'num 1 or 10'],
   ['ApiLotteryClient', 'flyLuckTop', 'flight/luckTop', 'type page', 'user', FlyLuckTopReply, 'lucky users of past periods'],
   ['ApiLotteryClient', 'bigplaydesc', 'lottery/bigplaydesc', '', 'user', LotteryRuleReply, ''],
   ['ApiLotteryClient', 'getsmsCode', 'lottery/getmydiamond', '', 'user', LotteryDiamondReply, 'the diamond balance (user/sendCode is the login one)'],
   ['ApiLotteryClient', 'luckRank', 'lottery/luckRank', 'type page', 'user', LotteryLuckRankReply, ''],
   ['ApiLotteryClient', 'nowgift', 'lottery/nowgift', 'type', 'user', LotteryNowGiftReply, ''],
-  ['ApiLotteryClient', 'openBigBox', 'lottery/openBigBox', 'room_id num', 'user', LotteryDrawReply, ''],
-  ['ApiLotteryClient', 'opengift', 'lottery/opengift', 'room_id num', 'user', LotteryDrawReply, ''],
+  ['ApiLotteryClient', 'openBigBox', 'lottery/openBigBox', 'room_id num client_op_id', 'user', LotteryDrawReply, ''],
+  ['ApiLotteryClient', 'opengift', 'lottery/opengift', 'room_id num client_op_id', 'user', LotteryDrawReply, ''],
   ['ApiLotteryClient', 'playdesc', 'lottery/playdesc', '', 'user', LotteryRuleReply, ''],
 
   // ApiActivityClient
   ['ApiActivityClient', 'starAbout', 'star/about', '', 'user', StarGameIntrolReply, 'rules and prize table'],
   ['ApiActivityClient', 'starIndex', 'star/index', '', 'user', StarGameHomeReply, 'the period and the own tries per planet'],
-  ['ApiActivityClient', 'starJoinPlay', 'star/joinPlay', 'type num', 'user', StarJoinReply, 'type: the planet 1 to 7; num 1, 10 or 100'],
+  ['ApiActivityClient', 'starJoinPlay', 'star/joinPlay', 'type num client_op_id', 'user', StarJoinReply, 'type: the planet 1 to 7; num 1, 10 or 100'],
   ['ApiActivityClient', 'starLuckTop', 'star/luckTop', 'page', 'user', StarLuckTopReply, 'past periods; an empty page ends'],
 
   // ApiMallClient
@@ -266,18 +266,18 @@ export const API_CATALOGUE = [
   ['ApiRoomClient', 'clearCharm', 'chat/clearCharm', 'room_id toUserId', 'user', OBJ, ''],
   ['ApiRoomClient', 'clearWaitUserCharm', 'chat/clearWaitUserCharm', 'room_id to_user_id wait_id', 'user', OBJ, ''],
   ['ApiRoomClient', 'waitCharmList', 'chat/waitCharmList', 'room_id to_user_id', 'user', OBJ, 'charm contributors of a seated user: "all_charm" and "list"'],
-  ['ApiRoomClient', 'sendAllPlat', 'chat/sendAllPlat', 'content room_id', 'user', OBJ, 'a message to the whole service'],
+  ['ApiRoomClient', 'sendAllPlat', 'chat/sendAllPlat', 'content room_id client_op_id', 'user', OBJ, 'a message to the whole service'],
   ['ApiRoomClient', 'balanceInfo', 'chat/balanceInfo', '', 'user', OBJ, ''],
   ['ApiRoomClient', 'addChatBlackPic', 'goods/addChatBlackPic', '@pic room_id goods_id', 'user', OBJ, 'uploads a background picture'],
   ['ApiRoomClient', 'delChatBlackPic', 'goods/delChatBlackPic', 'room_id goods_id', 'user', OBJ, ''],
 
   // ApiRoomClient: gifts and diamonds
   ['ApiRoomClient', 'giftListV2', 'gift/giftListV2', '', 'user', OBJ, 'the gift panel'],
-  ['ApiRoomClient', 'givingGift', 'gift/givingGift', 'gift_id num seller_ids room_id gift_cat is_all', 'user', OBJ, '"seller_ids" joined by ","'],
+  ['ApiRoomClient', 'givingGift', 'gift/givingGift', 'gift_id num seller_ids room_id gift_cat is_all client_op_id', 'user', OBJ, '"seller_ids" joined by ","'],
   ['ApiRoomClient', 'luckGiftInfo', 'gift/luckGiftInfo', 'gift_id', 'user', OBJ, ''],
-  ['ApiRoomClient', 'sendAllBoxGift', 'gift/sendAllBoxGift', 'room_id giftId to_send_user', 'user', OBJ, ''],
+  ['ApiRoomClient', 'sendAllBoxGift', 'gift/sendAllBoxGift', 'room_id giftId to_send_user client_op_id', 'user', OBJ, ''],
   ['ApiRoomClient', 'roomPayGift', 'gift/roomPayGift', '', 'user', LIST, 'gifts of the paid QQ group setting'],
-  ['ApiRoomClient', 'chatBalanceDiamond', 'mine/chatBalanceDiamond', 'amount to_uid pay_password room_id', 'user', OBJ, 'diamond transfer inside a room'],
+  ['ApiRoomClient', 'chatBalanceDiamond', 'mine/chatBalanceDiamond', 'amount to_uid pay_password room_id client_op_id', 'user', OBJ, 'diamond transfer inside a room'],
 
   // ApiGangClient: marketplace and skills
   ['ApiGangClient', 'playIndex', 'play/play_index', '* page pagesize', 'user', PlayIndexReply, 'the chosen chip and filter fields ("*") come before "page"'],
