@@ -73,10 +73,18 @@ export const DEV_SMS_CODE = '1234';
 const CODE_TTL_MS = 10 * 60 * 1000;
 const BLACK_PAGE_SIZE = 10;
 
+/** Accounts that other areas' seed files add (users of their own), made with the rest at every reset. */
+const areaSeedUsers = new Map<number, Partial<AccountUser> & { user_id: number }>();
+
+/** Adds accounts of an area's own seed file; an id that users.json holds keeps its users.json account. */
+export function addSeedUsers(users: Array<Partial<AccountUser> & { user_id: number }>): void {
+  for (const u of users) areaSeedUsers.set(u.user_id, u);
+}
+
 function freshState(): AccountState {
   const seed = loadSeed<{ users: Array<Partial<AccountUser>>; writeoffRisks: AccountState['risks']; writeoffConditions: AccountState['conditions'] }>('users');
   const users = new Map<number, AccountUser>();
-  for (const u of seed.users) {
+  for (const u of [...areaSeedUsers.values(), ...seed.users]) {
     const full = makeUser(u.user_id!, u);
     users.set(full.user_id, full);
   }

@@ -24,6 +24,7 @@ import { installPaperNoteHandlers } from './paper_notes';
 import { installMatchingHandlers } from './matching';
 import { installMallHandlers } from './mall';
 import { installPayOrderHandlers } from './pay_orders';
+import { installGuildHandlers } from './guild';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -60,4 +61,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installMatchingHandlers(deps);
   installMallHandlers(deps, messenger);
   installPayOrderHandlers(deps);
+  installGuildHandlers(deps);
 }
