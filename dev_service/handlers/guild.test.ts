@@ -21,7 +21,6 @@ beforeAll(async () => {
 afterAll(() => svc.close());
 beforeEach(() => svc.state.reset());
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field below
 type Reply = { status: string; text: string; result: any };
 
 async function post(userId: string | number, path: string, fields: Record<string, string> = {}): Promise<Reply> {
