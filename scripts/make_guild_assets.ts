@@ -35,8 +35,10 @@ const ICON = {
 
 const svg = (name: keyof typeof ICON, size: number, color: string, stroke = 2) =>
   `<svg width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round">${ICON[name]}</svg>`;
-const box = (style: string, inner: string) => `<div style="width:100%;height:100%;box-sizing:border-box;display:flex;align-items:center;justify-content:center;${style}">${inner}</div>`;
-const text = (t: string, size: number, color: string, weight = 700) => `<span style="font-size:${size}px;color:${color};font-weight:${weight};line-height:1;white-space:nowrap">${t}</span>`;
+const box = (style: string, inner: string) =>
+  `<div style="width:100%;height:100%;box-sizing:border-box;display:flex;align-items:center;justify-content:center;${style}">${inner}</div>`;
+const text = (t: string, size: number, color: string, weight = 700) =>
+  `<span style="font-size:${size}px;color:${color};font-weight:${weight};line-height:1;white-space:nowrap">${t}</span>`;
 
 /** A pill badge of the guild rows, drawn at twice its 70 x 26 size. */
 const pill = (file: string, label: string, style: string, color: string): Picture => ({
@@ -129,11 +131,12 @@ function codePicture(): Picture {
   const n = 29;
   const cell = 9;
   let seed = 20240503;
-  const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
   const finder = (x: number, y: number) => x < 8 && y < 8;
   const inFinder = (x: number, y: number) => finder(x, y) || finder(n - 1 - x, y) || finder(x, n - 1 - y);
   const rects: string[] = [];
-  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (!inFinder(x, y) && rnd() < 0.47) rects.push(`<rect x="${x * cell}" y="${y * cell}" width="${cell}" height="${cell}"/>`);
+  for (let y = 0; y < n; y++)
+    for (let x = 0; x < n; x++) if (!inFinder(x, y) && rnd() < 0.47) rects.push(`<rect x="${x * cell}" y="${y * cell}" width="${cell}" height="${cell}"/>`);
   const eye = (x: number, y: number) =>
     `<rect x="${x * cell}" y="${y * cell}" width="${7 * cell}" height="${7 * cell}"/><rect x="${(x + 1) * cell}" y="${(y + 1) * cell}" width="${5 * cell}" height="${5 * cell}" fill="#fff"/><rect x="${(x + 2) * cell}" y="${(y + 2) * cell}" width="${3 * cell}" height="${3 * cell}"/>`;
   const size = n * cell;

@@ -84,7 +84,9 @@ export function addSeedUsers(users: Array<Partial<AccountUser> & { user_id: numb
 function freshState(): AccountState {
   const seed = loadSeed<{ users: Array<Partial<AccountUser>>; writeoffRisks: AccountState['risks']; writeoffConditions: AccountState['conditions'] }>('users');
   const users = new Map<number, AccountUser>();
-  for (const u of [...areaSeedUsers.values(), ...seed.users]) {
+  // users.json first: areas that look for "the first fitting user" keep finding the same one.
+  const own = new Set(seed.users.map((u) => u.user_id));
+  for (const u of [...seed.users, ...[...areaSeedUsers.values()].filter((x) => !own.has(x.user_id))]) {
     const full = makeUser(u.user_id!, u);
     users.set(full.user_id, full);
   }

@@ -207,7 +207,8 @@ describe('the guild stand-in', () => {
   });
 
   it("keeps the head's notices: add, update, look and delete only the own guild's, with the contact checked", async () => {
-    const add = (fields: Record<string, string>, uid = HEAD) => post(uid, 'guild/guild_notice_add', { title: '', sex: '2', job_id: '1', content: '声音好听', contacts_uid: '', ...fields });
+    const add = (fields: Record<string, string>, uid = HEAD) =>
+      post(uid, 'guild/guild_notice_add', { title: '', sex: '2', job_id: '1', content: '声音好听', contacts_uid: '', ...fields });
     expect((await add({ content: '  ' })).text).toBe('请输入职位要求');
     expect((await add({ contacts_uid: '77777' })).text).toBe('联系人不存在，请检查联系人ID');
     expect((await add({ job_id: '99' })).text).toBe('请选择职位');
@@ -223,7 +224,11 @@ describe('the guild stand-in', () => {
     const update = (uid: number) => post(uid, 'guild/guild_notice_update', { id: String(made.id), sex: '1', job_id: '3', content: '唱歌好听', contacts_uid: String(MEMBER) });
     expect((await update(OTHER_HEAD)).status).toBe('0');
     expect((await update(HEAD)).status).toBe('1');
-    expect((await callControl(svc.url, 'guild/state', { guildId: 1 })).notices.find((n) => n.id === made.id)).toMatchObject({ content: '唱歌好听', title: '星河公会招募歌手', contacts_uid: MEMBER });
+    expect((await callControl(svc.url, 'guild/state', { guildId: 1 })).notices.find((n) => n.id === made.id)).toMatchObject({
+      content: '唱歌好听',
+      title: '星河公会招募歌手',
+      contacts_uid: MEMBER,
+    });
     expect((await post(OTHER_HEAD, 'guild/guild_notice_del', { id: String(made.id) })).status).toBe('0');
     expect((await post(HEAD, 'guild/guild_notice_del', { id: String(made.id) })).status).toBe('1');
     expect((await callControl(svc.url, 'guild/state', { guildId: 1 })).notices.some((n) => n.id === made.id)).toBe(false);

@@ -260,7 +260,8 @@ export function installGuildHandlers({ rest, control, state }: HandlerDeps): voi
     u.guild_id = 0;
     area().extras.delete(u.user_id);
   };
-  const requestOf = (userId: number, guildId: number, kind: MembershipRequest['kind']) => area().requests.find((r) => r.user_id === userId && r.guild_id === guildId && r.kind === kind);
+  const requestOf = (userId: number, guildId: number, kind: MembershipRequest['kind']) =>
+    area().requests.find((r) => r.user_id === userId && r.guild_id === guildId && r.kind === kind);
 
   /** The asker's state in a guild, as the guild list shows it. */
   const statusIn = (g: GuildRecord, uid: number): number => {
@@ -676,7 +677,10 @@ export function installGuildHandlers({ rest, control, state }: HandlerDeps): voi
     const found = ownNotice(ctx);
     if (isEnvelope(found)) return found;
     const n = found.n;
-    return ok({ check_guild_mange: true, info: { id: n.id, user_id: n.user_id, sex: n.sex, job_id: n.job_id, content: n.content, status: n.status, title: n.title, contacts_uid: n.contacts_uid } });
+    return ok({
+      check_guild_mange: true,
+      info: { id: n.id, user_id: n.user_id, sex: n.sex, job_id: n.job_id, content: n.content, status: n.status, title: n.title, contacts_uid: n.contacts_uid },
+    });
   });
 
   // --- control --------------------------------------------------------------------------------

@@ -111,7 +111,12 @@ describe('GuildViewModel: members and requests', () => {
   });
 
   it.each([
-    ['refusing a join request', (vm: GuildViewModel, row: MmeberList) => vm.dealJoinMember(row, 2), 'guild/guildAgree', { guild_id: '1', to_user_id: '10003', type: 2, apply_id: '31' }],
+    [
+      'refusing a join request',
+      (vm: GuildViewModel, row: MmeberList) => vm.dealJoinMember(row, 2),
+      'guild/guildAgree',
+      { guild_id: '1', to_user_id: '10003', type: 2, apply_id: '31' },
+    ],
     ['agreeing to a quit', (vm: GuildViewModel, row: MmeberList) => vm.dealQuitMember(row, 1), 'guild/quieguildAgree', { guild_id: '1', to_user_id: '10003', type: 1 }],
     ['removing a member', (vm: GuildViewModel, row: MmeberList) => vm.removeGuildMember(row), 'guild/deleteMember', { guildId: '1', id: '31' }],
   ] as const)('%s refused by the server changes nothing on screen', async (_name, act, path, fields) => {
@@ -139,7 +144,12 @@ describe('GuildViewModel: members and requests', () => {
     await vm.members.loadMore();
     expect(vm.members.items).toHaveLength(2);
     await vm.members.loadMore();
-    expect(transport.postsTo('guild/memberList').slice(-3).map((p) => p.fields.page)).toEqual([1, 2, 2]);
+    expect(
+      transport
+        .postsTo('guild/memberList')
+        .slice(-3)
+        .map((p) => p.fields.page),
+    ).toEqual([1, 2, 2]);
     expect(vm.members.items.map((r) => r.id)).toEqual([31, 2, 3]);
     expect(vm.members.noMore).toBe(true);
   });

@@ -163,7 +163,15 @@ export class GuildViewModel extends ChangeNotifier {
       ends: (_rows, r, all) => reachedCount(r.data.count, all.length),
     });
     this.myNotices = this.list({
-      fetch: (page) => api().guild_notice_list(new Map<string, string | number>([['is_manage', 1], ['page', page], ['job_id', ''], ['sex', '']])),
+      fetch: (page) =>
+        api().guild_notice_list(
+          new Map<string, string | number>([
+            ['is_manage', 1],
+            ['page', page],
+            ['job_id', ''],
+            ['sex', ''],
+          ]),
+        ),
       read: (r) => {
         this.myNoticeModel = r.data;
         return r.data.list.list ?? [];
@@ -171,7 +179,15 @@ export class GuildViewModel extends ChangeNotifier {
       ends: (_rows, r, all) => reachedCount(r.data.list.count, all.length),
     });
     this.hall = this.list({
-      fetch: (page) => api().guild_notice_list(new Map<string, string | number>([['job_id', this.jobId], ['sex', this.sexId], ['is_manage', 0], ['page', page]])),
+      fetch: (page) =>
+        api().guild_notice_list(
+          new Map<string, string | number>([
+            ['job_id', this.jobId],
+            ['sex', this.sexId],
+            ['is_manage', 0],
+            ['page', page],
+          ]),
+        ),
       read: (r) => {
         this.hallNoticeModel = r.data;
         return r.data.list.list ?? [];
@@ -418,11 +434,31 @@ export class GuildViewModel extends ChangeNotifier {
 
   /** Publishes or saves; answers true when the server took it. */
   publishNotice(contact: string, content: string, jobId: string, sexId: string): Promise<boolean> {
-    return this.noticeCall(() => new ApiMineClient().guild_notice_add(new Map([['title', ''], ['sex', sexId], ['job_id', jobId], ['content', content], ['contacts_uid', contact]])));
+    return this.noticeCall(() =>
+      new ApiMineClient().guild_notice_add(
+        new Map([
+          ['title', ''],
+          ['sex', sexId],
+          ['job_id', jobId],
+          ['content', content],
+          ['contacts_uid', contact],
+        ]),
+      ),
+    );
   }
 
   editNotice(contact: string, content: string, id: string, jobId: string, sexId: string): Promise<boolean> {
-    return this.noticeCall(() => new ApiMineClient().guild_notice_update(new Map([['id', id], ['sex', sexId], ['job_id', jobId], ['content', content], ['contacts_uid', contact]])));
+    return this.noticeCall(() =>
+      new ApiMineClient().guild_notice_update(
+        new Map([
+          ['id', id],
+          ['sex', sexId],
+          ['job_id', jobId],
+          ['content', content],
+          ['contacts_uid', contact],
+        ]),
+      ),
+    );
   }
 
   private async noticeCall(request: () => Promise<SimpleResult>): Promise<boolean> {
