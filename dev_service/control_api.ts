@@ -10,9 +10,11 @@ import type { RtcLogEntry } from './rtc/rtc_state';
 import type { Seat, SentRoomMessage } from './room/room_state';
 import type { seatRows } from './handlers/room';
 import type { LotteryDraw } from './handlers/lottery';
-import type { PayOrder } from './handlers/wallet';
+import type { BankCard, PayOrder } from './handlers/wallet';
+import type { BalanceMove } from './handlers/wallet_state';
 import type { MallPurchase } from './handlers/mall';
 import type { Complaint } from './handlers/pay_orders';
+import type { GangSkill } from './handlers/gang';
 import type { GuildView } from './handlers/guild';
 
 type Ok = { ok: true };
@@ -256,6 +258,23 @@ export interface ControlApi {
   'gift/backpack': { body: UserRef & { counts?: Record<string, number> }; reply: Record<string, number> };
   /** The recharge orders made (of one user when given) and the in-room diamond transfers. */
   'pay/orders': { body: Partial<UserRef>; reply: { orders: PayOrder[]; transfers: Array<{ from: number; to: number; amount: number; roomId: number }> } };
+  /** A user's bank cards for quick pay, as the service holds them (full numbers). */
+  'pay/cards': { body: UserRef; reply: BankCard[] };
+  /**
+   * The providers' side, asked by the pay stand-ins in the app. The order a provider was handed
+   * (`way` "wx" with WeChat's prepay id, "alipay" with the order string, "sand" with the native
+   * channel's message as `ref`), and the provider's payment callback, which credits it once.
+   */
+  'pay/sandboxOrder': { body: { way: string; ref: string }; reply: { orderId: string; amount: number; diamond: number; paid: boolean } | { missing: true } };
+  'pay/sandboxPay': { body: { way: string; ref: string }; reply: { paid: boolean } };
+  /** The store's products of these ids, with their titles and prices. */
+  'pay/storeProducts': { body: { skus: string[] }; reply: { products: Array<{ productId: string; title: string; price: string }> } };
+  /** The store sells a product: a new transaction with the receipt the store signed. */
+  'pay/storeReceipt': { body: { productId: string }; reply: { transactionId: string; receipt: string } | { missing: true } };
+  /** Sets a user's points. */
+  'wallet/points': { body: UserRef & { points: number }; reply: Ok };
+  /** Every move of a balance (of one user), oldest first. */
+  'wallet/moves': { body: Partial<UserRef>; reply: BalanceMove[] };
 
   // --- star exploration and space flight
   /**
@@ -292,6 +311,41 @@ export interface ControlApi {
   'notes/throw': { body: UserRef & { contact: string; content?: string; sex?: number }; reply: { id: number } };
   /** The partner the next matches of `userId` find: a user, or null for nobody. */
   'match/partner': { body: UserRef & { partnerId: string | number | null }; reply: Ok };
+
+  // --- companion market
+  /** How many of the hot games the companion home and the category page show (0 to 9). */
+  'gang/hotGames': { body: { count: number }; reply: { games: string[] } };
+  /**
+   * Changes a skill's fields, or makes a new skill of `userId` for `gameId` (approved and open unless
+   * told); `online` sets its owner's online state. Answers the skill.
+   */
+  'gang/skill': {
+    body: { id?: number; userId?: number | string; gameId?: number; online?: boolean } & Partial<Omit<GangSkill, 'id' | 'user_id' | 'game_id'>>;
+    reply: GangSkill;
+  };
+  /** Replaces a skill's evaluations by `count` numbered ones ("第1条评价" the newest). */
+  'gang/evaluations': { body: { skillId: number; count: number }; reply: { count: number } };
+  /** The skills a user has collected. */
+  'gang/collections': { body: UserRef; reply: number[] };
+
+  // --- profiles
+  /** The living world of `npm start` (profile.json's "social"): more people, follows, visits, collected rooms. */
+  'seed/social': { body: Record<string, never>; reply: { people: number } };
+  /** `visitorId` looked at `userId`'s page `minutesAgo` minutes ago (now by default). */
+  'seed/visit': { body: UserRef & { visitorId: string | number; minutesAgo?: number }; reply: Ok };
+  /** Unlocks a user's visitor list for `days` from now; 0 locks it. */
+  'seed/visitOpen': { body: UserRef & { days: number }; reply: { until: number } };
+  /** Puts rooms on a user's collected list. */
+  'seed/collect': { body: UserRef & { roomIds: Array<string | number> }; reply: Ok };
+  /** A user's wealth and charm figures beside what the rooms' gift boards add. */
+  'seed/level': { body: UserRef & { wealth?: number; charm?: number }; reply: Ok };
+  /** Called by the app's face-verification stand-in: the person passed the verification of this id. */
+  'face/verify': { body: { certifyId: string }; reply: Ok };
+  /** A user's profile extras, visitor unlock, face verifications and feedback as the service keeps them. */
+  'profile/state': {
+    body: UserRef;
+    reply: { motto: string; tags: number[]; visitOpenUntil: number; certifies: Array<{ certifyId: string; verified: boolean; used: boolean }>; feedback: string[] };
+  };
 
   'web/requests': { body: { path?: string }; reply: WebRequest[] };
   'report/list': { body: Record<string, never>; reply: ReportRecord };

@@ -150,7 +150,7 @@ test.describe('main tab page', () => {
     await app.frame.toTabPage();
     await app.frame.openDrawer();
     await page.getByText('关于Miravo').click();
-    await page.getByText('版本检查').click();
+    await page.getByText('检查版本').click();
     await expect(page.getByText('当前已是最新版本')).toBeVisible();
   });
 });

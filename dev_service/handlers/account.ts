@@ -102,7 +102,8 @@ function freshState(): AccountState {
   };
 }
 
-function makeUser(id: number, init: Partial<AccountUser> = {}): AccountUser {
+/** An account with the defaults of a new user, changed by `init`. */
+export function makeUser(id: number, init: Partial<AccountUser> = {}): AccountUser {
   return {
     user_id: id,
     mobile: '',

@@ -27,6 +27,7 @@ function navigator() {
     replace: (name) => void replaced.push(name),
     replaceAll: () => {},
     pop: () => {},
+    openSheet: async () => undefined,
   };
   return { nav, opened, replaced, closeTop: () => close() };
 }

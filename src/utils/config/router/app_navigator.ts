@@ -1,3 +1,4 @@
+import type { SheetOptions } from '../../../toolkit/page_stack';
 import type { PageName, PageParams } from './page_names';
 
 /**
@@ -12,4 +13,6 @@ export interface AppNavigator {
   /** Puts the page in place of the current one (a form that becomes its list). */
   replace<N extends PageName>(name: N, params: PageParams<N>): void;
   pop(value?: unknown): void;
+  /** Shows the page as a bottom sheet; resolves with the value it is closed with. */
+  openSheet<N extends PageName, T = unknown>(name: N, params: PageParams<N>, options?: SheetOptions): Promise<T | undefined>;
 }

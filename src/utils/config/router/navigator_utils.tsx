@@ -59,6 +59,7 @@ export function navigatorOf(stack: PageStack): AppNavigator {
     replaceAll: (name, params) => NavigatorUtils.replaceAll(name, params, stack),
     replace: (name, params) => NavigatorUtils.replace(name, params, stack),
     pop: (value) => void stack.pop(value),
+    openSheet: (name, params, options = {}) => NavigatorUtils.openSheet(name, params, options, stack),
   };
 }
 

@@ -77,4 +77,10 @@ export const MineInfoReply = T.openMap({
   now_room_id: T.int(),
   user_info: T.mapOrNull(mineUserInfo),
   record_list: T.listOrEmpty(T.any()),
+  fansNum: T.int(),
+  followNum: T.int(),
+  collectRoomNum: T.int(),
+  visitNum: T.int(),
+  /** 1 while the visitor list is unlocked. */
+  is_visit: T.int(),
 });
