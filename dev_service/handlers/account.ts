@@ -77,8 +77,11 @@ const BLACK_PAGE_SIZE = 10;
 const areaSeedUsers = new Map<number, Partial<AccountUser> & { user_id: number }>();
 
 /** Adds accounts of an area's own seed file; an id that users.json holds keeps its users.json account. */
-export function addSeedUsers(users: Array<Partial<AccountUser> & { user_id: number }>): void {
+export function addSeedUsers(state: ServiceState, users: Array<Partial<AccountUser> & { user_id: number }>): void {
   for (const u of users) areaSeedUsers.set(u.user_id, u);
+  // Accounts made before this call (an area installed earlier read them) get them too.
+  const st = accountState(state);
+  for (const u of users) if (!st.users.has(u.user_id)) st.users.set(u.user_id, makeUser(u.user_id, u));
 }
 
 function freshState(): AccountState {

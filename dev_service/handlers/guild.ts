@@ -219,7 +219,10 @@ export function installGuildHandlers({ rest, control, state }: HandlerDeps): voi
   const seed = guildSeed();
   const memberGuild = new Map<number, number>();
   for (const g of seed.guilds) for (const m of g.members) memberGuild.set(m.user_id, g.guild_id);
-  addSeedUsers(seed.users.map((u) => ({ ...u, guild_id: memberGuild.get(u.user_id) ?? 0 })));
+  addSeedUsers(
+    state,
+    seed.users.map((u) => ({ ...u, guild_id: memberGuild.get(u.user_id) ?? 0 })),
+  );
 
   const area = () => guildArea(state);
   const pictureBase = (ctx: RestContext) => `http://${ctx.headers['host'] ?? '127.0.0.1'}/web/img/`;

@@ -21,6 +21,7 @@ function navigator() {
     replace: () => {},
     replaceAll: () => {},
     pop: (v) => void popped.push(v),
+    openSheet: () => Promise.resolve(undefined),
   };
   return { nav, opened, popped, closeTop: () => close() };
 }
