@@ -15,8 +15,11 @@ import {
 } from '../../src/utils/request/contract/guild';
 
 let svc: DevService;
+/** A seeded member as the first service of the process holds it, before any reset. */
+let atStart: unknown;
 beforeAll(async () => {
   svc = await startDevService({ port: 0, quiet: true });
+  atStart = await callControl(svc.url, 'account/user', { userId: 10016 });
 });
 afterAll(() => svc.close());
 beforeEach(() => svc.state.reset());
@@ -44,6 +47,10 @@ const guildOf = async (userId: number) => {
 };
 
 describe('the guild stand-in', () => {
+  it('has its own accounts from the start, before any reset (areas installed earlier read the accounts)', () => {
+    expect(atStart).toMatchObject({ nickname: '浅浅', guild_id: 1, mobile: '13800000016' });
+  });
+
   it('answers the head in the shapes the app reads', async () => {
     const cases = [
       ['mine/newGulidList', { search: '' }, GuildListReply],
