@@ -28,6 +28,10 @@ export function GuildAlertWidget({ codeImg, onClose }: { codeImg: string | null;
   return (
     <div
       className="qx-guild-alert"
+      // Every press starts afresh: a long press that ended without a click (a phone's context menu) swallows no later tap.
+      onPointerDown={() => {
+        pressed.current = false;
+      }}
       onClick={() => {
         // The release that ends a long press is no tap.
         if (pressed.current) {
@@ -44,7 +48,6 @@ export function GuildAlertWidget({ codeImg, onClose }: { codeImg: string | null;
           aria-label="负责人微信二维码"
           role="img"
           onPointerDown={() => {
-            pressed.current = false;
             cancel();
             timer.current = setTimeout(save, LONG_PRESS_MS);
           }}

@@ -13,7 +13,7 @@ import { GuildAlertWidget } from '../../widgets/guild_alert_widget';
 import { GuildPageFrame, GuildSearchField } from './guild_widgets';
 
 /** A two-button "提示" that closes only through its buttons; "确定" closes once the action has answered. */
-function confirm(content: string, action: () => Promise<unknown>) {
+function confirmThen(content: string, action: () => Promise<unknown>) {
   const holder: { close?: () => Promise<void> } = {};
   holder.close = BaseDialog.showDialog(
     <ButtonDialogContent
@@ -125,8 +125,8 @@ export function GuildPage() {
                   <GuildListWidget
                     key={`${g.guild_id}-${i}`}
                     guild={g}
-                    onJoin={() => confirm('您确定要加入此公会吗?', () => vm.joinGuild(g.guild_id))}
-                    onQuit={() => confirm('您确定要退出此公会吗?', () => vm.quitGuild(g.guild_id))}
+                    onJoin={() => confirmThen('您确定要加入此公会吗?', () => vm.joinGuild(g.guild_id))}
+                    onQuit={() => confirmThen('您确定要退出此公会吗?', () => vm.quitGuild(g.guild_id))}
                   />
                 ))}
               </ul>
