@@ -28,6 +28,7 @@ import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
 import { installGangOrderHandlers } from './gang_orders';
 import { installProfileHandlers } from './profile';
+import { installGuildHandlers } from './guild';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -69,4 +70,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installGangHandlers(deps);
   installGangOrderHandlers(deps);
   installProfileHandlers(deps);
+  installGuildHandlers(deps);
 }
