@@ -17,6 +17,7 @@ import type { Complaint } from './handlers/pay_orders';
 import type { GangSkill } from './handlers/gang';
 import type { Withdrawal, WithdrawAccountRow } from './handlers/withdraw';
 import type { GangOrderView, OrderStatus } from './handlers/gang_orders';
+import type { GuildView } from './handlers/guild';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
@@ -385,6 +386,12 @@ export interface ControlApi {
   'seed/wallet': { body: Record<string, never>; reply: { moves: number; accounts: number } };
   /** A user's withdrawal accounts (full numbers), whether they signed the contract, and their withdrawals. */
   'withdraw/state': { body: UserRef; reply: { accounts: WithdrawAccountRow[]; signed: boolean; withdrawals: Withdrawal[] } };
+
+  // --- guilds
+  /** A guild as the service holds it: its rows (members and requests) with their status, and its notices. */
+  'guild/state': { body: { guildId: number }; reply: GuildView };
+  /** A room's ranking of one day as given: type 1 wealth, 2 charm; `date` YYYY-MM-DD; rows [[userId, amount]...]. */
+  'guild/rank': { body: { roomId: number; date: string; type: 1 | 2; rows: Array<[number, number]> }; reply: Ok };
 }
 
 export type ControlVerb = keyof ControlApi;

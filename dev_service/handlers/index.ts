@@ -30,6 +30,7 @@ import { installGangOrderHandlers } from './gang_orders';
 import { installProfileHandlers } from './profile';
 import { installWalletLogHandlers } from './wallet_logs';
 import { installWithdrawHandlers } from './withdraw';
+import { installGuildHandlers } from './guild';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -73,4 +74,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installProfileHandlers(deps);
   installWalletLogHandlers(deps);
   installWithdrawHandlers(deps);
+  installGuildHandlers(deps);
 }
