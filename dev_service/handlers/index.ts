@@ -26,7 +26,11 @@ import { installMatchingHandlers } from './matching';
 import { installMallHandlers } from './mall';
 import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
+import { installGangOrderHandlers } from './gang_orders';
 import { installProfileHandlers } from './profile';
+import { installWalletLogHandlers } from './wallet_logs';
+import { installWithdrawHandlers } from './withdraw';
+import { installGuildHandlers } from './guild';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -66,5 +70,9 @@ export function installHandlers(deps: HandlerDeps): void {
   installMallHandlers(deps, messenger);
   installPayOrderHandlers(deps);
   installGangHandlers(deps);
+  installGangOrderHandlers(deps);
   installProfileHandlers(deps);
+  installWalletLogHandlers(deps);
+  installWithdrawHandlers(deps);
+  installGuildHandlers(deps);
 }
