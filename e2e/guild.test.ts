@@ -1,14 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 
 /** 小明 (10001) heads 星河公会 (guild 1), whose rooms include 5001. */
 const HEAD = '10001';
 const GUILD = 1;
-
-async function secondPhone(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' });
-  return { context, page: await context.newPage() };
-}
 
 const openPage = (app: AppDriver, userId: string, page: string, params = '') => app.openSignedIn(userId, { path: `/?devpage=open&page=${page}${params}` });
 const guildRow = (page: Page, name: string) => page.getByRole('list', { name: '推荐工会' }).getByRole('listitem', { name });
@@ -23,7 +18,7 @@ const ownLast = async (control: { requests: (p: string) => Promise<Array<{ field
 test.describe('guilds', () => {
   test('a join request agreed by the head: the member in the head list and the suggested users in a guild room', async ({ app, control, browser }) => {
     // The applicant, from the drawer of the "我的" tab.
-    const other = await secondPhone(browser);
+    const other = await app.secondPhone();
     const member = app.on(other.page);
     await member.openSignedIn('10003');
     await member.frame.toTabPage();
@@ -62,7 +57,8 @@ test.describe('guilds', () => {
     // The member's list shows the guild joined; in the guild's room the suggested users are offered.
     await app.on(other.page).pullDown();
     await expect(guildRow(other.page, '星河公会').getByRole('img', { name: '已加入' })).toBeVisible();
-    await other.page.goto(`${app.baseUrl}/?devpage=room&room=5001`);
+    await other.page.goto(`${app.baseUrl}/`);
+    await member.openRoom('10003', 5001);
     await expect(other.page.getByRole('list', { name: '聊天消息' }).getByText('进入了房间').first()).toBeVisible();
     await expect(other.page.getByRole('button', { name: /^推荐用户/ })).toBeVisible();
     await other.context.close();
@@ -70,7 +66,7 @@ test.describe('guilds', () => {
 
   test('a quit request agreed by the head, and a removal that asks first', async ({ app, control, browser }) => {
     await control.call('seed/user', { userId: 10004, guild_id: GUILD });
-    const other = await secondPhone(browser);
+    const other = await app.secondPhone();
     await openPage(app.on(other.page), '10004', 'GuildPage');
     await guildRow(other.page, '星河公会').getByRole('button', { name: '退出公会' }).click();
     await expect(dialog(other.page).getByText('您确定要退出此公会吗?')).toBeVisible();
@@ -123,7 +119,7 @@ test.describe('guilds', () => {
     await expect(app.page.getByRole('group', { name: '公会成员' })).toContainText('--');
     expect(own((await control.requests('guild/guildManageInfo')).at(-1))).toEqual([['guild_id', String(GUILD)]]);
 
-    const head = await secondPhone(browser);
+    const head = await app.secondPhone();
     await openPage(app.on(head.page), HEAD, 'GuildPersonPage', `&guildId=${GUILD}`);
     await expect(memberRow(head.page, '糖糖').getByRole('button', { name: '同意糖糖加入' })).toBeVisible();
     await control.script({ path: 'guild/guildAgree', status: '0', text: '申请不存在或已处理' });
@@ -167,7 +163,7 @@ test.describe('guilds', () => {
     expect(update).toEqual({ id: expect.stringMatching(/^\d+$/), sex: '2', job_id: '4', content: '会配音，能接广播剧', contacts_uid: HEAD });
 
     // Anybody's hall: the position filter, then "聊聊" with the publisher.
-    const other = await secondPhone(browser);
+    const other = await app.secondPhone();
     await openPage(app.on(other.page), '10003', 'RecruitmentHallPage');
     await other.page.getByRole('button', { name: '不限职位' }).click();
     await other.page.getByRole('group', { name: '职位' }).getByRole('button', { name: '声优' }).click();

@@ -1,13 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type AppOptions } from './fixtures';
 
 const ROOM = 5001;
-
-/** Another phone, in its own browser context. */
-async function secondPhone(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
-  return { context, page: await context.newPage() };
-}
 
 /** From the tab page: "我的", then "我的钱包". */
 async function toWallet(app: AppDriver) {
@@ -36,7 +30,7 @@ const pagesAsked = async (app: AppDriver, path: string) => (await app.control.re
 test.describe('wallet logs on Android', () => {
   test("a gift given in a room is in the giver's diamond log and the receiver's points log", async ({ page, app, control, browser }) => {
     await control.call('room/setSeat', { roomId: ROOM, position: 0, userId: 10001 });
-    await app.openSignedIn('10003', { path: `/?devpage=room&room=${ROOM}` });
+    await app.enterRoom('10003', ROOM);
     await page.getByRole('button', { name: '小明', exact: true }).click();
     await page.getByRole('region', { name: '用户资料卡' }).getByRole('button', { name: '送礼物', exact: true }).click();
     const panel = page.getByLabel('礼物面板');
@@ -59,7 +53,7 @@ test.describe('wallet logs on Android', () => {
     expect((await control.requests('mine/diamondLog')).map((r) => Object.fromEntries(r.fields)['type'])).toEqual(['1', '2']);
 
     // The receiver earned points for it.
-    const other = await secondPhone(browser);
+    const other = await app.secondPhone();
     const receiver = app.on(other.page);
     await openWallet(receiver, '10001');
     await toPoints(receiver.page);
