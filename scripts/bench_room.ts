@@ -7,7 +7,7 @@
  */
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
-import { signedInContext, startBench, type Bench } from './bench_kit';
+import { enterRoom, signedInContext, startBench, type Bench } from './bench_kit';
 
 const SECONDS = Math.max(15, Number(process.argv[2] ?? 60));
 const RATE = 50;
@@ -71,7 +71,7 @@ async function measure(bench: Bench, flood: boolean): Promise<Figures> {
     }).observe({ type: 'longtask', buffered: true });
   });
   const page = await ctx.newPage();
-  await page.goto(`${bench.svc.url}/?devpage=room&room=${ROOM}`);
+  await enterRoom(bench, page, '10003', ROOM);
   await page.getByRole('list', { name: '聊天消息' }).getByText('进入了房间').first().waitFor();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Performance.enable');
