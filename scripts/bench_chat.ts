@@ -49,7 +49,9 @@ try {
   console.log(`newest message shown ${median(big.ms).toFixed(0).padStart(8)} ms    ${median(small.ms).toFixed(0).padStart(8)} ms`);
   console.log(`...from the page start ${median(big.fromStart).toFixed(0).padStart(8)} ms    ${median(small.fromStart).toFixed(0).padStart(8)} ms`);
   console.log(`message rows drawn   ${String(median(big.rows)).padStart(8)}       ${String(median(small.rows)).padStart(8)}`);
-  console.log(`ratio                ${(median(big.ms) / median(small.ms)).toFixed(2)}x (from the page start ${(median(big.fromStart) / median(small.fromStart)).toFixed(2)}x)`);
+  console.log(
+    `ratio                ${(median(big.ms) / median(small.ms)).toFixed(2)}x (from the page start ${(median(big.fromStart) / median(small.fromStart)).toFixed(2)}x; target at most 1.1)`,
+  );
 } finally {
   await bench.close();
 }
