@@ -110,8 +110,8 @@ function freshHome(state: ServiceState): HomeArea {
   return {
     adList: [],
     bannerList: [
-      { id: 1, title: '新人福利', image: 'banner_1.png', link: '/web/privacy.html' },
-      { id: 2, title: '周末派对', image: 'banner_2.png', link: '/web/privacy.html' },
+      { id: 1, title: '新人福利', image: generatedPath('banner', 1), link: '/web/privacy.html' },
+      { id: 2, title: '周末派对', image: generatedPath('banner', 2), link: '/web/privacy.html' },
     ],
     enterList: Array.from({ length: 5 }, (_, i) => ({
       id: i + 1,
@@ -152,7 +152,7 @@ function roomRow(state: ServiceState, room: Room): RoomListInput {
     tag_id: 0,
     permission: room.password ? 1 : 0,
     user_list: room.online.map((u) => findUser(state, u)?.avatar || generatedPath('avatar', u)),
-    tag_icon: room.room_id % 3 === 0 ? 'tag_hot.png' : '',
+    tag_icon: room.room_id % 3 === 0 ? generatedPath('tag', 'hot') : '',
   };
 }
 

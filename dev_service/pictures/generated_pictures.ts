@@ -4,9 +4,11 @@
  * has to be committed. Served below the picture host: "<img_url>gen/<kind>_<key>.svg".
  */
 
+import { loadSeed } from '../seed/load';
+
 export const GENERATED_PREFIX = '/web/img/gen/';
 
-export type PictureKind = 'avatar' | 'cover' | 'bg' | 'game';
+export type PictureKind = 'avatar' | 'cover' | 'bg' | 'game' | 'banner' | 'tag';
 
 /** The relative address (as the server writes it) of a generated picture. */
 export const generatedPath = (kind: PictureKind, key: string | number) => `gen/${kind}_${key}.svg`;
@@ -104,7 +106,7 @@ function cover(key: string): string {
  */
 export function backgroundColours(key: string): { top: string; bottom: string; glow: string } {
   const h = hueOf(key);
-  return { top: hsl(h, 45, 16), bottom: hsl(h + 40, 50, 7), glow: hsl(h + 300, 60, 30) };
+  return { top: hsl(h, 45, 16), bottom: hsl(h + 40, 50, 7), glow: hsl(h + 300, 55, 22) };
 }
 
 function background(key: string): string {
@@ -168,7 +170,58 @@ function gameIcon(key: string): string | null {
   );
 }
 
-const NAME = /^(avatar|cover|bg|game)_([A-Za-z0-9_-]{1,40})\.svg$/;
+/** The home banners: their titles, painted in as a real banner has them. */
+const BANNERS: Record<string, { title: string; line: string; hue: number }> = {
+  '1': { title: '新人福利', line: '首充送豪华座驾', hue: 275 },
+  '2': { title: '周末派对', line: '每晚八点 不见不散', hue: 330 },
+};
+
+/** The colours of a banner's top band (its first 35 %), where white and light grey tab names lie. */
+export function bannerColours(key: string): { top: string; band: string } {
+  const hue = Object.prototype.hasOwnProperty.call(BANNERS, key) ? BANNERS[key]!.hue : hueOf(key);
+  return { top: hsl(hue, 55, 10), band: hsl(hue, 60, 18) };
+}
+
+/**
+ * A home banner, 375 by 254 like its place: dark at the top, where the tab names lie over it in
+ * white, and light enough below for its own title.
+ */
+function banner(key: string): string {
+  const b = Object.prototype.hasOwnProperty.call(BANNERS, key) ? BANNERS[key]! : { title: '', line: '', hue: hueOf(key) };
+  const r = randoms(hash(`banner:${key}`));
+  const c = bannerColours(key);
+  // Kept below the top band, where the tab names lie.
+  const rings = Array.from(
+    { length: 5 },
+    () =>
+      `<circle cx="${(200 + r() * 175).toFixed(0)}" cy="${(110 + r() * 110).toFixed(0)}" r="${(20 + r() * 40).toFixed(0)}" fill="${hsl(b.hue + 40, 80, 60)}" opacity="${(0.15 + r() * 0.2).toFixed(2)}"/>`,
+  ).join('');
+  return svg(
+    375,
+    254,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${c.top}"/><stop offset="0.35" stop-color="${c.band}"/><stop offset="1" stop-color="${hsl(b.hue + 25, 65, 32)}"/></linearGradient></defs>` +
+      `<rect width="375" height="254" fill="url(#g)"/>${rings}` +
+      `<text x="28" y="150" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="40" fill="#fff">${b.title}</text>` +
+      `<text x="30" y="184" font-family="Noto Sans CJK SC, sans-serif" font-size="16" fill="#fff" opacity="0.9">${b.line}</text>`,
+    ' preserveAspectRatio="xMidYMid slice"',
+  );
+}
+
+/** A room's small label picture: "hot", or a room category by its id (named as the rooms seed names it). */
+function tag(key: string): string | null {
+  const category = /^\d+$/.test(key) ? loadSeed<{ categories: Array<{ id: number; name: string }> }>('rooms').categories.find((c) => c.id === Number(key)) : undefined;
+  const label = key === 'hot' ? { text: '热门', hue: 12 } : category ? { text: category.name, hue: hueOf(key) } : null;
+  if (!label) return null;
+  return svg(
+    90,
+    40,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${hsl(label.hue, 75, 38)}"/><stop offset="1" stop-color="${hsl(label.hue + 25, 75, 30)}"/></linearGradient></defs>` +
+      `<rect width="90" height="40" rx="20" fill="url(#g)"/>` +
+      `<text x="45" y="28" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="22" fill="#fff">${label.text}</text>`,
+  );
+}
+
+const NAME = /^(avatar|cover|bg|game|banner|tag)_([A-Za-z0-9_-]{1,40})\.svg$/;
 
 /** The picture of a name below the prefix ("avatar_10001.svg"), or null for any other name. */
 export function generatedPicture(name: string): string | null {
@@ -184,5 +237,9 @@ export function generatedPicture(name: string): string | null {
       return background(key);
     case 'game':
       return gameIcon(key);
+    case 'banner':
+      return banner(key);
+    case 'tag':
+      return tag(key);
   }
 }

@@ -3,7 +3,7 @@ import { startDevService, type DevService } from '../server';
 import { callControl, type ControlBody, type ControlVerb } from '../control_api';
 import { currentImSig } from '../im/im_state';
 import { imTestClient } from '../im/im_test_client';
-import { backgroundColours } from '../pictures/generated_pictures';
+import { backgroundColours, bannerColours } from '../pictures/generated_pictures';
 import { loadSeed } from './load';
 
 let svc: DevService;
@@ -95,6 +95,16 @@ describe('the seeded world under npm start', () => {
   it.each(['5001', '5003', '6001', 'x'])('draws the background of room %s dark enough for white text (4.5:1)', (key) => {
     const c = backgroundColours(key);
     for (const colour of [c.top, c.bottom, c.glow]) expect(contrast(colour, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('draws the home banners dark under the tab names, white and light grey alike', async () => {
+    const banners = (await post('10001', 'index/indexPlayNew', { page: '1', cat_id: '0' })).result.ad_list_new as Array<{ id: number; image: string }>;
+    expect(banners.length).toBeGreaterThan(0);
+    for (const b of banners) {
+      expect(b.image).toBe(`gen/banner_${b.id}.svg`);
+      const c = bannerColours(String(b.id));
+      for (const colour of [c.top, c.band]) expect(contrast(colour, '#E2DFEA')).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('lists the five games in the room-play row of room 5001 and of a room on the IM group channel', async () => {
