@@ -71,6 +71,7 @@ test.describe('message tab', () => {
   test('a refused chat does not open; swipe-delete asks first; clear-all clears every count', async ({ page, app, control }) => {
     await follow(control, '10001', '10002');
     await follow(control, '10001', '10003');
+    await control.call('seed/user', { userId: 10003, chat_status: 3 });
     await control.call('im/send', { from: '10002', to: '10001', text: '小红的话' });
     await control.call('im/send', { from: '10003', to: '10001', text: '阿杰的话' });
     await app.openSignedIn('10001');
