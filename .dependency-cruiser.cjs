@@ -4,9 +4,13 @@
  */
 const runtime = { dependencyTypesNot: ['type-only'] };
 
-// The navigation service: the page registry and the navigator over it. It holds no page statically,
-// so every layer above platform may use it; it is how one page area reaches another.
-const NAVIGATION = '^src/utils/config/router/(page_registry|navigator_utils|app_navigator)\\.tsx?$';
+// The navigation service: the page names, the registry lookup and the navigator over them. It holds
+// no page, not even lazily (the shell binds the loaders, src/page_loaders.tsx), so every layer above
+// platform may use it; it is how one page area reaches another.
+const NAVIGATION = '^src/utils/config/router/(page_names|page_registry|navigator_utils|app_navigator)\\.tsx?$';
+
+// The shell: start-up, the app's frame and the page loaders bound beside it.
+const SHELL = 'main\\.tsx|my_app\\.tsx|page_loaders\\.tsx|app_shell\\.tsx|agreement_page\\.tsx|dev_pages/';
 
 // Files that sit in a page folder but are shared below the pages or across areas.
 const SHARED_PAGE_FILES = [
@@ -29,13 +33,13 @@ module.exports = {
   forbidden: [
     {
       name: 'no-runtime-cycle',
-      comment: 'Modules must not import each other in a loop (a lazy page import does not count).',
+      comment: 'Modules must not import each other in a loop, lazily or not.',
       severity: 'error',
       from: {},
       to: {
         circular: true,
-        dependencyTypesNot: ['type-only', 'dynamic-import'],
-        viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] },
+        dependencyTypesNot: ['type-only'],
+        viaOnly: { dependencyTypesNot: ['type-only'] },
       },
     },
     {
@@ -66,7 +70,7 @@ module.exports = {
       from: { path: '^src/utils/', pathNot: '^src/utils/config/router/' },
       to: {
         ...runtime,
-        path: '^src/(comon_widgets/|pages/|utils/config/router/|main\\.tsx|my_app\\.tsx|app_shell\\.tsx|app_holders\\.tsx|agreement_page\\.tsx|dev_pages/)',
+        path: `^src/(comon_widgets/|pages/|utils/config/router/|app_holders\\.tsx|${SHELL})`,
         pathNot: [NAVIGATION, ...SHARED_PAGE_FILES, ...VIEWS_FOR_UTILS],
       },
     },
@@ -77,7 +81,7 @@ module.exports = {
       from: { path: '^src/comon_widgets/' },
       to: {
         ...runtime,
-        path: '^src/(pages/|utils/config/router/|main\\.tsx|my_app\\.tsx|app_shell\\.tsx|agreement_page\\.tsx|dev_pages/)',
+        path: `^src/(pages/|utils/config/router/|${SHELL})`,
         pathNot: [NAVIGATION, ...SHARED_PAGE_FILES],
       },
     },
@@ -93,7 +97,7 @@ module.exports = {
       comment: 'Pages import neither the route table nor the shell.',
       severity: 'error',
       from: { path: '^src/pages/' },
-      to: { ...runtime, path: '^src/(utils/config/router/|main\\.tsx|my_app\\.tsx|app_shell\\.tsx|agreement_page\\.tsx|dev_pages/)', pathNot: NAVIGATION },
+      to: { ...runtime, path: `^src/(utils/config/router/|${SHELL})`, pathNot: NAVIGATION },
     },
     {
       name: 'dev-service-reads-the-contract-only',

@@ -1,4 +1,4 @@
-import type { PageName, PageParams } from './page_registry';
+import type { PageName, PageParams } from './page_names';
 
 /**
  * What a view model may do with the navigator: open a registered page by name, make one the only

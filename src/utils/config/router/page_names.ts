@@ -1,0 +1,87 @@
+import type { UserModel } from '../../../pages/login_register/model/user_model';
+
+/** A page that takes no parameters. */
+export type NoParams = Record<string, never>;
+
+/**
+ * Every page of the app by name, with the parameters it opens with. Types only: the navigator and
+ * view models read this file, and the loaders are bound at the top (`src/page_loaders.tsx`), so no
+ * module under the shell reaches a page's code, not even lazily. A new page is a line here and a
+ * line there; add yours in a block of your own.
+ */
+export interface PageParamsByName {
+  SplashpagePage: NoParams;
+  HomePage: { fromLogin?: boolean; showHomeAd?: boolean };
+
+  // sign-in
+  CodeLoginPage: NoParams;
+  CodeInputPage: { mode?: number; phone?: string };
+  PasswordLoginPage: NoParams;
+  SetPasswordPage: { phone?: string; authCode?: string };
+  UserInfoPage: { userModel?: UserModel };
+  ForgotSendCodePage: NoParams;
+
+  // the tab page and its tabs
+  MineHomePage: NoParams;
+  MessageHomePage: NoParams;
+  SystemMessagePage: NoParams;
+  StrangeConversationListPage: NoParams;
+  QuickMessagePage: NoParams;
+  SquareHomePage: NoParams;
+  GangHomePage: NoParams;
+  MinePage: NoParams;
+  QxTabPage: { fromLogin?: boolean; showHomeAd?: boolean };
+  AllNoticePage: NoParams;
+  HomeRangeHomePage: NoParams;
+  SearchHomePage: NoParams;
+  MatchFirstPage: NoParams;
+  HomeNotePage: NoParams;
+  QxChatPage: { userId: string; nickname: string; source: number };
+  RoomMainPage: { roomId: string; from: number };
+  CreateRoomPage: NoParams;
+  OnlineRankHomePage: NoParams;
+  SystemReportPage: { type: number; userId?: string | number | null; recordId?: string | number | null; roomId?: string | number | null };
+
+  // mine
+  MallHomePage: NoParams;
+  MyGiftHomePage: NoParams;
+  MineCenterPage: { userId?: string | null; source?: number };
+  GuildPage: NoParams;
+  MyLevelHomePage: NoParams;
+  AboutPage: NoParams;
+  DiamondTopUpPage: NoParams;
+  MyCertificateHomePage: NoParams;
+  MyCertificateSuccessPage: NoParams;
+  GangOrderPage: NoParams;
+  GangHomeGameConditionPage: { isApply?: boolean };
+
+  // settings
+  MineSetHomePage: NoParams;
+  YoungModePage: NoParams;
+  YoungModeConfirmPage: { password: string };
+  YoungModeMainPae: NoParams;
+  YoungModeClosePage: NoParams;
+  DestroyAccountPage: NoParams;
+  ConfirmDestroyAccountPage: NoParams;
+  MineUsualSetPage: NoParams;
+  MinePersonalPermissionSetPage: { chatStatus?: number | null };
+  MyBlackListPage: NoParams;
+  SetSetPsswordPage: NoParams;
+  SetSetPayPsswordPage: NoParams;
+  ForgotPayPasswordPage: NoParams;
+  ForgotCodeInputPage: { phone: string };
+  ResetPayPasswordPage: { phone: string; authCode: string };
+  SetChangeMobilePage: NoParams;
+  SetChangeMobileFinalPage: { oldAuthCode?: string };
+
+  // web pages and activities
+  QxWebViewPage: { title: string; url: string; showAppBar?: boolean };
+  LotteryHomeAlert: { onClose: () => void };
+  SpaceActivityAlert: { onClose: () => void };
+  DeppLotteryBottomSheet: NoParams;
+  StarGameSheet: NoParams;
+  LotteryMutilHomeWidget: NoParams;
+}
+
+export type PageName = keyof PageParamsByName;
+export type PageParams<N extends PageName> = PageParamsByName[N];
