@@ -128,6 +128,7 @@ test.describe('black list', () => {
   });
 
   test('a failed first page keeps its toast, claims no empty list, and loads on the retry', async ({ page, app, control }) => {
+    await control.call('seed/user', { userId: 10001, black: [10003] });
     await openSettings(app);
     await control.script({ path: 'mine/blackList', status: '0', text: '黑名单加载失败', times: 1 });
     await page.getByRole('button', { name: '黑名单' }).click();
