@@ -127,6 +127,7 @@ export const CONTROL_GROUPS: Record<string, ControlPicture[]> = {
     circle('room/under/转账.png', '#1760B8', 'transfer'),
     pill('room/under/help_wheat.png', '#7A2FA8', '帮抱麦', 'help'),
   ],
+  'room dialogs': [circle('room/set/alert_top_close.png', '#5F5F66', 'close')],
   'gift panel': [
     pill('room/under/give_gift.png', '#8A2BB8', '赠送'),
     pill('room/all_give.png', '#8A5200', '全麦', 'all'),
