@@ -58,6 +58,7 @@ export const ICONS = {
   close: '<path d="M6 6l12 12M18 6L6 18"/>',
   copy: '<rect x="8" y="8" width="12" height="12" rx="2"/><path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3"/>',
   reply: '<path d="M10 5L4 11l6 6M4 11h10a6 6 0 0 1 6 6v2"/>',
+  bolt: '<path d="M13.5 2.5L5 13.5h6l-1.5 8 8.5-11h-6z"/>',
   all: '<circle cx="6" cy="9" r="2.5"/><circle cx="12" cy="7" r="2.5"/><circle cx="18" cy="9" r="2.5"/><path d="M2.5 18a3.5 3.5 0 0 1 7 0M8.5 16a3.5 3.5 0 0 1 7 0M14.5 18a3.5 3.5 0 0 1 7 0"/>',
 } as const;
 
@@ -127,6 +128,7 @@ export const CONTROL_GROUPS: Record<string, ControlPicture[]> = {
     circle('room/under/转账.png', '#1760B8', 'transfer'),
     pill('room/under/help_wheat.png', '#7A2FA8', '帮抱麦', 'help'),
   ],
+  'chat page': [circle('version_9/chat/chat_quick.png', '#6A3FC0', 'bolt')],
   'room dialogs': [circle('room/set/alert_top_close.png', '#5F5F66', 'close')],
   'gift panel': [
     pill('room/under/give_gift.png', '#8A2BB8', '赠送'),
