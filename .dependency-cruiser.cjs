@@ -23,6 +23,8 @@ const SHARED_PAGE_FILES = [
   '^src/pages/mine_set/young/young_mode_alert_content\\.tsx$',
   '^src/pages/login_register/widgets/',
   '^src/pages/common_pages/refresh_loading/',
+  '^src/pages/home/widgets/home_list_item_widget\\.tsx$',
+  '^src/pages/home/widgets/home_party_tag_item_widget\\.tsx$',
   '^src/pages/square/widgets/(custom_indicator|square_detail_top_widget|publish_image_widget)\\.tsx?$',
 ];
 

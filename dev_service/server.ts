@@ -13,6 +13,7 @@ import { ImServer, IM_PATH, installImControl } from './im/im_server';
 import { ImMessaging, installImMessagingControl } from './im/im_messages';
 import { FILE_PREFIX, imStore } from './im/im_store';
 import { QUICK_VOICE_PREFIX, quickVoice } from './handlers/quick_messages';
+import { PROFILE_MEDIA_PREFIX, profileMedia } from './handlers/profile';
 import { recordWebRequest, installWebControl } from './handlers/web_requests';
 import { RtcServer, RTC_PATH } from './rtc/rtc_server';
 import { installRtcControl } from './rtc/rtc_control';
@@ -195,6 +196,17 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       }
       res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': Buffer.byteLength(picture), 'cache-control': 'max-age=86400' });
       res.end(req.method === 'HEAD' ? undefined : picture);
+      return;
+    }
+    if (pathname.startsWith(PROFILE_MEDIA_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+      // Uploaded avatars.
+      const file = profileMedia(state, decodeURIComponent(pathname.slice(PROFILE_MEDIA_PREFIX.length)));
+      if (!file) {
+        res.writeHead(404).end('not found');
+        return;
+      }
+      res.writeHead(200, { 'content-type': file.mime, 'content-length': file.data.length, 'cache-control': 'max-age=86400', 'access-control-allow-origin': '*' });
+      res.end(req.method === 'HEAD' ? undefined : file.data);
       return;
     }
     if (pathname.startsWith('/web/')) recordWebRequest(state, req);

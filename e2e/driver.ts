@@ -194,6 +194,19 @@ export class AppDriver {
     await this.page.mouse.wheel(0, 3000);
   }
 
+  /** Pulls a refreshable list down as a finger would, far enough to refresh it. */
+  async pullDown(list: Locator = this.page.locator('.qx-refresh-list:visible').last()): Promise<void> {
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no refreshable list on the page');
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = box.x + box.width / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 10);
+    for (let dy = 15; dy <= 300; dy += 15) await touch('touchMove', box.y + 10 + dy);
+    await touch('touchEnd', box.y + 310);
+    await cdp.detach();
+  }
+
   /** Presses the phone's system back key; answers whether the app took it. */
   pressSystemBack(): Promise<boolean> {
     return this.page.evaluate(() => (window as unknown as { __qxSystemBack: () => boolean }).__qxSystemBack());

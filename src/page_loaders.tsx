@@ -42,7 +42,7 @@ export const pageLoaders: PageTable = {
 
   // mine
   MallHomePage: page<'MallHomePage'>(() => import('./pages/mine/pages/mall/mall_home_page'), { path: '/mall', params: {} }),
-  MyGiftHomePage: page<'MyGiftHomePage'>(() => import('./pages/mine/pages/dress/my_gift_home_page'), { path: '/mydress', params: {} }),
+  MyGiftHomePage: page<'MyGiftHomePage'>(() => import('./pages/mine/pages/mall/my_goods_page'), { path: '/mydress', params: {} }),
   MineCenterPage: page<'MineCenterPage'>(() => import('./pages/common_pages/mine_center/mine_center_page'), { path: '/mycenter', params: { userId: null, source: 1 } }),
   GuildPage: page<'GuildPage'>(() => import('./pages/mine/pages/guild/guild_page')),
   MyLevelHomePage: page<'MyLevelHomePage'>(() => import('./pages/mine/pages/level/my_level_home_page')),
@@ -51,7 +51,31 @@ export const pageLoaders: PageTable = {
   MyCertificateHomePage: page<'MyCertificateHomePage'>(() => import('./pages/mine/pages/certificate/my_certificate_home_page')),
   MyCertificateSuccessPage: page<'MyCertificateSuccessPage'>(() => import('./pages/mine/pages/certificate/my_certificate_success_page')),
   GangOrderPage: page<'GangOrderPage'>(() => import('./pages/Gang/gang_order_moudles/gang_order_page')),
-  GangHomeGameConditionPage: page<'GangHomeGameConditionPage'>(() => import('./pages/Gang/gang_home_moudles/gang_home_game_condition_page')),
+
+  // companion market (its home is a tab above)
+  GangHomeGameConditionPage: page<'GangHomeGameConditionPage'>(() => import('./pages/Gang/gang_home_moudles/pages/gang_home_game_condition_page')),
+  GangGamePage: page<'GangGamePage'>(() => import('./pages/Gang/gang_home_moudles/pages/gang_game_page')),
+  GangUserDetailPage: page<'GangUserDetailPage'>(() => import('./pages/Gang/gang_home_moudles/pages/gang_user_detail_page')),
+  GangAllEvalutePage: page<'GangAllEvalutePage'>(() => import('./pages/Gang/gang_home_moudles/pages/gang_all_evalute_page')),
+  GangHomeConditionSheet: page<'GangHomeConditionSheet'>(() => import('./pages/Gang/gang_home_moudles/widgets/gang_home_condition_sheet')),
+  ApplyGamePage: page<'ApplyGamePage'>(() => import('./pages/Gang/gang_apply_moudles/pages/apply_game_page')),
+  GangInviteBottomSheet: page<'GangInviteBottomSheet'>(() => import('./pages/Gang/gang_order_moudles/gang_invite_bottom_sheet')),
+  SquareReportBottomSheet: page<'SquareReportBottomSheet'>(() => import('./pages/square/widgets/square_report_bottom_sheet')),
+
+  // purchase orders and complaints
+  OrderDetailPage: page<'OrderDetailPage'>(() => import('./pages/mine/pages/order/order_detail_page')),
+  SubmitOrderFeedbackPage: page<'SubmitOrderFeedbackPage'>(() => import('./pages/mine/pages/order/submit_order_feedback_page')),
+  MyFeedbackPage: page<'MyFeedbackPage'>(() => import('./pages/mine/pages/order/my_order_feedback_page')),
+  OrderFeedbackDetailPage: page<'OrderFeedbackDetailPage'>(() => import('./pages/mine/pages/order/order_feedback_detail_page')),
+
+  // the own profile: editing, tags, follows and fans, visitors, feedback, collected rooms
+  MineProfilePage: page<'MineProfilePage'>(() => import('./pages/mine/pages/profile/mine_profile_page')),
+  EditProfileContentPage: page<'EditProfileContentPage'>(() => import('./pages/mine/pages/profile/edit_profile_content_page')),
+  MineTagPage: page<'MineTagPage'>(() => import('./pages/mine/pages/profile/mine_tag_page')),
+  AttentionFansPage: page<'AttentionFansPage'>(() => import('./pages/mine/pages/fans_attention/attention_fans_page')),
+  MyVisitorPage: page<'MyVisitorPage'>(() => import('./pages/mine/pages/visitor/my_visitor_page')),
+  FeedbackPage: page<'FeedbackPage'>(() => import('./pages/mine/pages/about/feedback_page')),
+  StoreRoomPage: page<'StoreRoomPage'>(() => import('./pages/mine/pages/store_room/store_room_page')),
 
   // settings
   MineSetHomePage: page<'MineSetHomePage'>(() => import('./pages/mine_set/mine_set_home_page')),

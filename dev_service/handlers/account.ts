@@ -7,6 +7,7 @@ import { issueToken, requestUser, revokeToken, sessions } from './sessions';
 import { currentImSig } from '../im/im_state';
 import { ownRoomOf } from '../room/room_state';
 import { generatedPath } from '../pictures/generated_pictures';
+import { wornFrame } from '../mall/mall_state';
 import type { InferInput as WireOf } from 'valibot';
 import type { WriteoffConditionsReply, WriteoffFirstReply } from '../../src/utils/request/contract/account';
 
@@ -96,7 +97,8 @@ function freshState(): AccountState {
   };
 }
 
-function makeUser(id: number, init: Partial<AccountUser> = {}): AccountUser {
+/** An account with the defaults of a new user, changed by `init`. */
+export function makeUser(id: number, init: Partial<AccountUser> = {}): AccountUser {
   return {
     user_id: id,
     mobile: '',
@@ -193,6 +195,7 @@ function mineInfo(state: ServiceState, u: AccountUser) {
       is_password: u.password ? 1 : 0,
       is_pay_password: u.pay_password ? 1 : 0,
       my_room_id: ownRoom,
+      headAvatar: wornFrame(state, u.user_id),
     },
     record_list: [],
   };

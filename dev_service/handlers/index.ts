@@ -22,6 +22,10 @@ import { installRoomFlood } from './room_flood';
 import { installSearchHandlers } from './search';
 import { installPaperNoteHandlers } from './paper_notes';
 import { installMatchingHandlers } from './matching';
+import { installMallHandlers } from './mall';
+import { installPayOrderHandlers } from './pay_orders';
+import { installGangHandlers } from './gang';
+import { installProfileHandlers } from './profile';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -56,4 +60,8 @@ export function installHandlers(deps: HandlerDeps): void {
   installSearchHandlers(deps);
   installPaperNoteHandlers(deps);
   installMatchingHandlers(deps);
+  installMallHandlers(deps, messenger);
+  installPayOrderHandlers(deps);
+  installGangHandlers(deps);
+  installProfileHandlers(deps);
 }

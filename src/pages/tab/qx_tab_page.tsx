@@ -130,7 +130,7 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
     {
       title: '申请技能',
       icon: 'assets/images/version_6/apply_skill.png',
-      action: () => void vm.applySkill(() => void NavigatorUtils.open('GangHomeGameConditionPage', { isApply: true })),
+      action: () => void vm.applySkill(() => void NavigatorUtils.open('ApplyGamePage', {})),
     },
     {
       title: '客服中心',

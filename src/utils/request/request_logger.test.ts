@@ -26,6 +26,11 @@ describe('request log masking', () => {
       'user_lotoken',
       'tokenNew',
       'AUTHCODE',
+      // a real-name certification: the name, the device data, the verification id sent and answered
+      'realname',
+      'metaInfo',
+      'CertifyId',
+      'certifyId',
     ].map((n) => [n, true] as const),
     // ordinary fields stay readable
     ...['mobile', 'username', 'phone', 'nickname', 'type', 'room_id', 'amount', 'card_id', 'card_name', 'real_name', 'source', 'device_id'].map((n) => [n, false] as const),

@@ -3,7 +3,8 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 /**
  * Names whose values never go to the console: the API token, passwords (login, pay, guardian),
  * SMS codes, other services' sign-in tokens, bank card and certificate numbers, purchase receipts,
- * and the tokens that sign-in replies carry. Compared without case.
+ * the tokens that sign-in replies carry, and the real name, device data and verification id of a
+ * real-name certification. Compared without case.
  */
 export const MASKED_NAMES: ReadonlySet<string> = new Set(
   [
@@ -24,6 +25,9 @@ export const MASKED_NAMES: ReadonlySet<string> = new Set(
     'card',
     'bank_card',
     'cert',
+    'realname',
+    'metaInfo',
+    'certifyId',
     'apple_receipt',
     'im_token',
     'user_lotoken',

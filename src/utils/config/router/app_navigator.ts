@@ -1,3 +1,4 @@
+import type { SheetOptions } from '../../../toolkit/page_stack';
 import type { PageName, PageParams } from './page_names';
 
 /**
@@ -9,5 +10,9 @@ export interface AppNavigator {
   open<N extends PageName, T = unknown>(name: N, params: PageParams<N>): Promise<T | undefined>;
   /** Makes the page the only one (sign-in, log-out). */
   replaceAll<N extends PageName>(name: N, params: PageParams<N>): void;
+  /** Puts the page in place of the current one (a form that becomes its list). */
+  replace<N extends PageName>(name: N, params: PageParams<N>): void;
   pop(value?: unknown): void;
+  /** Shows the page as a bottom sheet; resolves with the value it is closed with. */
+  openSheet<N extends PageName, T = unknown>(name: N, params: PageParams<N>, options?: SheetOptions): Promise<T | undefined>;
 }

@@ -57,7 +57,9 @@ export function navigatorOf(stack: PageStack): AppNavigator {
   return {
     open: (name, params) => NavigatorUtils.open(name, params, stack),
     replaceAll: (name, params) => NavigatorUtils.replaceAll(name, params, stack),
+    replace: (name, params) => NavigatorUtils.replace(name, params, stack),
     pop: (value) => void stack.pop(value),
+    openSheet: (name, params, options = {}) => NavigatorUtils.openSheet(name, params, options, stack),
   };
 }
 

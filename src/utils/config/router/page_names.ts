@@ -1,4 +1,9 @@
 import type { UserModel } from '../../../pages/login_register/model/user_model';
+import type { HotGameList } from '../../request/contract/gang';
+import type { GangHomeConditionSheetProps } from '../../../pages/Gang/gang_home_moudles/widgets/gang_home_condition_sheet';
+import type { GangInviteBottomSheetProps } from '../../../pages/Gang/gang_order_moudles/gang_invite_params';
+import type { SquareReportBottomSheetProps } from '../../../pages/square/widgets/square_report_bottom_sheet';
+import type { MineProfileViewModel } from '../../../pages/mine/view_model/mine_profile_view_model';
 
 /** A page that takes no parameters. */
 export type NoParams = Record<string, never>;
@@ -53,7 +58,35 @@ export interface PageParamsByName {
   MyCertificateHomePage: NoParams;
   MyCertificateSuccessPage: NoParams;
   GangOrderPage: NoParams;
-  GangHomeGameConditionPage: { isApply?: boolean };
+
+  // companion market (its home is a tab above)
+  GangHomeGameConditionPage: NoParams;
+  GangGamePage: { game: HotGameList };
+  GangUserDetailPage: { playUserId: string };
+  GangAllEvalutePage: { playUserId: string };
+  GangHomeConditionSheet: GangHomeConditionSheetProps;
+  /** The skill application's game list: a class of the same name as the category page, kept apart by its name here. */
+  ApplyGamePage: NoParams;
+  GangInviteBottomSheet: GangInviteBottomSheetProps;
+  SquareReportBottomSheet: SquareReportBottomSheetProps;
+
+  // purchase orders and complaints
+  OrderDetailPage: { orderId: string };
+  SubmitOrderFeedbackPage: { orderId: string };
+  MyFeedbackPage: NoParams;
+  OrderFeedbackDetailPage: { feedbackId: string };
+
+  // the own profile: editing, tags, follows and fans, visitors, feedback, collected rooms
+  MineProfilePage: NoParams;
+  /** "昵称" or "个性签名"; kind 1 from "账号档案" with its view model, 2 the signature alone. */
+  EditProfileContentPage: { title: string; content?: string | null; kind: number; profileVm?: MineProfileViewModel };
+  /** kind 2: opened from the own tab (saves the tags alone). */
+  MineTagPage: { kind?: number };
+  /** The tab shown first: 0 follows, 1 fans. */
+  AttentionFansPage: { index?: number };
+  MyVisitorPage: { isOpen?: boolean };
+  FeedbackPage: NoParams;
+  StoreRoomPage: NoParams;
 
   // settings
   MineSetHomePage: NoParams;
