@@ -58,6 +58,7 @@ export const ICONS = {
   close: '<path d="M6 6l12 12M18 6L6 18"/>',
   copy: '<rect x="8" y="8" width="12" height="12" rx="2"/><path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3"/>',
   reply: '<path d="M10 5L4 11l6 6M4 11h10a6 6 0 0 1 6 6v2"/>',
+  back: '<path d="M15 5l-7 7 7 7"/>',
   bolt: '<path d="M13.5 2.5L5 13.5h6l-1.5 8 8.5-11h-6z"/>',
   all: '<circle cx="6" cy="9" r="2.5"/><circle cx="12" cy="7" r="2.5"/><circle cx="18" cy="9" r="2.5"/><path d="M2.5 18a3.5 3.5 0 0 1 7 0M8.5 16a3.5 3.5 0 0 1 7 0M14.5 18a3.5 3.5 0 0 1 7 0"/>',
 } as const;
@@ -142,6 +143,31 @@ export const CONTROL_GROUPS: Record<string, ControlPicture[]> = {
     card('home/home3.png', '#1E62B0', '活动中心', 'star'),
   ],
   'home header buttons': [circle('home/home5.png', '#3B3452', 'search'), circle('home/home_new/range.png', '#8A5A00', 'trophy')],
+  'orchard buttons': [
+    circle('room/lottery/qxly_shouqibang.png', '#8A5A00', 'trophy'),
+    pill('room/lottery/wanfajieshao.png', '#8A4B00', '玩法'),
+    circle('room/lottery/benqiliwu.png', '#A0245A', 'gift'),
+    circle('room/lottery/lottery_close.png', '#3B3452', 'close'),
+    circle('room/lottery/back.png', '#3B3452', 'back'),
+  ],
+  'deep-sea buttons': [
+    pill('room/lottery/deep/shouqibang-title.png', '#8A4B00', '幸运榜'),
+    pill('room/lottery/deep/benqijiangchi-title.png', '#A0300C', '奖池'),
+    { file: 'room/lottery/deep/wanfashuoming.png', shape: 'rounded', ground: '#117068', icon: 'help' },
+    circle('room/lottery/deep/close.png', '#1457A0', 'close'),
+  ],
+  'two-sea buttons': [
+    circle('version_8/game10010.png', '#3B3452', 'close'),
+    card('version_8/game10015.png', '#8A5A00', '幸运榜', 'trophy'),
+    card('version_8/game1002.png', '#A0300C', '奖池', 'gift'),
+    { file: 'version_8/game10016.png', shape: 'rounded', ground: '#2D6B1F', icon: 'help' },
+  ],
+  'two-sea tabs': [
+    pill('version_8/game1000.png', '#1457A0', '浅海'),
+    pill('version_8/game10012.png', '#3E4A66', '浅海'),
+    pill('version_8/game1003.png', '#5A1FA8', '深海'),
+    pill('version_8/game10013.png', '#4A3E66', '深海'),
+  ],
   'orchard draws': [pill('room/lottery/yici.png', '#B33A10', '抽1次'), pill('room/lottery/shici.png', '#A0300C', '抽10次'), pill('room/lottery/baici.png', '#8A2508', '抽100次')],
   'deep-sea draws': [
     pill('room/lottery/deep/1ci.png', '#0E6A80', '抽1次'),
@@ -170,6 +196,7 @@ export const DARK_GROUNDS: string[] = [
   'room/lottery/gongxihuode_bg.png',
   'room/lottery/1_introl_bg.png',
   'version_8/box_image/game_box1004.png',
+  'version_8/box_image/game_box1005.png',
   'version_8/start_1.png',
   'version_8/start_10.png',
   'version_8/start_100.png',
