@@ -18,6 +18,7 @@ import { recordWebRequest, installWebControl } from './handlers/web_requests';
 import { RtcServer, RTC_PATH } from './rtc/rtc_server';
 import { installRtcControl } from './rtc/rtc_control';
 import { GENERATED_PREFIX, generatedPicture } from './pictures/generated_pictures';
+import { WebPageRegistry } from './web_pages';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = '/api/';
@@ -98,6 +99,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
   const state = new ServiceState();
   const rest = new RestRegistry();
   const control = new ControlRegistry();
+  const pages = new WebPageRegistry();
   const server = http.createServer();
   const push = new PushServer(server, state);
   const im = new ImServer(server, state);
@@ -108,7 +110,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     if (p !== '/wss' && p !== IM_PATH && p !== RTC_PATH) socket.destroy();
   });
   installCoreControl(control, state);
-  installHandlers({ rest, control, state, push, rtc, im });
+  installHandlers({ rest, control, state, push, rtc, im, pages });
   installImControl(control, state, im);
   installImMessagingControl(control, state, new ImMessaging(im, state));
   installWebControl(control, state);
@@ -209,8 +211,20 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       res.end(req.method === 'HEAD' ? undefined : file.data);
       return;
     }
-    if (pathname.startsWith('/web/')) recordWebRequest(state, req);
-    if (pathname.startsWith('/web/') && serveFile(res, webDir, pathname.slice('/web'.length))) return;
+    if (pathname.startsWith('/web/')) {
+      recordWebRequest(state, req);
+      void pages
+        .handle(req, res, new URL(url, 'http://x'))
+        .then((done) => {
+          if (done) return;
+          if (serveFile(res, webDir, pathname.slice('/web'.length))) return;
+          res.writeHead(404).end('not found');
+        })
+        .catch(() => {
+          if (!res.headersSent) res.writeHead(500).end('server error');
+        });
+      return;
+    }
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (serveFile(res, distDir, pathname === '/' ? '/index.html' : pathname)) return;
       // Unknown files under assets/ are missing files, not app routes.

@@ -10,7 +10,7 @@ import { LotteryDiamondReply, LotteryDrawReply, LotteryLuckRankReply, LotteryNow
 import { SearchLogReply, SearchResultReply } from './contract/search';
 import { NoteHistoryReply, NoteIndexReply, NoteSuccessReply, NoteTitleReply } from './contract/paper_notes';
 import { MatchReply } from './contract/matching';
-import { AlipayOrderReply, DiamondTopupModelSchema } from './contract/wallet';
+import { AlipayOrderReply, DiamondTopupModelSchema, QuickMyBankSchema, QuickPayAddressReply, WalletInfoSchema, WxPayOrderSchema } from './contract/wallet';
 import { EvaluateListReply, GameCatListReply, GameUserListReply, PlayIndexReply, PlayUserInfoReply, SearchTypeListReply } from './contract/gang';
 import { MallHomeReply, MyGiftResultReply } from './contract/mall';
 import { MyOrderFeedbackListReply, OrderDetailInfoReply, OrderFeedInfoReply, PayOrderDetailReply } from './contract/pay_order';
@@ -187,7 +187,7 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'loginOut', 'user/loginOut', '', 'user', OBJ, 'no caller reads the reply'],
 
   // ApiMineClient: wallet and payment
-  ['ApiMineClient', 'myWallet', 'mine/myWallet', '', 'user', OBJ, ''],
+  ['ApiMineClient', 'myWallet', 'mine/myWallet', '', 'user', WalletInfoSchema, 'diamonds and points, shown as sent'],
   ['ApiMineClient', 'diamondList', 'mine/diamondList', 'type', 'user', DiamondTopupModelSchema, 'type "1" Android, "2" otherwise'],
   ['ApiMineClient', 'diamondLog', 'mine/diamondLog', 'page type', 'user', LIST, ''],
   ['ApiMineClient', 'rechargeList', 'mine/rechargeList', 'page', 'user', LIST, ''],
@@ -200,11 +200,11 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'unbindCard', 'mine/unbindCard', 'id', 'user', OBJ, ''],
   ['ApiMineClient', 'getBank', 'mine/getBank', 'bank_card', 'user', OBJ, 'bank name of a card number'],
   ['ApiMineClient', 'iosPay', 'mine/iosPay', 'apple_receipt transactionId amount', 'user', OBJ, ''],
-  ['ApiMineClient', 'wxRecharge', 'wxpay/wxRecharge', 'amount', 'user', OBJ, ''],
-  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source', 'user', AlipayOrderReply, 'its own "source" beside the appended one'],
-  ['ApiMineClient', 'sandRecharge', 'payment/sandRecharge', 'amount payType', 'user', OBJ, 'success is status "0"'],
-  ['ApiMineClient', 'sandRechargeQuick', 'payment/sandRechargeQuick', 'amount card_id', 'user', OBJ, ''],
-  ['ApiMineClient', 'bankSandList', 'payment/bankSandList', '', 'user', LIST, ''],
+  ['ApiMineClient', 'wxRecharge', 'wxpay/wxRecharge', 'amount client_op_id', 'user', WxPayOrderSchema, 'a WeChat Pay order; one per client_op_id'],
+  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source client_op_id', 'user', AlipayOrderReply, 'its own "source" beside the appended one'],
+  ['ApiMineClient', 'sandRecharge', 'payment/sandRecharge', 'amount payType client_op_id', 'user', OBJ, 'success is status "0"; the result goes to the native pay channel unread'],
+  ['ApiMineClient', 'sandRechargeQuick', 'payment/sandRechargeQuick', 'amount card_id client_op_id', 'user', QuickPayAddressReply, 'the address of the quick-pay page'],
+  ['ApiMineClient', 'bankSandList', 'payment/bankSandList', '', 'user', QuickMyBankSchema, 'the cards registered for quick pay'],
   ['ApiMineClient', 'bankSandAdd', 'payment/bankSandAdd', 'card', 'user', OBJ, ''],
 
   // ApiMineClient: guild

@@ -54,7 +54,6 @@ export interface PageParamsByName {
   GuildPage: NoParams;
   MyLevelHomePage: NoParams;
   AboutPage: NoParams;
-  DiamondTopUpPage: NoParams;
   MyCertificateHomePage: NoParams;
   MyCertificateSuccessPage: NoParams;
   GangOrderPage: NoParams;
@@ -69,6 +68,13 @@ export interface PageParamsByName {
   ApplyGamePage: NoParams;
   GangInviteBottomSheet: GangInviteBottomSheetProps;
   SquareReportBottomSheet: SquareReportBottomSheetProps;
+
+  // wallet
+  MineWalletPage: NoParams;
+  DiamondTopUpPage: NoParams;
+  DiamondDetailPage: NoParams;
+  DiamondTopupDetailPage: NoParams;
+  IntegralHomePage: NoParams;
 
   // purchase orders and complaints
   OrderDetailPage: { orderId: string };
@@ -108,7 +114,7 @@ export interface PageParamsByName {
   SetChangeMobileFinalPage: { oldAuthCode?: string };
 
   // web pages and activities
-  QxWebViewPage: { title: string; url: string; showAppBar?: boolean };
+  QxWebViewPage: { title: string; url: string; showAppBar?: boolean; thirdParty?: boolean };
   LotteryHomeAlert: { onClose: () => void };
   SpaceActivityAlert: { onClose: () => void };
   DeppLotteryBottomSheet: NoParams;
