@@ -26,7 +26,7 @@ function appSources(): Array<{ file: string; text: string }> {
 
 /**
  * The catalogue paths the app's code calls: a file that names an endpoint client and calls one
- * of its methods (`.method(`), or names the method as a text (`Pick<ApiXClient, 'method'>`).
+ * of its methods (`.method(`), or picks the method for an interface (`Pick<ApiXClient, 'method'>`).
  * A method name that two clients share counts for the one client the file names; a file naming
  * both must call it on that client (`new ApiXClient().method(`, or through a name given one).
  */
@@ -34,9 +34,11 @@ export function calledPaths(entries: CatalogueEntry[], sources: Array<{ text: st
   const names = (client: string) => new RegExp(`\\b${client}\\b`);
   return entries
     .filter((e) => {
-      const call = new RegExp(`\\.${e.method}\\??\\.?\\(|['"\`]${e.method}['"\`]`);
+      const call = new RegExp(`\\.${e.method}\\??\\.?\\(`);
+      const picked = new RegExp(`Pick<\\s*${e.client}\\s*,[^>]*['"]${e.method}['"]`);
       const rivals = entries.filter((x) => x.method === e.method && x.client !== e.client).map((x) => x.client);
       return sources.some((s) => {
+        if (picked.test(s.text)) return true;
         if (!names(e.client).test(s.text) || !call.test(s.text)) return false;
         if (!rivals.some((r) => names(r).test(s.text))) return true;
         if (new RegExp(`new ${e.client}\\(\\)\\.${e.method}\\(`).test(s.text)) return true;
@@ -65,10 +67,13 @@ describe('the REST catalogue under dev_service', () => {
     expect(called.filter((p) => !svc.rest.serves(p))).toEqual([]);
   });
 
-  it('the scan finds a call through a client and tells apart two methods of one name', () => {
+  it('the scan finds calls through a client and picked methods, tells apart two methods of one name, and skips mere words', () => {
     const entries = catalogueEntries();
-    const sources = [{ text: 'const client = new ApiHomeClient();\nawait client.roomRank({ type: 1 });\nnew ApiMineClient().userFollow({});' }];
-    expect(calledPaths(entries, sources)).toEqual(['index/roomRank', 'mine/userFollow']);
+    const sources = [
+      { text: 'const client = new ApiHomeClient();\nawait client.roomRank({ type: 1 });\nnew ApiMineClient().userFollow({});\n// its "wages" are read elsewhere' },
+      { text: "type SpaceApi = Pick<ApiLotteryClient, 'flyIndex' | 'flyJoinPlay'>;" },
+    ];
+    expect(calledPaths(entries, sources).sort()).toEqual(['flight/index', 'flight/joinPlay', 'index/roomRank', 'mine/userFollow']);
   });
 
   it('refuses a catalogue path nobody serves, naming it, and still asks for a sign-in first', async () => {
