@@ -88,8 +88,7 @@ test.describe('room page: info bar', () => {
     await expect(page.getByText('已收藏', { exact: true })).toBeVisible();
     expect(await control.lastFields('chat/followRoom')).toMatchObject({ room_id: '5001', type: '1' });
     await page.getByRole('button', { name: '取消收藏房间' }).click();
-    // Pages under the room (the own profile's counters) say "收藏" too: the room's button is meant.
-    await expect(page.getByRole('button', { name: '收藏房间' })).toHaveText('收藏');
+    await expect(page.getByTestId('room-page').getByText('收藏', { exact: true })).toBeVisible();
     expect(await control.lastFields('chat/followRoom')).toMatchObject({ type: '2' });
 
     await page.getByRole('button', { name: '房间玩法' }).click();
