@@ -33,8 +33,8 @@ export function firstRouteFiles(manifest: Manifest): string[] {
   return files;
 }
 
-/** About 25 % over today's first route (56 KiB): a regression of that size fails the build. */
-const BUDGET_KIB = 70;
+/** About a quarter over today's figure (51 KiB), so that a regression of that size fails. */
+const BUDGET_KIB = 64;
 const BUDGET = BUDGET_KIB * 1024;
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename ?? '')) {
