@@ -26,6 +26,7 @@ import { installMallHandlers } from './mall';
 import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
 import { installProfileHandlers } from './profile';
+import { installGangSkillHandlers } from './gang_skills';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -64,4 +65,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installPayOrderHandlers(deps);
   installGangHandlers(deps);
   installProfileHandlers(deps);
+  installGangSkillHandlers(deps);
 }

@@ -38,6 +38,11 @@ export function isOwnUpload(state: ServiceState, user: string | number, src: str
   return reportArea(state).uploads.some((u) => u.user === String(user) && u.src === src);
 }
 
+/** Whether `user` uploaded the picture stored under `sorSrc`: a skill's picture must be the owner's own. */
+export function isOwnUploadPath(state: ServiceState, user: string | number, sorSrc: string): boolean {
+  return reportArea(state).uploads.some((u) => u.user === String(user) && u.sor_src === sorSrc);
+}
+
 /** Report reasons, screenshot uploads and reports. */
 export function installReportHandlers({ rest, control, state }: HandlerDeps): void {
   const area = () => reportArea(state);
