@@ -62,6 +62,15 @@ export const pageLoaders: PageTable = {
   GangInviteBottomSheet: page<'GangInviteBottomSheet'>(() => import('./pages/Gang/gang_order_moudles/gang_invite_bottom_sheet')),
   SquareReportBottomSheet: page<'SquareReportBottomSheet'>(() => import('./pages/square/widgets/square_report_bottom_sheet')),
 
+  // companion skills: applying, the skill centre, editing, the price and removal
+  ApplyGameInfoPage: page<'ApplyGameInfoPage'>(() => import('./pages/Gang/gang_apply_moudles/pages/apply_info_page')),
+  GangApplyResult: page<'GangApplyResult'>(() => import('./pages/Gang/gang_apply_moudles/pages/gang_apply_result')),
+  GangSkillCenterPage: page<'GangSkillCenterPage'>(() => import('./pages/Gang/gang_edit_skill_moudles/pages/gang_skill_center_page')),
+  GangSkillEditPage: page<'GangSkillEditPage'>(() => import('./pages/Gang/gang_edit_skill_moudles/pages/gang_skill_edit_page')),
+  GangSkillRemoveInfoPage: page<'GangSkillRemoveInfoPage'>(() => import('./pages/Gang/gang_edit_skill_moudles/pages/gang_skill_remove_info_page')),
+  MutilBottomSheet: page<'MutilBottomSheet'>(() => import('./pages/Gang/gang_apply_moudles/widgets/mutil_bottom_sheet')),
+  SkillPriceBottomSheet: page<'SkillPriceBottomSheet'>(() => import('./pages/Gang/gang_edit_skill_moudles/widgets/skill_price_bottom_sheet')),
+
   // purchase orders and complaints
   OrderDetailPage: page<'OrderDetailPage'>(() => import('./pages/mine/pages/order/order_detail_page')),
   SubmitOrderFeedbackPage: page<'SubmitOrderFeedbackPage'>(() => import('./pages/mine/pages/order/submit_order_feedback_page')),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, sp } from '../../toolkit/screen';
+import { h, r, sp } from '../../toolkit/screen';
 import { Picker, type PickerConfirm } from './picker';
 import { DateTimePickerAdapter, PickerDataAdapter, type PickerAdapter } from './picker_adapters';
 
@@ -17,6 +17,28 @@ export const BasePicker = {
   openDateTimePicker(maxValue: Date, onConfirm: PickerConfirm, title: string, value: Date): Picker {
     const adapter = new DateTimePickerAdapter({ maxValue, minValue: new Date(1900, 0, 1), value });
     return BasePicker.openModalPicker(adapter, onConfirm, title, { height: h(254) });
+  },
+
+  /**
+   * A one-column list under a white head with rounded top corners ("取消", the title, "确认"),
+   * starting on the first row. Answers the text under the wheel on "确认", nothing otherwise.
+   */
+  async pickText(title: string, list: string[]): Promise<string | undefined> {
+    if (list.length === 0) return undefined;
+    const picker = new Picker({
+      adapter: new PickerDataAdapter<string>(list),
+      title: titleView(title),
+      cancelText: '取消',
+      confirmText: '确认',
+      cancelTextStyle: { color: '#999999', fontSize: sp(14), lineHeight: 1.42 },
+      confirmTextStyle: { color: '#333333', fontSize: sp(14), lineHeight: 1.42 },
+      headerDecoration: { background: '#FFFFFF', borderRadius: `${r(10)}px ${r(10)}px 0 0` },
+      sheetDecoration: { background: '#FFFFFF', borderRadius: `${r(10)}px ${r(10)}px 0 0` },
+      wheelDecoration: { background: '#FFFFFF' },
+      textAlign: 'center',
+    });
+    const chosen = await picker.showModal();
+    return chosen ? list[chosen[0] ?? 0] : undefined;
   },
 
   openModalPicker(adapter: PickerAdapter, onConfirm: PickerConfirm, title: string, opts: { height?: number; selecteds?: number[] } = {}): Picker {
