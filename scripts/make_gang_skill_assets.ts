@@ -5,7 +5,7 @@ import { chromiumPath } from './chromium_path';
 /**
  * Draws the pictures of the companion skill pages (public/assets/images/gang/): the review state
  * icons of the own skill rows, the order-taking switch, the application steps' marks, the waiting
- * and refused pictures and the camera marks, as HTML in Chromium.
+ * and refused pictures, the camera marks and the dialogs' close mark, as HTML in Chromium.
  * Run: npx tsx scripts/make_gang_skill_assets.ts
  */
 
@@ -47,6 +47,12 @@ const assets: Record<string, [number, number, string]> = {
   ],
   'gang/apply_camera.png': [88, 88, camera('#b9b9b9', '#ffffff', 88)],
   'gang/skill_camera.png': [80, 80, camera('#ffffff', 'rgba(0,0,0,0.35)', 80)],
+  // The white close mark under the skill dialogs (and the gift box's).
+  'version_9/close_white.png': [
+    70,
+    70,
+    `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 70 70' width='70' height='70'><circle cx='35' cy='35' r='32' fill='none' stroke='#fff' stroke-width='3.5'/><path d='M24 24l22 22M46 24L24 46' stroke='#fff' stroke-width='3.5' stroke-linecap='round'/></svg>`,
+  ],
 };
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });

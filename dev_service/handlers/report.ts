@@ -32,6 +32,16 @@ interface ReportArea {
 }
 
 const reportArea = (state: ServiceState) => state.area<ReportArea>('report', () => ({ uploads: [], reports: [] }));
+/** The bytes of uploaded pictures by their stored path, served under the picture host (img_url). */
+const uploadBytes = (state: ServiceState) => state.area<Map<string, { mime: string; data: Buffer }>>('uploadBytes', () => new Map());
+
+/** The picture stored under `sorSrc` ("uploads/record/3.jpg"), as uploaded. */
+export function uploadedPicture(state: ServiceState, sorSrc: string): { mime: string; data: Buffer } | undefined {
+  return uploadBytes(state).get(sorSrc);
+}
+
+/** Pictures larger than this are refused. */
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /** Whether `user` uploaded the picture given back as `src`: evidence must be the sender's own. */
 export function isOwnUpload(state: ServiceState, user: string | number, src: string): boolean {
@@ -55,6 +65,7 @@ export function installReportHandlers({ rest, control, state }: HandlerDeps): vo
     if (!['record', 'report', 'avatar'].includes(type)) return fail('上传类型错误');
     if (!file || file.size === 0) return fail('请选择图片');
     if (!file.mimeType.startsWith('image/')) return fail('图片格式错误');
+    if (file.size > MAX_UPLOAD_BYTES) return fail('图片过大');
     const a = area();
     const n = a.uploads.length + 1;
     const ext = (file.filename.split('.').pop() ?? 'jpg').toLowerCase();
@@ -63,6 +74,7 @@ export function installReportHandlers({ rest, control, state }: HandlerDeps): vo
     const host = ctx.headers['host'] ?? '127.0.0.1';
     const src = `http://${host}/web/img/report_shot.png?n=${n}`;
     a.uploads.push({ user: ctx.user ?? '', type, filename: file.filename, mimeType: file.mimeType, size: file.size, sor_src: sor, src });
+    uploadBytes(state).set(sor, { mime: file.mimeType, data: file.data });
     return ok({ sor_src: sor, src });
   });
 
