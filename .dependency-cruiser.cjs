@@ -18,7 +18,7 @@ const SHARED_PAGE_FILES = [
   '^src/pages/room/viewmodel/',
   '^src/pages/room/model/room_lottery_model\\.ts$',
   '^src/pages/room/widgets/mini_room_widget\\.tsx$',
-  '^src/pages/mine/view_model/(mine_main_(model|view_model)|wallet_view_model)\\.ts$',
+  '^src/pages/mine/view_model/(mine_main_(model|view_model)|wallet_view_model|diamond_payments|pay_layers)\\.ts$',
   '^src/pages/mine/widgets/mine_draw_item_widget\\.tsx$',
   '^src/pages/mine_set/young/young_mode_alert_content\\.tsx$',
   '^src/pages/login_register/widgets/',

@@ -10,7 +10,8 @@ import type { RtcLogEntry } from './rtc/rtc_state';
 import type { Seat, SentRoomMessage } from './room/room_state';
 import type { seatRows } from './handlers/room';
 import type { LotteryDraw } from './handlers/lottery';
-import type { PayOrder } from './handlers/wallet';
+import type { BankCard, PayOrder } from './handlers/wallet';
+import type { BalanceMove } from './handlers/wallet_state';
 import type { MallPurchase } from './handlers/mall';
 import type { Complaint } from './handlers/pay_orders';
 import type { GangSkill } from './handlers/gang';
@@ -179,6 +180,8 @@ export interface ControlApi {
   'rtc/token': { body: { userId: string | number; roomId: string | number }; reply: { token: string } };
   /** Ends the user's room tokens. */
   'rtc/revoke': { body: UserRef; reply: Ok };
+  /** How long room tokens issued from now on are good for. */
+  'rtc/tokenTtl': { body: { ms: number }; reply: Ok };
   /**
    * A barrage, broadcast or (default) command message as the server, or as user `as`, to the
    * room or to user `to`.
@@ -256,6 +259,23 @@ export interface ControlApi {
   'gift/backpack': { body: UserRef & { counts?: Record<string, number> }; reply: Record<string, number> };
   /** The recharge orders made (of one user when given) and the in-room diamond transfers. */
   'pay/orders': { body: Partial<UserRef>; reply: { orders: PayOrder[]; transfers: Array<{ from: number; to: number; amount: number; roomId: number }> } };
+  /** A user's bank cards for quick pay, as the service holds them (full numbers). */
+  'pay/cards': { body: UserRef; reply: BankCard[] };
+  /**
+   * The providers' side, asked by the pay stand-ins in the app. The order a provider was handed
+   * (`way` "wx" with WeChat's prepay id, "alipay" with the order string, "sand" with the native
+   * channel's message as `ref`), and the provider's payment callback, which credits it once.
+   */
+  'pay/sandboxOrder': { body: { way: string; ref: string }; reply: { orderId: string; amount: number; diamond: number; paid: boolean } | { missing: true } };
+  'pay/sandboxPay': { body: { way: string; ref: string }; reply: { paid: boolean } };
+  /** The store's products of these ids, with their titles and prices. */
+  'pay/storeProducts': { body: { skus: string[] }; reply: { products: Array<{ productId: string; title: string; price: string }> } };
+  /** The store sells a product: a new transaction with the receipt the store signed. */
+  'pay/storeReceipt': { body: { productId: string }; reply: { transactionId: string; receipt: string } | { missing: true } };
+  /** Sets a user's points. */
+  'wallet/points': { body: UserRef & { points: number }; reply: Ok };
+  /** Every move of a balance (of one user), oldest first. */
+  'wallet/moves': { body: Partial<UserRef>; reply: BalanceMove[] };
 
   // --- star exploration and space flight
   /**

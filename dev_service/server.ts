@@ -4,8 +4,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { ServiceState } from './state';
-import { RestRegistry, type Envelope } from './rest/registry';
-import { parseForm, field } from './rest/multipart';
+import { RestRegistry, SIGNED_OUT_TEXT, type Envelope } from './rest/registry';
+import { FormLimitError, parseForm, field } from './rest/multipart';
+import { userForToken } from './handlers/sessions';
 import { ControlRegistry, installCoreControl } from './control';
 import { installHandlers } from './handlers';
 import { PushServer } from './push/push_server';
@@ -18,6 +19,7 @@ import { uploadedPicture } from './handlers/report';
 import { recordWebRequest, installWebControl } from './handlers/web_requests';
 import { RtcServer, RTC_PATH } from './rtc/rtc_server';
 import { installRtcControl } from './rtc/rtc_control';
+import { WebPageRegistry } from './web_pages';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** Where uploaded pictures are served: the picture host (img_url "/web/img/") followed by their stored path. */
@@ -32,6 +34,8 @@ export interface DevServiceOptions {
   quiet?: boolean;
   /** How long the signalling service keeps a dropped user's streams waiting for a reconnect. */
   rtcGraceMs?: number;
+  /** How long the signalling service holds a candidate that came before its offer. */
+  rtcEarlyCandidateMs?: number;
 }
 
 export interface DevService {
@@ -100,17 +104,18 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
   const state = new ServiceState();
   const rest = new RestRegistry();
   const control = new ControlRegistry();
+  const pages = new WebPageRegistry();
   const server = http.createServer();
   const push = new PushServer(server, state);
   const im = new ImServer(server, state);
-  const rtc = new RtcServer(server, state, { graceMs: opts.rtcGraceMs });
+  const rtc = new RtcServer(server, state, { graceMs: opts.rtcGraceMs, earlyCandidateMs: opts.rtcEarlyCandidateMs });
   // An upgrade to a path that no service claims is refused.
   server.on('upgrade', (req, socket) => {
     const p = (req.url ?? '').split('?')[0];
     if (p !== '/wss' && p !== IM_PATH && p !== RTC_PATH) socket.destroy();
   });
   installCoreControl(control, state);
-  installHandlers({ rest, control, state, push, rtc, im });
+  installHandlers({ rest, control, state, push, rtc, im, pages });
   installImControl(control, state, im);
   installImMessagingControl(control, state, new ImMessaging(im, state));
   installWebControl(control, state);
@@ -118,10 +123,24 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
 
   const handleRest = async (req: IncomingMessage, res: ServerResponse, apiPath: string) => {
     const headers = lowerHeaders(req);
+    // The token is read before the body: a closed path refuses a stranger without taking in an upload.
+    const scripted = state.scripts.some((s) => s.path === apiPath);
+    if (!scripted && rest.get(apiPath) && !rest.isOpen(apiPath) && !userForToken(state, headers['token'])) {
+      state.record({ path: apiPath, method: req.method ?? 'POST', headers, fields: [], files: [] });
+      res.writeHead(401, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+      res.end(JSON.stringify({ status: '401', text: SIGNED_OUT_TEXT }));
+      req.resume();
+      return;
+    }
     let form;
     try {
       form = await parseForm(req);
-    } catch {
+    } catch (e) {
+      if (e instanceof FormLimitError) {
+        res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+        res.end(JSON.stringify({ status: '0', text: '上传的文件过大或过多' }));
+        return;
+      }
       res.writeHead(400).end('bad form');
       return;
     }
@@ -152,6 +171,10 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       const out = await rest.dispatch({ path: apiPath, form, headers, state, f: (n) => field(form, n) });
       env = out.env;
       httpStatus = out.httpStatus;
+    }
+    if (script?.dropReply) {
+      req.socket.destroy();
+      return;
     }
     res.writeHead(script?.httpStatus ?? httpStatus, { 'content-type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(env));
@@ -209,8 +232,20 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
         return;
       }
     }
-    if (pathname.startsWith('/web/')) recordWebRequest(state, req);
-    if (pathname.startsWith('/web/') && serveFile(res, webDir, pathname.slice('/web'.length))) return;
+    if (pathname.startsWith('/web/')) {
+      recordWebRequest(state, req);
+      void pages
+        .handle(req, res, new URL(url, 'http://x'))
+        .then((done) => {
+          if (done) return;
+          if (serveFile(res, webDir, pathname.slice('/web'.length))) return;
+          res.writeHead(404).end('not found');
+        })
+        .catch(() => {
+          if (!res.headersSent) res.writeHead(500).end('server error');
+        });
+      return;
+    }
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (serveFile(res, distDir, pathname === '/' ? '/index.html' : pathname)) return;
       // Unknown files under assets/ are missing files, not app routes.

@@ -119,13 +119,20 @@ export class AppDriver {
   async open(opts: AppOptions = {}): Promise<void> {
     await this.page.addInitScript(
       ({ store, platform, settings, script }) => {
-        // Only on the first load of this page: a reload keeps what the app stored.
-        if (sessionStorage.getItem('qx.test.seeded')) return;
-        sessionStorage.setItem('qx.test.seeded', '1');
-        for (const [k, v] of Object.entries(store ?? {})) localStorage.setItem(`qx.${k}`, JSON.stringify(v));
         const w = window as unknown as Record<string, unknown>;
+        // A reload is the same phone starting again: it keeps what the app stored, its platform
+        // and the test's settings and scripted answers.
+        const kept = sessionStorage.getItem('qx.test.seeded');
+        if (kept) {
+          const { settings: s, script: sc } = JSON.parse(kept) as { settings: unknown; script: unknown };
+          w.__qxSettings = s;
+          w.__qxScript = sc;
+          return;
+        }
+        for (const [k, v] of Object.entries(store ?? {})) localStorage.setItem(`qx.${k}`, JSON.stringify(v));
         w.__qxSettings = { ...(settings ?? {}), ...(platform ? { platform } : {}) };
         w.__qxScript = script ?? {};
+        sessionStorage.setItem('qx.test.seeded', JSON.stringify({ settings: w.__qxSettings, script: w.__qxScript }));
       },
       { store: opts.store, platform: opts.platform, settings: opts.settings, script: opts.script },
     );

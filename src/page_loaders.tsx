@@ -47,7 +47,6 @@ export const pageLoaders: PageTable = {
   GuildPage: page<'GuildPage'>(() => import('./pages/mine/pages/guild/guild_page')),
   MyLevelHomePage: page<'MyLevelHomePage'>(() => import('./pages/mine/pages/level/my_level_home_page')),
   AboutPage: page<'AboutPage'>(() => import('./pages/mine/pages/about/about_page')),
-  DiamondTopUpPage: page<'DiamondTopUpPage'>(() => import('./pages/mine/pages/wallet/diamond_top_up_page')),
   MyCertificateHomePage: page<'MyCertificateHomePage'>(() => import('./pages/mine/pages/certificate/my_certificate_home_page')),
   MyCertificateSuccessPage: page<'MyCertificateSuccessPage'>(() => import('./pages/mine/pages/certificate/my_certificate_success_page')),
   GangOrderPage: page<'GangOrderPage'>(() => import('./pages/Gang/gang_order_moudles/gang_order_page')),
@@ -70,6 +69,13 @@ export const pageLoaders: PageTable = {
   GangSkillRemoveInfoPage: page<'GangSkillRemoveInfoPage'>(() => import('./pages/Gang/gang_edit_skill_moudles/pages/gang_skill_remove_info_page')),
   MutilBottomSheet: page<'MutilBottomSheet'>(() => import('./pages/Gang/gang_apply_moudles/widgets/mutil_bottom_sheet')),
   SkillPriceBottomSheet: page<'SkillPriceBottomSheet'>(() => import('./pages/Gang/gang_edit_skill_moudles/widgets/skill_price_bottom_sheet')),
+
+  // wallet
+  MineWalletPage: page<'MineWalletPage'>(() => import('./pages/mine/pages/wallet/mine_wallet_page')),
+  DiamondTopUpPage: page<'DiamondTopUpPage'>(() => import('./pages/mine/pages/wallet/diamond_top_up_page')),
+  DiamondDetailPage: page<'DiamondDetailPage'>(() => import('./pages/mine/pages/wallet/diamond_detail_page')),
+  DiamondTopupDetailPage: page<'DiamondTopupDetailPage'>(() => import('./pages/mine/pages/wallet/diamond_topup_detail_page')),
+  IntegralHomePage: page<'IntegralHomePage'>(() => import('./pages/mine/pages/wallet/integral_home_page')),
 
   // purchase orders and complaints
   OrderDetailPage: page<'OrderDetailPage'>(() => import('./pages/mine/pages/order/order_detail_page')),

@@ -36,8 +36,13 @@ async function fits(user: string, path: string, fields: Record<string, string> =
   return r.result;
 }
 
-const upload = async (user = ME) =>
-  (await as(user, 'record/uploadimg', { type: 'record' }, new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }))).result.sor_src as string;
+/** The smallest whole JPEG: the stand-in checks a picture by its bytes. */
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+const upload = async (user = ME) => {
+  const r = await as(user, 'record/uploadimg', { type: 'record' }, new Blob([JPEG], { type: 'image/jpeg' }));
+  expect([r.status, r.text]).toEqual(['1', r.text]);
+  return r.result.sor_src as string;
+};
 
 /** A complete application for 王者荣耀 (段位 radio, 大区 radio, 位置 several). */
 const kingForm = (pic: string, over: Record<string, string> = {}): Record<string, string> => ({
@@ -86,6 +91,9 @@ describe('applying for a companion skill', () => {
 
   it('stores an application as under review; the review passes it into the lists of other users', async () => {
     const pic = await upload();
+    // The picture is served under the picture host, as what its bytes are.
+    const served = await fetch(`${svc.url}/web/img/${pic}`);
+    expect([served.status, served.headers.get('content-type'), new Uint8Array(await served.arrayBuffer())]).toEqual([200, 'image/jpeg', JPEG]);
     expect(await as(ME, 'play/apply_skill', kingForm(pic))).toMatchObject({ status: '1', text: '提交成功，请等待平台审核' });
     const skill = (await mineSkills()).my_game_list.find((s) => s.game_name === '王者荣耀')!;
     expect(skill).toMatchObject({ status: 0, price: '10' });

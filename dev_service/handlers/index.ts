@@ -4,6 +4,7 @@ import type { ServiceState } from '../state';
 import type { PushServer } from '../push/push_server';
 import type { RtcServer } from '../rtc/rtc_server';
 import type { ImServer } from '../im/im_server';
+import type { WebPageRegistry } from '../web_pages';
 import { installFrameHandlers } from './frame';
 import { installPushControl } from './push_control';
 import { installCatalogueHandlers } from './catalogue';
@@ -37,6 +38,8 @@ export interface HandlerDeps {
   rtc: RtcServer;
   /** IM service: the room service pushes group custom data through it (`pushGroupCustomData`). */
   im: ImServer;
+  /** Web pages made per request, under /web/ (the quick-pay cashier). */
+  pages: WebPageRegistry;
 }
 
 /** Each area adds its REST answers and control calls here. */

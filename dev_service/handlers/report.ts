@@ -1,4 +1,5 @@
 import type { HandlerDeps } from '.';
+import { imageRefusal, sniff } from '../rest/upload_check';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
 
@@ -40,9 +41,6 @@ export function uploadedPicture(state: ServiceState, sorSrc: string): { mime: st
   return uploadBytes(state).get(sorSrc);
 }
 
-/** Pictures larger than this are refused. */
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-
 /** Whether `user` uploaded the picture given back as `src`: evidence must be the sender's own. */
 export function isOwnUpload(state: ServiceState, user: string | number, src: string): boolean {
   return reportArea(state).uploads.some((u) => u.user === String(user) && u.src === src);
@@ -63,9 +61,8 @@ export function installReportHandlers({ rest, control, state }: HandlerDeps): vo
     const file = ctx.form.files.find((f) => f.field === 'file');
     const type = ctx.f('type') ?? '';
     if (!['record', 'report', 'avatar'].includes(type)) return fail('上传类型错误');
-    if (!file || file.size === 0) return fail('请选择图片');
-    if (!file.mimeType.startsWith('image/')) return fail('图片格式错误');
-    if (file.size > MAX_UPLOAD_BYTES) return fail('图片过大');
+    const refused = imageRefusal(file);
+    if (refused !== null || !file) return fail(refused ?? '请选择图片');
     const a = area();
     const n = a.uploads.length + 1;
     const ext = (file.filename.split('.').pop() ?? 'jpg').toLowerCase();
@@ -74,7 +71,8 @@ export function installReportHandlers({ rest, control, state }: HandlerDeps): vo
     const host = ctx.headers['host'] ?? '127.0.0.1';
     const src = `http://${host}/web/img/report_shot.png?n=${n}`;
     a.uploads.push({ user: ctx.user ?? '', type, filename: file.filename, mimeType: file.mimeType, size: file.size, sor_src: sor, src });
-    uploadBytes(state).set(sor, { mime: file.mimeType, data: file.data });
+    // Served as what its bytes are, whatever type the client named.
+    uploadBytes(state).set(sor, { mime: sniff(file.data) ?? 'application/octet-stream', data: file.data });
     return ok({ sor_src: sor, src });
   });
 

@@ -13,6 +13,7 @@ import { MineMainViewModel } from './view_model/mine_main_view_model';
 import { enterOwnRoom } from './view_model/own_room_entry';
 
 const ROOM_BUTTON = 'assets/images/version_7/mine_room_top.png';
+const WALLET_BUTTON = 'assets/images/version_7/mine_wallet_top.png';
 
 /** A count and its label; a tap opens its page. */
 function MineNumberWidget({ num, title, onTap }: { num: number | null | undefined; title: string; onTap: () => void }) {
@@ -60,6 +61,9 @@ export function MinePage() {
         <header className="qx-mine-bar">
           <button type="button" className="qx-mine-bar-button" aria-label="我的房间" onClick={() => void openRoom()}>
             <img src={ROOM_BUTTON} alt="" />
+          </button>
+          <button type="button" className="qx-mine-bar-button" aria-label="我的钱包" onClick={() => void NavigatorUtils.open('MineWalletPage', {}, nav)}>
+            <img className="qx-mine-wallet-button" src={WALLET_BUTTON} alt="" />
           </button>
           <button type="button" className="qx-mine-bar-button" aria-label="编辑资料" onClick={() => open('MineProfilePage', {})}>
             <svg viewBox="0 0 24 24" aria-hidden="true">

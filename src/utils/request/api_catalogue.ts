@@ -10,7 +10,7 @@ import { LotteryDiamondReply, LotteryDrawReply, LotteryLuckRankReply, LotteryNow
 import { SearchLogReply, SearchResultReply } from './contract/search';
 import { NoteHistoryReply, NoteIndexReply, NoteSuccessReply, NoteTitleReply } from './contract/paper_notes';
 import { MatchReply } from './contract/matching';
-import { AlipayOrderReply, DiamondTopupModelSchema } from './contract/wallet';
+import { AlipayOrderReply, DiamondTopupModelSchema, QuickMyBankSchema, QuickPayAddressReply, WalletInfoSchema, WxPayOrderSchema } from './contract/wallet';
 import {
   ApplySkillLoadReply,
   EvaluateListReply,
@@ -129,20 +129,20 @@ export const API_CATALOGUE = [
   // ApiLotteryClient
   ['ApiLotteryClient', 'flyAbout', 'flight/about', 'type', 'user', FlyAboutReply, 'the prize and the rules'],
   ['ApiLotteryClient', 'flyIndex', 'flight/index', 'type', 'user', FlyIndexReply, 'the current period, its progress and the balance'],
-  ['ApiLotteryClient', 'flyJoinPlay', 'flight/joinPlay', 'type num', 'user', FlyJoinReply, 'num 1 or 10'],
+  ['ApiLotteryClient', 'flyJoinPlay', 'flight/joinPlay', 'type num client_op_id', 'user', FlyJoinReply, 'num 1 or 10'],
   ['ApiLotteryClient', 'flyLuckTop', 'flight/luckTop', 'type page', 'user', FlyLuckTopReply, 'lucky users of past periods'],
   ['ApiLotteryClient', 'bigplaydesc', 'lottery/bigplaydesc', '', 'user', LotteryRuleReply, ''],
   ['ApiLotteryClient', 'getsmsCode', 'lottery/getmydiamond', '', 'user', LotteryDiamondReply, 'the diamond balance (user/sendCode is the login one)'],
   ['ApiLotteryClient', 'luckRank', 'lottery/luckRank', 'type page', 'user', LotteryLuckRankReply, ''],
   ['ApiLotteryClient', 'nowgift', 'lottery/nowgift', 'type', 'user', LotteryNowGiftReply, ''],
-  ['ApiLotteryClient', 'openBigBox', 'lottery/openBigBox', 'room_id num', 'user', LotteryDrawReply, ''],
-  ['ApiLotteryClient', 'opengift', 'lottery/opengift', 'room_id num', 'user', LotteryDrawReply, ''],
+  ['ApiLotteryClient', 'openBigBox', 'lottery/openBigBox', 'room_id num client_op_id', 'user', LotteryDrawReply, ''],
+  ['ApiLotteryClient', 'opengift', 'lottery/opengift', 'room_id num client_op_id', 'user', LotteryDrawReply, ''],
   ['ApiLotteryClient', 'playdesc', 'lottery/playdesc', '', 'user', LotteryRuleReply, ''],
 
   // ApiActivityClient
   ['ApiActivityClient', 'starAbout', 'star/about', '', 'user', StarGameIntrolReply, 'rules and prize table'],
   ['ApiActivityClient', 'starIndex', 'star/index', '', 'user', StarGameHomeReply, 'the period and the own tries per planet'],
-  ['ApiActivityClient', 'starJoinPlay', 'star/joinPlay', 'type num', 'user', StarJoinReply, 'type: the planet 1 to 7; num 1, 10 or 100'],
+  ['ApiActivityClient', 'starJoinPlay', 'star/joinPlay', 'type num client_op_id', 'user', StarJoinReply, 'type: the planet 1 to 7; num 1, 10 or 100'],
   ['ApiActivityClient', 'starLuckTop', 'star/luckTop', 'page', 'user', StarLuckTopReply, 'past periods; an empty page ends'],
 
   // ApiMallClient
@@ -199,7 +199,7 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'loginOut', 'user/loginOut', '', 'user', OBJ, 'no caller reads the reply'],
 
   // ApiMineClient: wallet and payment
-  ['ApiMineClient', 'myWallet', 'mine/myWallet', '', 'user', OBJ, ''],
+  ['ApiMineClient', 'myWallet', 'mine/myWallet', '', 'user', WalletInfoSchema, 'diamonds and points, shown as sent'],
   ['ApiMineClient', 'diamondList', 'mine/diamondList', 'type', 'user', DiamondTopupModelSchema, 'type "1" Android, "2" otherwise'],
   ['ApiMineClient', 'diamondLog', 'mine/diamondLog', 'page type', 'user', LIST, ''],
   ['ApiMineClient', 'rechargeList', 'mine/rechargeList', 'page', 'user', LIST, ''],
@@ -212,11 +212,11 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'unbindCard', 'mine/unbindCard', 'id', 'user', OBJ, ''],
   ['ApiMineClient', 'getBank', 'mine/getBank', 'bank_card', 'user', OBJ, 'bank name of a card number'],
   ['ApiMineClient', 'iosPay', 'mine/iosPay', 'apple_receipt transactionId amount', 'user', OBJ, ''],
-  ['ApiMineClient', 'wxRecharge', 'wxpay/wxRecharge', 'amount', 'user', OBJ, ''],
-  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source', 'user', AlipayOrderReply, 'its own "source" beside the appended one'],
-  ['ApiMineClient', 'sandRecharge', 'payment/sandRecharge', 'amount payType', 'user', OBJ, 'success is status "0"'],
-  ['ApiMineClient', 'sandRechargeQuick', 'payment/sandRechargeQuick', 'amount card_id', 'user', OBJ, ''],
-  ['ApiMineClient', 'bankSandList', 'payment/bankSandList', '', 'user', LIST, ''],
+  ['ApiMineClient', 'wxRecharge', 'wxpay/wxRecharge', 'amount client_op_id', 'user', WxPayOrderSchema, 'a WeChat Pay order; one per client_op_id'],
+  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source client_op_id', 'user', AlipayOrderReply, 'its own "source" beside the appended one'],
+  ['ApiMineClient', 'sandRecharge', 'payment/sandRecharge', 'amount payType client_op_id', 'user', OBJ, 'success is status "0"; the result goes to the native pay channel unread'],
+  ['ApiMineClient', 'sandRechargeQuick', 'payment/sandRechargeQuick', 'amount card_id client_op_id', 'user', QuickPayAddressReply, 'the address of the quick-pay page'],
+  ['ApiMineClient', 'bankSandList', 'payment/bankSandList', '', 'user', QuickMyBankSchema, 'the cards registered for quick pay'],
   ['ApiMineClient', 'bankSandAdd', 'payment/bankSandAdd', 'card', 'user', OBJ, ''],
 
   // ApiMineClient: guild
@@ -277,18 +277,18 @@ export const API_CATALOGUE = [
   ['ApiRoomClient', 'clearCharm', 'chat/clearCharm', 'room_id toUserId', 'user', OBJ, ''],
   ['ApiRoomClient', 'clearWaitUserCharm', 'chat/clearWaitUserCharm', 'room_id to_user_id wait_id', 'user', OBJ, ''],
   ['ApiRoomClient', 'waitCharmList', 'chat/waitCharmList', 'room_id to_user_id', 'user', OBJ, 'charm contributors of a seated user: "all_charm" and "list"'],
-  ['ApiRoomClient', 'sendAllPlat', 'chat/sendAllPlat', 'content room_id', 'user', OBJ, 'a message to the whole service'],
+  ['ApiRoomClient', 'sendAllPlat', 'chat/sendAllPlat', 'content room_id client_op_id', 'user', OBJ, 'a message to the whole service'],
   ['ApiRoomClient', 'balanceInfo', 'chat/balanceInfo', '', 'user', OBJ, ''],
   ['ApiRoomClient', 'addChatBlackPic', 'goods/addChatBlackPic', '@pic room_id goods_id', 'user', OBJ, 'uploads a background picture'],
   ['ApiRoomClient', 'delChatBlackPic', 'goods/delChatBlackPic', 'room_id goods_id', 'user', OBJ, ''],
 
   // ApiRoomClient: gifts and diamonds
   ['ApiRoomClient', 'giftListV2', 'gift/giftListV2', '', 'user', OBJ, 'the gift panel'],
-  ['ApiRoomClient', 'givingGift', 'gift/givingGift', 'gift_id num seller_ids room_id gift_cat is_all', 'user', OBJ, '"seller_ids" joined by ","'],
+  ['ApiRoomClient', 'givingGift', 'gift/givingGift', 'gift_id num seller_ids room_id gift_cat is_all client_op_id', 'user', OBJ, '"seller_ids" joined by ","'],
   ['ApiRoomClient', 'luckGiftInfo', 'gift/luckGiftInfo', 'gift_id', 'user', OBJ, ''],
-  ['ApiRoomClient', 'sendAllBoxGift', 'gift/sendAllBoxGift', 'room_id giftId to_send_user', 'user', OBJ, ''],
+  ['ApiRoomClient', 'sendAllBoxGift', 'gift/sendAllBoxGift', 'room_id giftId to_send_user client_op_id', 'user', OBJ, ''],
   ['ApiRoomClient', 'roomPayGift', 'gift/roomPayGift', '', 'user', LIST, 'gifts of the paid QQ group setting'],
-  ['ApiRoomClient', 'chatBalanceDiamond', 'mine/chatBalanceDiamond', 'amount to_uid pay_password room_id', 'user', OBJ, 'diamond transfer inside a room'],
+  ['ApiRoomClient', 'chatBalanceDiamond', 'mine/chatBalanceDiamond', 'amount to_uid pay_password room_id client_op_id', 'user', OBJ, 'diamond transfer inside a room'],
 
   // ApiGangClient: marketplace and skills
   ['ApiGangClient', 'playIndex', 'play/play_index', '* page pagesize', 'user', PlayIndexReply, 'the chosen chip and filter fields ("*") come before "page"'],

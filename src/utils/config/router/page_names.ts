@@ -58,7 +58,6 @@ export interface PageParamsByName {
   GuildPage: NoParams;
   MyLevelHomePage: NoParams;
   AboutPage: NoParams;
-  DiamondTopUpPage: NoParams;
   MyCertificateHomePage: NoParams;
   MyCertificateSuccessPage: NoParams;
   GangOrderPage: NoParams;
@@ -83,6 +82,13 @@ export interface PageParamsByName {
   GangSkillRemoveInfoPage: GangSkillRemoveInfoPageProps;
   MutilBottomSheet: MutilBottomSheetProps;
   SkillPriceBottomSheet: SkillPriceBottomSheetProps;
+
+  // wallet
+  MineWalletPage: NoParams;
+  DiamondTopUpPage: NoParams;
+  DiamondDetailPage: NoParams;
+  DiamondTopupDetailPage: NoParams;
+  IntegralHomePage: NoParams;
 
   // purchase orders and complaints
   OrderDetailPage: { orderId: string };
@@ -122,7 +128,7 @@ export interface PageParamsByName {
   SetChangeMobileFinalPage: { oldAuthCode?: string };
 
   // web pages and activities
-  QxWebViewPage: { title: string; url: string; showAppBar?: boolean };
+  QxWebViewPage: { title: string; url: string; showAppBar?: boolean; thirdParty?: boolean };
   LotteryHomeAlert: { onClose: () => void };
   SpaceActivityAlert: { onClose: () => void };
   DeppLotteryBottomSheet: NoParams;
