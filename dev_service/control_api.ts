@@ -15,6 +15,7 @@ import type { BalanceMove } from './handlers/wallet_state';
 import type { MallPurchase } from './handlers/mall';
 import type { Complaint } from './handlers/pay_orders';
 import type { GangSkill } from './handlers/gang';
+import type { GangOrderView, OrderStatus } from './handlers/gang_orders';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
@@ -335,6 +336,19 @@ export interface ControlApi {
   'gang/review': { body: { skillId: number; verdict: 'pass' | 'refuse' | 'takeDown'; reason?: string }; reply: GangSkill & { listed: boolean } };
   /** A user's skills as the service holds them. */
   'gang/skillsOf': { body: UserRef; reply: GangSkill[] };
+
+  // --- companion orders
+  /** Moves the orders' clock to `at` (Unix seconds) and/or `advance` seconds on; the deadlines that passed act. */
+  'gangOrder/clock': { body: { at?: number; advance?: number }; reply: { now: number } };
+  /** Customer service's verdict on an order in status 5: `agree` refunds the buyer (12), else 11. */
+  'gangOrder/settle': { body: { orderId: number; agree: boolean; reason?: string }; reply: GangOrderView };
+  /** The orders (of one user, on either side), oldest first. */
+  'gangOrder/orders': { body: Partial<UserRef>; reply: GangOrderView[] };
+  /** A new order of `buyerId` for `num` (1) units of a skill, paid from his balance and taken straight to `status` (1). */
+  'seed/gangOrder': {
+    body: { buyerId: number | string; skillId: number; num?: number; status?: OrderStatus; reason?: string; notes?: string; content?: string };
+    reply: GangOrderView;
+  };
 
   // --- profiles
   /** The living world of `npm start` (profile.json's "social"): more people, follows, visits, collected rooms. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { h, r, sp } from '../../toolkit/screen';
+import { MainStyle } from '../../utils/config/main_style';
 import { Picker, type PickerConfirm } from './picker';
 import { DateTimePickerAdapter, PickerDataAdapter, type PickerAdapter } from './picker_adapters';
 
@@ -20,25 +21,28 @@ export const BasePicker = {
   },
 
   /**
-   * A one-column list under a white head with rounded top corners ("取消", the title, "确认"),
-   * starting on the first row. Answers the text under the wheel on "确认", nothing otherwise.
+   * A one-column list under a white head with rounded top corners ("取消", the title in bold,
+   * "确认"), starting on the first row: the reasons of an order, the values of a skill's type.
+   * Answers the text under the wheel on "确认", nothing otherwise.
    */
-  async pickText(title: string, list: string[]): Promise<string | undefined> {
-    if (list.length === 0) return undefined;
+  pickText(title: string, list: string[]): Promise<string | undefined> {
+    if (list.length === 0) return Promise.resolve(undefined);
     const picker = new Picker({
       adapter: new PickerDataAdapter<string>(list),
-      title: titleView(title),
+      selecteds: [0],
+      title: <span style={{ color: MainStyle.Color3, fontSize: sp(16), fontWeight: 700 }}>{title}</span>,
       cancelText: '取消',
       confirmText: '确认',
-      cancelTextStyle: { color: '#999999', fontSize: sp(14), lineHeight: 1.42 },
-      confirmTextStyle: { color: '#333333', fontSize: sp(14), lineHeight: 1.42 },
-      headerDecoration: { background: '#FFFFFF', borderRadius: `${r(10)}px ${r(10)}px 0 0` },
-      sheetDecoration: { background: '#FFFFFF', borderRadius: `${r(10)}px ${r(10)}px 0 0` },
-      wheelDecoration: { background: '#FFFFFF' },
+      cancelTextStyle: { color: MainStyle.Color9, fontSize: sp(14) },
+      confirmTextStyle: { color: MainStyle.Color3, fontSize: sp(14) },
       textAlign: 'center',
+      headerDecoration: { background: 'var(--qx-color-page)', borderRadius: `${r(10)}px ${r(10)}px 0 0` },
+      sheetDecoration: { background: 'var(--qx-color-page)', borderRadius: `${r(10)}px ${r(10)}px 0 0` },
+      wheelMargin: { left: 0, top: 0, right: 0, bottom: 0 },
+      wheelPadding: { left: 0, top: 0, right: 0, bottom: 0 },
+      height: 200,
     });
-    const chosen = await picker.showModal();
-    return chosen ? list[chosen[0] ?? 0] : undefined;
+    return picker.showModal().then((chosen) => (chosen === undefined ? undefined : list[chosen[0] ?? 0]));
   },
 
   openModalPicker(adapter: PickerAdapter, onConfirm: PickerConfirm, title: string, opts: { height?: number; selecteds?: number[] } = {}): Picker {

@@ -25,6 +25,7 @@ import {
   UserSkillListReply,
 } from './contract/gang';
 import { MallHomeReply, MyGiftResultReply } from './contract/mall';
+import { OrderInfoReply, PlayConfirmReply, PlayOrderListReply, PlayOrderPayReply } from './contract/gang_order';
 import { MyOrderFeedbackListReply, OrderDetailInfoReply, OrderFeedInfoReply, PayOrderDetailReply } from './contract/pay_order';
 import {
   CertifyUrlReply,
@@ -321,18 +322,26 @@ export const API_CATALOGUE = [
   ['ApiGangClient', 'homePageNew', 'play/homePageNew', 'page to_user_id game_page', 'user', OBJ, 'status "2" is handled apart'],
 
   // ApiGangClient: orders
-  ['ApiGangClient', 'playConfirm', 'play/playConfirm', 'play_user_game_id', 'user', OBJ, ''],
-  ['ApiGangClient', 'playOrderPay', 'play/playOrderPay', 'play_user_game_id pay_money pay_num game_id', 'user', OBJ, '"pay_money" is a real number (30.0)'],
-  ['ApiGangClient', 'play_order_list', 'play/play_order_list', 'is_buy order_status page', 'user', LIST, ''],
-  ['ApiGangClient', 'order_info', 'play/order_info', 'order_id', 'user', OBJ, ''],
-  ['ApiGangClient', 'order_receiving', 'play/order_receiving', 'order_id reason status', 'user', OBJ, ''],
-  ['ApiGangClient', 'cancel_order', 'play/cancel_order', 'order_id cancel_reason', 'user', OBJ, ''],
-  ['ApiGangClient', 'final_order', 'play/final_order', 'order_id', 'user', OBJ, ''],
+  ['ApiGangClient', 'playConfirm', 'play/playConfirm', 'play_user_game_id', 'user', PlayConfirmReply, "the skill and the buyer's balance"],
+  [
+    'ApiGangClient',
+    'playOrderPay',
+    'play/playOrderPay',
+    'play_user_game_id pay_money pay_num game_id client_op_id',
+    'user',
+    PlayOrderPayReply,
+    '"pay_money" is a real number (30.0)',
+  ],
+  ['ApiGangClient', 'play_order_list', 'play/play_order_list', 'is_buy order_status page', 'user', PlayOrderListReply, 'the first page only'],
+  ['ApiGangClient', 'order_info', 'play/order_info', 'order_id', 'user', OrderInfoReply, 'whole or not at all'],
+  ['ApiGangClient', 'order_receiving', 'play/order_receiving', 'order_id reason status client_op_id', 'user', OBJ, 'status 1 accepts, 4 refuses (the buyer is refunded)'],
+  ['ApiGangClient', 'cancel_order', 'play/cancel_order', 'order_id cancel_reason client_op_id', 'user', OBJ, 'the buyer is refunded'],
+  ['ApiGangClient', 'final_order', 'play/final_order', 'order_id client_op_id', 'user', OBJ, 'the buyer confirms completion'],
   ['ApiGangClient', 'apply_service', 'play/apply_service', 'order_id reason notes', 'user', OBJ, 'asks for a refund'],
-  ['ApiGangClient', 'play_apply_service', 'play/play_apply_service', 'order_id reason status', 'user', OBJ, ''],
+  ['ApiGangClient', 'play_apply_service', 'play/play_apply_service', 'order_id reason status client_op_id', 'user', OBJ, 'status 1 agrees (the buyer is refunded), 2 refuses'],
   ['ApiGangClient', 'remove_service', 'play/remove_service', 'order_id', 'user', OBJ, ''],
   ['ApiGangClient', 'admin_intervene', 'play/admin_intervene', 'order_id', 'user', OBJ, ''],
-  ['ApiGangClient', 'delete_play_order', 'play/delete_play_order', 'order_id is_play_user', 'user', OBJ, '"is_play_user" is a boolean'],
+  ['ApiGangClient', 'delete_play_order', 'play/delete_play_order', 'order_id is_play_user', 'user', OBJ, '"is_play_user" 0 bought side, 1 sold side ("false"/"true" accepted too)'],
   ['ApiGangClient', 'order_evaluate', 'play/order_evaluate', 'order_id service_attitude skill timbre content is_anonymous', 'user', OBJ, 'ratings are real numbers (5.0)'],
 ] as const;
 
