@@ -16,6 +16,7 @@ import type { MallPurchase } from './handlers/mall';
 import type { Complaint } from './handlers/pay_orders';
 import type { GangSkill } from './handlers/gang';
 import type { GangOrderView, OrderStatus } from './handlers/gang_orders';
+import type { GuildView } from './handlers/guild';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
@@ -385,6 +386,12 @@ export interface ControlApi {
   'payOrder/complaints': { body: Partial<UserRef>; reply: Complaint[] };
   /** The staff's verdict on a complaint: status 1 in review, 2 approved, 3 refused with `reason`. */
   'payOrder/review': { body: { id: number; status: number; reason?: string }; reply: Ok };
+
+  // --- guilds
+  /** A guild as the service holds it: its rows (members and requests) with their status, and its notices. */
+  'guild/state': { body: { guildId: number }; reply: GuildView };
+  /** A room's ranking of one day as given: type 1 wealth, 2 charm; `date` YYYY-MM-DD; rows [[userId, amount]...]. */
+  'guild/rank': { body: { roomId: number; date: string; type: 1 | 2; rows: Array<[number, number]> }; reply: Ok };
 }
 
 export type ControlVerb = keyof ControlApi;

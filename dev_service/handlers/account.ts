@@ -17,6 +17,8 @@ export interface AccountUser {
   user_id: number;
   /** An account of the companion market's seed: a long-standing user, never a newcomer to greet. */
   market?: boolean;
+  /** An account that an area's own seed file adds (`addSeedUsers`): a long-standing user too. */
+  areaSeed?: boolean;
   mobile: string;
   nickname: string;
   avatar: string;
@@ -77,10 +79,23 @@ export const DEV_SMS_CODE = '1234';
 const CODE_TTL_MS = 10 * 60 * 1000;
 const BLACK_PAGE_SIZE = 10;
 
+/** Accounts that other areas' seed files add (users of their own), made with the rest at every reset. */
+const areaSeedUsers = new Map<number, Partial<AccountUser> & { user_id: number }>();
+
+/** Adds accounts of an area's own seed file; an id that users.json holds keeps its users.json account. */
+export function addSeedUsers(state: ServiceState, users: Array<Partial<AccountUser> & { user_id: number }>): void {
+  for (const u of users) areaSeedUsers.set(u.user_id, { ...u, areaSeed: true });
+  // Accounts made before this call (an area installed earlier read them) get them too.
+  const st = accountState(state);
+  for (const { user_id: id } of users) if (!st.users.has(id)) st.users.set(id, makeUser(id, areaSeedUsers.get(id)));
+}
+
 function freshState(): AccountState {
   const seed = loadSeed<{ users: Array<Partial<AccountUser>>; writeoffRisks: AccountState['risks']; writeoffConditions: AccountState['conditions'] }>('users');
   const users = new Map<number, AccountUser>();
-  for (const u of seed.users) {
+  // users.json first: areas that look for "the first fitting user" keep finding the same one.
+  const own = new Set(seed.users.map((u) => u.user_id));
+  for (const u of [...seed.users, ...[...areaSeedUsers.values()].filter((x) => !own.has(x.user_id))]) {
     const full = makeUser(u.user_id!, u);
     users.set(full.user_id, full);
   }

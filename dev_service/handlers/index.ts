@@ -29,6 +29,7 @@ import { installGangHandlers } from './gang';
 import { installGangOrderHandlers } from './gang_orders';
 import { installProfileHandlers } from './profile';
 import { installGangSkillHandlers } from './gang_skills';
+import { installGuildHandlers } from './guild';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -71,4 +72,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installGangOrderHandlers(deps);
   installProfileHandlers(deps);
   installGangSkillHandlers(deps);
+  installGuildHandlers(deps);
 }

@@ -507,11 +507,11 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
 
   rest.on('gift/roomPayGift', () => ok(PAY_GIFTS.map((g) => ({ id: g.id, name: g.name, money: String(g.money) }))));
 
-  // Users to greet: the newest accounts first, the asker left out.
+  // Users to greet: the newest accounts first, the asker and the areas' long-standing seeded accounts left out.
   rest.on('chat/pushUserLog', (ctx) => {
     const page = Math.max(1, intOf(ctx.f('page')) ?? 1);
     const me = Number(ctx.user);
-    const users = [...accountState(state).users.values()].filter((u) => u.user_id !== me && !u.market).sort((a, b) => b.user_id - a.user_id);
+    const users = [...accountState(state).users.values()].filter((u) => u.user_id !== me && !u.market && !u.areaSeed).sort((a, b) => b.user_id - a.user_id);
     const rows: Array<InferInput<typeof PushUserLogSchema>> = users.slice((page - 1) * PAGE, page * PAGE).map((u) => ({
       nickname: u.nickname,
       gender: u.gender,

@@ -26,6 +26,17 @@ import {
 } from './contract/gang';
 import { MallHomeReply, MyGiftResultReply } from './contract/mall';
 import { OrderInfoReply, PlayConfirmReply, PlayOrderListReply, PlayOrderPayReply } from './contract/gang_order';
+import {
+  GuildHallNoticeListReply,
+  GuildListReply,
+  GuildManagerInfoReply,
+  GuildMemberReply,
+  GuildMessageReply,
+  GuildNoticeInfoReply,
+  GuildProfitReply,
+  GuildRoomListReply,
+  GuildRoomRangeReply,
+} from './contract/guild';
 import { MyOrderFeedbackListReply, OrderDetailInfoReply, OrderFeedInfoReply, PayOrderDetailReply } from './contract/pay_order';
 import {
   CertifyUrlReply,
@@ -221,23 +232,31 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'bankSandAdd', 'payment/bankSandAdd', 'card', 'user', OBJ, ''],
 
   // ApiMineClient: guild
-  ['ApiMineClient', 'newGulidList', 'mine/newGulidList', 'search', 'user', LIST, 'guild search'],
+  ['ApiMineClient', 'newGulidList', 'mine/newGulidList', 'search', 'user', GuildListReply, 'guild search'],
   ['ApiMineClient', 'applyGuild', 'mine/applyGuild', 'guild_id', 'user', OBJ, ''],
   ['ApiMineClient', 'quitGuild', 'mine/quitGuild', 'guild_id', 'user', OBJ, ''],
   ['ApiMineClient', 'applyManage', 'mine/applyManage', 'type guild_id apply_id to_user_id', 'user', OBJ, 'answers a join request'],
   ['ApiMineClient', 'guildInvite', 'mine/guildInvite', 'type guild_id', 'user', OBJ, 'answers an invitation'],
   ['ApiMineClient', 'quieGuildSta', 'mine/quieGuildSta', 'type guild_id to_user_id', 'user', OBJ, 'answers a quit request'],
-  ['ApiMineClient', 'guildManageInfo', 'guild/guildManageInfo', 'guild_id', 'user', OBJ, ''],
-  ['ApiMineClient', 'memberList', 'guild/memberList', 'guildId uid page', 'user', LIST, ''],
+  ['ApiMineClient', 'guildManageInfo', 'guild/guildManageInfo', 'guild_id', 'user', GuildManagerInfoReply, ''],
+  ['ApiMineClient', 'memberList', 'guild/memberList', 'guildId uid page', 'user', GuildMemberReply, ''],
   ['ApiMineClient', 'deleteMember', 'guild/deleteMember', 'guildId id', 'user', OBJ, ''],
   ['ApiMineClient', 'guildAgree', 'guild/guildAgree', 'guild_id to_user_id type apply_id', 'user', OBJ, ''],
   ['ApiMineClient', 'quieguildAgree', 'guild/quieguildAgree', 'guild_id to_user_id type', 'user', OBJ, ''],
-  ['ApiMineClient', 'talkList', 'guild/talkList', 'guildId uid page', 'user', LIST, "members' message counts"],
-  ['ApiMineClient', 'guildRoomList', 'guild/guildRoomList', 'guildId', 'user', LIST, ''],
-  ['ApiMineClient', 'roomRank', 'guild/roomRank', 'guildId page roomId type startDate', 'user', LIST, 'index/roomRank is the home one'],
-  ['ApiMineClient', 'weekProfit', 'guild/weekProfit', 'guildId page', 'user', LIST, ''],
-  ['ApiMineClient', 'guild_notice_list', 'guild/guild_notice_list', 'is_manage page job_id sex | job_id sex is_manage page', 'user', LIST, 'own notices or the recruitment hall'],
-  ['ApiMineClient', 'look_guild_notice', 'guild/look_guild_notice', 'id', 'user', OBJ, ''],
+  ['ApiMineClient', 'talkList', 'guild/talkList', 'guildId uid page', 'user', GuildMessageReply, "members' message counts"],
+  ['ApiMineClient', 'guildRoomList', 'guild/guildRoomList', 'guildId', 'user', GuildRoomListReply, ''],
+  ['ApiMineClient', 'roomRank', 'guild/roomRank', 'guildId page roomId type startDate', 'user', GuildRoomRangeReply, 'index/roomRank is the home one'],
+  ['ApiMineClient', 'weekProfit', 'guild/weekProfit', 'guildId page', 'user', GuildProfitReply, ''],
+  [
+    'ApiMineClient',
+    'guild_notice_list',
+    'guild/guild_notice_list',
+    'is_manage page job_id sex | job_id sex is_manage page',
+    'user',
+    GuildHallNoticeListReply,
+    'own notices or the recruitment hall',
+  ],
+  ['ApiMineClient', 'look_guild_notice', 'guild/look_guild_notice', 'id', 'user', GuildNoticeInfoReply, ''],
   ['ApiMineClient', 'guild_notice_add', 'guild/guild_notice_add', 'title sex job_id content contacts_uid', 'user', OBJ, ''],
   ['ApiMineClient', 'guild_notice_update', 'guild/guild_notice_update', 'id sex job_id content contacts_uid', 'user', OBJ, ''],
   ['ApiMineClient', 'guild_notice_del', 'guild/guild_notice_del', 'id', 'user', OBJ, ''],
