@@ -15,6 +15,7 @@ import type { BalanceMove } from './handlers/wallet_state';
 import type { MallPurchase } from './handlers/mall';
 import type { Complaint } from './handlers/pay_orders';
 import type { GangSkill } from './handlers/gang';
+import type { Withdrawal, WithdrawAccountRow } from './handlers/withdraw';
 import type { GangOrderView, OrderStatus } from './handlers/gang_orders';
 import type { GuildView } from './handlers/guild';
 
@@ -386,6 +387,12 @@ export interface ControlApi {
   'payOrder/complaints': { body: Partial<UserRef>; reply: Complaint[] };
   /** The staff's verdict on a complaint: status 1 in review, 2 approved, 3 refused with `reason`. */
   'payOrder/review': { body: { id: number; status: number; reason?: string }; reply: Ok };
+
+  // --- wallet logs and withdrawal
+  /** The wallet history and the bound withdrawal accounts of `npm start` (wallet.json): moves logged, balances untouched. */
+  'seed/wallet': { body: Record<string, never>; reply: { moves: number; accounts: number } };
+  /** A user's withdrawal accounts (full numbers), whether they signed the contract, and their withdrawals. */
+  'withdraw/state': { body: UserRef; reply: { accounts: WithdrawAccountRow[]; signed: boolean; withdrawals: Withdrawal[] } };
 
   // --- guilds
   /** A guild as the service holds it: its rows (members and requests) with their status, and its notices. */

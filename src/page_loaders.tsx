@@ -81,6 +81,12 @@ export const pageLoaders: PageTable = {
   DiamondTopupDetailPage: page<'DiamondTopupDetailPage'>(() => import('./pages/mine/pages/wallet/diamond_topup_detail_page')),
   IntegralHomePage: page<'IntegralHomePage'>(() => import('./pages/mine/pages/wallet/integral_home_page')),
 
+  // wallet: the points log, the withdrawal and its accounts
+  IntegralDetailHomePage: page<'IntegralDetailHomePage'>(() => import('./pages/mine/pages/wallet/integral_detail_home')),
+  IntergralWithdrawPage: page<'IntergralWithdrawPage'>(() => import('./pages/mine/pages/wallet/intergral_withdraw_page')),
+  BindAliPage: page<'BindAliPage'>(() => import('./pages/mine/pages/wallet/bind_ali_page')),
+  BindBankPage: page<'BindBankPage'>(() => import('./pages/mine/pages/wallet/bind_bank_page')),
+
   // guilds
   ManageGuildPage: page<'ManageGuildPage'>(() => import('./pages/mine/pages/guild/manager_guild_page')),
   GuildMoneyDetailPage: page<'GuildMoneyDetailPage'>(() => import('./pages/mine/pages/guild/guild_money_detail_page')),

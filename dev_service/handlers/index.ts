@@ -29,6 +29,8 @@ import { installGangHandlers } from './gang';
 import { installGangOrderHandlers } from './gang_orders';
 import { installProfileHandlers } from './profile';
 import { installGangSkillHandlers } from './gang_skills';
+import { installWalletLogHandlers } from './wallet_logs';
+import { installWithdrawHandlers } from './withdraw';
 import { installGuildHandlers } from './guild';
 
 export interface HandlerDeps {
@@ -72,5 +74,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installGangOrderHandlers(deps);
   installProfileHandlers(deps);
   installGangSkillHandlers(deps);
+  installWalletLogHandlers(deps);
+  installWithdrawHandlers(deps);
   installGuildHandlers(deps);
 }

@@ -10,7 +10,20 @@ import { LotteryDiamondReply, LotteryDrawReply, LotteryLuckRankReply, LotteryNow
 import { SearchLogReply, SearchResultReply } from './contract/search';
 import { NoteHistoryReply, NoteIndexReply, NoteSuccessReply, NoteTitleReply } from './contract/paper_notes';
 import { MatchReply } from './contract/matching';
-import { AlipayOrderReply, DiamondTopupModelSchema, QuickMyBankSchema, QuickPayAddressReply, WalletInfoSchema, WxPayOrderSchema } from './contract/wallet';
+import {
+  AlipayOrderReply,
+  ApplyWithdrawReply,
+  BankNameReply,
+  DiamondLogReply,
+  DiamondTopupModelSchema,
+  QuickMyBankSchema,
+  QuickPayAddressReply,
+  RechargeListReply,
+  WagesReply,
+  WalletInfoSchema,
+  WithdrawIndexSchema,
+  WxPayOrderSchema,
+} from './contract/wallet';
 import {
   ApplySkillLoadReply,
   EvaluateListReply,
@@ -213,16 +226,24 @@ export const API_CATALOGUE = [
   // ApiMineClient: wallet and payment
   ['ApiMineClient', 'myWallet', 'mine/myWallet', '', 'user', WalletInfoSchema, 'diamonds and points, shown as sent'],
   ['ApiMineClient', 'diamondList', 'mine/diamondList', 'type', 'user', DiamondTopupModelSchema, 'type "1" Android, "2" otherwise'],
-  ['ApiMineClient', 'diamondLog', 'mine/diamondLog', 'page type', 'user', LIST, ''],
-  ['ApiMineClient', 'rechargeList', 'mine/rechargeList', 'page', 'user', LIST, ''],
+  ['ApiMineClient', 'diamondLog', 'mine/diamondLog', 'page type', 'user', DiamondLogReply, 'type 1 spent, 2 gained; an empty page after the last'],
+  ['ApiMineClient', 'rechargeList', 'mine/rechargeList', 'page', 'user', RechargeListReply, 'purchase records; each id is a purchase order'],
   ['ApiMineClient', 'rechargelimit', 'mine/rechargelimit', '', 'user', OBJ, 'asked before an Apple purchase'],
-  ['ApiMineClient', 'wages', 'mine/wages', 'page type', 'user', LIST, 'points log'],
-  ['ApiMineClient', 'balanceDiamond', 'mine/balanceDiamond', 'num', 'user', OBJ, 'points to diamonds'],
-  ['ApiMineClient', 'withdrawIndex', 'mine/withdrawIndex', '', 'user', OBJ, ''],
-  ['ApiMineClient', 'applyWithdrawNew', 'mine/applyWithdrawNew', 'money id', 'user', OBJ, ''],
+  ['ApiMineClient', 'wages', 'mine/wages', 'page type', 'user', WagesReply, 'points log: type 1 gained, 2 spent, 3 exchanged to diamonds'],
+  ['ApiMineClient', 'balanceDiamond', 'mine/balanceDiamond', 'num client_op_id', 'user', OBJ, 'points to diamonds; one exchange per client_op_id'],
+  ['ApiMineClient', 'withdrawIndex', 'mine/withdrawIndex', '', 'user', WithdrawIndexSchema, 'the certified name, the bound accounts, the rules'],
+  [
+    'ApiMineClient',
+    'applyWithdrawNew',
+    'mine/applyWithdrawNew',
+    'money id client_op_id',
+    'user',
+    ApplyWithdrawReply,
+    'a "sign_url" until the contract is signed; one withdrawal per client_op_id',
+  ],
   ['ApiMineClient', 'bindCard', 'mine/bindCard', 'card real_name card_name type', 'user', OBJ, 'type 1 Alipay account, 2 bank card'],
   ['ApiMineClient', 'unbindCard', 'mine/unbindCard', 'id', 'user', OBJ, ''],
-  ['ApiMineClient', 'getBank', 'mine/getBank', 'bank_card', 'user', OBJ, 'bank name of a card number'],
+  ['ApiMineClient', 'getBank', 'mine/getBank', 'bank_card', 'user', BankNameReply, 'bank name of a card number'],
   ['ApiMineClient', 'iosPay', 'mine/iosPay', 'apple_receipt transactionId amount', 'user', OBJ, ''],
   ['ApiMineClient', 'wxRecharge', 'wxpay/wxRecharge', 'amount client_op_id', 'user', WxPayOrderSchema, 'a WeChat Pay order; one per client_op_id'],
   ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source client_op_id', 'user', AlipayOrderReply, 'its own "source" beside the appended one'],

@@ -95,6 +95,13 @@ export interface PageParamsByName {
   DiamondTopupDetailPage: NoParams;
   IntegralHomePage: NoParams;
 
+  // wallet: the points log, the withdrawal and its accounts
+  IntegralDetailHomePage: NoParams;
+  IntergralWithdrawPage: NoParams;
+  /** `accountName`: the certified name, shown as the holder's. */
+  BindAliPage: { accountName: string };
+  BindBankPage: { accountName: string };
+
   // guilds: the head's pages take the guild they show
   ManageGuildPage: { guildId: string };
   GuildMoneyDetailPage: { guildId: string };
