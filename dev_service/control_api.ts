@@ -37,6 +37,8 @@ type RoomFields = {
   is_pay?: number;
   /** The room's activities (the room-play row). */
   playList?: Array<{ image: string; link: string; title: string; type: string }>;
+  /** The quick chat phrases of its join reply. */
+  chatPhrase?: string[];
 };
 
 /** A room as the service holds it. */

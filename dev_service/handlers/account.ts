@@ -6,6 +6,7 @@ import { loadSeed } from '../seed/load';
 import { issueToken, requestUser, revokeToken, sessions } from './sessions';
 import { currentImSig } from '../im/im_state';
 import { ownRoomOf } from '../room/room_state';
+import { generatedPath } from '../pictures/generated_pictures';
 import { checkPayPassword, clearPayPasswordLock } from './guess_limit';
 import { imageRefusal, sniff } from '../rest/upload_check';
 import { wornFrame } from '../mall/mall_state';
@@ -35,6 +36,10 @@ export interface AccountUser {
   black: number[];
   young_status: '0' | '1';
   young_pass: string;
+  /** 1: may transfer diamonds to other users from their room cards (the join reply's "is_lock"). */
+  is_lock: number;
+  /** 0 marks a new user, who is not shown the lottery lines of the room chat. */
+  is_old_users: number;
   /** The guild the user is a member of; none when absent or 0. */
   guild_id?: number;
   wechat_openid?: string;
@@ -130,6 +135,8 @@ export function makeUser(id: number, init: Partial<AccountUser> = {}): AccountUs
     black: [],
     young_status: '0',
     young_pass: '',
+    is_lock: 1,
+    is_old_users: 1,
     ...init,
   };
 }
@@ -156,7 +163,8 @@ function userByMobile(s: AccountState, mobile: string): AccountUser | undefined 
 
 function createUser(s: AccountState, init: Partial<AccountUser>): AccountUser {
   const id = s.nextId++;
-  const u = makeUser(id, { nickname: `新用户${String(id).slice(-4)}`, gender: 0, birthday: '', ...init });
+  // The service gives every new account a default avatar until one is uploaded.
+  const u = makeUser(id, { nickname: `新用户${String(id).slice(-4)}`, gender: 0, birthday: '', avatar: generatedPath('avatar', id), ...init });
   s.users.set(id, u);
   return u;
 }
