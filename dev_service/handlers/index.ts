@@ -22,6 +22,7 @@ import { installRoomFlood } from './room_flood';
 import { installSearchHandlers } from './search';
 import { installPaperNoteHandlers } from './paper_notes';
 import { installMatchingHandlers } from './matching';
+import { installSquareHandlers } from './square';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -56,4 +57,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installSearchHandlers(deps);
   installPaperNoteHandlers(deps);
   installMatchingHandlers(deps);
+  installSquareHandlers(deps);
 }
