@@ -42,7 +42,11 @@ function png(width: number, height: number, pixel: (x: number, y: number) => RGB
   let prev = Buffer.alloc(stride);
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(stride);
-    for (let x = 0; x < width; x++) row.set(pixel(x, y).map((v) => Math.max(0, Math.min(255, Math.round(v)))), x * 4);
+    for (let x = 0; x < width; x++)
+      row.set(
+        pixel(x, y).map((v) => Math.max(0, Math.min(255, Math.round(v)))),
+        x * 4,
+      );
     const o = y * (stride + 1);
     raw[o] = 2;
     for (let i = 0; i < stride; i++) raw[o + 1 + i] = (row[i]! - prev[i]! + 256) & 255;
@@ -88,7 +92,7 @@ function scene(s: Scene, size: number, seed: number): Buffer {
   const bottom = hex(s.skyBottom);
   const sun = hex(s.sun);
   const hills = s.hills.map(hex);
-  const sunX = size * (0.25 + 0.5 * ((seed * 37) % 10) / 10);
+  const sunX = size * (0.25 + (0.5 * ((seed * 37) % 10)) / 10);
   const sunY = size * 0.3;
   const ridge = (layer: number, x: number) =>
     size * (0.55 + layer * 0.13) + Math.sin((x / size) * Math.PI * (1.4 + layer * 0.7) + seed + layer * 2) * size * (0.07 - layer * 0.015);
@@ -223,14 +227,48 @@ const asset = (rel: string, data: Buffer) => {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, data);
 };
-asset('square/like_red.png', icon(34, '#F54B64', (x, y) => heart(x, y, 34)));
-asset('square/like_box.png', icon(34, '#999999', (x, y) => ring(heart(x, y, 34), 2.6)));
-asset('square/comment.png', icon(34, '#999999', (x, y) => Math.min(ring(roundBox(x, y, 17, 15, 13, 10, 5), 2.6), Math.max(Math.abs(x - 12) - 1.4 + (y - 25) * 0.2, y < 24 || y > 30 ? 1 : -1))));
-asset('square/location.png', icon(20, '#999999', (x, y) => Math.max(Math.min(Math.hypot(x - 10, y - 8) - 6, (Math.abs(x - 10) - (18 - y) * 0.5) * 0.9), -(Math.hypot(x - 10, y - 8) - 2.2))));
-asset('square/square_message.png', icon(40, '#333333', (x, y) => Math.min(ring(roundBox(x, y, 20, 21, 15, 12, 4), 3), ring(Math.abs(y - 17 - Math.abs(x - 20) * 0.55) + (Math.abs(x - 20) > 14 ? 9 : 0), 3))));
-asset('square/topic.png', icon(20, '#AC13F9', (x, y) => Math.min(Math.abs(x - 7.5) - 1.3, Math.abs(x - 12.5) - 1.3, Math.abs(y - 7.5) - 1.3, Math.abs(y - 12.5) - 1.3) + (Math.abs(x - 10) > 7 || Math.abs(y - 10) > 7 ? 3 : 0)));
-asset('mine/fuhao.png', icon(24, '#AC13F9', (x, y) => Math.min(Math.abs(x - 9) - 1.5, Math.abs(x - 15) - 1.5, Math.abs(y - 9) - 1.5, Math.abs(y - 15) - 1.5) + (Math.abs(x - 12) > 8.5 || Math.abs(y - 12) > 8.5 ? 3 : 0)));
-asset('square/topic_bg.png', png(80, 40, (x, y) => [246, 237, 254, 255 * cover(roundBox(x + 0.5, y + 0.5, 40, 20, 40, 20, 20))]));
+// (version_3/in_room_border.png below replaces a filled placeholder that hid the avatar under it.)
+asset(
+  'square/like_red.png',
+  icon(34, '#F54B64', (x, y) => heart(x, y, 34)),
+);
+asset(
+  'square/like_box.png',
+  icon(34, '#999999', (x, y) => ring(heart(x, y, 34), 2.6)),
+);
+asset(
+  'square/comment.png',
+  icon(34, '#999999', (x, y) => Math.min(ring(roundBox(x, y, 17, 15, 13, 10, 5), 2.6), Math.max(Math.abs(x - 12) - 1.4 + (y - 25) * 0.2, y < 24 || y > 30 ? 1 : -1))),
+);
+asset(
+  'square/location.png',
+  icon(20, '#999999', (x, y) => Math.max(Math.min(Math.hypot(x - 10, y - 8) - 6, (Math.abs(x - 10) - (18 - y) * 0.5) * 0.9), -(Math.hypot(x - 10, y - 8) - 2.2))),
+);
+asset(
+  'square/square_message.png',
+  icon(40, '#333333', (x, y) => Math.min(ring(roundBox(x, y, 20, 21, 15, 12, 4), 3), ring(Math.abs(y - 17 - Math.abs(x - 20) * 0.55) + (Math.abs(x - 20) > 14 ? 9 : 0), 3))),
+);
+asset(
+  'square/topic.png',
+  icon(
+    20,
+    '#AC13F9',
+    (x, y) =>
+      Math.min(Math.abs(x - 7.5) - 1.3, Math.abs(x - 12.5) - 1.3, Math.abs(y - 7.5) - 1.3, Math.abs(y - 12.5) - 1.3) + (Math.abs(x - 10) > 7 || Math.abs(y - 10) > 7 ? 3 : 0),
+  ),
+);
+asset(
+  'mine/fuhao.png',
+  icon(
+    24,
+    '#AC13F9',
+    (x, y) => Math.min(Math.abs(x - 9) - 1.5, Math.abs(x - 15) - 1.5, Math.abs(y - 9) - 1.5, Math.abs(y - 15) - 1.5) + (Math.abs(x - 12) > 8.5 || Math.abs(y - 12) > 8.5 ? 3 : 0),
+  ),
+);
+asset(
+  'square/topic_bg.png',
+  png(80, 40, (x, y) => [246, 237, 254, 255 * cover(roundBox(x + 0.5, y + 0.5, 40, 20, 40, 20, 20))]),
+);
 asset(
   'square/publish.png',
   png(108, 48, (x, y) => {
@@ -248,5 +286,17 @@ asset(
     return [...band(mix(mix(hex('#F3E3FF'), hex('#FFE6F4'), x / 375), [255, 255, 255], t)), 255];
   }),
 );
-asset('square/bar_more.png', icon(48, '#333333', (x, y) => Math.min(Math.hypot(x - 14, y - 24), Math.hypot(x - 24, y - 24), Math.hypot(x - 34, y - 24)) - 3));
+// The in-room ring goes round an avatar: a gradient ring on a clear middle.
+asset(
+  'version_3/in_room_border.png',
+  png(108, 108, (x, y) => {
+    const d = Math.hypot(x + 0.5 - 54, y + 0.5 - 54);
+    const a = cover(Math.abs(d - 50) - 3);
+    return [...mix(hex('#EC49BD'), hex('#AC13F9'), x / 108), 255 * a];
+  }),
+);
+asset(
+  'square/bar_more.png',
+  icon(48, '#333333', (x, y) => Math.min(Math.hypot(x - 14, y - 24), Math.hypot(x - 24, y - 24), Math.hypot(x - 34, y - 24)) - 3),
+);
 console.log(`wrote the square's pictures to ${OUT} and its icons under ${ASSETS}`);

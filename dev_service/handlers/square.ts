@@ -317,8 +317,12 @@ export function postRow(state: ServiceState, post: SquarePost, viewer: number) {
   } satisfies RecordListWire;
 }
 
-function topicCard(area: SquareArea, t: SquareTopic): TopListWire {
-  return { id: t.id, name: t.name, pic: t.pic, icon: t.icon, use_count: topicUse(area, t.id), describe: t.describe, icon_type: t.icon_type };
+/** The server's own address of one of its pictures. */
+const pictureAt = (ctx: RestContext, rel: string) => `http://${ctx.headers['host'] ?? 'localhost'}/web/img/${rel}`;
+
+/** A card of the topic strip; its pictures as whole addresses, which the app loads as they stand. */
+function topicCard(ctx: RestContext, area: SquareArea, t: SquareTopic): TopListWire {
+  return { id: t.id, name: t.name, pic: pictureAt(ctx, t.pic), icon: pictureAt(ctx, t.icon), use_count: topicUse(area, t.id), describe: t.describe, icon_type: t.icon_type };
 }
 
 function commentRow(state: ServiceState, c: SquareComment, post: SquarePost, viewer: number) {
@@ -414,7 +418,7 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     const posts = postsNewestFirst(state).filter((p) => type === '1' || follows.has(String(p.userId)));
     return ok({
       recordList: slice(posts, pageOf(ctx.f('page'))).map((p) => postRow(state, p, me)),
-      topList: area.topics.map((t) => topicCard(area, t)),
+      topList: area.topics.map((t) => topicCard(ctx, area, t)),
       is_msg: area.messages.some((m) => m.toUser === me && !m.read) ? 1 : 0,
       now_room_id: roomArea(state).userRoom.get(me) ?? 0,
     });
@@ -478,7 +482,7 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     return ok(commentThread(state, top, post, me));
   });
 
-  rest.on('record/toplist', () => ok(squareArea(state).topics.map((t) => topicCard(squareArea(state), t))));
+  rest.on('record/toplist', (ctx) => ok(squareArea(state).topics.map((t) => topicCard(ctx, squareArea(state), t))));
 
   control.on('seed/posts', (b) => {
     const userId = Number(b.userId);
@@ -518,5 +522,7 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     })),
   );
 
-  control.on('square/messages', (b) => messagesOf(state, Number(b.userId)).map(({ msgId, fromUser, type, content, recordId, read }) => ({ msgId, fromUser, type, content, recordId, read })));
+  control.on('square/messages', (b) =>
+    messagesOf(state, Number(b.userId)).map(({ msgId, fromUser, type, content, recordId, read }) => ({ msgId, fromUser, type, content, recordId, read })),
+  );
 }

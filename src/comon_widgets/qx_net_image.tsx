@@ -39,6 +39,8 @@ export interface QxNetImageProps {
   placeholder?: string;
   alt?: string;
   style?: CSSProperties;
+  /** Fetched when near sight and decoded off the main thread (long lists of pictures). */
+  lazy?: boolean;
 }
 
 const BACKGROUND_SIZE: Record<ImageFit, string> = { cover: 'cover', contain: 'contain', fill: '100% 100%', none: 'auto', 'scale-down': 'contain' };
@@ -62,7 +64,7 @@ function DefaultPicture({ width, height, fit = 'cover', alt, style }: Omit<QxNet
 
 /** A server picture: completed address, shimmer while loading, the default picture on failure. */
 export function QxNetImage(props: QxNetImageProps) {
-  const { imageUrl, width, height, fit = 'cover', alt, style } = props;
+  const { imageUrl, width, height, fit = 'cover', alt, style, lazy = false } = props;
   // Read once per build, without listening: a view built before the configuration came stays as it is.
   const url = netImageUrl(imageUrl, imageUrl && !imageUrl.startsWith('http') ? publicImgUrl() : undefined);
   const [state, setState] = useState<{ url: string | null; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
@@ -77,6 +79,8 @@ export function QxNetImage(props: QxNetImageProps) {
         src={url}
         alt={alt ?? ''}
         data-qx-image={phase}
+        loading={lazy ? 'lazy' : undefined}
+        decoding={lazy ? 'async' : undefined}
         onLoad={() => setState({ url, phase: 'loaded' })}
         onError={() => setState({ url, phase: 'failed' })}
         style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', imageRendering: 'auto' }}

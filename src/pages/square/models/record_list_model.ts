@@ -47,3 +47,6 @@ export function checkImageUrl(picUrl: string | null | undefined): string[] {
   if (!picUrl) return [];
   return picUrl.split(';').filter((u) => u !== '');
 }
+
+/** Whether the signed-in user likes the post: any value but 0 (or none) counts. */
+export const isLikedPost = (post: RecordList): boolean => (post.isLiked ?? 0) !== 0;

@@ -5,8 +5,19 @@ import { SquareViewModel } from './square_view_model';
 const rest = installFakeTransport();
 const FEED = 'Record/dynamic';
 
-const post = (id: number, over: Record<string, unknown> = {}) => ({ recordId: id, userId: 20000 + id, content: `动态${id}`, picUrl: '', likeCount: 3, isLiked: 0, isFollow: 0, ...over });
-const page = (ids: number[], over: Record<string, unknown> = {}): FakeReply => ({ result: { recordList: ids.map((id) => post(id)), topList: [{ id: 1, name: '旅行' }], is_msg: 0, ...over } });
+const post = (id: number, over: Record<string, unknown> = {}) => ({
+  recordId: id,
+  userId: 20000 + id,
+  content: `动态${id}`,
+  picUrl: '',
+  likeCount: 3,
+  isLiked: 0,
+  isFollow: 0,
+  ...over,
+});
+const page = (ids: number[], over: Record<string, unknown> = {}): FakeReply => ({
+  result: { recordList: ids.map((id) => post(id)), topList: [{ id: 1, name: '旅行' }], is_msg: 0, ...over },
+});
 const refused = (text = '服务器开小差了'): FakeReply => ({ status: '0', text });
 const ids = (rows: Array<{ recordId: number | null }>) => rows.map((p) => p.recordId);
 const sent = (path = FEED) => rest.postsTo(path).map((p) => ({ ...p.fields }));

@@ -4,15 +4,12 @@ import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import { call } from '../../../utils/tools/call';
 import { PagedList } from '../../../utils/tools/paged_list';
-import type { RecordList, RecordListModel, RecordMessage, TopList } from '../models/record_list_model';
+import { isLikedPost, type RecordList, type RecordListModel, type RecordMessage, type TopList } from '../models/record_list_model';
 
 /** The two feeds of the square: 0 recommended, 1 posts of followed users. */
 export type Feed = 'suggest' | 'attention';
 
 type FeedReply = SimpleResult<RecordListModel | null>;
-
-/** Whether the signed-in user likes the post: any value but 0 (or none) counts. */
-export const isLikedPost = (post: RecordList): boolean => (post.isLiked ?? 0) !== 0;
 
 /**
  * The square's state: the recommended feed with its topic strip, the followed feed, the selected
@@ -167,9 +164,7 @@ export class SquareViewModel extends ChangeNotifier {
    * row; only that row changes, and only on success. The server's text is toasted either way.
    */
   async attentionAaction(feed: Feed, type: 1 | 2, recordId: number, toUserId: number): Promise<void> {
-    const r = await this.once(`follow ${recordId}`, () =>
-      call(() => new ApiMineClient().userFollow({ type, to_user_id: toUserId }), { overlay: false, toastOnSuccess: true }),
-    );
+    const r = await this.once(`follow ${recordId}`, () => call(() => new ApiMineClient().userFollow({ type, to_user_id: toUserId }), { overlay: false, toastOnSuccess: true }));
     if (r?.status !== '1') return;
     this.changeRows(feed, recordId, (p) => ({ ...p, isFollow: type === 1 ? 1 : 0 }));
   }

@@ -101,6 +101,12 @@ export const pageRegistry = {
   SetChangeMobilePage: page<NoParams>(() => import('../../../pages/mine_set/mobile/set_change_mobile_page')),
   SetChangeMobileFinalPage: page<{ oldAuthCode?: string }>(() => import('../../../pages/mine_set/mobile/set_change_mobile_final_page')),
 
+  // square
+  RecordMessagePage: page<NoParams>(() => import('../../../pages/square/pages/record_message_page')),
+  RecordDetailHomePage: page<{ recordId: string; onChange: () => void }>(() => import('../../../pages/square/pages/detail/record_detail_home_page')),
+  PublishRecordPage: page<NoParams>(() => import('../../../pages/square/pages/publish/publish_record_page')),
+  TopicRecordPage: page<{ topicId: string }>(() => import('../../../pages/square/pages/topic_record_page')),
+
   // web pages and activities
   QxWebViewPage: page<{ title: string; url: string; showAppBar?: boolean }>(() => import('../../../pages/common_pages/webview/qx_web_view_page')),
   LotteryHomeAlert: page<{ onClose: () => void }>(() => import('../../../pages/room/widgets/alert/lottery_alert/lottery_home_alert')),
