@@ -137,6 +137,16 @@ describe('paging', () => {
     expect(ids(vm.attentionList)).toEqual([1, 2]);
   });
 
+  it('the same tab told twice while its first load runs sends one request', async () => {
+    const held = heldReply(page([1]));
+    rest.replyOnce(FEED, held.script);
+    vm.changeTab(1);
+    vm.changeTab(1);
+    held.release();
+    await settle();
+    expect(sent()).toEqual([{ type: 2, page: 1 }]);
+  });
+
   it('the topic strip follows each recommended reply that carries one', async () => {
     rest.replyOnce(FEED, page([1]), page([2], { topList: [] }), page([3], { topList: null }));
     await vm.suggest.refresh();

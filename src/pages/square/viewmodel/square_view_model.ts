@@ -101,12 +101,20 @@ export class SquareViewModel extends ChangeNotifier {
     return this.recordListModel !== null && this.loadState === 2 && this.recordListModel.is_msg === 1;
   }
 
-  /** Selects a tab; a tab that never had a successful reply loads its first page. */
+  /**
+   * Selects a tab; a tab that never had a successful reply loads its first page. The tab bar may
+   * tell of one change twice: the same tab told again while its first load runs sends nothing
+   * more, while coming back to it starts the load anew (the older reply is then dropped).
+   */
   changeTab(index: number): void {
+    const again = index === this.tabIndex;
     this.tabIndex = index;
     this.notifyListeners();
-    if (index === 0 && this.recordListModel === null) void this.suggest.refresh();
-    else if (index === 1 && this.attentionListModel === null) void this.attention.refresh();
+    const first = (list: PagedList<RecordList, FeedReply>) => {
+      if (!(again && list.loading)) void list.refresh();
+    };
+    if (index === 0 && this.recordListModel === null) first(this.suggest);
+    else if (index === 1 && this.attentionListModel === null) first(this.attention);
   }
 
   /** The square tab was selected: an empty recommended feed loads (how it is first filled). */
