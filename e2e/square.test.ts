@@ -26,6 +26,8 @@ async function pullDown(page: Page, list: Locator) {
 async function openSquare(app: AppDriver, userId = '10001') {
   await app.openSignedIn(userId);
   await app.frame.toTabPage();
+  // The square's page is in (it hears the tab's selection from then on).
+  await expect(app.page.getByRole('button', { name: '发布动态', includeHidden: true })).toBeAttached();
   await app.page.getByRole('tab', { name: '广场' }).click();
 }
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { useListenable } from '../../../toolkit/change_notifier';
+import { shallowEqual, useListenable } from '../../../toolkit/change_notifier';
 import { NoDataView } from '../../../comon_widgets/no_data_view';
 import { QxRefreshList } from '../../../comon_widgets/qx_refresh_list';
 import { QxVirtualRows } from '../../../comon_widgets/qx_virtual_rows';
@@ -46,31 +46,26 @@ export interface FeedListProps {
  */
 export function FeedList({ vm, feed, header, headerHeight = 0, label }: FeedListProps) {
   const list = feed === 'suggest' ? vm.suggest : vm.attention;
-  useListenable(list);
-  const posts = list.items;
+  // Drawn again when what it shows changes: a load starting over shown rows changes nothing here.
+  const { posts, noMore, failed, loaded, waiting } = useListenable(
+    list,
+    (l) => ({ posts: l.items, noMore: l.noMore, failed: l.failed && !l.loading && l.loaded, loaded: l.loaded, waiting: l.items.length === 0 && l.loading }),
+    shallowEqual,
+  );
   const offset = header ? 1 : 0;
   const count = posts.length === 0 ? 0 : posts.length + offset;
-  const post = (i: number) => posts[i - offset]!;
+  // Made again only when the rows change: the list's keys and sizes are read through them.
+  const estimateSize = useCallback((i: number) => (i < offset ? headerHeight : estimatePostHeight(posts[i - offset]!)), [posts, offset, headerHeight]);
+  const getKey = useCallback((i: number) => (i < offset ? 'header' : `p${posts[i - offset]!.recordId}-${i}`), [posts, offset]);
+  const renderRow = useCallback((i: number) => (i < offset ? header : <FeedPostRow post={posts[i - offset]!} feed={feed} vm={vm} />), [posts, offset, header, feed, vm]);
   return (
-    <QxRefreshList
-      onRefresh={() => list.refresh()}
-      onLoading={list.loaded ? () => list.loadMore() : undefined}
-      noMore={list.noMore}
-      failed={list.failed && !list.loading && list.loaded}
-      onRetry={() => void list.loadMore()}
-    >
+    <QxRefreshList onRefresh={() => list.refresh()} onLoading={loaded ? () => list.loadMore() : undefined} noMore={noMore} failed={failed} onRetry={() => void list.loadMore()}>
       {posts.length === 0 ? (
-        list.loading ? null : (
+        waiting ? null : (
           <NoDataView text="暂无数据" />
         )
       ) : (
-        <QxVirtualRows
-          label={label}
-          count={count}
-          estimateSize={(i) => (i < offset ? headerHeight : estimatePostHeight(post(i)))}
-          getKey={(i) => (i < offset ? 'header' : `p${post(i).recordId}-${i}`)}
-          renderRow={(i) => (i < offset ? header : <FeedPostRow post={post(i)} feed={feed} vm={vm} />)}
-        />
+        <QxVirtualRows label={label} count={count} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />
       )}
     </QxRefreshList>
   );

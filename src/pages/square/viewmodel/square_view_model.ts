@@ -38,7 +38,8 @@ export class SquareViewModel extends ChangeNotifier {
     read: (r) => {
       const model = r.data ?? { recordList: [], topList: null, is_msg: null };
       this.recordListModel = model;
-      if (model.topList) this.topList = model.topList;
+      // The strip is drawn again only when it changed (it comes with every page).
+      if (model.topList && JSON.stringify(model.topList) !== JSON.stringify(this.topList)) this.topList = model.topList;
       return model.recordList;
     },
     overlay: false,

@@ -15,7 +15,7 @@ export function RecorMessageItemWidget({ item, onTap }: RecorMessageItemWidgetPr
   return (
     <div className="qx-msg-row" role="button" data-testid="message-row" onClick={onTap}>
       <span className="qx-msg-avatar">
-        <QxNetImage imageUrl={item.headPic} width="100%" height="100%" lazy />
+        <QxNetImage imageUrl={item.headPic} width="100%" height="100%" inList />
       </span>
       <span className="qx-msg-text">
         <span className="qx-msg-name">{item.nickname ?? ''}</span>
@@ -24,7 +24,7 @@ export function RecorMessageItemWidget({ item, onTap }: RecorMessageItemWidgetPr
       </span>
       {item.record_pic ? (
         <span className="qx-msg-thumb" data-testid="message-picture">
-          <QxNetImage imageUrl={item.record_pic} width="100%" height="100%" lazy />
+          <QxNetImage imageUrl={item.record_pic} width="100%" height="100%" inList />
         </span>
       ) : (
         <span className="qx-msg-thumb qx-msg-thumb-text">{item.record_content ?? ''}</span>

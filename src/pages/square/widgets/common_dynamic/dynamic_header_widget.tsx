@@ -39,7 +39,7 @@ export function DynamicHeaderWidget({ userId, nickname, headPic, gender, isFollo
     <div className="qx-post-head">
       <button type="button" className="qx-post-avatar" aria-label={inRoom ? '进入房间' : '主页'} onClick={own(inRoom ? enterRoom : () => actions.openUser(userId))}>
         <div className="qx-post-avatar-face">
-          <QxNetImage imageUrl={headPic} width="100%" height="100%" lazy />
+          <QxNetImage imageUrl={headPic} width="100%" height="100%" inList />
         </div>
         {inRoom && <img className="qx-post-avatar-ring" src="assets/images/version_3/in_room_border.png" alt="" />}
         <img
@@ -55,7 +55,7 @@ export function DynamicHeaderWidget({ userId, nickname, headPic, gender, isFollo
           <span className="qx-post-name">{nickname ?? ''}</span>
           {(signs ?? []).map((s, i) => (
             <span key={s.id ?? `s${i}`} className="qx-post-sign">
-              <QxNetImage imageUrl={s.pic} width="100%" height="100%" fit="contain" alt={s.name ?? undefined} lazy />
+              <QxNetImage imageUrl={s.pic} width="100%" height="100%" fit="contain" alt={s.name ?? undefined} inList />
             </span>
           ))}
         </div>
@@ -63,7 +63,7 @@ export function DynamicHeaderWidget({ userId, nickname, headPic, gender, isFollo
           <div className="qx-post-medals">
             {userMedal.map((m, i) => (
               <span key={m.id ?? `m${i}`} className="qx-post-medal">
-                <QxNetImage imageUrl={m.pic} width="100%" height="100%" fit="contain" alt={m.name ?? undefined} lazy />
+                <QxNetImage imageUrl={m.pic} width="100%" height="100%" fit="contain" alt={m.name ?? undefined} inList />
               </span>
             ))}
           </div>

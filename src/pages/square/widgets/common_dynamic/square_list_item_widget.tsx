@@ -50,15 +50,18 @@ export const SquareListItemWidget = memo(function SquareListItemWidget({ item, o
           </span>
         )}
         <span className="qx-post-actions">
-          <QxButton
-            icon={<img className="qx-post-action-icon" src="assets/images/square/comment.png" alt="" />}
-            space={3}
-            text={String(item.commentCount ?? 0)}
-            textColor="var(--qx-color-text-3)"
-            fontSize={12}
-            padding={0}
-            ontap={onTap}
-          />
+          {/* The count opens the detail itself: the tap goes no further, or the row would open it again. */}
+          <span onClick={(e) => e.stopPropagation()}>
+            <QxButton
+              icon={<img className="qx-post-action-icon" src="assets/images/square/comment.png" alt="" />}
+              space={3}
+              text={String(item.commentCount ?? 0)}
+              textColor="var(--qx-color-text-3)"
+              fontSize={12}
+              padding={0}
+              ontap={onTap}
+            />
+          </span>
           <LikeButton liked={isLikedPost(item)} count={item.likeCount ?? 0} onTap={onLike} />
         </span>
       </div>

@@ -24,7 +24,7 @@ export function SuareTitleTagWidget({ item, title, onTap }: SuareTitleTagWidgetP
       }}
     >
       <span className="qx-topic-card-icon">
-        <QxNetImage imageUrl={item.icon} width="100%" height="100%" lazy />
+        <QxNetImage imageUrl={item.icon} width="100%" height="100%" inList />
       </span>
       <span className="qx-topic-card-text">
         <span className="qx-topic-card-title">
