@@ -4,9 +4,13 @@
  */
 const runtime = { dependencyTypesNot: ['type-only'] };
 
-// The navigation service: the page registry and the navigator over it. It holds no page statically,
-// so every layer above platform may use it; it is how one page area reaches another.
-const NAVIGATION = '^src/utils/config/router/(page_registry|navigator_utils|app_navigator)\\.tsx?$';
+// The navigation service: the page names, the registry lookup and the navigator over them. It holds
+// no page, not even lazily (the shell binds the loaders, src/page_loaders.tsx), so every layer above
+// platform may use it; it is how one page area reaches another.
+const NAVIGATION = '^src/utils/config/router/(page_names|page_registry|navigator_utils|app_navigator)\\.tsx?$';
+
+// The shell: start-up, the app's frame and the page loaders bound beside it.
+const SHELL = 'main\\.tsx|my_app\\.tsx|page_loaders\\.tsx|app_shell\\.tsx|agreement_page\\.tsx|dev_pages/';
 
 // Files that sit in a page folder but are shared below the pages or across areas.
 const SHARED_PAGE_FILES = [
@@ -14,11 +18,13 @@ const SHARED_PAGE_FILES = [
   '^src/pages/room/viewmodel/',
   '^src/pages/room/model/room_lottery_model\\.ts$',
   '^src/pages/room/widgets/mini_room_widget\\.tsx$',
-  '^src/pages/mine/view_model/(mine_main_(model|view_model)|wallet_view_model)\\.ts$',
+  '^src/pages/mine/view_model/(mine_main_(model|view_model)|wallet_view_model|diamond_payments|pay_layers)\\.ts$',
   '^src/pages/mine/widgets/mine_draw_item_widget\\.tsx$',
   '^src/pages/mine_set/young/young_mode_alert_content\\.tsx$',
   '^src/pages/login_register/widgets/',
   '^src/pages/common_pages/refresh_loading/',
+  '^src/pages/home/widgets/home_list_item_widget\\.tsx$',
+  '^src/pages/home/widgets/home_party_tag_item_widget\\.tsx$',
   '^src/pages/square/widgets/(custom_indicator|square_detail_top_widget|publish_image_widget)\\.tsx?$',
   // The post views and the feed records, shown by the profile pages too.
   '^src/pages/square/widgets/common_dynamic/',
@@ -32,13 +38,13 @@ module.exports = {
   forbidden: [
     {
       name: 'no-runtime-cycle',
-      comment: 'Modules must not import each other in a loop (a lazy page import does not count).',
+      comment: 'Modules must not import each other in a loop, lazily or not.',
       severity: 'error',
       from: {},
       to: {
         circular: true,
-        dependencyTypesNot: ['type-only', 'dynamic-import'],
-        viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] },
+        dependencyTypesNot: ['type-only'],
+        viaOnly: { dependencyTypesNot: ['type-only'] },
       },
     },
     {
@@ -69,7 +75,7 @@ module.exports = {
       from: { path: '^src/utils/', pathNot: '^src/utils/config/router/' },
       to: {
         ...runtime,
-        path: '^src/(comon_widgets/|pages/|utils/config/router/|main\\.tsx|my_app\\.tsx|app_shell\\.tsx|app_holders\\.tsx|agreement_page\\.tsx|dev_pages/)',
+        path: `^src/(comon_widgets/|pages/|utils/config/router/|app_holders\\.tsx|${SHELL})`,
         pathNot: [NAVIGATION, ...SHARED_PAGE_FILES, ...VIEWS_FOR_UTILS],
       },
     },
@@ -80,7 +86,7 @@ module.exports = {
       from: { path: '^src/comon_widgets/' },
       to: {
         ...runtime,
-        path: '^src/(pages/|utils/config/router/|main\\.tsx|my_app\\.tsx|app_shell\\.tsx|agreement_page\\.tsx|dev_pages/)',
+        path: `^src/(pages/|utils/config/router/|${SHELL})`,
         pathNot: [NAVIGATION, ...SHARED_PAGE_FILES],
       },
     },
@@ -96,7 +102,7 @@ module.exports = {
       comment: 'Pages import neither the route table nor the shell.',
       severity: 'error',
       from: { path: '^src/pages/' },
-      to: { ...runtime, path: '^src/(utils/config/router/|main\\.tsx|my_app\\.tsx|app_shell\\.tsx|agreement_page\\.tsx|dev_pages/)', pathNot: NAVIGATION },
+      to: { ...runtime, path: `^src/(utils/config/router/|${SHELL})`, pathNot: NAVIGATION },
     },
     {
       name: 'dev-service-reads-the-contract-only',

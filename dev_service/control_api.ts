@@ -10,7 +10,11 @@ import type { RtcLogEntry } from './rtc/rtc_state';
 import type { Seat, SentRoomMessage } from './room/room_state';
 import type { seatRows } from './handlers/room';
 import type { LotteryDraw } from './handlers/lottery';
-import type { PayOrder } from './handlers/wallet';
+import type { BankCard, PayOrder } from './handlers/wallet';
+import type { BalanceMove } from './handlers/wallet_state';
+import type { MallPurchase } from './handlers/mall';
+import type { Complaint } from './handlers/pay_orders';
+import type { GangSkill } from './handlers/gang';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
@@ -68,7 +72,7 @@ export interface PushConnectionInfo {
 }
 
 export interface ReportRecord {
-  uploads: Array<{ user: string; type: string; filename: string; mimeType: string; size: number; sor_src: string }>;
+  uploads: Array<{ user: string; type: string; filename: string; mimeType: string; size: number; sor_src: string; src: string }>;
   reports: Array<{ user: string; fields: Record<string, string> }>;
 }
 
@@ -272,6 +276,23 @@ export interface ControlApi {
   'gift/backpack': { body: UserRef & { counts?: Record<string, number> }; reply: Record<string, number> };
   /** The recharge orders made (of one user when given) and the in-room diamond transfers. */
   'pay/orders': { body: Partial<UserRef>; reply: { orders: PayOrder[]; transfers: Array<{ from: number; to: number; amount: number; roomId: number }> } };
+  /** A user's bank cards for quick pay, as the service holds them (full numbers). */
+  'pay/cards': { body: UserRef; reply: BankCard[] };
+  /**
+   * The providers' side, asked by the pay stand-ins in the app. The order a provider was handed
+   * (`way` "wx" with WeChat's prepay id, "alipay" with the order string, "sand" with the native
+   * channel's message as `ref`), and the provider's payment callback, which credits it once.
+   */
+  'pay/sandboxOrder': { body: { way: string; ref: string }; reply: { orderId: string; amount: number; diamond: number; paid: boolean } | { missing: true } };
+  'pay/sandboxPay': { body: { way: string; ref: string }; reply: { paid: boolean } };
+  /** The store's products of these ids, with their titles and prices. */
+  'pay/storeProducts': { body: { skus: string[] }; reply: { products: Array<{ productId: string; title: string; price: string }> } };
+  /** The store sells a product: a new transaction with the receipt the store signed. */
+  'pay/storeReceipt': { body: { productId: string }; reply: { transactionId: string; receipt: string } | { missing: true } };
+  /** Sets a user's points. */
+  'wallet/points': { body: UserRef & { points: number }; reply: Ok };
+  /** Every move of a balance (of one user), oldest first. */
+  'wallet/moves': { body: Partial<UserRef>; reply: BalanceMove[] };
 
   // --- star exploration and space flight
   /**
@@ -310,6 +331,8 @@ export interface ControlApi {
   'match/partner': { body: UserRef & { partnerId: string | number | null }; reply: Ok };
 
   // --- square
+  /** The living square of `npm start`: 小明 and others follow some of the posts' authors. */
+  'seed/square': { body: Record<string, never>; reply: { follows: number } };
   /** The posts the service holds (of one user), newest first, with who likes them. */
   'square/posts': {
     body: Partial<UserRef>;
@@ -317,9 +340,57 @@ export interface ControlApi {
   };
   /** A user's interaction messages, newest first, and whether they were read. */
   'square/messages': { body: UserRef; reply: Array<{ msgId: number; fromUser: number; type: number; content: string; recordId: number; read: boolean }> };
+  // --- companion market
+  /** How many of the hot games the companion home and the category page show (0 to 9). */
+  'gang/hotGames': { body: { count: number }; reply: { games: string[] } };
+  /**
+   * Changes a skill's fields, or makes a new skill of `userId` for `gameId` (approved and open unless
+   * told); `online` sets its owner's online state. Answers the skill.
+   */
+  'gang/skill': {
+    body: { id?: number; userId?: number | string; gameId?: number; online?: boolean } & Partial<Omit<GangSkill, 'id' | 'user_id' | 'game_id'>>;
+    reply: GangSkill;
+  };
+  /** Replaces a skill's evaluations by `count` numbered ones ("第1条评价" the newest). */
+  'gang/evaluations': { body: { skillId: number; count: number }; reply: { count: number } };
+  /** The skills a user has collected. */
+  'gang/collections': { body: UserRef; reply: number[] };
+
+  // --- profiles
+  /** The living world of `npm start` (profile.json's "social"): more people, follows, visits, collected rooms. */
+  'seed/social': { body: Record<string, never>; reply: { people: number } };
+  /** `visitorId` looked at `userId`'s page `minutesAgo` minutes ago (now by default). */
+  'seed/visit': { body: UserRef & { visitorId: string | number; minutesAgo?: number }; reply: Ok };
+  /** Unlocks a user's visitor list for `days` from now; 0 locks it. */
+  'seed/visitOpen': { body: UserRef & { days: number }; reply: { until: number } };
+  /** Puts rooms on a user's collected list. */
+  'seed/collect': { body: UserRef & { roomIds: Array<string | number> }; reply: Ok };
+  /** A user's wealth and charm figures beside what the rooms' gift boards add. */
+  'seed/level': { body: UserRef & { wealth?: number; charm?: number }; reply: Ok };
+  /** Called by the app's face-verification stand-in: the person passed the verification of this id. */
+  'face/verify': { body: { certifyId: string }; reply: Ok };
+  /** A user's profile extras, visitor unlock, face verifications and feedback as the service keeps them. */
+  'profile/state': {
+    body: UserRef;
+    reply: { motto: string; tags: number[]; visitOpenUntil: number; certifies: Array<{ certifyId: string; verified: boolean; used: boolean }>; feedback: string[] };
+  };
 
   'web/requests': { body: { path?: string }; reply: WebRequest[] };
   'report/list': { body: Record<string, never>; reply: ReportRecord };
+
+  // --- mall, purchase orders and complaints
+  /** A user holds the goods, for `days` (7 unless told; 0 for ever), worn when `used` (one per category). */
+  'seed/goods': { body: UserRef & { goodsId: number; days?: number; used?: boolean }; reply: Ok };
+  /** What a user holds now, with the worn flags; `expiresAt` null is for ever. */
+  'mall/owned': { body: UserRef; reply: Array<{ goodsId: number; catId: number; used: boolean; expiresAt: number | null }> };
+  /** The purchases made (of one user), oldest first. */
+  'mall/purchases': { body: Partial<UserRef>; reply: MallPurchase[] };
+  /** A paid purchase order of the user (`pay_status` 1 unless told); answers its id. */
+  'seed/payOrder': { body: UserRef & { money?: string; pay_type?: string; goods_name?: string; pay_status?: number }; reply: { id: number } };
+  /** The complaints filed (of one user), oldest first. */
+  'payOrder/complaints': { body: Partial<UserRef>; reply: Complaint[] };
+  /** The staff's verdict on a complaint: status 1 in review, 2 approved, 3 refused with `reason`. */
+  'payOrder/review': { body: { id: number; status: number; reason?: string }; reply: Ok };
 }
 
 export type ControlVerb = keyof ControlApi;

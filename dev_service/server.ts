@@ -13,9 +13,11 @@ import { ImServer, IM_PATH, installImControl } from './im/im_server';
 import { ImMessaging, installImMessagingControl } from './im/im_messages';
 import { FILE_PREFIX, imStore } from './im/im_store';
 import { QUICK_VOICE_PREFIX, quickVoice } from './handlers/quick_messages';
+import { PROFILE_MEDIA_PREFIX, profileMedia } from './handlers/profile';
 import { recordWebRequest, installWebControl } from './handlers/web_requests';
 import { RtcServer, RTC_PATH } from './rtc/rtc_server';
 import { installRtcControl } from './rtc/rtc_control';
+import { WebPageRegistry } from './web_pages';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = '/api/';
@@ -96,6 +98,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
   const state = new ServiceState();
   const rest = new RestRegistry();
   const control = new ControlRegistry();
+  const pages = new WebPageRegistry();
   const server = http.createServer();
   const push = new PushServer(server, state);
   const im = new ImServer(server, state);
@@ -106,7 +109,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     if (p !== '/wss' && p !== IM_PATH && p !== RTC_PATH) socket.destroy();
   });
   installCoreControl(control, state);
-  installHandlers({ rest, control, state, push, rtc, im });
+  installHandlers({ rest, control, state, push, rtc, im, pages });
   installImControl(control, state, im);
   installImMessagingControl(control, state, new ImMessaging(im, state));
   installWebControl(control, state);
@@ -185,8 +188,31 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       res.end(req.method === 'HEAD' ? undefined : data);
       return;
     }
-    if (pathname.startsWith('/web/')) recordWebRequest(state, req);
-    if (pathname.startsWith('/web/') && serveFile(res, webDir, pathname.slice('/web'.length))) return;
+    if (pathname.startsWith(PROFILE_MEDIA_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+      // Uploaded avatars.
+      const file = profileMedia(state, decodeURIComponent(pathname.slice(PROFILE_MEDIA_PREFIX.length)));
+      if (!file) {
+        res.writeHead(404).end('not found');
+        return;
+      }
+      res.writeHead(200, { 'content-type': file.mime, 'content-length': file.data.length, 'cache-control': 'max-age=86400', 'access-control-allow-origin': '*' });
+      res.end(req.method === 'HEAD' ? undefined : file.data);
+      return;
+    }
+    if (pathname.startsWith('/web/')) {
+      recordWebRequest(state, req);
+      void pages
+        .handle(req, res, new URL(url, 'http://x'))
+        .then((done) => {
+          if (done) return;
+          if (serveFile(res, webDir, pathname.slice('/web'.length))) return;
+          res.writeHead(404).end('not found');
+        })
+        .catch(() => {
+          if (!res.headersSent) res.writeHead(500).end('server error');
+        });
+      return;
+    }
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (serveFile(res, distDir, pathname === '/' ? '/index.html' : pathname)) return;
       // Unknown files under assets/ are missing files, not app routes.

@@ -119,13 +119,20 @@ export class AppDriver {
   async open(opts: AppOptions = {}): Promise<void> {
     await this.page.addInitScript(
       ({ store, platform, settings, script }) => {
-        // Only on the first load of this page: a reload keeps what the app stored.
-        if (sessionStorage.getItem('qx.test.seeded')) return;
-        sessionStorage.setItem('qx.test.seeded', '1');
-        for (const [k, v] of Object.entries(store ?? {})) localStorage.setItem(`qx.${k}`, JSON.stringify(v));
         const w = window as unknown as Record<string, unknown>;
+        // A reload is the same phone starting again: it keeps what the app stored, its platform
+        // and the test's settings and scripted answers.
+        const kept = sessionStorage.getItem('qx.test.seeded');
+        if (kept) {
+          const { settings: s, script: sc } = JSON.parse(kept) as { settings: unknown; script: unknown };
+          w.__qxSettings = s;
+          w.__qxScript = sc;
+          return;
+        }
+        for (const [k, v] of Object.entries(store ?? {})) localStorage.setItem(`qx.${k}`, JSON.stringify(v));
         w.__qxSettings = { ...(settings ?? {}), ...(platform ? { platform } : {}) };
         w.__qxScript = script ?? {};
+        sessionStorage.setItem('qx.test.seeded', JSON.stringify({ settings: w.__qxSettings, script: w.__qxScript }));
       },
       { store: opts.store, platform: opts.platform, settings: opts.settings, script: opts.script },
     );
@@ -192,6 +199,19 @@ export class AppDriver {
     if (!box) throw new Error('no refreshable list on the page');
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.wheel(0, 3000);
+  }
+
+  /** Pulls a refreshable list down as a finger would, far enough to refresh it. */
+  async pullDown(list: Locator = this.page.locator('.qx-refresh-list:visible').last()): Promise<void> {
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no refreshable list on the page');
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = box.x + box.width / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 10);
+    for (let dy = 15; dy <= 300; dy += 15) await touch('touchMove', box.y + 10 + dy);
+    await touch('touchEnd', box.y + 310);
+    await cdp.detach();
   }
 
   /** Presses the phone's system back key; answers whether the app took it. */

@@ -150,7 +150,7 @@ test.describe('main tab page', () => {
     await app.frame.toTabPage();
     await app.frame.openDrawer();
     await page.getByText('关于Miravo').click();
-    await page.getByText('版本检查').click();
+    await page.getByText('检查版本').click();
     await expect(page.getByText('当前已是最新版本')).toBeVisible();
   });
 });
@@ -175,7 +175,7 @@ test.describe('web page and its bridge', () => {
     await openLink(page, `${baseUrl}/web/bridge_test.html`);
     const frame = page.frameLocator('iframe[title="活动"]');
     await frame.getByRole('button', { name: '去商城' }).click();
-    await expect(page.getByRole('heading', { name: '个性装扮' }).or(page.getByRole('heading', { name: '商城' }))).toBeVisible();
+    await expect(page.getByRole('heading', { name: '商店' })).toBeVisible();
     const seen = await control.call('web/requests', { path: '/web/bridge_test.html' });
     expect(seen.at(-1)!.cookies).toMatchObject({ token: '10001', qx_token: String(store.QxToken) });
     await page.getByRole('button', { name: '返回' }).first().click();

@@ -6,10 +6,10 @@ test.describe('navigation', () => {
   test('a named route opens its page and the back button pops it', async ({ page, app }) => {
     await app.open(framePage);
     await page.getByRole('button', { name: '/mall' }).click();
-    await expect(page.getByRole('heading', { name: '个性装扮' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '商店' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: '页面框架' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: '个性装扮' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '商店' })).toHaveCount(0);
     // The drawn back control does the same.
     await page.getByRole('button', { name: '/suqare' }).click();
     await page.getByRole('button', { name: '返回' }).click();
@@ -38,7 +38,7 @@ test.describe('navigation', () => {
       .getByRole('button', { name: '/mall' })
       .click({ force: true, timeout: 1000 })
       .catch(() => {});
-    await expect(page.getByRole('heading', { name: '个性装扮' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '商店' })).toHaveCount(0);
     await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0, { timeout: 4000 });
   });
 });

@@ -217,7 +217,7 @@ test.describe('gift panel: choices and refusals', () => {
     const panel = await openPanel(page);
     await panel.getByRole('button', { name: '活动中心' }).click();
     await expect(page.getByLabel('礼物面板')).toHaveCount(0);
-    await expect(page.getByText('个性装扮')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '商店' })).toBeVisible();
     expect(await control.requests('gift/givingGift')).toHaveLength(0);
   });
 });

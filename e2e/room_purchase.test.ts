@@ -33,7 +33,9 @@ test.describe('purchase sheet', () => {
   });
 
   test('WeChat Pay: the server order goes to WeChat; a refused order only shows its text', async ({ page, app, control }) => {
+    await control.call('user/diamonds', { userId: 10003, diamonds: 100 });
     const sheet = await openSheet(app);
+    await expect(page.getByTestId('gift-balance')).toHaveText('100');
     await sheet.getByRole('button', { name: '300钻石' }).click();
     await payNow(page).click();
     await expect.poll(async () => (await app.platformCalls('wechat', 'pay')).length).toBe(1);
@@ -48,6 +50,14 @@ test.describe('purchase sheet', () => {
     await payNow(page).click();
     await expect(page.getByText('微信支付暂不可用')).toBeVisible();
     expect(await app.platformCalls('wechat', 'pay')).toHaveLength(1);
+
+    // WeChat took the money and told the service; back from the sheet, the panel shows the diamonds.
+    await expect.poll(async () => (await control.call('pay/orders', { userId: 10003 })).orders[0]!.credited).toBe(true);
+    await page
+      .getByTestId('sheet-mask')
+      .last()
+      .click({ position: { x: 180, y: 60 } });
+    await expect(page.getByTestId('gift-balance')).toHaveText(String(100 + 300));
   });
 
   test('Alipay: the signed order string goes to Alipay; refused, only the text', async ({ page, app, control }) => {
@@ -81,10 +91,10 @@ test.describe('purchase sheet', () => {
     await sheet.getByRole('radio', { name: '银行卡快捷支付' }).click();
     await payNow(page).click();
     await expect.poll(async () => (await app.platformCalls('quick_pay', 'acknowledge')).length).toBe(1);
-    expect(await control.lastFields('payment/sandRecharge')).toMatchObject({ amount: '6', payType: 'sand_quick' });
+    expect(await control.lastFields('payment/sandRecharge')).toMatchObject({ amount: '6', payType: 'quickpay' });
     const [sent] = await app.platformCalls('quick_pay', 'send');
     const { orders } = await control.call('pay/orders', { userId: 10003 });
-    expect(JSON.parse(sent!.args[0] as string)).toMatchObject({ order_no: orders[0]!.id, amount: '6', pay_type: 'sand_quick' });
+    expect(JSON.parse(sent!.args[0] as string)).toMatchObject({ order_no: orders[0]!.id, amount: '6', pay_type: 'quickpay' });
     expect((await app.platformCalls('quick_pay', 'acknowledge'))[0]!.args).toEqual(['收到']);
 
     await control.script({ path: 'payment/sandRecharge', status: '1', text: '快捷支付通道繁忙' });
@@ -107,8 +117,9 @@ test.describe('purchase sheet on iOS', () => {
     expect((await control.call('room/extras', { roomId: ROOM })).diamonds['10003']).toBe(100 + 980);
     const finished = await app.platformCalls('iap', 'finishTransaction');
     expect(finished.map((c) => c.args[0])).toEqual([(await control.lastFields('mine/iosPay')).transactionId]);
-    // The gift panel under it is still open.
+    // The gift panel under it is still open, with the balance the server holds now.
     await expect(page.getByLabel('礼物面板')).toBeVisible();
+    await expect(page.getByTestId('gift-balance')).toHaveText(String(100 + 980));
   });
 
   test('a store failure shows "购买失败"; a refused check leaves the purchase unfinished, and the next opening credits it', async ({ page, app, control }) => {

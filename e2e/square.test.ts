@@ -37,6 +37,7 @@ test.describe('the square', () => {
   test('both feeds page to their end and refresh from page 1', async ({ page, app, control }) => {
     await control.call('seed/posts', { userId: 10003, count: 12, replace: true, content: '阿杰的动态' });
     await control.call('seed/posts', { userId: 10002, count: 3, content: '小红的动态' });
+    await control.call('seed/follow', { userId: 10001, toUserId: 10002 });
     await openSquare(app);
     await expect(rows(page).first()).toContainText('小红的动态');
     await expect(page.getByTestId('topic-strip').getByRole('button', { name: '话题 旅行日记' })).toBeVisible();
@@ -58,7 +59,7 @@ test.describe('the square', () => {
       ]);
     await expect(recommended.getByTestId('refresh-footer')).not.toHaveAttribute('data-state', 'noMore');
 
-    // 小明 follows 小红 in the seed, not 阿杰.
+    // 小明 follows 小红, not 阿杰.
     await page.getByRole('tab', { name: '关注' }).click();
     const followed = list(page, '关注动态');
     await expect(followed.getByTestId('post-row')).toHaveCount(3);
@@ -119,6 +120,7 @@ test.describe('the square', () => {
 
   test('a stale reply after a quick tab switch is dropped', async ({ page, app, control }) => {
     await control.call('seed/posts', { userId: 10002, count: 2, replace: true, content: '小红的新动态' });
+    await control.call('seed/follow', { userId: 10001, toUserId: 10002 });
     // The square's first recommended page answers late, with rows that a newer request has
     // overtaken by then: the user went to "关注" and back meanwhile, which asked again.
     const stale = { recordId: 999, userId: 10002, nickname: '小红', content: '过期的动态', picUrl: '', likeCount: 0, commentCount: 0, isLiked: 0, isFollow: 1 };

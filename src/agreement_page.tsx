@@ -22,8 +22,8 @@ function AgreemetnCenterPage({ onAccept }: { onAccept: () => void }) {
   const link = { color: MainStyle.MainColor, cursor: 'pointer' } as const;
   // The navigator and its page registry load with the first link tapped, not with the gate.
   const openWeb = (title: string, url: string) =>
-    void import('./utils/config/router/navigator_utils').then(
-      ({ NavigatorUtils }) => NavigatorUtils.open('QxWebViewPage', { title, url }, gateStack),
+    void Promise.all([import('./utils/config/router/navigator_utils'), import('./page_loaders')]).then(
+      ([{ NavigatorUtils }]) => NavigatorUtils.open('QxWebViewPage', { title, url }, gateStack),
       (e: unknown) => console.log('agreement --- 页面加载失败', e instanceof Error ? e.message : e),
     );
   const openRegist = () => openWeb(`${appName}用户协议`, PublishConfig.instance.registUrl);

@@ -24,7 +24,7 @@ export const LazyMyApp = lazyPage<Record<string, never>>(
   async () => {
     await startSdkSetUp();
     // The splash page comes with the shell, so that no blank frame falls between them.
-    const [{ MyApp }] = await Promise.all([import('./my_app'), import('./utils/config/router/page_registry').then((r) => r.pageRegistry.SplashpagePage.view.preload())]);
+    const [{ MyApp }] = await Promise.all([import('./my_app'), import('./page_loaders').then((r) => r.pageLoaders.SplashpagePage.view.preload())]);
     return { default: MyApp };
   },
   { placeholder: () => <LaunchImage /> },

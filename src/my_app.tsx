@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ShellFrame } from './app_shell';
 import { rootStack } from './toolkit/page_stack';
-import { ocRouters } from './utils/config/router/qx_routes';
 import { pageElement } from './utils/config/router/page_registry';
+import { ocRouters } from './page_loaders';
 import { PublishConfig } from './publish/publish_config';
 import { testHooks } from './platform/call_log';
 import { MultiProvider } from './toolkit/providers';

@@ -3,6 +3,8 @@ import { showSingleDialog } from './comon_widgets/base_dialog';
 import { sessionLifecycle } from './utils/config/session_lifecycle';
 import { ApiMineClient } from './utils/request/api_mine_client';
 import { NavigatorUtils } from './utils/config/router/navigator_utils';
+// The session may open a page before the shell is drawn: the page table comes with it.
+import './page_loaders';
 import type { UserModel } from './pages/login_register/model/user_model';
 import { clearLoginCookies } from './pages/common_pages/webview/login_cookies';
 

@@ -6,6 +6,7 @@ import { loadSeed } from '../seed/load';
 import { issueToken, requestUser, revokeToken, sessions } from './sessions';
 import { currentImSig } from '../im/im_state';
 import { ownRoomOf } from '../room/room_state';
+import { wornFrame } from '../mall/mall_state';
 import type { InferInput as WireOf } from 'valibot';
 import type { WriteoffConditionsReply, WriteoffFirstReply } from '../../src/utils/request/contract/account';
 
@@ -91,7 +92,8 @@ function freshState(): AccountState {
   };
 }
 
-function makeUser(id: number, init: Partial<AccountUser> = {}): AccountUser {
+/** An account with the defaults of a new user, changed by `init`. */
+export function makeUser(id: number, init: Partial<AccountUser> = {}): AccountUser {
   return {
     user_id: id,
     mobile: '',
@@ -185,6 +187,7 @@ function mineInfo(state: ServiceState, u: AccountUser) {
       is_password: u.password ? 1 : 0,
       is_pay_password: u.pay_password ? 1 : 0,
       my_room_id: ownRoom,
+      headAvatar: wornFrame(state, u.user_id),
     },
     record_list: [],
   };

@@ -26,10 +26,34 @@ export interface FrameArea {
   playRefusal: Map<string, { status: string; text: string }>;
   /** Follows per user (ids they follow). */
   follows: Map<string, Set<string>>;
+  /** When each follow was made ("from:to" to a rising number), so lists can show the newest first. */
+  followOrder: Map<string, number>;
+  nextFollow: number;
 }
 
 export function frameArea(state: ServiceState): FrameArea {
-  return state.area<FrameArea>('frame', () => ({ young: new Map(), splashAd: null, playRefusal: new Map(), follows: new Map() }));
+  return state.area<FrameArea>('frame', () => ({ young: new Map(), splashAd: null, playRefusal: new Map(), follows: new Map(), followOrder: new Map(), nextFollow: 1 }));
+}
+
+/** `from` follows `to` (again: the follow counts as new). */
+export function addFollow(state: ServiceState, from: string, to: string): void {
+  const area = frameArea(state);
+  const set = area.follows.get(from) ?? new Set<string>();
+  area.follows.set(from, set);
+  set.delete(to);
+  set.add(to);
+  area.followOrder.set(`${from}:${to}`, area.nextFollow++);
+}
+
+export function removeFollow(state: ServiceState, from: string, to: string): void {
+  const area = frameArea(state);
+  area.follows.get(from)?.delete(to);
+  area.followOrder.delete(`${from}:${to}`);
+}
+
+/** When `from` followed `to` (higher is later), 0 when it does not. */
+export function followOrderOf(state: ServiceState, from: string, to: string): number {
+  return frameArea(state).followOrder.get(`${from}:${to}`) ?? 0;
 }
 
 /** Teenager mode of a user ("0" or "1"): on the account when there is one, else kept here. */
@@ -48,7 +72,12 @@ const NOT_SIGNED_IN = () => fail('请先登录', '401');
 
 /** Public configuration, splash ad, teenager state and the other answers the app frame needs. */
 export function installFrameHandlers({ rest, control, state }: HandlerDeps): void {
-  rest.on('system/info', () => ok(loadSeed('system_info')));
+  rest.on('system/info', (ctx) => {
+    const info = loadSeed('system_info');
+    // The service's own pages are named by path in the seed; the app gets their whole address.
+    if (typeof info.introduction === 'string' && info.introduction.startsWith('/')) info.introduction = `http://${ctx.headers['host'] ?? '127.0.0.1'}${info.introduction}`;
+    return ok(info);
+  });
 
   rest.on('index/startInfo', () => {
     const ad = frameArea(state).splashAd;
@@ -80,15 +109,12 @@ export function installFrameHandlers({ rest, control, state }: HandlerDeps): voi
     const type = ctx.f('type');
     if (!/^\d+$/.test(to)) return fail('用户不存在');
     if (to === user) return fail('不能关注自己');
-    const area = frameArea(state);
-    const set = area.follows.get(user) ?? new Set<string>();
-    area.follows.set(user, set);
     if (type === '1') {
-      set.add(to);
+      addFollow(state, user, to);
       return ok({}, '关注成功');
     }
     if (type === '2') {
-      set.delete(to);
+      removeFollow(state, user, to);
       return ok({}, '取消关注成功');
     }
     return fail('参数错误');
@@ -114,8 +140,7 @@ export function installFrameHandlers({ rest, control, state }: HandlerDeps): voi
     const userId = String(b.userId ?? '');
     const to = String(b.toUserId ?? '');
     if (!userId || !to) throw new Error('userId and toUserId required');
-    const follows = frameArea(state).follows;
-    follows.set(userId, (follows.get(userId) ?? new Set()).add(to));
+    addFollow(state, userId, to);
     return { ok: true };
   });
 }

@@ -135,7 +135,8 @@ function absolute(base: string, ads: AdInput[]): AdInput[] {
   return ads.map((a) => ({ ...a, link: a.link && a.link.startsWith('/') ? `${base}${a.link}` : a.link }));
 }
 
-function roomRow(state: ServiceState, room: Room): RoomListInput {
+/** A room as the home list's row shows it (also the collected rooms' rows). */
+export function roomRow(state: ServiceState, room: Room): RoomListInput {
   const area = roomArea(state);
   const cat = area.categories.find((c) => c.id === room.cat_id);
   return {

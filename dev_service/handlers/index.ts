@@ -4,6 +4,7 @@ import type { ServiceState } from '../state';
 import type { PushServer } from '../push/push_server';
 import type { RtcServer } from '../rtc/rtc_server';
 import type { ImServer } from '../im/im_server';
+import type { WebPageRegistry } from '../web_pages';
 import { installFrameHandlers } from './frame';
 import { installPushControl } from './push_control';
 import { installCatalogueHandlers } from './catalogue';
@@ -22,6 +23,10 @@ import { installRoomFlood } from './room_flood';
 import { installSearchHandlers } from './search';
 import { installPaperNoteHandlers } from './paper_notes';
 import { installMatchingHandlers } from './matching';
+import { installMallHandlers } from './mall';
+import { installPayOrderHandlers } from './pay_orders';
+import { installGangHandlers } from './gang';
+import { installProfileHandlers } from './profile';
 import { installSquareHandlers } from './square';
 
 export interface HandlerDeps {
@@ -33,6 +38,8 @@ export interface HandlerDeps {
   rtc: RtcServer;
   /** IM service: the room service pushes group custom data through it (`pushGroupCustomData`). */
   im: ImServer;
+  /** Web pages made per request, under /web/ (the quick-pay cashier). */
+  pages: WebPageRegistry;
 }
 
 /** Each area adds its REST answers and control calls here. */
@@ -57,5 +64,9 @@ export function installHandlers(deps: HandlerDeps): void {
   installSearchHandlers(deps);
   installPaperNoteHandlers(deps);
   installMatchingHandlers(deps);
+  installMallHandlers(deps, messenger);
+  installPayOrderHandlers(deps);
+  installGangHandlers(deps);
+  installProfileHandlers(deps);
   installSquareHandlers(deps);
 }

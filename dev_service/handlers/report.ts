@@ -1,5 +1,6 @@
 import type { HandlerDeps } from '.';
 import { fail, ok } from '../rest/registry';
+import type { ServiceState } from '../state';
 
 export const REPORT_REASONS = [
   { id: 1, name: '色情低俗' },
@@ -16,6 +17,8 @@ interface StoredUpload {
   mimeType: string;
   size: number;
   sor_src: string;
+  /** The address the uploader was given. */
+  src: string;
 }
 
 interface StoredReport {
@@ -28,9 +31,16 @@ interface ReportArea {
   reports: StoredReport[];
 }
 
+const reportArea = (state: ServiceState) => state.area<ReportArea>('report', () => ({ uploads: [], reports: [] }));
+
+/** Whether `user` uploaded the picture given back as `src`: evidence must be the sender's own. */
+export function isOwnUpload(state: ServiceState, user: string | number, src: string): boolean {
+  return reportArea(state).uploads.some((u) => u.user === String(user) && u.src === src);
+}
+
 /** Report reasons, screenshot uploads and reports. */
 export function installReportHandlers({ rest, control, state }: HandlerDeps): void {
-  const area = () => state.area<ReportArea>('report', () => ({ uploads: [], reports: [] }));
+  const area = () => reportArea(state);
 
   rest.on('record/reportText', () => ok({ list: REPORT_REASONS }));
 
@@ -44,10 +54,11 @@ export function installReportHandlers({ rest, control, state }: HandlerDeps): vo
     const n = a.uploads.length + 1;
     const ext = (file.filename.split('.').pop() ?? 'jpg').toLowerCase();
     const sor = `uploads/${type}/${n}.${ext}`;
-    a.uploads.push({ user: ctx.user ?? '', type, filename: file.filename, mimeType: file.mimeType, size: file.size, sor_src: sor });
     // The stand-in keeps no picture bytes: every stored picture is shown as the same test image.
     const host = ctx.headers['host'] ?? '127.0.0.1';
-    return ok({ sor_src: sor, src: `http://${host}/web/img/report_shot.png?n=${n}` });
+    const src = `http://${host}/web/img/report_shot.png?n=${n}`;
+    a.uploads.push({ user: ctx.user ?? '', type, filename: file.filename, mimeType: file.mimeType, size: file.size, sor_src: sor, src });
+    return ok({ sor_src: sor, src });
   });
 
   rest.on('index/addReport', (ctx) => {

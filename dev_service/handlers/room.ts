@@ -28,6 +28,7 @@ import {
 } from '../room/room_state';
 import { RoomMessenger, emptySeatLabel, type RoomBroadcast, type RoomEnvelope } from '../room/room_messenger';
 import { roomAdsOf } from '../room/room_ads';
+import { wornFrame } from '../mall/mall_state';
 
 type RoomUserListInput = InferInput<typeof RoomUserListSchema>;
 export type JoinRoomReply = InferInput<typeof JoinRoomModelSchema>;
@@ -77,7 +78,7 @@ function seatRow(deps: HandlerDeps, room: Room, position: number): RoomUserListI
     level: '',
     sex: u?.gender ?? 0,
     head_pic: u?.avatar ?? '',
-    head_avatar: '',
+    head_avatar: wornFrame(deps.state, s.user_id),
     is_gag: s.user_id > 0 && room.gagged.has(s.user_id) ? 1 : 0,
   };
 }
@@ -153,7 +154,7 @@ function cardReply(deps: HandlerDeps, room: Room, viewer: number, memberId: numb
     userId: memberId,
     nickname: u?.nickname ?? '',
     avatar: u?.avatar ?? '',
-    headAvatar: '',
+    headAvatar: wornFrame(deps.state, memberId),
     gender: u?.gender ?? 0,
     age: u?.age ?? 0,
     nice_number: u?.nice_number ?? 0,

@@ -97,6 +97,13 @@ const roomExtras = (state: ServiceState) =>
     boards: new Map(),
   }));
 
+/** What a user gave (wealth) and received (charm) in every room together, in diamonds. */
+export function userGiftTotals(state: ServiceState, uid: number): { wealth: number; charm: number } {
+  const x = roomExtras(state);
+  const sum = (boards: Map<number, Map<number, number>>) => [...boards.values()].reduce((n, board) => n + (board.get(uid) ?? 0), 0);
+  return { wealth: sum(x.wealth), charm: sum(x.charm) };
+}
+
 /** A user's diamonds, shared with the gift panel's and the wallet's handlers. */
 export function userDiamonds(state: ServiceState): { get(uid: number): number; set(uid: number, n: number): void } {
   return {

@@ -101,6 +101,8 @@ describe('comments and deletion', () => {
 
 describe('the seed', () => {
   it('gives the signed-in user of the README a living square: posts with pictures, follows, unread messages', async () => {
+    expect((await feed('10001', '2', 1)).recordList).toEqual([]);
+    expect((await control('seed/square', {})).follows).toBeGreaterThan(0);
     const first = await feed('10001', '1', 1);
     expect(first.recordList).toHaveLength(SQUARE_PAGE_SIZE);
     expect(first.recordList.some((p: { picUrl: string }) => p.picUrl.split(';').length > 1)).toBe(true);

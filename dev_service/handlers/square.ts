@@ -3,7 +3,7 @@ import { fail, ok, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
 import { findUser } from './account';
-import { frameArea } from './frame';
+import { addFollow, frameArea } from './frame';
 import { roomArea } from '../room/room_state';
 import type { RecordListWire, RecordMessageWire, TopListWire } from '../../src/utils/request/contract/square';
 
@@ -110,7 +110,7 @@ interface SeedComment {
 interface SquareSeed {
   topics: SquareTopic[];
   authors: SquareAuthor[];
-  /** Who follows whom at the start. */
+  /** Who follows whom in the living square of `npm start` (`seed/square`); tests start without. */
   follows: Record<string, number[]>;
   posts: Array<{
     recordId: number;
@@ -140,12 +140,6 @@ function freshSquare(state: ServiceState): SquareArea {
     messages: [],
     next: { post: 1, comment: 1, msg: 1 },
   };
-  const follows = frameArea(state).follows;
-  for (const [from, to] of Object.entries(seed.follows)) {
-    const set = follows.get(from) ?? new Set<string>();
-    to.forEach((id) => set.add(String(id)));
-    follows.set(from, set);
-  }
   // Oldest first, so that the messages they leave come in the order they happened.
   for (const p of [...seed.posts].sort((a, b) => b.minutesAgo - a.minutesAgo)) {
     const at = now - p.minutesAgo * MINUTE;
@@ -510,6 +504,13 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
       ids.push(post.recordId);
     }
     return { ids };
+  });
+
+  control.on('seed/square', () => {
+    const { follows } = loadSeed<SquareSeed>('square');
+    let n = 0;
+    for (const [from, to] of Object.entries(follows)) for (const id of to) if (!frameArea(state).follows.get(from)?.has(String(id))) (addFollow(state, from, String(id)), n++);
+    return { follows: n };
   });
 
   control.on('square/posts', (b) =>

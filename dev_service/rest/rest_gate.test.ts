@@ -36,7 +36,7 @@ describe('token gate', () => {
     const { userId, token } = await control('seed/session', { userId: '10001' });
     expect(userId).toBe('10001');
     const r = await post('mine/myWallet', { token });
-    expect([r.http, r.json]).toEqual([200, { status: '1', text: 'ok', result: {} }]);
+    expect([r.http, r.json.status]).toEqual([200, '1']);
   });
 
   it('a reset ends the sessions', async () => {

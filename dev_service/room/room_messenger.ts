@@ -2,6 +2,7 @@ import type { ServiceState } from '../state';
 import { findUser } from '../handlers/account';
 import { encodeImGroupCustomData, encodeRtcRoomMessage, readRoomMessage, type RoomMessageInput } from '../../src/utils/request/contract/room_message';
 import { roomArea, type Room, type SeatEntry } from './room_state';
+import { wornFrame } from '../mall/mall_state';
 
 /** Where the room service's own room messages go out: RTC custom commands and IM group custom data. */
 export interface RoomBroadcast {
@@ -64,7 +65,7 @@ export class RoomMessenger {
         pic: u?.avatar ?? '',
         sta: s.status,
         charm: s.charm,
-        pic2: '',
+        pic2: wornFrame(this.state, s.user_id),
         p,
         gag: s.user_id > 0 && room.gagged.has(s.user_id) ? 1 : 0,
       };

@@ -202,8 +202,12 @@ export interface QxPagedListProps<T, R extends PagedReply> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Shown once page 1 has come back empty; never in place of a failed first load. */
   empty?: ReactNode;
+  /** Drawn above the rows, scrolling with them (a list's own head: tiles, chips). */
+  header?: ReactNode;
   /** Pull-down refresh (default on). */
   refreshable?: boolean;
+  /** Lays the rows out (a grid); drawn one after another when absent. */
+  wrapItems?: (items: ReactNode[]) => ReactNode;
   style?: CSSProperties;
 }
 
@@ -211,7 +215,7 @@ export interface QxPagedListProps<T, R extends PagedReply> {
  * A `PagedList` drawn in the refresh list: pull down refreshes, pull up past the end loads more.
  * The caller starts page 1 (`list.refresh()`) when the page opens.
  */
-export function QxPagedList<T, R extends PagedReply>({ list, renderItem, empty, refreshable = true, style }: QxPagedListProps<T, R>) {
+export function QxPagedList<T, R extends PagedReply>({ list, renderItem, empty, header, refreshable = true, wrapItems, style }: QxPagedListProps<T, R>) {
   useListenable(list);
   const failedFirst = list.failed && !list.loaded;
   return (
@@ -223,7 +227,8 @@ export function QxPagedList<T, R extends PagedReply>({ list, renderItem, empty, 
       onRetry={() => void (failedFirst ? list.refresh() : list.loadMore())}
       style={style}
     >
-      {list.items.length === 0 ? (list.loaded ? empty : null) : list.items.map((item, i) => renderItem(item, i))}
+      {header}
+      {list.items.length === 0 ? (list.loaded ? empty : null) : (wrapItems ?? ((rows: ReactNode[]) => rows))(list.items.map((item, i) => renderItem(item, i)))}
     </QxRefreshList>
   );
 }

@@ -19,3 +19,4 @@ devPages['home'] = () => import('./home_tab_page');
 devPages['room'] = () => import('./room_entry_page');
 devPages['room_state'] = () => import('./room_state_page');
 devPages['gift_room'] = () => import('./gift_room_page');
+devPages['open'] = () => import('./open_page');

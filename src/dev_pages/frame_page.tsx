@@ -1,4 +1,4 @@
-import { ocRouters } from '../utils/config/router/qx_routes';
+import { ocRouters } from '../page_loaders';
 import { NavigatorUtils } from '../utils/config/router/navigator_utils';
 import { showConfirmDialog } from '../comon_widgets/base_dialog';
 import { showToast, showLoading, removeAllToasts } from '../toolkit/toast';

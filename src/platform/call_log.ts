@@ -52,6 +52,16 @@ export function scripted<T>(layer: string, method: string): T | undefined {
   return g.__qxScript?.[layer]?.[method] as T | undefined;
 }
 
+/**
+ * True when a browser test drives the page: it put its scripted answers (perhaps none) in place
+ * before start. Stand-ins that would ask a person (the pay providers' sheets) answer as scripted
+ * then, and ask the person otherwise (`npm start`).
+ */
+export function scriptedRun(): boolean {
+  if (!testHooks) return false;
+  return (globalThis as unknown as { __qxScript?: unknown }).__qxScript !== undefined;
+}
+
 /** A test setting that a browser test put on `window.__qxSettings` before start. */
 export function testSetting(key: string): unknown {
   if (!testHooks || typeof window === 'undefined') return undefined;

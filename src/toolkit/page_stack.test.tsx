@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { PageStack, PageStackView, usePageShown } from './page_stack';
-import { ocRouters } from '../utils/config/router/qx_routes';
+import { ocRouters } from '../page_loaders';
 
 describe('page stack', () => {
   it('push resolves with the value the page is popped with; the root never pops', async () => {

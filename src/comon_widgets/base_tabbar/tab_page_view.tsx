@@ -6,9 +6,10 @@ const SETTLE_MS = 250;
 
 /**
  * Pages side by side, driven by a tab controller: a drag (finger or mouse) moves the pages and
- * the controller's animation with them; a release settles on the nearest page.
+ * the controller's animation with them; a release settles on the nearest page. With `lazy` only the
+ * pages in sight are built: a page that leaves the view is dropped and built anew when it comes back.
  */
-export function TabPageView({ controller, children }: { controller: TabController; children: ReactNode[] }) {
+export function TabPageView({ controller, children, lazy = false }: { controller: TabController; children: ReactNode[]; lazy?: boolean }) {
   useListenable(controller.animation);
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; start: number; id: number; horizontal: boolean | null } | null>(null);
@@ -46,6 +47,8 @@ export function TabPageView({ controller, children }: { controller: TabControlle
   };
 
   const value = controller.animation.value;
+  // A tap that jumps several tabs passes over the pages between without building them.
+  const inSight = (i: number) => (controller.indexIsChanging ? i === controller.index || i === controller.previousIndex : Math.abs(value - i) < 1);
   return (
     <div
       ref={box}
@@ -82,7 +85,7 @@ export function TabPageView({ controller, children }: { controller: TabControlle
       <div style={{ display: 'flex', height: '100%', transform: `translateX(${-value * 100}%)`, willChange: 'transform' }}>
         {children.map((c, i) => (
           <div key={i} style={{ flex: '0 0 100%', height: '100%', overflow: 'auto' }} aria-hidden={Math.round(value) !== i}>
-            {c}
+            {!lazy || inSight(i) ? c : null}
           </div>
         ))}
       </div>

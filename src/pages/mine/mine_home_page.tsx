@@ -18,6 +18,9 @@ export default function MineHomePage() {
   return (
     <PlaceholderPage title="我的">
       <section style={{ padding: '0 20px' }}>
+        <button type="button" onClick={() => void NavigatorUtils.open('MineWalletPage', {}, nav)} style={entry}>
+          我的钱包
+        </button>
         <button type="button" onClick={() => void openRoom()} style={entry}>
           我的房间
         </button>

@@ -7,7 +7,7 @@ import { isAndroid } from '../../platform/device_info';
 import { appHolders } from '../../app_holders';
 import { PublishConfig } from '../../publish/publish_config';
 import { NavigatorUtils } from '../../utils/config/router/navigator_utils';
-import type { PageName, PageParams } from '../../utils/config/router/page_registry';
+import type { PageName, PageParams } from '../../utils/config/router/page_names';
 import { XUpdateTool } from '../../utils/tools/x_update_tool';
 import { MineMainViewModel } from '../mine/view_model/mine_main_view_model';
 import { SetRowItemWidget } from './widgets/set_row_item_widget';

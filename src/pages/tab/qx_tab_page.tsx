@@ -6,7 +6,8 @@ import { BaseDialog } from '../../comon_widgets/base_dialog';
 import { eventBus } from '../../utils/event/qx_event';
 import { QxAdEvent } from '../../utils/event/events';
 import { NavigatorUtils } from '../../utils/config/router/navigator_utils';
-import { pageElement, type PageName, type PageParams } from '../../utils/config/router/page_registry';
+import { pageElement } from '../../utils/config/router/page_registry';
+import type { PageName, PageParams } from '../../utils/config/router/page_names';
 import { MineDrawItemWidget } from '../mine/widgets/mine_draw_item_widget';
 import { MiniRoomWidget } from '../room/widgets/mini_room_widget';
 import { YoungModeAlertContent } from '../mine_set/young/young_mode_alert_content';
@@ -129,7 +130,7 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
     {
       title: '申请技能',
       icon: 'assets/images/version_6/apply_skill.png',
-      action: () => void vm.applySkill(() => void NavigatorUtils.open('GangHomeGameConditionPage', { isApply: true })),
+      action: () => void vm.applySkill(() => void NavigatorUtils.open('ApplyGamePage', {})),
     },
     {
       title: '客服中心',

@@ -1,19 +1,17 @@
 import { WebPlugin } from '@capacitor/core';
-import { recordCall, scripted } from '../call_log';
+import { recordCall } from '../call_log';
+import { askPayService, providerOutcome } from '../pay_sandbox';
 import type { IapProduct, IapPurchase, InAppPurchasePlugin } from './definitions';
 
 /** Where the stand-in store keeps unfinished transactions: a real store keeps them across starts. */
 const PENDING_KEY = 'iapStandIn.pending';
 
-/** What the stand-in store's receipt holds; the local service reads it back to check it. */
-export function standInReceipt(productId: string, transactionId: string): string {
-  return btoa(JSON.stringify({ productId, transactionId }));
-}
-
 /**
- * The browser has no store: a stand-in that sells any product, as a test scripts it
- * (`iap.purchase`: "purchased" by default, "failed", "cancel" or "hang"), and keeps every purchased
- * transaction until it is finished.
+ * The browser has no store: a stand-in that sells the service's products. The outcome of a purchase
+ * is what a browser test scripts (`iap.purchase`: "purchased" by default, "failed", "cancel",
+ * "hang" or "sandbox"), else what the person answers on the store's sandbox sheet. A sale gets its
+ * transaction and receipt from the local service, which alone holds the key that signs receipts.
+ * Every purchased transaction is kept until it is finished, across starts.
  */
 export class InAppPurchaseWeb extends WebPlugin implements InAppPurchasePlugin {
   async init(): Promise<void> {
@@ -47,20 +45,31 @@ export class InAppPurchaseWeb extends WebPlugin implements InAppPurchasePlugin {
 
   async requestPurchase(options: { sku: string }): Promise<void> {
     recordCall('iap', 'requestPurchase', options.sku);
-    const outcome = scripted<string>('iap', 'purchase') ?? 'purchased';
+    void this.settle(options.sku);
+  }
+
+  private async settle(sku: string): Promise<void> {
     // The store's own sheet is up: the connection reports, then the outcome comes later.
-    setTimeout(() => {
-      this.notifyListeners('connectionUpdated', { connected: true });
-      if (outcome === 'hang') return;
-      if (outcome === 'failed') this.notifyListeners('purchaseError', { code: 'E_UNKNOWN', message: '交易失败' });
-      else if (outcome === 'cancel') this.notifyListeners('purchaseError', { code: 'E_USER_CANCELLED', message: '用户取消' });
-      else {
-        const transactionId = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
-        const purchase: IapPurchase = { productId: options.sku, transactionId, transactionReceipt: standInReceipt(options.sku, transactionId), transactionStateIOS: 'purchased' };
-        this.save([...this.pending(), purchase]);
-        this.notifyListeners('purchaseUpdated', purchase);
-      }
-    }, 50);
+    await new Promise((r) => setTimeout(r, 50));
+    this.notifyListeners('connectionUpdated', { connected: true });
+    const outcome = await providerOutcome('iap', 'purchase', 'purchased', async () => {
+      const r = await askPayService<{ products?: Array<{ title: string; price: string }> }>('storeProducts', { skus: [sku] });
+      const p = r?.products?.[0];
+      return p ? { provider: 'store', amount: p.price, subject: p.title, orderId: sku } : null;
+    });
+    if (outcome === 'hang') return;
+    if (outcome === 'cancel') {
+      this.notifyListeners('purchaseError', { code: 'E_USER_CANCELLED', message: '用户取消' });
+      return;
+    }
+    const sale = outcome === 'purchased' || outcome === 'success' ? await askPayService<{ transactionId?: string; receipt?: string }>('storeReceipt', { productId: sku }) : null;
+    if (!sale?.transactionId || !sale.receipt) {
+      this.notifyListeners('purchaseError', { code: 'E_UNKNOWN', message: '交易失败' });
+      return;
+    }
+    const purchase: IapPurchase = { productId: sku, transactionId: sale.transactionId, transactionReceipt: sale.receipt, transactionStateIOS: 'purchased' };
+    this.save([...this.pending(), purchase]);
+    this.notifyListeners('purchaseUpdated', purchase);
   }
 
   private pending(): IapPurchase[] {

@@ -1,19 +1,26 @@
 import { WebPlugin } from '@capacitor/core';
-import { recordCall, scripted } from '../call_log';
+import { recordCall } from '../call_log';
+import { providerPayment } from '../pay_sandbox';
 import type { QuickPayPlugin } from './definitions';
 
 /**
- * The native quick-pay side, stood in: it takes the parameters and reports the outcome a test
- * scripts (`quick_pay.outcome`: "success" by default, "fail" or "cancel") as one message back.
+ * The native pay side, stood in: it takes the parameters and pays as a test scripts it
+ * (`quick_pay.outcome`: "success" by default, "fail", "cancel" or "sandbox"), else as the person
+ * answers on the sandbox's own sheet; a paid order is reported to the service, as the pay
+ * service's callback would. The outcome comes back as one message from the native side.
  */
 export class QuickPayWeb extends WebPlugin implements QuickPayPlugin {
   private seq = 0;
 
   async send(options: { message: string }): Promise<{ reply: string | null }> {
     recordCall('quick_pay', 'send', options.message);
-    const outcome = scripted<string>('quick_pay', 'outcome') ?? 'success';
-    setTimeout(() => this.notifyListeners('message', { id: ++this.seq, message: JSON.stringify({ status: outcome }) }), 30);
+    void this.settle(options.message);
     return { reply: null };
+  }
+
+  private async settle(message: string): Promise<void> {
+    const outcome = await providerPayment('quick_pay', 'outcome', 'native', 'sand', message);
+    setTimeout(() => this.notifyListeners('message', { id: ++this.seq, message: JSON.stringify({ status: outcome }) }), 30);
   }
 
   async acknowledge(options: { id: number; reply: string }): Promise<void> {

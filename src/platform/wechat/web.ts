@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { recordCall, scripted } from '../call_log';
 import { askProvider, type AuthAnswer } from '../auth_stand_in';
+import { providerPayment } from '../pay_sandbox';
 import type { WeChatPayRequest, WeChatPlugin, WeChatResponse } from './definitions';
 
 /** WeChat stand-in: an authorisation is answered by dev_service (or a scripted answer in unit tests). */
@@ -26,12 +27,22 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     return { value: true };
   }
 
-  /** Pays as a test scripts it (`wechat.pay`: "success" by default, "fail" or "cancel"). */
+  /**
+   * WeChat's pay sheet: in a browser test the outcome it scripts (`wechat.pay`: "success" by
+   * default, "fail", "cancel" or "sandbox"), else the sandbox's own sheet asks the person. A paid
+   * order is reported to the service, as WeChat's payment callback would; then the response.
+   */
   async pay(request: WeChatPayRequest): Promise<{ value: boolean }> {
     recordCall('wechat', 'pay', request);
-    const outcome = scripted<string>('wechat', 'pay') ?? 'success';
-    setTimeout(() => this.notifyListeners('response', { kind: 'pay', errCode: outcome === 'success' ? 0 : outcome === 'cancel' ? -2 : -1 } satisfies WeChatResponse), 30);
+    void this.settle(request);
     return { value: true };
+  }
+
+  private async settle(request: WeChatPayRequest): Promise<void> {
+    const outcome = await providerPayment('wechat', 'pay', 'wechat', 'wx', request.prepayId);
+    // WeChat's codes: 0 paid, -2 cancelled by the user, -1 failed.
+    const errCode = outcome === 'success' ? 0 : outcome === 'cancel' ? -2 : -1;
+    setTimeout(() => this.notifyListeners('response', { kind: 'pay', errCode } satisfies WeChatResponse), 30);
   }
 
   private async authorize(): Promise<void> {

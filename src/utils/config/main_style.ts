@@ -6,6 +6,8 @@ export const MainStyle = {
   Color6: 'rgba(102,102,102,0.933)',
   Color9: 'rgba(153,153,153,0.933)',
   InputBgColor: 'rgba(246,246,246,0.933)',
+  /** The tab indicator's purple-to-pink gradient (a canvas needs the colours themselves). */
+  IndicatorGradient: ['#AC13F9', '#ED4ABD'],
 } as const;
 
 export type Brightness = 'light' | 'dark';

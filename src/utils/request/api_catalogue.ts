@@ -10,7 +10,21 @@ import { LotteryDiamondReply, LotteryDrawReply, LotteryLuckRankReply, LotteryNow
 import { SearchLogReply, SearchResultReply } from './contract/search';
 import { NoteHistoryReply, NoteIndexReply, NoteSuccessReply, NoteTitleReply } from './contract/paper_notes';
 import { MatchReply } from './contract/matching';
-import { AlipayOrderReply, DiamondTopupModelSchema } from './contract/wallet';
+import { AlipayOrderReply, DiamondTopupModelSchema, QuickMyBankSchema, QuickPayAddressReply, WalletInfoSchema, WxPayOrderSchema } from './contract/wallet';
+import { EvaluateListReply, GameCatListReply, GameUserListReply, PlayIndexReply, PlayUserInfoReply, SearchTypeListReply } from './contract/gang';
+import { MallHomeReply, MyGiftResultReply } from './contract/mall';
+import { MyOrderFeedbackListReply, OrderDetailInfoReply, OrderFeedInfoReply, PayOrderDetailReply } from './contract/pay_order';
+import {
+  CertifyUrlReply,
+  CollectRoomReply,
+  FansListReply,
+  FollowListReply,
+  MineProfileSchema,
+  TagCatalogueReply,
+  VisitorListReply,
+  VisitPriceReply,
+  WealthModelSchema,
+} from './contract/profile';
 import { CircleMsgReply, RecordListReply } from './contract/square';
 
 /**
@@ -22,6 +36,7 @@ import { CircleMsgReply, RecordListReply } from './contract/square';
  * - client, method: the endpoint client and its method name (names may differ from the path);
  * - path: exactly as posted after the API base (case matters: "Record/dynamic");
  * - fields: the callers' form fields in order; alternative forms split by " | "; "@name" is a file part;
+ *   "*" stands for fields named by the data (a list's chosen filters);
  * - auth: "open" paths work signed out (sign-in, registration, SMS, public configuration), "user"
  *   paths need the "token" header of a signed-in user;
  * - reply: the reply's contract (`contract/`): the client hands callers its reading of "result";
@@ -120,21 +135,21 @@ export const API_CATALOGUE = [
   ['ApiActivityClient', 'starLuckTop', 'star/luckTop', 'page', 'user', StarLuckTopReply, 'past periods; an empty page ends'],
 
   // ApiMallClient
-  ['ApiMallClient', 'buyGoods', 'goods/buyGoods', 'goodsId', 'user', OBJ, ''],
-  ['ApiMallClient', 'goodsIndex', 'goods/index', 'catId page', 'user', LIST, ''],
-  ['ApiMallClient', 'myGoods', 'goods/myGoods', 'catId page', 'user', LIST, ''],
+  ['ApiMallClient', 'buyGoods', 'goods/buyGoods', 'goodsId client_op_id', 'user', OBJ, "charges the price of the server's own list; one op id charges once"],
+  ['ApiMallClient', 'goodsIndex', 'goods/index', 'catId page', 'user', MallHomeReply, 'catId 0 is the client\'s own "推荐" tab'],
+  ['ApiMallClient', 'myGoods', 'goods/myGoods', 'catId page', 'user', MyGiftResultReply, ''],
   ['ApiMallClient', 'useGood', 'goods/useGood', 'goodsId type', 'user', OBJ, 'wears (1) or takes off (2)'],
 
   // ApiOrderClient
   ['ApiOrderClient', 'addRechargeFeedback', 'mine/addRechargeFeedback', 'order_id content tel pic_url type_name type', 'user', OBJ, 'complaint about a purchase order'],
-  ['ApiOrderClient', 'feedbackInfo', 'mine/feedbackInfo', 'order_id', 'user', OBJ, ''],
-  ['ApiOrderClient', 'feedbackList', 'mine/feedbackList', 'page type', 'user', LIST, ''],
-  ['ApiOrderClient', 'feedbackView', 'mine/feedbackView', 'id', 'user', OBJ, ''],
-  ['ApiOrderClient', 'payOrderInfo', 'mine/payOrderInfo', 'order_id', 'user', OBJ, ''],
+  ['ApiOrderClient', 'feedbackInfo', 'mine/feedbackInfo', 'order_id', 'user', OrderFeedInfoReply, ''],
+  ['ApiOrderClient', 'feedbackList', 'mine/feedbackList', 'page type', 'user', MyOrderFeedbackListReply, 'type 1 submitted, 2 in review, 3 done'],
+  ['ApiOrderClient', 'feedbackView', 'mine/feedbackView', 'id', 'user', OrderDetailInfoReply, ''],
+  ['ApiOrderClient', 'payOrderInfo', 'mine/payOrderInfo', 'order_id', 'user', PayOrderDetailReply, 'read whole or not at all'],
 
   // ApiMineClient: profile, social and settings
   ['ApiMineClient', 'mineInfo', 'play/mineInfo', 'page', 'user', MineInfoReply, 'own profile with a page of posts'],
-  ['ApiMineClient', 'getUserInfo', 'mine/getUserInfo', '', 'user', OBJ, ''],
+  ['ApiMineClient', 'getUserInfo', 'mine/getUserInfo', '', 'user', MineProfileSchema, 'the own profile for editing'],
   [
     'ApiMineClient',
     'editUserProfile',
@@ -144,19 +159,19 @@ export const API_CATALOGUE = [
     OBJ,
     'whole profile or one part of it',
   ],
-  ['ApiMineClient', 'userTagList', 'mine/userTagList', '', 'user', LIST, ''],
+  ['ApiMineClient', 'userTagList', 'mine/userTagList', '', 'user', TagCatalogueReply, 'the tag catalogue'],
   ['ApiMineClient', 'uploadVoice', 'mine/uploadVoice', 'duration @voicefile', 'user', OBJ, 'voice card'],
   ['ApiMineClient', 'userFollow', 'mine/userFollow', 'type to_user_id', 'user', OBJ, 'type 1 follow, 2 unfollow'],
-  ['ApiMineClient', 'followList', 'mine/followList', 'page', 'user', LIST, ''],
-  ['ApiMineClient', 'fansList', 'mine/fansList', 'page', 'user', LIST, ''],
-  ['ApiMineClient', 'myVisit', 'mine/myVisit', 'page', 'user', LIST, 'visitors'],
-  ['ApiMineClient', 'visitPrice', 'mine/visitPrice', '', 'user', LIST, 'prices of unlocking visitors'],
-  ['ApiMineClient', 'opneVisit', 'mine/opneVisit', 'day', 'user', OBJ, ''],
-  ['ApiMineClient', 'levelPage', 'mine/levelPage', 'type', 'user', OBJ, 'wealth or charm level'],
-  ['ApiMineClient', 'cardCollectRoom', 'index/cardCollectRoom', 'page', 'user', LIST, 'collected rooms'],
+  ['ApiMineClient', 'followList', 'mine/followList', 'page', 'user', FollowListReply, 'users the signed-in user follows'],
+  ['ApiMineClient', 'fansList', 'mine/fansList', 'page', 'user', FansListReply, 'users who follow the signed-in user'],
+  ['ApiMineClient', 'myVisit', 'mine/myVisit', 'page', 'user', VisitorListReply, 'visitors; empty while the feature is locked'],
+  ['ApiMineClient', 'visitPrice', 'mine/visitPrice', '', 'user', VisitPriceReply, 'prices of unlocking visitors'],
+  ['ApiMineClient', 'opneVisit', 'mine/opneVisit', 'day client_op_id', 'user', OBJ, 'unlocks the visitors for "day" days, paid in diamonds'],
+  ['ApiMineClient', 'levelPage', 'mine/levelPage', 'type', 'user', WealthModelSchema, 'type 1 wealth, 2 charm level'],
+  ['ApiMineClient', 'cardCollectRoom', 'index/cardCollectRoom', 'page', 'user', CollectRoomReply, 'collected rooms'],
   ['ApiMineClient', 'feedBack', 'mine/feedBack', 'content', 'user', OBJ, ''],
-  ['ApiMineClient', 'getCertifyUrl', 'mine/getCertifyUrl', 'metaInfo', 'user', OBJ, 'starts a face verification'],
-  ['ApiMineClient', 'getCertifyResult', 'mine/getCertifyResult', 'CertifyId', 'user', OBJ, ''],
+  ['ApiMineClient', 'getCertifyUrl', 'mine/getCertifyUrl', 'metaInfo', 'user', CertifyUrlReply, 'starts a face verification'],
+  ['ApiMineClient', 'getCertifyResult', 'mine/getCertifyResult', 'CertifyId', 'user', OBJ, 'status "1": the verification of that id passed'],
   ['ApiMineClient', 'certifyFirst', 'mine/certifyFirst', 'realname cert', 'user', OBJ, 'legal name and certificate number'],
   ['ApiMineClient', 'youngSet', 'index/youngSet', 'type young_pass', 'user', OBJ, 'teenager mode on (1) or off (2)'],
   ['ApiMineClient', 'setPassword', 'mine/setPassword', 'type password newPassword newPassword2', 'user', OBJ, ''],
@@ -173,7 +188,7 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'loginOut', 'user/loginOut', '', 'user', OBJ, 'no caller reads the reply'],
 
   // ApiMineClient: wallet and payment
-  ['ApiMineClient', 'myWallet', 'mine/myWallet', '', 'user', OBJ, ''],
+  ['ApiMineClient', 'myWallet', 'mine/myWallet', '', 'user', WalletInfoSchema, 'diamonds and points, shown as sent'],
   ['ApiMineClient', 'diamondList', 'mine/diamondList', 'type', 'user', DiamondTopupModelSchema, 'type "1" Android, "2" otherwise'],
   ['ApiMineClient', 'diamondLog', 'mine/diamondLog', 'page type', 'user', LIST, ''],
   ['ApiMineClient', 'rechargeList', 'mine/rechargeList', 'page', 'user', LIST, ''],
@@ -186,11 +201,11 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'unbindCard', 'mine/unbindCard', 'id', 'user', OBJ, ''],
   ['ApiMineClient', 'getBank', 'mine/getBank', 'bank_card', 'user', OBJ, 'bank name of a card number'],
   ['ApiMineClient', 'iosPay', 'mine/iosPay', 'apple_receipt transactionId amount', 'user', OBJ, ''],
-  ['ApiMineClient', 'wxRecharge', 'wxpay/wxRecharge', 'amount', 'user', OBJ, ''],
-  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source', 'user', AlipayOrderReply, 'its own "source" beside the appended one'],
-  ['ApiMineClient', 'sandRecharge', 'payment/sandRecharge', 'amount payType', 'user', OBJ, 'success is status "0"'],
-  ['ApiMineClient', 'sandRechargeQuick', 'payment/sandRechargeQuick', 'amount card_id', 'user', OBJ, ''],
-  ['ApiMineClient', 'bankSandList', 'payment/bankSandList', '', 'user', LIST, ''],
+  ['ApiMineClient', 'wxRecharge', 'wxpay/wxRecharge', 'amount client_op_id', 'user', WxPayOrderSchema, 'a WeChat Pay order; one per client_op_id'],
+  ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source client_op_id', 'user', AlipayOrderReply, 'its own "source" beside the appended one'],
+  ['ApiMineClient', 'sandRecharge', 'payment/sandRecharge', 'amount payType client_op_id', 'user', OBJ, 'success is status "0"; the result goes to the native pay channel unread'],
+  ['ApiMineClient', 'sandRechargeQuick', 'payment/sandRechargeQuick', 'amount card_id client_op_id', 'user', QuickPayAddressReply, 'the address of the quick-pay page'],
+  ['ApiMineClient', 'bankSandList', 'payment/bankSandList', '', 'user', QuickMyBankSchema, 'the cards registered for quick pay'],
   ['ApiMineClient', 'bankSandAdd', 'payment/bankSandAdd', 'card', 'user', OBJ, ''],
 
   // ApiMineClient: guild
@@ -265,13 +280,13 @@ export const API_CATALOGUE = [
   ['ApiRoomClient', 'chatBalanceDiamond', 'mine/chatBalanceDiamond', 'amount to_uid pay_password room_id', 'user', OBJ, 'diamond transfer inside a room'],
 
   // ApiGangClient: marketplace and skills
-  ['ApiGangClient', 'playIndex', 'play/play_index', 'page pagesize', 'user', LIST, 'chosen filter fields come before "page"'],
-  ['ApiGangClient', 'game_user_list', 'play/game_user_list', 'page pagesize game_id', 'user', LIST, 'chosen filter fields come before "page"'],
-  ['ApiGangClient', 'game_cat_list', 'play/game_cat_list', '', 'user', LIST, ''],
-  ['ApiGangClient', 'game_search_type_list', 'play/game_search_type_list', 'game_id', 'user', LIST, 'filter conditions of a game'],
-  ['ApiGangClient', 'play_user_info', 'play/play_user_info', 'play_user_id page', 'user', OBJ, "a companion's profile"],
-  ['ApiGangClient', 'evaluate_list', 'play/evaluate_list', 'play_user_id page', 'user', LIST, ''],
-  ['ApiGangClient', 'collect_play_user', 'play/collect_play_user', 'play_user_id', 'user', OBJ, ''],
+  ['ApiGangClient', 'playIndex', 'play/play_index', '* page pagesize', 'user', PlayIndexReply, 'the chosen chip and filter fields ("*") come before "page"'],
+  ['ApiGangClient', 'game_user_list', 'play/game_user_list', '* page pagesize game_id', 'user', GameUserListReply, 'the chosen chip and filter fields ("*") come before "page"'],
+  ['ApiGangClient', 'game_cat_list', 'play/game_cat_list', '', 'user', GameCatListReply, 'hot, mobile and computer games'],
+  ['ApiGangClient', 'game_search_type_list', 'play/game_search_type_list', 'game_id', 'user', SearchTypeListReply, 'filter conditions of a game'],
+  ['ApiGangClient', 'play_user_info', 'play/play_user_info', 'play_user_id page', 'user', PlayUserInfoReply, "a companion's profile"],
+  ['ApiGangClient', 'evaluate_list', 'play/evaluate_list', 'play_user_id page', 'user', EvaluateListReply, 'no page size: the server decides'],
+  ['ApiGangClient', 'collect_play_user', 'play/collect_play_user', 'play_user_id', 'user', OBJ, "flips the caller's collection of the skill"],
   ['ApiGangClient', 'check_play_user', 'play/check_play_user', '', 'user', OBJ, "the user's companion status"],
   ['ApiGangClient', 'status_reason', 'play/status_reason', 'play_user_id', 'user', OBJ, ''],
   ['ApiGangClient', 'user_sikll_list', 'play/user_sikll_list', '', 'user', LIST, 'games of the application page'],
@@ -321,6 +336,8 @@ export interface CatalogueEntry {
   path: string;
   /** Alternative forms, each a list of field names ("@" marks a file part). */
   forms: string[][];
+  /** Callers add fields named by the data ("*" in the fields column). */
+  moreFields: boolean;
   /** Needs the "token" header of a signed-in user. */
   needsToken: boolean;
   /** The contract of the reply's "result". */
@@ -333,7 +350,13 @@ export function catalogueEntries(): CatalogueEntry[] {
     client,
     method,
     path,
-    forms: (fields as string).split('|').map((f) => f.trim().split(/\s+/).filter(Boolean)),
+    forms: (fields as string).split('|').map((f) =>
+      f
+        .trim()
+        .split(/\s+/)
+        .filter((n) => n && n !== '*'),
+    ),
+    moreFields: (fields as string).split(/\s+/).includes('*'),
     needsToken: auth === 'user',
     reply,
     notes,

@@ -26,21 +26,37 @@ describe('request log masking', () => {
       'user_lotoken',
       'tokenNew',
       'AUTHCODE',
+      // what would name a person or reach their money: phones, holders' names, accounts, signatures
+      'mobile',
+      'username',
+      'phone',
+      'phone_num',
+      'tel',
+      'real_name',
+      'cert_num',
+      'account',
+      'account_name',
+      'sign',
+      // a real-name certification: the name, the device data, the verification id sent and answered
+      'realname',
+      'metaInfo',
+      'CertifyId',
+      'certifyId',
     ].map((n) => [n, true] as const),
     // ordinary fields stay readable
-    ...['mobile', 'username', 'phone', 'nickname', 'type', 'room_id', 'amount', 'card_id', 'card_name', 'real_name', 'source', 'device_id'].map((n) => [n, false] as const),
+    ...['nickname', 'type', 'room_id', 'amount', 'card_id', 'card_name', 'end_num', 'source', 'device_id'].map((n) => [n, false] as const),
   ])('%s masked: %s', (name, masked) => {
     expect(isMaskedName(name)).toBe(masked);
   });
 
   it('masks form fields in order and shows file parts by name and type only', () => {
     const form = new FormData();
-    form.append('mobile', '13800000000');
+    form.append('type', '1');
     form.append('authCode', '4321');
     form.append('password', '');
     form.append('file', new Blob(['secret bytes'], { type: 'image/png' }), 'a.png');
     expect(describeForm(form)).toEqual([
-      ['mobile', '13800000000'],
+      ['type', '1'],
       ['authCode', MASK],
       ['password', ''],
       ['file', '<file a.png image/png>'],
@@ -51,6 +67,16 @@ describe('request log masking', () => {
     expect(maskJson({ token: 'abc', result: { user_id: 7, user_lotoken: 'T', im_token: 'S', list: [{ openid: 'o' }] } })).toEqual({
       token: MASK,
       result: { user_id: 7, user_lotoken: MASK, im_token: MASK, list: [{ openid: MASK }] },
+    });
+  });
+
+  it("hides the signature inside a signed order string, and a bank card's holder, phone and number", () => {
+    expect(maskJson({ status: '1', result: 'app_id=1&biz_content={"out_trade_no":"QX1"}&sign=SIGNQX1' })).toEqual({
+      status: '1',
+      result: `app_id=1&biz_content={"out_trade_no":"QX1"}&sign=${MASK}`,
+    });
+    expect(maskJson({ list: [{ card: '6222020200112233445', tel: '13800000001', real_name: '张小明', cert_num: '110101199003071234', end_num: '3445' }] })).toEqual({
+      list: [{ card: MASK, tel: MASK, real_name: MASK, cert_num: MASK, end_num: '3445' }],
     });
   });
 

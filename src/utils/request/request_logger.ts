@@ -2,8 +2,10 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 /**
  * Names whose values never go to the console: the API token, passwords (login, pay, guardian),
- * SMS codes, other services' sign-in tokens, bank card and certificate numbers, purchase receipts,
- * and the tokens that sign-in replies carry. Compared without case.
+ * SMS codes, other services' sign-in tokens, bank card, account and certificate numbers, phone
+ * numbers, holders' legal names, purchase receipts, payment signatures, the tokens that sign-in
+ * replies carry, and the real name, device data and verification id of a real-name
+ * certification. Compared without case.
  */
 export const MASKED_NAMES: ReadonlySet<string> = new Set(
   [
@@ -24,11 +26,25 @@ export const MASKED_NAMES: ReadonlySet<string> = new Set(
     'card',
     'bank_card',
     'cert',
+    'realname',
+    'metaInfo',
+    'certifyId',
     'apple_receipt',
     'im_token',
     'user_lotoken',
     'tokenNew',
     'qx_token',
+    'cert_num',
+    'real_name',
+    'account_name',
+    'account',
+    'mobile',
+    'phone',
+    'phone_num',
+    'tel',
+    'username',
+    'sign',
+    'paysign',
   ].map((n) => n.toLowerCase()),
 );
 
@@ -38,8 +54,12 @@ export function isMaskedName(name: string): boolean {
   return MASKED_NAMES.has(name.toLowerCase());
 }
 
+/** A signed order string ("...&sign=..."), as Alipay takes it: its signature hidden. */
+const SIGNATURE_IN_TEXT = /([?&]sign=)[^&]*/gi;
+
 /** A copy of a JSON value with every masked key's value hidden, at any depth. */
 export function maskJson(v: unknown): unknown {
+  if (typeof v === 'string') return v.replace(SIGNATURE_IN_TEXT, `$1${MASK}`);
   if (Array.isArray(v)) return v.map(maskJson);
   if (v && typeof v === 'object') {
     const out: Record<string, unknown> = {};

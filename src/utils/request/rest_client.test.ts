@@ -186,7 +186,7 @@ describe('form body', () => {
 });
 
 describe('console log', () => {
-  it('shows the request and reply without the token, the SMS code or the reply tokens', async () => {
+  it('shows the request and reply without the token, the phone number, the SMS code or the reply tokens', async () => {
     const token = signIn();
     svc.state.scripts.push({ path: 'user/codelogin', status: '1', result: { user_id: 7, user_lotoken: 'TOKEN-XYZ', im_token: 'SIG-XYZ' } });
     await new ApiLoginClient().codelogin({ authCode: '98765', mobile: '13800000000', channel_id: '0' });
@@ -195,9 +195,9 @@ describe('console log', () => {
       .mock.calls.map((c) => c.join(' '))
       .join('\n')
       .replace(/\n/g, '');
-    expect(out).toContain('13800000000');
     expect(out).toContain('user/codelogin');
-    for (const secret of [token, '98765', 'TOKEN-XYZ', 'SIG-XYZ']) expect(out).not.toContain(secret);
+    expect(out).toContain('"channel_id","0"');
+    for (const secret of [token, '13800000000', '98765', 'TOKEN-XYZ', 'SIG-XYZ']) expect(out).not.toContain(secret);
   });
 
   const reply = '{"status":"1","text":"ok","result":{"user_id":7,"user_lotoken":"TOKEN-XYZ","im_token":"SIG-XYZ"}}';

@@ -103,4 +103,22 @@ describe('PagedList', () => {
     await s.answer(0, refused);
     expect(toastLayer.text?.message).toBe('请求失败');
   });
+
+  it('removes and changes rows by what they hold, wherever a refresh has moved them', async () => {
+    const s = server();
+    const list = make(s);
+    void list.refresh();
+    await s.answer(0, { status: '1', text: 'ok', data: [1, 2, 3] });
+    void list.refresh();
+    // The new page 1 has a row on top: "2" now stands where "1" stood.
+    await s.answer(0, { status: '1', text: 'ok', data: [9, 1, 2, 3] });
+    list.removeWhere((x) => x === 2);
+    list.replaceWhere(
+      (x) => x === 3,
+      (x) => x * 10,
+    );
+    list.removeWhere((x) => x === 42);
+    expect(list.items).toEqual([9, 1, 30]);
+    expect(list.page).toBe(1);
+  });
 });

@@ -65,6 +65,28 @@ export class PagedList<T, R extends PagedReply = PagedReply> extends ChangeNotif
     this.notifyListeners();
   }
 
+  /**
+   * Takes out the rows that `match` finds (a removal the server confirmed). Rows are found by what
+   * they hold, not where they stood: the list may have been refreshed since the tap.
+   */
+  removeWhere(match: (item: T) => boolean): void {
+    const left = this.items.filter((x) => !match(x));
+    if (left.length === this.items.length) return;
+    this.items = left;
+    this.notifyListeners();
+  }
+
+  /** Puts `change(row)` in place of each row that `match` finds, where it stands. */
+  replaceWhere(match: (item: T) => boolean, change: (item: T) => T): void {
+    let changed = false;
+    this.items = this.items.map((x) => {
+      if (!match(x)) return x;
+      changed = true;
+      return change(x);
+    });
+    if (changed) this.notifyListeners();
+  }
+
   private async load(page: number, gen: number): Promise<boolean> {
     this.loading = true;
     this.notifyListeners();

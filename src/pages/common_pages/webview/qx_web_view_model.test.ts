@@ -163,6 +163,25 @@ describe('QxWebViewModel', () => {
     expect(host.calls).toEqual(['close']);
   });
 
+  it("another party's payment page gets no login even on the service's host, and may end itself at the return address only", async () => {
+    kvStore.setString(StoreKeys.UserId, '10001');
+    kvStore.setString(StoreKeys.QxToken, 'tok');
+    const vm = new QxWebViewModel(`${location.origin}/web/pay/quick/QX1?k=1`, host, { thirdParty: true });
+    await vm.open();
+    expect([vm.loadable, vm.trusted]).toEqual([true, false]);
+    expect(platformCalls('web_view').filter((c) => c.method === 'setCookie')).toEqual([]);
+    expect(
+      platformCalls('web_view')
+        .filter((c) => c.method === 'deleteCookie')
+        .map((c) => (c.args[0] as { name: string }).name),
+    ).toEqual(['token', 'qx_token']);
+    vm.onHandler('backPage', [], 'null');
+    vm.onPageNavigate('https://evil.example.com/', 'null');
+    expect(host.calls).toEqual([]);
+    vm.onPageNavigate('sandh5payres://gohomepage/done', 'null');
+    expect(host.calls).toEqual(['close']);
+  });
+
   it('closes once at the quick-pay return address', () => {
     const vm = new QxWebViewModel(own, host);
     vm.onLoadStart('https://pay.example.com/step');

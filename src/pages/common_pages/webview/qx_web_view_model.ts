@@ -51,16 +51,24 @@ export class QxWebViewModel extends ChangeNotifier implements WebViewCallbacks {
   readonly loadable: boolean;
   /** Only the service's own pages may keep their origin inside the frame. */
   readonly trusted: boolean;
+  /** Another party's page that the server handed over (a bank's cashier, a signing service). */
+  readonly thirdParty: boolean;
   readonly bridge: QxJS;
   private closed = false;
 
+  /**
+   * `thirdParty`: an address the server handed over for another party's page (a bank's cashier, a
+   * signing service). It never gets the login or the bridge, whatever its host.
+   */
   constructor(
     readonly url: string,
     private readonly host: QxJSHost,
+    opts: { thirdParty?: boolean } = {},
   ) {
     super();
     this.loadable = isWebAddress(url) && !webViewPlatform.isAppEntry(url);
-    this.trusted = this.loadable && isServiceAddress(url);
+    this.thirdParty = opts.thirdParty ?? false;
+    this.trusted = this.loadable && !this.thirdParty && isServiceAddress(url);
     if (!this.loadable) console.log(`webview --- 不加载的地址 ${url.slice(0, 60)}`);
     this.bridge = new QxJS({ ...host, closePage: () => this.close() });
     this.bridge.init();
@@ -112,8 +120,16 @@ export class QxWebViewModel extends ChangeNotifier implements WebViewCallbacks {
     console.log(`=============${title ?? ''}`);
   }
 
-  /** A navigation the page itself reports: taken only from the service's own pages, like script calls. */
+  /**
+   * A navigation the page itself reports: taken only from the service's own pages, like script
+   * calls. A payment page opened as another party's may report its way back to the app (it can
+   * only close the page): a native web view sees that navigation, a browser frame cannot.
+   */
   onPageNavigate(address: string, origin: string): void {
+    if (this.thirdParty && isQuickPayReturn(address)) {
+      this.onLoadStart(address);
+      return;
+    }
     if (!isServiceAddress(origin) || !this.trusted) {
       console.log(`webview --- 忽略来自 ${origin} 的跳转`);
       return;

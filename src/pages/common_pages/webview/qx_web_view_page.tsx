@@ -12,16 +12,19 @@ export interface QxWebViewPageProps {
   url: string;
   /** Most callers show the app bar; the activity sheet does not. */
   showAppBar?: boolean;
+  /** Another party's page that the server handed over (payment, signing): no login, no bridge. */
+  thirdParty?: boolean;
 }
 
 /** The one in-app web page. */
-export function QxWebViewPage({ title, url, showAppBar = true }: QxWebViewPageProps) {
+export function QxWebViewPage({ title, url, showAppBar = true, thirdParty = false }: QxWebViewPageProps) {
   const closeSelf = useCloseSelf();
   const vm = usePageModel(
     () =>
       new QxWebViewModel(
         url,
         appBridgeHost(() => closeSelf()),
+        { thirdParty },
       ),
   );
   const frame = useRef<HTMLIFrameElement>(null);

@@ -96,33 +96,7 @@ export function HomeListItemWidget({ room }: { room: RoomList }) {
   );
 }
 
-/** A selectable text chip; the caller rebuilds it with the new flag. */
-export function HomePartyTagItemWidget({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        height: w(28),
-        padding: `0 ${w(18)}px`,
-        border: 'none',
-        flexShrink: 0,
-        borderRadius: w(14),
-        background: selected ? '#F4E2FD' : 'transparent',
-        color: selected ? '#D15BF3' : '#918FA2',
-        fontWeight: selected ? 600 : 500,
-        fontSize: sp(14),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
-  );
-}
+export { HomePartyTagItemWidget } from './home_party_tag_item_widget';
 
 /** The badge picture of an entry card: 1 none, 2 new, anything else hot. */
 export function badgeImage(kind: number): string | null {

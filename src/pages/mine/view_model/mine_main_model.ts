@@ -24,6 +24,12 @@ export class MineMainModel {
   now_room_id: number | null = null;
   user_info: UserInfo | null = null;
   record_list: unknown[] = [];
+  fansNum: number | null = null;
+  followNum: number | null = null;
+  collectRoomNum: number | null = null;
+  visitNum: number | null = null;
+  /** 1 while the visitor list is unlocked. */
+  is_visit: number | null = null;
   /** The whole reply, for the pages that read more of it. */
   raw: Record<string, unknown> = {};
 
@@ -35,6 +41,11 @@ export class MineMainModel {
     m.now_room_id = j.now_room_id;
     m.user_info = j.user_info ? UserInfo.fromJson(j.user_info) : null;
     m.record_list = j.record_list;
+    m.fansNum = j.fansNum;
+    m.followNum = j.followNum;
+    m.collectRoomNum = j.collectRoomNum;
+    m.visitNum = j.visitNum;
+    m.is_visit = j.is_visit;
     return m;
   }
 }

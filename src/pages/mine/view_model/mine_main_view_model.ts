@@ -1,18 +1,44 @@
+import type { InferOutput } from 'valibot';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { removeAllToasts, showToast } from '../../../toolkit/toast';
+import { dismissLoading, showToast } from '../../../toolkit/toast';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
+import type { MyVisitorSchema, VisitPrice } from '../../../utils/request/contract/profile';
+import { BusyFlag, call } from '../../../utils/tools/call';
+import { PagedList } from '../../../utils/tools/paged_list';
+import { newOpId, OP_ID_FIELD } from '../../../utils/tools/op_id';
 import { MineMainModel } from './mine_main_model';
 
-/** The own-profile view model. */
+/** One visitor of the own page. */
+export type MyVisitorModel = InferOutput<typeof MyVisitorSchema>;
+export type { VisitPrice };
+
+/** The own-profile view model, with the visitor list and its paid unlocking. */
 export class MineMainViewModel extends ChangeNotifier {
   page = 1;
   mineMainModel: MineMainModel | null = null;
   recordList: unknown[] = [];
 
+  /** The visitor page shows its list: set from the profile by its opener, and after an unlocking. */
+  visitUnlocked = false;
+  readonly visitors = new PagedList({
+    fetch: (page) => new ApiMineClient().myVisit({ page }),
+    read: (r) => r.data,
+  });
+  /** The price plans of the last successful "mine/visitPrice". */
+  visitPrices: VisitPrice[] = [];
+  private readonly openBusy = new BusyFlag();
+  private readonly openingBusy = new BusyFlag();
+
+  constructor() {
+    super();
+    this.visitors.addListener(() => this.notifyListeners());
+  }
+
   async getMyinfo(): Promise<void> {
     const r = await new ApiMineClient().mineInfo({ page: this.page });
-    removeAllToasts();
+    // Overlays other callers put up go; a text shown meanwhile (a refusal that closed a page) stays.
+    dismissLoading();
     if (r.status === '1') {
       const m = MineMainModel.fromJson(r.data);
       this.mineMainModel = m;
@@ -24,4 +50,66 @@ export class MineMainViewModel extends ChangeNotifier {
     }
     if (this.hasListeners) this.notifyListeners();
   }
+
+  // --- visitors ----------------------------------------------------------------------------------
+
+  get visitorList(): MyVisitorModel[] {
+    return this.visitors.items;
+  }
+
+  /** Page 1 of the visitors again (the opening load, a pull-down, after an unlocking). */
+  getMyVisitorList(): Promise<boolean> {
+    return this.visitors.refresh();
+  }
+
+  async getMyVisitorPrices(): Promise<void> {
+    const r = await call(() => new ApiMineClient().visitPrice({}));
+    if (r?.status === '1') this.visitPrices = r.data;
+    this.notifyListeners();
+  }
+
+  /**
+   * Unlocks the visitors for a plan's days, paid in diamonds: once per tap (`opId`), whatever
+   * the network repeats. Answers true once the server confirmed it and the list was loaded.
+   */
+  async opneVisit(day: number | null, opId: string = newOpId()): Promise<boolean> {
+    const r = await call(() => new ApiMineClient().opneVisit({ day, [OP_ID_FIELD]: opId }), { busy: this.openBusy });
+    if (r?.status !== '1') {
+      this.notifyListeners();
+      return false;
+    }
+    await this.getMyVisitorList();
+    return true;
+  }
+
+  /**
+   * "去开通": the plans, the choice of one (`choose` shows the dialog and answers the confirmed
+   * plan, or null when it was closed), the payment, and the list for good.
+   */
+  async startVisitOpening(choose: (plans: VisitPrice[]) => Promise<VisitPrice | null>): Promise<void> {
+    await this.openingBusy.run(async () => {
+      console.log('点解');
+      await this.getMyVisitorPrices();
+      const plan = await choose(this.visitPrices);
+      if (!plan) return;
+      if (await this.opneVisit(plan.day)) {
+        this.visitUnlocked = true;
+        this.notifyListeners();
+      }
+    });
+  }
+
+  override dispose(): void {
+    this.visitors.dispose();
+    super.dispose();
+  }
+}
+
+/** The last day of a plan of `day` days bought now: year-month-day of now plus that many days. */
+export function transformTime(day: number | null | undefined, now: Date = new Date()): string {
+  const n = Math.trunc(Number(day ?? 0)) || 0;
+  console.log(`${n} 天以后`);
+  const d = new Date(now.getTime() + n * 86_400_000);
+  const two = (x: number) => String(x).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }

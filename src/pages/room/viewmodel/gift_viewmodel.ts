@@ -99,6 +99,15 @@ export class GiftViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The balance again, quietly: after a purchase the panel shows what the server now holds. */
+  async reloadUserMoney(): Promise<void> {
+    const r = await this.client().giftListV2({});
+    const model = r.status === '1' ? GiftModel.fromJson(r.data) : null;
+    if (!model || !this.giftModel || this.isDisposed) return;
+    this.giftModel.userMoney = model.userMoney;
+    this.notifyListeners();
+  }
+
   async giveGift(): Promise<boolean> {
     if (this.giftId === null) {
       showToast('请选择礼物');

@@ -81,7 +81,7 @@ export function HeadFrame({ address, size }: { address: string; size: number }) 
     };
   }, [address, player]);
   useEffect(() => () => player.dispose(), [player]);
-  return <SvgaView controller={player} style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }} />;
+  return <SvgaView controller={player} label="头像框" style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }} />;
 }
 
 export interface RoomVoiceUserWidgetProps {

@@ -129,17 +129,7 @@ export class SquareViewModel extends ChangeNotifier {
 
   /** Replaces the rows of post `recordId` in a feed by what `change` makes of them. */
   private changeRows(feed: Feed, recordId: number, change: (post: RecordList) => RecordList): void {
-    const list = this.list(feed);
-    let changed = false;
-    const items = list.items.map((p) => {
-      if (p.recordId !== recordId) return p;
-      const next = change(p);
-      if (next !== p) changed = true;
-      return next;
-    });
-    if (!changed) return;
-    list.items = items;
-    list.notifyListeners();
+    this.list(feed).replaceWhere((p) => p.recordId === recordId, change);
   }
 
   /** One request per post at a time; answers null when one is on the way already. */

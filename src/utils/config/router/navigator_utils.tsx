@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { rootStack, type PageStack } from '../../../toolkit/page_stack';
 import { showToast } from '../../../toolkit/toast';
 import { hasConnection } from '../../../platform/reachability';
-import { entryName, pageElement, type PageName, type PageParams } from './page_registry';
+import { entryName, pageElement } from './page_registry';
+import type { PageName, PageParams } from './page_names';
 import type { AppNavigator } from './app_navigator';
 
 export type { AppNavigator } from './app_navigator';
@@ -56,7 +57,9 @@ export function navigatorOf(stack: PageStack): AppNavigator {
   return {
     open: (name, params) => NavigatorUtils.open(name, params, stack),
     replaceAll: (name, params) => NavigatorUtils.replaceAll(name, params, stack),
+    replace: (name, params) => NavigatorUtils.replace(name, params, stack),
     pop: (value) => void stack.pop(value),
+    openSheet: (name, params, options = {}) => NavigatorUtils.openSheet(name, params, options, stack),
   };
 }
 

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { entryName, pageElement, pageRegistry, type PageName, type PageParams } from './page_registry';
+import { pageElement, type PageTable } from './page_registry';
+import type { PageName, PageParams } from './page_names';
 
-/** The named routes, matched exactly as written ("/suqare", "/codinput"), built from the page registry. */
-export const ocRouters: Record<string, () => ReactNode> = Object.fromEntries(
-  (Object.keys(pageRegistry) as PageName[]).flatMap((name) => {
-    const route = pageRegistry[name].route as { path: string; params: PageParams<PageName> } | undefined;
-    if (!route) return [];
-    return [[entryName(name), () => pageElement(name, route.params)]];
-  }),
-);
-
-export const qx_routes = { ocRouters };
+/** The named routes of a page table, matched exactly as written ("/suqare", "/codinput"). */
+export function ocRoutersOf(table: PageTable): Record<string, () => ReactNode> {
+  return Object.fromEntries(
+    (Object.keys(table) as PageName[]).flatMap((name) => {
+      const route = table[name].route as { path: string; params: PageParams<PageName> } | undefined;
+      if (!route) return [];
+      return [[route.path, () => pageElement(name, route.params)]];
+    }),
+  );
+}

@@ -66,6 +66,8 @@ const mineUserInfo = {
   is_pay_password: T.int(),
   /** The own room, below 1 when the user has none. */
   my_room_id: T.int(),
+  /** The worn avatar frame: an SVGA address (under the picture host when relative), empty for none. */
+  headAvatar: T.text(),
 };
 export const MineUserInfoSchema = T.map(mineUserInfo);
 
@@ -75,4 +77,10 @@ export const MineInfoReply = T.openMap({
   now_room_id: T.int(),
   user_info: T.mapOrNull(mineUserInfo),
   record_list: T.listOrEmpty(T.any()),
+  fansNum: T.int(),
+  followNum: T.int(),
+  collectRoomNum: T.int(),
+  visitNum: T.int(),
+  /** 1 while the visitor list is unlocked. */
+  is_visit: T.int(),
 });

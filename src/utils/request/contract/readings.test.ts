@@ -98,3 +98,31 @@ describe('strict reading', () => {
     expect(readStrict(Frame, { ...good, t: v }).t).toBe(want);
   });
 });
+
+describe('strict rows', () => {
+  const Page = Strict.map({ rows: Strict.rows(Strict.map({ id: Strict.num(), name: Strict.text() })), tag: Strict.anyTextOrNull() });
+
+  it('leaves out a row of the wrong kind, keeps the others in order, and notes the drift', () => {
+    const v = { rows: [{ id: 1, name: 'a' }, { id: '2', name: 'b' }, 'x', { id: 3 }] };
+    expect(readStrict(Page, v).rows).toEqual([
+      { id: 1, name: 'a' },
+      { id: 3, name: null },
+    ]);
+    expect(replyDrift(Page, v)).toHaveLength(2);
+    expect(replyDrift(Page, { rows: [{ id: 1, name: 'a' }] })).toEqual([]);
+  });
+
+  it('fails the whole value when the list is no list; absence reads as null', () => {
+    expect(readStrictOrNull(Page, { rows: { id: 1 } })).toBeNull();
+    expect(readStrict(Page, {}).rows).toBeNull();
+  });
+
+  it.each([
+    [undefined, null],
+    [null, null],
+    [7, '7'],
+    ['', ''],
+  ])('anyTextOrNull reads %j as %j', (v, want) => {
+    expect(readStrict(Page, { tag: v }).tag).toBe(want);
+  });
+});

@@ -80,6 +80,32 @@ const scalarText = () =>
 /** Any value as it came, or null when absent. */
 const any = () => optional(unknown(), null);
 
+/** Any value read as its text form (see `textForm`), or null when null or absent. */
+const anyTextOrNull = () =>
+  pipe(
+    optional(unknown(), null),
+    transform((v: unknown): string | null => (v === null || v === undefined ? null : textForm(v))),
+  );
+
+/**
+ * A list read row by row: a row that does not fit `item` is left out (and noted for `replyDrift`),
+ * so one odd row costs the user that row, not the page. A value that is not a list fails.
+ */
+const rows = <S extends GenericSchema>(item: S) =>
+  pipe(
+    nullish(array(unknown()), null),
+    transform((v: unknown[] | null): InferOutput<S>[] | null => {
+      if (v === null) return null;
+      const out: InferOutput<S>[] = [];
+      for (const row of v) {
+        const res = safeParse(item, row);
+        if (res.success) out.push(res.output);
+        else noteFallback(res.issues);
+      }
+      return out;
+    }),
+  ) as GenericSchema<InferInput<S>[] | null | undefined, InferOutput<S>[] | null>;
+
 /** A map with these keys; anything but a map fails. */
 const map = <E extends ObjectEntries>(entries: E) => refuseList(object(entries));
 
@@ -96,7 +122,7 @@ const orNull = <S extends GenericSchema>(schema: S) =>
     return null;
   }) as never) as GenericSchema<InferInput<S>, InferOutput<S> | null>;
 
-export const Strict = { text, num, int, intFromText, anyText, scalarText, any, map, mapOrNull, list, orNull };
+export const Strict = { text, num, int, intFromText, anyText, anyTextOrNull, scalarText, any, map, mapOrNull, list, rows, orNull };
 
 /** Reads `value` strictly; a wrong kind anywhere throws `FrameFormatError`. */
 export function readStrict<S extends GenericSchema>(schema: S, value: unknown, what = 'value'): InferOutput<S> {

@@ -1,11 +1,15 @@
-/** The wallet's replies: diamond packages and pay types, and the pay orders the server signs. */
-import type { InferOutput } from 'valibot';
+/** The wallet's replies: balances, diamond packages and pay types, the pay orders the server signs, bank cards. */
+import { fallback, integer, nullish, number, pipe, type InferOutput } from 'valibot';
+import { noteFallback } from './lint';
 import { Tolerant } from './tolerant';
+
+/** mine/myWallet: the diamonds and the points ("wages"), each kept in the text form the server wrote. */
+export const WalletInfoSchema = Tolerant.openMap({ diamond: Tolerant.text(), wages: Tolerant.text() });
 
 /** One diamond package: its price in yuan, its diamonds and its App Store product. */
 export const RechargeListSchema = Tolerant.map({ money: Tolerant.int(), diamond: Tolerant.int(), apple_id: Tolerant.text() });
 
-/** One pay type: "gf_weixin", "gf_alipay", or a bank quick-pay type sent on unchanged. */
+/** One pay type: "gf_weixin", "gf_alipay", "quickpay" (bank cards), or a type of the native pay channel. */
 export const PayListSchema = Tolerant.map({ name: Tolerant.text(), type: Tolerant.text(), pic: Tolerant.text() });
 
 /** mine/diamondList; a list stays absent (null) when its key is missing. */
@@ -14,17 +18,25 @@ export const DiamondTopupModelSchema = Tolerant.map({
   pay_list: Tolerant.list(PayListSchema),
 });
 
-/** wxpay/wxRecharge: what the WeChat pay call takes. */
+/** A JSON integer and nothing else (no numeric text): what the WeChat pay call's time stamp must be. */
+const jsonInt = () =>
+  fallback(nullish(pipe(number(), integer()), null), ((dataset?: { issues?: Parameters<typeof noteFallback>[0] }) => {
+    noteFallback(dataset?.issues);
+    return null;
+  }) as never);
+
+/** wxpay/wxRecharge: what the WeChat pay call takes; "timestamp" is null unless the server sent a JSON integer. */
 export const WxPayOrderSchema = Tolerant.map({
   appid: Tolerant.text(),
   partnerid: Tolerant.text(),
   prepayid: Tolerant.text(),
   package: Tolerant.text(),
   noncestr: Tolerant.text(),
-  timestamp: Tolerant.int(),
+  timestamp: jsonInt(),
   sign: Tolerant.text(),
 });
 
+export type WalletInfo = InferOutput<typeof WalletInfoSchema>;
 export type RechargeList = InferOutput<typeof RechargeListSchema>;
 export type PayList = InferOutput<typeof PayListSchema>;
 export type DiamondTopupModelData = InferOutput<typeof DiamondTopupModelSchema>;
@@ -32,3 +44,33 @@ export type WxPayOrder = InferOutput<typeof WxPayOrderSchema>;
 
 /** wxpay/alipayRecharge: the server-signed order string. */
 export const AlipayOrderReply = Tolerant.text();
+
+/**
+ * mine/iosPay's status when the server has checked a receipt and will never credit it (forged,
+ * altered, of no product of ours, or credited before): the store's transaction may be finished.
+ * Any other status but "1" (a timeout, a server fault, a lost reply) keeps it for another try.
+ */
+export const RECEIPT_REFUSED = '2';
+
+/** One bank card registered for quick pay; the server sends only the last digits of its number. */
+export const QuickBankModelSchema = Tolerant.map({
+  id: Tolerant.int(),
+  user_id: Tolerant.int(),
+  real_name: Tolerant.text(),
+  card_name: Tolerant.text(),
+  card: Tolerant.text(),
+  tel: Tolerant.text(),
+  cert_num: Tolerant.text(),
+  status: Tolerant.int(),
+  add_time: Tolerant.text(),
+  end_num: Tolerant.text(),
+  bank_pic: Tolerant.text(),
+});
+
+/** payment/bankSandList: the user's cards; no "list" is an empty list. */
+export const QuickMyBankSchema = Tolerant.map({ list: Tolerant.listOrEmpty(QuickBankModelSchema) });
+
+export type QuickBankModel = InferOutput<typeof QuickBankModelSchema>;
+
+/** payment/sandRechargeQuick: the address of the bank's quick-pay page. */
+export const QuickPayAddressReply = Tolerant.text();

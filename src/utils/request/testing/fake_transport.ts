@@ -77,7 +77,7 @@ export class FakeTransport implements RestTransport {
     const record: FakePost = { path, fields: Object.fromEntries(entries.filter(([, v]) => v !== null && v !== undefined)) };
     this.posts.push(record);
     const names = Object.keys(record.fields);
-    const fits = row.forms.some((form) => names.every((n) => form.includes(n) || form.includes(`@${n}`)));
+    const fits = row.moreFields || row.forms.some((form) => names.every((n) => form.includes(n) || form.includes(`@${n}`)));
     if (!fits) return this.fault(`"${path}" got fields ${names.join(', ')}; its catalogue row has ${row.forms.map((f) => f.join(' ')).join(' | ')}`);
     const queued = this.scripts.get(path);
     const script = queued?.length ? queued.shift()! : this.fallback.get(path);

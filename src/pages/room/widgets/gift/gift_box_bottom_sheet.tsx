@@ -216,7 +216,11 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
           giftNum={String(vm.giftNum)}
           backpack={backpack}
           backpackEmpty={backpackEmpty}
-          onRecharge={() => void nav.showSheet(<RechargeBottomSheet />, { isScrollControlled: true })}
+          onRecharge={async () => {
+            await nav.showSheet(<RechargeBottomSheet />, { isScrollControlled: true });
+            // Back from buying: the balance the server holds now.
+            void vm.reloadUserMoney();
+          }}
           onNumbers={() => vm.changeShowNumbers()}
           onGive={async () => {
             if (await vm.giveGift()) onSent();

@@ -1,30 +1,18 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
-import { alipay } from '../../../../platform/alipay';
-import { isAndroid, isIOS } from '../../../../platform/device_info';
-import { inAppPurchase } from '../../../../platform/pay';
-import { quickPayChannel } from '../../../../platform/quick_pay';
-import { wechat } from '../../../../platform/wechat';
+import { isIOS } from '../../../../platform/device_info';
 import { useListenable } from '../../../../toolkit/change_notifier';
 import { useCloseSelf } from '../../../../toolkit/page_stack';
 import { sp, w } from '../../../../toolkit/screen';
-import { RechargeSheetModel, type PayLayers } from './recharge_sheet_model';
+import { platformPayLayers } from '../../../mine/view_model/pay_layers';
+import { RechargeSheetModel } from './recharge_sheet_model';
 
 const GRADIENT = 'linear-gradient(90deg, #FF6FB5 0%, #A74BFF 100%)';
-
-const layers: PayLayers = {
-  isIOS,
-  isAndroid,
-  iap: inAppPurchase,
-  wechatPay: (request) => wechat.pay(request),
-  alipay,
-  quickPay: quickPayChannel,
-};
 
 /** "购买中心": buys diamonds without leaving the room. */
 export function RechargeBottomSheet() {
   const close = useCloseSelf();
-  const [model] = useState(() => new RechargeSheetModel(layers, () => close()));
+  const [model] = useState(() => new RechargeSheetModel(platformPayLayers, () => close()));
   useEffect(() => {
     void model.open();
     return () => model.dispose();

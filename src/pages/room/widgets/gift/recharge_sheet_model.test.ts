@@ -1,6 +1,7 @@
 import { toastLayer } from '../../../../toolkit/toast';
 import type { IapError, IapPurchase } from '../../../../platform/pay';
-import { installFakeTransport } from '../../../../utils/request/testing/fake_transport';
+import { heldReply, installFakeTransport } from '../../../../utils/request/testing/fake_transport';
+import { RECEIPT_REFUSED } from '../../../../utils/request/contract/wallet';
 import { QUICK_PAY_ACK, RechargeSheetModel, type PayLayers } from './recharge_sheet_model';
 
 const transport = installFakeTransport();
@@ -100,19 +101,36 @@ describe('purchase sheet: the three ways off iOS', () => {
   it('WeChat Pay: the server order goes to the pay call; a refusal toasts and calls nothing', async () => {
     const { model, log } = await opened();
     model.choosePackage(PACKAGES[1]!);
-    transport.replyOnce('wxpay/wxRecharge', {
-      result: { appid: 'wx1', partnerid: 'p', prepayid: 'pre', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' },
-    });
+    const order = { appid: 'wx1', partnerid: 'p', prepayid: 'pre', package: 'Sign=WXPay', noncestr: 'n', timestamp: 1700000000, sign: 's' };
+    transport.replyOnce('wxpay/wxRecharge', { result: order });
     await model.pay();
-    expect(transport.last('wxpay/wxRecharge')).toEqual({ amount: '30' });
+    expect(transport.last('wxpay/wxRecharge')).toMatchObject({ amount: '30' });
     expect(log.at(-1)).toBe(
       `wechat ${JSON.stringify({ appId: 'wx1', partnerId: 'p', prepayId: 'pre', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1700000000, sign: 's' })}`,
     );
-    transport.replyOnce('wxpay/wxRecharge', { status: '0', text: '下单失败' });
     const before = log.length;
+    transport.replyOnce('wxpay/wxRecharge', { status: '0', text: '下单失败' });
     await model.pay();
     expect(toast()).toBe('下单失败');
+    // A time stamp written as text is not WeChat's whole number: the order never reaches WeChat.
+    transport.replyOnce('wxpay/wxRecharge', { result: { ...order, timestamp: '1700000000' } });
+    await model.pay();
+    expect(toast()).toBe('订单信息有误，请稍后再试');
     expect(log).toHaveLength(before);
+  });
+
+  it('each tap carries its own operation id; a second tap while the first is under way sends nothing', async () => {
+    const { model } = await opened();
+    const held = heldReply({ result: { appid: 'wx1', timestamp: 1 } });
+    transport.replyOnce('wxpay/wxRecharge', held.script, { result: { appid: 'wx1', timestamp: 1 } });
+    const first = model.pay();
+    await model.pay();
+    held.release();
+    await first;
+    await model.pay();
+    const ids = transport.postsTo('wxpay/wxRecharge').map((p) => p.fields['client_op_id']);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
   });
 
   it.each([
@@ -125,7 +143,7 @@ describe('purchase sheet: the three ways off iOS', () => {
     if (reply) transport.replyOnce('wxpay/alipayRecharge', reply);
     await model.pay();
     expect(log.filter((l) => l.startsWith('alipay'))).toEqual(calls);
-    if (reply) expect(transport.last('wxpay/alipayRecharge')).toEqual({ amount: '6', source: '1' });
+    if (reply) expect(transport.last('wxpay/alipayRecharge')).toMatchObject({ amount: '6', source: '1' });
     else expect(transport.postsTo('wxpay/alipayRecharge')).toHaveLength(0);
     expect(toast()).toBe(shown);
   });
@@ -135,7 +153,7 @@ describe('purchase sheet: the three ways off iOS', () => {
     model.choosePayType(PAY_TYPES[2]!);
     transport.replyOnce('payment/sandRecharge', { status: '0', result: { order_no: 'Q1', pay_url: 'u' } });
     await model.pay();
-    expect(transport.last('payment/sandRecharge')).toEqual({ amount: '6', payType: 'sand_quick' });
+    expect(transport.last('payment/sandRecharge')).toMatchObject({ amount: '6', payType: 'sand_quick' });
     expect(log.at(-1)).toBe(`send ${JSON.stringify({ order_no: 'Q1', pay_url: 'u' })}`);
     expect(await handler()!('{"status":"success"}')).toBe(QUICK_PAY_ACK);
 
@@ -192,14 +210,17 @@ describe('purchase sheet: Apple in-app purchase', () => {
     expect(transport.postsTo('mine/iosPay')).toHaveLength(0);
   });
 
-  it('at connection, paid transactions never credited go to the server with their own product; refused ones stay', async () => {
-    transport.reply('mine/iosPay', (post) => (post.fields['transactionId'] === 'old2' ? { status: '0', text: '稍后再试' } : {}));
+  it('at connection, paid transactions never credited go to the server with their own product; only a credit or a final refusal finishes one', async () => {
+    const answers: Record<string, { status?: string; text?: string }> = { old2: { status: '0', text: '稍后再试' }, old3: { status: RECEIPT_REFUSED, text: '凭证无效' } };
+    transport.reply('mine/iosPay', (post) => answers[String(post.fields['transactionId'])] ?? {});
     const s = await opened({ ios: true, pending: [bought('p300', 'old1'), bought('p60', 'old2'), bought('unknown', 'old3')] }, []);
+    // A product no package lists any more still goes: the server prices it from the receipt.
     expect(transport.postsTo('mine/iosPay').map((p) => [p.fields['transactionId'], p.fields['amount']])).toEqual([
       ['old1', '30'],
       ['old2', '6'],
+      ['old3', 'null'],
     ]);
-    expect(s.log.filter((l) => l.startsWith('finish'))).toEqual(['finish old1']);
-    expect(s.pending.map((p) => p.transactionId)).toEqual(['old2', 'old3']);
+    expect(s.log.filter((l) => l.startsWith('finish'))).toEqual(['finish old1', 'finish old3']);
+    expect(s.pending.map((p) => p.transactionId)).toEqual(['old2']);
   });
 });

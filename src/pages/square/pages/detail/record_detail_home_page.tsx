@@ -5,7 +5,6 @@ import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
 import { DynamicHeaderWidget, DynaimcContentWidget, DynamicUnderTopicWidget } from '../../widgets/common_dynamic';
 import { RecordInfoViewModel } from '../../viewmodel/record_info_view_model';
-import { PostActionSheet } from './post_action_sheet';
 import '../square.css';
 
 export interface RecordDetailHomePageProps {
@@ -27,20 +26,28 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
   }, [vm]);
 
   const openMore = () => {
-    void nav.showSheet(
-      <PostActionSheet
-        type={isOwner ? 3 : 1}
-        onDelete={() => {
+    // A row only acts; the page closes the sheet first.
+    const closeSheet = () => nav.pop();
+    void NavigatorUtils.openSheet(
+      'SquareReportBottomSheet',
+      {
+        type: isOwner ? 3 : 1,
+        customText: '拉黑',
+        onDelete: () => {
+          closeSheet();
           void vm.deleteRecord().then((deleted) => {
             if (!deleted) return;
             onChange();
             if (!vm.isDisposed) NavigatorUtils.pop(nav);
           });
-        }}
-        onReport={() => {
+        },
+        onReport: () => {
+          closeSheet();
           void NavigatorUtils.open('SystemReportPage', { type: 2, recordId });
-        }}
-      />,
+        },
+      },
+      {},
+      nav,
     );
   };
 

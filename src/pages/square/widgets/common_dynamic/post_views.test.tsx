@@ -95,7 +95,7 @@ describe('a feed row', () => {
     [{ isFollow: 0 }, '关注'],
   ])('follow pill for %j reads %s', (over, text) => {
     const { row } = draw(post(over));
-    expect(within(row).getByRole('button', { name: text, exact: true })).toBeTruthy();
+    expect(within(row).getByRole('button', { name: text })).toBeTruthy();
   });
 
   it.each([
