@@ -129,7 +129,7 @@ interface SquareSeed {
 
 const MINUTE = 60_000;
 
-function freshSquare(state: ServiceState): SquareArea {
+function freshSquare(): SquareArea {
   const seed = loadSeed<SquareSeed>('square');
   const now = Date.now();
   const area: SquareArea = {
@@ -167,7 +167,7 @@ function freshSquare(state: ServiceState): SquareArea {
 }
 
 export function squareArea(state: ServiceState): SquareArea {
-  return state.area<SquareArea>('square', () => freshSquare(state));
+  return state.area<SquareArea>('square', () => freshSquare());
 }
 
 function message(area: SquareArea, m: Omit<SquareMessage, 'msgId' | 'read'>): void {
@@ -509,7 +509,13 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
   control.on('seed/square', () => {
     const { follows } = loadSeed<SquareSeed>('square');
     let n = 0;
-    for (const [from, to] of Object.entries(follows)) for (const id of to) if (!frameArea(state).follows.get(from)?.has(String(id))) (addFollow(state, from, String(id)), n++);
+    for (const [from, to] of Object.entries(follows)) {
+      for (const id of to) {
+        if (frameArea(state).follows.get(from)?.has(String(id))) continue;
+        addFollow(state, from, String(id));
+        n++;
+      }
+    }
     return { follows: n };
   });
 
