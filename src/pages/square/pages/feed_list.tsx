@@ -41,17 +41,14 @@ export interface FeedListProps {
 }
 
 /**
- * A feed with pull-down refresh and pull-up load-more, its rows drawn only near sight. An empty
- * feed shows "暂无数据" (also above a topic strip); the footer says when nothing more comes.
+ * A feed with pull-down refresh and pull-up load-more, its rows drawn only near sight. A feed that
+ * came back empty shows "暂无数据" (also above a topic strip); the footer says when nothing more
+ * comes, or offers to try again after a failure.
  */
 export function FeedList({ vm, feed, header, headerHeight = 0, label }: FeedListProps) {
   const list = feed === 'suggest' ? vm.suggest : vm.attention;
   // Drawn again when what it shows changes: a load starting over shown rows changes nothing here.
-  const { posts, noMore, failed, loaded, waiting } = useListenable(
-    list,
-    (l) => ({ posts: l.items, noMore: l.noMore, failed: l.failed && !l.loading && l.loaded, loaded: l.loaded, waiting: l.items.length === 0 && l.loading }),
-    shallowEqual,
-  );
+  const { posts, noMore, failed, loaded } = useListenable(list, (l) => ({ posts: l.items, noMore: l.noMore, failed: l.failed && !l.loading, loaded: l.loaded }), shallowEqual);
   const offset = header ? 1 : 0;
   const count = posts.length === 0 ? 0 : posts.length + offset;
   // Made again only when the rows change: the list's keys and sizes are read through them.
@@ -59,11 +56,19 @@ export function FeedList({ vm, feed, header, headerHeight = 0, label }: FeedList
   const getKey = useCallback((i: number) => (i < offset ? 'header' : `p${posts[i - offset]!.recordId}-${i}`), [posts, offset]);
   const renderRow = useCallback((i: number) => (i < offset ? header : <FeedPostRow post={posts[i - offset]!} feed={feed} vm={vm} />), [posts, offset, header, feed, vm]);
   return (
-    <QxRefreshList onRefresh={() => list.refresh()} onLoading={loaded ? () => list.loadMore() : undefined} noMore={noMore} failed={failed} onRetry={() => void list.loadMore()}>
+    <QxRefreshList
+      onRefresh={() => list.refresh()}
+      onLoading={loaded ? () => list.loadMore() : undefined}
+      noMore={noMore}
+      failed={failed}
+      // A failed first page is asked again; a failed later one, the page after the last.
+      onRetry={() => void (loaded ? list.loadMore() : list.refresh())}
+      // No footer before page 1 was asked: it would claim an end nobody has seen.
+      enablePullUp={loaded || failed}
+    >
+      {/* Empty once page 1 came back with nothing: not before it was asked, not when it failed. */}
       {posts.length === 0 ? (
-        waiting ? null : (
-          <NoDataView text="暂无数据" />
-        )
+        loaded && <NoDataView text="暂无数据" />
       ) : (
         <QxVirtualRows label={label} count={count} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />
       )}

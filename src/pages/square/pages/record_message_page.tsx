@@ -25,11 +25,12 @@ export default function RecordMessagePage() {
           onRefresh={() => list.refresh()}
           onLoading={list.loaded ? () => list.loadMore() : undefined}
           noMore={list.noMore}
-          failed={list.failed && !list.loading && list.loaded}
-          onRetry={() => void list.loadMore()}
+          failed={list.failed && !list.loading}
+          onRetry={() => void (list.loaded ? list.loadMore() : list.refresh())}
+          enablePullUp={list.loaded || list.failed}
         >
           {rows.length === 0
-            ? !list.loading && <NoDataView text="暂无数据" />
+            ? list.loaded && <NoDataView text="暂无数据" />
             : rows.map((m, i) => (
                 <RecorMessageItemWidget
                   key={`${m.msgId ?? 'm'}-${i}`}
