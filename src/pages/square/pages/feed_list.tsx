@@ -61,7 +61,7 @@ export function FeedList({ vm, feed, header, headerHeight = 0, label }: FeedList
       onLoading={loaded ? () => list.loadMore() : undefined}
       noMore={noMore}
       failed={failed}
-      // A failed first page is asked again; a failed later one, the page after the last.
+      // A failed page is asked for again: page 1 by a refresh, a later one by loading more.
       onRetry={() => void (loaded ? list.loadMore() : list.refresh())}
       // No footer before page 1 was asked: it would claim an end nobody has seen.
       enablePullUp={loaded || failed}
