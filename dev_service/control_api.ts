@@ -15,6 +15,7 @@ import type { BalanceMove } from './handlers/wallet_state';
 import type { MallPurchase } from './handlers/mall';
 import type { Complaint } from './handlers/pay_orders';
 import type { GangSkill } from './handlers/gang';
+import type { GangOrderView, OrderStatus } from './handlers/gang_orders';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
@@ -199,6 +200,8 @@ export interface ControlApi {
   'rtc/token': { body: { userId: string | number; roomId: string | number }; reply: { token: string } };
   /** Ends the user's room tokens. */
   'rtc/revoke': { body: UserRef; reply: Ok };
+  /** How long room tokens issued from now on are good for. */
+  'rtc/tokenTtl': { body: { ms: number }; reply: Ok };
   /**
    * A barrage, broadcast or (default) command message as the server, or as user `as`, to the
    * room or to user `to`.
@@ -355,6 +358,19 @@ export interface ControlApi {
   'gang/evaluations': { body: { skillId: number; count: number }; reply: { count: number } };
   /** The skills a user has collected. */
   'gang/collections': { body: UserRef; reply: number[] };
+
+  // --- companion orders
+  /** Moves the orders' clock to `at` (Unix seconds) and/or `advance` seconds on; the deadlines that passed act. */
+  'gangOrder/clock': { body: { at?: number; advance?: number }; reply: { now: number } };
+  /** Customer service's verdict on an order in status 5: `agree` refunds the buyer (12), else 11. */
+  'gangOrder/settle': { body: { orderId: number; agree: boolean; reason?: string }; reply: GangOrderView };
+  /** The orders (of one user, on either side), oldest first. */
+  'gangOrder/orders': { body: Partial<UserRef>; reply: GangOrderView[] };
+  /** A new order of `buyerId` for `num` (1) units of a skill, paid from his balance and taken straight to `status` (1). */
+  'seed/gangOrder': {
+    body: { buyerId: number | string; skillId: number; num?: number; status?: OrderStatus; reason?: string; notes?: string; content?: string };
+    reply: GangOrderView;
+  };
 
   // --- profiles
   /** The living world of `npm start` (profile.json's "social"): more people, follows, visits, collected rooms. */

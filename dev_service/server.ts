@@ -4,8 +4,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { ServiceState } from './state';
-import { RestRegistry, type Envelope } from './rest/registry';
-import { parseForm, field } from './rest/multipart';
+import { RestRegistry, SIGNED_OUT_TEXT, type Envelope } from './rest/registry';
+import { FormLimitError, parseForm, field } from './rest/multipart';
+import { userForToken } from './handlers/sessions';
 import { ControlRegistry, installCoreControl } from './control';
 import { installHandlers } from './handlers';
 import { PushServer } from './push/push_server';
@@ -30,6 +31,8 @@ export interface DevServiceOptions {
   quiet?: boolean;
   /** How long the signalling service keeps a dropped user's streams waiting for a reconnect. */
   rtcGraceMs?: number;
+  /** How long the signalling service holds a candidate that came before its offer. */
+  rtcEarlyCandidateMs?: number;
 }
 
 export interface DevService {
@@ -102,7 +105,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
   const server = http.createServer();
   const push = new PushServer(server, state);
   const im = new ImServer(server, state);
-  const rtc = new RtcServer(server, state, { graceMs: opts.rtcGraceMs });
+  const rtc = new RtcServer(server, state, { graceMs: opts.rtcGraceMs, earlyCandidateMs: opts.rtcEarlyCandidateMs });
   // An upgrade to a path that no service claims is refused.
   server.on('upgrade', (req, socket) => {
     const p = (req.url ?? '').split('?')[0];
@@ -117,10 +120,24 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
 
   const handleRest = async (req: IncomingMessage, res: ServerResponse, apiPath: string) => {
     const headers = lowerHeaders(req);
+    // The token is read before the body: a closed path refuses a stranger without taking in an upload.
+    const scripted = state.scripts.some((s) => s.path === apiPath);
+    if (!scripted && rest.get(apiPath) && !rest.isOpen(apiPath) && !userForToken(state, headers['token'])) {
+      state.record({ path: apiPath, method: req.method ?? 'POST', headers, fields: [], files: [] });
+      res.writeHead(401, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+      res.end(JSON.stringify({ status: '401', text: SIGNED_OUT_TEXT }));
+      req.resume();
+      return;
+    }
     let form;
     try {
       form = await parseForm(req);
-    } catch {
+    } catch (e) {
+      if (e instanceof FormLimitError) {
+        res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+        res.end(JSON.stringify({ status: '0', text: '上传的文件过大或过多' }));
+        return;
+      }
       res.writeHead(400).end('bad form');
       return;
     }
@@ -151,6 +168,10 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       const out = await rest.dispatch({ path: apiPath, form, headers, state, f: (n) => field(form, n) });
       env = out.env;
       httpStatus = out.httpStatus;
+    }
+    if (script?.dropReply) {
+      req.socket.destroy();
+      return;
     }
     res.writeHead(script?.httpStatus ?? httpStatus, { 'content-type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(env));

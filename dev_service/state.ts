@@ -26,6 +26,8 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Handle the request as usual, then close the connection without answering: the reply is lost. */
+  dropReply?: boolean;
   /** Answer this raw text instead of an envelope (a non-JSON body). */
   body?: string;
   contentType?: string;
@@ -34,6 +36,15 @@ export interface ScriptedReply {
 }
 
 type AreaFactory<T> = () => T;
+
+/** The newest entries a record of the service keeps (requests, frames, logs): a long run stays the same size. */
+export const LOG_LIMIT = 20_000;
+
+/** Adds an entry to a record, dropping the oldest past `limit`. */
+export function pushBounded<T>(list: T[], entry: T, limit = LOG_LIMIT): void {
+  list.push(entry);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
 
 export class ServiceState {
   requests: RecordedRequest[] = [];
@@ -51,7 +62,7 @@ export class ServiceState {
 
   record(r: Omit<RecordedRequest, 'seq' | 'at'>): RecordedRequest {
     const rec = { ...r, seq: ++this.seq, at: Date.now() };
-    this.requests.push(rec);
+    pushBounded(this.requests, rec);
     return rec;
   }
 

@@ -215,7 +215,9 @@ test.describe('room chat: the input box', () => {
         },
       ]);
     await expect(chat(other).getByText('今晚谁上麦？')).toBeVisible();
-    await expect(chat(other).getByText('杰仔')).toBeVisible();
+    // The other phone draws the name the service knows the sender by, not the one the line carries.
+    await expect(chat(other).locator('.qx-line-name')).toHaveText('阿杰');
+    await expect(chat(other).getByText('杰仔')).toHaveCount(0);
     await otherContext.close();
   });
 

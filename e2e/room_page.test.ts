@@ -88,7 +88,7 @@ test.describe('room page: info bar', () => {
     await expect(page.getByText('已收藏', { exact: true })).toBeVisible();
     expect(await control.lastFields('chat/followRoom')).toMatchObject({ room_id: '5001', type: '1' });
     await page.getByRole('button', { name: '取消收藏房间' }).click();
-    await expect(page.getByText('收藏', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('room-page').getByText('收藏', { exact: true })).toBeVisible();
     expect(await control.lastFields('chat/followRoom')).toMatchObject({ type: '2' });
 
     await page.getByRole('button', { name: '房间玩法' }).click();

@@ -32,8 +32,14 @@ export const appHolders = {
       // The one call the state holder makes into the engine, and the removal's logout.
       engine: (): RoomEngineLink => {
         const engine: RoomService = roomServiceHolder.read();
-        return { stopOwnPublishing: () => engine.leaveServiceWheat(), logoOutRoom: (id) => engine.logoOutRoom(id) };
+        return {
+          stopOwnPublishing: () => engine.leaveServiceWheat(),
+          logoOutRoom: (id) => engine.logoOutRoom(id),
+          allowSpeakers: (ids) => engine.setSpeakers(ids),
+          relogin: (model) => engine.relogin(model),
+        };
       },
+      clientId: (): string => QxSocketTool.instance.clientId,
     });
     sessionLifecycle.onSignOut('room state', () => room.resetForSignOut());
     return room;

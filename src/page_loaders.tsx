@@ -59,6 +59,10 @@ export const pageLoaders: PageTable = {
   GangHomeConditionSheet: page<'GangHomeConditionSheet'>(() => import('./pages/Gang/gang_home_moudles/widgets/gang_home_condition_sheet')),
   ApplyGamePage: page<'ApplyGamePage'>(() => import('./pages/Gang/gang_apply_moudles/pages/apply_game_page')),
   GangInviteBottomSheet: page<'GangInviteBottomSheet'>(() => import('./pages/Gang/gang_order_moudles/gang_invite_bottom_sheet')),
+
+  // companion orders
+  GangOrderDetailPage: page<'GangOrderDetailPage'>(() => import('./pages/Gang/gang_order_moudles/gang_order_detail_page')),
+  GangEvalutePage: page<'GangEvalutePage'>(() => import('./pages/Gang/gang_order_moudles/gang_evalute_page')),
   SquareReportBottomSheet: page<'SquareReportBottomSheet'>(() => import('./pages/square/widgets/square_report_bottom_sheet')),
 
   // wallet

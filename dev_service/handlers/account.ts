@@ -6,6 +6,8 @@ import { loadSeed } from '../seed/load';
 import { issueToken, requestUser, revokeToken, sessions } from './sessions';
 import { currentImSig } from '../im/im_state';
 import { ownRoomOf } from '../room/room_state';
+import { checkPayPassword, clearPayPasswordLock } from './guess_limit';
+import { imageRefusal, sniff } from '../rest/upload_check';
 import { wornFrame } from '../mall/mall_state';
 import type { InferInput as WireOf } from 'valibot';
 import type { WriteoffConditionsReply, WriteoffFirstReply } from '../../src/utils/request/contract/account';
@@ -13,6 +15,8 @@ import type { WriteoffConditionsReply, WriteoffFirstReply } from '../../src/util
 /** One account as the service keeps it. */
 export interface AccountUser {
   user_id: number;
+  /** An account of the companion market's seed: a long-standing user, never a newcomer to greet. */
+  market?: boolean;
   mobile: string;
   nickname: string;
   avatar: string;
@@ -317,8 +321,10 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
     if (!/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail('请选择生日');
     const file = ctx.form.files.find((f) => f.field === 'file');
     if (file) {
-      if (!file.mimeType.startsWith('image/')) return fail('头像格式不支持');
-      u.avatar = `avatar/${u.user_id}_${Date.now()}.${file.mimeType.split('/')[1]}`;
+      // The bytes decide, not the type the client wrote on the part.
+      const refused = imageRefusal(file);
+      if (refused) return fail(refused === '图片格式错误' ? '头像格式不支持' : refused);
+      u.avatar = `avatar/${u.user_id}_${Date.now()}.${sniff(file.data)!.split('/')[1]}`;
     }
     Object.assign(u, { nickname, gender, birthday });
     return ok({ avatar: u.avatar, nickname: u.nickname }, '保存成功');
@@ -342,7 +348,11 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
       if (u[key]) return fail('密码已设置，请修改密码');
     } else if (type === 2) {
       if (!u[key]) return fail('尚未设置密码');
-      if ((ctx.f('password') ?? '') !== u[key]) return fail('原密码错误');
+      if (key === 'pay_password') {
+        // The old pay password is guessed no more freely here than at a transfer.
+        const refused = checkPayPassword(state, u, ctx.f('password') ?? '');
+        if (refused) return refused.text === '支付密码错误' ? fail('原密码错误') : refused;
+      } else if ((ctx.f('password') ?? '') !== u[key]) return fail('原密码错误');
     } else return fail('类型错误');
     u[key] = next;
     return ok({}, type === 1 ? '设置成功' : '修改成功');
@@ -362,6 +372,7 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
     if (next !== (ctx.f('newPassword2') ?? '')) return fail('两次密码不一致');
     code.used = true;
     u.pay_password = next;
+    clearPayPasswordLock(state, u.user_id);
     return ok({}, '重置成功');
   });
 

@@ -151,7 +151,7 @@ function freshArea(state: ServiceState): GangArea {
   const owners = new Map<number, GangOwner>();
   for (const c of seed.companions) {
     if (!users.has(c.user_id))
-      users.set(c.user_id, makeUser(c.user_id, { nickname: c.nickname, gender: c.gender, age: c.age, avatar: c.avatar, birthday: `${2025 - c.age}-05-01` }));
+      users.set(c.user_id, makeUser(c.user_id, { nickname: c.nickname, gender: c.gender, age: c.age, avatar: c.avatar, birthday: `${2025 - c.age}-05-01`, market: true }));
     owners.set(c.user_id, { online: c.online, labels: c.labels });
   }
   for (const [id, extra] of Object.entries(seed.ownerExtras)) owners.set(Number(id), extra);

@@ -56,6 +56,27 @@ export const BACKPACK_GIFTS = [
   { id: 23, name: '星星', money: 9, icon: 'gift_castle.png', imgFile: '' },
 ];
 
+export type BackpackGift = (typeof BACKPACK_GIFTS)[number];
+
+/** Gifts that reach the backpack from elsewhere (the lotteries' prizes), by id. */
+const fromElsewhere = new Map<number, BackpackGift>();
+
+/** Adds gifts that land in backpacks from another area (a lottery's prize pool). */
+export function registerBackpackGifts(gifts: BackpackGift[]): void {
+  for (const g of gifts) if (!BACKPACK_GIFTS.some((b) => b.id === g.id)) fromElsewhere.set(g.id, g);
+}
+
+/** Every gift a backpack may hold, in catalogue order. */
+export function backpackGifts(): BackpackGift[] {
+  return [...BACKPACK_GIFTS, ...fromElsewhere.values()];
+}
+
+/** Puts `n` of a gift into a user's backpack. */
+export function addToBackpack(state: ServiceState, uid: number, giftId: number, n: number): void {
+  const bag = backpackOf(state, uid);
+  bag.set(giftId, (bag.get(giftId) ?? 0) + n);
+}
+
 /** What every user owns until a test sets it: gift id to count. */
 const START_BACKPACK: Array<[number, number]> = [
   [21, 5],
@@ -81,7 +102,7 @@ export function setBackpack(state: ServiceState, uid: number, counts: Record<str
 
 /** The gift a give names, by its tab: the backpack's own gifts for "gift_cat" 2. */
 export function findPanelGift(id: string | undefined, cat: string | undefined): { id: number; name: string; money: number; icon: string; imgFile: string } | undefined {
-  if (cat === '2') return BACKPACK_GIFTS.find((g) => String(g.id) === id);
+  if (cat === '2') return backpackGifts().find((g) => String(g.id) === id);
   const gift = PANEL_GIFTS.find((g) => String(g.id) === id && g.tagType !== 999 && String(g.cat) === (cat ?? '1'));
   return gift;
 }

@@ -5,9 +5,12 @@ import { findUser } from './account';
 import type { GiftModelSchema, LuckGiftDetailModelSchema } from '../../src/utils/request/contract/gift';
 import { findRoom, isOnline, seatOf } from '../room/room_state';
 import type { RoomMessenger } from '../room/room_messenger';
-import { BACKPACK_GIFTS, PANEL_GIFTS, backpackOf, setBackpack } from './gift_catalogue';
+import { PANEL_GIFTS, backpackGifts, backpackOf, setBackpack } from './gift_catalogue';
 import { userDiamonds } from './room_requests';
 import { hasRecharged } from './wallet';
+import { onceByOpId } from './op_ids';
+import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
+import type { RestContext } from '../rest/registry';
 
 type GiftModelWire = InferInput<typeof GiftModelSchema>;
 type LuckDetailWire = InferInput<typeof LuckGiftDetailModelSchema>;
@@ -23,7 +26,7 @@ export function installGiftHandlers(deps: HandlerDeps, messenger: RoomMessenger)
   rest.on('gift/giftListV2', (ctx) => {
     const uid = Number(ctx.user);
     const bag = backpackOf(state, uid);
-    const owned = BACKPACK_GIFTS.filter((g) => (bag.get(g.id) ?? 0) > 0);
+    const owned = backpackGifts().filter((g) => (bag.get(g.id) ?? 0) > 0);
     const reply: GiftModelWire = {
       userMoney: diamonds.get(uid),
       first: hasRecharged(state, uid) ? 1 : 0,
@@ -75,7 +78,8 @@ export function installGiftHandlers(deps: HandlerDeps, messenger: RoomMessenger)
   });
 
   // The whole backpack to one seated user: one gift line for each kind given.
-  rest.on('gift/sendAllBoxGift', (ctx) => {
+  rest.on('gift/sendAllBoxGift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => sendAllBoxGift(ctx)));
+  const sendAllBoxGift = (ctx: RestContext) => {
     const room = findRoom(state, ctx.f('room_id'));
     if (!room) return fail('房间不存在');
     const uid = Number(ctx.user);
@@ -83,8 +87,9 @@ export function installGiftHandlers(deps: HandlerDeps, messenger: RoomMessenger)
     const to = Number(ctx.f('to_send_user'));
     const at = seatOf(room, to);
     if (!to || at < 0) return fail('收礼人不在麦上');
+    if (to === uid) return fail('不能给自己送礼物');
     const bag = backpackOf(state, uid);
-    const given = BACKPACK_GIFTS.filter((g) => (bag.get(g.id) ?? 0) > 0);
+    const given = backpackGifts().filter((g) => (bag.get(g.id) ?? 0) > 0);
     if (given.length === 0) return fail('背包空空如也');
     const sender = findUser(state, uid);
     for (const g of given) {
@@ -103,7 +108,7 @@ export function installGiftHandlers(deps: HandlerDeps, messenger: RoomMessenger)
     bag.clear();
     messenger.upWait(room);
     return ok({}, '赠送成功');
-  });
+  };
 
   /** gift/backpack {userId, counts?}: sets a user's backpack (gift id to count) and answers it. */
   control.on('gift/backpack', (b) => {

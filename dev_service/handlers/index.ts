@@ -26,6 +26,7 @@ import { installMatchingHandlers } from './matching';
 import { installMallHandlers } from './mall';
 import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
+import { installGangOrderHandlers } from './gang_orders';
 import { installProfileHandlers } from './profile';
 import { installSquareHandlers } from './square';
 
@@ -67,6 +68,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installMallHandlers(deps, messenger);
   installPayOrderHandlers(deps);
   installGangHandlers(deps);
+  installGangOrderHandlers(deps);
   installProfileHandlers(deps);
   installSquareHandlers(deps);
 }

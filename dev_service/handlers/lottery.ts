@@ -6,6 +6,9 @@ import type { LotteryLuckRowSchema, LotteryPrizeSchema } from '../../src/utils/r
 import { findUser } from './account';
 import { findRoom } from '../room/room_state';
 import { userDiamonds } from './room_requests';
+import { addToBackpack, registerBackpackGifts } from './gift_catalogue';
+import { onceByOpId } from './op_ids';
+import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 
 type PrizeRow = InferInput<typeof LotteryPrizeSchema>;
 type LuckRow = InferInput<typeof LotteryLuckRowSchema>;
@@ -48,6 +51,9 @@ export const PRIZE_POOLS: Record<LotteryGame, Prize[]> = {
     prize(16, 406, '鲸落', 'prize_whale.png', 5200, 0.5),
   ],
 };
+
+// The rules say what is won goes into the backpack: the prizes are backpack gifts.
+registerBackpackGifts(Object.values(PRIZE_POOLS).flatMap((pool) => pool.map((p) => ({ id: p.gift_id, name: p.name, money: p.money, icon: p.icon, imgFile: '' }))));
 
 const RULES: Record<LotteryGame, string> = {
   1: '1. 每次抽奖消耗20钻石，可选择抽1次、10次或100次。\n2. 抽中的礼物自动放入背包。\n3. 奖池礼物及概率以本期奖池为准。',
@@ -145,6 +151,7 @@ export function installLotteryHandlers({ rest, control, state }: HandlerDeps): v
       const p = pick(a, PRIZE_POOLS[game]);
       won.set(p, (won.get(p) ?? 0) + 1);
     }
+    for (const [p, n] of won) addToBackpack(state, uid, p.gift_id, n);
     const list: PrizeRow[] = [...won].map(([p, n]) => ({
       icon: p.icon,
       name: p.name,
@@ -179,8 +186,9 @@ export function installLotteryHandlers({ rest, control, state }: HandlerDeps): v
 
   // The balance goes out as text, as the real server writes it here.
   rest.on('lottery/getmydiamond', (ctx) => ok({ diamond: String(userDiamonds(state).get(Number(ctx.user))) }));
-  rest.on('lottery/opengift', (ctx) => draw(ctx, 1));
-  rest.on('lottery/openBigBox', (ctx) => draw(ctx, 2));
+  // One draw per tap: a repeated id answers the first draw again.
+  rest.on('lottery/opengift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => draw(ctx, 1)));
+  rest.on('lottery/openBigBox', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => draw(ctx, 2)));
   rest.on('lottery/playdesc', () => ok(RULES[1]));
   rest.on('lottery/bigplaydesc', () => ok(RULES[2]));
   rest.on('lottery/nowgift', (ctx) => {

@@ -26,7 +26,15 @@ async function post(userId: string, path: string, fields: Record<string, string>
 const ME = '10001';
 const balance = async (uid = ME) => Number((await post(uid, 'chat/balanceInfo')).result.diamond);
 const owned = (uid = ME) => callControl(svc.url, 'mall/owned', { userId: uid });
-const upload = async (uid = ME) => (await post(uid, 'record/uploadimg', { type: 'report' }, new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }))).result.src as string;
+const upload = async (uid = ME) =>
+  (
+    await post(
+      uid,
+      'record/uploadimg',
+      { type: 'report' },
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9])], { type: 'image/jpeg' }),
+    )
+  ).result.src as string;
 
 describe('the mall stand-in', () => {
   it('answers in the shapes the app reads', async () => {

@@ -1,4 +1,5 @@
 import type { HandlerDeps } from '.';
+import { voiceRefusal } from '../rest/upload_check';
 import type { ServiceState } from '../state';
 import { fail, ok } from '../rest/registry';
 import { requestUser } from './sessions';
@@ -64,7 +65,8 @@ export function installQuickMessageHandlers({ rest, state, control }: HandlerDep
     }
     if (type === '2') {
       const file = ctx.form.files.find((f) => f.field === 'content');
-      if (!file || file.size === 0) return fail('请录制语音');
+      const refused = voiceRefusal(file);
+      if (refused !== null || !file) return fail(refused ?? '请录制语音');
       const duration = Number(ctx.f('duration'));
       if (!Number.isInteger(duration) || duration < 0) return fail('参数错误');
       const name = `${base.id}_${file.filename.replace(/[^\w.-]/g, '_')}`;

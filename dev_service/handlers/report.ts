@@ -1,4 +1,5 @@
 import type { HandlerDeps } from '.';
+import { imageRefusal } from '../rest/upload_check';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
 
@@ -48,8 +49,8 @@ export function installReportHandlers({ rest, control, state }: HandlerDeps): vo
     const file = ctx.form.files.find((f) => f.field === 'file');
     const type = ctx.f('type') ?? '';
     if (!['record', 'report', 'avatar'].includes(type)) return fail('上传类型错误');
-    if (!file || file.size === 0) return fail('请选择图片');
-    if (!file.mimeType.startsWith('image/')) return fail('图片格式错误');
+    const refused = imageRefusal(file);
+    if (refused !== null || !file) return fail(refused ?? '请选择图片');
     const a = area();
     const n = a.uploads.length + 1;
     const ext = (file.filename.split('.').pop() ?? 'jpg').toLowerCase();

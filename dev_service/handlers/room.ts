@@ -3,7 +3,7 @@ import type { HandlerDeps } from '.';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { findUser } from './account';
 import { issueRoomToken } from '../rtc/rtc_state';
-import type { RtcMessageKind } from '../rtc/rtc_server';
+import { RTC_ERR, type RtcMessageKind } from '../rtc/rtc_server';
 import type { JoinRoomModelSchema, RoomUserListSchema } from '../../src/utils/request/contract/join_room';
 import type { RoomUserCardModelSchema } from '../../src/utils/request/contract/room_user_card';
 import type { OnlineUserModelSchema, RoomAdminUserModelSchema, RoomBlackUserModelSchema, RoomModeModelSchema } from '../../src/utils/request/contract/room_admin';
@@ -28,6 +28,7 @@ import {
 } from '../room/room_state';
 import { RoomMessenger, emptySeatLabel, type RoomBroadcast, type RoomEnvelope } from '../room/room_messenger';
 import { roomAdsOf } from '../room/room_ads';
+import { LOCKED_STATUS, ROOM_PASSWORD_RULE, guessLimit } from './guess_limit';
 import { wornFrame } from '../mall/mall_state';
 
 type RoomUserListInput = InferInput<typeof RoomUserListSchema>;
@@ -43,6 +44,10 @@ export const KICKED_TEXT = '您已被移出房间';
 export const NOSPEAK_TEXT = '您已被禁言';
 export const BLACKED_TEXT = '您已被加入房间黑名单';
 const LIST_PAGE = 10;
+const OWNER_UNTOUCHABLE = '不能对房主进行此操作';
+
+/** A manager may not ban the owner's mic nor take the owner off a seat. */
+const ownerUntouchable = (room: Room, actor: number, target: number) => target === room.owner && actor !== room.owner;
 
 interface ImGroupPusher {
   pushGroupCustomData(groupID: string, customData: string, userId?: string): string[];
@@ -141,7 +146,8 @@ export function joinReply(deps: HandlerDeps, room: Room, userId: number): JoinRo
     topList: [],
     playList: room.playList,
     shareInfo: { title: room.room_name, content: room.notice, image: room.room_img, url: '' },
-    zegoToken: issueRoomToken(deps.state, String(userId), String(room.room_id)),
+    // The token carries the account's name: the signalling stamps it on the user's room messages.
+    zegoToken: issueRoomToken(deps.state, String(userId), String(room.room_id), { userName: u?.nickname ?? '' }),
     chatPhrase: ['大家好', '欢迎欢迎', '可以上麦吗?'],
     zg_rs: { Code: 0, Data: { MessageId: 0 }, Message: 'success', RequestId: '' },
   };
@@ -184,8 +190,21 @@ function cardReply(deps: HandlerDeps, room: Room, viewer: number, memberId: numb
  */
 export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast = broadcastOf(deps)): RoomMessenger {
   const { rest, control, state, push } = deps;
-  const messenger = new RoomMessenger(state, broadcast);
+  // Every seat change reaches the signalling too: a user off the seat or mic-banned stops being heard.
+  const messenger = new RoomMessenger(state, broadcast, { seatsChanged: (room) => deps.rtc.recheckPublishers(String(room.room_id)) });
   const area = () => roomArea(state);
+  deps.rtc.setRules({
+    mayPublish: (roomId, userId) => {
+      const room = findRoom(state, roomId);
+      if (!room) return true;
+      const uid = Number(userId);
+      return seatOf(room, uid) >= 0 && !room.gagged.has(uid);
+    },
+    mayChat: (roomId, userId) => {
+      const room = findRoom(state, roomId);
+      return !room || !room.nospeak.has(Number(userId));
+    },
+  });
 
   /** The room of the request and its signed-in user, or the envelope that refuses it. */
   const inRoom = (ctx: RestContext, needMember = true): { room: Room; uid: number } | Envelope => {
@@ -198,8 +217,10 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
   const member = (ctx: RestContext): number | null => intField(ctx.f('member_id'));
   const isEnvelope = (x: unknown): x is Envelope => typeof x === 'object' && x !== null && 'status' in x;
 
+  /** Out of the room everywhere: seat, members, the signalling login and the room token. */
   const removeFromRoom = (room: Room, userId: number, text: string) => {
     if (leave(area(), room, userId)) messenger.upWait(room);
+    deps.rtc.kickUser(String(userId), String(room.room_id), { revoke: true, errorCode: RTC_ERR.removed });
     for (const c of push.ofUser(String(userId))) push.send(c, { type: 'removeUser', res: { userId: String(userId), text } });
   };
 
@@ -208,8 +229,18 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     if (!room) return fail('房间不存在');
     const uid = Number(ctx.user);
     if (room.black.has(uid)) return fail('您已被房主拉黑，无法进入该房间');
-    if (room.password && adminTypeOf(room, uid) === 0 && ctx.f('password') !== room.password) {
-      return fail(ctx.f('password') ? '房间密码错误' : '请输入房间密码', PASSWORD_NEEDED);
+    if (room.password && adminTypeOf(room, uid) === 0) {
+      // Wrong passwords are limited per user and room: four digits are not found by trying.
+      const key = `room:${uid}:${room.room_id}`;
+      const locked = guessLimit.locked(state, ROOM_PASSWORD_RULE, key);
+      if (locked) return locked;
+      const given = ctx.f('password');
+      if (!given) return fail('请输入房间密码', PASSWORD_NEEDED);
+      if (given !== room.password) {
+        const refused = guessLimit.wrong(state, ROOM_PASSWORD_RULE, key, '房间密码错误');
+        return refused.status === LOCKED_STATUS ? refused : fail('房间密码错误', PASSWORD_NEEDED);
+      }
+      guessLimit.right(state, key);
     }
     const already = isOnline(room, uid);
     // The app posts no leave for a minimised room it swaps for this one: its seat there goes now.
@@ -253,6 +284,7 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     if (isEnvelope(r)) return r;
     const who = member(ctx) ?? r.uid;
     if (who !== r.uid && !isAdmin(r.room, r.uid)) return fail('没有权限');
+    if (who !== r.uid && ownerUntouchable(r.room, r.uid, who)) return fail(OWNER_UNTOUCHABLE);
     if (!clearSeatOf(r.room, who)) return fail('不在麦上');
     messenger.upWait(r.room);
     return ok({}, '下麦成功');
@@ -269,8 +301,9 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
 
   rest.on(
     'chat/delWait',
-    adminOnly((room, _uid, ctx) => {
+    adminOnly((room, uid, ctx) => {
       const who = member(ctx);
+      if (who !== null && ownerUntouchable(room, uid, who)) return fail(OWNER_UNTOUCHABLE);
       if (who === null || !clearSeatOf(room, who)) return fail('该用户不在麦上');
       messenger.upWait(room);
       return ok({}, '已移除麦序');
@@ -307,11 +340,12 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
 
   rest.on(
     'chat/chatMute',
-    adminOnly((room, _uid, ctx) => {
+    adminOnly((room, uid, ctx) => {
       const who = member(ctx);
       const type = ctx.f('type');
       if (who === null || !isOnline(room, who)) return fail('该用户不在房间');
       if (type !== '1' && type !== '2') return fail('参数错误');
+      if (ownerUntouchable(room, uid, who)) return fail(OWNER_UNTOUCHABLE);
       if (type === '1') room.gagged.add(who);
       else room.gagged.delete(who);
       messenger.upWait(room);

@@ -95,7 +95,7 @@ describe('room requests of the room sheets', () => {
   });
 
   it('adds, uses and deletes backgrounds', async () => {
-    const pic = { blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), name: 'bg.jpg' };
+    const pic = { blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9])], { type: 'image/jpeg' }), name: 'bg.jpg' };
     expect((await post(GUEST, 'goods/addChatBlackPic', { pic, room_id: ROOM, goods_id: '0' })).status).toBe('0');
     const added = await post(OWNER, 'goods/addChatBlackPic', { pic, room_id: ROOM, goods_id: '0' });
     expect([added.status, added.text]).toEqual(['1', '上传成功']);

@@ -17,6 +17,9 @@ import { findRoom, isAdmin, isOnline, roomArea, seatOf, type Room } from '../roo
 import type { RoomMessenger } from '../room/room_messenger';
 import type { ServiceState } from '../state';
 import { backpackOf, findPanelGift, takeFromBackpack } from './gift_catalogue';
+import { onceByOpId } from './op_ids';
+import { imageRefusal } from '../rest/upload_check';
+import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 
 type BgReply = InferInput<typeof RoomBgPictureModelSchema>;
 type RangeRow = InferInput<typeof RangeListSchema>;
@@ -285,8 +288,8 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
   rest.on('goods/addChatBlackPic', (ctx) =>
     manage(ctx, (room) => {
       const file = ctx.form.files.find((f) => f.field === 'pic');
-      if (!file || file.size === 0) return fail('请选择图片');
-      if (!file.mimeType.startsWith('image/')) return fail('图片格式错误');
+      const refused = imageRefusal(file);
+      if (refused !== null || !file) return fail(refused ?? '请选择图片');
       const x = extras();
       const list = backgroundsOf(room);
       const id = x.nextBgId++;
@@ -382,7 +385,8 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     return ok({ is_paypass: findUser(state, uid)?.pay_password ? 1 : 0, diamond: String(diamondsOf(uid)) });
   });
 
-  rest.on('chat/sendAllPlat', (ctx) => {
+  rest.on('chat/sendAllPlat', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => sendAllPlat(ctx)));
+  const sendAllPlat = (ctx: RestContext) => {
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;
     const content = (ctx.f('content') ?? '').trim();
@@ -398,7 +402,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     };
     for (const c of push.connections.values()) if (c.uid && c.ws.readyState === c.ws.OPEN) push.send(c, frame);
     return ok({}, '发送成功');
-  });
+  };
 
   rest.on('chat/joinQqRoom', (ctx) => {
     const r = roomOf(ctx);
@@ -415,7 +419,9 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     return ok(reply);
   });
 
-  rest.on('gift/givingGift', (ctx) => {
+  // One give per tap: a repeated id answers the first give again.
+  rest.on('gift/givingGift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => givingGift(ctx)));
+  const givingGift = (ctx: RestContext) => {
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;
     const { room, uid } = r;
@@ -429,6 +435,8 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     const ids = (ctx.f('seller_ids') ?? '').split(',').filter(Boolean).map(Number);
     const seated = room.seats.map((s) => s.user_id).filter((u) => u > 0);
     if (ids.length === 0 || ids.some((id) => !seated.includes(id))) return fail('收礼人不在麦上');
+    // Gifts received become the receiver's points: giving to oneself would turn diamonds into points.
+    if (ids.includes(uid)) return fail('不能给自己送礼物');
     const cost = gift.money * num * ids.length;
     const x = extras();
     // A backpack gift is paid with what the user owns, any other with diamonds.
@@ -465,7 +473,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     messenger.upWait(room);
     const left = fromBackpack ? { gift_id: String(gift.id), my_num: backpackOf(state, uid).get(gift.id) ?? 0 } : {};
     return ok({ userMoney: diamondsOf(uid), ...left }, '赠送成功');
-  });
+  };
 
   // The owner's or a manager's view of the paid group, and its saving.
   rest.on('chat/chatQQ', (ctx) =>
@@ -503,7 +511,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
   rest.on('chat/pushUserLog', (ctx) => {
     const page = Math.max(1, intOf(ctx.f('page')) ?? 1);
     const me = Number(ctx.user);
-    const users = [...accountState(state).users.values()].filter((u) => u.user_id !== me).sort((a, b) => b.user_id - a.user_id);
+    const users = [...accountState(state).users.values()].filter((u) => u.user_id !== me && !u.market).sort((a, b) => b.user_id - a.user_id);
     const rows: Array<InferInput<typeof PushUserLogSchema>> = users.slice((page - 1) * PAGE, page * PAGE).map((u) => ({
       nickname: u.nickname,
       gender: u.gender,

@@ -1,4 +1,6 @@
 import type { HandlerDeps } from '.';
+import { onceByOpId } from './op_ids';
+import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
 import { findUser } from './account';
@@ -178,20 +180,22 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
     return ok({ diamond: wallet.get(uid), info: { period: String(g.period), add_time: stamp(g.addTime), end_time: g.endTime }, list });
   });
 
-  rest.on('star/joinPlay', (ctx) => {
-    const uid = Number(ctx.user);
-    const type = intField(ctx.f('type'));
-    const num = intField(ctx.f('num'));
-    if (type === null || type < 1 || type > PLANETS.length) return fail('请选择星球');
-    if (num !== 1 && num !== 10 && num !== 100) return fail('参数错误');
-    const g = currentStar();
-    if (!spend(uid, STAR_TRY_PRICE * num)) return fail('钻石余额不足');
-    const per = g.tries.get(uid) ?? new Map<number, number>();
-    per.set(type, (per.get(type) ?? 0) + num);
-    g.tries.set(uid, per);
-    // The server writes the total as text.
-    return ok({ diamond: wallet.get(uid), num: String(per.get(type)) }, '探险成功');
-  });
+  rest.on('star/joinPlay', (ctx) =>
+    onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => {
+      const uid = Number(ctx.user);
+      const type = intField(ctx.f('type'));
+      const num = intField(ctx.f('num'));
+      if (type === null || type < 1 || type > PLANETS.length) return fail('请选择星球');
+      if (num !== 1 && num !== 10 && num !== 100) return fail('参数错误');
+      const g = currentStar();
+      if (!spend(uid, STAR_TRY_PRICE * num)) return fail('钻石余额不足');
+      const per = g.tries.get(uid) ?? new Map<number, number>();
+      per.set(type, (per.get(type) ?? 0) + num);
+      g.tries.set(uid, per);
+      // The server writes the total as text.
+      return ok({ diamond: wallet.get(uid), num: String(per.get(type)) }, '探险成功');
+    }),
+  );
 
   rest.on('star/luckTop', (ctx) => ok(slice(currentStar().history, pageOf(ctx.f('page')))));
 
@@ -276,24 +280,26 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
     });
   });
 
-  rest.on('flight/joinPlay', (ctx) => {
-    if (!typeOne(ctx.f('type'))) return fail('参数错误');
-    const uid = Number(ctx.user);
-    const num = intField(ctx.f('num'));
-    if (num !== 1 && num !== 10) return fail('参数错误');
-    if (!spend(uid, FLIGHT_JOIN_PRICE * num)) return fail('钻石余额不足');
-    const g = flightArea(state);
-    const myNum = (g.joins.get(uid) ?? 0) + num;
-    g.joins.set(uid, myNum);
-    g.percentage = Math.min(100, g.percentage + num);
-    const percentage = g.percentage;
-    toGroup('flightGroup', { type: 'joinFlight', percentage });
-    if (percentage >= 100) {
-      const u = findUser(state, uid);
-      openFlight({ userId: uid, nickname: u?.nickname ?? '', headPic: u?.avatar ?? '' });
-    }
-    return ok({ diamond: wallet.get(uid), myNum, percentage }, '参与成功');
-  });
+  rest.on('flight/joinPlay', (ctx) =>
+    onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => {
+      if (!typeOne(ctx.f('type'))) return fail('参数错误');
+      const uid = Number(ctx.user);
+      const num = intField(ctx.f('num'));
+      if (num !== 1 && num !== 10) return fail('参数错误');
+      if (!spend(uid, FLIGHT_JOIN_PRICE * num)) return fail('钻石余额不足');
+      const g = flightArea(state);
+      const myNum = (g.joins.get(uid) ?? 0) + num;
+      g.joins.set(uid, myNum);
+      g.percentage = Math.min(100, g.percentage + num);
+      const percentage = g.percentage;
+      toGroup('flightGroup', { type: 'joinFlight', percentage });
+      if (percentage >= 100) {
+        const u = findUser(state, uid);
+        openFlight({ userId: uid, nickname: u?.nickname ?? '', headPic: u?.avatar ?? '' });
+      }
+      return ok({ diamond: wallet.get(uid), myNum, percentage }, '参与成功');
+    }),
+  );
 
   rest.on('flight/luckTop', (ctx) => {
     if (!typeOne(ctx.f('type'))) return fail('参数错误');

@@ -219,6 +219,8 @@ describe('in-room transfer', () => {
     ['an amount that is no whole number', { amount: '1.5' }, '请输入正确的钻石数量'],
     ['an unknown receiver', { to_uid: '1' }, '用户不存在'],
   ])('a transfer is refused with %s, and moves nothing', async (_name, change, text) => {
+    // A transfer is made from inside the room.
+    await callControl(svc.url, 'room/enter', { roomId: 5001, userIds: [Number(ME)] });
     const before = await balance();
     const r = await post(ME, 'mine/chatBalanceDiamond', { amount: '10', to_uid: '880004', pay_password: '888888', room_id: '5001', ...change });
     expect([r.status, r.text]).toEqual(['0', text]);

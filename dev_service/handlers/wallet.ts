@@ -12,7 +12,9 @@ import { onceByOpId } from './op_ids';
 import { walletBalances } from './wallet_state';
 import { addPayOrder } from './pay_orders';
 import { RECEIPT_REFUSED, type DiamondTopupModelSchema, type QuickMyBankSchema, type WalletInfoSchema, type WxPayOrderSchema } from '../../src/utils/request/contract/wallet';
-import { findRoom } from '../room/room_state';
+import { findRoom, isOnline } from '../room/room_state';
+import { checkPayPassword } from './guess_limit';
+import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 
 type TopupWire = InferInput<typeof DiamondTopupModelSchema>;
 type WxOrderWire = InferInput<typeof WxPayOrderSchema>;
@@ -368,18 +370,21 @@ ${back('取消支付', 'cancel', true)}`,
     return ok({}, '充值成功');
   });
 
-  rest.on('mine/chatBalanceDiamond', (ctx) => {
+  rest.on('mine/chatBalanceDiamond', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => transfer(ctx)));
+  const transfer = (ctx: RestContext) => {
     const uid = Number(ctx.user);
     const me = findUser(state, uid);
     const room = findRoom(state, ctx.f('room_id'));
     if (!me || !room) return fail('房间不存在');
+    // A transfer is made inside a room the sender is in.
+    if (!isOnline(room, uid)) return fail('您不在该房间');
     const amount = ctx.f('amount') ?? '';
     if (!/^\d+$/.test(amount) || Number(amount) <= 0) return fail('请输入正确的钻石数量');
     const to = [...accountState(state).users.values()].find((u) => String(u.nice_number) === ctx.f('to_uid'));
     if (!to) return fail('用户不存在');
     if (to.user_id === uid) return fail('不能给自己转账');
-    if (!me.pay_password) return fail('请先设置支付密码');
-    if (ctx.f('pay_password') !== me.pay_password) return fail('支付密码错误');
+    const refused = checkPayPassword(state, me, ctx.f('pay_password'));
+    if (refused) return refused;
     const n = Number(amount);
     const w = wallet();
     if (w.diamonds(uid) < n) return fail('钻石余额不足');
@@ -387,7 +392,7 @@ ${back('取消支付', 'cancel', true)}`,
     w.moveDiamonds(to.user_id, n, `${me.nickname}转账`);
     area(state).transfers.push({ from: uid, to: to.user_id, amount: n, roomId: room.room_id });
     return ok({}, '转账成功');
-  });
+  };
 
   // ---- the providers' side: what their stand-ins in the app ask of the service
 

@@ -85,6 +85,10 @@ describe('IM messages', () => {
     expect((await a.req('findMessages', { messageIDList: [notice] })).data[0].cloudCustomData).toBe('1');
     // A stranger to the message cannot touch it.
     expect((await b.req('modifyMessage', { msgID: notice, cloudCustomData: '2' })).code).not.toBe(0);
+    // Nor can the receiver of an ordinary message; its sender can.
+    const plain = (await a.req('sendMessage', { receiver: '10004', draft: text('卡片') })).data;
+    expect((await b.req('modifyMessage', { msgID: plain.msgID, cloudCustomData: 'forged' })).code).not.toBe(0);
+    expect((await a.req('modifyMessage', { msgID: plain.msgID, cloudCustomData: 'mine' })).code).toBe(0);
   });
 
   it.each([

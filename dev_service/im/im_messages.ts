@@ -2,7 +2,8 @@ import type { ServiceState } from '../state';
 import type { ControlRegistry } from '../control';
 import type { ImServer } from './im_server';
 import { imArea } from './im_state';
-import { readImData, ImDraftSchema, type ImDraft } from '../../src/utils/request/contract/im_frames';
+import { complete, sniff } from '../rest/upload_check';
+import { IM_SYSTEM_USER, readImData, ImDraftSchema, type ImDraft } from '../../src/utils/request/contract/im_frames';
 import {
   conversationFor,
   conversationPage,
@@ -23,6 +24,15 @@ import {
 } from './im_store';
 
 const OK = { code: 0, desc: 'ok' };
+
+/** A picture or voice whose bytes are not what the message says they are (or are cut short). */
+function fileRefusal(draft: ImDraft): { code: number; desc: string } | null {
+  const file = draft.elemType === 3 ? draft.image : draft.elemType === 4 ? draft.sound : null;
+  if (!file) return null;
+  const data = Buffer.from(file.data, 'base64');
+  const kind = sniff(data);
+  return kind === file.mime && complete(kind, data) ? null : { code: 6017, desc: 'file content does not match its type' };
+}
 const peerOf = (conversationID: string) => (/^c2c_(\d{1,20})$/.exec(conversationID) ?? [])[1];
 
 /** The one-to-one part of the IM service: conversations, messages, unread counts, refusals. */
@@ -48,7 +58,7 @@ export class ImMessaging {
     im.handle('sendMessage', (c, f) => {
       if (f.receiver === c.userId) return { code: 20003, desc: 'cannot send to oneself' };
       if (!knownUser(state, f.receiver, imArea(state).sigs)) return { code: 20003, desc: 'invalid receiver' };
-      const refused = refusalOf(state, c.userId, f.receiver, f.draft);
+      const refused = refusalOf(state, c.userId, f.receiver, f.draft) ?? fileRefusal(f.draft);
       if (refused) return refused;
       const m = this.deliver(c.userId, f.receiver, f.draft, f.cloudCustomData ?? '', c.id);
       return { ...OK, data: messageFor(state, m, c.userId) };
@@ -76,6 +86,8 @@ export class ImMessaging {
     im.handle('modifyMessage', (c, f) => {
       const m = ownMessage(state, c.userId, f.msgID);
       if (!m) return { code: 10010, desc: 'message not found' };
+      // Only the sender changes a message's cloud data; a user marks a service account's notice handled.
+      if (m.sender !== c.userId && !(m.sender === IM_SYSTEM_USER && m.receiver === c.userId)) return { code: 20017, desc: 'only the sender may modify' };
       m.cloudCustomData = f.cloudCustomData;
       for (const u of [m.sender, m.receiver]) this.pushTo(u, (owner) => ({ type: 'messageModified', message: messageFor(state, m, owner) }));
       return { ...OK, data: messageFor(state, m, c.userId) };

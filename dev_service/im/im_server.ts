@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { ServiceState } from '../state';
+import { pushBounded, type ServiceState } from '../state';
 import type { ControlRegistry } from '../control';
 import { imStore, totalUnread } from './im_store';
 import { currentImSig, encodeGroupCustomData, imArea } from './im_state';
@@ -10,7 +10,20 @@ export interface ImConnection {
   id: number;
   ws: WebSocket;
   userId: string | null;
+  /** When the connection's recent requests came, oldest first (the rate limit's window). */
+  recent?: number[];
+  /** When its recent messages went. */
+  sent?: number[];
 }
+
+/** The largest frame: a 4 MB picture in base64 with its message around it. */
+export const IM_MAX_FRAME = 6 * 1024 * 1024;
+/** The largest frame before a login: a login is a few hundred bytes. */
+export const IM_MAX_FRAME_BEFORE_LOGIN = 4 * 1024;
+/** Requests a connection may make in a window, and messages it may send in one. */
+export const IM_RATE = { requests: 100, messages: 20, windowMs: 10_000 };
+/** The reply to a request past the rate limit. */
+export const RATE_LIMITED = { code: 6015, desc: 'too many requests' };
 
 export const IM_PATH = '/im';
 
@@ -24,6 +37,15 @@ type FrameOf<T extends RequestType> = Extract<ImClientFrame, { type: T }>;
 type RequestHandler<T extends RequestType> = (conn: ImConnection & { userId: string }, f: FrameOf<T>) => Reply;
 
 const OK: Reply = { code: 0, desc: 'ok' };
+
+/** Counts one more event in a sliding window; false when the window is full already. */
+function within(times: number[], most: number): boolean {
+  const now = Date.now();
+  while (times.length && times[0]! <= now - IM_RATE.windowMs) times.shift();
+  if (times.length >= most) return false;
+  times.push(now);
+  return true;
+}
 const NOT_LOGGED_IN: Reply = { code: 6014, desc: 'not logged in' };
 const GROUP_ID = /^[\w@#.-]{1,64}$/;
 
@@ -32,7 +54,7 @@ const GROUP_ID = /^[\w@#.-]{1,64}$/;
  * the kick, unread changes and group custom data on its own.
  */
 export class ImServer {
-  private wss = new WebSocketServer({ noServer: true });
+  private wss = new WebSocketServer({ noServer: true, maxPayload: IM_MAX_FRAME });
   private connections = new Map<number, ImConnection>();
   private seq = 0;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one map holds the handlers of every request kind
@@ -60,13 +82,23 @@ export class ImServer {
   }
 
   private log(event: string, userId: string, connection: number, groupID?: string): void {
-    imArea(this.state).log.push({ at: Date.now(), event, userId, connection, ...(groupID ? { groupID } : {}) });
+    pushBounded(imArea(this.state).log, { at: Date.now(), event, userId, connection, ...(groupID ? { groupID } : {}) });
   }
 
   private accept(ws: WebSocket): void {
     const conn: ImConnection = { id: ++this.seq, ws, userId: null };
     this.connections.set(conn.id, conn);
-    ws.on('message', (data) => this.onMessage(conn, data.toString()));
+    ws.on('message', (data, isBinary) => {
+      const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer | ArrayBuffer).byteLength;
+      // A stranger gets no room for large frames: only a login is expected before one.
+      if (!conn.userId && size > IM_MAX_FRAME_BEFORE_LOGIN) {
+        this.log('frameTooLarge', '', conn.id);
+        ws.close(1009, 'frame too large');
+        return;
+      }
+      if (isBinary) return;
+      this.onMessage(conn, data.toString());
+    });
     const drop = () => this.connections.delete(conn.id);
     ws.on('close', drop);
     ws.on('error', drop);
@@ -96,6 +128,11 @@ export class ImServer {
       return;
     }
     let reply: Reply;
+    if (!within((conn.recent ??= []), IM_RATE.requests) || (f.type === 'sendMessage' && !within((conn.sent ??= []), IM_RATE.messages))) {
+      this.log('rateLimited', conn.userId ?? '', conn.id);
+      this.send(conn, { type: 'reply', id: f.id, ...RATE_LIMITED });
+      return;
+    }
     if (f.type === 'login') reply = this.login(conn, f);
     else if (f.type === 'logout') reply = this.logout(conn);
     else if (!conn.userId) reply = NOT_LOGGED_IN;

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { ServiceState } from '../state';
+import { pushBounded, type ServiceState } from '../state';
 import { userForToken } from '../handlers/sessions';
 
 export interface PushConnection {
@@ -88,7 +88,7 @@ export class PushServer {
       } catch {
         /* kept raw */
       }
-      this.frames.push({ connection: id, clientId: conn.clientId, at: Date.now(), raw, frame });
+      pushBounded(this.frames, { connection: id, clientId: conn.clientId, at: Date.now(), raw, frame });
       this.handle(conn, frame);
       for (const h of this.onFrame) h(conn, frame);
     });

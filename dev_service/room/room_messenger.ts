@@ -1,4 +1,4 @@
-import type { ServiceState } from '../state';
+import { pushBounded, type ServiceState } from '../state';
 import { findUser } from '../handlers/account';
 import { encodeImGroupCustomData, encodeRtcRoomMessage, readRoomMessage, type RoomMessageInput } from '../../src/utils/request/contract/room_message';
 import { roomArea, type Room, type SeatEntry } from './room_state';
@@ -22,10 +22,16 @@ export interface SendOptions {
 }
 
 /** Sends the server's room messages by the room's `group_type` and keeps the record of them. */
+export interface RoomMessengerHooks {
+  /** After every seat list or seat count the room's members were sent. */
+  seatsChanged?(room: Room): void;
+}
+
 export class RoomMessenger {
   constructor(
     private readonly state: ServiceState,
     private readonly broadcast: RoomBroadcast,
+    private readonly hooks: RoomMessengerHooks = {},
   ) {}
 
   /**
@@ -42,7 +48,7 @@ export class RoomMessenger {
     let delivered = 0;
     if (channel === 'rtc') delivered = this.broadcast.toRtc(roomId, encodeRtcRoomMessage(envelope), to);
     else if (channel === 'im') delivered = this.broadcast.toImGroup(roomId, encodeImGroupCustomData(envelope), to);
-    roomArea(this.state).sent.push({
+    pushBounded(roomArea(this.state).sent, {
       at: Date.now(),
       roomId: room.room_id,
       type: envelope.type,
@@ -74,10 +80,12 @@ export class RoomMessenger {
 
   upWait(room: Room): void {
     this.send(room, { type: 'up_wait', res: this.seatEntries(room) });
+    this.hooks.seatsChanged?.(room);
   }
 
   changeWait(room: Room): void {
     this.send(room, { type: 'change_wait', res: { num: room.seats.length } });
+    this.hooks.seatsChanged?.(room);
   }
 
   joined(room: Room, userId: number): void {

@@ -43,15 +43,15 @@ const lastSeats = async (roomId: string) => {
 };
 
 /** An RTC signalling member of a room, logged in with the token of its join reply. */
-async function rtcMember(userId: string, roomId: string, token: string) {
+async function rtcMember(userId: string, roomId: string, token: string, userName = userId) {
   const ws = new WebSocket(`${svc.url.replace('http', 'ws')}/rtc`);
   const frames: any[] = [];
   ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
   await new Promise((r) => ws.once('open', r));
-  ws.send(JSON.stringify({ t: 'login', roomID: roomId, user: { userID: userId, userName: userId }, token }));
-  const next = async (t: string) => {
+  ws.send(JSON.stringify({ t: 'login', roomID: roomId, user: { userID: userId, userName }, token }));
+  const next = async (t: string, where: (f: any) => boolean = () => true) => {
     for (let i = 0; i < 100; i++) {
-      const f = frames.find((x) => x.t === t);
+      const f = frames.find((x) => x.t === t && where(x));
       if (f) {
         frames.splice(frames.indexOf(f), 1);
         return f;
@@ -60,8 +60,17 @@ async function rtcMember(userId: string, roomId: string, token: string) {
     }
     throw new Error(`no ${t} frame`);
   };
-  expect((await next('login')).errorCode).toBe(0);
-  return { ws, frames, next };
+  const login = await next('login');
+  const send = (f: unknown) => ws.send(JSON.stringify(f));
+  return { ws, frames, next, send, login };
+}
+
+/** Logs in to the room's signalling with the user's join token; the login must succeed. */
+async function rtcJoined(userId: string, roomId: string, userName?: string) {
+  const joined = await join(userId, roomId);
+  const m = await rtcMember(userId, roomId, joined.result.zegoToken, userName);
+  expect(m.login.errorCode).toBe(0);
+  return Object.assign(m, { token: joined.result.zegoToken as string });
 }
 
 describe('room service replies', () => {
@@ -192,6 +201,7 @@ describe("the server's room messages", () => {
     const b = await join('10003', '5001');
     const ra = await rtcMember('10001', '5001', a.result.zegoToken);
     const rb = await rtcMember('10003', '5001', b.result.zegoToken);
+    expect([ra.login.errorCode, rb.login.errorCode]).toEqual([0, 0]);
     await post('10003', 'chat/upWheat', { room_id: '5001', position: '2' });
     for (const m of [ra, rb]) {
       const f = await m.next('command');
@@ -253,5 +263,77 @@ describe("the server's room messages", () => {
     const bad = { type: 'change_wait', res: { num: 'eight' } };
     expect((await control('room/send', { roomId: 5001, message: bad })).error).toMatch(/does not read/);
     expect(await control('room/send', { roomId: 5001, message: bad, unchecked: true })).toEqual({ sent: 0 });
+  });
+});
+
+describe('the signalling follows the room', () => {
+  const ERR = { publishRefused: 1003029, chatBanned: 1002061, tokenInvalid: 1002033, removed: 1002056 };
+
+  it('lets only a seated user without a mic ban publish, and ends a stream when its seat or mic goes', async () => {
+    const owner = await rtcJoined('10001', '5001');
+    const member = await rtcJoined('10003', '5001');
+    member.send({ t: 'publish', streamID: '5001!10003' });
+    expect((await member.next('published')).errorCode).toBe(ERR.publishRefused);
+    await sleep(50);
+    expect(owner.frames.filter((f) => f.t === 'stream')).toEqual([]);
+
+    await post('10003', 'chat/upWheat', { room_id: '5001', position: '2' });
+    member.send({ t: 'publish', streamID: '5001!10003' });
+    expect((await member.next('published')).errorCode).toBe(0);
+    expect((await owner.next('stream')).updateType).toBe('Add');
+
+    await post('10001', 'chat/chatMute', { room_id: '5001', member_id: '10003', type: '1' });
+    expect((await owner.next('stream')).updateType).toBe('Delete');
+    expect(await member.next('published')).toMatchObject({ streamID: '5001!10003', errorCode: ERR.publishRefused });
+    member.send({ t: 'publish', streamID: '5001!10003' });
+    expect((await member.next('published')).errorCode).toBe(ERR.publishRefused);
+
+    await post('10001', 'chat/chatMute', { room_id: '5001', member_id: '10003', type: '2' });
+    member.send({ t: 'publish', streamID: '5001!10003' });
+    expect((await member.next('published')).errorCode).toBe(0);
+    await owner.next('stream');
+    await post('10003', 'chat/leaveWait', { room_id: '5001' });
+    expect((await owner.next('stream')).updateType).toBe('Delete');
+    owner.ws.close();
+    member.ws.close();
+  });
+
+  it.each([
+    ['kicked', 'chat/delUsers', { member_id: '10003' }],
+    ['black-listed', 'chat/black_handle', { toUserId: '10003', type: '1' }],
+  ])('a %s user is logged out of the signalling and the old token logs in no more', async (_n, path, fields) => {
+    const owner = await rtcJoined('10001', '5001');
+    const member = await rtcJoined('10003', '5001');
+    expect((await post('10001', path, { room_id: '5001', ...fields })).status).toBe('1');
+    expect(await member.next('kickout')).toMatchObject({ roomID: '5001', errorCode: ERR.removed });
+    const again = await rtcMember('10003', '5001', member.token);
+    expect(again.login.errorCode).toBe(ERR.tokenInvalid);
+    expect(svc.rtc.room('5001').members.map((m) => m.userID)).toEqual(['10001']);
+    for (const m of [owner, member, again]) m.ws.close();
+  });
+
+  it('a room token expires', async () => {
+    await control('rtc/tokenTtl', { ms: 100 });
+    const joined = await join('10003', '5001');
+    await sleep(150);
+    const late = await rtcMember('10003', '5001', joined.result.zegoToken);
+    expect(late.login.errorCode).toBe(ERR.tokenInvalid);
+    late.ws.close();
+  });
+
+  it("refuses barrage from a chat-banned user, and stamps the account's name whatever the login says", async () => {
+    const owner = await rtcJoined('10001', '5001');
+    const member = await rtcJoined('10003', '5001', '小明');
+    member.send({ t: 'barrage', seq: 1, roomID: '5001', message: 'hello' });
+    expect((await member.next('sent')).errorCode).toBe(0);
+    expect((await owner.next('barrage')).messages[0].fromUser).toEqual({ userID: '10003', userName: '阿杰' });
+
+    await control('room/ban', { roomId: 5001, userId: 10003 });
+    member.send({ t: 'barrage', seq: 2, roomID: '5001', message: 'still here' });
+    expect((await member.next('sent', (f) => f.seq === 2)).errorCode).toBe(ERR.chatBanned);
+    await sleep(50);
+    expect(owner.frames.filter((f) => f.t === 'barrage')).toEqual([]);
+    owner.ws.close();
+    member.ws.close();
   });
 });

@@ -17,6 +17,7 @@ function need(b: Record<string, unknown>, key: string): string {
  * Control calls of the signalling service:
  *   rtc/token   {userId, roomId}                              a room token, as a join reply gives it
  *   rtc/revoke  {userId}                                      ends the user's room tokens
+ *   rtc/tokenTtl {ms}                                         how long tokens issued from now on last
  *   rtc/send    {roomId, message, kind?, as?, asName?, to?}   a barrage/broadcast/command (default
  *                                                             command) as the server, or as user `as`,
  *                                                             to the room or to user `to`
@@ -29,6 +30,12 @@ export function installRtcControl(control: ControlRegistry, state: ServiceState,
   control.on('rtc/token', (b) => ({ token: issueRoomToken(state, need(b, 'userId'), need(b, 'roomId')) }));
   control.on('rtc/revoke', (b) => {
     revokeRoomTokens(state, need(b, 'userId'));
+    return { ok: true };
+  });
+  control.on('rtc/tokenTtl', (b) => {
+    const ms = Number(b.ms);
+    if (!(ms > 0)) throw new Error('ms > 0 required');
+    rtcArea(state).tokenTtlMs = ms;
     return { ok: true };
   });
   control.on('rtc/send', (b) => {

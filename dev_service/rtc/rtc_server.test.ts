@@ -2,11 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startDevService, type DevService } from '../server';
 import { issueRoomToken, rtcArea } from './rtc_state';
-import { RTC_ERR } from './rtc_server';
+import { OFFER_LIMIT, RTC_ERR } from './rtc_server';
 
 let svc: DevService;
 beforeAll(async () => {
-  svc = await startDevService({ port: 0, quiet: true, rtcGraceMs: 300 });
+  svc = await startDevService({ port: 0, quiet: true, rtcGraceMs: 300, rtcEarlyCandidateMs: 200 });
 });
 afterAll(() => svc.close());
 beforeEach(() => svc.state.reset());
@@ -155,6 +155,60 @@ describe('streams', () => {
     svc.rtc.dropUser('10001');
     expect((await b.next('stream')).updateType).toBe('Delete');
     expect(svc.rtc.room('R1').members.map((m) => m.userID)).toEqual(['10002']);
+  });
+});
+
+describe('offers', () => {
+  /** A publishing member and a player who has seen its stream. */
+  async function pair() {
+    const a = await member('10001');
+    const b = await member('10002');
+    a.send({ t: 'publish', streamID: 'R1!10001' });
+    await a.next('published');
+    await b.next('stream');
+    return { a, b };
+  }
+
+  it('a flood of offers from one player holds one session at the publisher; a newcomer still gets through', async () => {
+    const { a, b } = await pair();
+    for (let i = 0; i < 600; i++) b.send({ t: 'offer', session: `flood-${i}`, streamID: 'R1!10001', sdp: 'v=0 offer' });
+    // The connection is cut off at the limit: the rest are hung up at once.
+    // Waits on the frames themselves, not on a fixed pause: a loaded machine delivers them late.
+    const settled = () => b.frames.filter((f) => f.t === 'hangup').length >= 600 - OFFER_LIMIT.count && a.frames.filter((f) => f.t === 'hangup').length >= OFFER_LIMIT.count - 1;
+    for (let i = 0; i < 500 && !settled(); i++) await sleep(10);
+    await sleep(50);
+    const refused = b.frames.filter((f) => f.t === 'hangup' && f.errorCode === RTC_ERR.tooManyOffers);
+    expect(refused).toHaveLength(600 - OFFER_LIMIT.count);
+    // The publisher saw the offers under the limit, each older one hung up by the next.
+    const offers = a.frames.filter((f) => f.t === 'offer');
+    expect(offers).toHaveLength(OFFER_LIMIT.count);
+    expect(a.frames.filter((f) => f.t === 'hangup').map((f) => f.session)).toEqual(offers.slice(0, -1).map((f) => f.session));
+    const c = await member('10003');
+    c.send({ t: 'offer', session: 'late', streamID: 'R1!10001', sdp: 'v=0 late' });
+    expect(await a.next('offer', (f) => f.session === 'late')).toMatchObject({ from: { userID: '10003' } });
+    // Only the last of the flood and the newcomer's session are left to answer.
+    a.send({ t: 'answer', session: offers.at(-1).session, sdp: 'v=0 answer' });
+    a.send({ t: 'answer', session: offers[0].session, sdp: 'v=0 stale' });
+    expect((await b.next('answer')).sdp).toBe('v=0 answer');
+    await sleep(50);
+    expect(b.frames.filter((f) => f.t === 'answer')).toEqual([]);
+  });
+
+  it('holds a candidate that comes before its offer and sends it after, with its user fragment; unoffered ones expire', async () => {
+    const { a, b } = await pair();
+    const candidate = { candidate: 'candidate:1 1 udp 2122260223 10.0.0.1 50000 typ host', sdpMid: '0', sdpMLineIndex: 0, usernameFragment: 'uFr4' };
+    b.send({ t: 'candidate', session: 's-early', candidate });
+    b.send({ t: 'candidate', session: 's-never', candidate });
+    await sleep(50);
+    expect(a.frames.filter((f) => f.t === 'candidate')).toEqual([]);
+    b.send({ t: 'offer', session: 's-early', streamID: 'R1!10001', sdp: 'v=0 offer' });
+    await a.next('offer');
+    expect(await a.next('candidate')).toEqual({ t: 'candidate', session: 's-early', candidate });
+    await sleep(300);
+    expect(droppedReasons()).toEqual(['unknown session']);
+    // Once the session is known a later candidate goes straight through, the fragment kept.
+    a.send({ t: 'candidate', session: 's-early', candidate: { ...candidate, usernameFragment: 'pub1' } });
+    expect((await b.next('candidate')).candidate.usernameFragment).toBe('pub1');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { ServiceState } from '../state';
+import { pushBounded, type ServiceState } from '../state';
 import {
   RTC_SERVER_USER_ID,
   RTC_SERVER_USER_NAME,
@@ -9,7 +9,7 @@ import {
   type RtcClientFrame,
   type RtcServerFrame,
 } from '../../src/utils/request/contract/rtc_signal';
-import { rtcArea, tokenAllows, type RtcLogEntry } from './rtc_state';
+import { RTC_LOG_LIMIT, revokeRoomTokens, rtcArea, tokenFor, type RtcLogEntry } from './rtc_state';
 
 export const RTC_PATH = '/rtc';
 
@@ -17,11 +17,39 @@ export const RTC_PATH = '/rtc';
 export const RTC_ERR = {
   tokenInvalid: 1002033,
   kickOut: 1002055,
+  /** The room service removed the user (a kick or the black list). */
+  removed: 1002056,
   notLoggedIn: 1002001,
   wrongRoom: 1002002,
   streamIdRefused: 1003028,
   streamNotFound: 1004099,
+  /** The room service does not let this user speak now (no seat, or a mic ban). */
+  publishRefused: 1003029,
+  /** The user is banned from the room's chat. */
+  chatBanned: 1002061,
+  /** The connection sent more offers than any player needs. */
+  tooManyOffers: 1002062,
 } as const;
+
+/**
+ * What the room service decides for the signalling: who may publish (a seat without a mic ban) and
+ * who may chat. A room the room service does not know (a test room of the voice check page) is
+ * open to every member with a token for it.
+ */
+export interface RtcRoomRules {
+  mayPublish(roomId: string, userId: string): boolean;
+  mayChat(roomId: string, userId: string): boolean;
+}
+
+const OPEN_RULES: RtcRoomRules = { mayPublish: () => true, mayChat: () => true };
+
+/** Offers one connection may make in a window: a full room's streams, each retried a few times. */
+export const OFFER_LIMIT = { count: 40, windowMs: 10_000 };
+/** A candidate that comes before its session's offer is held this long (another stack may send them first). */
+export const EARLY_CANDIDATE_MS = 5_000;
+/** Held early candidates per session, and sessions with held candidates per connection. */
+const EARLY_PER_SESSION = 32;
+const EARLY_SESSIONS_PER_CONNECTION = 16;
 
 export interface RtcUserRef {
   userID: string;
@@ -35,6 +63,10 @@ interface RtcConnection {
   ws: WebSocket;
   /** Set by a successful room login only. */
   member: Member | null;
+  /** When the connection's recent offers went, oldest first (the rate limit's window). */
+  offers: number[];
+  /** Candidates of sessions whose offer has not come yet, by session id. */
+  early: Map<string, { candidates: Array<Extract<RtcClientFrame, { t: 'candidate' }>['candidate']>; timer: ReturnType<typeof setTimeout> }>;
 }
 
 interface Member {
@@ -57,6 +89,8 @@ interface Session {
 export interface RtcServerOptions {
   /** How long a dropped connection's user stays in the room (streams kept) waiting for a reconnect. */
   graceMs?: number;
+  /** How long a candidate that came before its session's offer is held. */
+  earlyCandidateMs?: number;
 }
 
 export type RtcMessageKind = 'barrage' | 'broadcast' | 'command';
@@ -77,6 +111,8 @@ export class RtcServer {
   private seq = 0;
   private messageSeq = 0;
   private readonly graceMs: number;
+  private readonly earlyCandidateMs: number;
+  private rules: RtcRoomRules = OPEN_RULES;
 
   constructor(
     server: Server,
@@ -84,6 +120,7 @@ export class RtcServer {
     opts: RtcServerOptions = {},
   ) {
     this.graceMs = opts.graceMs ?? 10_000;
+    this.earlyCandidateMs = opts.earlyCandidateMs ?? EARLY_CANDIDATE_MS;
     server.on('upgrade', (req, socket, head) => {
       if ((req.url ?? '').split('?')[0] !== RTC_PATH) return;
       this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
@@ -92,6 +129,26 @@ export class RtcServer {
   }
 
   // ---- the API the room service and the control calls use ----
+
+  /** The room service's rules of who may publish and chat. */
+  setRules(rules: RtcRoomRules): void {
+    this.rules = rules;
+  }
+
+  /**
+   * The room's seats or bans changed: a stream whose user may no longer publish ends now (its
+   * players are hung up), and its publisher is told.
+   */
+  recheckPublishers(roomId: string): void {
+    for (const m of this.members(roomId)) {
+      if (m.streams.size === 0 || this.rules.mayPublish(roomId, m.user.userID)) continue;
+      for (const streamID of [...m.streams]) {
+        this.log('publishEnded', m.conn?.id ?? 0, m.user.userID, roomId, { streamID });
+        this.removeStream(m, streamID);
+        if (m.conn) this.send(m.conn, { t: 'published', streamID, errorCode: RTC_ERR.publishRefused });
+      }
+    }
+  }
 
   /** Sends a custom command as the server to a room, or to one user in it. Returns how many got it. */
   sendCustomCommand(roomId: string, command: string, toUserId?: string): number {
@@ -122,13 +179,18 @@ export class RtcServer {
     return n;
   }
 
-  /** Ends a user's room login: the client is told KickOut and does not reconnect. */
-  kickUser(userId: string): number {
+  /**
+   * Ends a user's room login (in one room when given): the client is told KickOut and does not
+   * reconnect. With `revoke` the user's tokens for that room end too, so the old token logs in no more.
+   */
+  kickUser(userId: string, roomId?: string, opts: { revoke?: boolean; errorCode?: number } = {}): number {
+    if (opts.revoke) revokeRoomTokens(this.state, userId, roomId);
     let n = 0;
-    for (const room of this.rooms.values()) {
+    for (const [rid, room] of [...this.rooms]) {
+      if (roomId !== undefined && rid !== roomId) continue;
       const m = room.get(userId);
       if (!m) continue;
-      if (m.conn) this.send(m.conn, { t: 'kickout', roomID: m.roomId, errorCode: RTC_ERR.kickOut });
+      if (m.conn) this.send(m.conn, { t: 'kickout', roomID: m.roomId, errorCode: opts.errorCode ?? RTC_ERR.kickOut });
       this.log('kick', m.conn?.id ?? 0, userId, m.roomId);
       this.leave(m);
       n++;
@@ -160,14 +222,17 @@ export class RtcServer {
 
   private clear(): void {
     for (const room of this.rooms.values()) for (const m of room.values()) if (m.graceTimer) clearTimeout(m.graceTimer);
-    for (const c of this.connections.values()) c.ws.terminate();
+    for (const c of this.connections.values()) {
+      this.dropEarly(c);
+      c.ws.terminate();
+    }
     this.connections.clear();
     this.rooms.clear();
     this.sessions.clear();
   }
 
   private accept(ws: WebSocket): void {
-    const conn: RtcConnection = { id: ++this.seq, ws, member: null };
+    const conn: RtcConnection = { id: ++this.seq, ws, member: null, offers: [], early: new Map() };
     this.connections.set(conn.id, conn);
     ws.on('message', (data, isBinary) => this.onMessage(conn, isBinary ? null : data.toString()));
     ws.on('close', () => this.onClose(conn));
@@ -176,6 +241,7 @@ export class RtcServer {
 
   private onClose(conn: RtcConnection): void {
     if (!this.connections.delete(conn.id)) return;
+    this.dropEarly(conn);
     const m = conn.member;
     conn.member = null;
     if (!m || m.conn !== conn) return;
@@ -197,7 +263,7 @@ export class RtcServer {
   private log(event: string, connection: number, userId: string | null, roomId?: string | null, detail?: Record<string, unknown>): void {
     const e: RtcLogEntry = { at: Date.now(), event, connection, userId, roomId: roomId ?? null };
     if (detail) e.detail = detail;
-    rtcArea(this.state).log.push(e);
+    pushBounded(rtcArea(this.state).log, e, RTC_LOG_LIMIT);
   }
 
   private drop(conn: RtcConnection, reason: string, raw: string | null): void {
@@ -239,6 +305,11 @@ export class RtcServer {
           this.send(conn, { t: 'sent', seq: f.seq, errorCode: RTC_ERR.wrongRoom, messageID: '' });
           return this.drop(conn, 'wrong room', raw);
         }
+        // A chat ban holds on the service, not only in the banned user's app.
+        if (f.t === 'barrage' && !this.rules.mayChat(m.roomId, m.user.userID)) {
+          this.send(conn, { t: 'sent', seq: f.seq, errorCode: RTC_ERR.chatBanned, messageID: '' });
+          return this.drop(conn, 'chat banned', raw);
+        }
         const messageID = this.nextMessageId();
         // The sender is who logged in on this connection, whatever the message text claims.
         const info = { message: f.message, messageID, sendTime: Date.now(), fromUser: { ...m.user } };
@@ -256,12 +327,15 @@ export class RtcServer {
   }
 
   private login(conn: RtcConnection, f: Extract<RtcClientFrame, { t: 'login' }>): void {
-    const { roomID, user, token } = f;
-    if (user.userID === SERVER_USER.userID || !tokenAllows(this.state, token, user.userID, roomID)) {
-      this.log('loginRefused', conn.id, user.userID, roomID);
+    const { roomID, token } = f;
+    const issued = f.user.userID === SERVER_USER.userID ? null : tokenFor(this.state, token, f.user.userID, roomID);
+    if (!issued) {
+      this.log('loginRefused', conn.id, f.user.userID, roomID);
       this.send(conn, { t: 'login', errorCode: RTC_ERR.tokenInvalid, roomID, streams: [] });
       return;
     }
+    // The name others see is the one the room service put in the token, not the one the client typed.
+    const user = { userID: f.user.userID, userName: issued.userName ?? f.user.userName };
     // A connection holds one room: a login elsewhere leaves the old one.
     if (conn.member) {
       const old = conn.member;
@@ -311,6 +385,12 @@ export class RtcServer {
       this.send(conn, { t: 'published', streamID, errorCode: RTC_ERR.streamIdRefused });
       return;
     }
+    // Only a seated user without a mic ban speaks.
+    if (!this.rules.mayPublish(m.roomId, m.user.userID)) {
+      this.drop(conn, 'may not publish', streamID);
+      this.send(conn, { t: 'published', streamID, errorCode: RTC_ERR.publishRefused });
+      return;
+    }
     const isNew = !m.streams.has(streamID);
     m.streams.add(streamID);
     this.log('publish', conn.id, m.user.userID, m.roomId, { streamID, again: !isNew });
@@ -351,9 +431,24 @@ export class RtcServer {
     m.conn = null;
   }
 
+  /** True while the connection stays under the offer limit; counts this offer. */
+  private offerAllowed(conn: RtcConnection): boolean {
+    const now = Date.now();
+    while (conn.offers.length && conn.offers[0]! <= now - OFFER_LIMIT.windowMs) conn.offers.shift();
+    if (conn.offers.length >= OFFER_LIMIT.count) return false;
+    conn.offers.push(now);
+    return true;
+  }
+
   private offer(conn: RtcConnection, m: Member, f: Extract<RtcClientFrame, { t: 'offer' }>, raw: string | null): void {
+    if (!this.offerAllowed(conn)) {
+      this.discardEarly(conn, f.session);
+      this.send(conn, { t: 'hangup', session: f.session, errorCode: RTC_ERR.tooManyOffers });
+      return this.drop(conn, 'too many offers', raw);
+    }
     const publisher = this.members(m.roomId).find((o) => o.streams.has(f.streamID));
     if (!publisher || publisher === m) {
+      this.discardEarly(conn, f.session);
       this.send(conn, { t: 'hangup', session: f.session, errorCode: RTC_ERR.streamNotFound });
       return this.drop(conn, 'no such stream', raw);
     }
@@ -361,17 +456,65 @@ export class RtcServer {
     if (existing && existing.player !== m.user.userID) return this.drop(conn, 'session taken', raw);
     if (!publisher.conn) {
       // The publisher is reconnecting; the player tries again later.
+      this.discardEarly(conn, f.session);
       this.send(conn, { t: 'hangup', session: f.session, errorCode: RTC_ERR.streamNotFound });
       return this.drop(conn, 'publisher offline', raw);
+    }
+    // One session per player and stream: a new offer replaces the player's older session, so a
+    // flood of offers holds one peer connection at the publisher, not hundreds.
+    for (const s of [...this.sessions.values()]) {
+      if (s.id === f.session || s.roomId !== m.roomId || s.streamID !== f.streamID || s.player !== m.user.userID) continue;
+      this.sessions.delete(s.id);
+      this.send(publisher.conn, { t: 'hangup', session: s.id, errorCode: 0 });
+      this.log('replaced', conn.id, m.user.userID, m.roomId, { session: s.id, by: f.session });
     }
     this.sessions.set(f.session, { id: f.session, roomId: m.roomId, streamID: f.streamID, player: m.user.userID, publisher: publisher.user.userID });
     this.log('offer', conn.id, m.user.userID, m.roomId, { session: f.session, streamID: f.streamID });
     this.send(publisher.conn, { t: 'offer', session: f.session, streamID: f.streamID, from: { ...m.user }, sdp: f.sdp });
+    // Candidates the player sent before its offer follow it now.
+    const held = conn.early.get(f.session);
+    if (held) {
+      clearTimeout(held.timer);
+      conn.early.delete(f.session);
+      for (const candidate of held.candidates) this.send(publisher.conn, { t: 'candidate', session: f.session, candidate });
+    }
+  }
+
+  /** Holds a candidate of a session not offered yet, for a short while; false when none may be held. */
+  private holdEarly(conn: RtcConnection, f: Extract<RtcClientFrame, { t: 'candidate' }>, raw: string | null): boolean {
+    let held = conn.early.get(f.session);
+    if (!held) {
+      if (conn.early.size >= EARLY_SESSIONS_PER_CONNECTION) return false;
+      const timer = setTimeout(() => {
+        if (conn.early.get(f.session) !== held) return;
+        conn.early.delete(f.session);
+        this.drop(conn, 'unknown session', raw);
+      }, this.earlyCandidateMs);
+      held = { candidates: [], timer };
+      conn.early.set(f.session, held);
+    }
+    if (held.candidates.length >= EARLY_PER_SESSION) return false;
+    held.candidates.push(f.candidate);
+    return true;
+  }
+
+  private discardEarly(conn: RtcConnection, session: string): void {
+    const held = conn.early.get(session);
+    if (!held) return;
+    clearTimeout(held.timer);
+    conn.early.delete(session);
+  }
+
+  private dropEarly(conn: RtcConnection): void {
+    for (const held of conn.early.values()) clearTimeout(held.timer);
+    conn.early.clear();
   }
 
   private relay(conn: RtcConnection, m: Member, f: Extract<RtcClientFrame, { t: 'answer' | 'candidate' | 'hangup' }>, raw: string | null): void {
     const s = this.sessions.get(f.session);
     const me = m.user.userID;
+    // A candidate may come before its offer (another WebRTC stack sends them as they are found).
+    if (!s && f.t === 'candidate' && this.holdEarly(conn, f, raw)) return;
     if (!s || s.roomId !== m.roomId || (s.player !== me && s.publisher !== me)) return this.drop(conn, 'unknown session', raw);
     // Only the publisher answers; an answer from the player is out of order.
     if (f.t === 'answer' && s.publisher !== me) return this.drop(conn, 'answer from player', raw);

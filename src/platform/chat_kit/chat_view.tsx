@@ -57,6 +57,11 @@ export function describeMessage(m: ImMessage): string {
   }
 }
 
+/** The bubble of a message this app cannot show. */
+export function UnsupportedBubble() {
+  return <div className="qxk-bubble qxk-text qxk-unsupported">[暂不支持的消息]</div>;
+}
+
 function DefaultAvatar({ message }: { message: ImMessage }) {
   const src = message.faceUrl;
   return src ? (
@@ -88,7 +93,7 @@ function Bubble({ m, props, playback }: { m: ImMessage; props: ChatViewProps; pl
     case ElemType.custom:
       return <>{props.customMessageBuilder?.(m) ?? null}</>;
     default:
-      return <div className="qxk-bubble qxk-text qxk-unsupported">[暂不支持的消息]</div>;
+      return <UnsupportedBubble />;
   }
 }
 

@@ -38,12 +38,18 @@ export const RtcErrorCode = {
   ReconnectFailed: 1002051,
   /** Another login of the same user took over. */
   KickOut: 1002055,
+  /** The room removed the user (a kick or the black list). */
+  RemovedFromRoom: 1002056,
+  /** The user may not chat in this room (a chat ban). */
+  ChatBanned: 1002061,
   /** A call that needs a room came before the login. */
   NotLoggedIn: 1002001,
   /** The microphone could not be opened. */
   MicrophoneFailed: 1003001,
   /** The stream id is not this user's own. */
   StreamIdRefused: 1003028,
+  /** The room does not let this user speak now (no seat, or a mic ban). */
+  PublishRefused: 1003029,
   /** The stream to play is not in the room. */
   StreamNotFound: 1004099,
 } as const;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RtcEngineWeb, RECONNECT_DELAYS_MS } from './web';
+import { MAX_PLAYERS_PER_STREAM, RtcEngineWeb, RECONNECT_DELAYS_MS } from './web';
 import type { RtcEventHandler } from './definitions';
 import type { RtcMedia } from './media';
 import { clearPlatformCalls, platformCalls } from '../call_log';
@@ -63,7 +63,7 @@ function fakePeer() {
   return pc;
 }
 
-function harness(opts: { micFails?: boolean } = {}) {
+function harness(opts: { micFails?: boolean; peerLimit?: number } = {}) {
   const sockets: FakeSocket[] = [];
   const peers: any[] = [];
   const outputs: Array<{ muted: boolean; closed: boolean }> = [];
@@ -75,6 +75,9 @@ function harness(opts: { micFails?: boolean } = {}) {
       return { getTracks: () => [track], getAudioTracks: () => [track] } as unknown as MediaStream;
     },
     createPeerConnection: () => {
+      // As the browser does past its limit of open peer connections.
+      if (opts.peerLimit !== undefined && peers.filter((p) => !p.close.mock.calls.length).length >= opts.peerLimit)
+        throw new DOMException('Cannot create so many PeerConnections', 'UnknownError');
       const pc = fakePeer();
       peers.push(pc);
       return pc as RTCPeerConnection;
@@ -235,7 +238,7 @@ describe('reconnecting', () => {
     ]);
   });
 
-  it('gives up after the last attempt with ReconnectFailed', async () => {
+  it('reports ReconnectFailed after the last planned attempt, goes on at the longest wait, and comes back with the network', async () => {
     vi.useFakeTimers();
     const h = harness();
     await h.login();
@@ -244,12 +247,26 @@ describe('reconnecting', () => {
       vi.advanceTimersByTime(d);
       h.last().drop();
     }
-    vi.advanceTimersByTime(60_000);
-    expect(h.sockets).toHaveLength(1 + RECONNECT_DELAYS_MS.length);
     expect(h.of('state').slice(-2)).toEqual([
       ['state', 'Reconnecting', 0],
       ['state', 'ReconnectFailed', 1002051],
     ]);
+    const longest = Math.max(...RECONNECT_DELAYS_MS);
+    for (let i = 0; i < 5; i++) {
+      vi.advanceTimersByTime(longest);
+      h.last().drop();
+    }
+    expect(h.sockets).toHaveLength(1 + RECONNECT_DELAYS_MS.length + 5);
+    expect(h.of('state').filter((e) => e[1] === 'ReconnectFailed')).toHaveLength(1);
+    vi.advanceTimersByTime(longest);
+    h.last().open();
+    h.last().receive({ t: 'login', errorCode: 0, roomID: 'R1', streams: [] });
+    expect(h.of('state').at(-1)).toEqual(['state', 'Reconnected', 0]);
+    // Once out of the room, nothing tries any more.
+    await h.engine.logoutRoom();
+    h.last().drop();
+    vi.advanceTimersByTime(60_000);
+    expect(h.sockets).toHaveLength(2 + RECONNECT_DELAYS_MS.length + 5);
   });
 });
 
@@ -372,6 +389,36 @@ describe('publishing and playing', () => {
     await vi.waitFor(() => expect(sender.params.encodings).toEqual([{ maxBitrate: 48_000 }]));
   });
 
+  it('an offer flood holds one peer per player and a capped number in all; a refused peer connection is hung up, not thrown', async () => {
+    const h = harness({ peerLimit: MAX_PLAYERS_PER_STREAM + 5 });
+    await h.login();
+    await h.engine.startPublishingStream('R1!10001');
+    const offer = (session: string, player: string) => h.last().receive({ t: 'offer', session, streamID: 'R1!10001', from: { userID: player, userName: '' }, sdp: 'v=0 offer' });
+    for (let i = 0; i < 600; i++) offer(`flood-${i}`, '10666');
+    await vi.waitFor(() => expect(h.last().sent.filter((f) => f.t === 'answer').length).toBeGreaterThan(0));
+    // The attacker's older peers were closed as each newer one came.
+    expect(h.peers.filter((p) => !p.close.mock.calls.length)).toHaveLength(1);
+    // Many players: past the cap each further one is hung up, and a listener arriving later still fits once one leaves.
+    for (let i = 0; i < MAX_PLAYERS_PER_STREAM + 3; i++) offer(`p-${i}`, `2${i}`);
+    await vi.waitFor(() => expect(h.last().sent.filter((f) => f.t === 'hangup' && String(f.session).startsWith('p-'))).toHaveLength(4));
+    expect(h.peers.filter((p) => !p.close.mock.calls.length)).toHaveLength(MAX_PLAYERS_PER_STREAM);
+    h.last().receive({ t: 'hangup', session: 'p-0', errorCode: 0 });
+    offer('late', '30001');
+    await vi.waitFor(() => expect(h.last().sent.find((f) => f.t === 'answer' && f.session === 'late')).toBeTruthy());
+  });
+
+  it('a peer connection the browser refuses is answered with a hang-up', async () => {
+    const h = harness({ peerLimit: 0 });
+    await h.login();
+    await h.engine.startPublishingStream('R1!10001');
+    h.last().receive({ t: 'offer', session: 's1', streamID: 'R1!10001', from: { userID: '10002', userName: '' }, sdp: 'v=0 offer' });
+    await vi.waitFor(() => expect(h.last().sent.find((f) => f.t === 'hangup')).toEqual({ t: 'hangup', session: 's1' }));
+    // Playing too: no peer, the play is tried again later instead of throwing.
+    h.last().receive({ t: 'stream', roomID: 'R1', updateType: 'Add', streams: [stream('R1!10002')] });
+    await expect(h.engine.startPlayingStream('R1!10002')).resolves.toBeUndefined();
+    expect(h.of('player').at(-1)).toEqual(['player', 'R1!10002', 'PlayRequesting', 0]);
+  });
+
   it('plays a stream once it is listed, queues early candidates, and reports levels every 100 ms in 0-100', async () => {
     vi.useFakeTimers();
     const h = harness();
@@ -387,10 +434,11 @@ describe('publishing and playing', () => {
     const session = h.last().sent.find((f) => f.t === 'offer').session;
     const pc = h.peers[0];
     // A candidate before the answer waits for it.
-    h.last().receive({ t: 'candidate', session, candidate: { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0 } });
+    h.last().receive({ t: 'candidate', session, candidate: { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0, usernameFragment: 'abcd' } });
     expect(pc.addIceCandidate).not.toHaveBeenCalled();
     h.last().receive({ t: 'answer', session, sdp: 'v=0 answer' });
     await vi.waitFor(() => expect(pc.addIceCandidate).toHaveBeenCalledTimes(1));
+    expect(pc.addIceCandidate).toHaveBeenCalledWith({ candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0, usernameFragment: 'abcd' });
 
     await h.engine.muteAllPlayStreamAudio(true);
     pc.ontrack({ streams: [{ remoteLevel: 42.5 }], track: {} });

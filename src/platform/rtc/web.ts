@@ -29,8 +29,16 @@ export function rtcServiceUrl(): string {
   return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/rtc`;
 }
 
-/** Waits between reconnection attempts; after the last one the engine gives up. */
+/**
+ * Waits between reconnection attempts. After the last one the engine reports ReconnectFailed and
+ * goes on trying at the longest wait while the room is held, so the voice returns with the network.
+ */
 export const RECONNECT_DELAYS_MS = [500, 1000, 2000, 4000, 8000, 8000, 8000, 8000];
+/**
+ * Players one published stream answers at most: one peer each (a new offer of the same player
+ * replaces its older peer), as many as a full room holds; a flood stops here, not at the browser's limit.
+ */
+export const MAX_PLAYERS_PER_STREAM = 100;
 /** A play whose publisher is away is tried again after this. */
 const PLAY_RETRY_MS = 2000;
 const SEND_TIMEOUT_MS = 5000;
@@ -58,6 +66,8 @@ interface Published {
   announced: boolean;
   /** session -> the peer connection to one player */
   peers: Map<string, RTCPeerConnection>;
+  /** player user id -> that player's session: one peer per player */
+  players: Map<string, string>;
 }
 
 interface Play {
@@ -274,16 +284,8 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       this.roomState(RoomStateChangedReason.Reconnecting);
     }
     if (this.phase !== 'reconnecting') return;
-    if (this.attempt >= RECONNECT_DELAYS_MS.length) {
-      const roomID = this.roomID;
-      this.teardown();
-      if (roomID !== null) {
-        recordCall('rtc', 'onRoomStateChanged', roomID, RoomStateChangedReason.ReconnectFailed, RtcErrorCode.ReconnectFailed);
-        this.dispatch('onRoomStateChanged', roomID, RoomStateChangedReason.ReconnectFailed, RtcErrorCode.ReconnectFailed, {});
-      }
-      return;
-    }
-    const delay = RECONNECT_DELAYS_MS[this.attempt++]!;
+    if (this.attempt === RECONNECT_DELAYS_MS.length) this.roomState(RoomStateChangedReason.ReconnectFailed, RtcErrorCode.ReconnectFailed);
+    const delay = RECONNECT_DELAYS_MS[Math.min(this.attempt++, RECONNECT_DELAYS_MS.length - 1)]!;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       if (this.phase === 'reconnecting') this.connect();
@@ -417,7 +419,7 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     streamID = String(streamID);
     if (this.published?.streamID === streamID) return;
     if (this.published) this.stopPublishing();
-    const pub: Published = { streamID, config: { ...config }, mic: null, meter: null, announced: false, peers: new Map() };
+    const pub: Published = { streamID, config: { ...config }, mic: null, meter: null, announced: false, peers: new Map(), players: new Map() };
     this.published = pub;
     this.publisherState(streamID, 'PublishRequesting', 0);
     let mic: MediaStream;
@@ -482,6 +484,7 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     this.published = null;
     for (const pc of pub.peers.values()) pc.close();
     pub.peers.clear();
+    pub.players.clear();
     pub.meter?.close();
     pub.mic?.getTracks().forEach((t) => t.stop());
   }
@@ -524,17 +527,32 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       this.sendFrame({ t: 'hangup', session: f.session });
       return this.dropFrame('offer for a stream not published', raw);
     }
+    // One peer per player: a new offer replaces the player's older one.
+    const player = f.from.userID;
+    const older = pub.players.get(player);
+    if (older !== undefined && older !== f.session) this.dropPeer(pub, older);
     pub.peers.get(f.session)?.close();
-    const pc = this.media.createPeerConnection();
+    pub.peers.delete(f.session);
+    if (pub.peers.size >= MAX_PLAYERS_PER_STREAM) {
+      this.sendFrame({ t: 'hangup', session: f.session });
+      return this.dropFrame('too many players', raw);
+    }
+    let pc: RTCPeerConnection;
+    try {
+      // The browser refuses more peer connections past its own limit.
+      pc = this.media.createPeerConnection();
+    } catch (e) {
+      log('peer connection refused', e);
+      this.sendFrame({ t: 'hangup', session: f.session });
+      return;
+    }
     pub.peers.set(f.session, pc);
+    pub.players.set(player, f.session);
     pc.onicecandidate = (e) => {
       if (e.candidate && pub.peers.get(f.session) === pc) this.sendFrame({ t: 'candidate', session: f.session, candidate: candidateOf(e.candidate) });
     };
     pc.onconnectionstatechange = () => {
-      if (pc.connectionState === 'failed' && pub.peers.get(f.session) === pc) {
-        pub.peers.delete(f.session);
-        pc.close();
-      }
+      if (pc.connectionState === 'failed' && pub.peers.get(f.session) === pc) this.dropPeer(pub, f.session);
     };
     try {
       for (const track of pub.mic.getAudioTracks()) pc.addTrack(track, pub.mic);
@@ -546,9 +564,20 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       await this.applyBitrate(pc);
     } catch (e) {
       log('answer failed', e);
-      pub.peers.delete(f.session);
-      pc.close();
+      if (pub.peers.get(f.session) === pc) this.dropPeer(pub, f.session);
+      else pc.close();
       this.sendFrame({ t: 'hangup', session: f.session });
+    }
+  }
+
+  /** Ends one player's peer of the own stream. */
+  private dropPeer(pub: Published, session: string): void {
+    const pc = pub.peers.get(session);
+    pub.peers.delete(session);
+    for (const [player, s] of pub.players) if (s === session) pub.players.delete(player);
+    if (pc) {
+      pc.onicecandidate = pc.onconnectionstatechange = null;
+      pc.close();
     }
   }
 
@@ -590,7 +619,14 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     p.retry = null;
     this.closePeer(p);
     const session = `${this.user?.userID ?? 'u'}-${Date.now().toString(36)}-${++this.sessionSeq}`;
-    const pc = this.media.createPeerConnection();
+    let pc: RTCPeerConnection;
+    try {
+      pc = this.media.createPeerConnection();
+    } catch (e) {
+      log('peer connection refused', e);
+      this.resetPlay(p, 'PlayRequesting', 0, true);
+      return;
+    }
     p.session = session;
     p.pc = pc;
     p.remoteSet = false;
@@ -649,7 +685,12 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
   }
 
   private onCandidate(session: string, candidate: RTCIceCandidateInit, raw: unknown): void {
-    const init: RTCIceCandidateInit = { candidate: candidate.candidate, sdpMid: candidate.sdpMid ?? null, sdpMLineIndex: candidate.sdpMLineIndex ?? null };
+    const init: RTCIceCandidateInit = {
+      candidate: candidate.candidate,
+      sdpMid: candidate.sdpMid ?? null,
+      sdpMLineIndex: candidate.sdpMLineIndex ?? null,
+      usernameFragment: candidate.usernameFragment ?? null,
+    };
     const p = this.playOf(session);
     if (p?.pc) {
       if (p.remoteSet) void p.pc.addIceCandidate(init).catch((e) => log('candidate refused', e));
@@ -668,12 +709,8 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       this.resetPlay(p, this.remote.has(p.streamID) ? 'PlayRequesting' : 'NoPlay', errorCode, this.remote.has(p.streamID));
       return;
     }
-    const pc = this.published?.peers.get(session);
-    if (pc) {
-      this.published!.peers.delete(session);
-      pc.close();
-      return;
-    }
+    const pub = this.published;
+    if (pub?.peers.has(session)) return this.dropPeer(pub, session);
     this.dropFrame('hangup for no session', raw);
   }
 
@@ -774,8 +811,8 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
   }
 }
 
-function candidateOf(c: RTCIceCandidate): { candidate: string; sdpMid: string | null; sdpMLineIndex: number | null } {
-  return { candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex };
+function candidateOf(c: RTCIceCandidate): { candidate: string; sdpMid: string | null; sdpMLineIndex: number | null; usernameFragment: string | null } {
+  return { candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex, usernameFragment: c.usernameFragment ?? null };
 }
 
 function safeRead(m: LevelMeter): number {

@@ -13,6 +13,10 @@ function withSlash(s: string): string {
 }
 
 export const BuildSettings = {
+  /** The app's own origin, ending in "/": relative server addresses load from here. */
+  get pageOrigin(): string {
+    return originBase();
+  },
   /** REST base address, ending in "/". */
   get apiBase(): string {
     const v = env.VITE_API_BASE as string | undefined;

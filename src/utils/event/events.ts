@@ -70,6 +70,17 @@ export class SuareEvent {}
 export class QxAdEvent {
   constructor(readonly type: number) {}
 }
+/**
+ * The room's voice connection changed: `lost` the signalling is away and being tried again, `ended`
+ * the engine left the room (its token was refused or the login failed) and a fresh join is needed,
+ * `kicked` the service ended the login, `back` the voice returned. `errorCode` is the engine's.
+ */
+export class RoomVoiceEvent {
+  constructor(
+    readonly state: 'lost' | 'ended' | 'kicked' | 'back',
+    readonly errorCode = 0,
+  ) {}
+}
 /** The server removed the own user from the room; the room is left already. */
 export class RoomRemovedEvent {
   constructor(readonly text: string) {}

@@ -13,6 +13,7 @@ import { MatchReply } from './contract/matching';
 import { AlipayOrderReply, DiamondTopupModelSchema, QuickMyBankSchema, QuickPayAddressReply, WalletInfoSchema, WxPayOrderSchema } from './contract/wallet';
 import { EvaluateListReply, GameCatListReply, GameUserListReply, PlayIndexReply, PlayUserInfoReply, SearchTypeListReply } from './contract/gang';
 import { MallHomeReply, MyGiftResultReply } from './contract/mall';
+import { OrderInfoReply, PlayConfirmReply, PlayOrderListReply, PlayOrderPayReply } from './contract/gang_order';
 import { MyOrderFeedbackListReply, OrderDetailInfoReply, OrderFeedInfoReply, PayOrderDetailReply } from './contract/pay_order';
 import {
   CertifyUrlReply,
@@ -118,20 +119,20 @@ export const API_CATALOGUE = [
   // ApiLotteryClient
   ['ApiLotteryClient', 'flyAbout', 'flight/about', 'type', 'user', FlyAboutReply, 'the prize and the rules'],
   ['ApiLotteryClient', 'flyIndex', 'flight/index', 'type', 'user', FlyIndexReply, 'the current period, its progress and the balance'],
-  ['ApiLotteryClient', 'flyJoinPlay', 'flight/joinPlay', 'type num', 'user', FlyJoinReply, 'num 1 or 10'],
+  ['ApiLotteryClient', 'flyJoinPlay', 'flight/joinPlay', 'type num client_op_id', 'user', FlyJoinReply, 'num 1 or 10'],
   ['ApiLotteryClient', 'flyLuckTop', 'flight/luckTop', 'type page', 'user', FlyLuckTopReply, 'lucky users of past periods'],
   ['ApiLotteryClient', 'bigplaydesc', 'lottery/bigplaydesc', '', 'user', LotteryRuleReply, ''],
   ['ApiLotteryClient', 'getsmsCode', 'lottery/getmydiamond', '', 'user', LotteryDiamondReply, 'the diamond balance (user/sendCode is the login one)'],
   ['ApiLotteryClient', 'luckRank', 'lottery/luckRank', 'type page', 'user', LotteryLuckRankReply, ''],
   ['ApiLotteryClient', 'nowgift', 'lottery/nowgift', 'type', 'user', LotteryNowGiftReply, ''],
-  ['ApiLotteryClient', 'openBigBox', 'lottery/openBigBox', 'room_id num', 'user', LotteryDrawReply, ''],
-  ['ApiLotteryClient', 'opengift', 'lottery/opengift', 'room_id num', 'user', LotteryDrawReply, ''],
+  ['ApiLotteryClient', 'openBigBox', 'lottery/openBigBox', 'room_id num client_op_id', 'user', LotteryDrawReply, ''],
+  ['ApiLotteryClient', 'opengift', 'lottery/opengift', 'room_id num client_op_id', 'user', LotteryDrawReply, ''],
   ['ApiLotteryClient', 'playdesc', 'lottery/playdesc', '', 'user', LotteryRuleReply, ''],
 
   // ApiActivityClient
   ['ApiActivityClient', 'starAbout', 'star/about', '', 'user', StarGameIntrolReply, 'rules and prize table'],
   ['ApiActivityClient', 'starIndex', 'star/index', '', 'user', StarGameHomeReply, 'the period and the own tries per planet'],
-  ['ApiActivityClient', 'starJoinPlay', 'star/joinPlay', 'type num', 'user', StarJoinReply, 'type: the planet 1 to 7; num 1, 10 or 100'],
+  ['ApiActivityClient', 'starJoinPlay', 'star/joinPlay', 'type num client_op_id', 'user', StarJoinReply, 'type: the planet 1 to 7; num 1, 10 or 100'],
   ['ApiActivityClient', 'starLuckTop', 'star/luckTop', 'page', 'user', StarLuckTopReply, 'past periods; an empty page ends'],
 
   // ApiMallClient
@@ -266,18 +267,18 @@ export const API_CATALOGUE = [
   ['ApiRoomClient', 'clearCharm', 'chat/clearCharm', 'room_id toUserId', 'user', OBJ, ''],
   ['ApiRoomClient', 'clearWaitUserCharm', 'chat/clearWaitUserCharm', 'room_id to_user_id wait_id', 'user', OBJ, ''],
   ['ApiRoomClient', 'waitCharmList', 'chat/waitCharmList', 'room_id to_user_id', 'user', OBJ, 'charm contributors of a seated user: "all_charm" and "list"'],
-  ['ApiRoomClient', 'sendAllPlat', 'chat/sendAllPlat', 'content room_id', 'user', OBJ, 'a message to the whole service'],
+  ['ApiRoomClient', 'sendAllPlat', 'chat/sendAllPlat', 'content room_id client_op_id', 'user', OBJ, 'a message to the whole service'],
   ['ApiRoomClient', 'balanceInfo', 'chat/balanceInfo', '', 'user', OBJ, ''],
   ['ApiRoomClient', 'addChatBlackPic', 'goods/addChatBlackPic', '@pic room_id goods_id', 'user', OBJ, 'uploads a background picture'],
   ['ApiRoomClient', 'delChatBlackPic', 'goods/delChatBlackPic', 'room_id goods_id', 'user', OBJ, ''],
 
   // ApiRoomClient: gifts and diamonds
   ['ApiRoomClient', 'giftListV2', 'gift/giftListV2', '', 'user', OBJ, 'the gift panel'],
-  ['ApiRoomClient', 'givingGift', 'gift/givingGift', 'gift_id num seller_ids room_id gift_cat is_all', 'user', OBJ, '"seller_ids" joined by ","'],
+  ['ApiRoomClient', 'givingGift', 'gift/givingGift', 'gift_id num seller_ids room_id gift_cat is_all client_op_id', 'user', OBJ, '"seller_ids" joined by ","'],
   ['ApiRoomClient', 'luckGiftInfo', 'gift/luckGiftInfo', 'gift_id', 'user', OBJ, ''],
-  ['ApiRoomClient', 'sendAllBoxGift', 'gift/sendAllBoxGift', 'room_id giftId to_send_user', 'user', OBJ, ''],
+  ['ApiRoomClient', 'sendAllBoxGift', 'gift/sendAllBoxGift', 'room_id giftId to_send_user client_op_id', 'user', OBJ, ''],
   ['ApiRoomClient', 'roomPayGift', 'gift/roomPayGift', '', 'user', LIST, 'gifts of the paid QQ group setting'],
-  ['ApiRoomClient', 'chatBalanceDiamond', 'mine/chatBalanceDiamond', 'amount to_uid pay_password room_id', 'user', OBJ, 'diamond transfer inside a room'],
+  ['ApiRoomClient', 'chatBalanceDiamond', 'mine/chatBalanceDiamond', 'amount to_uid pay_password room_id client_op_id', 'user', OBJ, 'diamond transfer inside a room'],
 
   // ApiGangClient: marketplace and skills
   ['ApiGangClient', 'playIndex', 'play/play_index', '* page pagesize', 'user', PlayIndexReply, 'the chosen chip and filter fields ("*") come before "page"'],
@@ -302,18 +303,26 @@ export const API_CATALOGUE = [
   ['ApiGangClient', 'homePageNew', 'play/homePageNew', 'page to_user_id game_page', 'user', OBJ, 'status "2" is handled apart'],
 
   // ApiGangClient: orders
-  ['ApiGangClient', 'playConfirm', 'play/playConfirm', 'play_user_game_id', 'user', OBJ, ''],
-  ['ApiGangClient', 'playOrderPay', 'play/playOrderPay', 'play_user_game_id pay_money pay_num game_id', 'user', OBJ, '"pay_money" is a real number (30.0)'],
-  ['ApiGangClient', 'play_order_list', 'play/play_order_list', 'is_buy order_status page', 'user', LIST, ''],
-  ['ApiGangClient', 'order_info', 'play/order_info', 'order_id', 'user', OBJ, ''],
-  ['ApiGangClient', 'order_receiving', 'play/order_receiving', 'order_id reason status', 'user', OBJ, ''],
-  ['ApiGangClient', 'cancel_order', 'play/cancel_order', 'order_id cancel_reason', 'user', OBJ, ''],
-  ['ApiGangClient', 'final_order', 'play/final_order', 'order_id', 'user', OBJ, ''],
+  ['ApiGangClient', 'playConfirm', 'play/playConfirm', 'play_user_game_id', 'user', PlayConfirmReply, "the skill and the buyer's balance"],
+  [
+    'ApiGangClient',
+    'playOrderPay',
+    'play/playOrderPay',
+    'play_user_game_id pay_money pay_num game_id client_op_id',
+    'user',
+    PlayOrderPayReply,
+    '"pay_money" is a real number (30.0)',
+  ],
+  ['ApiGangClient', 'play_order_list', 'play/play_order_list', 'is_buy order_status page', 'user', PlayOrderListReply, 'the first page only'],
+  ['ApiGangClient', 'order_info', 'play/order_info', 'order_id', 'user', OrderInfoReply, 'whole or not at all'],
+  ['ApiGangClient', 'order_receiving', 'play/order_receiving', 'order_id reason status client_op_id', 'user', OBJ, 'status 1 accepts, 4 refuses (the buyer is refunded)'],
+  ['ApiGangClient', 'cancel_order', 'play/cancel_order', 'order_id cancel_reason client_op_id', 'user', OBJ, 'the buyer is refunded'],
+  ['ApiGangClient', 'final_order', 'play/final_order', 'order_id client_op_id', 'user', OBJ, 'the buyer confirms completion'],
   ['ApiGangClient', 'apply_service', 'play/apply_service', 'order_id reason notes', 'user', OBJ, 'asks for a refund'],
-  ['ApiGangClient', 'play_apply_service', 'play/play_apply_service', 'order_id reason status', 'user', OBJ, ''],
+  ['ApiGangClient', 'play_apply_service', 'play/play_apply_service', 'order_id reason status client_op_id', 'user', OBJ, 'status 1 agrees (the buyer is refunded), 2 refuses'],
   ['ApiGangClient', 'remove_service', 'play/remove_service', 'order_id', 'user', OBJ, ''],
   ['ApiGangClient', 'admin_intervene', 'play/admin_intervene', 'order_id', 'user', OBJ, ''],
-  ['ApiGangClient', 'delete_play_order', 'play/delete_play_order', 'order_id is_play_user', 'user', OBJ, '"is_play_user" is a boolean'],
+  ['ApiGangClient', 'delete_play_order', 'play/delete_play_order', 'order_id is_play_user', 'user', OBJ, '"is_play_user" 0 bought side, 1 sold side ("false"/"true" accepted too)'],
   ['ApiGangClient', 'order_evaluate', 'play/order_evaluate', 'order_id service_attitude skill timbre content is_anonymous', 'user', OBJ, 'ratings are real numbers (5.0)'],
 ] as const;
 

@@ -4,7 +4,7 @@
  * repeated id as the same operation, so a POST that the network layer sends again after a lost
  * reply charges once. Make the id when the user taps, not per attempt.
  */
-export const OP_ID_FIELD = 'client_op_id';
+export { OP_ID_FIELD } from '../request/contract/common';
 
 let counter = 0;
 

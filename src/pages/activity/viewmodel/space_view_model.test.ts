@@ -30,7 +30,7 @@ describe('the space-flight view model', () => {
     rest.reply('flight/joinPlay', { result: { diamond: 80, myNum: 13, percentage: 30 } });
     await vm.getFlyHome();
     expect(await vm.joinFly(10)).toBe(true);
-    expect(rest.last('flight/joinPlay')).toEqual({ type: 1, num: 10 });
+    expect(rest.last('flight/joinPlay')).toEqual({ type: 1, num: 10, client_op_id: expect.any(String) });
     expect(vm.homeModel).toMatchObject({ diamond: 80, myNum: 13, percentage: 30, period: '12' });
   });
 

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { dismissLoading } from '../../../toolkit/toast';
 import { ApiLotteryClient } from '../../../utils/request/api_lottery_client';
-import { call } from '../../../utils/tools/call';
+import { BusyFlag, call } from '../../../utils/tools/call';
+import { OP_ID_FIELD, newOpId } from '../../../utils/tools/op_id';
 import { PagedList } from '../../../utils/tools/paged_list';
 import type { FlyHisModel, FlyIntrolModel, FlyJoinModel, FlyModel } from '../../../utils/request/contract/space_flight';
 
@@ -15,6 +16,7 @@ const TYPE = 1;
  * the introduction and the paged history of lucky users.
  */
 export class SpaceViewModel extends ChangeNotifier {
+  private readonly joining = new BusyFlag();
   homeModel: FlyModel | null = null;
   introlModel: FlyIntrolModel | null = null;
   joinModel: FlyJoinModel | null = null;
@@ -60,13 +62,26 @@ export class SpaceViewModel extends ChangeNotifier {
 
   /** Answers whether the join went through; its balance, count and progress are shown at once. */
   async joinFly(num: number): Promise<boolean> {
-    const r = await this.request(() => this.api().flyJoinPlay({ type: TYPE, num }));
-    if (r?.status !== '1') return false;
+    // One join per tap: a second tap while one is on its way sends nothing; a resent POST carries the same id.
+    const r = await this.joining.run(() => this.request(() => this.api().flyJoinPlay({ type: TYPE, num, [OP_ID_FIELD]: newOpId() })));
+    if (!r) return false;
+    if (r.status !== '1') {
+      // It may have been charged although the reply was lost: show the server's balance.
+      void this.reloadBalance();
+      return false;
+    }
     const join = r.data;
     this.joinModel = join;
     if (this.homeModel) this.homeModel = { ...this.homeModel, myNum: join.myNum, diamond: join.diamond, percentage: join.percentage };
     this.notifyListeners();
     return true;
+  }
+
+  private async reloadBalance(): Promise<void> {
+    const r = await call(() => this.api().flyIndex({ type: TYPE }), { overlay: false, toastOnFail: false });
+    if (r?.status !== '1' || !this.homeModel) return;
+    this.homeModel = { ...this.homeModel, myNum: r.data.myNum, diamond: r.data.diamond, percentage: r.data.percentage };
+    this.notifyListeners();
   }
 
   /** The history from page 1 again (opening the page, pulling down). */

@@ -4,7 +4,7 @@ import { usePageModel } from '../../../toolkit/change_notifier';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { w } from '../../../toolkit/screen';
 import { imSdk, ElemType, type ImMessage } from '../../../platform/im';
-import { ChatController, ChatView, type MoreAction } from '../../../platform/chat_kit';
+import { ChatController, ChatView, UnsupportedBubble, type MoreAction } from '../../../platform/chat_kit';
 import { appFiles } from '../../../platform/files';
 import { photoPicker } from '../../../platform/photo_picker';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
@@ -16,15 +16,15 @@ import { GlobalLogic } from '../../../utils/config/global_logic';
 import { BaseDio } from '../../../utils/request/base_dio';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { MessageViewModel } from '../service/message_viewmodel';
-import { TIP_TYPE } from '../service/qx_recent_conversation_model';
+import { SYSTEM_USER_ID, TIP_TYPE } from '../service/qx_recent_conversation_model';
 import type { QuickListMessageModel } from '../model/quick_list_message_model';
 import { AntiFraudBanner } from '../widgets/anti_fraud_banner';
 import { EmojiStickerPanel } from '../widgets/emoji_sticker_panel';
 import { MessageMoreBottomWidget } from '../widgets/message_more_bottom_widget';
 import { QuickMessageWidget } from '../widgets/quick_message_widget';
 
-/** The local tip's text when the custom data is the tip, else null. */
-export function tipContent(m: ImMessage): string | null {
+/** The tip's text when the custom data is written as the tip, whoever wrote it; else null. */
+function tipShaped(m: ImMessage): string | null {
   if (m.elemType !== ElemType.custom) return null;
   try {
     const v: unknown = JSON.parse(m.customElem?.data ?? '');
@@ -36,6 +36,16 @@ export function tipContent(m: ImMessage): string | null {
     // Not JSON: not the tip.
   }
   return null;
+}
+
+/**
+ * The tip's text when the message is a tip this app put in the local store, or one of the
+ * service's account; else null. A peer's message written like the tip is no tip: it draws as the
+ * peer's bubble.
+ */
+export function tipContent(m: ImMessage): string | null {
+  if (m.isLocal !== true && m.sender !== SYSTEM_USER_ID) return null;
+  return tipShaped(m);
 }
 
 /** Where a quick voice is kept once downloaded: one file per quick message id. */
@@ -191,7 +201,9 @@ export function QxChatPage({ userId, nickname, source }: { userId: string; nickn
         stickerPanelBuilder={(ops) => <EmojiStickerPanel ops={ops} />}
         customMessageBuilder={(m) => {
           const tip = tipContent(m);
-          return tip === null ? null : <div style={{ textAlign: 'center', color: '#999999', fontSize: 11, padding: '4px 0' }}>{tip}</div>;
+          if (tip !== null) return <div style={{ textAlign: 'center', color: '#999999', fontSize: 11, padding: '4px 0' }}>{tip}</div>;
+          // Written like the tip by someone else: shown as that sender's message, not as a system line.
+          return tipShaped(m) === null ? null : <UnsupportedBubble />;
         }}
         userAvatarBuilder={(m) =>
           tipContent(m) !== null ? null : <QxNetImage imageUrl={m.faceUrl} width={40} height={40} style={{ borderRadius: 20 }} alt={`${m.nickName || ''}头像`} />

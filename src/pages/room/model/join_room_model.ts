@@ -38,6 +38,11 @@ export class RoomUserList extends wireRecord(RoomUserListSchema) {
   }
 }
 
+/** Who may be heard by a seat list: the users on a seat without a mic ban, as text ids. */
+export function speakerIdsOf(seats: ReadonlyArray<{ user_id?: number | string | null; is_gag?: number | null }>): string[] {
+  return seats.filter((s) => Number(s.user_id ?? 0) > 0 && s.is_gag !== 1).map((s) => String(s.user_id));
+}
+
 export class JoinRoomModel extends wireRecord(JoinRoomModelSchema) {
   /**
    * The seats the grid shows: the first "affiliations_count" of the list, which is in seat order

@@ -38,6 +38,7 @@ import { SuggestUserEntry, UserSuggestWidget, useShowsSuggestEntry } from '../wi
 import { seatCardOpeners } from '../widgets/user_card/open_user_card';
 import { showClearCharmAlert } from '../widgets/alert/charm/clear_charm_alert';
 import { RoomBanners, GIFT_REST, type BannerFrame } from './room_banners';
+import { RoomJoiningIndicator } from '../widgets/room_joining_indicator';
 
 const DEFAULT_BG = 'assets/images/version_5/room_default_bg.png';
 /** The results and paid barrage the push socket sends into the world chat. */
@@ -81,6 +82,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
   const [noticeMessage, setNoticeMessage] = useState<QxSocketMessage | null>(null);
 
   const joined = useRoomMainViewModel((vm) => vm.joinRoomModel !== null);
+  const joining = useRoomMainViewModel((vm) => vm.joining);
   const bgUrl = useRoomMainViewModel((vm) => vm.joinRoomModel?.roomInfo?.bg_url ?? null);
   const isOldUser = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.is_old_users === 1);
   const isManager = useRoomMainViewModel((vm) => vm.isManager);
@@ -379,6 +381,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
         <GiftAnimationWidget content={giftBanner.content} />
       </div>
       <RoomUnderInputBoxWidget />
+      {joining && !joined && <RoomJoiningIndicator />}
     </div>
   );
 }

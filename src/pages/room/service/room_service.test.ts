@@ -2,7 +2,7 @@ import { setFrameScheduler } from '../../../toolkit/change_notifier';
 import type { PermissionStatus } from '../../../platform/permissions';
 import type { RtcEventHandler, RtcUser } from '../../../platform/rtc';
 import { RTC_SERVER_USER_ID } from '../../../utils/request/contract/rtc_signal';
-import { EmojiMessageEvent, JoinRoomEvent, NoSpeakEvent, PublicGiftChangeEvent, QxZeoMessageEvent, YmxMessageEvent } from '../../../utils/event/events';
+import { EmojiMessageEvent, JoinRoomEvent, NoSpeakEvent, PublicGiftChangeEvent, QxZeoMessageEvent, RoomVoiceEvent, YmxMessageEvent } from '../../../utils/event/events';
 import { JoinRoomModel } from '../model/join_room_model';
 import { MAX_CHAT_LINES, MAX_WAITING_EFFECTS, RoomService, type RoomEffectPlayer, type RoomImGroupManager } from './room_service';
 import { QxZegoMessage } from './message_transform';
@@ -458,6 +458,7 @@ describe('sound levels', () => {
     const t = setup();
     await t.join();
     const h = t.engine();
+    h.onRoomStreamUpdate?.(ROOM, 'Add', [{ streamID: `${ROOM}!8`, user: user('8') }], {});
     h.onCapturedSoundLevelUpdate?.(12);
     h.onRemoteSoundLevelUpdate?.({ [`${ROOM}!8`]: 30, [`${ROOM}!9`]: 0, nobang: 50 });
     expect(t.service.speakingIds).toEqual([ME, '8']);
@@ -465,6 +466,160 @@ describe('sound levels', () => {
     h.onRoomStreamUpdate?.(ROOM, 'Delete', [{ streamID: `${ROOM}!8`, user: user('8') }], {});
     expect(t.service.speakingIds).toEqual([]);
     expect(t.calls).toContain(`stopPlayingStream ${ROOM}!8`);
+  });
+});
+
+describe("a member's lines as shown", () => {
+  const barrage = (t: ReturnType<typeof setup>, from: RtcUser, envelope: unknown) =>
+    t.engine().onIMRecvBarrageMessage?.(ROOM, [{ message: JSON.stringify(envelope), messageID: '1', sendTime: 0, fromUser: from }]);
+  const forged = (userId: string, extra: Record<string, unknown> = {}) => ({
+    type: 'text',
+    res: {
+      userId,
+      userName: '房主小明',
+      fromUserHeadPic: 'https://evil.example/owner.png',
+      level: 'https://evil.example/lv99.png',
+      charm: 'http://img/charm3.png',
+      tagList: [
+        { id: 1, name: '官方', pic: 'https://evil.example/official.png' },
+        { id: 2, name: '新人', pic: 'tag_new.png' },
+      ],
+      messageContent: 'hi',
+      ...extra,
+    },
+  });
+  const shownLine = (t: ReturnType<typeof setup>) => (t.service.allMessages[0] as QxZegoMessage).payload('text')!;
+  const seated = () =>
+    joinReply({
+      userList: [
+        { user_id: 9, position: 0 },
+        { user_id: 8, position: 1, nickname: '阿杰', avatar: 'a8.png' },
+        { user_id: 0, position: 2 },
+      ],
+    });
+
+  it.each<[string, string, { userName: string; fromUserHeadPic: string | null }]>([
+    ['a seated sender: the seat', '8', { userName: '阿杰', fromUserHeadPic: 'a8.png' }],
+    ["an unseated sender: the service's name, and no picture from elsewhere", '5', { userName: '晴天', fromUserHeadPic: null }],
+  ])("draws the room's own name and picture, not the line's: %s", async (_n, from, who) => {
+    const t = setup();
+    await t.join(seated());
+    barrage(t, { userID: from, userName: '晴天' }, forged(from));
+    expect(shownLine(t)).toMatchObject({ ...who, level: null, charm: 'http://img/charm3.png', messageContent: 'hi' });
+    expect(shownLine(t).tagList?.map((tag) => tag.pic)).toEqual(['tag_new.png']);
+  });
+
+  it('cuts a huge line to a sane length', async () => {
+    const t = setup();
+    await t.join(seated());
+    barrage(t, { userID: '8', userName: '阿杰' }, forged('8', { messageContent: '长'.repeat(60_000) }));
+    expect(Array.from(shownLine(t).messageContent!).length).toBeLessThanOrEqual(1001);
+  });
+
+  it("drops a member's emoji whose picture is not the service's, and names a shake by its sender", async () => {
+    const t = setup();
+    await t.join(seated());
+    barrage(t, { userID: '8', userName: '阿杰' }, { type: 'chatroomFace', res: { userId: '8', position: 1, gifUrl: 'https://evil.example/e.gif' } });
+    barrage(t, { userID: '8', userName: '阿杰' }, { type: 'chatroomFace', res: { userId: '8', position: 1, gifUrl: 'emoji/clap.gif' } });
+    await tick();
+    expect(t.fired.filter((e) => e instanceof EmojiMessageEvent).map((e) => (e as EmojiMessageEvent).gifUrl)).toEqual(['emoji/clap.gif']);
+    t.engine().onIMRecvBroadcastMessage?.(ROOM, [
+      { message: JSON.stringify({ type: 'qxymx', res: { index: 3, status: 1, name: '房主小明', position: 1 } }), messageID: '2', sendTime: 0, fromUser: user('8') },
+    ]);
+    expect(((t.service.allMessages[0] as QxZegoMessage).res as { name: string }).name).toBe('阿杰');
+  });
+});
+
+describe('who is heard', () => {
+  const add = (t: ReturnType<typeof setup>, ...ids: string[]) =>
+    t.engine().onRoomStreamUpdate?.(
+      ROOM,
+      'Add',
+      ids.map((id) => ({ streamID: `${ROOM}!${id}`, user: user(id) })),
+      {},
+    );
+  const plays = (t: ReturnType<typeof setup>) => t.calls.filter((c) => c.startsWith('startPlayingStream') || c.startsWith('stopPlayingStream'));
+
+  it('plays only streams of seated users without a mic ban, by the latest seat list', async () => {
+    const t = setup();
+    // Seats: 9 on the host seat, 8 on seat 1 with a mic ban; 5 sits nowhere.
+    await t.join(
+      joinReply({
+        userList: [
+          { user_id: 9, position: 0 },
+          { user_id: 8, position: 1, is_gag: 1 },
+          { user_id: 0, position: 2 },
+        ],
+      }),
+    );
+    add(t, '9', '8', '5');
+    expect(plays(t)).toEqual([`startPlayingStream ${ROOM}!9`]);
+    // 5 takes a seat and 8's ban is lifted; 9 leaves the seat.
+    t.service.setSpeakers(['5', '8']);
+    expect(new Set(plays(t).slice(1))).toEqual(new Set([`startPlayingStream ${ROOM}!8`, `startPlayingStream ${ROOM}!5`, `stopPlayingStream ${ROOM}!9`]));
+  });
+
+  it('a stream named after another user than its publisher is not played', async () => {
+    const t = setup();
+    await t.join();
+    t.engine().onRoomStreamUpdate?.(ROOM, 'Add', [{ streamID: `${ROOM}!9`, user: user('6') }], {});
+    expect(plays(t)).toEqual([]);
+  });
+
+  it('a speaker taken off the seat stops speaking on the seats at once', async () => {
+    const t = setup();
+    await t.join();
+    add(t, '8');
+    t.engine().onRemoteSoundLevelUpdate?.({ [`${ROOM}!8`]: 30 });
+    expect(t.service.speakingIds).toEqual(['8']);
+    t.service.setSpeakers(['9']);
+    expect(t.service.speakingIds).toEqual([]);
+  });
+});
+
+describe('the voice connection', () => {
+  it.each<[string, 'ReconnectFailed' | 'LoginFailed' | 'KickOut', number, RoomVoiceEvent['state']]>([
+    ['reconnecting gave up for now', 'ReconnectFailed', 1002051, 'lost'],
+    ['the token refused on a reconnect', 'ReconnectFailed', 1002033, 'ended'],
+    ['the login failed', 'LoginFailed', 1002050, 'ended'],
+    ['kicked out', 'KickOut', 1002055, 'kicked'],
+  ])('%s: the mic closes and the room is told', async (_n, reason, code, state) => {
+    const t = setup();
+    await t.join();
+    await t.service.changeMicState(false);
+    expect(t.service.micClosed).toBe(false);
+    t.calls.length = 0;
+    t.engine().onRoomStateChanged?.(ROOM, reason, code, {});
+    expect(t.service.micClosed).toBe(true);
+    expect(t.service.voiceLost).toBe(true);
+    expect(t.calls).toContain('stopPublishingStream');
+    expect(t.fired.filter((e) => e instanceof RoomVoiceEvent).map((e) => [(e as RoomVoiceEvent).state, (e as RoomVoiceEvent).errorCode])).toEqual([[state, code]]);
+  });
+
+  it('a fresh token logs in again without a second entrance line; the voice is back once logged in', async () => {
+    const t = setup();
+    await t.join();
+    const h = t.engine();
+    h.onRoomStateChanged?.(ROOM, 'Logined', 0, {});
+    const lines = t.service.roomMessages.length;
+    h.onRoomStateChanged?.(ROOM, 'ReconnectFailed', 1002033, {});
+    t.calls.length = 0;
+    t.service.relogin(joinReply({ zegoToken: 'fresh' }));
+    expect(t.calls.filter((c) => c.startsWith('loginRoom'))).toEqual([
+      `loginRoom ${ROOM} ${JSON.stringify({ userID: ME, userName: '小明' })} ${JSON.stringify({ maxMemberCount: 0, isUserStatusNotify: false, token: 'fresh' })}`,
+    ]);
+    h.onRoomStateChanged?.(ROOM, 'Logined', 0, {});
+    expect(t.service.roomMessages.length).toBe(lines);
+    expect(t.service.voiceLost).toBe(false);
+    expect(t.fired.filter((e) => e instanceof RoomVoiceEvent).map((e) => (e as RoomVoiceEvent).state)).toEqual(['ended', 'back']);
+  });
+
+  it('the service refusing the own stream shows the mic closed', async () => {
+    const t = setup();
+    await t.join();
+    await t.service.changeMicState(false);
+    t.engine().onPublisherStateUpdate?.(`${ROOM}!${ME}`, 'NoPublish', 1003029, {});
+    expect(t.service.micClosed).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { permissions as platformPermissions, type PermissionStatus } from '../../../platform/permissions';
-import { rtcEngine, type RtcEnginePlugin, type RtcEventHandler, type RtcUser, type RoomMessageInfo } from '../../../platform/rtc';
+import { RtcErrorCode, rtcEngine, type RtcEnginePlugin, type RtcEventHandler, type RtcUser, type RoomMessageInfo } from '../../../platform/rtc';
 import { decodeFromURL, type SvgaMovie, type SvgaTextStyle } from '../../../platform/effects';
 import { RTC_SERVER_USER_ID } from '../../../utils/request/contract/rtc_signal';
 import { eventBus as appEventBus, type EventBus } from '../../../utils/event/qx_event';
@@ -13,12 +13,14 @@ import {
   QxMessageChangedEvent,
   QxZegoNetChangeEvent,
   QxZeoMessageEvent,
+  RoomVoiceEvent,
   YmxMessageEvent,
 } from '../../../utils/event/events';
 import { QxTaskInstance } from '../../../utils/qx_task/qx_task_instance';
 import { RoomConfig } from '../config/room_config';
-import type { JoinRoomModel } from '../model/join_room_model';
-import { QxJoinRoomMsgContent, QxZegoMessage } from './message_transform';
+import { speakerIdsOf, type JoinRoomModel } from '../model/join_room_model';
+import { QxEmojiMessageContent, QxJoinRoomMsgContent, QxUserMessageContent, QxZegoMessage } from './message_transform';
+import { cutShown, isServicePicture } from '../../../utils/tools/picture_host';
 
 /** A chat line: a room message, or a text (the room notice as a system line). */
 export type ChatLine = QxZegoMessage | string;
@@ -157,12 +159,24 @@ export class RoomService extends ChangeNotifier {
 
   /** Effects dropped because their queue was full, for the log. */
   droppedEffects = 0;
+  /** The room's voice connection is away (lost, or ended and waiting for a fresh join). */
+  voiceLost = false;
 
   private readonly deps: RoomServiceDeps;
   /** Bumped by every join and every leave: a join that finds another number was given up. */
   private joinGeneration = 0;
   /** The room a join is on its way into, until it has logged in. */
   private joiningRoomId: string | null = null;
+  /** Who the engine logs in as for the room held, for a login again with a fresh token. */
+  private loginUser: RtcUser | null = null;
+  /** The own entrance line is added once per join, not again after a login with a fresh token. */
+  private entered = false;
+  /** The room's streams as the engine listed them: stream id to its publisher. */
+  private listed = new Map<string, string>();
+  /** The streams being played: only those of seated users without a mic ban. */
+  private playing = new Set<string>();
+  /** The users who may be heard, by the latest seat list. */
+  private speakers = new Set<string>();
 
   constructor(deps: Partial<RoomServiceDeps> = {}) {
     super();
@@ -222,6 +236,8 @@ export class RoomService extends ChangeNotifier {
     }
 
     const user: RtcUser = { userID: userId, userName };
+    this.loginUser = user;
+    this.entered = false;
     const { rtc } = this.deps;
     void rtc.logoutRoom().catch(() => undefined);
     void rtc.loginRoom(rid, user, { maxMemberCount: 0, isUserStatusNotify: false, token }).catch(() => undefined);
@@ -238,7 +254,22 @@ export class RoomService extends ChangeNotifier {
     await this.leaveHeld(String(roomId));
   }
 
+  /**
+   * Logs in to the room held again with a fresh join's token, after the engine left it (a refused
+   * token, a server that forgot the room). The chat and effects stay; the mic stays closed.
+   */
+  relogin(model: JoinRoomModel): void {
+    const user = this.loginUser;
+    const token = model.zegoToken;
+    if (this.roomId === null || !user || !token) return;
+    this.configJoinRoomModel(model);
+    this.forgetStreams();
+    void this.deps.rtc.loginRoom(this.roomId, user, { maxMemberCount: 0, isUserStatusNotify: false, token }).catch(() => undefined);
+  }
+
   private async leaveHeld(roomId: string): Promise<void> {
+    this.forgetStreams();
+    this.voiceLost = false;
     this.showBackImage = false;
     this.showGiftSvga = false;
     this.micClosed = true;
@@ -273,7 +304,62 @@ export class RoomService extends ChangeNotifier {
 
   configJoinRoomModel(model: JoinRoomModel | null): void {
     this.joinRoomModel = model;
+    this.speakers = new Set(speakerIdsOf(model?.userList ?? []));
+    this.syncPlays();
     this.notifyIfListened();
+  }
+
+  /**
+   * The users who may be heard now: those on a seat without a mic ban, by the latest seat list.
+   * A stream of anyone else is not played, and stops when its user leaves the seat.
+   */
+  setSpeakers(userIds: Iterable<string>): void {
+    this.speakers = new Set(userIds);
+    this.syncPlays();
+  }
+
+  private syncPlays(): void {
+    const { rtc } = this.deps;
+    let speaking = this.speakingIds;
+    for (const [streamID, userID] of this.listed) {
+      const wanted = this.speakers.has(userID);
+      if (wanted && !this.playing.has(streamID)) {
+        this.playing.add(streamID);
+        void rtc.startPlayingStream(streamID).catch(() => undefined);
+      } else if (!wanted && this.playing.delete(streamID)) {
+        void rtc.stopPlayingStream(streamID).catch(() => undefined);
+        speaking = speaking.filter((id) => id !== userID);
+      }
+    }
+    if (speaking !== this.speakingIds) {
+      this.speakingIds = speaking;
+      this.notifyIfListened();
+    }
+  }
+
+  private forgetStreams(): void {
+    this.listed.clear();
+    this.playing.clear();
+  }
+
+  /** The voice went away: the mic closes (the user opens it again once back) and the room is told. */
+  private voiceGone(state: 'lost' | 'ended' | 'kicked', errorCode: number): void {
+    const first = !this.voiceLost;
+    this.voiceLost = true;
+    if (state !== 'lost') this.forgetStreams();
+    if (!this.micClosed) {
+      this.micClosed = true;
+      void this.deps.rtc.stopPublishingStream().catch(() => undefined);
+    }
+    this.notifyIfListened();
+    if (first || state !== 'lost') this.deps.bus.fire(new RoomVoiceEvent(state, errorCode));
+  }
+
+  private voiceBack(): void {
+    if (!this.voiceLost) return;
+    this.voiceLost = false;
+    this.notifyIfListened();
+    this.deps.bus.fire(new RoomVoiceEvent('back'));
   }
 
   async checkAudioPlayerPermission(): Promise<void> {
@@ -366,21 +452,34 @@ export class RoomService extends ChangeNotifier {
             console.log('登录成功');
             this.micClosed = true;
             this.notifyListeners();
-            if (this.joinRoomModel?.group_type === 1) {
+            if (this.joinRoomModel?.group_type === 1 && !this.entered) {
               console.log('即构登录成功 ----- ');
               this.addOwnEntranceLine(loginUser.userID, 'rtc');
             }
+            this.entered = true;
             this.notifyListeners();
+            this.voiceBack();
             break;
           case 'LoginFailed':
             if (errorCode === 1002033) console.log('zego登录失败');
             console.log('登录失败 ---- ', JSON.stringify(extendedData), reason, errorCode);
+            if (this.roomId !== null) this.voiceGone('ended', errorCode);
             break;
           case 'Reconnecting':
             console.log('zego重连');
             break;
           case 'Reconnected':
             this.deps.bus.fire(new QxZegoNetChangeEvent());
+            this.voiceBack();
+            break;
+          case 'ReconnectFailed':
+            // The engine goes on trying while the room is held; any other code means it left the room.
+            console.log('zego重连失败 ', errorCode);
+            if (this.roomId !== null) this.voiceGone(errorCode === RtcErrorCode.ReconnectFailed ? 'lost' : 'ended', errorCode);
+            break;
+          case 'KickOut':
+            console.log('zego被踢出 ', errorCode);
+            if (this.roomId !== null) this.voiceGone('kicked', errorCode);
             break;
           case 'Logout':
             console.log('zego退出房间成功');
@@ -397,16 +496,23 @@ export class RoomService extends ChangeNotifier {
         let speaking = this.speakingIds;
         for (const s of streamList) {
           if (updateType === 'Add') {
-            void this.deps.rtc.startPlayingStream(s.streamID).catch(() => undefined);
+            // Only a stream under its publisher's own name ("<room>!<user>") is anyone's.
+            if (s.streamID === `${this.roomId}!${s.user.userID}`) this.listed.set(s.streamID, s.user.userID);
           } else {
-            void this.deps.rtc.stopPlayingStream(s.streamID).catch(() => undefined);
+            this.listed.delete(s.streamID);
+            if (this.playing.delete(s.streamID)) void this.deps.rtc.stopPlayingStream(s.streamID).catch(() => undefined);
             speaking = speaking.filter((id) => id !== s.user.userID);
           }
         }
         this.speakingIds = speaking;
+        this.syncPlays();
         this.notifyListeners();
       },
-      onPublisherStateUpdate: () => this.notifyListeners(),
+      onPublisherStateUpdate: (_streamID, state, errorCode) => {
+        // The service refused or ended the own stream (no seat, a mic ban): the mic shows closed.
+        if (state === 'NoPublish' && errorCode !== 0) this.micClosed = true;
+        this.notifyListeners();
+      },
       onPlayerStateUpdate: (streamID, _state, errorCode) => console.log('拉流状态回调 ', streamID, errorCode),
       onCapturedSoundLevelUpdate: (level) => this.applyLevels([[this.ownId(), level]]),
       onRemoteSoundLevelUpdate: (levels) => {
@@ -461,7 +567,54 @@ export class RoomService extends ChangeNotifier {
     if (groupType !== 1 && groupType !== 2) return;
     if (!this.trustedOnRtc(envelope, channel)) return;
     if (String(this.joinRoomModel.myUserInfo?.is_old_users ?? null) === '0' && type === 'chatLotteryMsg') return;
-    void this.dealQxServiceMessage(envelope, type);
+    const shown = USER_TYPES.has(type) && channel.fromUser ? this.asMemberSent(envelope, channel.fromUser) : envelope;
+    if (shown) void this.dealQxServiceMessage(shown, type);
+  }
+
+  /**
+   * A member's own message as it is shown: the name, avatar and badges are the room's own data
+   * for the sender the service stamped (the seat, else the service's name), never what the
+   * message says; pictures the member gives load only from the service's picture host; the text
+   * is cut at a sane length. Null for an emoji whose picture comes from anywhere else.
+   */
+  private asMemberSent(envelope: QxZegoMessage, from: RtcUser): QxZegoMessage | null {
+    const seat = this.joinRoomModel?.userList?.find((s) => String(s.user_id) === from.userID) ?? null;
+    const host = this.userProvider?.publicModel?.img_url;
+    const picture = (address: string | null) => (isServicePicture(address, host) ? address : null);
+    const name = seat?.nickname ?? from.userName;
+    switch (envelope.type) {
+      case 'text': {
+        const c = envelope.payload('text')!;
+        return QxZegoMessage.text(
+          new QxUserMessageContent({
+            fromUserHeadPic: seat ? seat.avatar : picture(c.fromUserHeadPic),
+            isNew: c.isNew,
+            isPerfectNum: c.isPerfectNum,
+            adminType: c.adminType,
+            charm: picture(c.charm),
+            level: picture(c.level),
+            messageContent: c.messageContent === null ? null : cutShown(c.messageContent),
+            userId: c.userId,
+            userName: cutShown(name),
+            tagList: c.tagList?.filter((t) => t.pic !== null && isServicePicture(t.pic, host)) ?? null,
+          }),
+        );
+      }
+      case 'chatroomFace': {
+        const c = envelope.payload('chatroomFace')!;
+        if (!isServicePicture(c.gifUrl, host)) {
+          untrusted(envelope, from.userID);
+          return null;
+        }
+        return QxZegoMessage.emoji(new QxEmojiMessageContent({ ...c.toJson(), nickname: name } as never));
+      }
+      case 'qxymx': {
+        const p = envelope.ymxPayload()!;
+        return QxZegoMessage.ymx({ ...p, name: cutShown(name) });
+      }
+      default:
+        return envelope;
+    }
   }
 
   /**

@@ -1,5 +1,5 @@
 import { toastLayer } from '../../../toolkit/toast';
-import { installFakeTransport } from '../../../utils/request/testing/fake_transport';
+import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { GiftViewModel, isAllFor } from './gift_viewmodel';
 
 const transport = installFakeTransport();
@@ -79,6 +79,7 @@ describe('GiftViewModel: giving', () => {
       ['room_id', '5001'],
       ['gift_cat', '1'],
       ['is_all', '1'],
+      ['client_op_id', expect.any(String)],
     ]);
     expect(vm.giftModel?.userMoney).toBe(300);
     expect(vm.giftModel?.box_giftList).toHaveLength(3);
@@ -123,14 +124,36 @@ describe('GiftViewModel: giving', () => {
     expect(vm.giftId).toBe(22);
   });
 
-  it('a refused give shows the server text and changes nothing', async () => {
+  it.each([
+    ['a refused give', { status: '0', text: '钻石余额不足' }, '钻石余额不足'],
+    ['a give whose reply was lost', { status: '500', text: '网络数据错误,请检查网络' }, '网络数据错误,请检查网络'],
+  ])('%s shows the text and reads the balance again from the server', async (_n, reply, shown) => {
     const vm = await loaded();
     vm.changeGiftId(1);
     vm.changeseller_ids('7');
-    transport.replyOnce('gift/givingGift', { status: '0', text: '钻石余额不足' });
+    transport.replyOnce('gift/givingGift', reply);
+    transport.replyOnce('gift/giftListV2', { result: { ...listReply, userMoney: 490 } });
     expect(await vm.giveGift()).toBe(false);
-    expect(toast()).toBe('钻石余额不足');
-    expect(vm.giftModel?.userMoney).toBe(500);
+    expect(toast()).toBe(shown);
+    await vi.waitFor(() => expect(vm.giftModel?.userMoney).toBe(490));
+  });
+
+  it('a second tap while a give is on its way sends nothing; the next tap is a new operation', async () => {
+    const vm = await loaded();
+    vm.changeGiftId(1);
+    vm.changeseller_ids('7');
+    const held = heldReply({ result: { userMoney: 490 } });
+    transport.replyOnce('gift/givingGift', held.script, { result: { userMoney: 480 } });
+    const first = vm.giveGift();
+    expect(await vm.giveGift()).toBe(false);
+    expect(await vm.sendAllBoxGift('7')).toBe(false);
+    held.release();
+    expect(await first).toBe(true);
+    expect(await vm.giveGift()).toBe(true);
+    const ids = transport.postsTo('gift/givingGift').map((p) => p.fields['client_op_id']);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+    expect(transport.postsTo('gift/sendAllBoxGift')).toHaveLength(0);
   });
 
   it('changing the tab, even to the same one, clears the gift', async () => {
@@ -160,7 +183,7 @@ describe('GiftViewModel: give-all and box contents', () => {
     expect(toast()).toBe('请选择要赠送的人');
     transport.replyOnce('gift/sendAllBoxGift', {});
     expect(await vm.sendAllBoxGift('7')).toBe(true);
-    expect(transport.last('gift/sendAllBoxGift')).toEqual({ room_id: '5001', giftId: '0', to_send_user: '7' });
+    expect(transport.last('gift/sendAllBoxGift')).toEqual({ room_id: '5001', giftId: '0', to_send_user: '7', client_op_id: expect.any(String) });
     expect(vm.giftModel?.box_giftList).toEqual([]);
     expect(vm.giftModel?.box_gift_money).toBe('120');
   });

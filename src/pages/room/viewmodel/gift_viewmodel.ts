@@ -5,6 +5,8 @@ import { GivingGiftReplySchema } from '../../../utils/request/contract/gift';
 import { readTolerant } from '../../../utils/request/contract/tolerant';
 import { GiftModel } from '../model/gift_model';
 import { LuckGiftDetailModel } from '../model/luck_gift_detail_model';
+import { BusyFlag } from '../../../utils/tools/call';
+import { OP_ID_FIELD, newOpId } from '../../../utils/tools/op_id';
 
 /** The panel's tabs, as "gift_cat" sends them. */
 export const GiftCat = { normal: 1, box: 6, backpack: 2 } as const;
@@ -45,6 +47,8 @@ export class GiftViewModel extends ChangeNotifier {
   /** The panel's opening type (2: one given user) and the user ids it lists now, for "is_all". */
   mode = 1;
   listedIds: readonly string[] = [];
+  /** One give (or give-all) at a time: a second tap while one is on its way sends nothing. */
+  private readonly giving = new BusyFlag();
 
   private client(): ApiRoomClient {
     return new ApiRoomClient();
@@ -108,7 +112,27 @@ export class GiftViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Re-reads the balance and the backpack after a give that failed or whose outcome is unknown
+   * (the reply was lost after the server charged), so the panel shows what the server holds.
+   */
+  private async reloadBalance(): Promise<void> {
+    const r = await this.client().giftListV2({});
+    const fresh = r.status === '1' ? GiftModel.fromJson(r.data) : null;
+    const model = this.giftModel;
+    if (!fresh || !model || this.isDisposed) return;
+    model.userMoney = fresh.userMoney;
+    model.box_giftList = fresh.box_giftList;
+    model.box_gift_money = fresh.box_gift_money;
+    this.notifyListeners();
+  }
+
+  /** One tap on "送": one give with one operation id; false when refused, failed or already giving. */
   async giveGift(): Promise<boolean> {
+    return (await this.giving.run(() => this.give())) ?? false;
+  }
+
+  private async give(): Promise<boolean> {
     if (this.giftId === null) {
       showToast('请选择礼物');
       return false;
@@ -128,6 +152,7 @@ export class GiftViewModel extends ChangeNotifier {
       room_id: this.roomId,
       gift_cat: String(this.giftCat),
       is_all: String(isAllFor(this.seller_ids, this.listedIds, this.mode)),
+      [OP_ID_FIELD]: newOpId(),
     };
     const cat = this.giftCat;
     showLoading();
@@ -136,6 +161,7 @@ export class GiftViewModel extends ChangeNotifier {
     removeAllToasts();
     if (r.status !== '1') {
       showToast(r.text);
+      void this.reloadBalance();
       return false;
     }
     const reply = readTolerant(GivingGiftReplySchema, r.data);
@@ -152,12 +178,16 @@ export class GiftViewModel extends ChangeNotifier {
   }
 
   async sendAllBoxGift(toUser: string): Promise<boolean> {
+    return (await this.giving.run(() => this.giveAll(toUser))) ?? false;
+  }
+
+  private async giveAll(toUser: string): Promise<boolean> {
     if (toUser === '') {
       showToast('请选择要赠送的人');
       return false;
     }
     showLoading();
-    const r = await this.client().sendAllBoxGift({ room_id: this.roomId, giftId: '0', to_send_user: toUser });
+    const r = await this.client().sendAllBoxGift({ room_id: this.roomId, giftId: '0', to_send_user: toUser, [OP_ID_FIELD]: newOpId() });
     dismissLoading();
     removeAllToasts();
     if (r.status === '1') {
@@ -167,6 +197,7 @@ export class GiftViewModel extends ChangeNotifier {
     }
     showToast(r.text);
     this.notifyListeners();
+    void this.reloadBalance();
     return false;
   }
 

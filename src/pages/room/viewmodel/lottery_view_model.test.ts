@@ -33,18 +33,32 @@ describe('orchard draw', () => {
     await done;
     expect([vm.lotteryPage, vm.isDrawing]).toEqual([LotteryPage.result, false]);
     expect(vm.lotteryModel?.list?.map((g) => [g.name, g.num])).toEqual([['苹果', 3]]);
-    expect(fake.last('lottery/opengift')).toEqual({ room_id: '5001', num: 10 });
+    expect(fake.last('lottery/opengift')).toEqual({ room_id: '5001', num: 10, client_op_id: expect.any(String) });
   });
 
-  it('a refused draw toasts, stops the machine on the home page and keeps the previous result', async () => {
+  it('a refused draw toasts, stops the machine on the home page, keeps the previous result and reads the balance again', async () => {
     const vm = new LotteryViewModel();
     const before = new RoomLotteryModel({ list: [], diamond: 5 });
     vm.lotteryModel = before;
     vm.myDiamond = 5;
     fake.reply('lottery/opengift', { status: '0', text: '钻石余额不足' });
+    fake.replyOnce('lottery/getmydiamond', { result: { diamond: '3' } });
     await vm.startLottery('', 100);
     expect(toast()).toBe('钻石余额不足');
-    expect([vm.lotteryPage, vm.isDrawing, vm.lotteryModel, vm.myDiamond]).toEqual([LotteryPage.home, false, before, 5]);
+    expect([vm.lotteryPage, vm.isDrawing, vm.lotteryModel]).toEqual([LotteryPage.home, false, before]);
+    await vi.waitFor(() => expect(vm.myDiamond).toBe(3));
+  });
+
+  it('a second tap while a draw is on its way draws nothing; each tap has its own operation id', async () => {
+    const vm = new LotteryViewModel();
+    fake.reply('lottery/opengift', { result: { list: [], diamond: 1 } });
+    const first = vm.startLottery('5001', 1);
+    await vm.startLottery('5001', 1);
+    await first;
+    await vm.startLottery('5001', 1);
+    const ids = fake.postsTo('lottery/opengift').map((p) => p.fields['client_op_id']);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
   });
 
   it('a closed dialog gets no result page from a draw still under way', async () => {
@@ -159,12 +173,14 @@ describe('deep-sea draw', () => {
     expect(vm.myDiamond).toBe(800);
   });
 
-  it('a refused draw answers no prizes and leaves the balance', async () => {
+  it('a refused draw answers no prizes and reads the balance again', async () => {
     const vm = new LotteryViewModel();
     vm.myDiamond = 90;
     fake.reply('lottery/openBigBox', { status: '0', text: '钻石余额不足' });
+    fake.replyOnce('lottery/getmydiamond', { result: { diamond: '80' } });
     expect(await vm.deepOpenBigBox('', 100)).toEqual([]);
-    expect([vm.myDiamond, toast()]).toEqual([90, '钻石余额不足']);
+    expect(toast()).toBe('钻石余额不足');
+    await vi.waitFor(() => expect(vm.myDiamond).toBe(80));
   });
 });
 

@@ -3,7 +3,8 @@ import { dismissLoading } from '../../../toolkit/toast';
 import { ApiLotteryClient } from '../../../utils/request/api_lottery_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import type { LotteryLuckRowData } from '../../../utils/request/contract/lottery';
-import { call } from '../../../utils/tools/call';
+import { BusyFlag, call } from '../../../utils/tools/call';
+import { OP_ID_FIELD, newOpId } from '../../../utils/tools/op_id';
 import { PagedList } from '../../../utils/tools/paged_list';
 import { LotteryGiftModel, LotteryNowGiftModel, RoomLotteryModel, deepPrizesOf, type DeepLotteryGiftModel } from '../model/room_lottery_model';
 
@@ -46,6 +47,8 @@ export class LotteryViewModel extends ChangeNotifier {
   /** The deep-sea luck board. */
   readonly deepRankList = luckBoard(2);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** One draw at a time: a second tap while a draw is on its way draws nothing. */
+  private readonly drawing = new BusyFlag();
 
   async getMyDiamond(): Promise<void> {
     const r = await call(() => new ApiLotteryClient().getsmsCode(), { overlay: false });
@@ -69,14 +72,20 @@ export class LotteryViewModel extends ChangeNotifier {
 
   /** The orchard draw: back to the home page with the machine running, the result page 200 ms after a good reply. */
   async startLottery(roomId: string, num: number): Promise<void> {
+    await this.drawing.run(() => this.drawOrchard(roomId, num));
+  }
+
+  private async drawOrchard(roomId: string, num: number): Promise<void> {
     this.lotteryPage = LotteryPage.home;
     this.isDrawing = true;
     this.notifyListeners();
-    const r = await call(() => new ApiLotteryClient().opengift({ room_id: roomId, num }), { overlay: false });
+    const r = await call(() => new ApiLotteryClient().opengift({ room_id: roomId, num, [OP_ID_FIELD]: newOpId() }), { overlay: false });
     if (r?.status !== '1') {
       this.isDrawing = false;
       this.notifyListeners();
       dismissLoading();
+      // The draw may have been charged although its reply was lost: show the server's balance.
+      void this.getMyDiamond();
       return;
     }
     const model = RoomLotteryModel.fromJson(r.data);
@@ -109,8 +118,15 @@ export class LotteryViewModel extends ChangeNotifier {
 
   /** A deep-sea draw; answers its prizes, none when it failed. */
   async deepOpenBigBox(roomId: string, num: number): Promise<DeepLotteryGiftModel[]> {
-    const r = await call(() => new ApiLotteryClient().openBigBox({ room_id: roomId, num }), { overlay: false });
-    if (r?.status !== '1') return [];
+    return (await this.drawing.run(() => this.drawDeep(roomId, num))) ?? [];
+  }
+
+  private async drawDeep(roomId: string, num: number): Promise<DeepLotteryGiftModel[]> {
+    const r = await call(() => new ApiLotteryClient().openBigBox({ room_id: roomId, num, [OP_ID_FIELD]: newOpId() }), { overlay: false });
+    if (r?.status !== '1') {
+      void this.getMyDiamond();
+      return [];
+    }
     if (r.data.diamond !== null) this.myDiamond = r.data.diamond;
     const prizes = deepPrizesOf(r.data.list);
     this.notifyListeners();

@@ -1,12 +1,21 @@
 import { API_CATALOGUE } from '../../../utils/request/api_catalogue';
 import { toastLayer } from '../../../toolkit/toast';
 import { EventBus } from '../../../utils/event/qx_event';
-import { NoSpeakEvent, QxZeoMessageEvent, RoomRemovedEvent, SocketEvent } from '../../../utils/event/events';
+import { NoSpeakEvent, QxZeoMessageEvent, RoomRemovedEvent, RoomVoiceEvent, SocketEvent } from '../../../utils/event/events';
 import { FilePart } from '../../../utils/request/form_values';
 import { FakeTransport, heldReply, type FakeReply } from '../../../utils/request/testing/fake_transport';
 import { QxSocketMessage } from '../../../utils/soket_tool/qx_socket_message';
 import { QxZegoMessage } from '../service/message_transform';
-import { RoomMainViewModel, type RoomPictureSource } from './room_main_viewmodel';
+import {
+  ENTERED_ELSEWHERE_TEXT,
+  REJOIN_DELAY_MS,
+  REMOVAL_PUSH_WAIT_MS,
+  REMOVED_TEXT,
+  RoomMainViewModel,
+  VOICE_BACK_TEXT,
+  VOICE_LOST_TEXT,
+  type RoomPictureSource,
+} from './room_main_viewmodel';
 import { RoomInfoViewModel } from './room_info_viewmodel';
 
 const ME = '7';
@@ -31,7 +40,7 @@ function setup(opts: { pictures?: Partial<RoomPictureSource> } = {}) {
   for (const [, , path] of API_CATALOGUE) transport.reply(path, {});
   const undo = transport.install();
   const bus = new EventBus();
-  const engine = { stopped: 0, loggedOut: [] as string[] };
+  const engine = { stopped: 0, loggedOut: [] as string[], speakers: [] as string[][], relogins: [] as Array<string | null> };
   const compressed: Array<[string, number]> = [];
   const pictures: RoomPictureSource = {
     checkPhotoPermission: async () => true,
@@ -46,6 +55,8 @@ function setup(opts: { pictures?: Partial<RoomPictureSource> } = {}) {
     engine: () => ({
       stopOwnPublishing: () => void engine.stopped++,
       logoOutRoom: async (id) => void engine.loggedOut.push(id),
+      allowSpeakers: (ids) => void engine.speakers.push([...ids]),
+      relogin: (model) => void engine.relogins.push(model.zegoToken),
     }),
     store: { getString: (k) => (k === 'UserId' ? ME : null) },
     bus,
@@ -380,9 +391,9 @@ describe('room requests', () => {
     ['getUserCard', (vm) => vm.getUserCard(12), 'chat/userInfo', { room_id: ROOM, member_id: 12 }],
     ['getbalanceInfo', (vm) => vm.getbalanceInfo(), 'chat/balanceInfo', {}],
     ['storeRoom', (vm) => vm.storeRoom(), 'chat/followRoom', { room_id: ROOM, type: 1 }],
-    ['sendAllMessage', (vm) => vm.sendAllMessage('大家好'), 'chat/sendAllPlat', { content: '大家好', room_id: ROOM }],
+    ['sendAllMessage', (vm) => vm.sendAllMessage('大家好'), 'chat/sendAllPlat', { content: '大家好', room_id: ROOM, client_op_id: expect.any(String) }],
     ['getQQInfo', (vm) => vm.getQQInfo(), 'chat/joinQqRoom', { room_id: ROOM }],
-    ['giveGift', (vm) => vm.giveGift(), 'gift/givingGift', { num: 1, seller_ids: '9', room_id: ROOM, gift_cat: 1, is_all: 1 }], // a null field is left out of the form
+    ['giveGift', (vm) => vm.giveGift(), 'gift/givingGift', { num: 1, seller_ids: '9', room_id: ROOM, gift_cat: 1, is_all: 1, client_op_id: expect.any(String) }], // a null field is left out of the form
     ['getPushUserLog', (vm) => vm.getPushUserLog(), 'chat/pushUserLog', { page: 1 }],
     ['showRecieveNewUser', (vm) => vm.showRecieveNewUser(), null, null],
     ['hideSuggestUser', (vm) => vm.hideSuggestUser(), null, null],
@@ -743,7 +754,138 @@ describe('the paid group gift', () => {
     env.bus.fire(new QxZeoMessageEvent(upWait([{ p: 2, uid: 55, name: 'n', sex: 1, pic: '', status: 2, charm: 0, pic2: '', gag: 0 }])));
     await tick();
     expect(env.vm.seatedUserIds()).toEqual([12, 55, 40]);
+    // The buyer on a seat is no receiver of their own gift.
+    env.bus.fire(new QxZeoMessageEvent(upWait([{ p: 0, uid: 7, name: 'me', sex: 1, pic: '', status: 2, charm: 0, pic2: '', gag: 0 }])));
+    await tick();
+    expect(env.vm.seatedUserIds()).toEqual([12, 55, 40]);
     expect(await env.vm.giveGift(counted)).toBe(true);
     expect(env.transport.last('gift/givingGift')).toMatchObject({ gift_id: 77, seller_ids: '12,40', room_id: ROOM });
+  });
+});
+
+describe('hardening: seat modes, late joins and the voice connection', () => {
+  const changeWait = (num: number) => new QxZeoMessageEvent(QxZegoMessage.fromJson({ type: 'change_wait', res: { num } })!);
+
+  it.each<[string, number, number[] | null, number]>([
+    ['a known mode', 5, null, 5],
+    ['a count no mode has', 7, null, 4],
+    ['a huge count', 100_000, null, 4],
+    ["a mode of the room's own list", 7, [5, 7, 9], 7],
+  ])('a seat-mode change to %s', async (_n, num, modes, seats) => {
+    env = setup();
+    await env.joinWith(joinResult(fourSeats(3)));
+    if (modes) env.vm.roomModeList = modes.map((n) => ({ num: n }) as never);
+    env.bus.fire(changeWait(num));
+    await tick();
+    expect(env.vm.joinRoomModel!.userList).toHaveLength(seats);
+    expect(env.vm.joinRoomModel!.roomInfo!.affiliations_count).toBe(seats);
+  });
+
+  it('tells the engine who may be heard after every seat change', async () => {
+    env = setup();
+    await env.joinWith(joinResult(fourSeats(3)));
+    env.bus.fire(
+      new QxZeoMessageEvent(
+        upWait([
+          { uid: 9, p: 0, gag: 1 },
+          { uid: 5, p: 1, gag: 0 },
+        ]),
+      ),
+    );
+    await tick();
+    expect(env.engine.speakers.at(0)).toEqual(['9', '7']);
+    expect(env.engine.speakers.at(-1)).toEqual(['5', '7']);
+  });
+
+  it.each<[string, string, number]>([
+    ['left: the server is told again', '', 2],
+    ['the same room entered again: its join stays', ROOM, 1],
+  ])('a join answered after its room was %s', async (_n, next, leaves) => {
+    env = setup();
+    const held = heldReply({ result: joinResult(fourSeats()) });
+    env.transport.replyOnce('chat/joinRoom', held.script, { result: joinResult(fourSeats()) });
+    env.vm.setRoom(ROOM);
+    const join = env.vm.joinRoom(null, 'c1', '');
+    expect(env.vm.joining).toBe(true);
+    await env.vm.leaveRoom();
+    if (next) {
+      env.vm.setRoom(next);
+      await env.vm.joinRoom(null, 'c1', '');
+    }
+    held.release();
+    expect(await join).toBe(3);
+    await tick();
+    expect(env.transport.postsTo('chat/leaveChat').map((p) => p.fields['room_id'])).toEqual(Array(leaves).fill(ROOM));
+  });
+
+  describe('the voice connection', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+    const flush = () => vi.advanceTimersByTimeAsync(0);
+    const joinHere = async () => {
+      env.transport.replyOnce('chat/joinRoom', { result: joinResult(fourSeats()) });
+      env.vm.setRoom(ROOM);
+      await env.vm.joinRoom(null, 'c1', '');
+      await flush();
+    };
+    const removedTexts = () => {
+      const out: string[] = [];
+      env.bus.on(RoomRemovedEvent, (e) => out.push(e.text));
+      return out;
+    };
+
+    it('a lost connection is told; an ended one joins afresh and logs in with the new token, tried again until the network answers', async () => {
+      env = setup();
+      env.vm.setRoom(ROOM);
+      env.transport.replyOnce('chat/joinRoom', { result: joinResult(fourSeats()) });
+      await env.vm.joinRoom(null, 'c1', '2580');
+      env.bus.fire(new RoomVoiceEvent('lost', 1002051));
+      await flush();
+      expect(toast()).toBe(VOICE_LOST_TEXT);
+      expect(env.transport.postsTo('chat/joinRoom')).toHaveLength(1);
+
+      env.transport.replyOnce('chat/joinRoom', { status: '500', text: '网络数据错误,请检查网络' }, { result: { ...joinResult(fourSeats()), zegoToken: 'fresh' } });
+      env.bus.fire(new RoomVoiceEvent('ended', 1002033));
+      await flush();
+      expect(env.transport.postsTo('chat/joinRoom')).toHaveLength(2);
+      expect(env.engine.relogins).toEqual([]);
+      await vi.advanceTimersByTimeAsync(REJOIN_DELAY_MS);
+      expect(env.transport.postsTo('chat/joinRoom')).toHaveLength(3);
+      expect(env.transport.last('chat/joinRoom')).toEqual({ room_id: ROOM, clientId: '', password: '2580' });
+      expect(env.engine.relogins).toEqual(['fresh']);
+      env.bus.fire(new RoomVoiceEvent('back'));
+      await flush();
+      expect(toast()).toBe(VOICE_BACK_TEXT);
+    });
+
+    it.each<[string, RoomVoiceEvent, FakeReply | null, string, number]>([
+      ['a fresh join refused', new RoomVoiceEvent('ended', 1002033), { status: '0', text: '您已被房主拉黑，无法进入该房间' }, '您已被房主拉黑，无法进入该房间', 0],
+      ['the account entering elsewhere', new RoomVoiceEvent('kicked', 1002055), null, ENTERED_ELSEWHERE_TEXT, 0],
+    ])('%s leaves the room without telling the server', async (_n, event, reply, text, leaves) => {
+      env = setup();
+      await joinHere();
+      const removed = removedTexts();
+      if (reply) env.transport.replyOnce('chat/joinRoom', reply);
+      env.bus.fire(event);
+      await flush();
+      await flush();
+      expect(removed).toEqual([text]);
+      expect(env.engine.loggedOut).toEqual([ROOM]);
+      expect(env.vm.roomId).toBe('');
+      expect(env.transport.postsTo('chat/leaveChat')).toHaveLength(leaves);
+    });
+
+    it('a removal the signalling reported waits for its push, and leaves without it after a while', async () => {
+      env = setup();
+      await joinHere();
+      const removed = removedTexts();
+      env.bus.fire(new RoomVoiceEvent('kicked', 1002056));
+      await vi.advanceTimersByTimeAsync(REMOVAL_PUSH_WAIT_MS - 1);
+      expect(removed).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await flush();
+      expect(removed).toEqual([REMOVED_TEXT]);
+      expect(env.transport.postsTo('chat/leaveChat')).toHaveLength(1);
+    });
   });
 });

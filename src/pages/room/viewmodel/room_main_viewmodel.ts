@@ -5,16 +5,19 @@ import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { photoPicker } from '../../../platform/photo_picker';
 import { compressImage } from '../../../platform/image_compress';
 import { eventBus as appEventBus, type EventBus } from '../../../utils/event/qx_event';
-import { NoSpeakEvent, QxZeoMessageEvent, RoomRemovedEvent, SocketEvent } from '../../../utils/event/events';
+import { NoSpeakEvent, QxZeoMessageEvent, RoomRemovedEvent, RoomVoiceEvent, SocketEvent } from '../../../utils/event/events';
+import { RtcErrorCode } from '../../../platform/rtc';
 import { GlobalLogic } from '../../../utils/config/global_logic';
 import { ApiRoomClient } from '../../../utils/request/api_room_client';
 import { ApiSquareClient } from '../../../utils/request/api_square_client';
 import { filePart, type FormFields } from '../../../utils/request/form_values';
-import type { SimpleResult } from '../../../utils/request/simple_result';
+import { BAD_REQUEST, NETWORK_ERROR, SIGNED_OUT, type SimpleResult } from '../../../utils/request/simple_result';
 import { Utils, fileExtension } from '../../../utils/tools/utils';
 import { PagedList } from '../../../utils/tools/paged_list';
+import { BusyFlag } from '../../../utils/tools/call';
+import { OP_ID_FIELD, newOpId } from '../../../utils/tools/op_id';
 import { QxSocketRemoveUsermessage } from '../../../utils/soket_tool/socket_message_model/qx_socket_remove_usermessage';
-import { JoinRoomModel, RoomUserList } from '../model/join_room_model';
+import { JoinRoomModel, RoomUserList, speakerIdsOf } from '../model/join_room_model';
 import type { RoomUserListData } from '../../../utils/request/contract/join_room';
 import { AdminRoomInfo } from '../model/admin_room_info_model';
 import { CharmClearModel } from '../model/charm_clear_model';
@@ -37,6 +40,10 @@ import { QxZegoMessage } from '../service/message_transform';
 export interface RoomEngineLink {
   stopOwnPublishing(): void;
   logoOutRoom(roomId: string): Promise<void>;
+  /** The users who may be heard: told after every change of the seat list. */
+  allowSpeakers(userIds: Iterable<string>): void;
+  /** Logs in to the room's voice again with a fresh join reply's token. */
+  relogin(model: JoinRoomModel): void;
 }
 
 /** The page's navigator, for the refused join that closes the room page. */
@@ -58,6 +65,8 @@ export interface RoomMainDeps {
   store: { getString(key: string): string | null };
   bus: Pick<EventBus, 'on' | 'fire'>;
   pictures: RoomPictureSource;
+  /** The push socket's client id, sent with a join. */
+  clientId: () => string;
 }
 
 export const defaultPictureSource: RoomPictureSource = {
@@ -67,8 +76,23 @@ export const defaultPictureSource: RoomPictureSource = {
 };
 
 function defaultDeps(): RoomMainDeps {
-  return { engine: () => null, store: kvStore, bus: appEventBus, pictures: defaultPictureSource };
+  return { engine: () => null, store: kvStore, bus: appEventBus, pictures: defaultPictureSource, clientId: () => '' };
 }
+
+/** Shown when the room's voice connection goes, and when it is back. */
+export const VOICE_LOST_TEXT = '网络连接已断开，正在重新连接';
+export const VOICE_BACK_TEXT = '已重新连接';
+/** The room left because the same account entered it elsewhere. */
+export const ENTERED_ELSEWHERE_TEXT = '您的账号已在其他设备进入该房间';
+/** Said when the room removed the user but its push never came. */
+export const REMOVED_TEXT = '您已被移出房间';
+/** Between tries of a fresh join while the voice is away: the engine's longest reconnect wait. */
+export const REJOIN_DELAY_MS = 8000;
+/** How long a removal the signalling reported waits for the push that says why. */
+export const REMOVAL_PUSH_WAIT_MS = 3000;
+
+/** The seat-mode counts the app knows when the room's own list has not been read. */
+export const KNOWN_SEAT_COUNTS: readonly number[] = [5, 9];
 
 /** The rows of a full black-list page: a shorter page is the last. */
 export const BLACK_PAGE_SIZE = 10;
@@ -135,8 +159,17 @@ export class RoomMainViewModel extends ChangeNotifier {
   suggestUserList: PushUserLog[] = [];
   suggestPageList: PushUserLog[] = [];
   hasNewSuggest = false;
+  /** A join request is on its way (the page shows a loading sign). */
+  joining = false;
 
   private readonly deps: RoomMainDeps;
+  /** The password the last successful join took, for a fresh join while the voice is away. */
+  private joinedPassword = '';
+  private rejoinTimer: ReturnType<typeof setTimeout> | null = null;
+  private rejoinRunning = false;
+  private removalTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The paid world barrage in flight. */
+  private readonly paying = new BusyFlag();
   /** Bumped on every join and every reset: a reply that finds another number belongs to a room left. */
   private roomEpoch = 0;
   private readonly offEvents: Array<() => void>;
@@ -154,11 +187,13 @@ export class RoomMainViewModel extends ChangeNotifier {
       bus.on(SocketEvent, (e) => {
         if (e.message.type === 'removeUser') void this.onRemoveUser(e.message.resAs(QxSocketRemoveUsermessage));
       }),
+      bus.on(RoomVoiceEvent, (e) => this.onVoice(e)),
     ];
   }
 
   override dispose(): void {
     for (const off of this.offEvents) off();
+    this.stopRetries();
     super.dispose();
   }
 
@@ -211,16 +246,25 @@ export class RoomMainViewModel extends ChangeNotifier {
     this.myPosition = -1;
     this.hostSeat = null;
     this.clearRoomReplies();
+    this.stopRetries();
     const epoch = ++this.roomEpoch;
+    const roomId = this.roomId;
+    this.joining = true;
     this.notifyListeners();
-    const r = await this.client().voiceText({ room_id: this.roomId, clientId, password: String(password) });
+    const r = await this.client().voiceText({ room_id: roomId, clientId, password: String(password) });
     removeAllToasts();
-    // Left (or joined again) while the reply was on its way: the join is given up.
-    if (epoch !== this.roomEpoch) return 3;
+    // Left (or joined again) while the reply was on its way: the join is given up, and a join the
+    // server took is left again, so no ghost of the user stays in the room.
+    if (epoch !== this.roomEpoch) {
+      if (r.status === '1' && this.roomId !== roomId) void this.leaveLate(roomId);
+      return 3;
+    }
+    this.joining = false;
     if (r.status === '1') {
       const model = JoinRoomModel.fromJson(r.data);
       if (model) {
         this.joinRoomModel = model;
+        this.joinedPassword = String(password);
         void this.checkIfInMic();
         this.notifyListeners();
         return 1;
@@ -228,9 +272,17 @@ export class RoomMainViewModel extends ChangeNotifier {
       console.log('加入房间 --- 回复无法读取');
     }
     if (r.text) showToast(r.text);
+    this.notifyListeners();
     if (r.status === '101') return 2;
     context?.pop();
     return 3;
+  }
+
+  /** A join answered after its room was left: the server is told the user is not there. */
+  private async leaveLate(roomId: string): Promise<void> {
+    if (!roomId) return;
+    console.log('加入房间 --- 已离开，退出', roomId);
+    await this.client().leaveChat({ room_id: roomId });
   }
 
   async checkIfInMic(): Promise<void> {
@@ -243,7 +295,9 @@ export class RoomMainViewModel extends ChangeNotifier {
       }
       if (seat.position === 0) this.hostSeat = seat;
     }
-    if (!this.isInMic) this.deps.engine()?.stopOwnPublishing();
+    const engine = this.deps.engine();
+    if (!this.isInMic) engine?.stopOwnPublishing();
+    engine?.allowSpeakers(speakerIdsOf(this.joinRoomModel?.userList ?? []));
     this.notifyListeners();
   }
 
@@ -272,7 +326,10 @@ export class RoomMainViewModel extends ChangeNotifier {
   async getCurrentRoomWait(): Promise<void> {
     const { r, ok, current } = await this.send((c) => c.waitList({ room_id: this.roomId }));
     const model = this.joinRoomModel;
-    if (ok && current && model) model.userList = rowsOf(r.data, (j) => RoomUserList.fromJson(j));
+    if (ok && current && model) {
+      model.userList = rowsOf(r.data, (j) => RoomUserList.fromJson(j));
+      this.deps.engine()?.allowSpeakers(speakerIdsOf(model.userList));
+    }
     this.notifyListeners();
   }
 
@@ -314,10 +371,26 @@ export class RoomMainViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A seat-mode change ("change_wait"): that many empty open seats until the next seat push. */
+  /** The seat counts this room's modes have: the room's own list once read, else the known modes. */
+  seatCounts(): number[] {
+    const listed = this.roomModeList.map((m) => m.num).filter((n): n is number => typeof n === 'number');
+    return listed.length ? listed : [...KNOWN_SEAT_COUNTS];
+  }
+
+  /**
+   * A seat-mode change ("change_wait"): that many empty open seats until the next seat push. Only
+   * the counts of the room's modes are taken; any other count (a huge one would draw for minutes)
+   * is dropped. The seated users the server keeps (those below the new count) stay heard.
+   */
   updateCount(count: number): void {
     const model = this.joinRoomModel;
     if (!model?.roomInfo) return;
+    if (!Number.isInteger(count) || !this.seatCounts().includes(count)) {
+      console.log(`房间状态 模式更改 --- 未知的麦位数 ${count}`);
+      return;
+    }
+    const kept = (model.userList ?? []).filter((s) => (s.position ?? -1) >= 0 && (s.position ?? -1) < count);
+    this.deps.engine()?.allowSpeakers(speakerIdsOf(kept));
     model.roomInfo = { ...model.roomInfo, affiliations_count: count };
     model.userList = Array.from({ length: Math.max(0, count) }, (_, i) =>
       RoomUserList.fromJson({
@@ -377,6 +450,8 @@ export class RoomMainViewModel extends ChangeNotifier {
 
   initAllData(): void {
     this.roomEpoch++;
+    this.stopRetries();
+    this.joining = false;
     this.showSuggestUser = false;
     this.suggestUserList = [];
     this.hasNewSuggest = false;
@@ -453,7 +528,16 @@ export class RoomMainViewModel extends ChangeNotifier {
   private async onRemoveUser(res: QxSocketRemoveUsermessage | null): Promise<void> {
     const me = this.ownId();
     if (!res || me === '' || res.userId !== me || this.roomId === '') return;
+    await this.removed(res.text, true);
+  }
+
+  /**
+   * Out of the room held, saying why: the engine leaves it, the local room is reset (and the
+   * server told, unless another device of the account holds the room now), the page closes.
+   */
+  private async removed(text: string, postLeave: boolean): Promise<void> {
     const roomId = this.roomId;
+    this.stopRetries();
     // No room page is shown for a minimised room to tell the user: the text is toasted instead.
     const minimised = this.isMiniRoom;
     try {
@@ -464,10 +548,93 @@ export class RoomMainViewModel extends ChangeNotifier {
     // A newer room entered while the engine logged out is not this removal's to close.
     if (this.roomId === roomId) {
       this.isMiniRoom = false;
-      await this.leaveRoom();
+      if (postLeave) await this.leaveRoom();
+      else this.initAllData();
     }
-    if (minimised) showToast(res.text);
-    this.deps.bus.fire(new RoomRemovedEvent(res.text));
+    if (minimised) showToast(text);
+    this.deps.bus.fire(new RoomRemovedEvent(text));
+  }
+
+  // The room's voice connection.
+
+  private onVoice(e: RoomVoiceEvent): void {
+    const roomId = this.roomId;
+    if (roomId === '') return;
+    switch (e.state) {
+      case 'lost':
+        showToast(VOICE_LOST_TEXT);
+        return;
+      case 'ended':
+        showToast(VOICE_LOST_TEXT);
+        this.startRejoin(roomId);
+        return;
+      case 'back':
+        this.stopRetries();
+        showToast(VOICE_BACK_TEXT);
+        return;
+      case 'kicked':
+        if (e.errorCode === RtcErrorCode.RemovedFromRoom) {
+          // The push that says why is on its way; if it never comes, the room is left anyway.
+          if (this.removalTimer) clearTimeout(this.removalTimer);
+          this.removalTimer = setTimeout(() => {
+            this.removalTimer = null;
+            if (this.roomId === roomId) void this.removed(REMOVED_TEXT, true);
+          }, REMOVAL_PUSH_WAIT_MS);
+        } else void this.removed(ENTERED_ELSEWHERE_TEXT, false);
+        return;
+    }
+  }
+
+  /** A fresh join for a new token, then the voice login; tried again while the room stays held. */
+  private startRejoin(roomId: string): void {
+    if (this.rejoinRunning || this.rejoinTimer) return;
+    void this.rejoin(roomId);
+  }
+
+  private async rejoin(roomId: string): Promise<void> {
+    this.rejoinRunning = true;
+    let next: 'done' | 'retry' | 'stop';
+    try {
+      next = await this.rejoinOnce(roomId);
+    } finally {
+      this.rejoinRunning = false;
+    }
+    if (next !== 'retry' || this.roomId !== roomId) return;
+    this.rejoinTimer = setTimeout(() => {
+      this.rejoinTimer = null;
+      if (this.roomId === roomId) void this.rejoin(roomId);
+    }, REJOIN_DELAY_MS);
+  }
+
+  private async rejoinOnce(roomId: string): Promise<'done' | 'retry' | 'stop'> {
+    if (this.roomId !== roomId) return 'stop';
+    const epoch = this.roomEpoch;
+    const r = await this.client().voiceText({ room_id: roomId, clientId: this.deps.clientId(), password: this.joinedPassword });
+    if (epoch !== this.roomEpoch || this.roomId !== roomId) {
+      if (r.status === '1' && this.roomId !== roomId) void this.leaveLate(roomId);
+      return 'stop';
+    }
+    // A lost sign-in is the session's to handle (the sign-in page); no answer yet is tried again.
+    if (r.status === SIGNED_OUT.status) return 'stop';
+    if (r.status === NETWORK_ERROR.status || r.status === BAD_REQUEST.status) return 'retry';
+    if (r.status !== '1') {
+      await this.removed(r.text, false);
+      return 'stop';
+    }
+    const model = JoinRoomModel.fromJson(r.data);
+    if (!model) return 'retry';
+    this.joinRoomModel = model;
+    await this.checkIfInMic();
+    this.deps.engine()?.relogin(model);
+    this.notifyListeners();
+    return 'done';
+  }
+
+  private stopRetries(): void {
+    if (this.rejoinTimer) clearTimeout(this.rejoinTimer);
+    this.rejoinTimer = null;
+    if (this.removalTimer) clearTimeout(this.removalTimer);
+    this.removalTimer = null;
   }
 
   // Room requests.
@@ -711,8 +878,9 @@ export class RoomMainViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The paid world barrage: one per tap, with its own operation id; a second tap meanwhile sends nothing. */
   async sendAllMessage(content: string): Promise<void> {
-    await this.send((c) => c.sendAllPlat({ content, room_id: this.roomId }), { close: false });
+    await this.paying.run(() => this.send((c) => c.sendAllPlat({ content, room_id: this.roomId, [OP_ID_FIELD]: newOpId() }), { close: false }));
   }
 
   /**
@@ -727,9 +895,10 @@ export class RoomMainViewModel extends ChangeNotifier {
     return { ok: this.qqModel !== null, text: r.text };
   }
 
-  /** The user ids of the occupied seats, in seat order: the receivers of the group's gift. */
+  /** The user ids of the occupied seats, in seat order, but the own: the receivers of the group's gift. */
   seatedUserIds(): number[] {
-    return (this.joinRoomModel?.userList ?? []).map((s) => s.user_id ?? 0).filter((id) => id !== 0);
+    const me = this.ownId();
+    return (this.joinRoomModel?.userList ?? []).map((s) => s.user_id ?? 0).filter((id) => id !== 0 && String(id) !== me);
   }
 
   /**
@@ -739,7 +908,15 @@ export class RoomMainViewModel extends ChangeNotifier {
   async giveGift(sellerIds: number[] = this.seatedUserIds()): Promise<boolean> {
     showLoading();
     const { ok } = await this.send((c) =>
-      c.givingGift({ gift_id: this.qqModel?.res?.id ?? null, num: 1, seller_ids: sellerIds.join(','), room_id: this.roomId, gift_cat: 1, is_all: 1 }),
+      c.givingGift({
+        gift_id: this.qqModel?.res?.id ?? null,
+        num: 1,
+        seller_ids: sellerIds.join(','),
+        room_id: this.roomId,
+        gift_cat: 1,
+        is_all: 1,
+        [OP_ID_FIELD]: newOpId(),
+      }),
     );
     if (ok) this.notifyListeners();
     return ok;

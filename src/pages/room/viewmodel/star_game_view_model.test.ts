@@ -94,8 +94,8 @@ describe('choosing a planet and joining', () => {
     vm.changeJoinType(type);
     vm.changeJoinNum(10);
     await vm.joinStarGame();
-    expect(rest.last('star/joinPlay')).toEqual({ type, num: 10 });
-    expect(Object.keys(rest.last('star/joinPlay')!)).toEqual(['type', 'num']);
+    expect(rest.last('star/joinPlay')).toEqual({ type, num: 10, client_op_id: expect.any(String) });
+    expect(Object.keys(rest.last('star/joinPlay')!)).toEqual(['type', 'num', 'client_op_id']);
     expect(vm.myJoinNum).toBe(shown);
     expect(vm.homeModel!.list!.map((r) => r.type)).toEqual(types);
     expect(vm.homeModel!.list!.at(-1)!.num).toBe(shown);

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { removeAllToasts, showToast } from '../../../toolkit/toast';
 import { ApiActivityClient } from '../../../utils/request/api_activity_client';
-import { call } from '../../../utils/tools/call';
+import { BusyFlag, call } from '../../../utils/tools/call';
+import { OP_ID_FIELD, newOpId } from '../../../utils/tools/op_id';
 import { PagedList } from '../../../utils/tools/paged_list';
 import type { QxSocketStartActivityMessage } from '../../../utils/soket_tool/socket_message_model/qx_socket_start_activity_message';
 import type { JoinListModel, StarGameHomeModel, StarGameIntrolModel, StarGameLuckTopModel } from '../../../utils/request/contract/star_game';
@@ -29,6 +30,7 @@ function lastRowOf(list: JoinListModel[] | null | undefined, type: number): numb
  * planet and count, joins, the rules, the paged history and the last pushed result.
  */
 export class StarGameViewModel extends ChangeNotifier {
+  private readonly joining = new BusyFlag();
   page: number = StarPage.home;
   joinType = -1;
   joinNum = 0;
@@ -89,6 +91,7 @@ export class StarGameViewModel extends ChangeNotifier {
     return this.history.loadMore();
   }
 
+  /** One join per tap, with its own operation id; a second tap while one is on its way sends nothing. */
   async joinStarGame(): Promise<void> {
     if (this.joinType < 1) {
       showToast('请选择星球');
@@ -96,8 +99,19 @@ export class StarGameViewModel extends ChangeNotifier {
     }
     const type = this.joinType;
     // The server's words are shown whatever they say.
-    const r = await call(() => this.api().starJoinPlay({ type, num: this.joinNum }), { toastOnSuccess: true });
-    if (r?.status === '1' && r.data) this.applyJoin(type, r.data);
+    const r = await call(() => this.api().starJoinPlay({ type, num: this.joinNum, [OP_ID_FIELD]: newOpId() }), { toastOnSuccess: true, busy: this.joining });
+    if (r === null) return;
+    if (r.status === '1' && r.data) this.applyJoin(type, r.data);
+    // A join that failed may still have been charged (its reply lost): show the server's balance.
+    else void this.reloadBalance();
+    this.notifyListeners();
+  }
+
+  private async reloadBalance(): Promise<void> {
+    const r = await call(() => this.api().starIndex(), { overlay: false, toastOnFail: false });
+    const home = this.homeModel;
+    if (r?.status !== '1' || !r.data || !home) return;
+    this.homeModel = { ...home, diamond: r.data.diamond, list: r.data.list };
     this.notifyListeners();
   }
 

@@ -67,6 +67,11 @@ export interface PageParamsByName {
   /** The skill application's game list: a class of the same name as the category page, kept apart by its name here. */
   ApplyGamePage: NoParams;
   GangInviteBottomSheet: GangInviteBottomSheetProps;
+
+  // companion orders (the order lists are "GangOrderPage" under mine)
+  GangOrderDetailPage: { orderId: string };
+  GangEvalutePage: { orderId: string };
+
   SquareReportBottomSheet: SquareReportBottomSheetProps;
 
   // wallet

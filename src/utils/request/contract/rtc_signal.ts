@@ -26,6 +26,8 @@ export const IceCandidateSchema = v.object({
   candidate: v.pipe(v.string(), v.maxLength(4096)),
   sdpMid: v.nullish(v.pipe(v.string(), v.maxLength(64))),
   sdpMLineIndex: v.nullish(v.number()),
+  /** The ICE user fragment the candidate belongs to; other WebRTC stacks need it to match candidates after a restart. */
+  usernameFragment: v.nullish(v.pipe(v.string(), v.maxLength(256))),
 });
 
 /** What a client sends. */

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { appHolders } from '../../../../app_holders';
+import { kvStore, StoreKeys } from '../../../../platform/kv_store';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { usePageModel } from '../../../../toolkit/change_notifier';
 import { useCloseSelf, useNavigator } from '../../../../toolkit/page_stack';
@@ -27,9 +28,9 @@ export interface GiftBoxBottomSheetProps {
 
 const plain: CSSProperties = { border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' };
 
-/** The seated users a panel lists: taken seats only, in list order. */
-export function listedUsersOf(userList: readonly RoomUserListData[] | null): RoomUserListData[] {
-  return (userList ?? []).filter((u) => (u.user_id ?? 0) > 0);
+/** The seated users a panel lists: taken seats only, in list order, never the giver's own. */
+export function listedUsersOf(userList: readonly RoomUserListData[] | null, ownId: string | null = null): RoomUserListData[] {
+  return (userList ?? []).filter((u) => (u.user_id ?? 0) > 0 && String(u.user_id) !== ownId);
 }
 
 /** The label of a receiver chip: "主持" for the host seat, else the seat number. */
@@ -53,7 +54,7 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
   const [showBoxTop, setShowBoxTop] = useState(false);
   const [chosenLuckGift, setChosenLuckGift] = useState<LuckGift | null>(null);
 
-  const listedUsers = listedUsersOf(userList);
+  const listedUsers = listedUsersOf(userList, kvStore.getString(StoreKeys.UserId));
   const listedIds = listedUsers.map((u) => String(u.user_id));
   const listedKey = listedIds.join(',');
   useEffect(() => {

@@ -1,7 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { sp, w } from '../../../../toolkit/screen';
-import { dismissLoading, showLoading, showToast } from '../../../../toolkit/toast';
-import { ApiRoomClient } from '../../../../utils/request/api_room_client';
+import { RoomTransfer } from './room_transfer';
 
 export interface RoomBalanceAlertProps {
   onClose: () => void;
@@ -29,22 +28,8 @@ export function RoomBalanceAlert({ onClose, nickname, niceNumber, balance, roomI
   const [amount, setAmount] = useState('');
   const [password, setPassword] = useState('');
   const most = balance['diamond'] ?? 0;
-
-  const confirm = async () => {
-    if (amount === '') {
-      showToast('请输入要转账钻石数量');
-      return;
-    }
-    if (password === '') {
-      showToast('请输入支付密码');
-      return;
-    }
-    showLoading();
-    const r = await new ApiRoomClient().chatBalanceDiamond({ amount, to_uid: niceNumber, pay_password: password, room_id: roomId });
-    dismissLoading();
-    showToast(r.text);
-    onClose();
-  };
+  const [transfer] = useState(() => new RoomTransfer({ niceNumber, roomId }, onClose));
+  const confirm = () => transfer.confirm(amount, password);
 
   return (
     <div

@@ -1,4 +1,5 @@
 import type { ChatLine } from '../../service/room_service';
+import { cutShown } from '../../../../utils/tools/picture_host';
 import {
   QxChatLotteryMessageContent,
   QxGiftMessageContent,
@@ -87,5 +88,5 @@ export function welcomeText(name: string | null): string {
   return `欢迎${name ?? ''}进入直播间`;
 }
 
-/** A value as the content carries it: nothing for none, else its text. */
-export const shown = (v: string | number | null | undefined): string => (v == null ? '' : String(v));
+/** A value as the content carries it: nothing for none, else its text, cut at a sane length. */
+export const shown = (v: string | number | null | undefined): string => (v == null ? '' : cutShown(String(v)));

@@ -208,11 +208,11 @@ export const YmxMessageWidget = memo(function YmxMessageWidget({ message }: { me
 export const NoticeMessageWidget = memo(function NoticeMessageWidget({ content }: { content: string }) {
   return (
     <div className={BUBBLE} style={{ width: w(256), maxWidth: 'none', display: 'flex', justifyContent: 'center' }}>
-      <div style={{ ...textStyle(12, NOTICE_COLOR, 17 / 12), textAlign: 'left' }}>{content}</div>
+      <div style={{ ...textStyle(12, NOTICE_COLOR, 17 / 12), textAlign: 'left' }}>{shown(content)}</div>
     </div>
   );
 });
 
 export const SystemNormalMessageItem = memo(function SystemNormalMessageItem({ content }: { content: string }) {
-  return <div style={{ marginTop: w(5), width: w(256), ...textStyle(10, WHITE, 1.4), textAlign: 'left', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{content}</div>;
+  return <div style={{ marginTop: w(5), width: w(256), ...textStyle(10, WHITE, 1.4), textAlign: 'left', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{shown(content)}</div>;
 });

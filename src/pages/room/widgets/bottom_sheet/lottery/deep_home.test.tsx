@@ -48,7 +48,7 @@ describe('the deep-sea home page', () => {
     expect(screen.getByTestId('deep-machine').dataset['drawing']).toBe('false');
     // Once as the flag went on, once as it went off.
     expect(fake.postsTo('lottery/getmydiamond')).toHaveLength(3);
-    expect(fake.last('lottery/openBigBox')).toEqual({ room_id: '5001', num: 10 });
+    expect(fake.last('lottery/openBigBox')).toEqual({ room_id: '5001', num: 10, client_op_id: expect.any(String) });
   });
 
   it('a draw without prizes hands nothing over and stops the animation at once', async () => {
