@@ -28,6 +28,9 @@ import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
 import { installGangOrderHandlers } from './gang_orders';
 import { installProfileHandlers } from './profile';
+import { installWalletLogHandlers } from './wallet_logs';
+import { installWithdrawHandlers } from './withdraw';
+import { installGuildHandlers } from './guild';
 import { installSquareHandlers } from './square';
 
 export interface HandlerDeps {
@@ -70,5 +73,8 @@ export function installHandlers(deps: HandlerDeps): void {
   installGangHandlers(deps);
   installGangOrderHandlers(deps);
   installProfileHandlers(deps);
+  installWalletLogHandlers(deps);
+  installWithdrawHandlers(deps);
+  installGuildHandlers(deps);
   installSquareHandlers(deps);
 }
