@@ -31,6 +31,7 @@ import { installProfileHandlers } from './profile';
 import { installWalletLogHandlers } from './wallet_logs';
 import { installWithdrawHandlers } from './withdraw';
 import { installGuildHandlers } from './guild';
+import { installSquareHandlers } from './square';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -75,4 +76,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installWalletLogHandlers(deps);
   installWithdrawHandlers(deps);
   installGuildHandlers(deps);
+  installSquareHandlers(deps);
 }
