@@ -32,6 +32,7 @@ import { installGangSkillHandlers } from './gang_skills';
 import { installWalletLogHandlers } from './wallet_logs';
 import { installWithdrawHandlers } from './withdraw';
 import { installGuildHandlers } from './guild';
+import { installSquareHandlers } from './square';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -77,4 +78,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installWalletLogHandlers(deps);
   installWithdrawHandlers(deps);
   installGuildHandlers(deps);
+  installSquareHandlers(deps);
 }
