@@ -83,6 +83,12 @@ export const pageLoaders: PageTable = {
   FeedbackPage: page<'FeedbackPage'>(() => import('./pages/mine/pages/about/feedback_page')),
   StoreRoomPage: page<'StoreRoomPage'>(() => import('./pages/mine/pages/store_room/store_room_page')),
 
+  // square: interaction messages, the post detail, publishing, topic feeds
+  RecordMessagePage: page<'RecordMessagePage'>(() => import('./pages/square/pages/record_message_page')),
+  RecordDetailHomePage: page<'RecordDetailHomePage'>(() => import('./pages/square/pages/detail/record_detail_home_page')),
+  PublishRecordPage: page<'PublishRecordPage'>(() => import('./pages/square/pages/publish/publish_record_page')),
+  TopicRecordPage: page<'TopicRecordPage'>(() => import('./pages/square/pages/topic_record_page')),
+
   // settings
   MineSetHomePage: page<'MineSetHomePage'>(() => import('./pages/mine_set/mine_set_home_page')),
   YoungModePage: page<'YoungModePage'>(() => import('./pages/mine_set/young/young_mode_page')),

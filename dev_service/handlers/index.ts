@@ -27,6 +27,7 @@ import { installMallHandlers } from './mall';
 import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
 import { installProfileHandlers } from './profile';
+import { installSquareHandlers } from './square';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -67,4 +68,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installPayOrderHandlers(deps);
   installGangHandlers(deps);
   installProfileHandlers(deps);
+  installSquareHandlers(deps);
 }

@@ -25,6 +25,7 @@ import {
   VisitPriceReply,
   WealthModelSchema,
 } from './contract/profile';
+import { CircleMsgReply, RecordListReply } from './contract/square';
 
 /**
  * Every REST endpoint of the app, as data: the endpoint clients are generated from this table and
@@ -75,7 +76,7 @@ export const API_CATALOGUE = [
   ['ApiHomeClient', 'searchLogList', 'search/searchLogList', '', 'user', SearchLogReply, 'the search history'],
 
   // ApiSquareClient
-  ['ApiSquareClient', 'recordList', 'Record/dynamic', 'type page', 'user', LIST, 'type 1 recommended feed, 2 followed users; capital R'],
+  ['ApiSquareClient', 'recordList', 'Record/dynamic', 'type page', 'user', RecordListReply, 'type 1 recommended feed, 2 followed users; capital R'],
   [
     'ApiSquareClient',
     'reportIndex',
@@ -89,7 +90,7 @@ export const API_CATALOGUE = [
   ['ApiSquareClient', 'addRecord', 'record/addRecord', 'content pics topicIds showcity', 'user', OBJ, 'showcity 1 show, 2 hide'],
   ['ApiSquareClient', 'delRecordComment', 'record/delComment', 'comment_id recordId', 'user', OBJ, ''],
   ['ApiSquareClient', 'deleteRecord', 'record/delRecord', 'recordId', 'user', OBJ, ''],
-  ['ApiSquareClient', 'getCircleMsg', 'record/getCircleMsg', 'page', 'user', LIST, 'interaction messages'],
+  ['ApiSquareClient', 'getCircleMsg', 'record/getCircleMsg', 'page', 'user', CircleMsgReply, 'interaction messages'],
   ['ApiSquareClient', 'likeComment', 'record/likeComment', 'comment_id', 'user', OBJ, ''],
   ['ApiSquareClient', 'likeRecord', 'record/likeRecord', 'recordId', 'user', OBJ, ''],
   ['ApiSquareClient', 'recordInfo', 'record/recordInfo', 'recordId page', 'user', OBJ, 'post detail with a page of comments'],

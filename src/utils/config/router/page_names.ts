@@ -94,6 +94,13 @@ export interface PageParamsByName {
   FeedbackPage: NoParams;
   StoreRoomPage: NoParams;
 
+  // square: interaction messages, the post detail, publishing, topic feeds
+  RecordMessagePage: NoParams;
+  /** `onChange` is called once the post was deleted there. */
+  RecordDetailHomePage: { recordId: string; onChange: () => void };
+  PublishRecordPage: NoParams;
+  TopicRecordPage: { topicId: string };
+
   // settings
   MineSetHomePage: NoParams;
   YoungModePage: NoParams;
