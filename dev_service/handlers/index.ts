@@ -1,3 +1,4 @@
+import { installOwnProfileHandlers } from './own_profile';
 import type { RestRegistry } from '../rest/registry';
 import type { ControlRegistry } from '../control';
 import type { ServiceState } from '../state';
@@ -69,4 +70,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installGangHandlers(deps);
   installProfileHandlers(deps);
   installSquareHandlers(deps);
+  installOwnProfileHandlers(deps);
 }

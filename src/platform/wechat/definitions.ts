@@ -28,5 +28,7 @@ export interface WeChatPlugin {
   authByPhoneLogin(options: { scope: string; state: string }): Promise<{ value: boolean }>;
   /** Opens WeChat's pay sheet; the outcome arrives on the response stream. */
   pay(request: WeChatPayRequest): Promise<{ value: boolean }>;
+  /** Opens the customer-service chat of a WeChat Work account. */
+  openCustomerServiceChat(options: { corpId: string; url: string }): Promise<{ value: boolean }>;
   addListener(event: 'response', listener: (r: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }

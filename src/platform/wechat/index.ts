@@ -25,6 +25,10 @@ export const wechat = {
   async pay(request: WeChatPayRequest): Promise<boolean> {
     return (await plugin.pay(request)).value;
   },
+  /** The customer-service chat of a WeChat Work account; false when WeChat did not open it. */
+  async openCustomerServiceChat(opts: { corpId: string; url: string }): Promise<boolean> {
+    return (await plugin.openCustomerServiceChat(opts)).value;
+  },
   /** Every response of the SDK (authorisations, payments, shares); answers what ends the subscription. */
   onResponse(listener: (r: WeChatResponse) => void): () => void {
     const handle = plugin.addListener('response', listener);

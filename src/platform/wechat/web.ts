@@ -38,6 +38,11 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     return { value: true };
   }
 
+  async openCustomerServiceChat(opts: { corpId: string; url: string }): Promise<{ value: boolean }> {
+    recordCall('wechat', 'openCustomerServiceChat', opts);
+    return { value: scripted<boolean>('wechat', 'openCustomerServiceChat') ?? true };
+  }
+
   private async settle(request: WeChatPayRequest): Promise<void> {
     const outcome = await providerPayment('wechat', 'pay', 'wechat', 'wx', request.prepayId);
     // WeChat's codes: 0 paid, -2 cancelled by the user, -1 failed.

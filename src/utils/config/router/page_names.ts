@@ -127,6 +127,9 @@ export interface PageParamsByName {
   DeppLotteryBottomSheet: NoParams;
   StarGameSheet: NoParams;
   LotteryMutilHomeWidget: NoParams;
+
+  // the own profile and the user page
+  MineCenterVoicePage: { avatar?: string | null; nickname?: string | null; gender?: number | null; motto?: string | null };
 }
 
 export type PageName = keyof PageParamsByName;
