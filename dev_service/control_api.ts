@@ -377,6 +377,9 @@ export interface ControlApi {
     reply: { motto: string; tags: number[]; visitOpenUntil: number; certifies: Array<{ certifyId: string; verified: boolean; used: boolean }>; feedback: string[] };
   };
 
+  /** A user's voice card as the service serves it; none before an upload. */
+  'profile/voice': { body: UserRef; reply: { url: string; seconds: number } | null };
+
   'web/requests': { body: { path?: string }; reply: WebRequest[] };
   'report/list': { body: Record<string, never>; reply: ReportRecord };
 

@@ -57,7 +57,7 @@ export function tagsOf(state: ServiceState, uid: number) {
 }
 
 /** The own profile's posts, voice card, tags and present room; the voice-card upload and its texts. */
-export function installOwnProfileHandlers({ rest, state }: HandlerDeps): void {
+export function installOwnProfileHandlers({ rest, control, state }: HandlerDeps): void {
   const me = (user: string | null): AccountUser | undefined => (user ? findUser(state, user) : undefined);
 
   const mineInfo = rest.get('play/mineInfo');
@@ -113,4 +113,6 @@ export function installOwnProfileHandlers({ rest, state }: HandlerDeps): void {
   });
 
   rest.on('index/voiceText', () => ok(VOICE_TEXTS.map((content, i) => ({ id: i + 1, content }))));
+
+  control.on('profile/voice', (b) => voiceCardOf(state, Number(b.userId)) ?? null);
 }
