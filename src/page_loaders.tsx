@@ -117,6 +117,7 @@ export const pageLoaders: PageTable = {
   LotteryMutilHomeWidget: page<'LotteryMutilHomeWidget'>(() => import('./pages/activity/widgets/lottery_mutil_game/lottery_mutil_home_widget')),
 
   // the own profile and the user page
+  ShareBottomSheet: page<'ShareBottomSheet'>(() => import('./pages/common_pages/mine_center/widgets/share_bottom_sheet')),
   MineCenterVoicePage: page<'MineCenterVoicePage'>(() => import('./pages/common_pages/mine_center/voice_widgets/mine_center_voice_page')),
 };
 

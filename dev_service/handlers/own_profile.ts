@@ -3,9 +3,11 @@ import type { HandlerDeps } from '.';
 import type { ServiceState } from '../state';
 import { fail, ok } from '../rest/registry';
 import { findUser, type AccountUser } from './account';
-import { extrasOf, profileArea, PROFILE_MEDIA_PREFIX } from './profile';
+import { extrasOf, profileArea, PROFILE_MEDIA_PREFIX, recordVisit } from './profile';
+import { frameArea } from './frame';
+import { wornFrame } from '../mall/mall_state';
 import { postRow, postsNewestFirst, SQUARE_PAGE_SIZE } from './square';
-import { roomArea } from '../room/room_state';
+import { findRoom, roomArea } from '../room/room_state';
 
 /** A recorded voice card: its served address and its length in seconds. */
 export interface VoiceCard {
@@ -38,6 +40,11 @@ export function voiceCardOf(state: ServiceState, uid: number): VoiceCard | undef
 /** The room a user sits in now, 0 when none. */
 export function nowRoomOf(state: ServiceState, uid: number): number {
   return roomArea(state).userRoom.get(uid) ?? 0;
+}
+
+/** Likes a user's posts received. */
+function likesOf(state: ServiceState, uid: number): number {
+  return postsNewestFirst(state, uid).reduce((n, p) => n + p.likes.size, 0);
 }
 
 /** One page of a user's posts as the viewer sees them. */
@@ -110,6 +117,56 @@ export function installOwnProfileHandlers({ rest, control, state }: HandlerDeps)
     const url = `http://${ctx.headers['host'] ?? '127.0.0.1'}${PROFILE_MEDIA_PREFIX}${name}`;
     area(state).voices.set(u.user_id, { url, seconds });
     return ok({ voice: url, voice_seconds: seconds }, '上传成功');
+  });
+
+  // The page of any user: who they are, how the viewer stands to them, and a page of their posts.
+  // A visit by someone else is recorded for the visitor list; a removed account answers "2".
+  rest.on('play/homePageNew', (ctx) => {
+    const viewer = me(ctx.user);
+    if (!viewer) return fail('请先登录', '401');
+    const raw = ctx.f('to_user_id');
+    const target = raw && /^\d+$/.test(raw) ? findUser(state, raw) : viewer;
+    if (!target) return fail('该账号已注销', '2');
+    const id = target.user_id;
+    if (id !== viewer.user_id) recordVisit(state, viewer.user_id, id);
+    const follows = frameArea(state).follows;
+    const voice = voiceCardOf(state, id);
+    const inRoomId = nowRoomOf(state, id);
+    const posts = postsPage(state, id, viewer.user_id, Number(ctx.f('page') ?? 1));
+    const likes = likesOf(state, id);
+    return ok({
+      motto: extrasOf(state, id).motto,
+      share_info: {
+        title: `${target.nickname}的个人主页`,
+        pic: target.avatar,
+        content: extrasOf(state, id).motto || '来Miravo和我一起聊天吧',
+        share_url: `http://${ctx.headers['host'] ?? '127.0.0.1'}/web/introduction.html?user=${id}`,
+      },
+      avatar_pic: wornFrame(state, id),
+      voice: voice?.url ?? '',
+      avatar: target.avatar,
+      user_id: id,
+      nickName: target.nickname,
+      nice_number: target.nice_number,
+      gender: target.gender,
+      age: target.age,
+      rich_icon: '',
+      charm_icon: '',
+      voice_seconds: voice?.seconds ?? 0,
+      voice_status: voice ? 1 : 0,
+      userMedal: [],
+      tag: tagsOf(state, id),
+      isFollow: follows.get(String(viewer.user_id))?.has(String(id)) ? 1 : 0,
+      isBlack: viewer.black.includes(id) ? 1 : 0,
+      fans: [...follows.entries()].filter(([from, set]) => from !== String(id) && set.has(String(id))).length,
+      follows: follows.get(String(id))?.size ?? 0,
+      like_count: likes,
+      inRoomName: inRoomId ? (findRoom(state, inRoomId)?.room_name ?? '') : '',
+      inRoomId,
+      my_game_list: [],
+      giftInfoList: [],
+      record_list: posts,
+    });
   });
 
   rest.on('index/voiceText', () => ok(VOICE_TEXTS.map((content, i) => ({ id: i + 1, content }))));

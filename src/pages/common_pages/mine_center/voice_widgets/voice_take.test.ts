@@ -74,8 +74,8 @@ describe('a voice card take', () => {
   });
 
   it.each([
-    ['a failed start', { failStart: true }],
-    ['an error during the take', { errorLater: true }],
+    ['a failed start', { failStart: true, errorLater: false }],
+    ['an error during the take', { failStart: false, errorLater: true }],
   ])('%s stops the counter, so the next take counts from zero', async (_name, opts) => {
     const rec = fakeRecorder(opts);
     const done = vi.fn();
