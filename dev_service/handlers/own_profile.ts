@@ -171,5 +171,20 @@ export function installOwnProfileHandlers({ rest, control, state }: HandlerDeps)
 
   rest.on('index/voiceText', () => ok(VOICE_TEXTS.map((content, i) => ({ id: i + 1, content }))));
 
+  // A voice card of a few seconds of tone, encoded as the app would (for tests and `npm start`).
+  control.on('seed/voiceCard', async (b) => {
+    const uid = Number(b.userId);
+    const seconds = b.seconds ?? 5;
+    const { Mp3Encoder } = await import('@breezystack/lamejs');
+    const rate = 16000;
+    const enc = new Mp3Encoder(1, rate, 32);
+    const pcm = new Int16Array(rate * seconds);
+    for (let i = 0; i < pcm.length; i++) pcm[i] = Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 8000);
+    const parts = [enc.encodeBuffer(pcm), enc.flush()].map((x) => Buffer.from(x));
+    const name = `voice_${uid}_seed.mp3`;
+    profileArea(state).media.set(name, { mime: 'audio/mpeg', data: Buffer.concat(parts) });
+    area(state).voices.set(uid, { url: `${b.origin}${PROFILE_MEDIA_PREFIX}${name}`, seconds });
+    return { ok: true };
+  });
   control.on('profile/voice', (b) => voiceCardOf(state, Number(b.userId)) ?? null);
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import './mine_sections.css';
 import { DEFAULT_IMAGE, publicImgUrl, QxNetImage } from '../../../comon_widgets/qx_net_image';
+import { SvgaLoopView } from '../../../comon_widgets/svga_loop_view';
 import { useListenable } from '../../../toolkit/change_notifier';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { w } from '../../../toolkit/screen';
@@ -12,7 +13,6 @@ import type { PageName, PageParams } from '../../../utils/config/router/page_reg
 import type { RecordList } from '../../../utils/request/contract/square';
 import { DynaimcContentWidget } from '../../square/widgets/common_dynamic/dynaimc_content_widget';
 import { DynamicUnderTopicWidget } from '../../square/widgets/common_dynamic/dynamic_under_topic_widget';
-import { frameAddress, HeadFrame } from '../../room/widgets/room_voice_user_widget';
 import type { MineMainViewModel } from '../view_model/mine_main_view_model';
 
 const MineVmContext = createContext<MineMainViewModel | null>(null);
@@ -38,7 +38,7 @@ export function MineUserInfoWidget() {
   const info = vm.mineMainModel;
   const user = info?.user_info;
   const inRoom = !info || (info.now_room_id ?? 0) > 0;
-  const frame = user?.headAvatar ? frameAddress(user.headAvatar, publicImgUrl()) : null;
+  const frame = user?.headAvatar ? frameUrl(user.headAvatar) : null;
   const copy = async () => {
     if (user?.nice_number == null) return;
     if (await setClipboardText(String(user.nice_number))) showToast('已复制');
@@ -47,7 +47,7 @@ export function MineUserInfoWidget() {
     <div className="qx-mine-user">
       <div className="qx-mine-avatar">
         <QxNetImage imageUrl={user?.avatar} width={w(84)} height={w(84)} placeholder={DEFAULT_IMAGE} alt="我的头像" style={{ borderRadius: '50%' }} />
-        {frame && <HeadFrame address={frame} size={w(88)} />}
+        {frame && <SvgaLoopView url={frame} label="头像框" style={{ position: 'absolute', inset: 0 }} />}
         {inRoom && <span className="qx-mine-avatar-ring" aria-label="在房间中" />}
       </div>
       <div className="qx-mine-user-text">
@@ -197,4 +197,10 @@ export function MineDynamicEmptyWidget() {
       <span className="qx-mine-empty-publish">发布</span>
     </button>
   );
+}
+
+/** A frame's address: as given when absolute, else under the picture host. */
+function frameUrl(path: string): string {
+  const host = publicImgUrl();
+  return /^https?:/.test(path) ? path : `${typeof host === 'string' ? host : ''}${path}`;
 }

@@ -37,7 +37,7 @@ export const GiftInfoListSchema = S.map({
  * "play/homePageNew": the page of one user. A value of the wrong kind makes the whole reply
  * unreadable (the page keeps what it showed); the posts are read one by one.
  */
-export const MineCenterReply = S.map({
+export const MineCenterReply = S.mapOrNull({
   motto: S.text(),
   share_info: S.mapOrNull(shareInfo),
   avatar_pic: S.text(),
@@ -68,7 +68,7 @@ export const MineCenterReply = S.map({
   record_list: rowsOrEmpty(RecordListSchema),
 });
 
-export type MineCenterModel = InferOutput<typeof MineCenterReply>;
+export type MineCenterModel = NonNullable<InferOutput<typeof MineCenterReply>>;
 export type MineCenterWire = InferInput<typeof MineCenterReply>;
 export type GiftInfoList = InferOutput<typeof GiftInfoListSchema>;
 export type MyGameList = InferOutput<typeof MyGameListSchema>;

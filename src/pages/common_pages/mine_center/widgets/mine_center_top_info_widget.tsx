@@ -1,9 +1,9 @@
 import { DEFAULT_IMAGE, publicImgUrl, QxNetImage } from '../../../../comon_widgets/qx_net_image';
+import { SvgaLoopView } from '../../../../comon_widgets/svga_loop_view';
 import { useNavigator } from '../../../../toolkit/page_stack';
 import { w } from '../../../../toolkit/screen';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
 import type { MineCenterModel } from '../../../../utils/request/contract/mine_center';
-import { frameAddress, HeadFrame } from '../../../room/widgets/room_voice_user_widget';
 
 export interface MineCenterTopInfoWidgetProps {
   model: MineCenterModel;
@@ -21,7 +21,7 @@ export function MineCenterTopInfoWidget({ model, isMine, playing, onPlayVoice, o
   const hasCard = (model.voice_seconds ?? 0) >= 1;
   const showCard = isMine || status !== 0;
   const showContents = isMine ? hasCard : true;
-  const frame = model.avatar_pic ? frameAddress(model.avatar_pic, publicImgUrl()) : null;
+  const frame = model.avatar_pic ? frameUrl(model.avatar_pic) : null;
   const openRecorder = () => {
     if (!isMine || status === 2) return;
     void NavigatorUtils.open('MineCenterVoicePage', { avatar: model.avatar, nickname: model.nickName, gender: model.gender, motto: model.motto }, nav).then(() => {
@@ -37,7 +37,7 @@ export function MineCenterTopInfoWidget({ model, isMine, playing, onPlayVoice, o
         <div className="qx-center-identity">
           <div className="qx-center-avatar">
             <QxNetImage imageUrl={model.avatar} width={w(64)} height={w(64)} placeholder={DEFAULT_IMAGE} alt="头像" style={{ borderRadius: '50%' }} />
-            {frame && <HeadFrame address={frame} size={w(85)} />}
+            {frame && <SvgaLoopView url={frame} label="头像框" style={{ position: 'absolute', inset: 0 }} />}
           </div>
           <div className="qx-center-names">
             <p className="qx-center-name">
@@ -106,4 +106,10 @@ export function MineCenterTopInfoWidget({ model, isMine, playing, onPlayVoice, o
       )}
     </header>
   );
+}
+
+/** A frame's address: as given when absolute, else under the picture host. */
+function frameUrl(path: string): string {
+  const host = publicImgUrl();
+  return /^https?:/.test(path) ? path : `${typeof host === 'string' ? host : ''}${path}`;
 }
