@@ -15,6 +15,9 @@ import type { BalanceMove } from './handlers/wallet_state';
 import type { MallPurchase } from './handlers/mall';
 import type { Complaint } from './handlers/pay_orders';
 import type { GangSkill } from './handlers/gang';
+import type { Withdrawal, WithdrawAccountRow } from './handlers/withdraw';
+import type { GangOrderView, OrderStatus } from './handlers/gang_orders';
+import type { GuildView } from './handlers/guild';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
@@ -34,6 +37,8 @@ type RoomFields = {
   is_pay?: number;
   /** The room's activities (the room-play row). */
   playList?: Array<{ image: string; link: string; title: string; type: string }>;
+  /** The quick chat phrases of its join reply. */
+  chatPhrase?: string[];
 };
 
 /** A room as the service holds it. */
@@ -358,6 +363,19 @@ export interface ControlApi {
   /** The skills a user has collected. */
   'gang/collections': { body: UserRef; reply: number[] };
 
+  // --- companion orders
+  /** Moves the orders' clock to `at` (Unix seconds) and/or `advance` seconds on; the deadlines that passed act. */
+  'gangOrder/clock': { body: { at?: number; advance?: number }; reply: { now: number } };
+  /** Customer service's verdict on an order in status 5: `agree` refunds the buyer (12), else 11. */
+  'gangOrder/settle': { body: { orderId: number; agree: boolean; reason?: string }; reply: GangOrderView };
+  /** The orders (of one user, on either side), oldest first. */
+  'gangOrder/orders': { body: Partial<UserRef>; reply: GangOrderView[] };
+  /** A new order of `buyerId` for `num` (1) units of a skill, paid from his balance and taken straight to `status` (1). */
+  'seed/gangOrder': {
+    body: { buyerId: number | string; skillId: number; num?: number; status?: OrderStatus; reason?: string; notes?: string; content?: string };
+    reply: GangOrderView;
+  };
+
   // --- profiles
   /** The living world of `npm start` (profile.json's "social"): more people, follows, visits, collected rooms. */
   'seed/social': { body: Record<string, never>; reply: { people: number } };
@@ -398,6 +416,18 @@ export interface ControlApi {
   'payOrder/complaints': { body: Partial<UserRef>; reply: Complaint[] };
   /** The staff's verdict on a complaint: status 1 in review, 2 approved, 3 refused with `reason`. */
   'payOrder/review': { body: { id: number; status: number; reason?: string }; reply: Ok };
+
+  // --- wallet logs and withdrawal
+  /** The wallet history and the bound withdrawal accounts of `npm start` (wallet.json): moves logged, balances untouched. */
+  'seed/wallet': { body: Record<string, never>; reply: { moves: number; accounts: number } };
+  /** A user's withdrawal accounts (full numbers), whether they signed the contract, and their withdrawals. */
+  'withdraw/state': { body: UserRef; reply: { accounts: WithdrawAccountRow[]; signed: boolean; withdrawals: Withdrawal[] } };
+
+  // --- guilds
+  /** A guild as the service holds it: its rows (members and requests) with their status, and its notices. */
+  'guild/state': { body: { guildId: number }; reply: GuildView };
+  /** A room's ranking of one day as given: type 1 wealth, 2 charm; `date` YYYY-MM-DD; rows [[userId, amount]...]. */
+  'guild/rank': { body: { roomId: number; date: string; type: 1 | 2; rows: Array<[number, number]> }; reply: Ok };
 }
 
 export type ControlVerb = keyof ControlApi;

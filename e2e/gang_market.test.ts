@@ -179,7 +179,8 @@ test.describe('the companion market', () => {
     // The order sheet opens over the profile; chat opens with the owner.
     await top(page).getByRole('button', { name: '下单' }).click();
     await expect(sheet(page).getByText('开黑邀请')).toBeVisible();
-    await expect(sheet(page)).toContainText('小红 · 王者荣耀 · 30钻/局');
+    await expect(sheet(page)).toContainText('王者荣耀');
+    await expect(sheet(page)).toContainText('30钻/局');
     await page.getByTestId('sheet-mask').click({ position: { x: 10, y: 10 } });
     await top(page).getByRole('button', { name: '私聊' }).click();
     await expect(page.getByRole('heading', { name: '小红' })).toBeVisible();

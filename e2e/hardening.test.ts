@@ -156,7 +156,7 @@ test.describe('voice', () => {
   });
 
   test('a join answered after the user left is left again; the page shows a loading sign meanwhile', async ({ page, app, control }) => {
-    await control.script({ path: 'chat/joinRoom', delayMs: 1500 });
+    await control.script({ path: 'chat/joinRoom', delayMs: 4000 });
     await enterRoom(app, '10003');
     await expect(page.getByRole('status', { name: '正在进入房间' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();

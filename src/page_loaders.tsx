@@ -59,6 +59,10 @@ export const pageLoaders: PageTable = {
   GangHomeConditionSheet: page<'GangHomeConditionSheet'>(() => import('./pages/Gang/gang_home_moudles/widgets/gang_home_condition_sheet')),
   ApplyGamePage: page<'ApplyGamePage'>(() => import('./pages/Gang/gang_apply_moudles/pages/apply_game_page')),
   GangInviteBottomSheet: page<'GangInviteBottomSheet'>(() => import('./pages/Gang/gang_order_moudles/gang_invite_bottom_sheet')),
+
+  // companion orders
+  GangOrderDetailPage: page<'GangOrderDetailPage'>(() => import('./pages/Gang/gang_order_moudles/gang_order_detail_page')),
+  GangEvalutePage: page<'GangEvalutePage'>(() => import('./pages/Gang/gang_order_moudles/gang_evalute_page')),
   SquareReportBottomSheet: page<'SquareReportBottomSheet'>(() => import('./pages/square/widgets/square_report_bottom_sheet')),
 
   // wallet
@@ -67,6 +71,23 @@ export const pageLoaders: PageTable = {
   DiamondDetailPage: page<'DiamondDetailPage'>(() => import('./pages/mine/pages/wallet/diamond_detail_page')),
   DiamondTopupDetailPage: page<'DiamondTopupDetailPage'>(() => import('./pages/mine/pages/wallet/diamond_topup_detail_page')),
   IntegralHomePage: page<'IntegralHomePage'>(() => import('./pages/mine/pages/wallet/integral_home_page')),
+
+  // wallet: the points log, the withdrawal and its accounts
+  IntegralDetailHomePage: page<'IntegralDetailHomePage'>(() => import('./pages/mine/pages/wallet/integral_detail_home')),
+  IntergralWithdrawPage: page<'IntergralWithdrawPage'>(() => import('./pages/mine/pages/wallet/intergral_withdraw_page')),
+  BindAliPage: page<'BindAliPage'>(() => import('./pages/mine/pages/wallet/bind_ali_page')),
+  BindBankPage: page<'BindBankPage'>(() => import('./pages/mine/pages/wallet/bind_bank_page')),
+
+  // guilds
+  ManageGuildPage: page<'ManageGuildPage'>(() => import('./pages/mine/pages/guild/manager_guild_page')),
+  GuildMoneyDetailPage: page<'GuildMoneyDetailPage'>(() => import('./pages/mine/pages/guild/guild_money_detail_page')),
+  GuildPersonPage: page<'GuildPersonPage'>(() => import('./pages/mine/pages/guild/guild_person_page')),
+  GuildMessageDataPage: page<'GuildMessageDataPage'>(() => import('./pages/mine/pages/guild/guild_message_data_page')),
+  GuildRoomPage: page<'GuildRoomPage'>(() => import('./pages/mine/pages/guild/guild_room_page')),
+  GuildRoomRangePage: page<'GuildRoomRangePage'>(() => import('./pages/mine/pages/guild/guild_room_range_page')),
+  GuildAdvertisePage: page<'GuildAdvertisePage'>(() => import('./pages/mine/pages/guild/guild_advertise_page')),
+  GuildAdvetisePublishPage: page<'GuildAdvetisePublishPage'>(() => import('./pages/mine/pages/guild/guild_advertise_publish_page')),
+  RecruitmentHallPage: page<'RecruitmentHallPage'>(() => import('./pages/mine/pages/guild/recruitment_hall_page')),
 
   // purchase orders and complaints
   OrderDetailPage: page<'OrderDetailPage'>(() => import('./pages/mine/pages/order/order_detail_page')),

@@ -27,8 +27,12 @@ import { installMatchingHandlers } from './matching';
 import { installMallHandlers } from './mall';
 import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
+import { installGangOrderHandlers } from './gang_orders';
 import { installProfileHandlers } from './profile';
 import { installSquareHandlers } from './square';
+import { installWalletLogHandlers } from './wallet_logs';
+import { installWithdrawHandlers } from './withdraw';
+import { installGuildHandlers } from './guild';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -68,7 +72,11 @@ export function installHandlers(deps: HandlerDeps): void {
   installMallHandlers(deps, messenger);
   installPayOrderHandlers(deps);
   installGangHandlers(deps);
+  installGangOrderHandlers(deps);
   installProfileHandlers(deps);
   installSquareHandlers(deps);
   installOwnProfileHandlers(deps);
+  installWalletLogHandlers(deps);
+  installWithdrawHandlers(deps);
+  installGuildHandlers(deps);
 }

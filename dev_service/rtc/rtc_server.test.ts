@@ -173,8 +173,10 @@ describe('offers', () => {
     const { a, b } = await pair();
     for (let i = 0; i < 600; i++) b.send({ t: 'offer', session: `flood-${i}`, streamID: 'R1!10001', sdp: 'v=0 offer' });
     // The connection is cut off at the limit: the rest are hung up at once.
-    for (let i = 0; i < 100; i++) if (b.frames.filter((f) => f.t === 'hangup').length >= 600 - OFFER_LIMIT.count) break;
-    await sleep(100);
+    // Waits on the frames themselves, not on a fixed pause: a loaded machine delivers them late.
+    const settled = () => b.frames.filter((f) => f.t === 'hangup').length >= 600 - OFFER_LIMIT.count && a.frames.filter((f) => f.t === 'hangup').length >= OFFER_LIMIT.count - 1;
+    for (let i = 0; i < 500 && !settled(); i++) await sleep(10);
+    await sleep(50);
     const refused = b.frames.filter((f) => f.t === 'hangup' && f.errorCode === RTC_ERR.tooManyOffers);
     expect(refused).toHaveLength(600 - OFFER_LIMIT.count);
     // The publisher saw the offers under the limit, each older one hung up by the next.

@@ -11,6 +11,11 @@ export interface CountdownRules {
   /** The value before the first run (`from` unless told). */
   initial?: number;
   periodMs?: number;
+  /**
+   * The value after a tick, given the value before it; one less unless told. A countdown to a
+   * deadline reads the clock here instead, so a late or throttled timer never falls behind.
+   */
+  next?: (value: number) => number;
   /** After every tick's change, before listeners hear of it. */
   onTick?: (value: number) => void;
   /** When a run ends by itself (not on `stop`). */
@@ -48,8 +53,8 @@ export class Countdown extends ChangeNotifier {
   }
 
   private tick(): void {
-    const { endAt = 0, restAt, onTick, onEnd } = this.rules;
-    this.value -= 1;
+    const { endAt = 0, restAt, onTick, onEnd, next } = this.rules;
+    this.value = next ? next(this.value) : this.value - 1;
     const ended = this.value <= endAt;
     if (ended) {
       this.stopTimer();

@@ -67,6 +67,11 @@ export interface PageParamsByName {
   /** The skill application's game list: a class of the same name as the category page, kept apart by its name here. */
   ApplyGamePage: NoParams;
   GangInviteBottomSheet: GangInviteBottomSheetProps;
+
+  // companion orders (the order lists are "GangOrderPage" under mine)
+  GangOrderDetailPage: { orderId: string };
+  GangEvalutePage: { orderId: string };
+
   SquareReportBottomSheet: SquareReportBottomSheetProps;
 
   // wallet
@@ -75,6 +80,25 @@ export interface PageParamsByName {
   DiamondDetailPage: NoParams;
   DiamondTopupDetailPage: NoParams;
   IntegralHomePage: NoParams;
+
+  // wallet: the points log, the withdrawal and its accounts
+  IntegralDetailHomePage: NoParams;
+  IntergralWithdrawPage: NoParams;
+  /** `accountName`: the certified name, shown as the holder's. */
+  BindAliPage: { accountName: string };
+  BindBankPage: { accountName: string };
+
+  // guilds: the head's pages take the guild they show
+  ManageGuildPage: { guildId: string };
+  GuildMoneyDetailPage: { guildId: string };
+  GuildPersonPage: { guildId: string };
+  GuildMessageDataPage: { guildId: string };
+  GuildRoomPage: { guildId: string };
+  GuildRoomRangePage: { guildId: string; roomId: string };
+  GuildAdvertisePage: NoParams;
+  /** A new notice, or the notice `noticeId` to edit. */
+  GuildAdvetisePublishPage: { noticeId?: string };
+  RecruitmentHallPage: NoParams;
 
   // purchase orders and complaints
   OrderDetailPage: { orderId: string };
