@@ -105,6 +105,7 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
         if (show !== showTitleBar) setShowTitleBar(show);
       }}
     >
+      <h1 className="qx-center-page-name">个人主页</h1>
       <div className={showTitleBar ? 'qx-center-bar qx-center-bar-solid' : 'qx-center-bar'}>
         <QxAppBar
           backgroundColor="transparent"
