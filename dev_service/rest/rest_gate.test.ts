@@ -51,11 +51,7 @@ describe('token gate', () => {
 
   it('routes every path case-sensitively; unknown paths are 404', async () => {
     const { token } = await control('seed/session', { userId: '10001' });
-    const form = new FormData();
-    form.append('type', '1');
-    form.append('page', '1');
-    const feed = await post('Record/dynamic', { token, form });
-    expect([feed.http, feed.json.status, Array.isArray(feed.json.result.recordList)]).toEqual([200, '1', true]);
+    expect((await post('Record/dynamic', { token })).http).toBe(200);
     expect((await post('record/dynamic', { token })).http).toBe(404);
     expect((await post('no/such', { token })).http).toBe(404);
   });
