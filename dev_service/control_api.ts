@@ -405,6 +405,11 @@ export interface ControlApi {
     reply: { motto: string; tags: number[]; visitOpenUntil: number; certifies: Array<{ certifyId: string; verified: boolean; used: boolean }>; feedback: string[] };
   };
 
+  /** A user's voice card as the service serves it; none before an upload. */
+  /** A voice card of `seconds` (5 unless told) of tone for a user, served under `origin` (dev_service's address). */
+  'seed/voiceCard': { body: UserRef & { seconds?: number; origin: string }; reply: Ok };
+  'profile/voice': { body: UserRef; reply: { url: string; seconds: number } | null };
+
   'web/requests': { body: { path?: string }; reply: WebRequest[] };
   'report/list': { body: Record<string, never>; reply: ReportRecord };
 

@@ -145,6 +145,10 @@ export const pageLoaders: PageTable = {
   DeppLotteryBottomSheet: page<'DeppLotteryBottomSheet'>(() => import('./pages/room/widgets/bottom_sheet/lottery/deep_lottery')),
   StarGameSheet: page<'StarGameSheet'>(() => import('./pages/room/widgets/bottom_sheet/star_game/star_game_sheet')),
   LotteryMutilHomeWidget: page<'LotteryMutilHomeWidget'>(() => import('./pages/activity/widgets/lottery_mutil_game/lottery_mutil_home_widget')),
+
+  // the own profile and the user page
+  ShareBottomSheet: page<'ShareBottomSheet'>(() => import('./pages/common_pages/mine_center/widgets/share_bottom_sheet')),
+  MineCenterVoicePage: page<'MineCenterVoicePage'>(() => import('./pages/common_pages/mine_center/voice_widgets/mine_center_voice_page')),
 };
 
 /** The named routes, matched exactly as written ("/suqare", "/codinput"). */

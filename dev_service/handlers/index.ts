@@ -1,3 +1,4 @@
+import { installOwnProfileHandlers } from './own_profile';
 import type { RestRegistry } from '../rest/registry';
 import type { ControlRegistry } from '../control';
 import type { ServiceState } from '../state';
@@ -79,4 +80,5 @@ export function installHandlers(deps: HandlerDeps): void {
   installWithdrawHandlers(deps);
   installGuildHandlers(deps);
   installSquareHandlers(deps);
+  installOwnProfileHandlers(deps);
 }

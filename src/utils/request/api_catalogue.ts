@@ -2,6 +2,7 @@ import type { GenericSchema, InferInput, InferOutput } from 'valibot';
 import { AnyListReply as LIST, AnyObjectReply as OBJ } from './contract/common';
 import { BlackListReply, ImSigReply, MineInfoReply, ProveInfoReply, SignInReply, UserYoungReply, WriteoffConditionsReply, WriteoffFirstReply } from './contract/account';
 import { IsBlackReply } from './contract/message';
+import { MineCenterReply } from './contract/mine_center';
 import { ReportTextReply, StartInfoReply, SystemInfoReply, UploadImageReply } from './contract/frame';
 import { HomeBarrageReply, HomePlayReply, HomeSuggestReply, RangeListReply } from './contract/home';
 import { StarGameHomeReply, StarGameIntrolReply, StarJoinReply, StarLuckTopReply } from './contract/star_game';
@@ -360,7 +361,7 @@ export const API_CATALOGUE = [
   ['ApiGangClient', 'remove_play_user', 'play/remove_play_user', 'play_user_id', 'user', OBJ, ''],
   ['ApiGangClient', 'open_game', 'play/open_game', 'open_status play_user_id', 'user', OBJ, ''],
   ['ApiGangClient', 'all_open_game', 'play/all_open_game', 'open_status', 'user', OBJ, ''],
-  ['ApiGangClient', 'homePageNew', 'play/homePageNew', 'page to_user_id game_page', 'user', OBJ, 'status "2" is handled apart'],
+  ['ApiGangClient', 'homePageNew', 'play/homePageNew', 'page to_user_id game_page', 'user', MineCenterReply, 'status "2": the account was destroyed'],
 
   // ApiGangClient: orders
   ['ApiGangClient', 'playConfirm', 'play/playConfirm', 'play_user_game_id', 'user', PlayConfirmReply, "the skill and the buyer's balance"],

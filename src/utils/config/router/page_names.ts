@@ -54,7 +54,7 @@ export interface PageParamsByName {
   // mine
   MallHomePage: NoParams;
   MyGiftHomePage: NoParams;
-  MineCenterPage: { userId?: string | null; source?: number };
+  MineCenterPage: { userId?: string | null; source?: number; from?: number };
   GuildPage: NoParams;
   MyLevelHomePage: NoParams;
   AboutPage: NoParams;
@@ -165,6 +165,10 @@ export interface PageParamsByName {
   DeppLotteryBottomSheet: NoParams;
   StarGameSheet: NoParams;
   LotteryMutilHomeWidget: NoParams;
+
+  // the own profile and the user page
+  ShareBottomSheet: { title?: string | null; content?: string | null; pic?: string | null; url?: string | null };
+  MineCenterVoicePage: { avatar?: string | null; nickname?: string | null; gender?: number | null; motto?: string | null };
 }
 
 export type PageName = keyof PageParamsByName;
