@@ -7,7 +7,6 @@ import { extrasOf, profileArea, PROFILE_MEDIA_PREFIX, recordVisit } from './prof
 import { frameArea } from './frame';
 import { wornFrame } from '../mall/mall_state';
 import { postRow, postsNewestFirst, SQUARE_PAGE_SIZE } from './square';
-import { findGame, findSkill, skillsOf } from './gang';
 import { findRoom, roomArea } from '../room/room_state';
 
 /** A recorded voice card: its served address and its length in seconds. */
@@ -92,21 +91,7 @@ export function installOwnProfileHandlers({ rest, control, state }: HandlerDeps)
         voice_status: voice ? 1 : 0,
         tags: tagsOf(state, u.user_id),
         medal_list: [],
-        my_game_list: skillsOf(state, u.user_id).map((k) => {
-          const game = findGame(state, k.game_id);
-          return {
-            game_name: game?.game_name ?? '',
-            game_pic: game?.game_pic ?? '',
-            unit: game?.unit ?? '局',
-            price: k.price,
-            id: k.id,
-            open_status: k.open_status,
-            game_open_status: k.open_status,
-            price_unit: `${k.price}钻/${game?.unit ?? '局'}`,
-            status: k.status,
-          };
-        }),
-        all_open_status: skillsOf(state, u.user_id).some((k) => k.open_status === 1) ? 1 : 2,
+        // The own skills and the order-taking switch come from the skill handlers' wrapper beneath.
         record_list: postsPage(state, u.user_id, u.user_id, Number(ctx.f('page') ?? 1)),
         unreadfan: 0,
         unreadVisit: 0,
@@ -182,29 +167,6 @@ export function installOwnProfileHandlers({ rest, control, state }: HandlerDeps)
       giftInfoList: [],
       record_list: posts,
     });
-  });
-
-  // The accept-orders switches: over all own skills, or one own skill; only approved skills take orders.
-  rest.on('play/all_open_game', (ctx) => {
-    const u = me(ctx.user);
-    if (!u) return fail('请先登录', '401');
-    const open = Number(ctx.f('open_status'));
-    if (open !== 1 && open !== 2) return fail('参数错误');
-    const skills = skillsOf(state, u.user_id).filter((k) => Number(k.status) === 1);
-    if (skills.length === 0) return fail('暂无可接单的技能');
-    for (const k of skills) k.open_status = open;
-    return ok({}, open === 1 ? '已开启接单' : '已关闭接单');
-  });
-  rest.on('play/open_game', (ctx) => {
-    const u = me(ctx.user);
-    if (!u) return fail('请先登录', '401');
-    const open = Number(ctx.f('open_status'));
-    const skill = findSkill(state, ctx.f('play_user_id'));
-    if (!skill || skill.user_id !== u.user_id) return fail('技能不存在');
-    if (Number(skill.status) !== 1) return fail('技能审核通过后才能接单');
-    if (open !== 1 && open !== 2) return fail('参数错误');
-    skill.open_status = open;
-    return ok({}, open === 1 ? '已开启接单' : '已关闭接单');
   });
 
   rest.on('index/voiceText', () => ok(VOICE_TEXTS.map((content, i) => ({ id: i + 1, content }))));
