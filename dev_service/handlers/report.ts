@@ -32,7 +32,7 @@ interface ReportArea {
   reports: StoredReport[];
 }
 
-const reportArea = (state: ServiceState) => state.area<ReportArea>('report', () => ({ uploads: [], reports: [] }));
+export const reportArea = (state: ServiceState) => state.area<ReportArea>('report', () => ({ uploads: [], reports: [] }));
 
 /** Whether `user` uploaded the picture given back as `src`: evidence must be the sender's own. */
 export function isOwnUpload(state: ServiceState, user: string | number, src: string): boolean {
