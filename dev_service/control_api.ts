@@ -15,7 +15,9 @@ import type { BalanceMove } from './handlers/wallet_state';
 import type { MallPurchase } from './handlers/mall';
 import type { Complaint } from './handlers/pay_orders';
 import type { GangSkill } from './handlers/gang';
+import type { Withdrawal, WithdrawAccountRow } from './handlers/withdraw';
 import type { GangOrderView, OrderStatus } from './handlers/gang_orders';
+import type { GuildView } from './handlers/guild';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
@@ -35,6 +37,8 @@ type RoomFields = {
   is_pay?: number;
   /** The room's activities (the room-play row). */
   playList?: Array<{ image: string; link: string; title: string; type: string }>;
+  /** The quick chat phrases of its join reply. */
+  chatPhrase?: string[];
 };
 
 /** A room as the service holds it. */
@@ -407,6 +411,18 @@ export interface ControlApi {
   'payOrder/complaints': { body: Partial<UserRef>; reply: Complaint[] };
   /** The staff's verdict on a complaint: status 1 in review, 2 approved, 3 refused with `reason`. */
   'payOrder/review': { body: { id: number; status: number; reason?: string }; reply: Ok };
+
+  // --- wallet logs and withdrawal
+  /** The wallet history and the bound withdrawal accounts of `npm start` (wallet.json): moves logged, balances untouched. */
+  'seed/wallet': { body: Record<string, never>; reply: { moves: number; accounts: number } };
+  /** A user's withdrawal accounts (full numbers), whether they signed the contract, and their withdrawals. */
+  'withdraw/state': { body: UserRef; reply: { accounts: WithdrawAccountRow[]; signed: boolean; withdrawals: Withdrawal[] } };
+
+  // --- guilds
+  /** A guild as the service holds it: its rows (members and requests) with their status, and its notices. */
+  'guild/state': { body: { guildId: number }; reply: GuildView };
+  /** A room's ranking of one day as given: type 1 wealth, 2 charm; `date` YYYY-MM-DD; rows [[userId, amount]...]. */
+  'guild/rank': { body: { roomId: number; date: string; type: 1 | 2; rows: Array<[number, number]> }; reply: Ok };
 }
 
 export type ControlVerb = keyof ControlApi;

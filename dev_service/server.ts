@@ -18,6 +18,7 @@ import { PROFILE_MEDIA_PREFIX, profileMedia } from './handlers/profile';
 import { recordWebRequest, installWebControl } from './handlers/web_requests';
 import { RtcServer, RTC_PATH } from './rtc/rtc_server';
 import { installRtcControl } from './rtc/rtc_control';
+import { GENERATED_PREFIX, generatedPicture } from './pictures/generated_pictures';
 import { WebPageRegistry } from './web_pages';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -207,6 +208,17 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       }
       res.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': data.length, 'access-control-allow-origin': '*' });
       res.end(req.method === 'HEAD' ? undefined : data);
+      return;
+    }
+    if (pathname.startsWith(GENERATED_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+      // The seeded world's avatars, covers, backgrounds and game icons, drawn from their names.
+      const picture = generatedPicture(pathname.slice(GENERATED_PREFIX.length));
+      if (!picture) {
+        res.writeHead(404).end('not found');
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': Buffer.byteLength(picture), 'cache-control': 'max-age=86400' });
+      res.end(req.method === 'HEAD' ? undefined : picture);
       return;
     }
     if (pathname.startsWith(PROFILE_MEDIA_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {

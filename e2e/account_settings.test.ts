@@ -98,6 +98,7 @@ test.describe('teenager mode', () => {
 
 test.describe('black list', () => {
   test('pages through the list and removes a user after the question', async ({ page, app, control }) => {
+    await control.call('seed/user', { userId: 10001, black: [10003, 10004] });
     await control.call('seed/black', { userId: '10001', count: 11 });
     await openSettings(app);
     await page.getByRole('button', { name: '黑名单' }).click();
@@ -127,6 +128,7 @@ test.describe('black list', () => {
   });
 
   test('a failed first page keeps its toast, claims no empty list, and loads on the retry', async ({ page, app, control }) => {
+    await control.call('seed/user', { userId: 10001, black: [10003] });
     await openSettings(app);
     await control.script({ path: 'mine/blackList', status: '0', text: '黑名单加载失败', times: 1 });
     await page.getByRole('button', { name: '黑名单' }).click();

@@ -5,6 +5,9 @@ test.beforeEach(async ({ control }) => {
   await control.call('account/smsConfig', { fixedCode: null });
 });
 
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 test.describe('sign-in by SMS code', () => {
   test('an existing user reaches the tab page with the five keys, the IM login and the socket login', async ({ page, app, control }) => {
     await app.openSignedOut();
@@ -34,8 +37,12 @@ test.describe('sign-in by SMS code', () => {
     await app.account.requestCode('13800000001');
     const code = await app.account.latestCode('13800000001');
     const wrong = code === '1111' ? '2222' : '1111';
-    await page.getByRole('textbox', { name: '验证码' }).fill(wrong);
+    // The page takes the keys as it opens, no tap first; its toast leaves the cells in sight.
+    const field = page.getByRole('textbox', { name: '验证码' });
+    await expect(field).toBeFocused();
+    await page.keyboard.type(wrong);
     await expect(page.getByText('验证码错误或已过期')).toBeVisible();
+    expect(overlaps((await page.getByRole('alert').boundingBox())!, (await field.boundingBox())!)).toBe(false);
     expect(await app.stored('UserId')).toBeNull();
     await page.getByRole('textbox', { name: '验证码' }).fill(code);
     await expect(page.getByText('开启青少年模式')).toBeVisible();
@@ -136,8 +143,9 @@ test.describe('sign-in by password', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText('账号或密码错误')).toBeVisible();
     expect(await app.stored('UserId')).toBeNull();
+    // Enter signs in as the button does.
     await page.getByRole('textbox', { name: '请输入密码', exact: true }).fill('123456');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByRole('textbox', { name: '请输入密码', exact: true }).press('Enter');
     await expect(page.getByText('开启青少年模式')).toBeVisible();
     expect(await app.stored('UserId')).toBe('10001');
     expect(await control.lastFields('user/login')).toMatchObject({ username: '13800000001', password: '123456', channel_id: '0' });

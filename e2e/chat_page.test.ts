@@ -29,6 +29,7 @@ const befriend = async (control: Control, a: string, b: string) => {
 test.describe('chat page', () => {
   test('the bar, the banner, the emoji and the photo action; the more sheet blocks, and the blocked peer is refused', async ({ page, app, control, browser }) => {
     await befriend(control, '10001', '10004');
+    await control.call('seed/user', { userId: 10001, black: [10004] });
     await control.call('im/send', { from: '10004', to: '10001', text: '你好呀' });
     await app.openSignedIn('10001', { script: { photo_picker: { pick: [{ name: 'blue.png', width: 120, height: 80, color: '#0000FF' }] } } });
     await openChatFromTab(page, '晴天');

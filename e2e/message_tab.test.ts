@@ -46,18 +46,25 @@ test.describe('message tab', () => {
     await expect(page.getByTestId('unread-badge')).toHaveText('4');
     // Strangers never get a row of their own on the tab.
     await expect(page.getByRole('list', { name: '会话' }).getByText('陌生人的第一句')).toHaveCount(1);
+    // A first message from someone new shows on the strangers' row at once, not after a pull.
+    await control.call('seed/user', { userId: 10006, nickname: '新朋友' });
+    await control.call('im/send', { from: '10006', to: '10001', text: '第一次见面' });
+    await expect(rows(page).nth(1)).toContainText('第一次见面');
+    await expect(rows(page).nth(1).getByLabel('3条未读')).toBeVisible();
+    await expect(page.getByTestId('unread-badge')).toHaveText('5');
 
     // The strangers' page lists each stranger; a new message moves its row to the top.
     await control.call('im/send', { from: '10004', to: '10001', text: '晴天又来了' });
     await expect(rows(page).nth(1)).toContainText('晴天又来了');
-    await expect(rows(page).nth(1).getByLabel('3条未读')).toBeVisible();
+    await expect(rows(page).nth(1).getByLabel('4条未读')).toBeVisible();
     await rows(page).nth(1).click();
     const strangers = page.getByRole('list', { name: '陌生人会话' }).getByRole('listitem');
     await expect(page.getByText('陌生人消息', { exact: true }).last()).toBeVisible();
-    await expect(strangers).toHaveCount(2);
+    await expect(strangers).toHaveCount(3);
     await expect(strangers.nth(0)).toContainText('晴天又来了');
     await expect(strangers.nth(0).getByLabel('2条未读')).toBeVisible();
-    await expect(strangers.nth(1)).toContainText('陌生人的第一句');
+    await expect(strangers.nth(1)).toContainText('第一次见面');
+    await expect(strangers.nth(2)).toContainText('陌生人的第一句');
     await control.call('im/send', { from: '10003', to: '10001', text: '阿杰又来了' });
     await expect(strangers.nth(0)).toContainText('阿杰又来了');
     await expect(strangers.nth(0).getByLabel('2条未读')).toBeVisible();
@@ -71,6 +78,7 @@ test.describe('message tab', () => {
   test('a refused chat does not open; swipe-delete asks first; clear-all clears every count', async ({ page, app, control }) => {
     await follow(control, '10001', '10002');
     await follow(control, '10001', '10003');
+    await control.call('seed/user', { userId: 10003, chat_status: 3 });
     await control.call('im/send', { from: '10002', to: '10001', text: '小红的话' });
     await control.call('im/send', { from: '10003', to: '10001', text: '阿杰的话' });
     await app.openSignedIn('10001');

@@ -71,7 +71,8 @@ test.describe('paper notes', () => {
     await expect(fished.getByText('小明')).toBeVisible();
     await expect(fished.getByTestId('note-contact')).toHaveText(contact);
     await expect(fished.getByTestId('note-content')).toHaveText('今晚的月亮很好看，想找个人一起聊聊天');
-    await expect(fished.locator('[data-qx-image="default"]')).toHaveCount(1);
+    // The thrower's avatar, as the service serves it.
+    await expect(fished.locator('img[data-qx-image="loaded"]')).toHaveAttribute('src', /\/gen\/avatar_10001\.svg$/);
     await pageB.screenshot({ path: 'test-results/fished-note.png' });
     await fished.getByRole('button', { name: /^复制联系方式/ }).click();
     await expect(pageB.getByText('已复制')).toBeVisible();
@@ -142,7 +143,7 @@ test.describe('paper notes', () => {
     await expect.poll(async () => (await app.pullUp(), rows.count())).toBe(11);
     await expect.poll(async () => (await app.pullUp(), (await pages()).length)).toBe(3);
     expect(await pages()).toEqual(['1', '2', '3']);
-    await expect(page.getByText('一一 我是有底线的 一一')).toBeVisible();
+    await expect(page.getByTestId('refresh-footer').locator('visible=true').last()).toHaveAttribute('data-state', 'noMore');
     await app.pullUp();
     await page.waitForTimeout(300);
     expect(await pages()).toEqual(['1', '2', '3']);

@@ -72,13 +72,17 @@ test.describe('in-room conversation list', () => {
     await expect.poll(async () => (await control.call('im/online', { userId: '10003' })).online).toBe(true);
     await control.call('im/send', { from: '10002', to: '10003', text: '来我房间玩' });
     await control.call('im/send', { from: '10004', to: '10003', text: '晚安' });
+    // Two first messages raise the badge, and their rows are there without a pull.
+    await expect(page.getByRole('button', { name: /^私信消息/ }).getByTestId('unread-badge')).toHaveText('2');
     await page.getByRole('button', { name: /^私信消息/ }).click();
     const box = page.getByTestId('room-im-box');
     await expect(box.getByRole('heading', { name: '消息' })).toBeVisible();
-    // The list is the one the IM service keeps; a pull fetches it again.
-    await pullDown(page, box.locator('.adm-pull-to-refresh'));
     const row = box.getByRole('button', { name: '小红' });
     await expect(row).toContainText('来我房间玩');
+    await expect(row.getByLabel('1条未读')).toBeVisible();
+    await expect(box.getByRole('button', { name: '晴天' })).toBeVisible();
+    // The list is the one the IM service keeps; a pull fetches it again.
+    await pullDown(page, box.locator('.adm-pull-to-refresh'));
     await expect(row.getByLabel('1条未读')).toBeVisible();
 
     await box.getByRole('button', { name: '晴天' }).click();

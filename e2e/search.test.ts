@@ -16,16 +16,18 @@ async function openSearch(app: AppDriver, page: Page) {
 
 test.describe('search of users and rooms', () => {
   // Room 5001's number is 105001; 小红's display number 880002.
+  // The last one is sent with the keyboard's Enter, as a desktop user would.
   const cases = [
-    { word: '880002', users: ['小红'], rooms: [] as string[] },
-    { word: '105001', users: [], rooms: ['小明的派对'] },
-    { word: '12345', users: [], rooms: [] },
+    { word: '880002', users: ['小红'], rooms: [] as string[], enter: false },
+    { word: '105001', users: [], rooms: ['小明的派对'], enter: false },
+    { word: '12345', users: [], rooms: [], enter: true },
   ];
   for (const c of cases) {
     test(`"${c.word}" finds ${c.users.length} user(s) and ${c.rooms.length} room(s), under both headings`, async ({ page, app }) => {
       await openSearch(app, page);
       await input(page).fill(c.word);
-      await searchButton(page).click();
+      if (c.enter) await input(page).press('Enter');
+      else await searchButton(page).click();
       await expect(input(page)).not.toBeFocused();
       await expect(page.getByText('用户', { exact: true })).toBeVisible();
       await expect(page.getByText('房间', { exact: true })).toBeVisible();

@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { fileURLToPath } from 'node:url';
 
 function crc32(buf: Buffer): number {
   let c = ~0;
@@ -209,7 +210,22 @@ export function markedPng(width: number, height: number, hex: string, mark: stri
   return encodePng(width, height, raw);
 }
 
-const [file, wArg, hArg, color] = process.argv.slice(2);
+/** An opaque vertical gradient from `topHex` to `bottomHex`. */
+export function gradientPng(width: number, height: number, topHex: string, bottomHex: string): Buffer {
+  const [a, b] = [topHex, bottomHex].map((hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))) as [number[], number[]];
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const t = height > 1 ? y / (height - 1) : 0;
+    const c = a.map((v, i) => Math.round(v + (b[i]! - v) * t));
+    const row = Buffer.alloc(1 + width * 4);
+    for (let x = 0; x < width; x++) row.set([c[0]!, c[1]!, c[2]!, 255], 1 + x * 4);
+    rows.push(row);
+  }
+  return encodePng(width, height, Buffer.concat(rows));
+}
+
+const isMain = !!process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+const [file, wArg, hArg, color] = isMain ? process.argv.slice(2) : [];
 if (file === '--chevron') {
   // --chevron <file> <width> <height> <#rrggbb> <left|right>
   const [, out, cw, ch, cc, dir] = process.argv.slice(2);

@@ -72,6 +72,23 @@ export const pageLoaders: PageTable = {
   DiamondTopupDetailPage: page<'DiamondTopupDetailPage'>(() => import('./pages/mine/pages/wallet/diamond_topup_detail_page')),
   IntegralHomePage: page<'IntegralHomePage'>(() => import('./pages/mine/pages/wallet/integral_home_page')),
 
+  // wallet: the points log, the withdrawal and its accounts
+  IntegralDetailHomePage: page<'IntegralDetailHomePage'>(() => import('./pages/mine/pages/wallet/integral_detail_home')),
+  IntergralWithdrawPage: page<'IntergralWithdrawPage'>(() => import('./pages/mine/pages/wallet/intergral_withdraw_page')),
+  BindAliPage: page<'BindAliPage'>(() => import('./pages/mine/pages/wallet/bind_ali_page')),
+  BindBankPage: page<'BindBankPage'>(() => import('./pages/mine/pages/wallet/bind_bank_page')),
+
+  // guilds
+  ManageGuildPage: page<'ManageGuildPage'>(() => import('./pages/mine/pages/guild/manager_guild_page')),
+  GuildMoneyDetailPage: page<'GuildMoneyDetailPage'>(() => import('./pages/mine/pages/guild/guild_money_detail_page')),
+  GuildPersonPage: page<'GuildPersonPage'>(() => import('./pages/mine/pages/guild/guild_person_page')),
+  GuildMessageDataPage: page<'GuildMessageDataPage'>(() => import('./pages/mine/pages/guild/guild_message_data_page')),
+  GuildRoomPage: page<'GuildRoomPage'>(() => import('./pages/mine/pages/guild/guild_room_page')),
+  GuildRoomRangePage: page<'GuildRoomRangePage'>(() => import('./pages/mine/pages/guild/guild_room_range_page')),
+  GuildAdvertisePage: page<'GuildAdvertisePage'>(() => import('./pages/mine/pages/guild/guild_advertise_page')),
+  GuildAdvetisePublishPage: page<'GuildAdvetisePublishPage'>(() => import('./pages/mine/pages/guild/guild_advertise_publish_page')),
+  RecruitmentHallPage: page<'RecruitmentHallPage'>(() => import('./pages/mine/pages/guild/recruitment_hall_page')),
+
   // purchase orders and complaints
   OrderDetailPage: page<'OrderDetailPage'>(() => import('./pages/mine/pages/order/order_detail_page')),
   SubmitOrderFeedbackPage: page<'SubmitOrderFeedbackPage'>(() => import('./pages/mine/pages/order/submit_order_feedback_page')),

@@ -6,6 +6,7 @@ import { loadSeed } from '../seed/load';
 import { issueToken, requestUser, revokeToken, sessions } from './sessions';
 import { currentImSig } from '../im/im_state';
 import { ownRoomOf } from '../room/room_state';
+import { generatedPath } from '../pictures/generated_pictures';
 import { checkPayPassword, clearPayPasswordLock } from './guess_limit';
 import { imageRefusal, sniff } from '../rest/upload_check';
 import { wornFrame } from '../mall/mall_state';
@@ -17,6 +18,8 @@ export interface AccountUser {
   user_id: number;
   /** An account of the companion market's seed: a long-standing user, never a newcomer to greet. */
   market?: boolean;
+  /** An account that an area's own seed file adds (`addSeedUsers`): a long-standing user too. */
+  areaSeed?: boolean;
   mobile: string;
   nickname: string;
   avatar: string;
@@ -33,6 +36,10 @@ export interface AccountUser {
   black: number[];
   young_status: '0' | '1';
   young_pass: string;
+  /** 1: may transfer diamonds to other users from their room cards (the join reply's "is_lock"). */
+  is_lock: number;
+  /** 0 marks a new user, who is not shown the lottery lines of the room chat. */
+  is_old_users: number;
   /** The guild the user is a member of; none when absent or 0. */
   guild_id?: number;
   wechat_openid?: string;
@@ -77,10 +84,23 @@ export const DEV_SMS_CODE = '1234';
 const CODE_TTL_MS = 10 * 60 * 1000;
 const BLACK_PAGE_SIZE = 10;
 
+/** Accounts that other areas' seed files add (users of their own), made with the rest at every reset. */
+const areaSeedUsers = new Map<number, Partial<AccountUser> & { user_id: number }>();
+
+/** Adds accounts of an area's own seed file; an id that users.json holds keeps its users.json account. */
+export function addSeedUsers(state: ServiceState, users: Array<Partial<AccountUser> & { user_id: number }>): void {
+  for (const u of users) areaSeedUsers.set(u.user_id, { ...u, areaSeed: true });
+  // Accounts made before this call (an area installed earlier read them) get them too.
+  const st = accountState(state);
+  for (const { user_id: id } of users) if (!st.users.has(id)) st.users.set(id, makeUser(id, areaSeedUsers.get(id)));
+}
+
 function freshState(): AccountState {
   const seed = loadSeed<{ users: Array<Partial<AccountUser>>; writeoffRisks: AccountState['risks']; writeoffConditions: AccountState['conditions'] }>('users');
   const users = new Map<number, AccountUser>();
-  for (const u of seed.users) {
+  // users.json first: areas that look for "the first fitting user" keep finding the same one.
+  const own = new Set(seed.users.map((u) => u.user_id));
+  for (const u of [...seed.users, ...[...areaSeedUsers.values()].filter((x) => !own.has(x.user_id))]) {
     const full = makeUser(u.user_id!, u);
     users.set(full.user_id, full);
   }
@@ -115,6 +135,8 @@ export function makeUser(id: number, init: Partial<AccountUser> = {}): AccountUs
     black: [],
     young_status: '0',
     young_pass: '',
+    is_lock: 1,
+    is_old_users: 1,
     ...init,
   };
 }
@@ -141,7 +163,8 @@ function userByMobile(s: AccountState, mobile: string): AccountUser | undefined 
 
 function createUser(s: AccountState, init: Partial<AccountUser>): AccountUser {
   const id = s.nextId++;
-  const u = makeUser(id, { nickname: `新用户${String(id).slice(-4)}`, gender: 0, birthday: '', ...init });
+  // The service gives every new account a default avatar until one is uploaded.
+  const u = makeUser(id, { nickname: `新用户${String(id).slice(-4)}`, gender: 0, birthday: '', avatar: generatedPath('avatar', id), ...init });
   s.users.set(id, u);
   return u;
 }

@@ -1,20 +1,19 @@
 import type { HandlerDeps } from '.';
 import { catalogueEntries } from '../../src/utils/request/api_catalogue';
-import { parse } from 'valibot';
-import { ok } from '../rest/registry';
+import { fail } from '../rest/registry';
 import { issueToken } from './sessions';
+
+/** The refusal of a catalogue path that no area of the stand-in serves yet. */
+export const unservedText = (path: string) => `接口 ${path} 暂未开放`;
 
 /**
  * Defaults for the whole REST catalogue, installed before the areas so that an area's own handler
- * for a path replaces the default one. Every path the app can post answers; the sign-in,
- * registration, SMS and public-configuration paths answer without a token, all others need one.
+ * for a path replaces the default one. A path nobody serves refuses, naming itself, so that a page
+ * posting to it is told so instead of "succeeding" against nothing. The sign-in, registration, SMS
+ * and public-configuration paths answer without a token, all others need one.
  */
 export function installCatalogueHandlers({ rest, control, state }: HandlerDeps): void {
-  for (const e of catalogueEntries()) {
-    // The contract's reading of nothing: an empty map or list, or a map of none.
-    const empty = parse(e.reply, undefined);
-    rest.on(e.path, () => ok(empty as never), { open: !e.needsToken });
-  }
+  for (const e of catalogueEntries()) rest.onDefault(e.path, () => fail(unservedText(e.path)), { open: !e.needsToken });
 
   /** Issues an API token for a user without any sign-in check, for tests that start signed in. */
   control.on('seed/session', (b) => {

@@ -6,7 +6,7 @@ import type { GiftModelSchema, LuckGiftDetailModelSchema } from '../../src/utils
 import { findRoom, isOnline, seatOf } from '../room/room_state';
 import type { RoomMessenger } from '../room/room_messenger';
 import { PANEL_GIFTS, backpackGifts, backpackOf, setBackpack } from './gift_catalogue';
-import { userDiamonds } from './room_requests';
+import { GIFT_POINTS_PER_DIAMOND, userDiamonds, walletBalances } from './wallet_state';
 import { hasRecharged } from './wallet';
 import { onceByOpId } from './op_ids';
 import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
@@ -95,6 +95,7 @@ export function installGiftHandlers(deps: HandlerDeps, messenger: RoomMessenger)
     for (const g of given) {
       const num = bag.get(g.id) ?? 0;
       room.seats[at]!.charm += g.money * num;
+      walletBalances(state).movePoints(to, g.money * num * GIFT_POINTS_PER_DIAMOND, `收到${sender?.nickname ?? uid}的${g.name}×${num}`);
       messenger.send(room, {
         type: 'gift',
         res: {

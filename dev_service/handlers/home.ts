@@ -5,6 +5,7 @@ import type { ServiceState } from '../state';
 import { findUser } from './account';
 import { frameArea } from './frame';
 import { roomArea, type Room } from '../room/room_state';
+import { generatedPath } from '../pictures/generated_pictures';
 import type { AdListSchema, BarrageSchema, EnterListSchema, OnlineUserSchema, RangeUserSchema, RoomListSchema } from '../../src/utils/request/contract/home';
 
 type AdInput = { id: number; title: string; image: string; link: string } & InferInput<typeof AdListSchema>;
@@ -49,9 +50,9 @@ function freshHome(state: ServiceState): HomeArea {
       icon: g.icon,
       send_user_id: 20000 + i,
       send_nickname: `${nick(i)}${i + 1}`,
-      send_avatar: 'avatar_a.png',
+      send_avatar: generatedPath('avatar', 20000 + i),
       receive_user_id: 21000 + i,
-      receive_avatar: 'avatar_b.png',
+      receive_avatar: generatedPath('avatar', 21000 + i),
       receive_nickname: `${nick(i + 3)}${i + 1}`,
       money: String(10 * (i + 1)),
       bg_image: '',
@@ -64,7 +65,7 @@ function freshHome(state: ServiceState): HomeArea {
     return {
       user_id: id,
       nickname: i < 3 && seeded ? seeded.nickname : `推荐用户${i + 1}`,
-      avatar: 'avatar_a.png',
+      avatar: i < 3 && seeded ? seeded.avatar : generatedPath('avatar', id),
       age: 18 + (i % 12),
       gender: i % 2 === 0 ? 2 : 1,
       online_status: i % 3 === 0 ? 1 : 2,
@@ -85,12 +86,13 @@ function freshHome(state: ServiceState): HomeArea {
       is_city: i % 2 === 0 ? 1 : 2,
     } as OnlineUserInput;
   });
+  const rankUser = (kind: 'rich' | 'gift' | 'room', i: number) => (kind === 'room' ? 10001 + (i % 4) : i < 3 ? 10002 + i : 41000 + i);
   const rank = (kind: 'rich' | 'gift' | 'room'): RangeInput[] =>
     Array.from({ length: 8 }, (_, i) => ({
-      user_id: kind === 'room' ? 10001 + (i % 4) : i < 3 ? 10002 + i : 41000 + i,
+      user_id: rankUser(kind, i),
       nickname: kind === 'room' ? rooms[i % rooms.length]!.room_name : `${kind === 'rich' ? '富豪' : '魅力'}${i + 1}`,
-      avatar: 'avatar_a.png',
-      home_img: 'room_cover.png',
+      avatar: generatedPath('avatar', rankUser(kind, i)),
+      home_img: rooms[i % rooms.length]!.room_img || 'room_cover.png',
       charm: (8 - i) * 1000,
       top_text: kind === 'room' ? String((8 - i) * 520) : '',
       isFollow: 0,
@@ -108,8 +110,8 @@ function freshHome(state: ServiceState): HomeArea {
   return {
     adList: [],
     bannerList: [
-      { id: 1, title: '新人福利', image: 'banner_1.png', link: '/web/privacy.html' },
-      { id: 2, title: '周末派对', image: 'banner_2.png', link: '/web/privacy.html' },
+      { id: 1, title: '新人福利', image: generatedPath('banner', 1), link: '/web/privacy.html' },
+      { id: 2, title: '周末派对', image: generatedPath('banner', 2), link: '/web/privacy.html' },
     ],
     enterList: Array.from({ length: 5 }, (_, i) => ({
       id: i + 1,
@@ -150,8 +152,8 @@ export function roomRow(state: ServiceState, room: Room): RoomListInput {
     tag_img: null,
     tag_id: 0,
     permission: room.password ? 1 : 0,
-    user_list: room.online.map((u) => findUser(state, u)?.avatar || 'avatar_a.png'),
-    tag_icon: room.room_id % 3 === 0 ? 'tag_hot.png' : '',
+    user_list: room.online.map((u) => findUser(state, u)?.avatar || generatedPath('avatar', u)),
+    tag_icon: room.room_id % 3 === 0 ? generatedPath('tag', 'hot') : '',
   };
 }
 

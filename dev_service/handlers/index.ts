@@ -29,6 +29,9 @@ import { installGangHandlers } from './gang';
 import { installGangOrderHandlers } from './gang_orders';
 import { installProfileHandlers } from './profile';
 import { installSquareHandlers } from './square';
+import { installWalletLogHandlers } from './wallet_logs';
+import { installWithdrawHandlers } from './withdraw';
+import { installGuildHandlers } from './guild';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -71,4 +74,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installGangOrderHandlers(deps);
   installProfileHandlers(deps);
   installSquareHandlers(deps);
+  installWalletLogHandlers(deps);
+  installWithdrawHandlers(deps);
+  installGuildHandlers(deps);
 }

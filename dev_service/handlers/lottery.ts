@@ -5,7 +5,7 @@ import type { ServiceState } from '../state';
 import type { LotteryLuckRowSchema, LotteryPrizeSchema } from '../../src/utils/request/contract/lottery';
 import { findUser } from './account';
 import { findRoom } from '../room/room_state';
-import { userDiamonds } from './room_requests';
+import { walletBalances } from './wallet_state';
 import { addToBackpack, registerBackpackGifts } from './gift_catalogue';
 import { onceByOpId } from './op_ids';
 import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
@@ -25,6 +25,9 @@ interface Prize {
   /** Chance in percent. */
   chance: number;
 }
+
+/** How the diamond log names a draw of each game. */
+const GAME_NAMES: Record<LotteryGame, string> = { 1: '果园抽奖', 2: '深海抽奖' };
 
 /** The price of one draw, in diamonds. */
 export const DRAW_PRICE: Record<LotteryGame, number> = { 1: 20, 2: 200 };
@@ -142,9 +145,7 @@ export function installLotteryHandlers({ rest, control, state }: HandlerDeps): v
     const roomId = ctx.f('room_id') ?? '';
     if (roomId !== '' && !findRoom(state, roomId)) return fail('房间不存在');
     const cost = DRAW_PRICE[game] * num;
-    const wallet = userDiamonds(state);
-    if (wallet.get(uid) < cost) return fail('钻石余额不足');
-    wallet.set(uid, wallet.get(uid) - cost);
+    if (!walletBalances(state).spendDiamonds(uid, cost, `${GAME_NAMES[game]}×${num}`)) return fail('钻石余额不足');
     const a = area();
     const won = new Map<Prize, number>();
     for (let i = 0; i < num; i++) {
@@ -166,7 +167,7 @@ export function installLotteryHandlers({ rest, control, state }: HandlerDeps): v
       probability: `${p.chance}%`,
       multiple_num: 1,
     }));
-    const diamond = wallet.get(uid);
+    const diamond = walletBalances(state).diamonds(uid);
     const u = findUser(state, uid);
     const at = now();
     const rows: LuckRow[] = [...won].map(([p, n]) => ({
@@ -185,7 +186,7 @@ export function installLotteryHandlers({ rest, control, state }: HandlerDeps): v
   };
 
   // The balance goes out as text, as the real server writes it here.
-  rest.on('lottery/getmydiamond', (ctx) => ok({ diamond: String(userDiamonds(state).get(Number(ctx.user))) }));
+  rest.on('lottery/getmydiamond', (ctx) => ok({ diamond: String(walletBalances(state).diamonds(Number(ctx.user))) }));
   // One draw per tap: a repeated id answers the first draw again.
   rest.on('lottery/opengift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => draw(ctx, 1)));
   rest.on('lottery/openBigBox', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => draw(ctx, 2)));

@@ -5,7 +5,7 @@ import type { MallHomeReply, MyGiftResultReply } from '../../src/utils/request/c
 import { MALL_DAY_MS, findGoods, goodsPicture, isExpired, mallArea, ownedGoods, type MallGoods, type OwnedGoods } from '../mall/mall_state';
 import type { RoomMessenger } from '../room/room_messenger';
 import { roomArea, seatOf } from '../room/room_state';
-import { userDiamonds } from './room_requests';
+import { userDiamonds, walletBalances } from './wallet_state';
 import { onceByOpId } from './op_ids';
 import type { ServiceState } from '../state';
 
@@ -133,9 +133,7 @@ export function installMallHandlers(deps: HandlerDeps, messenger: RoomMessenger)
       const now = Date.now();
       const held = list.find((o) => o.goodsId === g.goodsId && !isExpired(o, now));
       if (held && held.expiresAt === null) return fail('您已永久拥有该装扮');
-      const have = diamonds.get(uid);
-      if (have < g.diamond) return fail('钻石余额不足，请先充值');
-      diamonds.set(uid, have - g.diamond);
+      if (!walletBalances(state).spendDiamonds(uid, g.diamond, `购买装扮 ${g.goodsName}`)) return fail('钻石余额不足，请先充值');
       const days = g.day > 0 ? g.day * MALL_DAY_MS : null;
       // Buying again adds the days to what is left.
       if (held) held.expiresAt = days === null ? null : held.expiresAt! + days;

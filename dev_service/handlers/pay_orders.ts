@@ -86,8 +86,7 @@ const area = (state: ServiceState) =>
 
 const pad = (n: number) => String(n).padStart(2, '0');
 function nowText(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return dateText(Date.now());
 }
 
 /**
@@ -108,6 +107,19 @@ export function addPayOrder(state: ServiceState, o: { userId: number; money: str
     feedback_id: 0,
   });
   return id;
+}
+
+/** A user's paid purchase orders, newest first: the purchase records list them. */
+export function paidOrdersOf(state: ServiceState, userId: number): PurchaseOrder[] {
+  return area(state)
+    .orders.filter((o) => o.user_id === userId && o.pay_status === 1)
+    .sort((x, y) => y.pay_time.localeCompare(x.pay_time) || y.id - x.id);
+}
+
+/** The service's clock as its pages write it: "YYYY-MM-DD HH:MM:SS", local time. */
+export function dateText(at: number): string {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 const idOf = (s: string | undefined): number | null => (s !== undefined && /^\s*\d+\s*$/.test(s) ? Number(s) : null);

@@ -6,7 +6,8 @@ import { loadSeed } from '../seed/load';
 import { accountState, findUser, makeUser, type AccountUser } from './account';
 import { addFollow, followOrderOf, frameArea } from './frame';
 import { onceByOpId } from './op_ids';
-import { userDiamonds, userGiftTotals } from './room_requests';
+import { userGiftTotals } from './room_requests';
+import { walletBalances } from './wallet_state';
 import { roomRow } from './home';
 import { findRoom, roomArea } from '../room/room_state';
 import type { AttentionfansWire, FansWire, MineProfileWire, MyVisitorWire, VisitPriceWire, WealthModelWire } from '../../src/utils/request/contract/profile';
@@ -202,7 +203,6 @@ const REALNAME = /^[\u4e00-\u9fa5·]{2,20}$/;
 /** Profile editing, tags, follows and fans, visitors, levels, certification, feedback and collected rooms. */
 export function installProfileHandlers({ rest, control, state }: HandlerDeps): void {
   const area = () => profileArea(state);
-  const diamonds = userDiamonds(state);
   const NOT_SIGNED_IN = fail('请先登录', '401');
   const me = (ctx: RestContext): AccountUser | null => (ctx.user ? (findUser(state, ctx.user) ?? null) : null);
   const signedIn = <R>(ctx: RestContext, run: (u: AccountUser) => Envelope<R>): Envelope<R> => {
@@ -372,9 +372,7 @@ export function installProfileHandlers({ rest, control, state }: HandlerDeps): v
         // The price is the service's own, by the plan's days.
         const plan = area().seed.visitPrices.find((p) => String(p.day) === ctx.f('day'));
         if (!plan) return fail('请选择要开通的套餐');
-        const balance = diamonds.get(u.user_id);
-        if (balance < plan.price) return fail('钻石余额不足，请先充值');
-        diamonds.set(u.user_id, balance - plan.price);
+        if (!walletBalances(state).spendDiamonds(u.user_id, plan.price, `开通访客记录${plan.day}天`)) return fail('钻石余额不足，请先充值');
         const now = Date.now();
         const a = area();
         a.visitOpenUntil.set(u.user_id, Math.max(now, a.visitOpenUntil.get(u.user_id) ?? 0) + plan.day * DAY_MS);

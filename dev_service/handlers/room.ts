@@ -139,8 +139,8 @@ export function joinReply(deps: HandlerDeps, room: Room, userId: number): JoinRo
       is_gag: room.gagged.has(userId) ? 1 : 0,
       is_nospeak: room.nospeak.has(userId) ? 1 : 0,
       speak_text: room.nospeak.get(userId) ?? NOSPEAK_TEXT,
-      is_lock: 1,
-      is_old_users: 1,
+      is_lock: u?.is_lock ?? 1,
+      is_old_users: u?.is_old_users ?? 1,
       tag_list: [],
     },
     topList: [],
@@ -148,7 +148,7 @@ export function joinReply(deps: HandlerDeps, room: Room, userId: number): JoinRo
     shareInfo: { title: room.room_name, content: room.notice, image: room.room_img, url: '' },
     // The token carries the account's name: the signalling stamps it on the user's room messages.
     zegoToken: issueRoomToken(deps.state, String(userId), String(room.room_id), { userName: u?.nickname ?? '' }),
-    chatPhrase: ['大家好', '欢迎欢迎', '可以上麦吗?'],
+    chatPhrase: room.chatPhrase,
     zg_rs: { Code: 0, Data: { MessageId: 0 }, Message: 'success', RequestId: '' },
   };
 }
@@ -593,6 +593,7 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     if (Array.isArray(b['managers'])) room.managers = new Set((b['managers'] as unknown[]).map(Number));
     if (Array.isArray(b['black'])) room.black = new Set((b['black'] as unknown[]).map(Number));
     if (Array.isArray(b['playList'])) room.playList = b['playList'] as Room['playList'];
+    if (Array.isArray(b['chatPhrase'])) room.chatPhrase = (b['chatPhrase'] as unknown[]).map(String);
     if (b['affiliations_count'] !== undefined) changeSeatCount(room, Number(b['affiliations_count']));
     return roomView(room);
   });

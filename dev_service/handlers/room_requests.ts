@@ -17,6 +17,7 @@ import { findRoom, isAdmin, isOnline, roomArea, seatOf, type Room } from '../roo
 import type { RoomMessenger } from '../room/room_messenger';
 import type { ServiceState } from '../state';
 import { backpackOf, findPanelGift, takeFromBackpack } from './gift_catalogue';
+import { GIFT_POINTS_PER_DIAMOND, userDiamonds, walletBalances } from './wallet_state';
 import { onceByOpId } from './op_ids';
 import { imageRefusal } from '../rest/upload_check';
 import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
@@ -48,7 +49,6 @@ export const PAY_GIFTS: PayGift[] = [
   { id: 102, name: '豪华入群礼', money: 520, icon: 'assets/images/gift_qq_2.png' },
 ];
 
-export const START_DIAMONDS = 10000;
 const PAGE = 10;
 
 const EMOJIS: Array<InferInput<typeof EmojiModelSchema>> = [
@@ -65,7 +65,6 @@ interface RoomExtras {
   charm: Map<number, Map<number, number>>;
   /** Per room and seated user: what each contributor gave to the seat's charm. */
   contributions: Map<number, Map<number, Map<number, number>>>;
-  diamonds: Map<number, number>;
   /** The paid QQ group number of each room that sells one. */
   payQq: Map<number, string>;
   payers: Map<number, Set<number>>;
@@ -93,7 +92,6 @@ const roomExtras = (state: ServiceState) =>
     wealth: new Map(),
     charm: new Map(),
     contributions: new Map(),
-    diamonds: new Map(),
     payQq: new Map(),
     payers: new Map(),
     world: [],
@@ -107,14 +105,6 @@ export function userGiftTotals(state: ServiceState, uid: number): { wealth: numb
   return { wealth: sum(x.wealth), charm: sum(x.charm) };
 }
 
-/** A user's diamonds, shared with the gift panel's and the wallet's handlers. */
-export function userDiamonds(state: ServiceState): { get(uid: number): number; set(uid: number, n: number): void } {
-  return {
-    get: (uid) => roomExtras(state).diamonds.get(uid) ?? START_DIAMONDS,
-    set: (uid, n) => void roomExtras(state).diamonds.set(uid, n),
-  };
-}
-
 /**
  * The room's other requests: emojis, rankings, room data and backgrounds, charm, balance, the world
  * barrage, the paid QQ group with its gift, and suggested users.
@@ -122,7 +112,8 @@ export function userDiamonds(state: ServiceState): { get(uid: number): number; s
 export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMessenger): void {
   const { rest, control, state, push } = deps;
   const extras = () => roomExtras(state);
-  const diamondsOf = (uid: number) => extras().diamonds.get(uid) ?? START_DIAMONDS;
+  const wallet = () => walletBalances(state);
+  const diamondsOf = (uid: number) => wallet().diamonds(uid);
   const backgroundsOf = (room: Room) =>
     ensure(extras().backgrounds, room.room_id, () => {
       const x = extras();
@@ -392,8 +383,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     const content = (ctx.f('content') ?? '').trim();
     if (!content) return fail('请输入内容');
     const price = 88;
-    if (diamondsOf(r.uid) < price) return fail('钻石余额不足');
-    extras().diamonds.set(r.uid, diamondsOf(r.uid) - price);
+    if (!wallet().spendDiamonds(r.uid, price, '发送全服喇叭')) return fail('钻石余额不足');
     extras().world.push({ userId: r.uid, roomId: r.room.room_id, content });
     const u = findUser(state, r.uid);
     const frame = {
@@ -444,8 +434,12 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       if (!takeFromBackpack(state, uid, gift.id, num * ids.length)) return fail('背包礼物数量不足');
     } else {
       if (diamondsOf(uid) < cost) return fail('钻石余额不足');
-      x.diamonds.set(uid, diamondsOf(uid) - cost);
+      // One log line per receiver, as the sender's diamond log lists what went to whom.
+      for (const id of ids) wallet().moveDiamonds(uid, -gift.money * num, `送给${findUser(state, id)?.nickname ?? id} ${gift.name}×${num}`);
     }
+    // Every receiver earns points for what the gift cost, backpack gifts included.
+    const senderName = findUser(state, uid)?.nickname ?? String(uid);
+    for (const id of ids) wallet().movePoints(id, gift.money * num * GIFT_POINTS_PER_DIAMOND, `收到${senderName}的${gift.name}×${num}`);
     const wealth = ensure(x.wealth, room.room_id, () => new Map());
     wealth.set(uid, (wealth.get(uid) ?? 0) + cost);
     const charm = ensure(x.charm, room.room_id, () => new Map());
@@ -507,11 +501,11 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
 
   rest.on('gift/roomPayGift', () => ok(PAY_GIFTS.map((g) => ({ id: g.id, name: g.name, money: String(g.money) }))));
 
-  // Users to greet: the newest accounts first, the asker left out.
+  // Users to greet: the newest accounts first, the asker and the areas' long-standing seeded accounts left out.
   rest.on('chat/pushUserLog', (ctx) => {
     const page = Math.max(1, intOf(ctx.f('page')) ?? 1);
     const me = Number(ctx.user);
-    const users = [...accountState(state).users.values()].filter((u) => u.user_id !== me && !u.market).sort((a, b) => b.user_id - a.user_id);
+    const users = [...accountState(state).users.values()].filter((u) => u.user_id !== me && !u.market && !u.areaSeed).sort((a, b) => b.user_id - a.user_id);
     const rows: Array<InferInput<typeof PushUserLogSchema>> = users.slice((page - 1) * PAGE, page * PAGE).map((u) => ({
       nickname: u.nickname,
       gender: u.gender,
@@ -556,7 +550,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       backgrounds: x.backgrounds.get(id) ?? [],
       wealth: Object.fromEntries(x.wealth.get(id) ?? []),
       charm: Object.fromEntries(x.charm.get(id) ?? []),
-      diamonds: Object.fromEntries(x.diamonds),
+      diamonds: Object.fromEntries(userDiamonds(state).all()),
       world: x.world,
     };
   });
@@ -576,7 +570,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
 
   /** user/diamonds {userId, diamonds}: sets a user's diamond balance. */
   control.on('user/diamonds', (b) => {
-    extras().diamonds.set(Number(b['userId']), Number(b['diamonds']));
+    userDiamonds(state).set(Number(b['userId']), Number(b['diamonds']));
     return { ok: true };
   });
 }

@@ -4,7 +4,7 @@ import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
 import { findUser } from './account';
-import { userDiamonds } from './room_requests';
+import { walletBalances } from './wallet_state';
 import type { StarGameLuckTopWire, StarGameIntrolWire } from '../../src/utils/request/contract/star_game';
 import type { FlyHisWire, FlyIntrolWire } from '../../src/utils/request/contract/space_flight';
 
@@ -126,13 +126,9 @@ const slice = <T>(rows: T[], page: number) => rows.slice((page - 1) * PAGE, page
  * diamond balance, the histories, and the results pushed to the game groups only.
  */
 export function installStarFlightHandlers({ rest, control, state, push }: HandlerDeps): void {
-  const wallet = userDiamonds(state);
-  /** Takes `cost` from the balance; false (nothing taken) when it does not cover it. */
-  const spend = (uid: number, cost: number) => {
-    if (wallet.get(uid) < cost) return false;
-    wallet.set(uid, wallet.get(uid) - cost);
-    return true;
-  };
+  /** Takes `cost` from the balance, logged as `descrip`; false (nothing taken) when it does not cover it. */
+  const spend = (uid: number, cost: number, descrip: string) => walletBalances(state).spendDiamonds(uid, cost, descrip);
+  const wallet = { get: (uid: number) => walletBalances(state).diamonds(uid) };
   const toGroup = (group: string, frame: unknown) => {
     const targets = push.ofGroup(group);
     for (const c of targets) push.send(c, frame);
@@ -188,7 +184,7 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
       if (type === null || type < 1 || type > PLANETS.length) return fail('请选择星球');
       if (num !== 1 && num !== 10 && num !== 100) return fail('参数错误');
       const g = currentStar();
-      if (!spend(uid, STAR_TRY_PRICE * num)) return fail('钻石余额不足');
+      if (!spend(uid, STAR_TRY_PRICE * num, `星球探险×${num}`)) return fail('钻石余额不足');
       const per = g.tries.get(uid) ?? new Map<number, number>();
       per.set(type, (per.get(type) ?? 0) + num);
       g.tries.set(uid, per);
@@ -286,7 +282,7 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
       const uid = Number(ctx.user);
       const num = intField(ctx.f('num'));
       if (num !== 1 && num !== 10) return fail('参数错误');
-      if (!spend(uid, FLIGHT_JOIN_PRICE * num)) return fail('钻石余额不足');
+      if (!spend(uid, FLIGHT_JOIN_PRICE * num, `太空飞行×${num}`)) return fail('钻石余额不足');
       const g = flightArea(state);
       const myNum = (g.joins.get(uid) ?? 0) + num;
       g.joins.set(uid, myNum);

@@ -88,7 +88,8 @@ interface WalletArea {
   transfers: Array<{ from: number; to: number; amount: number; roomId: number }>;
 }
 
-const bankOf = (card: string) => seed.banks.find((b) => card.startsWith(b.prefix)) ?? { name: '银联卡', pic: 'pay_bank.png' };
+/** The bank of a card number, by its first digits; an unknown prefix is a plain UnionPay card. */
+export const bankOf = (card: string) => seed.banks.find((b) => card.startsWith(b.prefix)) ?? { name: '银联卡', pic: 'pay_bank.png' };
 
 const area = (state: ServiceState) =>
   state.area<WalletArea>('wallet', () => {

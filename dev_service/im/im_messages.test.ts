@@ -92,9 +92,11 @@ describe('IM messages', () => {
   });
 
   it.each([
-    ['the receiver blocked the sender', '10003', '10001', 120001],
-    ['the receiver takes chats from followed users only', '10001', '10002', 120005],
-  ])('refuses when %s', async (_n, from, to, code) => {
+    ['the receiver blocked the sender', '10003', '10001', { black: [10003] }, 120001],
+    ['the receiver refuses private chat', '10001', '10003', { chat_status: 3 }, 120005],
+    ['the receiver takes chats from followed users only', '10001', '10002', {}, 120005],
+  ])('refuses when %s', async (_n, from, to, receiver, code) => {
+    await control('seed/user', { userId: to, ...receiver });
     const d = await device(from);
     const r = await d.req('sendMessage', { receiver: to, draft: text('hi') });
     expect(r.code).toBe(code);

@@ -50,11 +50,26 @@ export const SIGNED_OUT_TEXT = '登录已失效，请重新登录';
 export class RestRegistry {
   private handlers = new Map<string, RestHandler>();
   private openPaths = new Set<string>();
+  /** Paths answered only by their default, not by a handler of an area. */
+  private defaults = new Set<string>();
 
   /** The handler of a catalogue path answers what that path's reply contract reads. */
   on<P extends string>(path: P, handler: RestHandler<ReplyWireOf<P>>, opts: RestOptions = {}): void {
     this.handlers.set(path, handler as RestHandler);
+    this.defaults.delete(path);
     if (opts.open) this.openPaths.add(path);
+  }
+
+  /** The answer of a path until an area installs its own handler for it. */
+  onDefault(path: string, handler: RestHandler<never>, opts: RestOptions = {}): void {
+    this.handlers.set(path, handler as RestHandler);
+    this.defaults.add(path);
+    if (opts.open) this.openPaths.add(path);
+  }
+
+  /** Whether an area serves the path (its default does not count). */
+  serves(path: string): boolean {
+    return this.handlers.has(path) && !this.defaults.has(path);
   }
 
   get(path: string): RestHandler | undefined {

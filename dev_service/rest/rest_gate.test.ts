@@ -30,19 +30,19 @@ async function post(path: string, opts: { token?: string; form?: FormData } = {}
 
 describe('token gate', () => {
   it('a closed path answers 401 without a token or with an unknown one, and passes a session token', async () => {
-    expect((await post('mine/myWallet')).http).toBe(401);
-    expect((await post('mine/myWallet', { token: 'nope' })).http).toBe(401);
-    expect((await post('mine/myWallet', { token: '' })).http).toBe(401);
+    expect((await post('index/barrageList')).http).toBe(401);
+    expect((await post('index/barrageList', { token: 'nope' })).http).toBe(401);
+    expect((await post('index/barrageList', { token: '' })).http).toBe(401);
     const { userId, token } = await control('seed/session', { userId: '10001' });
     expect(userId).toBe('10001');
-    const r = await post('mine/myWallet', { token });
-    expect([r.http, r.json.status]).toEqual([200, '1']);
+    const r = await post('index/barrageList', { token });
+    expect([r.http, r.json?.status]).toEqual([200, '1']);
   });
 
   it('a reset ends the sessions', async () => {
     const { token } = await control('seed/session', { userId: '10001' });
     await control('state/reset');
-    expect((await post('mine/myWallet', { token })).http).toBe(401);
+    expect((await post('index/barrageList', { token })).http).toBe(401);
   });
 
   it.each(['system/info', 'user/sendCode', 'user/codelogin', 'index/startInfo', 'index/user_young'])('%s is open', async (p) => {

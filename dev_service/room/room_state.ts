@@ -1,6 +1,7 @@
 import type { InferInput } from 'valibot';
 import type { ServiceState } from '../state';
 import { loadSeed } from '../seed/load';
+import { generatedPath } from '../pictures/generated_pictures';
 import type { QxPostionMessageContentSchema } from '../../src/utils/request/contract/room_message';
 
 /** One seat: who sits there (0 nobody), 2 open or 3 locked, the charm gathered on it. */
@@ -34,6 +35,8 @@ export interface Room {
   pay_gift_id: number;
   /** The room's activities, listed in the join reply. */
   playList: RoomActivity[];
+  /** The quick chat phrases the join reply offers. */
+  chatPhrase: string[];
   seats: Seat[];
   /** Members in the room, in the order they came in. */
   online: number[];
@@ -103,6 +106,9 @@ interface RoomSeed {
   filler: Array<{ cat_id: number; count: number; names: string[] }>;
 }
 
+/** The quick phrases of a room that set none of its own. */
+export const DEFAULT_CHAT_PHRASES = ['大家好', '欢迎欢迎', '可以上麦吗?'];
+
 export function emptySeats(count: number): Seat[] {
   return Array.from({ length: count }, () => ({ user_id: 0, status: SEAT_OPEN, charm: 0 }));
 }
@@ -128,6 +134,7 @@ export function makeRoom(init: SeedRoom): Room {
     is_pay: init.is_pay ?? 0,
     pay_gift_id: init.pay_gift_id ?? 0,
     playList: init.playList ?? [],
+    chatPhrase: init.chatPhrase ?? [...DEFAULT_CHAT_PHRASES],
     seats: emptySeats(count),
     online: [],
     gagged: new Set(),
@@ -154,6 +161,8 @@ function freshArea(): RoomArea {
           group_type: i % 2 === 0 ? 1 : 2,
           affiliations_count: i % 3 === 0 ? 5 : 9,
           account: 100 + ((id * 37) % 9000),
+          room_img: generatedPath('cover', id),
+          bg_url: generatedPath('bg', id),
         }),
       );
     }

@@ -1,4 +1,5 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { FocusNode } from '../toolkit/focus_node';
 
 export interface PinCodeFieldProps {
   /** Accessible name of the field (the cells are drawn, one real input takes the keys). */
@@ -24,6 +25,10 @@ export interface PinCodeFieldProps {
   animationMs?: number;
   /** Colour of the caret drawn in the next empty cell while the field has focus; none when absent. */
   cursorColor?: string;
+  /** Takes the keyboard as soon as it shows, so typing needs no tap first. */
+  autoFocus?: boolean;
+  /** Lets the owner give the field the keyboard again. */
+  focusNode?: FocusNode;
 }
 
 /**
@@ -47,10 +52,19 @@ export function PinCodeField({
   onCompleted,
   animationMs = 300,
   cursorColor,
+  autoFocus = false,
+  focusNode,
 }: PinCodeFieldProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (autoFocus) input.current?.focus();
+  }, [autoFocus]);
+  useEffect(() => {
+    focusNode?.attach(input.current);
+    return () => focusNode?.attach(null);
+  }, [focusNode]);
 
   const change = (raw: string) => {
     const v = (keyboard === 'number' ? raw.replace(/\D/g, '') : raw).slice(0, length);

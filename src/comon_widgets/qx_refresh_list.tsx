@@ -92,13 +92,18 @@ export interface QxRefreshListProps {
 const PULL_UP_DISTANCE = 40;
 /** How near the end a scroll counts as having reached it. */
 const END_SLACK = 60;
+/** A wheel turn that follows another within this time belongs to the same pull. */
+const WHEEL_GESTURE_GAP_MS = 250;
 
 const atEnd = (el: HTMLElement, slack: number) => el.scrollTop + el.clientHeight >= el.scrollHeight - slack;
 
 /**
  * A scrolling list with the app's refresh header and load-more footer. More is loaded only when
- * the user pulls up past the end (scrolls to the end of a list that overflows, or drags or wheels
- * up at the end of one that does not), never by itself because a short list shows its footer.
+ * the user pulls up past the end (scrolls to the end of a list that overflows, wheels up at its
+ * end, or drags up past the threshold and lets go), never by itself because a short list shows
+ * its footer. At rest the footer reads the idle line; "上滑加载" shows only while a drag is past
+ * the threshold. A failed load ends the loading: the next pull-up loads again, as a tap on the
+ * footer does.
  */
 export function QxRefreshList({
   onRefresh,
@@ -114,8 +119,12 @@ export function QxRefreshList({
 }: QxRefreshListProps) {
   const [loading, setLoading] = useState(false);
   const [thrown, setThrown] = useState(false);
+  const [ready, setReady] = useState(false);
   const busy = useRef(false);
   const touchY = useRef<number | null>(null);
+  const lastWheel = useRef(-Infinity);
+  // A failed load at the end is tried again only by a new pull, not by the rest of the one that failed.
+  const leftEnd = useRef(true);
   const canLoad = !!onLoading && !noMore && enablePullUp;
   const loadMore = async () => {
     if (!onLoading || busy.current) return;
@@ -132,17 +141,19 @@ export function QxRefreshList({
       setLoading(false);
     }
   };
-  // A failed load waits for a tap on its footer instead of retrying on every scroll.
   const shownFailed = failed || thrown;
-  const pulledUp = (el: HTMLElement) => {
-    if (canLoad && !shownFailed && atEnd(el, 1)) void loadMore();
-  };
-  const state: FooterState = loading ? 'loading' : shownFailed ? 'failed' : !onLoading ? 'idle' : noMore ? 'noMore' : 'canLoading';
   const retry = () => {
     setThrown(false);
     if (onRetry) onRetry();
     else void loadMore();
   };
+  /** A pull-up of the user's: loads the next page, or tries the failed one again. */
+  const pulledUp = () => {
+    if (!canLoad || busy.current) return;
+    if (shownFailed) retry();
+    else void loadMore();
+  };
+  const state: FooterState = loading ? 'loading' : shownFailed ? 'failed' : ready && canLoad ? 'canLoading' : !onLoading ? 'idle' : noMore ? 'noMore' : 'idle';
   const body = (
     <>
       {children}
@@ -156,10 +167,22 @@ export function QxRefreshList({
       onScroll={(e) => {
         const el = e.currentTarget;
         // Only a list taller than its box can be scrolled to its end.
-        if (canLoad && !shownFailed && el.scrollHeight > el.clientHeight && atEnd(el, END_SLACK)) void loadMore();
+        if (el.scrollHeight <= el.clientHeight) return;
+        if (!atEnd(el, END_SLACK)) {
+          leftEnd.current = true;
+          return;
+        }
+        if (shownFailed && !leftEnd.current) return;
+        leftEnd.current = false;
+        pulledUp();
       }}
       onWheel={(e) => {
-        if (e.deltaY > 0) pulledUp(e.currentTarget);
+        const fresh = e.timeStamp - lastWheel.current > WHEEL_GESTURE_GAP_MS;
+        lastWheel.current = e.timeStamp;
+        if (e.deltaY <= 0 || !atEnd(e.currentTarget, 1)) return;
+        if (shownFailed && !fresh) return;
+        leftEnd.current = false;
+        pulledUp();
       }}
       onTouchStart={(e) => {
         touchY.current = e.touches[0]?.clientY ?? null;
@@ -167,13 +190,15 @@ export function QxRefreshList({
       onTouchMove={(e) => {
         const y = e.touches[0]?.clientY;
         if (touchY.current == null || y == null) return;
-        if (touchY.current - y >= (triggerDistance ?? PULL_UP_DISTANCE)) {
-          touchY.current = null;
-          pulledUp(e.currentTarget);
-        }
+        const past = atEnd(e.currentTarget, 1) && touchY.current - y >= (triggerDistance ?? PULL_UP_DISTANCE);
+        if (past !== ready) setReady(past);
       }}
       onTouchEnd={() => {
         touchY.current = null;
+        if (!ready) return;
+        setReady(false);
+        leftEnd.current = false;
+        pulledUp();
       }}
     >
       {onRefresh ? (

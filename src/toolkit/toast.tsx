@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
 
 // The spinner animates with a spring library; it loads with the first overlay, not with the first page.
@@ -90,31 +90,82 @@ export function ToastHost() {
           </div>
         </div>
       )}
-      {layer.text && (
-        <div
-          key={layer.text.id}
-          role="alert"
-          style={{
-            position: 'fixed',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -50%)',
-            zIndex: 3100,
-            maxWidth: '80%',
-            background: 'rgba(0,0,0,0.75)',
-            color: '#fff',
-            fontSize: 14,
-            lineHeight: 1.5,
-            padding: '8px 14px',
-            borderRadius: 6,
-            textAlign: 'center',
-            pointerEvents: 'none',
-            wordBreak: 'break-all',
-          }}
-        >
-          {layer.text.message}
-        </div>
-      )}
+      {layer.text && <TextToast key={layer.text.id} message={layer.text.message} />}
     </>
+  );
+}
+
+/** The gap kept between a toast and the field it moved away from. */
+const FIELD_GAP = 12;
+
+/** Where a toast of height `toast` goes so that it leaves the field's rows free: its top, or null for the middle. */
+export function toastTopBeside(field: { top: number; bottom: number } | null, toast: number, viewport: number): number | null {
+  if (!field) return null;
+  const top = (viewport - toast) / 2;
+  if (top + toast <= field.top || top >= field.bottom) return null;
+  const above = field.top - FIELD_GAP - toast;
+  return above >= FIELD_GAP ? above : field.bottom + FIELD_GAP;
+}
+
+/**
+ * Where an element lies once its containers' animations are over: its layout box, which
+ * transforms (a dialog still sliding in) do not move.
+ */
+function settledBox(el: HTMLElement): { top: number; bottom: number } {
+  let top = 0;
+  for (let node: HTMLElement | null = el; node; node = node.offsetParent as HTMLElement | null) top += node.offsetTop;
+  for (let node = el.parentElement; node && node !== document.body; node = node.parentElement) top -= node.scrollTop;
+  return { top, bottom: top + el.offsetHeight };
+}
+
+function focusedField(): HTMLElement | null {
+  const el = document.activeElement;
+  if (el instanceof HTMLTextAreaElement) return el;
+  if (el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'range'].includes(el.type)) return el;
+  return el instanceof HTMLElement && el.isContentEditable ? el : null;
+}
+
+/** A text toast in the middle of the screen, unless a field being typed into is there: then beside it. */
+function TextToast({ message }: { message: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const place = () => {
+      const field = focusedField();
+      const height = box.current?.offsetHeight ?? 0;
+      setTop(toastTopBeside(field ? settledBox(field) : null, height, window.innerHeight));
+    };
+    place();
+    // A dialog that opens under the toast may take the focus after it.
+    const events = ['focusin', 'focusout'] as const;
+    for (const e of events) document.addEventListener(e, place);
+    return () => {
+      for (const e of events) document.removeEventListener(e, place);
+    };
+  }, []);
+  return (
+    <div
+      ref={box}
+      role="alert"
+      style={{
+        position: 'fixed',
+        left: '50%',
+        top: top ?? '50%',
+        transform: top === null ? 'translate(-50%, -50%)' : 'translateX(-50%)',
+        zIndex: 3100,
+        maxWidth: '80%',
+        background: 'rgba(0,0,0,0.75)',
+        color: '#fff',
+        fontSize: 14,
+        lineHeight: 1.5,
+        padding: '8px 14px',
+        borderRadius: 6,
+        textAlign: 'center',
+        pointerEvents: 'none',
+        wordBreak: 'break-all',
+      }}
+    >
+      {message}
+    </div>
   );
 }

@@ -33,6 +33,7 @@ export default function CodeInputPage({ mode = 1, phone = '' }: { mode?: number;
           fontSize={w(28)}
           fontFamily="FZZYJT, sans-serif"
           cursorColor={MainStyle.Color3}
+          autoFocus
           onChanged={(t) => vm.setLoginCode(t)}
           onCompleted={() => void vm.authCode(mode)}
         />

@@ -18,9 +18,17 @@ export default function PasswordLoginPage() {
   return (
     <LoginFormFrame title="账号密码登录">
       <div style={{ height: w(30) }} />
-      <LoginInputWidget hintText="请输入手机号" keyboardType="phone" limitLength maxLength={11} radius={25} onChanged={(t) => vm.setPhone(t)} />
+      <LoginInputWidget
+        hintText="请输入手机号"
+        keyboardType="phone"
+        limitLength
+        maxLength={11}
+        radius={25}
+        onChanged={(t) => vm.setPhone(t)}
+        onSubmitted={() => void vm.passwordLogin()}
+      />
       <div style={{ height: w(15) }} />
-      <LoginInputWidget hintText="请输入密码" obscureText radius={25} onChanged={(t) => vm.setPassword(t)} />
+      <LoginInputWidget hintText="请输入密码" obscureText radius={25} onChanged={(t) => vm.setPassword(t)} onSubmitted={() => void vm.passwordLogin()} />
       <div style={{ height: h(40) }} />
       {loginBar('登录', complete ? BAR_ACTIVE : BAR_FADED, () => void vm.passwordLogin())}
       <div style={{ height: w(48), margin: `0 ${w(40)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

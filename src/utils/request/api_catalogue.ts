@@ -10,10 +10,34 @@ import { LotteryDiamondReply, LotteryDrawReply, LotteryLuckRankReply, LotteryNow
 import { SearchLogReply, SearchResultReply } from './contract/search';
 import { NoteHistoryReply, NoteIndexReply, NoteSuccessReply, NoteTitleReply } from './contract/paper_notes';
 import { MatchReply } from './contract/matching';
-import { AlipayOrderReply, DiamondTopupModelSchema, QuickMyBankSchema, QuickPayAddressReply, WalletInfoSchema, WxPayOrderSchema } from './contract/wallet';
+import {
+  AlipayOrderReply,
+  ApplyWithdrawReply,
+  BankNameReply,
+  DiamondLogReply,
+  DiamondTopupModelSchema,
+  QuickMyBankSchema,
+  QuickPayAddressReply,
+  RechargeListReply,
+  WagesReply,
+  WalletInfoSchema,
+  WithdrawIndexSchema,
+  WxPayOrderSchema,
+} from './contract/wallet';
 import { EvaluateListReply, GameCatListReply, GameUserListReply, PlayIndexReply, PlayUserInfoReply, SearchTypeListReply } from './contract/gang';
 import { MallHomeReply, MyGiftResultReply } from './contract/mall';
 import { OrderInfoReply, PlayConfirmReply, PlayOrderListReply, PlayOrderPayReply } from './contract/gang_order';
+import {
+  GuildHallNoticeListReply,
+  GuildListReply,
+  GuildManagerInfoReply,
+  GuildMemberReply,
+  GuildMessageReply,
+  GuildNoticeInfoReply,
+  GuildProfitReply,
+  GuildRoomListReply,
+  GuildRoomRangeReply,
+} from './contract/guild';
 import { MyOrderFeedbackListReply, OrderDetailInfoReply, OrderFeedInfoReply, PayOrderDetailReply } from './contract/pay_order';
 import {
   CertifyUrlReply,
@@ -191,16 +215,24 @@ export const API_CATALOGUE = [
   // ApiMineClient: wallet and payment
   ['ApiMineClient', 'myWallet', 'mine/myWallet', '', 'user', WalletInfoSchema, 'diamonds and points, shown as sent'],
   ['ApiMineClient', 'diamondList', 'mine/diamondList', 'type', 'user', DiamondTopupModelSchema, 'type "1" Android, "2" otherwise'],
-  ['ApiMineClient', 'diamondLog', 'mine/diamondLog', 'page type', 'user', LIST, ''],
-  ['ApiMineClient', 'rechargeList', 'mine/rechargeList', 'page', 'user', LIST, ''],
+  ['ApiMineClient', 'diamondLog', 'mine/diamondLog', 'page type', 'user', DiamondLogReply, 'type 1 spent, 2 gained; an empty page after the last'],
+  ['ApiMineClient', 'rechargeList', 'mine/rechargeList', 'page', 'user', RechargeListReply, 'purchase records; each id is a purchase order'],
   ['ApiMineClient', 'rechargelimit', 'mine/rechargelimit', '', 'user', OBJ, 'asked before an Apple purchase'],
-  ['ApiMineClient', 'wages', 'mine/wages', 'page type', 'user', LIST, 'points log'],
-  ['ApiMineClient', 'balanceDiamond', 'mine/balanceDiamond', 'num', 'user', OBJ, 'points to diamonds'],
-  ['ApiMineClient', 'withdrawIndex', 'mine/withdrawIndex', '', 'user', OBJ, ''],
-  ['ApiMineClient', 'applyWithdrawNew', 'mine/applyWithdrawNew', 'money id', 'user', OBJ, ''],
+  ['ApiMineClient', 'wages', 'mine/wages', 'page type', 'user', WagesReply, 'points log: type 1 gained, 2 spent, 3 exchanged to diamonds'],
+  ['ApiMineClient', 'balanceDiamond', 'mine/balanceDiamond', 'num client_op_id', 'user', OBJ, 'points to diamonds; one exchange per client_op_id'],
+  ['ApiMineClient', 'withdrawIndex', 'mine/withdrawIndex', '', 'user', WithdrawIndexSchema, 'the certified name, the bound accounts, the rules'],
+  [
+    'ApiMineClient',
+    'applyWithdrawNew',
+    'mine/applyWithdrawNew',
+    'money id client_op_id',
+    'user',
+    ApplyWithdrawReply,
+    'a "sign_url" until the contract is signed; one withdrawal per client_op_id',
+  ],
   ['ApiMineClient', 'bindCard', 'mine/bindCard', 'card real_name card_name type', 'user', OBJ, 'type 1 Alipay account, 2 bank card'],
   ['ApiMineClient', 'unbindCard', 'mine/unbindCard', 'id', 'user', OBJ, ''],
-  ['ApiMineClient', 'getBank', 'mine/getBank', 'bank_card', 'user', OBJ, 'bank name of a card number'],
+  ['ApiMineClient', 'getBank', 'mine/getBank', 'bank_card', 'user', BankNameReply, 'bank name of a card number'],
   ['ApiMineClient', 'iosPay', 'mine/iosPay', 'apple_receipt transactionId amount', 'user', OBJ, ''],
   ['ApiMineClient', 'wxRecharge', 'wxpay/wxRecharge', 'amount client_op_id', 'user', WxPayOrderSchema, 'a WeChat Pay order; one per client_op_id'],
   ['ApiMineClient', 'alipayRecharge', 'wxpay/alipayRecharge', 'amount source client_op_id', 'user', AlipayOrderReply, 'its own "source" beside the appended one'],
@@ -210,23 +242,31 @@ export const API_CATALOGUE = [
   ['ApiMineClient', 'bankSandAdd', 'payment/bankSandAdd', 'card', 'user', OBJ, ''],
 
   // ApiMineClient: guild
-  ['ApiMineClient', 'newGulidList', 'mine/newGulidList', 'search', 'user', LIST, 'guild search'],
+  ['ApiMineClient', 'newGulidList', 'mine/newGulidList', 'search', 'user', GuildListReply, 'guild search'],
   ['ApiMineClient', 'applyGuild', 'mine/applyGuild', 'guild_id', 'user', OBJ, ''],
   ['ApiMineClient', 'quitGuild', 'mine/quitGuild', 'guild_id', 'user', OBJ, ''],
   ['ApiMineClient', 'applyManage', 'mine/applyManage', 'type guild_id apply_id to_user_id', 'user', OBJ, 'answers a join request'],
   ['ApiMineClient', 'guildInvite', 'mine/guildInvite', 'type guild_id', 'user', OBJ, 'answers an invitation'],
   ['ApiMineClient', 'quieGuildSta', 'mine/quieGuildSta', 'type guild_id to_user_id', 'user', OBJ, 'answers a quit request'],
-  ['ApiMineClient', 'guildManageInfo', 'guild/guildManageInfo', 'guild_id', 'user', OBJ, ''],
-  ['ApiMineClient', 'memberList', 'guild/memberList', 'guildId uid page', 'user', LIST, ''],
+  ['ApiMineClient', 'guildManageInfo', 'guild/guildManageInfo', 'guild_id', 'user', GuildManagerInfoReply, ''],
+  ['ApiMineClient', 'memberList', 'guild/memberList', 'guildId uid page', 'user', GuildMemberReply, ''],
   ['ApiMineClient', 'deleteMember', 'guild/deleteMember', 'guildId id', 'user', OBJ, ''],
   ['ApiMineClient', 'guildAgree', 'guild/guildAgree', 'guild_id to_user_id type apply_id', 'user', OBJ, ''],
   ['ApiMineClient', 'quieguildAgree', 'guild/quieguildAgree', 'guild_id to_user_id type', 'user', OBJ, ''],
-  ['ApiMineClient', 'talkList', 'guild/talkList', 'guildId uid page', 'user', LIST, "members' message counts"],
-  ['ApiMineClient', 'guildRoomList', 'guild/guildRoomList', 'guildId', 'user', LIST, ''],
-  ['ApiMineClient', 'roomRank', 'guild/roomRank', 'guildId page roomId type startDate', 'user', LIST, 'index/roomRank is the home one'],
-  ['ApiMineClient', 'weekProfit', 'guild/weekProfit', 'guildId page', 'user', LIST, ''],
-  ['ApiMineClient', 'guild_notice_list', 'guild/guild_notice_list', 'is_manage page job_id sex | job_id sex is_manage page', 'user', LIST, 'own notices or the recruitment hall'],
-  ['ApiMineClient', 'look_guild_notice', 'guild/look_guild_notice', 'id', 'user', OBJ, ''],
+  ['ApiMineClient', 'talkList', 'guild/talkList', 'guildId uid page', 'user', GuildMessageReply, "members' message counts"],
+  ['ApiMineClient', 'guildRoomList', 'guild/guildRoomList', 'guildId', 'user', GuildRoomListReply, ''],
+  ['ApiMineClient', 'roomRank', 'guild/roomRank', 'guildId page roomId type startDate', 'user', GuildRoomRangeReply, 'index/roomRank is the home one'],
+  ['ApiMineClient', 'weekProfit', 'guild/weekProfit', 'guildId page', 'user', GuildProfitReply, ''],
+  [
+    'ApiMineClient',
+    'guild_notice_list',
+    'guild/guild_notice_list',
+    'is_manage page job_id sex | job_id sex is_manage page',
+    'user',
+    GuildHallNoticeListReply,
+    'own notices or the recruitment hall',
+  ],
+  ['ApiMineClient', 'look_guild_notice', 'guild/look_guild_notice', 'id', 'user', GuildNoticeInfoReply, ''],
   ['ApiMineClient', 'guild_notice_add', 'guild/guild_notice_add', 'title sex job_id content contacts_uid', 'user', OBJ, ''],
   ['ApiMineClient', 'guild_notice_update', 'guild/guild_notice_update', 'id sex job_id content contacts_uid', 'user', OBJ, ''],
   ['ApiMineClient', 'guild_notice_del', 'guild/guild_notice_del', 'id', 'user', OBJ, ''],

@@ -36,7 +36,9 @@ describe('request log masking', () => {
       'cert_num',
       'account',
       'account_name',
+      'full_name',
       'sign',
+      'sign_url',
       // a real-name certification: the name, the device data, the verification id sent and answered
       'realname',
       'metaInfo',
@@ -77,6 +79,21 @@ describe('request log masking', () => {
     });
     expect(maskJson({ list: [{ card: '6222020200112233445', tel: '13800000001', real_name: '张小明', cert_num: '110101199003071234', end_num: '3445' }] })).toEqual({
       list: [{ card: MASK, tel: MASK, real_name: MASK, cert_num: MASK, end_num: '3445' }],
+    });
+  });
+
+  it('hides the withdrawal accounts: the certified name, the card and Alipay numbers, the holders', () => {
+    const reply = {
+      account_name: '张小明',
+      bank_info: { id: 3, card_name: '中国工商银行', card: '***************3445', real_name: '张小明' },
+      alipay_info: { id: 4, card: '13800000001', real_name: '张小明' },
+      withdrawtext: '预计1-3个工作日到账',
+    };
+    expect(maskJson(reply)).toEqual({
+      account_name: MASK,
+      bank_info: { id: 3, card_name: '中国工商银行', card: MASK, real_name: MASK },
+      alipay_info: { id: 4, card: MASK, real_name: MASK },
+      withdrawtext: '预计1-3个工作日到账',
     });
   });
 

@@ -3,8 +3,8 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 /**
  * Names whose values never go to the console: the API token, passwords (login, pay, guardian),
  * SMS codes, other services' sign-in tokens, bank card, account and certificate numbers, phone
- * numbers, holders' legal names, purchase receipts, payment signatures, the tokens that sign-in
- * replies carry, and the real name, device data and verification id of a real-name
+ * numbers, holders' legal names, purchase receipts, payment signatures, the e-signing address of a
+ * withdrawal (its secret names the signer), the tokens that sign-in replies carry, and the real name, device data and verification id of a real-name
  * certification. Compared without case.
  */
 export const MASKED_NAMES: ReadonlySet<string> = new Set(
@@ -37,6 +37,7 @@ export const MASKED_NAMES: ReadonlySet<string> = new Set(
     'cert_num',
     'real_name',
     'account_name',
+    'full_name',
     'account',
     'mobile',
     'phone',
@@ -45,6 +46,7 @@ export const MASKED_NAMES: ReadonlySet<string> = new Set(
     'username',
     'sign',
     'paysign',
+    'sign_url',
   ].map((n) => n.toLowerCase()),
 );
 

@@ -182,6 +182,16 @@ describe('QxWebViewModel', () => {
     expect(host.calls).toEqual(['close']);
   });
 
+  it('logs where a page loads without its path or query, which hold payment and signing keys', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const vm = new QxWebViewModel(own, host);
+    vm.onLoadStart('https://127.0.0.1:5173/web/sign/k3y-s3cret?order=99&sign=abc');
+    vm.onLoadStart('sandh5payres://gohomepage/done?token=t0k');
+    const text = log.mock.calls.flat().join(' ');
+    expect(text).toContain('https://127.0.0.1:5173');
+    expect(text).not.toMatch(/k3y-s3cret|sign=abc|t0k/);
+  });
+
   it('closes once at the quick-pay return address', () => {
     const vm = new QxWebViewModel(own, host);
     vm.onLoadStart('https://pay.example.com/step');

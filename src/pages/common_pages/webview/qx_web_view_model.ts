@@ -106,7 +106,8 @@ export class QxWebViewModel extends ChangeNotifier implements WebViewCallbacks {
   }
 
   onLoadStart(address: string): void {
-    console.log(`加载开始=====>${address}`);
+    // Payment and signing addresses carry their session's secret in the path or query: log the host only.
+    console.log(`加载开始=====>${addressOrigin(address)}`);
     if (isQuickPayReturn(address)) this.close();
   }
 
@@ -144,5 +145,15 @@ export class QxWebViewModel extends ChangeNotifier implements WebViewCallbacks {
       return;
     }
     this.bridge.call(name, args);
+  }
+}
+
+/** The scheme and host of an address, without the path or query that may hold a session's key. */
+export function addressOrigin(address: string): string {
+  try {
+    const u = new URL(address);
+    return u.host ? `${u.protocol}//${u.host}` : u.protocol;
+  } catch {
+    return '(unreadable address)';
   }
 }

@@ -12,12 +12,14 @@ export interface LoginInputWidgetProps {
   maxLength?: number;
   obscureText?: boolean;
   radius: number;
+  /** The keyboard's enter or "go" key (a desktop's Enter too). */
+  onSubmitted?: () => void;
 }
 
 const INPUT_MODE: Record<KeyboardType, 'tel' | 'numeric' | 'text'> = { phone: 'tel', number: 'numeric', text: 'text', name: 'text' };
 
 /** The rounded input field of the sign-in and settings pages, with its clear button. */
-export function LoginInputWidget({ hintText, onChanged, keyboardType = 'name', limitLength, maxLength, obscureText = false, radius }: LoginInputWidgetProps) {
+export function LoginInputWidget({ hintText, onChanged, keyboardType = 'name', limitLength, maxLength, obscureText = false, radius, onSubmitted }: LoginInputWidgetProps) {
   const [text, setText] = useState('');
   const limit = limitLength && maxLength != null ? maxLength : undefined;
   const change = (raw: string) => {
@@ -48,6 +50,14 @@ export function LoginInputWidget({ hintText, onChanged, keyboardType = 'name', l
         maxLength={limit}
         autoComplete="off"
         onChange={(e) => change(e.target.value)}
+        enterKeyHint={onSubmitted ? 'go' : undefined}
+        onKeyDown={(e) => {
+          // Not while an input method is still composing: its Enter picks a word.
+          if (e.key === 'Enter' && onSubmitted && !e.nativeEvent.isComposing) {
+            e.preventDefault();
+            onSubmitted();
+          }
+        }}
         style={{
           flex: 1,
           minWidth: 0,

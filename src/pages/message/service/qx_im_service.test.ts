@@ -194,6 +194,20 @@ describe('conversation groups', () => {
     expect(im.conversationList.map((c) => c.userID)).toEqual(['9', '6', '5', '7']);
   });
 
+  it("a new conversation's first message adds its row to its group and to the list at once", async () => {
+    const im = await loaded([conv('5')], [{ user_id: 5 }]);
+    await im.imlogin('10001', 'sig');
+    await flush();
+    for (const l of sdk.listeners) l.onNewConversation?.([conv('9', 1)]);
+    await flush();
+    expect(im.conversationList.map((c) => c.userID)).toEqual(['9', '5']);
+    expect(im.recentList.map((r) => [r.showName, r.userId, r.unreadCount])).toEqual([
+      ['系统消息', '1002', 0],
+      ['陌生人消息', '9', 1],
+      ['用户5', '5', 0],
+    ]);
+  });
+
   it('getUserStatus refuses with the server text', async () => {
     const shown = vi.spyOn(toastLayer, 'showText');
     expect(await new QxIMService().getUserStatus('7')).toBe(false);

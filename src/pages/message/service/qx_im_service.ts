@@ -139,6 +139,15 @@ export class QxIMService extends ChangeNotifier {
         void this.getUnreadCount();
         this.notifyListeners();
       },
+      // A first message opens a conversation: its row comes with it, or the badge it raises would
+      // point at nothing until the next pull.
+      onNewConversation: (list) => {
+        if (session !== this.session) return;
+        console.log('新会话 ---- ');
+        void this.dealConversationWhenChanged(list);
+        void this.getUnreadCount();
+        this.notifyListeners();
+      },
     });
   }
 

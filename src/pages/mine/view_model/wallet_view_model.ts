@@ -2,10 +2,46 @@ import { isAndroid } from '../../../platform/device_info';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { dismissLoading, showLoading, showToast } from '../../../toolkit/toast';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
-import type { DiamondTopupModelData, WalletInfo, WxPayOrder } from '../../../utils/request/contract/wallet';
+import type { SimpleResult } from '../../../utils/request/simple_result';
+import type { DiamondTopupModelData, RechargeModel, WageDetailModel, WalletInfo, WithdrawIndexModel, WxPayOrder } from '../../../utils/request/contract/wallet';
+import { BusyFlag, call } from '../../../utils/tools/call';
+import { newOpId } from '../../../utils/tools/op_id';
+import { PagedList } from '../../../utils/tools/paged_list';
 
 /** A package the page can sell: one with a whole price and a diamond count. */
 const sellable = (p: { money: number | null; diamond: number | null }) => p.money !== null && p.diamond !== null;
+
+/** The diamond log's tabs: 1 diamonds spent, 2 diamonds gained. */
+export type DiamondLogType = 1 | 2;
+/** The points log's tabs (numbered otherwise than the diamond log's): 1 gained, 2 spent, 3 exchanged to diamonds. */
+export type WagesLogType = 1 | 2 | 3;
+
+/** A log row without an amount is one the server garbled: it is left out, not the page. */
+const readableRow = (r: WageDetailModel) => r.amount !== null;
+
+/** The purchase order a diamond-log row opens: only a purchase's ("is_recharge" "1") with its order id. */
+export function orderOfLogRow(row: WageDetailModel): string | null {
+  return row.is_recharge === '1' && row.order_id ? row.order_id : null;
+}
+
+/**
+ * Why an amount as typed cannot be sent, or null when it can: an empty text says `emptyText`,
+ * anything that is not a number above zero says `badText`. The server keeps its own rules (minimum,
+ * multiples, the balance).
+ */
+export function amountProblem(text: string, emptyText: string, badText: string): string | null {
+  const t = text.trim();
+  if (!t) return emptyText;
+  if (!/^\d+(\.\d+)?$/.test(t) || Number(t) <= 0) return badText;
+  return null;
+}
+
+export interface WalletLogOptions {
+  /** The diamond-log tab this instance loads. */
+  diamondType?: DiamondLogType;
+  /** The points-log tab this instance loads. */
+  wagesType?: WagesLogType;
+}
 
 /**
  * The wallet's state, one instance per page that shows it (the wallet, the top-up page, the logs,
@@ -18,12 +54,42 @@ export class WalletViewModel extends ChangeNotifier {
   /** None until `getDiaomondHomeList` has succeeded. */
   diamondTopupModel: DiamondTopupModelData | null = null;
 
-  /** `android`: which platform's packages and pay types to ask for. */
-  constructor(private readonly android: () => boolean = isAndroid) {
+  readonly diamondType: DiamondLogType;
+  readonly wagesType: WagesLogType;
+  /** The diamond log of `diamondType`, page by page; an empty page ends it. */
+  readonly diamondRows: PagedList<WageDetailModel, SimpleResult<WageDetailModel[]>>;
+  /** The points log of `wagesType`, page by page; an empty page ends it. */
+  readonly wagesRows: PagedList<WageDetailModel, SimpleResult<{ wagesList: WageDetailModel[] }>>;
+  /** The purchase records: they never end, every pull-up asks for the next page. */
+  readonly rechargeRecords: PagedList<RechargeModel, SimpleResult<RechargeModel[]>>;
+  /** None until `getWithdrawIndexData` has succeeded. */
+  withdrawIndexModel: WithdrawIndexModel | null = null;
+  private readonly exchanging = new BusyFlag();
+
+  /** `android`: which platform's packages and pay types to ask for; `logs`: the log tabs this instance loads. */
+  constructor(
+    private readonly android: () => boolean = isAndroid,
+    logs: WalletLogOptions = {},
+  ) {
     super();
+    this.diamondType = logs.diamondType ?? 1;
+    this.wagesType = logs.wagesType ?? 1;
+    this.diamondRows = new PagedList({
+      fetch: (page) => this.client().diamondLog({ page, type: this.diamondType }),
+      read: (r) => r.data.filter(readableRow),
+    });
+    this.wagesRows = new PagedList({
+      fetch: (page) => this.client().wages({ page, type: this.wagesType }),
+      read: (r) => r.data.wagesList.filter(readableRow),
+    });
+    this.rechargeRecords = new PagedList({
+      fetch: (page) => this.client().rechargeList({ page }),
+      read: (r) => r.data.filter((x) => x.money !== null),
+      ends: () => false,
+    });
   }
 
-  private client(): ApiMineClient {
+  protected client(): ApiMineClient {
     return new ApiMineClient();
   }
 
@@ -44,6 +110,46 @@ export class WalletViewModel extends ChangeNotifier {
     dismissLoading();
     if (r.status === '1') this.walletInfo = r.data;
     else showToast(r.text);
+    this.notifyListeners();
+  }
+
+  /** Page 1 of the diamond log's tab. */
+  getDiamondList(): Promise<boolean> {
+    return this.diamondRows.refresh();
+  }
+
+  /** Page 1 of the points log's tab. */
+  getWages(): Promise<boolean> {
+    return this.wagesRows.refresh();
+  }
+
+  /** Page 1 of the purchase records. */
+  getRechargeList(): Promise<boolean> {
+    return this.rechargeRecords.refresh();
+  }
+
+  /**
+   * Points to diamonds, `num` as typed. An amount that is not a number above zero sends nothing and
+   * says why; the server applies its rate and refuses more than the balance. Success reloads the
+   * balances; the server's text shows either way. One exchange per tap.
+   */
+  async exchangeDiamond(num: string): Promise<void> {
+    const problem = amountProblem(num, '请输入兑换数量', '请输入正确的兑换数量');
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    const r = await call(() => this.client().balanceDiamond({ num: num.trim(), client_op_id: newOpId() }), { busy: this.exchanging, toastOnFail: false });
+    if (!r) return;
+    if (r.status === '1') void this.getWalletIngo();
+    showToast(r.text);
+    this.notifyListeners();
+  }
+
+  /** mine/withdrawIndex; a failure keeps the data held before. */
+  async getWithdrawIndexData(): Promise<void> {
+    const r = await call(() => this.client().withdrawIndex({}));
+    if (r?.status === '1') this.withdrawIndexModel = r.data;
     this.notifyListeners();
   }
 

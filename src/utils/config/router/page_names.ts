@@ -81,6 +81,25 @@ export interface PageParamsByName {
   DiamondTopupDetailPage: NoParams;
   IntegralHomePage: NoParams;
 
+  // wallet: the points log, the withdrawal and its accounts
+  IntegralDetailHomePage: NoParams;
+  IntergralWithdrawPage: NoParams;
+  /** `accountName`: the certified name, shown as the holder's. */
+  BindAliPage: { accountName: string };
+  BindBankPage: { accountName: string };
+
+  // guilds: the head's pages take the guild they show
+  ManageGuildPage: { guildId: string };
+  GuildMoneyDetailPage: { guildId: string };
+  GuildPersonPage: { guildId: string };
+  GuildMessageDataPage: { guildId: string };
+  GuildRoomPage: { guildId: string };
+  GuildRoomRangePage: { guildId: string; roomId: string };
+  GuildAdvertisePage: NoParams;
+  /** A new notice, or the notice `noticeId` to edit. */
+  GuildAdvetisePublishPage: { noticeId?: string };
+  RecruitmentHallPage: NoParams;
+
   // purchase orders and complaints
   OrderDetailPage: { orderId: string };
   SubmitOrderFeedbackPage: { orderId: string };

@@ -74,3 +74,72 @@ export type QuickBankModel = InferOutput<typeof QuickBankModelSchema>;
 
 /** payment/sandRechargeQuick: the address of the bank's quick-pay page. */
 export const QuickPayAddressReply = Tolerant.text();
+
+/**
+ * One entry of the diamond log or the points log: the amount as the server wrote it (with its sign),
+ * what it was for and when; "is_recharge" "1" marks a purchase, whose order "order_id" opens.
+ */
+export const WageDetailSchema = Tolerant.map({
+  amount: Tolerant.text(),
+  descrip: Tolerant.text(),
+  date: Tolerant.text(),
+  is_recharge: Tolerant.text(),
+  type: Tolerant.text(),
+  order_id: Tolerant.text(),
+});
+
+/** mine/diamondLog: one page of entries; anything but a list reads as an empty page. */
+export const DiamondLogReply = Tolerant.listOrEmpty(WageDetailSchema);
+
+/** mine/wages: one page of entries under "wagesList". */
+export const WagesReply = Tolerant.map({ wagesList: Tolerant.listOrEmpty(WageDetailSchema) });
+
+/** One purchase record; its "id" is the purchase order's. */
+export const RechargeRecordSchema = Tolerant.map({
+  money: Tolerant.text(),
+  pay_type: Tolerant.text(),
+  id: Tolerant.int(),
+  create_time: Tolerant.text(),
+  descrip: Tolerant.text(),
+});
+
+/** mine/rechargeList: one page of purchase records. */
+export const RechargeListReply = Tolerant.listOrEmpty(RechargeRecordSchema);
+
+/**
+ * A bound withdrawal account (an Alipay account, type 1, or a bank card, type 2). The server sends
+ * a card number with all but its last four digits hidden.
+ */
+const withdrawAccount = {
+  id: Tolerant.int(),
+  user_id: Tolerant.int(),
+  real_name: Tolerant.text(),
+  card_name: Tolerant.text(),
+  card: Tolerant.text(),
+  type: Tolerant.int(),
+  add_time: Tolerant.text(),
+  is_show: Tolerant.int(),
+};
+export const WithdrawAccountSchema = Tolerant.map(withdrawAccount);
+
+/** mine/withdrawIndex: the certified name (absent before certification), the bound accounts, the rules. */
+export const WithdrawIndexSchema = Tolerant.map({
+  balance: Tolerant.text(),
+  account_name: Tolerant.text(),
+  bank_info: Tolerant.mapOrNull(withdrawAccount),
+  alipay_info: Tolerant.mapOrNull(withdrawAccount),
+  rules: Tolerant.text(),
+  createTime: Tolerant.text(),
+  withdrawtext: Tolerant.text(),
+});
+
+/** mine/applyWithdrawNew: a signing address while the user has not signed the contract yet. */
+export const ApplyWithdrawReply = Tolerant.map({ sign_url: Tolerant.text() });
+
+/** mine/getBank: the bank of a card number. */
+export const BankNameReply = Tolerant.map({ bank_name: Tolerant.text() });
+
+export type WageDetailModel = InferOutput<typeof WageDetailSchema>;
+export type RechargeModel = InferOutput<typeof RechargeRecordSchema>;
+export type WithdrawAccount = InferOutput<typeof WithdrawAccountSchema>;
+export type WithdrawIndexModel = InferOutput<typeof WithdrawIndexSchema>;

@@ -173,6 +173,10 @@ export default function SearchHomePage() {
               value={text}
               onChange={(e) => setText(e.target.value)}
               onFocus={() => focusGained((n) => n + 1)}
+              enterKeyHint="search"
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' && !e.nativeEvent.isComposing) search(text);
+              }}
               style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(14), color: MainStyle.Color3 }}
             />
           </div>

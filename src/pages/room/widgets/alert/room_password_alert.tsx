@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { FocusNode } from '../../../../toolkit/focus_node';
 import { PinCodeField } from '../../../../comon_widgets/pin_code_field';
 import { showToast } from '../../../../toolkit/toast';
 import { sp, w } from '../../../../toolkit/screen';
@@ -11,9 +12,12 @@ import { MainStyle } from '../../../../utils/config/main_style';
  */
 export function RoomPasswordAlert({ onConfirm, onCancel }: { onConfirm: (password: string) => void; onCancel: () => void }) {
   const [text, setText] = useState('');
+  const [focus] = useState(() => new FocusNode());
   const confirm = () => {
-    if (text.length >= 4) onConfirm(text);
-    else showToast('请输入密码');
+    if (text.length >= 4) return onConfirm(text);
+    // The keys go back to the cells to type on; the toast then keeps clear of them.
+    focus.requestFocus();
+    showToast('请输入密码');
   };
   return (
     <div
@@ -44,6 +48,8 @@ export function RoomPasswordAlert({ onConfirm, onCancel }: { onConfirm: (passwor
           fontSize={sp(20)}
           fontFamily="FZZYJT"
           keyboard="number"
+          autoFocus
+          focusNode={focus}
           onChanged={setText}
         />
       </div>

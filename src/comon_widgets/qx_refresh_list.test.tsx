@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { PagedList } from '../utils/tools/paged_list';
+import { QxPagedList, QxRefreshList } from './qx_refresh_list';
+
+const footer = () => screen.getByTestId('refresh-footer');
+const list = () => document.querySelector('.qx-refresh-list') as HTMLElement;
+const flush = () => act(async () => {});
+
+/** A pull-up with the wheel at the list's end; each one a new turn of the wheel. */
+let wheelAt = 0;
+async function wheelUp() {
+  wheelAt += 1000;
+  vi.setSystemTime(wheelAt);
+  fireEvent.wheel(list(), { deltaY: 300, timeStamp: wheelAt });
+  await flush();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date', 'performance'] });
+  wheelAt = performance.now();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the refresh footer', () => {
+  it('reads the idle line at rest, "上滑加载" only while a drag is past the threshold, and loads on letting go', async () => {
+    const onLoading = vi.fn(async () => {});
+    render(<QxRefreshList onLoading={onLoading}>rows</QxRefreshList>);
+    expect(footer().textContent).toBe('一一 我是有底线的 一一');
+    expect(footer().dataset.state).toBe('idle');
+
+    fireEvent.touchStart(list(), { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(list(), { touches: [{ clientY: 280 }] });
+    expect(footer().dataset.state).toBe('idle');
+    fireEvent.touchMove(list(), { touches: [{ clientY: 240 }] });
+    expect(footer().textContent).toBe('↻上滑加载');
+    expect(onLoading).not.toHaveBeenCalled();
+    fireEvent.touchEnd(list());
+    await flush();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footer().dataset.state).toBe('idle');
+  });
+
+  it('a drag that goes back under the threshold before letting go loads nothing', async () => {
+    const onLoading = vi.fn(async () => {});
+    render(<QxRefreshList onLoading={onLoading}>rows</QxRefreshList>);
+    fireEvent.touchStart(list(), { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(list(), { touches: [{ clientY: 200 }] });
+    fireEvent.touchMove(list(), { touches: [{ clientY: 290 }] });
+    fireEvent.touchEnd(list());
+    await flush();
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('after a failed load-more', () => {
+  const rowsOf = (page: number) => [`第${page}页`];
+
+  async function pagedAfterFailure() {
+    const pages: number[] = [];
+    let fail = false;
+    const paged = new PagedList<string, { status: string; text: string; data?: string[] }>({
+      fetch: async (page) => {
+        pages.push(page);
+        return fail ? { status: '0', text: '加载失败' } : { status: '1', text: 'ok', data: rowsOf(page) };
+      },
+      read: (r) => r.data ?? [],
+      overlay: false,
+    });
+    render(<QxPagedList list={paged} renderItem={(row) => <div key={row}>{row}</div>} />);
+    await act(() => paged.refresh());
+    fail = true;
+    await wheelUp();
+    expect(footer().dataset.state).toBe('failed');
+    fail = false;
+    return pages;
+  }
+
+  it('the next pull-up loads the same page again', async () => {
+    const pages = await pagedAfterFailure();
+    await wheelUp();
+    expect(pages).toEqual([1, 2, 2]);
+    expect(screen.queryByText('第2页')).not.toBeNull();
+  });
+
+  it('so does a tap on the footer', async () => {
+    const pages = await pagedAfterFailure();
+    fireEvent.click(footer());
+    await flush();
+    expect(pages).toEqual([1, 2, 2]);
+    expect(screen.queryByText('第2页')).not.toBeNull();
+  });
+
+  it('the rest of the wheel turn that failed asks nothing more', async () => {
+    const pages = await pagedAfterFailure();
+    fireEvent.wheel(list(), { deltaY: 300, timeStamp: wheelAt + 50 });
+    await flush();
+    expect(pages).toEqual([1, 2]);
+  });
+});
