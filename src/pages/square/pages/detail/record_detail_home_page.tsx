@@ -37,6 +37,7 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
   const [tab, setTab] = useState(0);
   const [text, setText] = useState('');
   const input = useRef<HTMLTextAreaElement>(null);
+
   const me = vm.me;
   useEffect(() => tabs.addListener(() => setTab(tabs.index)), [tabs]);
   useEffect(() => {
@@ -71,14 +72,21 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
     );
   };
 
+  const leave = () => {
+    vm.updateKeyboardState(1);
+    vm.resetTarget();
+  };
+
   const send = () => {
     // The target in force at the tap; losing the focus resets it afterwards.
     const { commentIndex, isReply, toCommentId, toUserId } = vm;
     const typed = text;
     input.current?.blur();
     void vm.publishComment(commentIndex, typed, isReply, toCommentId, toUserId).then((sent) => {
-      // A failed send keeps the text for another try.
-      if (sent) setText((now) => (now === typed ? '' : now));
+      // A failed send keeps the text, and its target, for another try.
+      if (!sent) return;
+      setText((now) => (now === typed ? '' : now));
+      if (document.activeElement !== input.current) leave();
     });
   };
 
@@ -165,13 +173,13 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
               onChange={(e) => setText(e.target.value)}
               onFocus={() => vm.updateKeyboardState(2)}
               onBlur={() => {
-                vm.updateKeyboardState(1);
-                vm.resetTarget();
+                // Typed text stays addressed and sendable; an empty input goes back to the post.
+                if (text.trim() === '') leave();
+                else vm.updateKeyboardState(1);
               }}
             />
-            {keyboard === 2 ? (
-              // Pressing down keeps the focus, so the tap reads the target it was aimed at.
-              <button type="button" className="qx-detail-send" onMouseDown={(e) => e.preventDefault()} onClick={send}>
+            {keyboard === 2 || text.trim() !== '' ? (
+              <button type="button" className="qx-detail-send" onClick={send}>
                 发送
               </button>
             ) : (
