@@ -55,9 +55,9 @@ test.describe('the post detail', () => {
     await expect(input(pageA)).toHaveAttribute('placeholder', '说说你的想法');
     expect(Object.fromEntries((await control.requests('record/addComment')).at(-1)!.fields)).toMatchObject({ toUserId: '10002', content: '谢谢喜欢' });
 
-    // B reloads, likes A's reply, and cannot delete it: the server refuses a forged delete.
-    await page.reload();
-    await rows(page).first().click().catch(() => undefined);
+    // B opens the post again, likes A's reply, and cannot delete it: the server refuses a forged delete.
+    await page.getByRole('button', { name: '返回' }).click();
+    await rows(page).filter({ hasText: '周末去看海' }).getByText('周末去看海').click();
     await expect(page.getByTestId('reply-row')).toContainText('谢谢喜欢');
     await page.getByTestId('reply-row').getByRole('button', { name: '点赞' }).click();
     await expect(page.getByText('点赞成功')).toBeVisible();
@@ -71,7 +71,7 @@ test.describe('the post detail', () => {
 
     // A deletes the post; B's feed no longer has it after a refresh.
     await pageA.getByRole('button', { name: '更多' }).click();
-    await pageA.getByRole('button', { name: '删除' }).click();
+    await pageA.getByRole('dialog').getByRole('button', { name: '删除' }).click();
     await expect(pageA.getByTestId('post-detail')).toHaveCount(0);
     expect(await control.call('square/posts', {})).toEqual([]);
     await other.close();
