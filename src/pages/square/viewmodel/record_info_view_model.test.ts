@@ -6,7 +6,15 @@ import { RecordInfoViewModel } from './record_info_view_model';
 const rest = installFakeTransport();
 const INFO = 'record/recordInfo';
 
-const reply = (id: number, over: Record<string, unknown> = {}) => ({ id: id * 10 + 1, userId: 30000 + id, nickname: `回复${id}`, content: `r${id}`, isLiked: 0, likeCount: 0, ...over });
+const reply = (id: number, over: Record<string, unknown> = {}) => ({
+  id: id * 10 + 1,
+  userId: 30000 + id,
+  nickname: `回复${id}`,
+  content: `r${id}`,
+  isLiked: 0,
+  likeCount: 0,
+  ...over,
+});
 const comment = (id: number, over: Record<string, unknown> = {}) => ({
   id,
   userId: 20000 + id,
@@ -18,7 +26,18 @@ const comment = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const detail = (comments: number[], over: Record<string, unknown> = {}): FakeReply => ({
-  result: { recordId: 7, userId: 10001, content: '帖子', isLiked: 0, likeCount: 5, commentCount: 9, isFollow: 0, commentList: comments.map((c) => comment(c)), likeList: [], ...over },
+  result: {
+    recordId: 7,
+    userId: 10001,
+    content: '帖子',
+    isLiked: 0,
+    likeCount: 5,
+    commentCount: 9,
+    isFollow: 0,
+    commentList: comments.map((c) => comment(c)),
+    likeList: [],
+    ...over,
+  },
 });
 const ids = (vm: RecordInfoViewModel) => vm.commentList.map((c) => c.id);
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -160,10 +160,10 @@ export class RecordInfoViewModel extends ChangeNotifier {
 
   /** Deletes comment `commentId` (a reply of comment `parentId` when `isReplyRow`). */
   async deleteComment(parentId: number, commentId: number, isReplyRow: boolean): Promise<void> {
-    const r = await call(
-      () => new ApiSquareClient().delRecordComment({ comment_id: String(commentId), recordId: String(this.recordDetail?.recordId ?? this.recordId) }),
-      { overlay: false, toastOnSuccess: true },
-    );
+    const r = await call(() => new ApiSquareClient().delRecordComment({ comment_id: String(commentId), recordId: String(this.recordDetail?.recordId ?? this.recordId) }), {
+      overlay: false,
+      toastOnSuccess: true,
+    });
     if (r?.status === '1') {
       this.commentList = isReplyRow
         ? this.commentList.map((c) => (c.id === parentId ? { ...c, treeComment: c.treeComment.filter((t) => t.id !== commentId) } : c))
@@ -174,7 +174,8 @@ export class RecordInfoViewModel extends ChangeNotifier {
 
   async likeRecord(): Promise<void> {
     const r = await call(() => new ApiSquareClient().likeRecord({ recordId: this.recordId }), { toastOnSuccess: true });
-    if (r?.status === '1' && this.recordDetail) this.recordDetail = { ...this.recordDetail, isLiked: this.recordDetail.isLiked === 0 || this.recordDetail.isLiked === null ? 1 : 0 };
+    if (r?.status === '1' && this.recordDetail)
+      this.recordDetail = { ...this.recordDetail, isLiked: this.recordDetail.isLiked === 0 || this.recordDetail.isLiked === null ? 1 : 0 };
     this.notifyListeners();
   }
 

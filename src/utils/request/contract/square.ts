@@ -110,7 +110,6 @@ export const RecordMessageSchema = S.map({
 /** "record/getCircleMsg": one page of the user's interaction messages. */
 export const CircleMsgReply = rowsOrEmpty(RecordMessageSchema);
 
-
 /** One reply under a top-level comment. */
 export const TreeCommentSchema = S.map({
   id: S.int(),
