@@ -236,8 +236,11 @@ export interface ControlApi {
     body: RoomRef & { message: unknown; as?: number | string; kind?: RtcMessageKind; channel?: 'rtc' | 'im'; to?: number | string; raw?: boolean; unchecked?: boolean };
     reply: { sent: number };
   };
-  /** A member's chat lines into the room, `perSecond` (50) for `seconds` (60), over RTC barrage. */
-  'room/flood': { body: RoomRef & { as?: number | string; perSecond?: number; seconds?: number }; reply: { total: number } };
+  /**
+   * A member's chat lines into the room, `perSecond` (50) for `seconds` (60), over RTC barrage, and
+   * `giftsPerSecond` (0) gifts to the seated members beside them.
+   */
+  'room/flood': { body: RoomRef & { as?: number | string; perSecond?: number; giftsPerSecond?: number; seconds?: number }; reply: { total: number; gifts: number } };
   /** Changes a seat and sends "up_wait". */
   'room/setSeat': {
     body: RoomRef & { position: number; userId?: number | string; locked?: boolean; gag?: boolean; charm?: number };

@@ -1,16 +1,36 @@
 /**
- * A voice room under a chat flood, against the same room kept quiet: dev_service sends 50 chat
- * lines a second for 60 s into room 5001 while the page runs at 4x CPU throttle, and the script
- * prints the long tasks (over 50 ms: how many, and the longest), the DOM nodes and JS heap at the
- * start, after the first seconds and at the end, and the frames a second while the chat is
- * scrolled. Needs a test build (npm run build:test). Run with `npm run bench:room [-- seconds]`.
+ * A voice room under load, against the same room kept quiet, all in one run: room 5001 with its
+ * nine seats filled is opened three times at 4x CPU throttle for 60 s each: under a chat flood (50
+ * lines a second), under a real crowd (100 lines a second, 10 gifts a second with their effects and
+ * banners, the nine seats speaking with sound levels changing every 100 ms), and quiet. For each the
+ * script prints the main thread's busy share (and its ratio to the quiet room's, the figure that
+ * holds on a loaded machine), the long tasks (over 50 ms: how many, and the longest), the DOM nodes
+ * and JS heap at the start, after the first seconds and at the end, and the frames a second while
+ * the chat is scrolled. Needs a test build (npm run build:test). Run with
+ * `npm run bench:room [-- seconds]`.
  */
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
+import { findRoom } from '../dev_service/room/room_state';
+import { accountState } from '../dev_service/handlers/account';
 import { signedInContext, startBench, type Bench } from './bench_kit';
 
 const SECONDS = Math.max(15, Number(process.argv[2] ?? 60));
-const RATE = 50;
+const VIEWER = 10003;
+const SENDER = 10002;
+
+interface Load {
+  name: string;
+  linesPerSecond: number;
+  giftsPerSecond: number;
+  /** Every seat's sound level changes every 100 ms. */
+  speaking: boolean;
+}
+const LOADS: Load[] = [
+  { name: '50 lines a second', linesPerSecond: 50, giftsPerSecond: 0, speaking: false },
+  { name: 'crowd: 100 + 10 gifts + 9 mics', linesPerSecond: 100, giftsPerSecond: 10, speaking: true },
+  { name: 'quiet room (reference)', linesPerSecond: 0, giftsPerSecond: 0, speaking: false },
+];
 const ROOM = 5001;
 const CPU_THROTTLE = 4;
 /** "After the first few seconds": the figures the end is held against. */
@@ -24,6 +44,9 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 interface Sample {
   nodes: number;
   heapMB: number;
+  /** Seconds the main thread has spent on tasks so far, and when that was read. */
+  taskS: number;
+  at: number;
 }
 
 interface Figures {
@@ -33,6 +56,8 @@ interface Figures {
   end: Sample;
   scrollFps: number;
   rows: number;
+  /** The main thread's busy time over the run's wall time. */
+  busy: number;
 }
 
 type PageWindow = { __longTasks: Array<{ start: number; ms: number }>; __frames: number; __raf: number; __t0: number };
@@ -61,8 +86,16 @@ async function scrollFps(page: Page): Promise<number> {
   return frames / (ms / 1000);
 }
 
-async function measure(bench: Bench, flood: boolean): Promise<Figures> {
-  const ctx = await signedInContext(bench, '10003', '阿杰');
+/** The room's seats all taken by seeded members (the viewer and the sender left standing). */
+function fillSeats(bench: Bench): string[] {
+  const room = findRoom(bench.svc.state, ROOM)!;
+  const free = [...accountState(bench.svc.state).users.keys()].filter((id) => id !== VIEWER && id !== SENDER && !room.seats.some((s) => s.user_id === id));
+  for (const seat of room.seats) if (seat.user_id <= 0) seat.user_id = free.shift() ?? 0;
+  return room.seats.filter((s) => s.user_id > 0).map((s) => String(s.user_id));
+}
+
+async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figures> {
+  const ctx = await signedInContext(bench, String(VIEWER), '阿杰');
   await ctx.addInitScript(() => {
     const w = window as unknown as PageWindow;
     w.__longTasks = [];
@@ -93,12 +126,25 @@ async function measure(bench: Bench, flood: boolean): Promise<Figures> {
     const to = await page.evaluate(() => performance.now());
     ownWork.push([from, to]);
     const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? 0;
-    return { nodes: m('Nodes'), heapMB: m('JSHeapUsedSize') / 1024 / 1024 };
+    return { nodes: m('Nodes'), heapMB: m('JSHeapUsedSize') / 1024 / 1024, taskS: m('TaskDuration'), at: Date.now() };
   };
 
   const begin = await page.evaluate(() => performance.now());
   const start = await sample();
-  if (flood) await callControl(bench.svc.url, 'room/flood', { roomId: ROOM, as: 10002, perSecond: RATE, seconds: SECONDS });
+  if (load.speaking) {
+    // The engine's sound level callback, as the RTC engine fires it every 100 ms for each stream.
+    await page.evaluate(`(() => {
+      const ids = ${JSON.stringify(seated)};
+      window.__levels = setInterval(() => {
+        const levels = {};
+        for (const id of ids) levels['${ROOM}!' + id] = Math.random() < 0.5 ? 0 : Math.round(Math.random() * 100);
+        window.__qxRtc.dispatch('onRemoteSoundLevelUpdate', levels);
+      }, 100);
+    })()`);
+  }
+  if (load.linesPerSecond > 0 || load.giftsPerSecond > 0) {
+    await callControl(bench.svc.url, 'room/flood', { roomId: ROOM, as: SENDER, perSecond: load.linesPerSecond || 1, giftsPerSecond: load.giftsPerSecond, seconds: SECONDS });
+  }
   const t0 = Date.now();
   // Scrolled once the list holds its most lines, and before the settled sample: the code that
   // scrolling first runs is compiled then, so the heap from there to the end is the flood's alone.
@@ -115,32 +161,35 @@ async function measure(bench: Bench, flood: boolean): Promise<Figures> {
   const tasks = await page.evaluate(() => (window as unknown as PageWindow).__longTasks);
   await ctx.close();
   const longTasks = tasks.filter((t) => t.start >= begin && !ownWork.some(([a, b]) => t.start + t.ms > a && t.start < b)).map((t) => t.ms);
-  return { longTasks, start, settled, end, scrollFps: fps, rows };
+  const busy = (end.taskS - start.taskS) / ((end.at - start.at) / 1000);
+  return { longTasks, start, settled, end, scrollFps: fps, rows, busy };
 }
 
 const bench = await startBench();
 try {
-  const flooded = await measure(bench, true);
-  const quiet = await measure(bench, false);
+  const seated = fillSeats(bench);
+  const runs: Figures[] = [];
+  for (const load of LOADS) runs.push(await measure(bench, load, seated));
+  const quiet = runs[runs.length - 1]!;
   const over = (f: Figures) => f.longTasks.filter((ms) => ms > LONG_TASK_MS);
   const longest = (f: Figures) => (f.longTasks.length ? Math.max(...f.longTasks) : 0);
-  const col = (a: string, b: string) => `${a.padStart(22)}   ${b.padStart(22)}`;
+  const row = (label: string, pick: (f: Figures) => string) => console.log(`${label.padEnd(40)}${runs.map((f) => pick(f).padStart(32)).join('')}`);
   const samples = (f: Figures, pick: (s: Sample) => string) => `${pick(f.start)} / ${pick(f.settled)} / ${pick(f.end)}`;
   const nodes = (s: Sample) => String(s.nodes);
   const heap = (s: Sample) => s.heapMB.toFixed(1);
-  console.log(`room ${ROOM}, ${SECONDS} s at ${CPU_THROTTLE}x CPU throttle`);
-  console.log(`${''.padEnd(40)}${col(`${RATE} lines a second`, 'quiet room (reference)')}`);
-  console.log(`${`long tasks over ${LONG_TASK_MS} ms`.padEnd(40)}${col(String(over(flooded).length), String(over(quiet).length))}`);
-  console.log(`${'longest task (ms)'.padEnd(40)}${col(longest(flooded).toFixed(0), longest(quiet).toFixed(0))}`);
-  console.log(`${`DOM nodes: start / ${SETTLE_S} s / end`.padEnd(40)}${col(samples(flooded, nodes), samples(quiet, nodes))}`);
-  console.log(`${`JS heap MB: start / ${SETTLE_S} s / end`.padEnd(40)}${col(samples(flooded, heap), samples(quiet, heap))}`);
-  console.log(`${'frames a second while scrolling'.padEnd(40)}${col(flooded.scrollFps.toFixed(0), quiet.scrollFps.toFixed(0))}`);
-  console.log(`${'chat rows drawn at the end'.padEnd(40)}${col(String(flooded.rows), String(quiet.rows))}`);
-  const growth = (f: Figures, pick: (s: Sample) => number) => (pick(f.end) - pick(f.settled)) / pick(f.settled);
-  console.log(
-    `target: no long task over ${LONG_TASK_MS} ms; DOM nodes and heap flat after ${SETTLE_S} s ` +
-      `(flood: nodes ${(growth(flooded, (s) => s.nodes) * 100).toFixed(0)} %, heap ${(growth(flooded, (s) => s.heapMB) * 100).toFixed(0)} %)`,
-  );
+  const growth = (f: Figures, pick: (s: Sample) => number) => `${(((pick(f.end) - pick(f.settled)) / pick(f.settled)) * 100).toFixed(0)} %`;
+  console.log(`room ${ROOM}, ${seated.length} seated, ${SECONDS} s at ${CPU_THROTTLE}x CPU throttle`);
+  row('', (f) => LOADS[runs.indexOf(f)]!.name);
+  row('main thread busy share', (f) => `${(f.busy * 100).toFixed(1)} %`);
+  row('busy share / quiet room', (f) => `${(f.busy / quiet.busy).toFixed(2)}x`);
+  row(`long tasks over ${LONG_TASK_MS} ms`, (f) => String(over(f).length));
+  row('longest task (ms)', (f) => longest(f).toFixed(0));
+  row(`DOM nodes: start / ${SETTLE_S} s / end`, (f) => samples(f, nodes));
+  row(`JS heap MB: start / ${SETTLE_S} s / end`, (f) => samples(f, heap));
+  row(`growth after ${SETTLE_S} s: nodes, heap`, (f) => `${growth(f, (s) => s.nodes)}, ${growth(f, (s) => s.heapMB)}`);
+  row('frames a second while scrolling', (f) => f.scrollFps.toFixed(0));
+  row('chat rows drawn at the end', (f) => String(f.rows));
+  console.log(`target: no long task over ${LONG_TASK_MS} ms, 55 frames a second while scrolling, DOM nodes and heap flat after ${SETTLE_S} s`);
 } finally {
   await bench.close();
 }

@@ -127,11 +127,11 @@ async function main(): Promise<void> {
   console.log(`first text, median of ${runs} runs at ${CPU_THROTTLE}x CPU throttle:`);
   console.log(`  app  ${app.toFixed(0)} ms   (${times.app.map((t) => t.toFixed(0)).join(' ')})`);
   console.log(`  bare ${bare.toFixed(0)} ms   (${times.bare.map((t) => t.toFixed(0)).join(' ')})`);
-  console.log(`  ratio ${(app / bare).toFixed(2)} (target at most 1.30)`);
+  console.log(`  ratio ${(app / bare).toFixed(2)} (target at most 1.15)`);
   console.log('first route JavaScript, gzipped:');
   console.log(`  app  ${kib(appSize)}`);
   console.log(`  bare ${kib(bareSize)}`);
-  console.log(`  ratio ${(appSize / bareSize).toFixed(2)} (target at most 1.30)`);
+  console.log(`  ratio ${(appSize / bareSize).toFixed(2)} (target at most 1.15)`);
 }
 
 void main();

@@ -33,14 +33,16 @@ export function firstRouteFiles(manifest: Manifest): string[] {
   return files;
 }
 
-const BUDGET = 200 * 1024;
+/** About a quarter over today's figure (51 KiB), so that a regression of that size fails. */
+const BUDGET_KIB = 64;
+const BUDGET = BUDGET_KIB * 1024;
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename ?? '')) {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const files = firstRouteFiles(manifest);
   const total = files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(path.join(dist, f))).length, 0);
-  console.log(`first route JavaScript: ${(total / 1024).toFixed(1)} KiB gzipped in ${files.length} file(s), budget 200 KiB`);
+  console.log(`first route JavaScript: ${(total / 1024).toFixed(1)} KiB gzipped in ${files.length} file(s), budget ${BUDGET_KIB} KiB`);
   if (total > BUDGET) {
     console.error('over the size budget');
     process.exit(1);

@@ -1,31 +1,40 @@
-import { useState } from 'react';
-import { PageStack } from './toolkit/page_stack';
-import { ShellFrame } from './app_shell';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { kvStore, StoreKeys } from './platform/kv_store';
 import { systemUi } from './platform/system_ui';
 import { PublishConfig } from './publish/publish_config';
 import { MainStyle } from './utils/config/main_style';
 import { LazyMyApp } from './app_entry';
 
-const gateStack = new PageStack();
-
-/** The gate's own shell: the toast layer and a plain root whose only page is the summary. */
+/**
+ * The agreement gate: the summary alone, drawn in the first frame. The page stack, the navigator
+ * and its page registry come with the first link tapped (`agreement_shell`), the summary then
+ * becoming the root of that stack.
+ */
 export function QxAgreementPage() {
   const [accepted, setAccepted] = useState(false);
+  const [Shell, setShell] = useState<ComponentType | null>(null);
   if (accepted) return <LazyMyApp />;
-  if (gateStack.depth === 0) void gateStack.replaceAll(<AgreemetnCenterPage onAccept={() => setAccepted(true)} />);
-  return <ShellFrame stack={gateStack} />;
+  const summary: ReactNode = (
+    <AgreemetnCenterPage
+      onAccept={() => setAccepted(true)}
+      onOpen={(title, url) =>
+        void import('./agreement_shell')
+          .then((m) => {
+            setShell(() => m.GateShell);
+            return m.openGateWeb(summary, title, url);
+          })
+          .catch((e: unknown) => console.log('agreement --- 页面加载失败', e instanceof Error ? e.message : e))
+      }
+    />
+  );
+  if (Shell) return <Shell />;
+  return <div className="qx-app">{summary}</div>;
 }
 
-function AgreemetnCenterPage({ onAccept }: { onAccept: () => void }) {
+function AgreemetnCenterPage({ onAccept, onOpen }: { onAccept: () => void; onOpen: (title: string, url: string) => void }) {
   const appName = PublishConfig.instance.appName;
   const link = { color: MainStyle.MainColor, cursor: 'pointer' } as const;
-  // The navigator and its page registry load with the first link tapped, not with the gate.
-  const openWeb = (title: string, url: string) =>
-    void Promise.all([import('./utils/config/router/navigator_utils'), import('./page_loaders')]).then(
-      ([{ NavigatorUtils }]) => NavigatorUtils.open('QxWebViewPage', { title, url }, gateStack),
-      (e: unknown) => console.log('agreement --- 页面加载失败', e instanceof Error ? e.message : e),
-    );
+  const openWeb = onOpen;
   const openRegist = () => openWeb(`${appName}用户协议`, PublishConfig.instance.registUrl);
   const openPrivacy = () => openWeb(`${appName}隐私政策`, PublishConfig.instance.privacyUrl);
   return (

@@ -28,10 +28,10 @@ import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
 import { installGangOrderHandlers } from './gang_orders';
 import { installProfileHandlers } from './profile';
-import { installSquareHandlers } from './square';
 import { installWalletLogHandlers } from './wallet_logs';
 import { installWithdrawHandlers } from './withdraw';
 import { installGuildHandlers } from './guild';
+import { installSquareHandlers } from './square';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -73,8 +73,8 @@ export function installHandlers(deps: HandlerDeps): void {
   installGangHandlers(deps);
   installGangOrderHandlers(deps);
   installProfileHandlers(deps);
-  installSquareHandlers(deps);
   installWalletLogHandlers(deps);
   installWithdrawHandlers(deps);
   installGuildHandlers(deps);
+  installSquareHandlers(deps);
 }

@@ -1,13 +1,17 @@
 import type { HandlerDeps } from '.';
 import { findUser } from './account';
 import { encodeRtcRoomMessage } from '../../src/utils/request/contract/room_message';
+import { PANEL_GIFTS } from './gift_catalogue';
+import { findRoom } from '../room/room_state';
 
 /** The longest flood a call may ask for, so a forgotten one ends by itself. */
 const MAX_SECONDS = 600;
 
 /**
  * room/flood: a member's chat lines into a room at a steady rate, as a busy room would have them
- * (the room benchmark). A reset of the service stops a flood still running.
+ * (the room benchmark), and with `giftsPerSecond` gifts to the seated members beside them, by the
+ * room's command channel as a real gift goes, effects and banners included. A reset of the service
+ * stops a flood still running.
  */
 export function installRoomFlood({ control, state, rtc }: HandlerDeps): void {
   const running = new Set<ReturnType<typeof setInterval>>();
@@ -23,6 +27,11 @@ export function installRoomFlood({ control, state, rtc }: HandlerDeps): void {
     const perSecond = Math.min(1000, Math.max(1, Number(b['perSecond'] ?? 50)));
     const seconds = Math.min(MAX_SECONDS, Math.max(0, Number(b['seconds'] ?? 60)));
     const total = Math.round(perSecond * seconds);
+    const giftRate = Math.min(100, Math.max(0, Number(b['giftsPerSecond'] ?? 0)));
+    const giftTotal = Math.round(giftRate * seconds);
+    const room = findRoom(state, roomId);
+    // Gifts with an effect and plain ones in turn, so both the effect layer and the banner are busy.
+    const giftList = PANEL_GIFTS;
     const user = findUser(state, as);
     const from = { userID: String(as), userName: user?.nickname ?? '' };
     let sent = 0;
@@ -42,17 +51,35 @@ export function installRoomFlood({ control, state, rtc }: HandlerDeps): void {
       };
       rtc.sendAs('barrage', roomId, encodeRtcRoomMessage({ type: 'text', res }), from);
     };
+    let gifts = 0;
+    const sendGift = () => {
+      const gift = giftList[gifts++ % giftList.length]!;
+      const seated = (room?.seats ?? []).map((s, p) => ({ p, id: s.user_id })).filter((s) => s.id > 0);
+      const to = seated[gifts % Math.max(1, seated.length)] ?? { p: 0, id: 0 };
+      const envelope = {
+        type: 'gift' as const,
+        res: {
+          gift: { name: gift.name, icon: gift.icon, imgFile: gift.imgFile, num: '1', gmoney: String(gift.money), cid: gift.cat },
+          isAll: 0,
+          receivers: [{ nickname: findUser(state, to.id)?.nickname ?? '', p: to.p }],
+          sender: { level: '', nick: from.userName, userid: String(as), avatar: user?.avatar ?? '' },
+        },
+      };
+      rtc.sendCustomCommand(roomId, encodeRtcRoomMessage(envelope));
+    };
     const started = Date.now();
     const timer = setInterval(() => {
       // Catches up after a late tick, so the rate holds on a busy machine.
       const due = Math.min(total, Math.floor(((Date.now() - started) / 1000) * perSecond));
       while (sent < due) send();
-      if (sent >= total) {
+      const giftsDue = Math.min(giftTotal, Math.floor(((Date.now() - started) / 1000) * giftRate));
+      while (gifts < giftsDue) sendGift();
+      if (sent >= total && gifts >= giftTotal) {
         clearInterval(timer);
         running.delete(timer);
       }
     }, 20);
     running.add(timer);
-    return { total };
+    return { total, gifts: giftTotal };
   });
 }

@@ -38,4 +38,19 @@ describe('a plugin registered with its web implementation', () => {
     void b.bump();
     expect(log).toEqual(['b', 'a', 'b']);
   });
+
+  it('in a native shell sends calls over the bridge, never making the web implementation, and is no promise itself', async () => {
+    const w = window as unknown as { androidBridge?: unknown };
+    w.androidBridge = { postMessage: () => undefined };
+    try {
+      CounterWeb.made = 0;
+      const counter = registerWithWeb<Counter>('counter_native', () => new CounterWeb('n'));
+      expect(await Promise.resolve(counter)).toBe(counter);
+      // No native plugin of that name here: the bridge refuses the call.
+      await expect(counter.bump()).rejects.toThrow(/not implemented/);
+      expect(CounterWeb.made).toBe(0);
+    } finally {
+      delete w.androidBridge;
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from '../native_shell';
 import { BuildSettings, readTestOverride } from '../../utils/config/build_settings';
 import { registerWithWeb } from '../register';
 import type { DeviceInfoPlugin, PackageInfo } from './definitions';
@@ -8,8 +8,8 @@ export type * from './definitions';
 
 /** Android or iOS: Capacitor's platform when wrapped, else the build setting (tests may override). */
 export function platformName(): 'android' | 'ios' {
-  const native = Capacitor.getPlatform();
-  if (native === 'android' || native === 'ios') return native;
+  const native = nativeShell();
+  if (native) return native;
   const o = readTestOverride('platform');
   if (o === 'ios' || o === 'android') return o;
   return BuildSettings.platform;

@@ -1,4 +1,3 @@
-import { WebPlugin } from '@capacitor/core';
 import { BuildSettings } from '../../utils/config/build_settings';
 import { recordCall, scripted } from '../call_log';
 import type { DeviceInfoPlugin, PackageInfo } from './definitions';
@@ -20,10 +19,8 @@ function stableId(): string {
 }
 
 /** A browser keeps one random id of its own as the device id. */
-export class DeviceInfoWeb extends WebPlugin implements DeviceInfoPlugin {
-  constructor(private readonly android: () => boolean) {
-    super();
-  }
+export class DeviceInfoWeb implements DeviceInfoPlugin {
+  constructor(private readonly android: () => boolean) {}
 
   async deviceData(): Promise<Record<string, string | undefined>> {
     recordCall('device_info', 'deviceData');

@@ -1,11 +1,10 @@
-import { WebPlugin } from '@capacitor/core';
 import { recordCall } from '../call_log';
 import type { KvStorePlugin } from './definitions';
 
 const PREFIX = 'qx.';
 
 /** localStorage under the app's prefix; memory where there is no storage. */
-export class KvStoreWeb extends WebPlugin implements KvStorePlugin {
+export class KvStoreWeb implements KvStorePlugin {
   private mem = new Map<string, string>();
 
   async open(): Promise<{ values: Record<string, string> }> {

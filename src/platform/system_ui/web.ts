@@ -1,9 +1,8 @@
-import { WebPlugin } from '@capacitor/core';
 import { recordCall } from '../call_log';
 import type { SystemUiPlugin } from './definitions';
 
 /** No-ops in the browser, recorded for tests; the app shows a closed screen for an exit. */
-export class SystemUiWeb extends WebPlugin implements SystemUiPlugin {
+export class SystemUiWeb implements SystemUiPlugin {
   async setTransparentStatusBar(): Promise<void> {
     recordCall('system_ui', 'setTransparentStatusBar');
   }

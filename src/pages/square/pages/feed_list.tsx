@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { shallowEqual, useListenable } from '../../../toolkit/change_notifier';
 import { NoDataView } from '../../../comon_widgets/no_data_view';
 import { QxRefreshList } from '../../../comon_widgets/qx_refresh_list';
@@ -53,7 +53,17 @@ export function FeedList({ vm, feed, header, headerHeight = 0, label }: FeedList
   const count = posts.length === 0 ? 0 : posts.length + offset;
   // Made again only when the rows change: the list's keys and sizes are read through them.
   const estimateSize = useCallback((i: number) => (i < offset ? headerHeight : estimatePostHeight(posts[i - offset]!)), [posts, offset, headerHeight]);
-  const getKey = useCallback((i: number) => (i < offset ? 'header' : `p${posts[i - offset]!.recordId}-${i}`), [posts, offset]);
+  // A row's key is its post's id (a post that a shifting feed brings twice gets a second one), so
+  // measured heights stay with their posts; made once per page that comes in.
+  const keys = useMemo(() => {
+    const seen = new Map<number | null, number>();
+    return posts.map((p) => {
+      const n = seen.get(p.recordId) ?? 0;
+      seen.set(p.recordId, n + 1);
+      return n === 0 ? `p${p.recordId}` : `p${p.recordId}#${n}`;
+    });
+  }, [posts]);
+  const getKey = useCallback((i: number) => (i < offset ? 'header' : keys[i - offset]!), [keys, offset]);
   const renderRow = useCallback((i: number) => (i < offset ? header : <FeedPostRow post={posts[i - offset]!} feed={feed} vm={vm} />), [posts, offset, header, feed, vm]);
   return (
     <QxRefreshList
