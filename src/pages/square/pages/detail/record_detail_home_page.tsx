@@ -184,7 +184,7 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
               </button>
             ) : (
               <button type="button" className="qx-detail-like" aria-label={post.isLiked === 1 ? '取消点赞' : '点赞动态'} onClick={() => void vm.likeRecord()}>
-                <img src={post.isLiked === 1 ? 'assets/images/square/like_bottom.png' : 'assets/images/square/un_licke_bottom.png'} alt="" />
+                <img src={post.isLiked === 1 ? 'assets/images/square/like_red.png' : 'assets/images/square/like_box.png'} alt="" />
               </button>
             )}
           </div>
