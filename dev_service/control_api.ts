@@ -365,6 +365,13 @@ export interface ControlApi {
   'gang/evaluations': { body: { skillId: number; count: number }; reply: { count: number } };
   /** The skills a user has collected. */
   'gang/collections': { body: UserRef; reply: number[] };
+  /**
+   * The service's review of a skill: pass (approved, taking orders when its owner's switch is on),
+   * refuse or take down, with the reason its owner is shown. Answers the skill.
+   */
+  'gang/review': { body: { skillId: number; verdict: 'pass' | 'refuse' | 'takeDown'; reason?: string }; reply: GangSkill & { listed: boolean } };
+  /** A user's skills as the service holds them. */
+  'gang/skillsOf': { body: UserRef; reply: GangSkill[] };
 
   // --- companion orders
   /** Moves the orders' clock to `at` (Unix seconds) and/or `advance` seconds on; the deadlines that passed act. */

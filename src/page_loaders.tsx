@@ -65,6 +65,15 @@ export const pageLoaders: PageTable = {
   GangEvalutePage: page<'GangEvalutePage'>(() => import('./pages/Gang/gang_order_moudles/gang_evalute_page')),
   SquareReportBottomSheet: page<'SquareReportBottomSheet'>(() => import('./pages/square/widgets/square_report_bottom_sheet')),
 
+  // companion skills: applying, the skill centre, editing, the price and removal
+  ApplyGameInfoPage: page<'ApplyGameInfoPage'>(() => import('./pages/Gang/gang_apply_moudles/pages/apply_info_page')),
+  GangApplyResult: page<'GangApplyResult'>(() => import('./pages/Gang/gang_apply_moudles/pages/gang_apply_result')),
+  GangSkillCenterPage: page<'GangSkillCenterPage'>(() => import('./pages/Gang/gang_edit_skill_moudles/pages/gang_skill_center_page')),
+  GangSkillEditPage: page<'GangSkillEditPage'>(() => import('./pages/Gang/gang_edit_skill_moudles/pages/gang_skill_edit_page')),
+  GangSkillRemoveInfoPage: page<'GangSkillRemoveInfoPage'>(() => import('./pages/Gang/gang_edit_skill_moudles/pages/gang_skill_remove_info_page')),
+  MutilBottomSheet: page<'MutilBottomSheet'>(() => import('./pages/Gang/gang_apply_moudles/widgets/mutil_bottom_sheet')),
+  SkillPriceBottomSheet: page<'SkillPriceBottomSheet'>(() => import('./pages/Gang/gang_edit_skill_moudles/widgets/skill_price_bottom_sheet')),
+
   // wallet
   MineWalletPage: page<'MineWalletPage'>(() => import('./pages/mine/pages/wallet/mine_wallet_page')),
   DiamondTopUpPage: page<'DiamondTopUpPage'>(() => import('./pages/mine/pages/wallet/diamond_top_up_page')),

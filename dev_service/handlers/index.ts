@@ -28,6 +28,7 @@ import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
 import { installGangOrderHandlers } from './gang_orders';
 import { installProfileHandlers } from './profile';
+import { installGangSkillHandlers } from './gang_skills';
 import { installWalletLogHandlers } from './wallet_logs';
 import { installWithdrawHandlers } from './withdraw';
 import { installGuildHandlers } from './guild';
@@ -73,6 +74,7 @@ export function installHandlers(deps: HandlerDeps): void {
   installGangHandlers(deps);
   installGangOrderHandlers(deps);
   installProfileHandlers(deps);
+  installGangSkillHandlers(deps);
   installWalletLogHandlers(deps);
   installWithdrawHandlers(deps);
   installGuildHandlers(deps);

@@ -515,8 +515,7 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     if (content.length > 1000) return fail('内容不能超过1000字');
     const pics = (ctx.f('pics') ?? '').split(';').filter((p) => p !== '');
     if (pics.length > 6) return fail('最多上传6张图片');
-    // Only pictures this user uploaded for a post; the stand-in keeps no bytes, so each is shown as
-    // one of the square's own pictures.
+    // Only pictures this user uploaded for a post; they are served back under the picture host.
     const uploads = reportArea(state).uploads.filter((u) => u.user === String(me) && u.type === 'record');
     const stored = pics.map((p) => uploads.findIndex((u) => u.sor_src === p));
     if (stored.some((i) => i < 0)) return fail('图片不存在');
@@ -526,7 +525,7 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     const post = addPost(state, {
       userId: me,
       content,
-      pics: stored.map((i) => PICTURES[i % PICTURES.length]!),
+      pics,
       topicIds: ids.map(Number),
       cityName: '杭州',
       showCity: ctx.f('showcity') === '1',

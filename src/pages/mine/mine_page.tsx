@@ -92,6 +92,11 @@ export function MinePage() {
         <MineNumberWidget num={info?.collectRoomNum} title="收藏" onTap={() => open('StoreRoomPage', {})} />
         <MineNumberWidget num={info?.visitNum} title="访客" onTap={() => void openVisitors()} />
       </nav>
+      {/* The companion skill centre: a page of its own; the tab "技能中心" shows its card once the tabs are here. */}
+      <button type="button" className="qx-mine-skill-entry" onClick={() => open('GangSkillCenterPage', {})}>
+        <span>技能中心</span>
+        <img src="assets/images/common/common_arrow_right.png" alt="" />
+      </button>
     </div>
   );
 }

@@ -24,7 +24,19 @@ import {
   WithdrawIndexSchema,
   WxPayOrderSchema,
 } from './contract/wallet';
-import { EvaluateListReply, GameCatListReply, GameUserListReply, PlayIndexReply, PlayUserInfoReply, SearchTypeListReply } from './contract/gang';
+import {
+  ApplySkillLoadReply,
+  EvaluateListReply,
+  GameCatListReply,
+  GameUserListReply,
+  PlayIndexReply,
+  PlayUserInfoReply,
+  SearchTypeListReply,
+  SkillInfoReply,
+  SkillTypeReply,
+  StatusReasonReply,
+  UserSkillListReply,
+} from './contract/gang';
 import { MallHomeReply, MyGiftResultReply } from './contract/mall';
 import { OrderInfoReply, PlayConfirmReply, PlayOrderListReply, PlayOrderPayReply } from './contract/gang_order';
 import {
@@ -329,13 +341,21 @@ export const API_CATALOGUE = [
   ['ApiGangClient', 'evaluate_list', 'play/evaluate_list', 'play_user_id page', 'user', EvaluateListReply, 'no page size: the server decides'],
   ['ApiGangClient', 'collect_play_user', 'play/collect_play_user', 'play_user_id', 'user', OBJ, "flips the caller's collection of the skill"],
   ['ApiGangClient', 'check_play_user', 'play/check_play_user', '', 'user', OBJ, "the user's companion status"],
-  ['ApiGangClient', 'status_reason', 'play/status_reason', 'play_user_id', 'user', OBJ, ''],
-  ['ApiGangClient', 'user_sikll_list', 'play/user_sikll_list', '', 'user', LIST, 'games of the application page'],
-  ['ApiGangClient', 'apply_skill_load', 'play/apply_skill_load', 'game_id', 'user', OBJ, ''],
-  ['ApiGangClient', 'apply_skill', 'play/apply_skill', 'game_id user_skill_pic introduction value_ids', 'user', OBJ, 'then one field per option group'],
-  ['ApiGangClient', 'perfect_user_game_load', 'play/perfect_user_game_load', 'play_user_id', 'user', OBJ, ''],
-  ['ApiGangClient', 'perfect_type_list', 'play/perfect_type_list', 'play_user_id type_id', 'user', LIST, ''],
-  ['ApiGangClient', 'perfect_user_game', 'play/perfect_user_game', 'play_user_id introduction user_skill_pic value_ids', 'user', OBJ, ''],
+  ['ApiGangClient', 'status_reason', 'play/status_reason', 'play_user_id', 'user', StatusReasonReply, 'why a skill was refused or taken off'],
+  ['ApiGangClient', 'user_sikll_list', 'play/user_sikll_list', '', 'user', UserSkillListReply, 'games of the application page, with the own state of each'],
+  ['ApiGangClient', 'apply_skill_load', 'play/apply_skill_load', 'game_id', 'user', ApplySkillLoadReply, "the game's example picture, types and agreement"],
+  ['ApiGangClient', 'apply_skill', 'play/apply_skill', 'game_id user_skill_pic introduction value_ids *', 'user', OBJ, 'then one field per type alias ("*")'],
+  ['ApiGangClient', 'perfect_user_game_load', 'play/perfect_user_game_load', 'play_user_id', 'user', SkillInfoReply, 'an own skill to edit'],
+  ['ApiGangClient', 'perfect_type_list', 'play/perfect_type_list', 'play_user_id type_id', 'user', SkillTypeReply, 'a type of the skill and the values it offers'],
+  [
+    'ApiGangClient',
+    'perfect_user_game',
+    'play/perfect_user_game',
+    'play_user_id introduction user_skill_pic * value_ids',
+    'user',
+    OBJ,
+    'one field per type alias ("*") before "value_ids"; back to review',
+  ],
   ['ApiGangClient', 'up_play_price', 'play/up_play_price', 'play_user_id price', 'user', OBJ, ''],
   ['ApiGangClient', 'remove_play_user', 'play/remove_play_user', 'play_user_id', 'user', OBJ, ''],
   ['ApiGangClient', 'open_game', 'play/open_game', 'open_status play_user_id', 'user', OBJ, ''],
