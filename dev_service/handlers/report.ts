@@ -32,7 +32,7 @@ interface ReportArea {
   reports: StoredReport[];
 }
 
-const reportArea = (state: ServiceState) => state.area<ReportArea>('report', () => ({ uploads: [], reports: [] }));
+export const reportArea = (state: ServiceState) => state.area<ReportArea>('report', () => ({ uploads: [], reports: [] }));
 /** The bytes of uploaded pictures by their stored path, served under the picture host (img_url). */
 const uploadBytes = (state: ServiceState) => state.area<Map<string, { mime: string; data: Buffer }>>('uploadBytes', () => new Map());
 

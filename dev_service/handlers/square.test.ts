@@ -112,3 +112,44 @@ describe('the seed', () => {
     expect(msgs.length).toBeGreaterThan(0);
   });
 });
+
+describe('the detail, comments and publishing', () => {
+  const upload = async (user: string) => {
+    const form = new FormData();
+    form.append('type', 'record');
+    // A 1x1 PNG.
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+    form.append('file', new Blob([png], { type: 'image/png' }), 'a.png');
+    const r = await fetch(`${svc.url}/api/record/uploadimg`, { method: 'POST', body: form, headers: { token: issueToken(svc.state, user) } });
+    return ((await r.json()) as Reply).result.sor_src as string;
+  };
+
+  it('publishes with own uploads and known topics only; an empty post is refused; the topic feed holds the post', async () => {
+    const mine = await upload('10001');
+    const theirs = await upload('10002');
+    expect((await as('10001', 'record/addRecord', { content: ' ', pics: mine, topicIds: '', showcity: '2' })).status).toBe('0');
+    expect((await as('10001', 'record/addRecord', { content: '看', pics: theirs, topicIds: '', showcity: '2' })).status).toBe('0');
+    expect((await as('10001', 'record/addRecord', { content: '看', pics: '', topicIds: '999', showcity: '2' })).status).toBe('0');
+    const ok = await as('10001', 'record/addRecord', { content: '新动态', pics: mine, topicIds: '1', showcity: '1' });
+    expect(ok.status).toBe('1');
+    const topic = (await as('10002', 'record/topicRecord', { topicId: '1', page: '1' })).result;
+    expect(topic.topicInfo).toMatchObject({ id: 1 });
+    expect(topic.recordList[0]).toMatchObject({ recordId: ok.result.recordId, content: '新动态', is_show_city: 1 });
+    expect(topic.recordList[0].picUrl.split(';')).toHaveLength(1);
+  });
+
+  it('comments two levels deep; likes toggle; only the writer deletes, a comment with its replies', async () => {
+    const { ids } = await control('seed/posts', { userId: 10001, count: 1, replace: true });
+    const recordId = String(ids[0]);
+    const top = (await as('10002', 'record/addComment', { recordId, toUserId: '10001', toCommentId: '0', content: '好看' })).result;
+    const thread = (await as('10001', 'record/addComment', { recordId, toUserId: '10002', toCommentId: String(top.id), content: '谢谢' })).result;
+    expect(thread.treeComment).toMatchObject([{ content: '谢谢', isAnthor: 1, toUserId: 10002 }]);
+    expect((await as('10003', 'record/likeComment', { comment_id: String(top.id) })).text).toBe('点赞成功');
+    expect((await as('10003', 'record/likeComment', { comment_id: String(top.id) })).text).toBe('取消点赞成功');
+    const refused = await as('10002', 'record/delComment', { comment_id: String(thread.treeComment[0].id), recordId });
+    expect(refused).toMatchObject({ status: '0', text: '只能删除自己的评论' });
+    expect((await as('10002', 'record/delComment', { comment_id: String(top.id), recordId })).status).toBe('1');
+    expect((await as('10001', 'record/recordInfo', { recordId, page: '1' })).result.commentList).toEqual([]);
+    expect((await as('10002', 'record/delRecord', { recordId })).status).toBe('0');
+  });
+});

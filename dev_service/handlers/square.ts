@@ -3,6 +3,7 @@ import { fail, ok, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
 import { findUser } from './account';
+import { reportArea } from './report';
 import { addFollow, frameArea } from './frame';
 import { roomArea } from '../room/room_state';
 import type { RecordListWire, RecordMessageWire, TopListWire } from '../../src/utils/request/contract/square';
@@ -474,6 +475,78 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     const toUserId = Number(ctx.f('toUserId') ?? top.userId);
     addComment(state, post, me, content, top.id, inThread.has(toUserId) ? toUserId : top.userId);
     return ok(commentThread(state, top, post, me));
+  });
+
+  const findComment = (id: unknown) => {
+    const s = String(id ?? '');
+    return /^\d+$/.test(s) ? squareArea(state).comments.find((c) => c.id === Number(s)) : undefined;
+  };
+
+  rest.on('record/likeComment', (ctx) => {
+    const me = viewer(ctx);
+    if (me === null) return NOT_SIGNED_IN();
+    const c = findComment(ctx.f('comment_id'));
+    if (!c || !squareArea(state).posts.has(c.recordId)) return fail('评论不存在或已被删除');
+    if (c.likes.has(me)) {
+      c.likes.delete(me);
+      return ok({}, '取消点赞成功');
+    }
+    c.likes.add(me);
+    return ok({}, '点赞成功');
+  });
+
+  rest.on('record/delComment', (ctx) => {
+    const me = viewer(ctx);
+    if (me === null) return NOT_SIGNED_IN();
+    const c = findComment(ctx.f('comment_id'));
+    if (!c || String(c.recordId) !== ctx.f('recordId')) return fail('评论不存在或已被删除');
+    if (c.userId !== me) return fail('只能删除自己的评论');
+    const area = squareArea(state);
+    // A comment goes with its replies.
+    area.comments = area.comments.filter((x) => x.id !== c.id && x.toCommentId !== c.id);
+    return ok({}, '删除成功');
+  });
+
+  rest.on('record/addRecord', (ctx) => {
+    const me = viewer(ctx);
+    if (me === null) return NOT_SIGNED_IN();
+    const content = ctx.f('content') ?? '';
+    if (content.trim() === '') return fail('请输入内容再发布');
+    if (content.length > 1000) return fail('内容不能超过1000字');
+    const pics = (ctx.f('pics') ?? '').split(';').filter((p) => p !== '');
+    if (pics.length > 6) return fail('最多上传6张图片');
+    // Only pictures this user uploaded for a post; they are served back under the picture host.
+    const uploads = reportArea(state).uploads.filter((u) => u.user === String(me) && u.type === 'record');
+    const stored = pics.map((p) => uploads.findIndex((u) => u.sor_src === p));
+    if (stored.some((i) => i < 0)) return fail('图片不存在');
+    const ids = (ctx.f('topicIds') ?? '').split(',').filter((t) => t !== '');
+    const area = squareArea(state);
+    if (ids.length > 5 || ids.some((t) => !area.topics.some((x) => String(x.id) === t))) return fail('话题不存在');
+    const post = addPost(state, {
+      userId: me,
+      content,
+      pics,
+      topicIds: ids.map(Number),
+      cityName: '杭州',
+      showCity: ctx.f('showcity') === '1',
+    });
+    return ok({ recordId: post.recordId }, '发布成功');
+  });
+
+  rest.on('record/topicRecord', (ctx) => {
+    const me = viewer(ctx);
+    if (me === null) return NOT_SIGNED_IN();
+    const area = squareArea(state);
+    const topic = area.topics.find((t) => String(t.id) === ctx.f('topicId'));
+    if (!topic) return fail('话题不存在');
+    const posts = postsNewestFirst(state).filter((p) => p.topicIds.includes(topic.id));
+    const card = topicCard(ctx, area, topic);
+    return ok({
+      recordList: slice(posts, pageOf(ctx.f('page'))).map((p) => postRow(state, p, me)),
+      topList: area.topics.map((t) => topicCard(ctx, area, t)),
+      is_msg: 0,
+      topicInfo: { id: topic.id, name: topic.name, pic: card.pic, describe: topic.describe, use_count: card.use_count },
+    });
   });
 
   rest.on('record/toplist', (ctx) => ok(squareArea(state).topics.map((t) => topicCard(ctx, squareArea(state), t))));

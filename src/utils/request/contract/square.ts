@@ -42,7 +42,7 @@ export const TopListSchema = S.map({
   icon_type: S.int(),
 });
 
-const RecordListFields = S.map({
+const recordListEntries = {
   now_room_id: S.int(),
   recordId: S.int(),
   userId: S.int(),
@@ -73,7 +73,8 @@ const RecordListFields = S.map({
   userMedal: S.list(UserMedalSchema),
   isSelf: S.int(),
   topicName: S.list(TopicNameSchema),
-});
+};
+const RecordListFields = S.map(recordListEntries);
 
 /** One post of a feed. Rows are found by `recordId`, so a post without one does not read. */
 export const RecordListSchema = pipe(
@@ -109,6 +110,58 @@ export const RecordMessageSchema = S.map({
 /** "record/getCircleMsg": one page of the user's interaction messages. */
 export const CircleMsgReply = rowsOrEmpty(RecordMessageSchema);
 
+/** One reply under a top-level comment. */
+export const TreeCommentSchema = S.map({
+  id: S.int(),
+  userId: S.int(),
+  nickname: S.text(),
+  gender: S.scalarText(),
+  /** The user the reply addresses, and that user's nickname. */
+  toUserId: S.int(),
+  toUserName: S.text(),
+  headPic: S.text(),
+  content: S.text(),
+  addTime: S.text(),
+  to_comment_id: S.int(),
+  /** Not 0 when the writer is the post's author. */
+  isAnthor: S.int(),
+  likeCount: S.int(),
+  isLiked: S.int(),
+});
+
+/** A comment on a post with its replies; a reply that does not read is left out. */
+export const CommentListSchema = pipe(
+  S.map({
+    id: S.int(),
+    userId: S.int(),
+    nickname: S.text(),
+    gender: S.scalarText(),
+    headPic: S.text(),
+    content: S.text(),
+    addTime: S.text(),
+    to_comment_id: S.int(),
+    likeCount: S.int(),
+    isLiked: S.int(),
+    isAnthor: S.int(),
+    treeComment: rowsOrEmpty(TreeCommentSchema),
+  }),
+  check((c) => c.id !== null, 'a comment without its id'),
+);
+
+/** One who likes the post. */
+export const LikeListSchema = S.map({ userId: S.int(), nickname: S.text(), headPic: S.text(), gender: S.int(), addTime: S.text() });
+
+/** "record/recordInfo": the post as the feed shows it, one page of its comments, its likers. */
+export const RecordDetailSchema = pipe(
+  S.map({
+    ...recordListEntries,
+    date: S.text(),
+    commentList: rowsOrEmpty(CommentListSchema),
+    likeList: rowsOrEmpty(LikeListSchema),
+  }),
+  check((post) => post.recordId !== null, 'a post without its id'),
+);
+
 export type Signs = InferOutput<typeof SignsSchema>;
 export type UserMedal = InferOutput<typeof UserMedalSchema>;
 export type TopicName = InferOutput<typeof TopicNameSchema>;
@@ -116,8 +169,13 @@ export type TopList = InferOutput<typeof TopListSchema>;
 export type RecordList = InferOutput<typeof RecordListSchema>;
 export type RecordListModel = InferOutput<typeof RecordListReply>;
 export type RecordMessage = InferOutput<typeof RecordMessageSchema>;
+export type TreeComment = InferOutput<typeof TreeCommentSchema>;
+export type CommentList = InferOutput<typeof CommentListSchema>;
+export type LikeList = InferOutput<typeof LikeListSchema>;
+export type RecordDetail = InferOutput<typeof RecordDetailSchema>;
 
 /** What dev_service writes. */
 export type RecordListWire = InferInput<typeof RecordListSchema>;
 export type TopListWire = InferInput<typeof TopListSchema>;
 export type RecordMessageWire = InferInput<typeof RecordMessageSchema>;
+export type RecordDetailWire = InferInput<typeof RecordDetailSchema>;
