@@ -26,6 +26,9 @@ const SHARED_PAGE_FILES = [
   '^src/pages/home/widgets/home_list_item_widget\\.tsx$',
   '^src/pages/home/widgets/home_party_tag_item_widget\\.tsx$',
   '^src/pages/square/widgets/(custom_indicator|square_detail_top_widget|publish_image_widget)\\.tsx?$',
+  // The post views and the feed records, shown by the profile pages too.
+  '^src/pages/square/widgets/common_dynamic/',
+  '^src/pages/square/models/',
 ];
 
 // Shared views that the utils layer draws with (dialogs, the notice banner's image).

@@ -109,6 +109,25 @@ export interface ControlApi {
   'seed/session': { body: UserRef; reply: { userId: string; token: string } };
   /** A new party room; the fields not given take the seed's defaults. */
   'seed/room': { body: RoomFields & { affiliations_count?: number; managers?: number[] }; reply: RoomView };
+  /**
+   * `count` new posts by a user, the newest of all (the last made first in the feeds), with
+   * `pictures` each (0 to 9 in turn when not given), by default texts of their own, topic 1 to 6 in
+   * turn and the city "杭州". `distinctPictures` gives every picture its own address; `replace`
+   * takes every other post away first. Answers their ids, oldest first.
+   */
+  'seed/posts': {
+    body: UserRef & {
+      count?: number;
+      pictures?: number;
+      content?: string;
+      topicIds?: number[];
+      cityName?: string;
+      showCity?: boolean;
+      distinctPictures?: boolean;
+      replace?: boolean;
+    };
+    reply: { ids: number[] };
+  };
 
   // --- account
   /** An account as the service holds it. */
@@ -321,6 +340,16 @@ export interface ControlApi {
   /** The partner the next matches of `userId` find: a user, or null for nobody. */
   'match/partner': { body: UserRef & { partnerId: string | number | null }; reply: Ok };
 
+  // --- square
+  /** The living square of `npm start`: 小明 and others follow some of the posts' authors. */
+  'seed/square': { body: Record<string, never>; reply: { follows: number } };
+  /** The posts the service holds (of one user), newest first, with who likes them. */
+  'square/posts': {
+    body: Partial<UserRef>;
+    reply: Array<{ recordId: number; userId: number; content: string; likedBy: number[]; commentCount: number }>;
+  };
+  /** A user's interaction messages, newest first, and whether they were read. */
+  'square/messages': { body: UserRef; reply: Array<{ msgId: number; fromUser: number; type: number; content: string; recordId: number; read: boolean }> };
   // --- companion market
   /** How many of the hot games the companion home and the category page show (0 to 9). */
   'gang/hotGames': { body: { count: number }; reply: { games: string[] } };
@@ -336,6 +365,13 @@ export interface ControlApi {
   'gang/evaluations': { body: { skillId: number; count: number }; reply: { count: number } };
   /** The skills a user has collected. */
   'gang/collections': { body: UserRef; reply: number[] };
+  /**
+   * The service's review of a skill: pass (approved, taking orders when its owner's switch is on),
+   * refuse or take down, with the reason its owner is shown. Answers the skill.
+   */
+  'gang/review': { body: { skillId: number; verdict: 'pass' | 'refuse' | 'takeDown'; reason?: string }; reply: GangSkill & { listed: boolean } };
+  /** A user's skills as the service holds them. */
+  'gang/skillsOf': { body: UserRef; reply: GangSkill[] };
 
   // --- companion orders
   /** Moves the orders' clock to `at` (Unix seconds) and/or `advance` seconds on; the deadlines that passed act. */
@@ -368,6 +404,11 @@ export interface ControlApi {
     body: UserRef;
     reply: { motto: string; tags: number[]; visitOpenUntil: number; certifies: Array<{ certifyId: string; verified: boolean; used: boolean }>; feedback: string[] };
   };
+
+  /** A user's voice card as the service serves it; none before an upload. */
+  /** A voice card of `seconds` (5 unless told) of tone for a user, served under `origin` (dev_service's address). */
+  'seed/voiceCard': { body: UserRef & { seconds?: number; origin: string }; reply: Ok };
+  'profile/voice': { body: UserRef; reply: { url: string; seconds: number } | null };
 
   'web/requests': { body: { path?: string }; reply: WebRequest[] };
   'report/list': { body: Record<string, never>; reply: ReportRecord };

@@ -8,6 +8,7 @@ const svc = await startDevService({ port, host });
 // in it, and a wallet with a history.
 await callControl(svc.url, 'seed/social', {});
 await callControl(svc.url, 'seed/wallet', {});
+await callControl(svc.url, 'seed/square', {});
 console.log(`Miravo dev_service: ${svc.url}/`);
 const stop = () => void svc.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -15,6 +15,7 @@ import { ImMessaging, installImMessagingControl } from './im/im_messages';
 import { FILE_PREFIX, imStore } from './im/im_store';
 import { QUICK_VOICE_PREFIX, quickVoice } from './handlers/quick_messages';
 import { PROFILE_MEDIA_PREFIX, profileMedia } from './handlers/profile';
+import { uploadedPicture } from './handlers/report';
 import { recordWebRequest, installWebControl } from './handlers/web_requests';
 import { RtcServer, RTC_PATH } from './rtc/rtc_server';
 import { installRtcControl } from './rtc/rtc_control';
@@ -22,6 +23,8 @@ import { GENERATED_PREFIX, generatedPicture } from './pictures/generated_picture
 import { WebPageRegistry } from './web_pages';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+/** Where uploaded pictures are served: the picture host (img_url "/web/img/") followed by their stored path. */
+const UPLOAD_PREFIX = '/web/img/uploads/';
 export const API_PREFIX = '/api/';
 
 export interface DevServiceOptions {
@@ -231,6 +234,15 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       res.writeHead(200, { 'content-type': file.mime, 'content-length': file.data.length, 'cache-control': 'max-age=86400', 'access-control-allow-origin': '*' });
       res.end(req.method === 'HEAD' ? undefined : file.data);
       return;
+    }
+    if (pathname.startsWith(UPLOAD_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+      // Uploaded pictures (skill pictures, screenshots), under the picture host by their stored path.
+      const file = uploadedPicture(state, decodeURIComponent(pathname.slice('/web/img/'.length)));
+      if (file) {
+        res.writeHead(200, { 'content-type': file.mime, 'content-length': file.data.length, 'cache-control': 'max-age=86400', 'access-control-allow-origin': '*' });
+        res.end(req.method === 'HEAD' ? undefined : file.data);
+        return;
+      }
     }
     if (pathname.startsWith('/web/')) {
       recordWebRequest(state, req);

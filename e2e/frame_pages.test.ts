@@ -130,7 +130,7 @@ test.describe('main tab page', () => {
     await page.getByRole('button', { name: '菜单' }).click();
     await control.call('frame/play_refusal', { userId: '10001' });
     await drawer.getByText('申请技能').click();
-    await expect(page.getByRole('heading', { name: '申请技能' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '全部分类' })).toBeVisible();
     expect((await control.requests('play/check_play_user')).length).toBe(2);
   });
 

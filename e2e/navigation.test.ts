@@ -11,7 +11,8 @@ test.describe('navigation', () => {
     await expect(page.getByRole('heading', { name: '页面框架' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '商店' })).toHaveCount(0);
     // The drawn back control does the same.
-    await page.getByRole('button', { name: '/suqare' }).click();
+    await page.getByRole('button', { name: '/systemmessage' }).click();
+    await expect(page.getByRole('heading', { name: '系统消息' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '页面框架' })).toBeVisible();
   });

@@ -154,7 +154,8 @@ test.describe('visitors', () => {
     expect(paid[0]!['client_op_id']).not.toBe(paid[1]!['client_op_id']);
     expect((await control.call('room/extras', {})).diamonds['10001']).toBe(30);
     await visitors.filter({ hasText: '小红' }).click();
-    await expect(page.getByRole('heading', { name: '个人主页' })).toBeVisible();
+    await expect(page.getByText('TA的技能')).toBeVisible();
+    expect(fieldsOf((await control.requests('play/homePageNew')).at(-1)!)).toMatchObject({ to_user_id: '10002' });
   });
 });
 

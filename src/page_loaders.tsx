@@ -65,6 +65,15 @@ export const pageLoaders: PageTable = {
   GangEvalutePage: page<'GangEvalutePage'>(() => import('./pages/Gang/gang_order_moudles/gang_evalute_page')),
   SquareReportBottomSheet: page<'SquareReportBottomSheet'>(() => import('./pages/square/widgets/square_report_bottom_sheet')),
 
+  // companion skills: applying, the skill centre, editing, the price and removal
+  ApplyGameInfoPage: page<'ApplyGameInfoPage'>(() => import('./pages/Gang/gang_apply_moudles/pages/apply_info_page')),
+  GangApplyResult: page<'GangApplyResult'>(() => import('./pages/Gang/gang_apply_moudles/pages/gang_apply_result')),
+  GangSkillCenterPage: page<'GangSkillCenterPage'>(() => import('./pages/Gang/gang_edit_skill_moudles/pages/gang_skill_center_page')),
+  GangSkillEditPage: page<'GangSkillEditPage'>(() => import('./pages/Gang/gang_edit_skill_moudles/pages/gang_skill_edit_page')),
+  GangSkillRemoveInfoPage: page<'GangSkillRemoveInfoPage'>(() => import('./pages/Gang/gang_edit_skill_moudles/pages/gang_skill_remove_info_page')),
+  MutilBottomSheet: page<'MutilBottomSheet'>(() => import('./pages/Gang/gang_apply_moudles/widgets/mutil_bottom_sheet')),
+  SkillPriceBottomSheet: page<'SkillPriceBottomSheet'>(() => import('./pages/Gang/gang_edit_skill_moudles/widgets/skill_price_bottom_sheet')),
+
   // wallet
   MineWalletPage: page<'MineWalletPage'>(() => import('./pages/mine/pages/wallet/mine_wallet_page')),
   DiamondTopUpPage: page<'DiamondTopUpPage'>(() => import('./pages/mine/pages/wallet/diamond_top_up_page')),
@@ -104,6 +113,12 @@ export const pageLoaders: PageTable = {
   FeedbackPage: page<'FeedbackPage'>(() => import('./pages/mine/pages/about/feedback_page')),
   StoreRoomPage: page<'StoreRoomPage'>(() => import('./pages/mine/pages/store_room/store_room_page')),
 
+  // square: interaction messages, the post detail, publishing, topic feeds
+  RecordMessagePage: page<'RecordMessagePage'>(() => import('./pages/square/pages/record_message_page')),
+  RecordDetailHomePage: page<'RecordDetailHomePage'>(() => import('./pages/square/pages/detail/record_detail_home_page')),
+  PublishRecordPage: page<'PublishRecordPage'>(() => import('./pages/square/pages/publish/publish_record_page')),
+  TopicRecordPage: page<'TopicRecordPage'>(() => import('./pages/square/pages/topic_record_page')),
+
   // settings
   MineSetHomePage: page<'MineSetHomePage'>(() => import('./pages/mine_set/mine_set_home_page')),
   YoungModePage: page<'YoungModePage'>(() => import('./pages/mine_set/young/young_mode_page')),
@@ -130,6 +145,10 @@ export const pageLoaders: PageTable = {
   DeppLotteryBottomSheet: page<'DeppLotteryBottomSheet'>(() => import('./pages/room/widgets/bottom_sheet/lottery/deep_lottery')),
   StarGameSheet: page<'StarGameSheet'>(() => import('./pages/room/widgets/bottom_sheet/star_game/star_game_sheet')),
   LotteryMutilHomeWidget: page<'LotteryMutilHomeWidget'>(() => import('./pages/activity/widgets/lottery_mutil_game/lottery_mutil_home_widget')),
+
+  // the own profile and the user page
+  ShareBottomSheet: page<'ShareBottomSheet'>(() => import('./pages/common_pages/mine_center/widgets/share_bottom_sheet')),
+  MineCenterVoicePage: page<'MineCenterVoicePage'>(() => import('./pages/common_pages/mine_center/voice_widgets/mine_center_voice_page')),
 };
 
 /** The named routes, matched exactly as written ("/suqare", "/codinput"). */

@@ -1,5 +1,5 @@
 import type { HandlerDeps } from '.';
-import { catalogueEntries } from '../../src/utils/request/api_catalogue';
+import { catalogueEntries, type CatalogueEntry } from '../../src/utils/request/api_catalogue';
 import { fail } from '../rest/registry';
 import { issueToken } from './sessions';
 
@@ -12,8 +12,13 @@ export const unservedText = (path: string) => `接口 ${path} 暂未开放`;
  * posting to it is told so instead of "succeeding" against nothing. The sign-in, registration, SMS
  * and public-configuration paths answer without a token, all others need one.
  */
+/** A catalogue path's answer until an area serves it: a refusal that names the path. */
+export function installUnserved(rest: HandlerDeps['rest'], e: CatalogueEntry): void {
+  rest.onDefault(e.path, () => fail(unservedText(e.path)), { open: !e.needsToken });
+}
+
 export function installCatalogueHandlers({ rest, control, state }: HandlerDeps): void {
-  for (const e of catalogueEntries()) rest.onDefault(e.path, () => fail(unservedText(e.path)), { open: !e.needsToken });
+  for (const e of catalogueEntries()) installUnserved(rest, e);
 
   /** Issues an API token for a user without any sign-in check, for tests that start signed in. */
   control.on('seed/session', (b) => {

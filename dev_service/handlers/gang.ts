@@ -126,6 +126,9 @@ interface GangSeed {
     service_num: number;
     evaluations: number;
     introduction: string;
+    /** Approved unless told (the own skills of the seed show every review state). */
+    status?: SkillStatus;
+    reason?: string;
   }>;
   evaluationTexts: string[];
   evaluators: number[];
@@ -169,11 +172,11 @@ function freshArea(state: ServiceState): GangArea {
       introduction: s.introduction,
       user_skill_pic: `gang/skill_card_${s.game_id}.svg`,
       value_ids: s.value_ids,
-      status: 1,
-      open_status: 1,
+      status: s.status ?? 1,
+      open_status: (s.status ?? 1) === 1 ? 1 : 2,
       is_recommend: s.is_recommend,
       service_num: s.service_num,
-      reason: '',
+      reason: s.reason ?? '',
       add_time: added,
       update_time: added,
     });

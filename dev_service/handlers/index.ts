@@ -1,3 +1,4 @@
+import { installOwnProfileHandlers } from './own_profile';
 import type { RestRegistry } from '../rest/registry';
 import type { ControlRegistry } from '../control';
 import type { ServiceState } from '../state';
@@ -28,9 +29,11 @@ import { installPayOrderHandlers } from './pay_orders';
 import { installGangHandlers } from './gang';
 import { installGangOrderHandlers } from './gang_orders';
 import { installProfileHandlers } from './profile';
+import { installGangSkillHandlers } from './gang_skills';
 import { installWalletLogHandlers } from './wallet_logs';
 import { installWithdrawHandlers } from './withdraw';
 import { installGuildHandlers } from './guild';
+import { installSquareHandlers } from './square';
 
 export interface HandlerDeps {
   rest: RestRegistry;
@@ -72,7 +75,10 @@ export function installHandlers(deps: HandlerDeps): void {
   installGangHandlers(deps);
   installGangOrderHandlers(deps);
   installProfileHandlers(deps);
+  installGangSkillHandlers(deps);
   installWalletLogHandlers(deps);
   installWithdrawHandlers(deps);
   installGuildHandlers(deps);
+  installSquareHandlers(deps);
+  installOwnProfileHandlers(deps);
 }

@@ -135,7 +135,7 @@ export function profileArea(state: ServiceState): ProfileArea {
   return state.area<ProfileArea>('profile', freshArea);
 }
 
-function extrasOf(state: ServiceState, uid: number): ProfileExtras {
+export function extrasOf(state: ServiceState, uid: number): ProfileExtras {
   const a = profileArea(state);
   let e = a.extras.get(uid);
   if (!e) {

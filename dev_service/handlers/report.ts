@@ -1,5 +1,5 @@
 import type { HandlerDeps } from '.';
-import { imageRefusal } from '../rest/upload_check';
+import { imageRefusal, sniff } from '../rest/upload_check';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
 
@@ -32,11 +32,23 @@ interface ReportArea {
   reports: StoredReport[];
 }
 
-const reportArea = (state: ServiceState) => state.area<ReportArea>('report', () => ({ uploads: [], reports: [] }));
+export const reportArea = (state: ServiceState) => state.area<ReportArea>('report', () => ({ uploads: [], reports: [] }));
+/** The bytes of uploaded pictures by their stored path, served under the picture host (img_url). */
+const uploadBytes = (state: ServiceState) => state.area<Map<string, { mime: string; data: Buffer }>>('uploadBytes', () => new Map());
+
+/** The picture stored under `sorSrc` ("uploads/record/3.jpg"), as uploaded. */
+export function uploadedPicture(state: ServiceState, sorSrc: string): { mime: string; data: Buffer } | undefined {
+  return uploadBytes(state).get(sorSrc);
+}
 
 /** Whether `user` uploaded the picture given back as `src`: evidence must be the sender's own. */
 export function isOwnUpload(state: ServiceState, user: string | number, src: string): boolean {
   return reportArea(state).uploads.some((u) => u.user === String(user) && u.src === src);
+}
+
+/** Whether `user` uploaded the picture stored under `sorSrc`: a skill's picture must be the owner's own. */
+export function isOwnUploadPath(state: ServiceState, user: string | number, sorSrc: string): boolean {
+  return reportArea(state).uploads.some((u) => u.user === String(user) && u.sor_src === sorSrc);
 }
 
 /** Report reasons, screenshot uploads and reports. */
@@ -59,6 +71,8 @@ export function installReportHandlers({ rest, control, state }: HandlerDeps): vo
     const host = ctx.headers['host'] ?? '127.0.0.1';
     const src = `http://${host}/web/img/report_shot.png?n=${n}`;
     a.uploads.push({ user: ctx.user ?? '', type, filename: file.filename, mimeType: file.mimeType, size: file.size, sor_src: sor, src });
+    // Served as what its bytes are, whatever type the client named.
+    uploadBytes(state).set(sor, { mime: sniff(file.data) ?? 'application/octet-stream', data: file.data });
     return ok({ sor_src: sor, src });
   });
 

@@ -206,6 +206,7 @@ describe('room creation', () => {
     const roomId = made.result.room_id as number;
     expect((await callControl(svc.url, 'room/state', { roomId })).room_name).toBe(' 小屋 ');
     expect((await post('10009', 'chat/createRoom', { room_name: '第二间' })).status).toBe('0');
-    expect((await post('10009', 'play/mineInfo', { page: '1' })).result).toMatchObject({ now_room_id: roomId, user_info: { my_room_id: roomId } });
+    // The own room is named; "now_room_id" is the room the user sits in, none yet.
+    expect((await post('10009', 'play/mineInfo', { page: '1' })).result).toMatchObject({ now_room_id: 0, user_info: { my_room_id: roomId } });
   });
 });

@@ -51,7 +51,11 @@ describe('token gate', () => {
 
   it('routes every path case-sensitively; unknown paths are 404', async () => {
     const { token } = await control('seed/session', { userId: '10001' });
-    expect((await post('Record/dynamic', { token })).http).toBe(200);
+    const form = new FormData();
+    form.append('type', '1');
+    form.append('page', '1');
+    const feed = await post('Record/dynamic', { token, form });
+    expect([feed.http, feed.json.status, Array.isArray(feed.json.result.recordList)]).toEqual([200, '1', true]);
     expect((await post('record/dynamic', { token })).http).toBe(404);
     expect((await post('no/such', { token })).http).toBe(404);
   });

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevService, type DevService } from '../server';
 import { catalogueEntries, type CatalogueEntry } from '../../src/utils/request/api_catalogue';
-import { unservedText } from '../handlers/catalogue';
+import { installUnserved, unservedText } from '../handlers/catalogue';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -77,8 +77,13 @@ describe('the REST catalogue under dev_service', () => {
   });
 
   it('refuses a catalogue path nobody serves, naming it, and still asks for a sign-in first', async () => {
-    const unserved = catalogueEntries().find((e) => e.needsToken && !svc.rest.serves(e.path));
-    expect(unserved, 'a path without a handler').toBeDefined();
+    // Once every path has its handler, one is put back to its default answer for the check.
+    let unserved = catalogueEntries().find((e) => e.needsToken && !svc.rest.serves(e.path));
+    if (!unserved) {
+      unserved = catalogueEntries().find((e) => e.needsToken)!;
+      installUnserved(svc.rest, unserved);
+    }
+    expect(svc.rest.serves(unserved.path)).toBe(false);
     const token = ((await (await fetch(`${svc.url}/__control/seed/session`, { method: 'POST', body: JSON.stringify({ userId: '10001' }) })).json()) as { token: string }).token;
     expect(await post(unserved!.path, token)).toEqual({ http: 200, body: { status: '0', text: unservedText(unserved!.path) } });
     expect((await post(unserved!.path)).http).toBe(401);

@@ -49,6 +49,18 @@ describe('QxNetImage', () => {
     expect(container.querySelector('[data-qx-image="default"]')!.getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('in a list: one picture element, decoded off the main thread, the default picture when it fails', () => {
+    setConfig({ img_url: 'https://img.example.com/' });
+    const { container } = render(<QxNetImage imageUrl="posts/1.png" width={90} height={90} inList />);
+    const img = container.querySelector('img')!;
+    expect(container.childElementCount).toBe(1);
+    expect([img.getAttribute('src'), img.getAttribute('decoding'), img.className]).toEqual(['https://img.example.com/posts/1.png', 'async', 'qx-list-picture']);
+    expect(container.querySelector('[data-testid="shimmer"]')).toBeNull();
+    fireEvent.error(img);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-qx-image="default"]')).not.toBeNull();
+  });
+
   it('loads a relative address from the picture host and shimmers until it has loaded', () => {
     setConfig({ img_url: 'https://img.example.com/' });
     const { container, getByTestId, queryByTestId } = render(<QxNetImage imageUrl="covers/9.jpg" width={40} height={40} />);

@@ -32,6 +32,11 @@ export interface QxNetImageProps {
   placeholder?: string;
   alt?: string;
   style?: CSSProperties;
+  /**
+   * For long lists whose rows come and go as they scroll: one element, decoded off the main
+   * thread, the default picture under it until it arrives (no shimmer, no redraw when it does).
+   */
+  inList?: boolean;
 }
 
 const BACKGROUND_SIZE: Record<ImageFit, string> = { cover: 'cover', contain: 'contain', fill: '100% 100%', none: 'auto', 'scale-down': 'contain' };
@@ -55,7 +60,7 @@ function DefaultPicture({ width, height, fit = 'cover', alt, style }: Omit<QxNet
 
 /** A server picture: completed address, shimmer while loading, the default picture on failure. */
 export function QxNetImage(props: QxNetImageProps) {
-  const { imageUrl, width, height, fit = 'cover', alt, style } = props;
+  const { imageUrl, width, height, fit = 'cover', alt, style, inList = false } = props;
   // Read once per build, without listening: a view built before the configuration came stays as it is.
   const url = netImageUrl(imageUrl, imageUrl && !imageUrl.startsWith('http') ? publicImgUrl() : undefined);
   const [state, setState] = useState<{ url: string | null; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
@@ -64,6 +69,18 @@ export function QxNetImage(props: QxNetImageProps) {
   const hasAddress = !(imageUrl == null || imageUrl === '' || imageUrl === 'null');
   if (!hasAddress) return <DefaultPicture width={width} height={height} fit={fit} alt={alt} style={style} />;
   if (url === null || phase === 'failed') return <DefaultPicture width={width} height={height} fit={fit} alt={alt} style={style} />;
+  if (inList) {
+    return (
+      <img
+        className="qx-list-picture"
+        src={url}
+        alt={alt ?? ''}
+        decoding="async"
+        onError={() => setState({ url, phase: 'failed' })}
+        style={{ width, height, objectFit: fit, ...style }}
+      />
+    );
+  }
   return (
     <div className="qx-net-image" style={{ width, height, ...style }}>
       <img

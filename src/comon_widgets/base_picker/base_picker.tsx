@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleToken } from '../../utils/config/main_style';
-import { h, sp } from '../../toolkit/screen';
+import { h, r, sp } from '../../toolkit/screen';
+import { MainStyle, StyleToken } from '../../utils/config/main_style';
 import { Picker, type PickerConfirm } from './picker';
 import { DateTimePickerAdapter, PickerDataAdapter, type PickerAdapter } from './picker_adapters';
 import './base_picker.css';
@@ -19,6 +19,31 @@ export const BasePicker = {
   openDateTimePicker(maxValue: Date, onConfirm: PickerConfirm, title: string, value: Date): Picker {
     const adapter = new DateTimePickerAdapter({ maxValue, minValue: new Date(1900, 0, 1), value });
     return BasePicker.openModalPicker(adapter, onConfirm, title, { height: h(254) });
+  },
+
+  /**
+   * A one-column list under a white head with rounded top corners ("取消", the title in bold,
+   * "确认"), starting on the first row: the reasons of an order, the values of a skill's type.
+   * Answers the text under the wheel on "确认", nothing otherwise.
+   */
+  pickText(title: string, list: string[]): Promise<string | undefined> {
+    if (list.length === 0) return Promise.resolve(undefined);
+    const picker = new Picker({
+      adapter: new PickerDataAdapter<string>(list),
+      selecteds: [0],
+      title: <span style={{ color: MainStyle.Color3, fontSize: sp(16), fontWeight: 700 }}>{title}</span>,
+      cancelText: '取消',
+      confirmText: '确认',
+      cancelTextStyle: { color: MainStyle.Color9, fontSize: sp(14) },
+      confirmTextStyle: { color: MainStyle.Color3, fontSize: sp(14) },
+      textAlign: 'center',
+      headerDecoration: { background: 'var(--qx-color-page)', borderRadius: `${r(10)}px ${r(10)}px 0 0` },
+      sheetDecoration: { background: 'var(--qx-color-page)', borderRadius: `${r(10)}px ${r(10)}px 0 0` },
+      wheelMargin: { left: 0, top: 0, right: 0, bottom: 0 },
+      wheelPadding: { left: 0, top: 0, right: 0, bottom: 0 },
+      height: 200,
+    });
+    return picker.showModal().then((chosen) => (chosen === undefined ? undefined : list[chosen[0] ?? 0]));
   },
 
   openModalPicker(adapter: PickerAdapter, onConfirm: PickerConfirm, title: string, opts: { height?: number; selecteds?: number[] } = {}): Picker {

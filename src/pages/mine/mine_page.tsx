@@ -1,70 +1,75 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import './mine_page.css';
 import { eventBus } from '../../utils/event/qx_event';
 import { MineInfoEvent, OpenDraw } from '../../utils/event/events';
-import { kvStore, StoreKeys } from '../../platform/kv_store';
-import { usePageModel } from '../../toolkit/change_notifier';
+import { useListenable, usePageModel } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/page_stack';
-import { w } from '../../toolkit/screen';
-import { DEFAULT_IMAGE, QxNetImage } from '../../comon_widgets/qx_net_image';
+import { QxRefreshList } from '../../comon_widgets/qx_refresh_list';
 import { NavigatorUtils } from '../../utils/config/router/navigator_utils';
 import type { PageName, PageParams } from '../../utils/config/router/page_registry';
 import { MineMainViewModel } from './view_model/mine_main_view_model';
 import { enterOwnRoom } from './view_model/own_room_entry';
+import { AboutMinePage, MineDynamicEmptyWidget, MineDynamicItemWidget, MineTagWidget, MineUserInfoWidget, MineUserVoiceWidget, MineVmProvider } from './widgets/mine_sections';
+import { MineSkillSlot } from './widgets/mine_skill_slot';
 
 const ROOM_BUTTON = 'assets/images/version_7/mine_room_top.png';
 const WALLET_BUTTON = 'assets/images/version_7/mine_wallet_top.png';
+const TABS = ['动态', '关于我', '技能中心'];
 
-/** A count and its label; a tap opens its page. */
-function MineNumberWidget({ num, title, onTap }: { num: number | null | undefined; title: string; onTap: () => void }) {
+/** A count and its label, with an unread dot when told; a tap opens its page. */
+export function MineNumberWidget({ num, title, dot, onTap }: { num: number | null | undefined; title: string; dot?: number | null; onTap: () => void }) {
   return (
     <button type="button" className="qx-mine-counter" aria-label={title} onClick={onTap}>
-      <span className="qx-mine-counter-num">{num ?? 0}</span>
+      <span className="qx-mine-counter-num">
+        {num ?? 0}
+        {dot ? <i className="qx-mine-counter-dot" aria-label="未读" /> : null}
+      </span>
       <span className="qx-mine-counter-label">{title}</span>
     </button>
   );
 }
 
-/** The own-profile tab (least: the user block, the counters, the own-room and edit entries and the drawer's menu button). */
+/** The own-profile tab ("我的"): header, counters, and the posts, about-me and skill tabs. */
 export function MinePage() {
   const nav = useNavigator();
   const vm = usePageModel(() => new MineMainViewModel());
-  useEffect(
-    () =>
-      // The tab loads on every visit, from the first page.
-      eventBus.on(MineInfoEvent, () => {
-        vm.page = 1;
-        void vm.getMyinfo();
-      }),
-    [vm],
-  );
+  useListenable(vm);
+  const [noMore, setNoMore] = useState(false);
+  const [isTop, setIsTop] = useState(true);
+  // Every visit of the tab reloads from page 1: the posts are replaced, never appended again.
+  useEffect(() => eventBus.on(MineInfoEvent, () => void vm.reload()), [vm]);
   const info = vm.mineMainModel;
-  const user = info?.user_info;
-  const reload = () => {
-    vm.page = 1;
-    void vm.getMyinfo();
-  };
-  const open = <N extends PageName>(name: N, params: PageParams<N>) => void NavigatorUtils.open(name, params, nav).then(reload);
+  const open = <N extends PageName>(name: N, params: PageParams<N>) => void NavigatorUtils.open(name, params, nav).then(() => vm.reload());
   const openRoom = async () => {
-    // The profile is read when first needed, not when the tab page starts.
-    if (!vm.mineMainModel) await vm.getMyinfo();
-    await enterOwnRoom(vm.mineMainModel?.user_info?.my_room_id, nav, () => eventBus.fire(new MineInfoEvent()));
+    if (!info) return;
+    await enterOwnRoom(info.user_info?.my_room_id, nav, () => {
+      eventBus.fire(new MineInfoEvent());
+    });
   };
-  const openVisitors = async () => {
-    if (!vm.mineMainModel) await vm.getMyinfo();
-    open('MyVisitorPage', { isOpen: vm.mineMainModel?.is_visit === 1 });
+  const refresh = async () => {
+    await vm.reload();
+    setNoMore(false);
   };
-  const nickname = user?.nickname ?? kvStore.getString(StoreKeys.USERNICKNAME) ?? '';
+  const loadMore = async () => {
+    if (!(await vm.loadMore()) && vm.mineMainModel) setNoMore(true);
+  };
   return (
-    <div className="qx-mine-page">
-      <div className="qx-mine-head">
-        <header className="qx-mine-bar">
+    <MineVmProvider value={vm}>
+      <div
+        className="qx-mine-page"
+        onScrollCapture={(e) => {
+          const top = (e.target as HTMLElement).scrollTop < 60;
+          if (top !== isTop) setIsTop(top);
+        }}
+      >
+        <header className={isTop ? 'qx-mine-bar' : 'qx-mine-bar qx-mine-bar-solid'}>
           <button type="button" className="qx-mine-bar-button" aria-label="我的房间" onClick={() => void openRoom()}>
             <img src={ROOM_BUTTON} alt="" />
           </button>
           <button type="button" className="qx-mine-bar-button" aria-label="我的钱包" onClick={() => void NavigatorUtils.open('MineWalletPage', {}, nav)}>
             <img className="qx-mine-wallet-button" src={WALLET_BUTTON} alt="" />
           </button>
+          <span className="qx-mine-bar-gap" />
           <button type="button" className="qx-mine-bar-button" aria-label="编辑资料" onClick={() => open('MineProfilePage', {})}>
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <path d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75L3 17.25zm17.7-10.2a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" />
@@ -74,25 +79,45 @@ export function MinePage() {
             ☰
           </button>
         </header>
-        <div className="qx-mine-user">
-          <QxNetImage
-            imageUrl={user?.avatar ?? kvStore.getString(StoreKeys.USERAVATARURL)}
-            width={w(64)}
-            height={w(64)}
-            placeholder={DEFAULT_IMAGE}
-            alt="我的头像"
-            style={{ borderRadius: '50%', flex: 'none' }}
-          />
-          <h1 className="qx-mine-name">{nickname || '我的'}</h1>
-        </div>
+        <QxRefreshList onRefresh={refresh} onLoading={info ? loadMore : undefined} noMore={noMore}>
+          <div className="qx-mine-head">
+            <div className="qx-mine-head-row">
+              <MineUserInfoWidget />
+              <MineUserVoiceWidget />
+            </div>
+            <MineTagWidget />
+          </div>
+          <nav className="qx-mine-counters" aria-label="我的数据">
+            <MineNumberWidget num={info?.fansNum} title="粉丝" onTap={() => open('AttentionFansPage', { index: 1 })} />
+            <MineNumberWidget num={info?.followNum} title="关注" onTap={() => open('AttentionFansPage', { index: 0 })} />
+            <MineNumberWidget num={info?.collectRoomNum} title="收藏" onTap={() => open('StoreRoomPage', {})} />
+            <MineNumberWidget num={info?.visitNum} title="访客" onTap={() => open('MyVisitorPage', { isOpen: info?.is_visit === 1 })} />
+          </nav>
+          {/* The companion skill centre, a page of its own: applying, reviews, editing and prices. */}
+          <button type="button" className="qx-mine-skill-entry" onClick={() => open('GangSkillCenterPage', {})}>
+            <span>技能中心</span>
+            <img src="assets/images/common/common_arrow_right.png" alt="" />
+          </button>
+          <div className="qx-mine-tabs" role="tablist">
+            {TABS.map((t, i) => (
+              <button key={t} type="button" role="tab" aria-selected={vm.pageState === i} className="qx-mine-tab" onClick={() => vm.changePageState(i)}>
+                {t}
+              </button>
+            ))}
+          </div>
+          <section className="qx-mine-tab-body" aria-label={TABS[vm.pageState] ?? TABS[2]}>
+            {vm.pageState === 0 &&
+              (vm.recordList.length === 0 ? (
+                <MineDynamicEmptyWidget />
+              ) : (
+                vm.recordList.map((p) => <MineDynamicItemWidget key={p.recordId} record={p} onChange={() => void vm.reload()} />)
+              ))}
+            {vm.pageState === 1 && <AboutMinePage />}
+            {vm.pageState >= 2 && <MineSkillSlot info={info} onAllSwitch={() => void vm.onAllSwitch()} onGameSwitch={(g) => void vm.onGameSwitch(g)} />}
+          </section>
+        </QxRefreshList>
       </div>
-      <nav className="qx-mine-counters" aria-label="我的数据">
-        <MineNumberWidget num={info?.fansNum} title="粉丝" onTap={() => open('AttentionFansPage', { index: 1 })} />
-        <MineNumberWidget num={info?.followNum} title="关注" onTap={() => open('AttentionFansPage', { index: 0 })} />
-        <MineNumberWidget num={info?.collectRoomNum} title="收藏" onTap={() => open('StoreRoomPage', {})} />
-        <MineNumberWidget num={info?.visitNum} title="访客" onTap={() => void openVisitors()} />
-      </nav>
-    </div>
+    </MineVmProvider>
   );
 }
 export default MinePage;

@@ -2,12 +2,20 @@ import { act, render } from '@testing-library/react';
 import { PageStack, PageStackView } from '../../toolkit/page_stack';
 import { LottieView } from './lottie_view';
 
-const player = vi.hoisted(() => ({ loads: [] as Array<{ autoplay: boolean }>, calls: [] as string[] }));
+const player = vi.hoisted(() => ({ loads: [] as Array<{ autoplay: boolean; loaded: () => void }>, calls: [] as string[] }));
 vi.mock('lottie-web', () => ({
   default: {
     loadAnimation: (o: { autoplay: boolean }) => {
-      player.loads.push({ autoplay: o.autoplay });
-      return { play: () => player.calls.push('play'), pause: () => player.calls.push('pause'), destroy: () => player.calls.push('destroy') };
+      const load = { autoplay: o.autoplay, loaded: () => {} };
+      player.loads.push(load);
+      return {
+        play: () => player.calls.push('play'),
+        pause: () => player.calls.push('pause'),
+        destroy: () => player.calls.push('destroy'),
+        addEventListener: (name: string, cb: () => void) => {
+          if (name === 'DOMLoaded') load.loaded = cb;
+        },
+      };
     },
   },
 }));
@@ -53,5 +61,15 @@ describe('looping vector animations run only while they can be seen', () => {
     expect(player.calls).toEqual(['pause']);
     act(() => watchers[0]!.cb([{ isIntersecting: true }]));
     expect(player.calls).toEqual(['pause', 'play']);
+  });
+
+  it('stay paused when the file comes after the box went out of sight', async () => {
+    render(<LottieView path="a.json" />);
+    await loaded();
+    expect(player.loads[0]!.autoplay).toBe(true);
+    act(() => watchers[0]!.cb([{ isIntersecting: false }]));
+    // The player would now start by itself, the file having come.
+    act(() => player.loads[0]!.loaded());
+    expect(player.calls).toEqual(['pause', 'pause']);
   });
 });

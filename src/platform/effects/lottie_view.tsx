@@ -45,7 +45,10 @@ export function useLottie(box: RefObject<HTMLDivElement | null>, { path, loop, s
     void import('lottie-web')
       .then(({ default: lottie }) => {
         if (cancelled || !box.current) return;
-        anim.current = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop, autoplay: playingNow.current, path });
+        const a = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop, autoplay: playingNow.current, path });
+        // Autoplay is taken when the file has come, which may be after the box went out of sight.
+        a.addEventListener?.('DOMLoaded', () => (playingNow.current ? a.play() : a.pause()));
+        anim.current = a;
       })
       .catch((e) => failed.current?.(e));
     return () => {

@@ -7,6 +7,8 @@ export type QqResult = { kind: 'login'; ret: number; openid?: string; access_tok
 export interface QqPlugin {
   setIsPermissionGranted(options: { granted: boolean }): Promise<void>;
   registerApp(options: { appId: string }): Promise<void>;
+  /** Shares a web page to a QQ friend; the outcome arrives on the result stream. */
+  shareWebPage(options: { title: string; summary: string; imageUrl: string; targetUrl: string }): Promise<void>;
   isQQInstalled(): Promise<{ value: boolean }>;
   /** Starts the login; its result arrives as a "result" event. */
   login(options: { scope: string }): Promise<void>;

@@ -13,6 +13,10 @@ export const qq = {
   registerApp(appId: string): Promise<void> {
     return plugin.registerApp({ appId });
   },
+  /** Shares a web page to a QQ friend. */
+  shareWebPage(opts: { title: string; summary: string; imageUrl: string; targetUrl: string }): Promise<void> {
+    return plugin.shareWebPage(opts);
+  },
   async isQQInstalled(): Promise<boolean> {
     return (await plugin.isQQInstalled()).value;
   },

@@ -13,6 +13,10 @@ export class QqWeb extends WebPlugin implements QqPlugin {
     recordCall('qq', 'registerApp', appId);
   }
 
+  async shareWebPage(opts: { title: string; summary: string; imageUrl: string; targetUrl: string }): Promise<void> {
+    recordCall('qq', 'shareWebPage', opts);
+  }
+
   async isQQInstalled(): Promise<{ value: boolean }> {
     recordCall('qq', 'isQQInstalled');
     return { value: scripted<boolean>('qq', 'isQQInstalled') ?? true };

@@ -18,6 +18,15 @@ export interface WeChatPayRequest {
   sign: string;
 }
 
+/** A web page shared through WeChat; the thumbnail is a network picture. */
+export interface WeChatWebShare {
+  url: string;
+  title: string;
+  description: string;
+  thumbnail: string;
+  scene: 'session' | 'timeline';
+}
+
 /** The WeChat SDK. Every response (authorisations, payments, shares) arrives as a "response" event. */
 export interface WeChatPlugin {
   register(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink: string }): Promise<void>;
@@ -28,5 +37,9 @@ export interface WeChatPlugin {
   authByPhoneLogin(options: { scope: string; state: string }): Promise<{ value: boolean }>;
   /** Opens WeChat's pay sheet; the outcome arrives on the response stream. */
   pay(request: WeChatPayRequest): Promise<{ value: boolean }>;
+  /** Shares a web page to a friend's chat ("session") or the moments ("timeline"). */
+  shareWebPage(options: WeChatWebShare): Promise<{ value: boolean }>;
+  /** Opens the customer-service chat of a WeChat Work account. */
+  openCustomerServiceChat(options: { corpId: string; url: string }): Promise<{ value: boolean }>;
   addListener(event: 'response', listener: (r: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }

@@ -1,5 +1,5 @@
 import { registerWithWeb } from '../register';
-import type { WeChatPayRequest, WeChatPlugin, WeChatResponse } from './definitions';
+import type { WeChatPayRequest, WeChatPlugin, WeChatResponse, WeChatWebShare } from './definitions';
 import { WeChatWeb } from './web';
 
 export type * from './definitions';
@@ -24,6 +24,14 @@ export const wechat = {
   /** WeChat Pay with the server's order; the outcome arrives on the response stream. */
   async pay(request: WeChatPayRequest): Promise<boolean> {
     return (await plugin.pay(request)).value;
+  },
+  /** Shares a web page; the outcome arrives on the response stream. */
+  async shareWebPage(opts: WeChatWebShare): Promise<boolean> {
+    return (await plugin.shareWebPage(opts)).value;
+  },
+  /** The customer-service chat of a WeChat Work account; false when WeChat did not open it. */
+  async openCustomerServiceChat(opts: { corpId: string; url: string }): Promise<boolean> {
+    return (await plugin.openCustomerServiceChat(opts)).value;
   },
   /** Every response of the SDK (authorisations, payments, shares); answers what ends the subscription. */
   onResponse(listener: (r: WeChatResponse) => void): () => void {

@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { recordCall, scripted } from '../call_log';
 import { askProvider, type AuthAnswer } from '../auth_stand_in';
 import { providerPayment } from '../pay_sandbox';
-import type { WeChatPayRequest, WeChatPlugin, WeChatResponse } from './definitions';
+import type { WeChatPayRequest, WeChatPlugin, WeChatResponse, WeChatWebShare } from './definitions';
 
 /** WeChat stand-in: an authorisation is answered by dev_service (or a scripted answer in unit tests). */
 export class WeChatWeb extends WebPlugin implements WeChatPlugin {
@@ -36,6 +36,17 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     recordCall('wechat', 'pay', request);
     void this.settle(request);
     return { value: true };
+  }
+
+  async shareWebPage(opts: WeChatWebShare): Promise<{ value: boolean }> {
+    recordCall('wechat', 'shareWebPage', opts);
+    setTimeout(() => this.notifyListeners('response', { kind: 'share', errCode: 0 } satisfies WeChatResponse), 30);
+    return { value: true };
+  }
+
+  async openCustomerServiceChat(opts: { corpId: string; url: string }): Promise<{ value: boolean }> {
+    recordCall('wechat', 'openCustomerServiceChat', opts);
+    return { value: scripted<boolean>('wechat', 'openCustomerServiceChat') ?? true };
   }
 
   private async settle(request: WeChatPayRequest): Promise<void> {

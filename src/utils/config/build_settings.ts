@@ -58,6 +58,9 @@ export const BuildSettings = {
   wechatAppId: String(env.VITE_WECHAT_APP_ID ?? ''),
   wechatUniversalLink: String(env.VITE_WECHAT_UNIVERSAL_LINK ?? ''),
   qqAppId: String(env.VITE_QQ_APP_ID ?? ''),
+  /** The WeChat Work account and the address of its customer-service chat ("…/kfid…"). */
+  wechatCorpId: String(env.VITE_WECHAT_CORP_ID ?? ''),
+  wechatServiceUrl: String(env.VITE_WECHAT_SERVICE_URL ?? ''),
   fraudOrganization: String(env.VITE_FRAUD_ORG ?? ''),
   fraudPublicKeyAndroid: String(env.VITE_FRAUD_PUBKEY_ANDROID ?? ''),
   fraudPublicKeyIOS: String(env.VITE_FRAUD_PUBKEY_IOS ?? ''),

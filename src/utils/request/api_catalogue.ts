@@ -2,6 +2,7 @@ import type { GenericSchema, InferInput, InferOutput } from 'valibot';
 import { AnyListReply as LIST, AnyObjectReply as OBJ } from './contract/common';
 import { BlackListReply, ImSigReply, MineInfoReply, ProveInfoReply, SignInReply, UserYoungReply, WriteoffConditionsReply, WriteoffFirstReply } from './contract/account';
 import { IsBlackReply } from './contract/message';
+import { MineCenterReply } from './contract/mine_center';
 import { ReportTextReply, StartInfoReply, SystemInfoReply, UploadImageReply } from './contract/frame';
 import { HomeBarrageReply, HomePlayReply, HomeSuggestReply, RangeListReply } from './contract/home';
 import { StarGameHomeReply, StarGameIntrolReply, StarJoinReply, StarLuckTopReply } from './contract/star_game';
@@ -24,7 +25,19 @@ import {
   WithdrawIndexSchema,
   WxPayOrderSchema,
 } from './contract/wallet';
-import { EvaluateListReply, GameCatListReply, GameUserListReply, PlayIndexReply, PlayUserInfoReply, SearchTypeListReply } from './contract/gang';
+import {
+  ApplySkillLoadReply,
+  EvaluateListReply,
+  GameCatListReply,
+  GameUserListReply,
+  PlayIndexReply,
+  PlayUserInfoReply,
+  SearchTypeListReply,
+  SkillInfoReply,
+  SkillTypeReply,
+  StatusReasonReply,
+  UserSkillListReply,
+} from './contract/gang';
 import { MallHomeReply, MyGiftResultReply } from './contract/mall';
 import { OrderInfoReply, PlayConfirmReply, PlayOrderListReply, PlayOrderPayReply } from './contract/gang_order';
 import {
@@ -50,6 +63,7 @@ import {
   VisitPriceReply,
   WealthModelSchema,
 } from './contract/profile';
+import { CircleMsgReply, RecordListReply } from './contract/square';
 
 /**
  * Every REST endpoint of the app, as data: the endpoint clients are generated from this table and
@@ -100,7 +114,7 @@ export const API_CATALOGUE = [
   ['ApiHomeClient', 'searchLogList', 'search/searchLogList', '', 'user', SearchLogReply, 'the search history'],
 
   // ApiSquareClient
-  ['ApiSquareClient', 'recordList', 'Record/dynamic', 'type page', 'user', LIST, 'type 1 recommended feed, 2 followed users; capital R'],
+  ['ApiSquareClient', 'recordList', 'Record/dynamic', 'type page', 'user', RecordListReply, 'type 1 recommended feed, 2 followed users; capital R'],
   [
     'ApiSquareClient',
     'reportIndex',
@@ -114,12 +128,12 @@ export const API_CATALOGUE = [
   ['ApiSquareClient', 'addRecord', 'record/addRecord', 'content pics topicIds showcity', 'user', OBJ, 'showcity 1 show, 2 hide'],
   ['ApiSquareClient', 'delRecordComment', 'record/delComment', 'comment_id recordId', 'user', OBJ, ''],
   ['ApiSquareClient', 'deleteRecord', 'record/delRecord', 'recordId', 'user', OBJ, ''],
-  ['ApiSquareClient', 'getCircleMsg', 'record/getCircleMsg', 'page', 'user', LIST, 'interaction messages'],
+  ['ApiSquareClient', 'getCircleMsg', 'record/getCircleMsg', 'page', 'user', CircleMsgReply, 'interaction messages'],
   ['ApiSquareClient', 'likeComment', 'record/likeComment', 'comment_id', 'user', OBJ, ''],
   ['ApiSquareClient', 'likeRecord', 'record/likeRecord', 'recordId', 'user', OBJ, ''],
   ['ApiSquareClient', 'recordInfo', 'record/recordInfo', 'recordId page', 'user', OBJ, 'post detail with a page of comments'],
   ['ApiSquareClient', 'reportText', 'record/reportText', '', 'user', ReportTextReply, 'report reasons under "list"'],
-  ['ApiSquareClient', 'topicRecord', 'record/topicRecord', 'topicId page', 'user', LIST, ''],
+  ['ApiSquareClient', 'topicRecord', 'record/topicRecord', 'topicId page', 'user', OBJ, 'one topic with a page of its posts'],
   ['ApiSquareClient', 'toplist', 'record/toplist', '', 'user', LIST, 'topics for the publish page'],
   ['ApiSquareClient', 'recordUploadImage', 'record/uploadimg', 'type @file', 'user', UploadImageReply, 'reply holds "src" and "sor_src"'],
 
@@ -328,18 +342,26 @@ export const API_CATALOGUE = [
   ['ApiGangClient', 'evaluate_list', 'play/evaluate_list', 'play_user_id page', 'user', EvaluateListReply, 'no page size: the server decides'],
   ['ApiGangClient', 'collect_play_user', 'play/collect_play_user', 'play_user_id', 'user', OBJ, "flips the caller's collection of the skill"],
   ['ApiGangClient', 'check_play_user', 'play/check_play_user', '', 'user', OBJ, "the user's companion status"],
-  ['ApiGangClient', 'status_reason', 'play/status_reason', 'play_user_id', 'user', OBJ, ''],
-  ['ApiGangClient', 'user_sikll_list', 'play/user_sikll_list', '', 'user', LIST, 'games of the application page'],
-  ['ApiGangClient', 'apply_skill_load', 'play/apply_skill_load', 'game_id', 'user', OBJ, ''],
-  ['ApiGangClient', 'apply_skill', 'play/apply_skill', 'game_id user_skill_pic introduction value_ids', 'user', OBJ, 'then one field per option group'],
-  ['ApiGangClient', 'perfect_user_game_load', 'play/perfect_user_game_load', 'play_user_id', 'user', OBJ, ''],
-  ['ApiGangClient', 'perfect_type_list', 'play/perfect_type_list', 'play_user_id type_id', 'user', LIST, ''],
-  ['ApiGangClient', 'perfect_user_game', 'play/perfect_user_game', 'play_user_id introduction user_skill_pic value_ids', 'user', OBJ, ''],
+  ['ApiGangClient', 'status_reason', 'play/status_reason', 'play_user_id', 'user', StatusReasonReply, 'why a skill was refused or taken off'],
+  ['ApiGangClient', 'user_sikll_list', 'play/user_sikll_list', '', 'user', UserSkillListReply, 'games of the application page, with the own state of each'],
+  ['ApiGangClient', 'apply_skill_load', 'play/apply_skill_load', 'game_id', 'user', ApplySkillLoadReply, "the game's example picture, types and agreement"],
+  ['ApiGangClient', 'apply_skill', 'play/apply_skill', 'game_id user_skill_pic introduction value_ids *', 'user', OBJ, 'then one field per type alias ("*")'],
+  ['ApiGangClient', 'perfect_user_game_load', 'play/perfect_user_game_load', 'play_user_id', 'user', SkillInfoReply, 'an own skill to edit'],
+  ['ApiGangClient', 'perfect_type_list', 'play/perfect_type_list', 'play_user_id type_id', 'user', SkillTypeReply, 'a type of the skill and the values it offers'],
+  [
+    'ApiGangClient',
+    'perfect_user_game',
+    'play/perfect_user_game',
+    'play_user_id introduction user_skill_pic * value_ids',
+    'user',
+    OBJ,
+    'one field per type alias ("*") before "value_ids"; back to review',
+  ],
   ['ApiGangClient', 'up_play_price', 'play/up_play_price', 'play_user_id price', 'user', OBJ, ''],
   ['ApiGangClient', 'remove_play_user', 'play/remove_play_user', 'play_user_id', 'user', OBJ, ''],
   ['ApiGangClient', 'open_game', 'play/open_game', 'open_status play_user_id', 'user', OBJ, ''],
   ['ApiGangClient', 'all_open_game', 'play/all_open_game', 'open_status', 'user', OBJ, ''],
-  ['ApiGangClient', 'homePageNew', 'play/homePageNew', 'page to_user_id game_page', 'user', OBJ, 'status "2" is handled apart'],
+  ['ApiGangClient', 'homePageNew', 'play/homePageNew', 'page to_user_id game_page', 'user', MineCenterReply, 'status "2": the account was destroyed'],
 
   // ApiGangClient: orders
   ['ApiGangClient', 'playConfirm', 'play/playConfirm', 'play_user_game_id', 'user', PlayConfirmReply, "the skill and the buyer's balance"],

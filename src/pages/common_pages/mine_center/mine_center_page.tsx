@@ -1,6 +1,199 @@
-import { PlaceholderPage } from '../../../comon_widgets/placeholder_page';
+import { useEffect, useState } from 'react';
+import './widgets/mine_center.css';
+import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
+import { NoDataView } from '../../../comon_widgets/no_data_view';
+import { QxRefreshList } from '../../../comon_widgets/qx_refresh_list';
+import { useListenable, usePageModel } from '../../../toolkit/change_notifier';
+import { useNavigator } from '../../../toolkit/page_stack';
+import { AudioPlayer, type PlayerState } from '../../../platform/audio_player';
+import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
+import { appHolders } from '../../../app_holders';
+import { MineCenterViewModel, toastNoVoice } from './view_model/mine_center_view_model';
+import { MineCenterTopInfoWidget } from './widgets/mine_center_top_info_widget';
+import { MineCenterDynamicView } from './widgets/mine_center_dynamic_view';
 
-export default function MineCenterPage(_p: { userId?: string | null; source?: number }) {
-  return <PlaceholderPage title="个人主页" />;
+export interface MineCenterPageProps {
+  userId?: string | null;
+  /** 1 ordinary, 3 from inside a voice room. */
+  source?: number;
+  from?: number;
+}
+
+/** Shown instead of the page of a destroyed account. */
+function MineDestroyPage({ onBack }: { onBack: () => void }) {
+  return (
+    <div className="qx-center-destroy">
+      <QxAppBar backgroundColor="transparent" ifWihte onBack={onBack} />
+      <p className="qx-center-destroy-text">该账号已注销</p>
+    </div>
+  );
+}
+
+/** The page of any user, one's own included. */
+export default function MineCenterPage({ userId, source, from }: MineCenterPageProps) {
+  const nav = useNavigator();
+  const vm = usePageModel(() => {
+    const m = new MineCenterViewModel();
+    m.userId = userId ?? null;
+    return m;
+  });
+  useListenable(vm);
+  const [player] = useState(() => new AudioPlayer());
+  const [playState, setPlayState] = useState<PlayerState>('stopped');
+  const [noMore, setNoMore] = useState(false);
+  const [showTitleBar, setShowTitleBar] = useState(false);
+  useEffect(() => {
+    void vm.reload().then(() => setNoMore(vm.recordList.length === 0));
+    const off = player.onStateChanged(setPlayState);
+    return () => {
+      off();
+      player.release();
+    };
+  }, [vm, player]);
+  const model = vm.centerModel;
+  const isMine = vm.isMine;
+  const entry = from ?? source ?? 1;
+
+  if (vm.accountState === 2) return <MineDestroyPage onBack={() => NavigatorUtils.pop(nav)} />;
+
+  const playVoice = () => {
+    const voice = model?.voice ?? '';
+    if (!voice) return toastNoVoice();
+    if (player.state === 'playing') player.pause();
+    else if (player.state === 'paused' && player.source === voice) player.resume();
+    else void player.play(voice);
+  };
+  const share = () => {
+    if (!model) return;
+    const s = model.share_info;
+    void NavigatorUtils.openSheet('ShareBottomSheet', { title: s?.title, content: s?.content, pic: s?.pic, url: s?.share_url }, {}, nav);
+  };
+  const more = () => {
+    if (!model) return;
+    const blocked = model.isBlack !== 0;
+    void NavigatorUtils.openSheet(
+      'SquareReportBottomSheet',
+      {
+        type: 2,
+        customText: blocked ? '取消拉黑' : '拉黑',
+        onCustom: () => void vm.blackUser(blocked ? 2 : 1).then((ok) => ok && nav.pop()),
+        onReport: () => {
+          nav.pop();
+          void NavigatorUtils.open('SystemReportPage', { type: 1, userId: vm.shownId }, nav);
+        },
+      },
+      {},
+      nav,
+    );
+  };
+  const chat = async () => {
+    if (!model?.user_id) return;
+    if (await appHolders.im.read().getUserStatus(String(model.user_id))) {
+      void NavigatorUtils.open('QxChatPage', { userId: String(model.user_id), nickname: model.nickName ?? '', source: 1 }, nav);
+    }
+  };
+  const loadMore = async () => {
+    if (!(await vm.loadMore())) setNoMore(true);
+  };
+  const gifts = model?.giftInfoList ?? [];
+  const games = model?.my_game_list ?? [];
+  return (
+    <div
+      className="qx-center-page"
+      onScrollCapture={(e) => {
+        const show = (e.target as HTMLElement).scrollTop > 220;
+        if (show !== showTitleBar) setShowTitleBar(show);
+      }}
+    >
+      <h1 className="qx-center-page-name">个人主页</h1>
+      <div className={showTitleBar ? 'qx-center-bar qx-center-bar-solid' : 'qx-center-bar'}>
+        <QxAppBar
+          backgroundColor="transparent"
+          ifWihte={!showTitleBar}
+          title={showTitleBar ? (model?.nickName ?? '') : ''}
+          actions={
+            <>
+              <button type="button" className="qx-center-bar-action" aria-label="分享" onClick={share}>
+                ⇪
+              </button>
+              {!isMine && (
+                <button type="button" className="qx-center-bar-action" aria-label="更多" onClick={more}>
+                  ⋯
+                </button>
+              )}
+            </>
+          }
+        />
+      </div>
+      {model && (
+        <QxRefreshList onLoading={loadMore} noMore={noMore}>
+          <MineCenterTopInfoWidget model={model} isMine={isMine} playing={playState === 'playing'} onPlayVoice={playVoice} onVoiceBack={() => void vm.reload()} from={entry} />
+          <h2 className="qx-center-heading">TA的技能</h2>
+          {games.length > 0 ? (
+            <div className="qx-center-games">
+              {games.map((g, i) => (
+                <button key={g.id ?? i} type="button" className="qx-center-game" onClick={() => void NavigatorUtils.open('GangUserDetailPage', { playUserId: String(g.id) }, nav)}>
+                  <img src={g.game_pic ?? ''} alt="" />
+                  <b>{g.game_name}</b>
+                  <span>{g.game_name}</span>
+                </button>
+              ))}
+            </div>
+          ) : (
+            <NoDataView text="暂无技能" />
+          )}
+          <div className="qx-center-tabs" role="tablist">
+            {['礼物墙', '动态'].map((t, i) => (
+              <button key={t} type="button" role="tab" aria-selected={vm.pageState === i} className="qx-center-tab" onClick={() => vm.changePageState(i)}>
+                {t}
+              </button>
+            ))}
+          </div>
+          {vm.pageState === 0 ? (
+            gifts.length > 0 ? (
+              <div className="qx-center-gifts">
+                {gifts.map((g, i) => (
+                  <div key={g.id ?? i} className="qx-center-gift">
+                    <img src={g.icon ?? ''} alt="" />
+                    <span>{g.giftName}</span>
+                    <span className="qx-center-gift-num">x{g.myNum ?? 0}</span>
+                    {g.tag_type !== 0 && <i className="qx-center-gift-badge">{g.tag_type === 1 ? '新' : '限定'}</i>}
+                  </div>
+                ))}
+              </div>
+            ) : (
+              <NoDataView text={isMine ? '你还有收到礼物' : 'TA还没有收到礼物'} />
+            )
+          ) : (
+            <section aria-label="TA的动态">
+              {vm.recordList.length > 0 ? (
+                vm.recordList.map((p) => (
+                  <MineCenterDynamicView
+                    key={p.recordId}
+                    record={p}
+                    onLike={() => void vm.likeAction(p.recordId!)}
+                    onTap={() => void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(p.recordId), onChange: () => void vm.reload() }, nav)}
+                  />
+                ))
+              ) : (
+                <NoDataView text="暂无动态" />
+              )}
+            </section>
+          )}
+          <div className="qx-center-spacer" />
+        </QxRefreshList>
+      )}
+      {model && !isMine && (
+        <div className="qx-center-buttons">
+          <button type="button" className="qx-center-button" onClick={() => void vm.attentionAaction(model.isFollow === 1 ? 2 : 1)}>
+            {model.isFollow === 1 ? '已关注' : '关注'}
+          </button>
+          <button type="button" className="qx-center-button qx-center-button-chat" onClick={() => void chat()}>
+            私聊
+          </button>
+        </div>
+      )}
+    </div>
+  );
 }
 export { MineCenterPage };

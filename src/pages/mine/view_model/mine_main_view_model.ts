@@ -2,11 +2,13 @@ import type { InferOutput } from 'valibot';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { dismissLoading, showToast } from '../../../toolkit/toast';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
+import { ApiGangClient } from '../../../utils/request/api_gang_client';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import type { MyVisitorSchema, VisitPrice } from '../../../utils/request/contract/profile';
 import { BusyFlag, call } from '../../../utils/tools/call';
 import { PagedList } from '../../../utils/tools/paged_list';
 import { newOpId, OP_ID_FIELD } from '../../../utils/tools/op_id';
+import type { RecordList } from '../../../utils/request/contract/square';
 import { MineMainModel } from './mine_main_model';
 
 /** One visitor of the own page. */
@@ -17,7 +19,11 @@ export type { VisitPrice };
 export class MineMainViewModel extends ChangeNotifier {
   page = 1;
   mineMainModel: MineMainModel | null = null;
-  recordList: unknown[] = [];
+  recordList: RecordList[] = [];
+  /** The tab chosen on the own tab: 0 posts, 1 about me, 2 skill centre; reloads keep it. */
+  pageState = 0;
+  /** Bumped by every reload from page 1: replies to earlier asks are then stale. */
+  private generation = 0;
 
   /** The visitor page shows its list: set from the profile by its opener, and after an unlocking. */
   visitUnlocked = false;
@@ -28,6 +34,7 @@ export class MineMainViewModel extends ChangeNotifier {
   /** The price plans of the last successful "mine/visitPrice". */
   visitPrices: VisitPrice[] = [];
   private readonly openBusy = new BusyFlag();
+  private readonly switchBusy = new BusyFlag();
   private readonly openingBusy = new BusyFlag();
 
   constructor() {
@@ -35,14 +42,53 @@ export class MineMainViewModel extends ChangeNotifier {
     this.visitors.addListener(() => this.notifyListeners());
   }
 
+  /** A reload: page 1 again, its reply replaces the posts (however often the tab is visited). */
+  reload(): Promise<void> {
+    this.page = 1;
+    return this.getMyinfo();
+  }
+
+  /** The next page of own posts; answers whether that page brought any. */
+  async loadMore(): Promise<boolean> {
+    this.page += 1;
+    await this.getMyinfo();
+    return (this.mineMainModel?.record_list.length ?? 0) > 0;
+  }
+
+  /** The accept-orders switch over all skills; the profile reloads once the server took it. */
+  async onAllSwitch(): Promise<void> {
+    const open_status = this.mineMainModel?.all_open_status === 1 ? 2 : 1;
+    const r = await call(() => new ApiGangClient().all_open_game({ open_status }), { busy: this.switchBusy });
+    if (r?.status === '1') await this.getMyinfo();
+  }
+
+  /** One skill's order switch, by the skill's own id. */
+  async onGameSwitch(game: { id?: number | null; game_open_status?: number | null }): Promise<void> {
+    const open_status = game.game_open_status === 1 ? 2 : 1;
+    const r = await call(() => new ApiGangClient().open_game({ open_status, play_user_id: game.id ?? null }), { busy: this.switchBusy });
+    if (r?.status === '1') await this.getMyinfo();
+  }
+
+  changePageState(index: number): void {
+    this.pageState = index;
+    this.notifyListeners();
+  }
+
   async getMyinfo(): Promise<void> {
+    if (this.page === 1) this.generation += 1;
+    const generation = this.generation;
     const r = await new ApiMineClient().mineInfo({ page: this.page });
     // Overlays other callers put up go; a text shown meanwhile (a refusal that closed a page) stays.
     dismissLoading();
+    if (generation !== this.generation) return;
     if (r.status === '1') {
       const m = MineMainModel.fromJson(r.data);
       this.mineMainModel = m;
-      this.recordList = this.page === 1 ? [...m.record_list] : [...this.recordList, ...m.record_list];
+      if (this.page === 1) this.recordList = [...m.record_list];
+      else {
+        const seen = new Set(this.recordList.map((p) => p.recordId));
+        this.recordList = [...this.recordList, ...m.record_list.filter((p) => !seen.has(p.recordId))];
+      }
       kvStore.setString(StoreKeys.USERAVATARURL, m.user_info?.avatar ?? '');
       kvStore.setString(StoreKeys.USERNICKNAME, m.user_info?.nickname ?? '');
     } else {
@@ -88,7 +134,6 @@ export class MineMainViewModel extends ChangeNotifier {
    */
   async startVisitOpening(choose: (plans: VisitPrice[]) => Promise<VisitPrice | null>): Promise<void> {
     await this.openingBusy.run(async () => {
-      console.log('点解');
       await this.getMyVisitorPrices();
       const plan = await choose(this.visitPrices);
       if (!plan) return;
@@ -108,7 +153,6 @@ export class MineMainViewModel extends ChangeNotifier {
 /** The last day of a plan of `day` days bought now: year-month-day of now plus that many days. */
 export function transformTime(day: number | null | undefined, now: Date = new Date()): string {
   const n = Math.trunc(Number(day ?? 0)) || 0;
-  console.log(`${n} 天以后`);
   const d = new Date(now.getTime() + n * 86_400_000);
   const two = (x: number) => String(x).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;

@@ -1,7 +1,11 @@
 import type { UserModel } from '../../../pages/login_register/model/user_model';
-import type { HotGameList } from '../../request/contract/gang';
+import type { ApplyGameModel, HotGameList } from '../../request/contract/gang';
 import type { GangHomeConditionSheetProps } from '../../../pages/Gang/gang_home_moudles/widgets/gang_home_condition_sheet';
 import type { GangInviteBottomSheetProps } from '../../../pages/Gang/gang_order_moudles/gang_invite_params';
+import type { MutilBottomSheetProps } from '../../../pages/Gang/gang_apply_moudles/widgets/mutil_bottom_sheet';
+import type { EditedSkill } from '../../../pages/Gang/gang_edit_skill_moudles/viewmodel/gang_skill_viewmodel';
+import type { SkillPriceBottomSheetProps } from '../../../pages/Gang/gang_edit_skill_moudles/widgets/skill_price_bottom_sheet';
+import type { GangSkillRemoveInfoPageProps } from '../../../pages/Gang/gang_edit_skill_moudles/pages/gang_skill_remove_info_page';
 import type { SquareReportBottomSheetProps } from '../../../pages/square/widgets/square_report_bottom_sheet';
 import type { MineProfileViewModel } from '../../../pages/mine/view_model/mine_profile_view_model';
 
@@ -50,7 +54,7 @@ export interface PageParamsByName {
   // mine
   MallHomePage: NoParams;
   MyGiftHomePage: NoParams;
-  MineCenterPage: { userId?: string | null; source?: number };
+  MineCenterPage: { userId?: string | null; source?: number; from?: number };
   GuildPage: NoParams;
   MyLevelHomePage: NoParams;
   AboutPage: NoParams;
@@ -73,6 +77,16 @@ export interface PageParamsByName {
   GangEvalutePage: { orderId: string };
 
   SquareReportBottomSheet: SquareReportBottomSheetProps;
+
+  // companion skills: applying, the skill centre, editing, the price and removal
+  ApplyGameInfoPage: { game: ApplyGameModel };
+  /** `status` is the skill's review status (0 under review, 2 refused, 3 taken off); a text when opened from an address. */
+  GangApplyResult: { status: number | string; gameName: string; skillId: string };
+  GangSkillCenterPage: NoParams;
+  GangSkillEditPage: { skill: EditedSkill; openEdit?: boolean };
+  GangSkillRemoveInfoPage: GangSkillRemoveInfoPageProps;
+  MutilBottomSheet: MutilBottomSheetProps;
+  SkillPriceBottomSheet: SkillPriceBottomSheetProps;
 
   // wallet
   MineWalletPage: NoParams;
@@ -118,6 +132,13 @@ export interface PageParamsByName {
   FeedbackPage: NoParams;
   StoreRoomPage: NoParams;
 
+  // square: interaction messages, the post detail, publishing, topic feeds
+  RecordMessagePage: NoParams;
+  /** `onChange` is called once the post was deleted there. */
+  RecordDetailHomePage: { recordId: string; onChange: () => void };
+  PublishRecordPage: NoParams;
+  TopicRecordPage: { topicId: string };
+
   // settings
   MineSetHomePage: NoParams;
   YoungModePage: NoParams;
@@ -144,6 +165,10 @@ export interface PageParamsByName {
   DeppLotteryBottomSheet: NoParams;
   StarGameSheet: NoParams;
   LotteryMutilHomeWidget: NoParams;
+
+  // the own profile and the user page
+  ShareBottomSheet: { title?: string | null; content?: string | null; pic?: string | null; url?: string | null };
+  MineCenterVoicePage: { avatar?: string | null; nickname?: string | null; gender?: number | null; motto?: string | null };
 }
 
 export type PageName = keyof PageParamsByName;

@@ -1,6 +1,8 @@
 import type { InferInput, InferOutput } from 'valibot';
 import { Strict as S } from './strict';
 import { Tolerant as T } from './tolerant';
+import { rowsOrEmpty } from './rows';
+import { RecordListSchema } from './square';
 
 /** The sign-in reply's user record: whole or not at all (a wrong kind makes it unreadable). */
 export const UserModelSchema = S.map({
@@ -68,6 +70,19 @@ const mineUserInfo = {
   my_room_id: T.int(),
   /** The worn avatar frame: an SVGA address (under the picture host when relative), empty for none. */
   headAvatar: T.text(),
+  nice_number: T.int(),
+  /** "男" for male; any other text is shown as female. */
+  gender: T.text(),
+  age: T.int(),
+  motto: T.text(),
+  constellation: T.text(),
+  rich_id: T.int(),
+  charm_id: T.int(),
+  /** Badge pictures of the wealth and charm levels. */
+  level: T.text(),
+  charmLevel: T.text(),
+  city_name: T.mapOrNull({ nation: T.text(), province: T.text(), city: T.text(), district: T.text() }),
+  // The account's secrets and last address are never read here, whatever the server sends.
 };
 export const MineUserInfoSchema = T.map(mineUserInfo);
 
@@ -76,7 +91,18 @@ export const MineInfoReply = T.openMap({
   full_name: T.text(),
   now_room_id: T.int(),
   user_info: T.mapOrNull(mineUserInfo),
-  record_list: T.listOrEmpty(T.any()),
+  /** One page of the own posts; a post that does not read is left out. */
+  record_list: rowsOrEmpty(RecordListSchema),
+  /** The voice card's address, and its length: below 1 means none was recorded. */
+  voice: T.text(),
+  voice_seconds: T.int(),
+  tags: T.listOrEmpty(T.map({ id: T.int(), tag_name: T.text() })),
+  medal_list: T.listOrEmpty(T.map({ id: T.int(), pic: T.text(), name: T.text() })),
+  /** The companion skills, with the accept-orders switch over all of them (1 on). */
+  my_game_list: T.listOrEmpty(T.any()),
+  all_open_status: T.int(),
+  unreadfan: T.int(),
+  unreadVisit: T.int(),
   fansNum: T.int(),
   followNum: T.int(),
   collectRoomNum: T.int(),

@@ -185,3 +185,169 @@ export const EvaluateListSchema = S.map({ play_order_evaluate: S.mapOrNull({ lis
 export const EvaluateListReply = S.orNull(EvaluateListSchema);
 export type EvaluateListModel = InferOutput<typeof EvaluateListSchema>;
 export type EvaluateListWire = InferInput<typeof EvaluateListSchema>;
+
+// --- applying for a skill, and one's own skills -----------------------------------------------------
+
+/** One game of the application list, with the user's state for it. */
+export const ApplyGameModelSchema = S.map({
+  id: S.num(),
+  game_name: S.text(),
+  game_pic: S.text(),
+  /** 0 no skill (and 5); otherwise the own skill's status plus one: 1 under review, 2 approved, 3 refused, 4 taken off. */
+  user_game_status: S.int(),
+  /** The own skill for this game, where there is one. */
+  play_user_id: S.int(),
+});
+export type ApplyGameModel = InferOutput<typeof ApplyGameModelSchema>;
+export type ApplyGameWire = InferInput<typeof ApplyGameModelSchema>;
+
+export const ApplyPageGameSchema = S.map({
+  hot_game_list: S.rows(ApplyGameModelSchema),
+  han_game_list: S.rows(ApplyGameModelSchema),
+  computer_game_list: S.rows(ApplyGameModelSchema),
+});
+export type ApplyPageGameModel = InferOutput<typeof ApplyPageGameSchema>;
+export type ApplyPageGameWire = InferInput<typeof ApplyPageGameSchema>;
+
+/** "play/user_sikll_list": the games one may apply for, as hot, mobile and computer games. */
+export const UserSkillListReply = S.orNull(ApplyPageGameSchema);
+
+/** One value a type of a game offers. */
+export const SubTypeListSchema = S.map({
+  id: S.num(),
+  game_id: S.num(),
+  type_id: S.num(),
+  /** The value's name: shown, and chosen by name. */
+  value: S.text(),
+  add_time: S.any(),
+  sort: S.num(),
+  is_screen: S.num(),
+});
+export type SubTypeList = InferOutput<typeof SubTypeListSchema>;
+
+/** One type of a game (rank, region ...): a row of the application form. */
+export const ApplyTypeListSchema = S.map({
+  id: S.num(),
+  game_id: S.num(),
+  type_name: S.text(),
+  /** 1: one value; anything else: several. */
+  is_radio: S.num(),
+  add_time: S.text(),
+  sort: S.num(),
+  /** The form field under which the chosen value ids are sent. */
+  alias: S.text(),
+  is_search: S.num(),
+  /** The row's placeholder while nothing is chosen. */
+  describe: S.anyTextOrNull(),
+  type_list: S.rows(SubTypeListSchema),
+});
+export type ApplyTypeList = InferOutput<typeof ApplyTypeListSchema>;
+export type ApplyTypeListWire = InferInput<typeof ApplyTypeListSchema>;
+
+export const ApplyGameLoadSchema = S.map({
+  /** The example picture is "game_skill_pic". */
+  game_info: S.mapOrNull({ id: S.num(), game_name: S.text(), game_skill_pic: S.text() }),
+  type_list: S.rows(ApplyTypeListSchema),
+  /** The skill agreement: its title and address. */
+  xieyi_url: S.mapOrNull({ id: S.num(), text: S.text(), url: S.text() }),
+});
+export type ApplyGameLoadModel = InferOutput<typeof ApplyGameLoadSchema>;
+export type ApplyGameLoadWire = InferInput<typeof ApplyGameLoadSchema>;
+
+/** "play/apply_skill_load": what the application form of a game needs. */
+export const ApplySkillLoadReply = S.orNull(ApplyGameLoadSchema);
+
+/** "play/status_reason": why a skill was refused or taken off. */
+export const StatusReasonReply = S.orNull(S.map({ reason: S.anyTextOrNull() }));
+
+/** One skill of the own profile ("play/mineInfo"'s my_game_list). */
+export const MyGameSchema = S.map({
+  game_name: S.text(),
+  game_pic: S.text(),
+  unit: S.text(),
+  price: S.text(),
+  /** The skill's id ("play_user_id"). */
+  id: S.int(),
+  /** 1: the skill takes orders. */
+  game_open_status: S.int(),
+  /** 0 under review, 1 approved, 2 refused, 3 taken off. */
+  status: S.int(),
+});
+export type MyGame = InferOutput<typeof MyGameSchema>;
+export type MyGameWire = InferInput<typeof MyGameSchema>;
+
+/** The companion part of "play/mineInfo": the own skills and the order-taking switch (1 on, 0 off). */
+export const MineSkillsSchema = S.map({ my_game_list: S.rows(MyGameSchema), all_open_status: S.int() });
+export type MineSkills = InferOutput<typeof MineSkillsSchema>;
+export type MineSkillsWire = InferInput<typeof MineSkillsSchema>;
+
+/** One value chosen for a skill. */
+export const ValueStrSchema = S.map({ id: S.int(), value: S.text() });
+export type ValueStr = InferOutput<typeof ValueStrSchema>;
+
+/** One type of the edited skill's game with the values chosen for it (not the profile's type row). */
+export const SkillUserTypeListSchema = S.map({
+  type_name: S.text(),
+  type_id: S.int(),
+  /** The form field the row's values are saved under. */
+  alias: S.text(),
+  value_str: S.rows(ValueStrSchema),
+});
+export type SkillUserTypeList = InferOutput<typeof SkillUserTypeListSchema>;
+
+/** An own skill as the editing page shows it. */
+export const SkillInfoSchema = S.map({
+  price_unit: S.text(),
+  unit: S.text(),
+  /** Good evaluations in percent. */
+  nice_rate: S.int(),
+  people_count: S.anyTextOrNull(),
+  /** Diamonds earned with the skill. */
+  income: S.anyTextOrNull(),
+  avatar: S.text(),
+  price: S.text(),
+  /** The reference range of the price. */
+  min_price: S.anyTextOrNull(),
+  max_price: S.anyTextOrNull(),
+  introduction: S.text(),
+  game_pic: S.text(),
+  user_skill_pic: S.text(),
+  user_type_list: S.rows(SkillUserTypeListSchema),
+});
+export type SkillInfoModel = InferOutput<typeof SkillInfoSchema>;
+export type SkillInfoWire = InferInput<typeof SkillInfoSchema>;
+
+/** "play/perfect_user_game_load": an own skill to edit. */
+export const SkillInfoReply = S.orNull(SkillInfoSchema);
+
+export const TypeInfoSchema = S.map({
+  id: S.int(),
+  game_id: S.int(),
+  type_name: S.text(),
+  is_radio: S.int(),
+  add_time: S.text(),
+  sort: S.int(),
+  alias: S.text(),
+  is_search: S.int(),
+  describe: S.text(),
+});
+
+export const TypeValueListSchema = S.map({
+  id: S.int(),
+  game_id: S.int(),
+  type_id: S.int(),
+  value: S.text(),
+  add_time: S.text(),
+  sort: S.int(),
+  is_screen: S.int(),
+  /** 1: chosen for the skill. */
+  is_check: S.int(),
+});
+export type TypeValueList = InferOutput<typeof TypeValueListSchema>;
+
+export const SkillTypeSchema = S.map({ type_info: S.mapOrNull(TypeInfoSchema.entries), type_value_list: S.rows(TypeValueListSchema) });
+export type SkillTypeModel = InferOutput<typeof SkillTypeSchema>;
+export type SkillTypeWire = InferInput<typeof SkillTypeSchema>;
+
+/** "play/perfect_type_list": a type of the edited skill's game and the values it offers. */
+export const SkillTypeReply = S.orNull(SkillTypeSchema);

@@ -1,0 +1,155 @@
+import { startDevService, type DevService } from '../server';
+import { callControl } from '../control_api';
+import { replyDrift } from '../../src/utils/request/contract';
+import { RecordListReply, CircleMsgReply } from '../../src/utils/request/contract/square';
+import { issueToken } from './sessions';
+import { SQUARE_PAGE_SIZE } from './square';
+
+let svc: DevService;
+beforeAll(async () => {
+  svc = await startDevService({ port: 0, quiet: true });
+});
+afterAll(() => svc.close());
+beforeEach(() => svc.state.reset());
+
+type Reply = { status: string; text: string; result?: any };
+
+async function as(user: string, path: string, fields: Record<string, string> = {}): Promise<Reply> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token: issueToken(svc.state, user) } });
+  return (await r.json()) as Reply;
+}
+
+const feed = async (user: string, type: string, page: number) => (await as(user, 'Record/dynamic', { type, page: String(page) })).result;
+const control = <K extends Parameters<typeof callControl>[1]>(verb: K, body: Parameters<typeof callControl<K>>[2]) => callControl(svc.url, verb, body);
+
+describe('the feeds', () => {
+  it('page by 10, newest first, with an empty page at the end, each page fitting the contract', async () => {
+    const { ids } = await control('seed/posts', { userId: 10002, count: 23, replace: true });
+    const pages = [];
+    for (let page = 1; page <= 4; page++) pages.push(await feed('10001', '1', page));
+    expect(pages.map((p) => p.recordList.length)).toEqual([SQUARE_PAGE_SIZE, SQUARE_PAGE_SIZE, 3, 0]);
+    expect(pages.flatMap((p) => p.recordList.map((r: { recordId: number }) => r.recordId))).toEqual([...ids].reverse());
+    for (const p of pages) expect(replyDrift(RecordListReply, p)).toEqual([]);
+    expect(pages[0].topList.length).toBeGreaterThan(0);
+  });
+
+  it('the followed feed holds only the posts of users one follows, and a follow shows at the next load', async () => {
+    await control('seed/posts', { userId: 10003, count: 2, replace: true });
+    await control('seed/posts', { userId: 10004, count: 1 });
+    const authors = async () => (await feed('10002', '2', 1)).recordList.map((r: { userId: number }) => r.userId);
+    expect(await authors()).toEqual([]);
+    expect((await as('10002', 'mine/userFollow', { type: '1', to_user_id: '10003' })).status).toBe('1');
+    expect(await authors()).toEqual([10003, 10003]);
+    expect((await feed('10002', '1', 1)).recordList.map((r: { isFollow: number }) => r.isFollow)).toEqual([0, 1, 1]);
+  });
+
+  it('refuses a type other than 1 and 2', async () => {
+    expect((await as('10001', 'Record/dynamic', { type: '3', page: '1' })).status).toBe('0');
+  });
+});
+
+describe('likes and the messages they leave', () => {
+  it('a like flips, counts, leaves its author a message and lights the unread mark until the list is read', async () => {
+    const { ids } = await control('seed/posts', { userId: 10002, count: 1, pictures: 2, replace: true });
+    const id = String(ids[0]);
+    expect((await feed('10002', '1', 1)).is_msg).toBe(0);
+    expect(await as('10001', 'record/likeRecord', { recordId: id })).toMatchObject({ status: '1', text: '点赞成功' });
+    expect((await feed('10001', '1', 1)).recordList[0]).toMatchObject({ isLiked: 1, likeCount: 1 });
+    expect((await feed('10002', '1', 1)).is_msg).toBe(1);
+    const msgs = (await as('10002', 'record/getCircleMsg', { page: '1' })).result;
+    expect(replyDrift(CircleMsgReply, msgs)).toEqual([]);
+    expect(msgs).toEqual([expect.objectContaining({ user_id: 10001, nickname: '小明', content: '赞了你的动态', recordId: ids[0], record_pic: 'square/post_01.png' })]);
+    expect((await feed('10002', '1', 1)).is_msg).toBe(0);
+    expect(await as('10001', 'record/likeRecord', { recordId: id })).toMatchObject({ status: '1', text: '取消点赞成功' });
+    expect((await feed('10001', '1', 1)).recordList[0]).toMatchObject({ isLiked: 0, likeCount: 0 });
+    // One's own like tells nobody.
+    await as('10002', 'record/likeRecord', { recordId: id });
+    expect(await control('square/messages', { userId: 10002 })).toHaveLength(1);
+  });
+
+  it('a post that is gone cannot be liked', async () => {
+    expect((await as('10001', 'record/likeRecord', { recordId: '999999' })).status).toBe('0');
+  });
+});
+
+describe('comments and deletion', () => {
+  it('a comment and a reply leave messages for the author and for the one answered', async () => {
+    const { ids } = await control('seed/posts', { userId: 10002, count: 1, replace: true });
+    const id = String(ids[0]);
+    const top = await as('10003', 'record/addComment', { recordId: id, toUserId: '10002', toCommentId: '0', content: '好看' });
+    expect(top.result).toMatchObject({ userId: 10003, content: '好看', treeComment: [] });
+    const reply = await as('10002', 'record/addComment', { recordId: id, toUserId: '10003', toCommentId: String(top.result.id), content: '谢谢' });
+    expect(reply.result.treeComment).toEqual([expect.objectContaining({ userId: 10002, toUserId: 10003, toUserName: '阿杰', content: '谢谢' })]);
+    expect((await control('square/messages', { userId: 10002 })).map((m) => m.content)).toEqual(['评论了你的动态：好看']);
+    expect((await control('square/messages', { userId: 10003 })).map((m) => m.content)).toEqual(['回复了你：谢谢']);
+    expect((await as('10001', 'record/addComment', { recordId: id, toUserId: '10002', toCommentId: '0', content: '  ' })).status).toBe('0');
+    expect((await feed('10001', '1', 1)).recordList[0].commentCount).toBe(2);
+  });
+
+  it('only its author deletes a post, which takes its messages with it', async () => {
+    const { ids } = await control('seed/posts', { userId: 10002, count: 1, replace: true });
+    const id = String(ids[0]);
+    await as('10001', 'record/likeRecord', { recordId: id });
+    expect(await as('10001', 'record/delRecord', { recordId: id })).toMatchObject({ status: '0', text: '只能删除自己的动态' });
+    expect(await as('10002', 'record/delRecord', { recordId: id })).toMatchObject({ status: '1' });
+    expect((await feed('10001', '1', 1)).recordList).toEqual([]);
+    expect(await control('square/messages', { userId: 10002 })).toEqual([]);
+  });
+});
+
+describe('the seed', () => {
+  it('gives the signed-in user of the README a living square: posts with pictures, follows, unread messages', async () => {
+    expect((await feed('10001', '2', 1)).recordList).toEqual([]);
+    expect((await control('seed/square', {})).follows).toBeGreaterThan(0);
+    const first = await feed('10001', '1', 1);
+    expect(first.recordList).toHaveLength(SQUARE_PAGE_SIZE);
+    expect(first.recordList.some((p: { picUrl: string }) => p.picUrl.split(';').length > 1)).toBe(true);
+    expect(first.is_msg).toBe(1);
+    expect((await feed('10001', '2', 1)).recordList.length).toBeGreaterThan(0);
+    const msgs = (await as('10001', 'record/getCircleMsg', { page: '1' })).result;
+    expect(msgs.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the detail, comments and publishing', () => {
+  const upload = async (user: string) => {
+    const form = new FormData();
+    form.append('type', 'record');
+    // A 1x1 PNG.
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+    form.append('file', new Blob([png], { type: 'image/png' }), 'a.png');
+    const r = await fetch(`${svc.url}/api/record/uploadimg`, { method: 'POST', body: form, headers: { token: issueToken(svc.state, user) } });
+    return ((await r.json()) as Reply).result.sor_src as string;
+  };
+
+  it('publishes with own uploads and known topics only; an empty post is refused; the topic feed holds the post', async () => {
+    const mine = await upload('10001');
+    const theirs = await upload('10002');
+    expect((await as('10001', 'record/addRecord', { content: ' ', pics: mine, topicIds: '', showcity: '2' })).status).toBe('0');
+    expect((await as('10001', 'record/addRecord', { content: '看', pics: theirs, topicIds: '', showcity: '2' })).status).toBe('0');
+    expect((await as('10001', 'record/addRecord', { content: '看', pics: '', topicIds: '999', showcity: '2' })).status).toBe('0');
+    const ok = await as('10001', 'record/addRecord', { content: '新动态', pics: mine, topicIds: '1', showcity: '1' });
+    expect(ok.status).toBe('1');
+    const topic = (await as('10002', 'record/topicRecord', { topicId: '1', page: '1' })).result;
+    expect(topic.topicInfo).toMatchObject({ id: 1 });
+    expect(topic.recordList[0]).toMatchObject({ recordId: ok.result.recordId, content: '新动态', is_show_city: 1 });
+    expect(topic.recordList[0].picUrl.split(';')).toHaveLength(1);
+  });
+
+  it('comments two levels deep; likes toggle; only the writer deletes, a comment with its replies', async () => {
+    const { ids } = await control('seed/posts', { userId: 10001, count: 1, replace: true });
+    const recordId = String(ids[0]);
+    const top = (await as('10002', 'record/addComment', { recordId, toUserId: '10001', toCommentId: '0', content: '好看' })).result;
+    const thread = (await as('10001', 'record/addComment', { recordId, toUserId: '10002', toCommentId: String(top.id), content: '谢谢' })).result;
+    expect(thread.treeComment).toMatchObject([{ content: '谢谢', isAnthor: 1, toUserId: 10002 }]);
+    expect((await as('10003', 'record/likeComment', { comment_id: String(top.id) })).text).toBe('点赞成功');
+    expect((await as('10003', 'record/likeComment', { comment_id: String(top.id) })).text).toBe('取消点赞成功');
+    const refused = await as('10002', 'record/delComment', { comment_id: String(thread.treeComment[0].id), recordId });
+    expect(refused).toMatchObject({ status: '0', text: '只能删除自己的评论' });
+    expect((await as('10002', 'record/delComment', { comment_id: String(top.id), recordId })).status).toBe('1');
+    expect((await as('10001', 'record/recordInfo', { recordId, page: '1' })).result.commentList).toEqual([]);
+    expect((await as('10002', 'record/delRecord', { recordId })).status).toBe('0');
+  });
+});

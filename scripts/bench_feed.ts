@@ -1,0 +1,157 @@
+/**
+ * The square's recommended feed holding 1,000 posts with pictures, against the same feed holding
+ * 20: at 4x CPU throttle the feed is wheeled from its top to its bottom at about 4,000 px/s, as a
+ * hand on a mouse wheel would, the pages coming in ten posts at a time as it nears their end,
+ * until the footer says nothing more comes. Prints the frames a second of that scroll, the long
+ * tasks over 50 ms, the DOM nodes and JS heap at the start (first page drawn), halfway and at the
+ * end, and the rows and pictures on the page at the end. Needs a test build (npm run build:test).
+ * Run with `npm run bench:feed [-- posts]`.
+ */
+import type { Page } from '@playwright/test';
+import { callControl } from '../dev_service/control_api';
+import { SQUARE_PAGE_SIZE } from '../dev_service/handlers/square';
+import { signedInContext, startBench, type Bench } from './bench_kit';
+
+const POSTS = Math.max(50, Number(process.argv[2] ?? 1000));
+const REFERENCE = 20;
+const CPU_THROTTLE = 4;
+const LONG_TASK_MS = 50;
+/** A wheel turn every 60 ms, which the browser scrolls smoothly: about 4,000 px a second. */
+const WHEEL_PX = 240;
+const WHEEL_EVERY_MS = 60;
+const LIST = '[aria-label="推荐动态"]';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+interface Sample {
+  nodes: number;
+  heapMB: number;
+}
+
+interface Figures {
+  longTasks: number[];
+  start: Sample;
+  half: Sample;
+  end: Sample;
+  scrollFps: number;
+  scrollSeconds: number;
+  rows: number;
+  pictures: number;
+}
+
+type PageWindow = { __longTasks: Array<{ start: number; ms: number }>; __frames: number; __raf: number };
+
+// Texts, not functions: the script runner's renaming of local functions does not reach the page.
+const COUNT_FRAMES = `(() => {
+  const w = window;
+  w.__frames = 0;
+  const tick = () => { w.__frames++; w.__raf = requestAnimationFrame(tick); };
+  w.__raf = requestAnimationFrame(tick);
+})()`;
+
+/** Whether the footer says nothing more comes and the list is scrolled to its end. */
+const AT_THE_END = `(() => {
+  const el = document.querySelector('${LIST}').closest('.qx-refresh-list');
+  const footer = el.querySelector('[data-testid="refresh-footer"]');
+  return !!footer && footer.dataset.state === 'noMore' && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+})()`;
+
+async function measure(bench: Bench, posts: number): Promise<Figures> {
+  bench.svc.state.reset();
+  await callControl(bench.svc.url, 'seed/posts', { userId: 10002, count: posts, replace: true, distinctPictures: true });
+  const ctx = await signedInContext(bench, '10001', '小明');
+  await ctx.addInitScript(() => {
+    const w = window as unknown as PageWindow;
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page: Page = await ctx.newPage();
+  await page.goto(`${bench.svc.url}/`);
+  // The square's page is in (it hears the tab's selection from then on).
+  await page.getByRole('button', { name: '发布动态', includeHidden: true }).waitFor({ state: 'attached' });
+  await page.getByRole('tab', { name: '广场' }).click();
+  await page.locator(LIST).getByTestId('post-row').first().waitFor();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await sleep(1000);
+
+  // The garbage collection a sample asks for is the benchmark's own work, not the page's.
+  const ownWork: Array<[number, number]> = [];
+  const sample = async (): Promise<Sample> => {
+    const from = await page.evaluate(() => {
+      // The test build's record of platform calls is instrumentation a shipped build lacks.
+      const calls = (globalThis as unknown as { __qxPlatform?: { calls: unknown[] } }).__qxPlatform;
+      if (calls) calls.calls = [];
+      return performance.now();
+    });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const to = await page.evaluate(() => performance.now());
+    ownWork.push([from, to]);
+    const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? 0;
+    return { nodes: m('Nodes'), heapMB: m('JSHeapUsedSize') / 1024 / 1024 };
+  };
+  const pagesAsked = () => bench.svc.state.requests.filter((r) => r.path === 'Record/dynamic').length;
+
+  const begin = await page.evaluate(() => performance.now());
+  const start = await sample();
+  const box = (await page.locator('.qx-refresh-list', { has: page.locator(LIST) }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(COUNT_FRAMES);
+  const t0 = Date.now();
+  let half: Sample | null = null;
+  let sampledMs = 0;
+  for (let i = 1; ; i++) {
+    await page.mouse.wheel(0, WHEEL_PX);
+    await sleep(WHEEL_EVERY_MS);
+    if (i % 10 !== 0) continue;
+    if (await page.evaluate(AT_THE_END)) break;
+    if (!half && pagesAsked() * SQUARE_PAGE_SIZE >= posts / 2) {
+      const t = Date.now();
+      half = await sample();
+      sampledMs += Date.now() - t;
+    }
+  }
+  const wheeledMs = Date.now() - t0 - sampledMs;
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as PageWindow;
+    cancelAnimationFrame(w.__raf);
+    return w.__frames;
+  });
+  await sleep(500);
+  const end = await sample();
+  const rows = await page.locator(LIST).getByTestId('post-row').count();
+  const pictures = await page.locator(`${LIST} [data-testid="post-pictures"] img`).count();
+  const tasks = await page.evaluate(() => (window as unknown as PageWindow).__longTasks);
+  await ctx.close();
+  const longTasks = tasks.filter((t) => t.start >= begin && !ownWork.some(([a, b]) => t.start + t.ms > a && t.start < b)).map((t) => t.ms);
+  return { longTasks, start, half: half ?? start, end, scrollFps: frames / (wheeledMs / 1000), scrollSeconds: wheeledMs / 1000, rows, pictures };
+}
+
+const bench = await startBench();
+try {
+  const long = await measure(bench, POSTS);
+  const short = await measure(bench, REFERENCE);
+  const over = (f: Figures) => f.longTasks.filter((ms) => ms > LONG_TASK_MS);
+  const longest = (f: Figures) => (f.longTasks.length ? Math.max(...f.longTasks) : 0);
+  const samples = (f: Figures, pick: (s: Sample) => string) => `${pick(f.start)} / ${pick(f.half)} / ${pick(f.end)}`;
+  const nodes = (s: Sample) => String(s.nodes);
+  const heap = (s: Sample) => s.heapMB.toFixed(1);
+  const line = (label: string, a: string, b: string) => console.log(`${label.padEnd(40)}${a.padStart(22)}   ${b.padStart(22)}`);
+  console.log(`the recommended feed at ${CPU_THROTTLE}x CPU throttle, wheeled top to bottom (${WHEEL_PX} px every ${WHEEL_EVERY_MS} ms)`);
+  line('', `${POSTS} posts`, `${REFERENCE} posts (reference)`);
+  line('frames a second while scrolling', long.scrollFps.toFixed(0), short.scrollFps.toFixed(0));
+  line(`long tasks over ${LONG_TASK_MS} ms`, String(over(long).length), String(over(short).length));
+  line('longest task (ms)', longest(long).toFixed(0), longest(short).toFixed(0));
+  line('DOM nodes: start / halfway / end', samples(long, nodes), samples(short, nodes));
+  line('JS heap MB: start / halfway / end', samples(long, heap), samples(short, heap));
+  line('post rows drawn at the end', String(long.rows), String(short.rows));
+  line('pictures on the page at the end', String(long.pictures), String(short.pictures));
+  line('seconds wheeled', long.scrollSeconds.toFixed(1), short.scrollSeconds.toFixed(1));
+  console.log(`target: at least 55 frames a second; no long task over ${LONG_TASK_MS} ms; DOM nodes flat, as with ${REFERENCE} posts (rows drawn near sight only)`);
+} finally {
+  await bench.close();
+}

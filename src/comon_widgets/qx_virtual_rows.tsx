@@ -1,0 +1,100 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+type Options = Parameters<typeof useVirtualizer<HTMLElement, Element>>[0];
+type MeasureFn = NonNullable<Options['measureElement']>;
+
+/** Sizes come from the resize observer after layout, so drawing a row forces no layout of the page. */
+const measureAfterLayout: MeasureFn = (element, entry, instance) => {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+};
+
+/** The list's scrolling box: the refresh list it sits in, else the nearest box that scrolls. */
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  const list = el.closest<HTMLElement>('.qx-refresh-list');
+  if (list) return list;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
+
+export interface QxVirtualRowsProps {
+  count: number;
+  /** A row's height in pixels before it is measured. */
+  estimateSize: (index: number) => number;
+  /** A row's key: its record's id, so a row keeps its measured height when rows come in above it. */
+  getKey: (index: number) => string | number;
+  renderRow: (index: number) => ReactNode;
+  /** Rows drawn beyond sight on each side. */
+  overscan?: number;
+  /** The list's accessible name. */
+  label?: string;
+}
+
+/**
+ * Rows of a long list drawn only near sight, inside the box that scrolls them (a `QxRefreshList`
+ * or any scrolling parent): a list of thousands keeps the DOM of a screenful. The rows stay in
+ * the normal flow between two paddings, so the refresh list's end and pull-up work unchanged.
+ */
+export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan = 3, label }: QxVirtualRowsProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const s = scrollerOf(el);
+    setScroller(s);
+    if (!s) return;
+    // Where the list starts in the scrolled content (what sits above it in the same box).
+    const measure = () => {
+      const at = el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
+      setMargin((m) => (Math.abs(m - at) < 1 ? m : Math.max(0, Math.round(at))));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(s);
+    return () => ro.disconnect();
+  }, []);
+
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize,
+    getItemKey: getKey,
+    measureElement: measureAfterLayout,
+    useFlushSync: false,
+    overscan,
+    scrollMargin: margin,
+  });
+
+  const items = virtualizer.getVirtualItems();
+  const first = items[0];
+  const last = items[items.length - 1];
+  const total = virtualizer.getTotalSize();
+  return (
+    <div
+      ref={box}
+      role="list"
+      aria-label={label}
+      style={{
+        // The rows out of sight are padding: above the first drawn row, below the last.
+        paddingTop: first ? first.start - margin : 0,
+        paddingBottom: last ? Math.max(0, total - (last.end - margin)) : 0,
+      }}
+    >
+      {items.map((item) => (
+        <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement}>
+          {renderRow(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

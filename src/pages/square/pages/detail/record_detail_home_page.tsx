@@ -1,0 +1,195 @@
+import { useEffect, useRef, useState } from 'react';
+import { useListenable, usePageModel } from '../../../../toolkit/change_notifier';
+import { useNavigator } from '../../../../toolkit/page_stack';
+import { w } from '../../../../toolkit/screen';
+import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
+import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
+import { showConfirmDialog } from '../../../../comon_widgets/base_dialog';
+import { ForumTabBar } from '../../../../comon_widgets/base_tabbar/forum_tab_bar';
+import { TabController } from '../../../../comon_widgets/base_tabbar/tab_controller';
+import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
+import { DynamicHeaderWidget, DynaimcContentWidget, DynamicUnderTopicWidget } from '../../widgets/common_dynamic';
+import { SuqareCommentItemWidget } from '../../widgets/comment/square_comment_item_widget';
+import { RecordInfoViewModel } from '../../viewmodel/record_info_view_model';
+import '../square.css';
+import './record_detail.css';
+
+export interface RecordDetailHomePageProps {
+  /** The post's id as text. */
+  recordId: string;
+  /** Called once the post was deleted here, before the page closes. */
+  onChange: () => void;
+}
+
+const openUser = (userId: string) => void NavigatorUtils.open('MineCenterPage', { userId, source: 1 });
+
+/** "动态详情": the post, its comments and likers, the comment input and the more-menu. */
+export default function RecordDetailHomePage({ recordId, onChange }: RecordDetailHomePageProps) {
+  const nav = useNavigator();
+  const vm = usePageModel(() => new RecordInfoViewModel(recordId));
+  const post = useListenable(vm, (v) => v.recordDetail);
+  const comments = useListenable(vm, (v) => v.commentList);
+  const isOwner = useListenable(vm, (v) => v.isOwner);
+  const keyboard = useListenable(vm, (v) => v.keyboardState);
+  const hint = useListenable(vm, (v) => v.toUserName);
+  const noMore = useListenable(vm, (v) => v.noMore);
+  const [tabs] = useState(() => new TabController(2));
+  const [tab, setTab] = useState(0);
+  const [text, setText] = useState('');
+  const input = useRef<HTMLTextAreaElement>(null);
+
+  const me = vm.me;
+  useEffect(() => tabs.addListener(() => setTab(tabs.index)), [tabs]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void vm.getRecorDetail(1));
+    return () => cancelAnimationFrame(frame);
+  }, [vm]);
+
+  const openMore = () => {
+    if (!vm.recordDetail) return;
+    // A row only acts; the page closes the sheet first.
+    const closeSheet = () => nav.pop();
+    void NavigatorUtils.openSheet(
+      'SquareReportBottomSheet',
+      {
+        type: isOwner ? 3 : 1,
+        customText: '拉黑',
+        onDelete: () => {
+          closeSheet();
+          void vm.deleteRecord().then((deleted) => {
+            if (!deleted) return;
+            onChange();
+            if (!vm.isDisposed) NavigatorUtils.pop(nav);
+          });
+        },
+        onReport: () => {
+          closeSheet();
+          void NavigatorUtils.open('SystemReportPage', { type: 2, recordId });
+        },
+      },
+      {},
+      nav,
+    );
+  };
+
+  const leave = () => {
+    vm.updateKeyboardState(1);
+    vm.resetTarget();
+  };
+
+  const send = () => {
+    // The target in force at the tap; losing the focus resets it afterwards.
+    const { commentIndex, isReply, toCommentId, toUserId } = vm;
+    const typed = text;
+    input.current?.blur();
+    void vm.publishComment(commentIndex, typed, isReply, toCommentId, toUserId).then((sent) => {
+      // A failed send keeps the text, and its target, for another try.
+      if (!sent) return;
+      setText((now) => (now === typed ? '' : now));
+      if (document.activeElement !== input.current) leave();
+    });
+  };
+
+  const answer = (i: number) => {
+    input.current?.focus();
+    vm.replyTo(i);
+  };
+  const confirmDelete = (run: () => void) => showConfirmDialog({ content: '您确定要删除此记录吗？', onConfirm: run });
+
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (tab === 0 && !noMore && el.scrollTop + el.clientHeight >= el.scrollHeight - 4) void vm.loadMore();
+  };
+
+  return (
+    <div className="qx-msg-page">
+      <QxAppBar
+        title="动态详情"
+        actions={
+          <button type="button" className="qx-square-icon-button" aria-label="更多" onClick={openMore}>
+            <img className="qx-detail-more" src="assets/images/square/bar_more.png" alt="" />
+          </button>
+        }
+      />
+      {post && post.content !== null && (
+        <>
+          <div className="qx-detail-body" data-testid="post-detail" onScroll={onScroll}>
+            <DynamicHeaderWidget
+              userId={String(post.userId ?? '')}
+              nickname={post.nickname}
+              headPic={post.headPic}
+              gender={post.gender}
+              isFollow={post.isFollow}
+              nowRoomId={post.now_room_id ?? 0}
+              signs={post.signs}
+              userMedal={post.userMedal}
+              onFollow={() => void vm.attentionAaction(post.isFollow === 1 ? 2 : 1, String(post.userId))}
+            />
+            <DynaimcContentWidget content={post.content} picUrl={post.picUrl} />
+            <DynamicUnderTopicWidget topicName={post.topicName} />
+            <div className="qx-detail-tabs">
+              <ForumTabBar controller={tabs} commentCount={post.commentCount ?? 0} likeCount={post.likeCount ?? 0} />
+            </div>
+            {tab === 0 ? (
+              <div data-testid="comment-list">
+                {comments.map((c, i) => (
+                  <SuqareCommentItemWidget
+                    key={c.id ?? i}
+                    comment={c}
+                    me={me}
+                    onOpenUser={openUser}
+                    onReply={() => answer(i)}
+                    onReplyReply={() => answer(i)}
+                    onLike={() => void vm.likeCommend(c.id!, c.id!, false)}
+                    onLikeReply={(j) => void vm.likeCommend(c.id!, c.treeComment[j]!.id!, true)}
+                    onDelete={() => confirmDelete(() => void vm.deleteComment(c.id!, c.id!, false))}
+                    onDeleteReply={(j) => confirmDelete(() => void vm.deleteComment(c.id!, c.treeComment[j]!.id!, true))}
+                  />
+                ))}
+              </div>
+            ) : (
+              <div data-testid="liker-list">
+                {(post.likeList ?? []).map((l, i) => (
+                  <div className="qx-detail-liker" key={l.userId ?? i}>
+                    <button type="button" className="qx-comment-avatar" aria-label={l.nickname ?? ''} onClick={() => openUser(String(l.userId))}>
+                      <QxNetImage imageUrl={l.headPic} width={w(42)} height={w(42)} style={{ borderRadius: '50%' }} />
+                    </button>
+                    <div>
+                      <div className="qx-detail-liker-name">{l.nickname ?? ''}</div>
+                      <div className="qx-detail-liker-time">{l.addTime ?? ''}</div>
+                    </div>
+                  </div>
+                ))}
+              </div>
+            )}
+          </div>
+          <div className="qx-detail-input-bar">
+            <textarea
+              ref={input}
+              className="qx-detail-input"
+              placeholder={hint}
+              value={text}
+              rows={1}
+              onChange={(e) => setText(e.target.value)}
+              onFocus={() => vm.updateKeyboardState(2)}
+              onBlur={() => {
+                // Typed text stays addressed and sendable; an empty input goes back to the post.
+                if (text.trim() === '') leave();
+                else vm.updateKeyboardState(1);
+              }}
+            />
+            {keyboard === 2 || text.trim() !== '' ? (
+              <button type="button" className="qx-detail-send" onClick={send}>
+                发送
+              </button>
+            ) : (
+              <button type="button" className="qx-detail-like" aria-label={post.isLiked === 1 ? '取消点赞' : '点赞动态'} onClick={() => void vm.likeRecord()}>
+                <img src={post.isLiked === 1 ? 'assets/images/square/like_red.png' : 'assets/images/square/like_box.png'} alt="" />
+              </button>
+            )}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { shallowEqual, useListenable } from '../../../toolkit/change_notifier';
+import { NoDataView } from '../../../comon_widgets/no_data_view';
+import { QxRefreshList } from '../../../comon_widgets/qx_refresh_list';
+import { QxVirtualRows } from '../../../comon_widgets/qx_virtual_rows';
+import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
+import { SquareListItemWidget, estimatePostHeight } from '../widgets/common_dynamic';
+import { isLikedPost, type RecordList } from '../models/record_list_model';
+import type { Feed, SquareViewModel } from '../viewmodel/square_view_model';
+import './square.css';
+
+interface FeedPostRowProps {
+  post: RecordList;
+  feed: Feed;
+  vm: SquareViewModel;
+}
+
+/** One post of a feed with its actions; drawn again only when its post changes. */
+const FeedPostRow = memo(function FeedPostRow({ post, feed, vm }: FeedPostRowProps) {
+  const id = post.recordId ?? 0;
+  const onTap = useCallback(() => {
+    // The detail reports one thing back: the post was deleted. The recommended feed then loads
+    // again from page 1; the followed one (never the own posts) waits for its next load.
+    const onChange = feed === 'suggest' ? () => void vm.suggest.refresh() : () => {};
+    void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(id), onChange });
+  }, [feed, vm, id]);
+  const onLike = useCallback(() => void vm.likeAction(feed, id, isLikedPost(post)), [feed, vm, id, post]);
+  const onFollow = useCallback(() => void vm.attentionAaction(feed, post.isFollow === 1 ? 2 : 1, id, post.userId ?? 0), [feed, vm, id, post]);
+  return <SquareListItemWidget item={post} onTap={onTap} onLike={onLike} onFollow={onFollow} nowRoomId={post.now_room_id ?? 0} />;
+});
+
+export interface FeedListProps {
+  vm: SquareViewModel;
+  feed: Feed;
+  /** A first row above the posts (the topic strip), or none. */
+  header?: ReactNode;
+  /** The header's height in pixels before it is measured. */
+  headerHeight?: number;
+  /** The list's accessible name. */
+  label: string;
+}
+
+/**
+ * A feed with pull-down refresh and pull-up load-more, its rows drawn only near sight. A feed that
+ * came back empty shows "暂无数据" (also above a topic strip); the footer says when nothing more
+ * comes, or offers to try again after a failure.
+ */
+export function FeedList({ vm, feed, header, headerHeight = 0, label }: FeedListProps) {
+  const list = feed === 'suggest' ? vm.suggest : vm.attention;
+  // Drawn again when what it shows changes: a load starting over shown rows changes nothing here.
+  const { posts, noMore, failed, loaded } = useListenable(list, (l) => ({ posts: l.items, noMore: l.noMore, failed: l.failed && !l.loading, loaded: l.loaded }), shallowEqual);
+  const offset = header ? 1 : 0;
+  const count = posts.length === 0 ? 0 : posts.length + offset;
+  // Made again only when the rows change: the list's keys and sizes are read through them.
+  const estimateSize = useCallback((i: number) => (i < offset ? headerHeight : estimatePostHeight(posts[i - offset]!)), [posts, offset, headerHeight]);
+  // A row's key is its post's id (a post that a shifting feed brings twice gets a second one), so
+  // measured heights stay with their posts; made once per page that comes in.
+  const keys = useMemo(() => {
+    const seen = new Map<number | null, number>();
+    return posts.map((p) => {
+      const n = seen.get(p.recordId) ?? 0;
+      seen.set(p.recordId, n + 1);
+      return n === 0 ? `p${p.recordId}` : `p${p.recordId}#${n}`;
+    });
+  }, [posts]);
+  const getKey = useCallback((i: number) => (i < offset ? 'header' : keys[i - offset]!), [keys, offset]);
+  const renderRow = useCallback((i: number) => (i < offset ? header : <FeedPostRow post={posts[i - offset]!} feed={feed} vm={vm} />), [posts, offset, header, feed, vm]);
+  return (
+    <QxRefreshList
+      onRefresh={() => list.refresh()}
+      onLoading={loaded ? () => list.loadMore() : undefined}
+      noMore={noMore}
+      failed={failed}
+      // A failed page is asked for again: page 1 by a refresh, a later one by loading more.
+      onRetry={() => void (loaded ? list.loadMore() : list.refresh())}
+      // No footer before page 1 was asked: it would claim an end nobody has seen.
+      enablePullUp={loaded || failed}
+    >
+      {/* Empty once page 1 came back with nothing: not before it was asked, not when it failed. */}
+      {posts.length === 0 ? (
+        loaded && <NoDataView text="暂无数据" />
+      ) : (
+        <QxVirtualRows label={label} count={count} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />
+      )}
+    </QxRefreshList>
+  );
+}

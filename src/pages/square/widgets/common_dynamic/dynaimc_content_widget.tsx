@@ -1,0 +1,44 @@
+import { netImageUrl, publicImgUrl } from '../../../../comon_widgets/qx_net_image';
+import { checkImageUrl } from '../../models/record_list_model';
+import { SquareImageWidget } from './square_image_widget';
+import { usePostViewActions } from './post_view_actions';
+import './common_dynamic.css';
+
+export interface DynaimcContentWidgetProps {
+  /** The post's text; an empty one takes no space. */
+  content: string | null | undefined;
+  /** The pictures' addresses joined by ";". */
+  picUrl: string | null | undefined;
+}
+
+/** One picture is 150 units square; two or more are 90 each, three to a line. */
+export const pictureSize = (count: number): number => (count === 1 ? 150 : 90);
+
+/**
+ * A post's text in full and its pictures, flowing three to a 290-unit line; a tap on a picture
+ * opens the viewer on all of them at that one.
+ */
+export function DynaimcContentWidget({ content, picUrl }: DynaimcContentWidgetProps) {
+  const actions = usePostViewActions();
+  const pictures = checkImageUrl(picUrl);
+  const size = pictureSize(pictures.length);
+  const open = (index: number) => {
+    const host = publicImgUrl();
+    actions.openPictures(
+      pictures.map((p) => netImageUrl(p, host) ?? p),
+      index,
+    );
+  };
+  return (
+    <>
+      {content ? <p className="qx-post-text">{content}</p> : null}
+      {pictures.length > 0 && (
+        <div className="qx-post-pictures" data-testid="post-pictures" data-count={pictures.length}>
+          {pictures.map((url, i) => (
+            <SquareImageWidget key={i} url={url} width={size} height={size} label={`动态图片${i + 1}`} onTap={() => open(i)} />
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
