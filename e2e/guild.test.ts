@@ -52,7 +52,8 @@ test.describe('guilds', () => {
     expect(agreed).toMatchObject({ guild_id: String(GUILD), to_user_id: '10003', type: '1' });
     expect(applied).toMatchObject({ status: 1 });
     // The list came again from its first page.
-    expect((await control.requests('guild/memberList')).map((r) => Object.fromEntries(r.fields).page)).toEqual(['1', '1']);
+    // (A short first page may also ask for page 2 when the list does not fill the screen.)
+    expect((await control.requests('guild/memberList')).map((r) => Object.fromEntries(r.fields).page).filter((p) => p === '1')).toEqual(['1', '1']);
 
     // The member's list shows the guild joined; in the guild's room the suggested users are offered.
     await app.on(other.page).pullDown();
@@ -77,6 +78,8 @@ test.describe('guilds', () => {
     await other.page.getByRole('button', { name: '申请入驻' }).click();
     const code = dialog(other.page).getByRole('img', { name: '负责人微信二维码' });
     await expect(code.locator('img[data-qx-image="loaded"]')).toBeVisible();
+    // The quit's toast may still lie over the picture; a press on it would never reach the code.
+    await expect(other.page.locator('.adm-toast-mask')).toHaveCount(0);
     const box = (await code.boundingBox())!;
     await other.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await other.page.mouse.down();

@@ -70,6 +70,7 @@ export default function MineHomePage() {
   };
   return (
     <div className="qx-minehome">
+      <h1 className="qx-minehome-title">我的</h1>
       <header className="qx-minehome-head">
         <div className="qx-minehome-user">
           <button

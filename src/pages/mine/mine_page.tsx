@@ -41,8 +41,11 @@ export function MinePage() {
   const info = vm.mineMainModel;
   const open = <N extends PageName>(name: N, params: PageParams<N>) => void NavigatorUtils.open(name, params, nav).then(() => vm.reload());
   const openRoom = async () => {
-    if (!info) return;
-    await enterOwnRoom(info.user_info?.my_room_id, nav, () => {
+    // A tap before the profile arrived waits for it instead of doing nothing.
+    if (!vm.mineMainModel) await vm.reload();
+    const loaded = vm.mineMainModel;
+    if (!loaded) return;
+    await enterOwnRoom(loaded.user_info?.my_room_id, nav, () => {
       eventBus.fire(new MineInfoEvent());
     });
   };
