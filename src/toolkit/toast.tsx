@@ -1,5 +1,6 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
+import './toast.css';
 
 // The spinner animates with a spring library; it loads with the first overlay, not with the first page.
 const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
@@ -147,23 +148,9 @@ function TextToast({ message }: { message: string }) {
     <div
       ref={box}
       role="alert"
-      style={{
-        position: 'fixed',
-        left: '50%',
-        top: top ?? '50%',
-        transform: top === null ? 'translate(-50%, -50%)' : 'translateX(-50%)',
-        zIndex: 3100,
-        maxWidth: '80%',
-        background: 'rgba(0,0,0,0.75)',
-        color: '#fff',
-        fontSize: 14,
-        lineHeight: 1.5,
-        padding: '8px 14px',
-        borderRadius: 6,
-        textAlign: 'center',
-        pointerEvents: 'none',
-        wordBreak: 'break-all',
-      }}
+      className="qx-toast-text"
+      // Only the place is computed: beside the field being typed into, or the middle of the screen.
+      style={{ top: top ?? '50%', transform: top === null ? 'translate(-50%, -50%)' : 'translateX(-50%)' }}
     >
       {message}
     </div>
