@@ -1,0 +1,103 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium_path';
+
+/**
+ * Draws the pictures of the own pages that carry a word or a sign: the own tab's room button,
+ * the mall's entry to the own decorations, the level page's rules button, the about page's logo,
+ * the certification's success mark and the shared choice marks (chosen and not). Each is a bit
+ * of SVG rendered by Debian's Chromium on a clear ground, the file at twice the design size.
+ * Run: npx tsx scripts/make_mine_assets.ts  (writes public/assets/images/...)
+ */
+
+const FONT = `'Noto Sans CJK SC', 'Noto Sans SC', sans-serif`;
+
+interface Picture {
+  file: string;
+  width: number;
+  height: number;
+  /** The drawing's own coordinates, when not the file's pixels. */
+  box?: string;
+  svg: string;
+}
+
+const PICTURES: Picture[] = [
+  {
+    // Beside the wallet button, in its shape: a gradient pill holding its word.
+    file: 'version_7/mine_room_top.png',
+    width: 160,
+    height: 60,
+    svg: `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#ff9a3c"/><stop offset="1" stop-color="#f5487f"/></linearGradient></defs>
+      <rect x="0" y="0" width="160" height="60" rx="30" fill="url(#g)"/>
+      <text x="80" y="41" text-anchor="middle" font-family="${FONT}" font-size="28" font-weight="700" fill="#ffffff">我的房间</text>`,
+  },
+  {
+    // A hanger over a frame: the own decorations, in the main colour on the white bar.
+    file: 'mine/my_weather.png',
+    width: 44,
+    height: 44,
+    svg: `<g fill="none" stroke="#ac13f9" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M18 12.5a4 4 0 1 1 5.6 3.7c-1 .4-1.6 1.3-1.6 2.4v1.4"/>
+      <path d="M22 20 6 31.5c-1.4 1-.7 3.2 1 3.2h30c1.7 0 2.4-2.2 1-3.2L22 20z"/></g>`,
+  },
+  {
+    // The rules button on the orange header: a white question mark in a ring.
+    file: 'mine/mine_tip.png',
+    width: 44,
+    height: 44,
+    box: '0 0 22 22',
+    svg: `<circle cx="11" cy="11" r="9.5" fill="none" stroke="#ffffff" stroke-width="1.8"/>
+      <text x="11" y="15.6" text-anchor="middle" font-family="${FONT}" font-size="13" font-weight="700" fill="#ffffff">?</text>`,
+  },
+  {
+    file: 'version_7/about_app.png',
+    width: 100,
+    height: 100,
+    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#d15bf3"/><stop offset="1" stop-color="#ac13f9"/></linearGradient></defs>
+      <rect x="4" y="4" width="92" height="92" rx="24" fill="url(#g)"/>
+      <path d="M28 68V34l22 22 22-22v34" fill="none" stroke="#ffffff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    // The shared choice marks: a grey ring, and the main colour's disc with a white tick.
+    file: 'common/weixuanzhong.png',
+    width: 28,
+    height: 28,
+    svg: `<circle cx="14" cy="14" r="12" fill="#ffffff" stroke="#b9b9b9" stroke-width="2.4"/>`,
+  },
+  {
+    file: 'common/xuanzhong.png',
+    width: 28,
+    height: 28,
+    svg: `<circle cx="14" cy="14" r="13" fill="#ac13f9"/>
+      <path d="M8 14.5l4 4 8-8.5" fill="none" stroke="#ffffff" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'mine/certificate_success.png',
+    width: 110,
+    height: 110,
+    svg: `<circle cx="55" cy="55" r="52" fill="#2ecc71"/>
+      <path d="M31 56l16 16 32-34" fill="none" stroke="#ffffff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+];
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 2 });
+  for (const p of PICTURES) {
+    // Drawn at the design size, rendered at twice it: the file holds the picture at 2x.
+    const w = p.width / 2;
+    const h = p.height / 2;
+    await page.setViewportSize({ width: w, height: h });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${p.box ?? `0 0 ${p.width} ${p.height}`}">${p.svg}</svg></body></html>`,
+    );
+    const out = path.join(root, p.file);
+    fs.writeFileSync(out, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }));
+    console.log('wrote', path.relative(process.cwd(), out));
+  }
+} finally {
+  await browser.close();
+}
