@@ -7,8 +7,9 @@ import { chromiumPath } from './chromium_path';
 /**
  * Draws the pictures of the own pages that carry a word or a sign: the own tab's room button,
  * the mall's entry to the own decorations, the level page's rules button, the about page's logo,
- * the certification's success mark and the shared choice marks (chosen and not). Each is a bit
- * of SVG rendered by Debian's Chromium on a clear ground, the file at twice the design size.
+ * the certification's success mark, and the shared choice marks, gender marks and dialog close.
+ * Each is a bit of SVG rendered by Debian's Chromium on a clear ground, at twice the size
+ * it is drawn at.
  * Run: npx tsx scripts/make_mine_assets.ts  (writes public/assets/images/...)
  */
 
@@ -21,6 +22,18 @@ interface Picture {
   /** The drawing's own coordinates, when not the file's pixels. */
   box?: string;
   svg: string;
+}
+
+/** The gender marks: the male and female signs, on a disc (the "_bg" ones) and in a chip. */
+function genderMarks(): Picture[] {
+  const male = (c: string) => `<g fill="none" stroke="${c}" stroke-width="1.6" stroke-linecap="round"><circle cx="7" cy="9" r="3.2"/><path d="M9.4 6.6 13 3M9.6 3H13v3.4"/></g>`;
+  const female = (c: string) => `<g fill="none" stroke="${c}" stroke-width="1.6" stroke-linecap="round"><circle cx="8" cy="6.2" r="3.2"/><path d="M8 9.4v4.6M5.8 12h4.4"/></g>`;
+  return [
+    { file: 'common/nan_bg.png', width: 48, height: 48, box: '0 0 16 16', svg: `<circle cx="8" cy="8" r="8" fill="#68baff"/>${male('#ffffff')}` },
+    { file: 'common/nv_bg.png', width: 48, height: 48, box: '0 0 16 16', svg: `<circle cx="8" cy="8" r="8" fill="#ff8cfa"/>${female('#ffffff')}` },
+    { file: 'common/nan.png', width: 36, height: 32, box: '-1 0 18 16', svg: `<rect x="-1" y="0" width="18" height="16" rx="8" fill="#68baff"/>${male('#ffffff')}` },
+    { file: 'common/nv.png', width: 36, height: 32, box: '-1 0 18 16', svg: `<rect x="-1" y="0" width="18" height="16" rx="8" fill="#ff8cfa"/>${female('#ffffff')}` },
+  ];
 }
 
 const PICTURES: Picture[] = [
@@ -59,6 +72,16 @@ const PICTURES: Picture[] = [
       <rect x="4" y="4" width="92" height="92" rx="24" fill="url(#g)"/>
       <path d="M28 68V34l22 22 22-22v34" fill="none" stroke="#ffffff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
+  {
+    // The close button under a dialog: a white ring holding a cross.
+    file: 'mine/white_close.png',
+    width: 70,
+    height: 70,
+    box: '0 0 35 35',
+    svg: `<circle cx="17.5" cy="17.5" r="15.5" fill="none" stroke="#ffffff" stroke-width="2"/>
+      <path d="M12 12l11 11M23 12 12 23" stroke="#ffffff" stroke-width="2.2" stroke-linecap="round"/>`,
+  },
+  ...genderMarks(),
   {
     // The shared choice marks: a grey ring, and the main colour's disc with a white tick.
     file: 'common/weixuanzhong.png',
