@@ -7,7 +7,8 @@ import { chromiumPath } from './chromium_path';
 /**
  * Draws the pictures of the own pages that carry a word or a sign: the own tab's room button,
  * the mall's entry to the own decorations, the level page's rules button, the about page's logo,
- * the certification's success mark, and the shared choice marks, gender marks and dialog close.
+ * the certification's success mark, the level locks, the order's doubt mark, the empty gift wall,
+ * and the shared choice marks, gender marks and dialog close.
  * Each is a bit of SVG rendered by Debian's Chromium on a clear ground, at twice the size
  * it is drawn at.
  * Run: npx tsx scripts/make_mine_assets.ts  (writes public/assets/images/...)
@@ -34,6 +35,13 @@ function genderMarks(): Picture[] {
     { file: 'common/nan.png', width: 36, height: 32, box: '-1 0 18 16', svg: `<rect x="-1" y="0" width="18" height="16" rx="8" fill="#68baff"/>${male('#ffffff')}` },
     { file: 'common/nv.png', width: 36, height: 32, box: '-1 0 18 16', svg: `<rect x="-1" y="0" width="18" height="16" rx="8" fill="#ff8cfa"/>${female('#ffffff')}` },
   ];
+}
+
+/** A small white padlock on a disc of the given colour. */
+function lock(color: string): string {
+  return `<circle cx="9" cy="9" r="9" fill="${color}"/>
+    <rect x="5.5" y="8" width="7" height="5.5" rx="1.2" fill="#ffffff"/>
+    <path d="M6.9 8V6.6a2.1 2.1 0 0 1 4.2 0V8" fill="none" stroke="#ffffff" stroke-width="1.4"/>`;
 }
 
 const PICTURES: Picture[] = [
@@ -82,6 +90,43 @@ const PICTURES: Picture[] = [
       <path d="M12 12l11 11M23 12 12 23" stroke="#ffffff" stroke-width="2.2" stroke-linecap="round"/>`,
   },
   ...genderMarks(),
+  {
+    // The lock on a privilege not reached yet, in the level page's two colours.
+    file: 'mine/wealth_lock.png',
+    width: 36,
+    height: 36,
+    box: '0 0 18 18',
+    svg: lock('#e3a44a'),
+  },
+  {
+    file: 'mine/charm_lock.png',
+    width: 36,
+    height: 36,
+    box: '0 0 18 18',
+    svg: lock('#e47fb9'),
+  },
+  {
+    // Before "对此订单有疑惑?": a question mark in the red of warnings.
+    file: 'mine/order_tip.png',
+    width: 28,
+    height: 28,
+    box: '0 0 14 14',
+    svg: `<circle cx="7" cy="7" r="6.5" fill="#f54b64"/>
+      <path d="M5.2 5.3a1.9 1.9 0 1 1 2.6 1.7c-.5.2-.8.6-.8 1.1v.5" fill="none" stroke="#ffffff" stroke-width="1.3" stroke-linecap="round"/>
+      <circle cx="7" cy="10.4" r=".75" fill="#ffffff"/>`,
+  },
+  {
+    // The empty gift wall: a gift box in the empty views' grey.
+    file: 'mine/no_gift.png',
+    width: 240,
+    height: 240,
+    box: '0 0 120 120',
+    svg: `<g fill="none" stroke="#cfcfcf" stroke-width="4" stroke-linejoin="round" stroke-linecap="round">
+      <rect x="22" y="48" width="76" height="54" rx="6" fill="#f2f2f2"/>
+      <rect x="16" y="34" width="88" height="16" rx="5" fill="#ebebeb"/>
+      <path d="M60 34v68"/>
+      <path d="M60 34c-6-14-24-16-24-6s18 6 24 6zM60 34c6-14 24-16 24-6s-18 6-24 6z"/></g>`,
+  },
   {
     // The shared choice marks: a grey ring, and the main colour's disc with a white tick.
     file: 'common/weixuanzhong.png',

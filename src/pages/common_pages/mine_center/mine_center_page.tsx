@@ -188,7 +188,7 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
                 ))}
               </div>
             ) : (
-              <NoDataView text={isMine ? '你还有收到礼物' : 'TA还没有收到礼物'} />
+              <NoDataView imageAssetName="assets/images/mine/no_gift.png" text={isMine ? '你还有收到礼物' : 'TA还没有收到礼物'} />
             )
           ) : (
             <section aria-label="TA的动态">
