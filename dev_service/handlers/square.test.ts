@@ -124,6 +124,26 @@ describe('the detail, comments and publishing', () => {
     return ((await r.json()) as Reply).result.sor_src as string;
   };
 
+  it('serves an uploaded picture back at the address it answers, as what its bytes are; other files are refused', async () => {
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+    const send = async (bytes: Uint8Array, name: string, type: string) => {
+      const form = new FormData();
+      form.append('type', 'record');
+      form.append('file', new Blob([bytes], { type }), name);
+      const r = await fetch(`${svc.url}/api/record/uploadimg`, { method: 'POST', body: form, headers: { token: issueToken(svc.state, '10001') } });
+      return (await r.json()) as Reply;
+    };
+    // PNG bytes that the client called a JPEG.
+    const { result } = await send(png, 'a.jpg', 'image/jpeg');
+    expect(result.sor_src).toMatch(/^uploads\/record\/\d+\.png$/);
+    expect(result.src).toBe(`${svc.url}/web/img/${result.sor_src}`);
+    const served = await fetch(result.src as string);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
+    const page = await send(new TextEncoder().encode('<html><script>alert(1)</script></html>'), 'b.jpg', 'image/jpeg');
+    expect([page.status, page.text]).toEqual(['0', '图片格式错误']);
+  });
+
   it('publishes with own uploads and known topics only; an empty post is refused; the topic feed holds the post', async () => {
     const mine = await upload('10001');
     const theirs = await upload('10002');

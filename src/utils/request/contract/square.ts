@@ -179,3 +179,15 @@ export type RecordListWire = InferInput<typeof RecordListSchema>;
 export type TopListWire = InferInput<typeof TopListSchema>;
 export type RecordMessageWire = InferInput<typeof RecordMessageSchema>;
 export type RecordDetailWire = InferInput<typeof RecordDetailSchema>;
+
+/**
+ * "record/toplist": the topic catalogue of the publish page, read row by row. A topic is chosen
+ * and sent by its id, so one without an id does not read.
+ */
+export const TopicCatalogueReply = rowsOrEmpty(
+  pipe(
+    TopListSchema,
+    check((topic) => topic.id !== null, 'a topic without its id'),
+  ),
+);
+export type PublishTopic = InferOutput<typeof TopListSchema>;
