@@ -126,7 +126,7 @@ describe('the detail, comments and publishing', () => {
 
   it('serves an uploaded picture back at the address it answers, as what its bytes are; other files are refused', async () => {
     const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
-    const send = async (bytes: Uint8Array, name: string, type: string) => {
+    const send = async (bytes: Uint8Array<ArrayBuffer>, name: string, type: string) => {
       const form = new FormData();
       form.append('type', 'record');
       form.append('file', new Blob([bytes], { type }), name);

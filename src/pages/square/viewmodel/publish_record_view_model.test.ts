@@ -1,10 +1,12 @@
 import { toastLayer } from '../../../toolkit/toast';
 import { FilePart } from '../../../utils/request/form_values';
 import type { AppNavigator } from '../../../utils/config/router/app_navigator';
+import type { PageParams } from '../../../utils/config/router/page_names';
 import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { EMPTY_CONTENT, MAX_PICTURES, PICTURE_FAILED, PublishRecordViewModel, type PublishDeps } from './publish_record_view_model';
 
 const rest = installFakeTransport();
+type SheetParams = PageParams<'TopicBottomSheet'>;
 const UPLOAD = 'record/uploadimg';
 const ADD = 'record/addRecord';
 const TOPICS = 'record/toplist';
@@ -20,11 +22,15 @@ const toJpeg = async (f: File) => new File([new Uint8Array([0xff, 0xd8, 0xff])],
 
 function setup(over: Partial<PublishDeps> = {}) {
   const pops: unknown[] = [];
-  const nav = { pop: (v?: unknown) => pops.push(v) } as unknown as AppNavigator;
+  const sheets: Array<{ name: string; params: SheetParams }> = [];
+  const nav = {
+    pop: (v?: unknown) => pops.push(v),
+    openSheet: async (name: string, params: SheetParams) => void sheets.push({ name, params }),
+  } as unknown as AppNavigator;
   const succeed = vi.fn(async () => undefined);
   const pick = vi.fn(async () => picked());
   const vm = new PublishRecordViewModel({ nav, showSucceed: succeed, checkPhotoPermission: async () => true, pick, compress: toJpeg, ...over });
-  return { vm, pops, succeed, pick };
+  return { vm, pops, succeed, pick, sheets };
 }
 
 async function addPictures(vm: PublishRecordViewModel, n: number) {
@@ -120,6 +126,22 @@ describe('topics', () => {
     expect(vm.canAddTopic).toBe(true);
     vm.removeTopicsAt(9);
     expect(vm.selectTopics).toHaveLength(4);
+  });
+
+  it('"添加话题" fetches the catalogue every time and opens the sheet, also after a refused load; its confirm replaces the choice', async () => {
+    const { vm, sheets } = setup();
+    rest.replyOnce(TOPICS, { result: [topic(1), topic(2), topic(3)] }, { status: '0', text: '网络异常' });
+    vm.changeTopic([topic(2)]);
+    await vm.addTopic();
+    expect(sheets.map((x) => x.name)).toEqual(['TopicBottomSheet']);
+    expect(sheets[0]!.params.topicList.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(sheets[0]!.params.selectTopics.map((t) => t.id)).toEqual([2]);
+    sheets[0]!.params.onConfirm([topic(3), topic(1)]);
+    expect(vm.form().topicIds).toBe('3,1');
+    await vm.addTopic();
+    expect(rest.postsTo(TOPICS)).toHaveLength(2);
+    expect(sheets).toHaveLength(2);
+    expect(sheets[1]!.params.topicList.map((t) => t.id)).toEqual([1, 2, 3]);
   });
 
   it('the catalogue is read row by row; a failed load keeps the one held', async () => {

@@ -54,6 +54,7 @@ export class PublishRecordViewModel extends ChangeNotifier {
   private readonly compress: (file: File) => Promise<File>;
   private readonly adding = new BusyFlag();
   private readonly publishing = new BusyFlag();
+  private readonly openingTopics = new BusyFlag();
 
   constructor(deps: PublishDeps) {
     super();
@@ -83,6 +84,24 @@ export class PublishRecordViewModel extends ChangeNotifier {
     if (this.isDisposed) return;
     if (r?.status === '1') this.topicList = readTopics(r.data) ?? this.topicList;
     this.notifyListeners();
+  }
+
+  /**
+   * "添加话题": the catalogue fetched afresh, then the topic sheet over whatever it holds (also
+   * after a refused load); its confirmed choice replaces the chosen topics.
+   */
+  async addTopic(): Promise<void> {
+    if (!this.canAddTopic) return;
+    // A second tap while the catalogue loads or the sheet is open opens no second sheet.
+    await this.openingTopics.run(async () => {
+      await this.getTopicList();
+      if (this.isDisposed) return;
+      await this.nav.openSheet('TopicBottomSheet', {
+        topicList: this.topicList,
+        selectTopics: this.selectTopics,
+        onConfirm: (topics: PublishTopic[]) => this.changeTopic(topics),
+      });
+    });
   }
 
   /** The choice the topic sheet confirmed, in the order chosen; never more than five. */
