@@ -11,8 +11,8 @@ export interface PublishTopicWidgetProps {
 /** A topic chip: the sheet's choosable chips and the publish page's chosen ones. */
 export function PublishTopicWidget({ type, name, onTap, onDelete }: PublishTopicWidgetProps) {
   return (
-    <span className={`qx-topic-chip qx-topic-chip-${type}`}>
-      <button type="button" className="qx-topic-chip-name" aria-pressed={type === 1 ? false : true} onClick={() => onTap?.()}>
+    <span className={`qx-publish-chip qx-publish-chip-${type}`}>
+      <button type="button" className="qx-publish-chip-name" aria-pressed={type === 1 ? false : true} onClick={() => onTap?.()}>
         {name}
       </button>
       {type === 3 && (
