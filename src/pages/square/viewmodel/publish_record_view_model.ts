@@ -9,10 +9,10 @@ import { TopicCatalogueReply, type PublishTopic } from '../../../utils/request/c
 import { GlobalLogic } from '../../../utils/config/global_logic';
 import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { BusyFlag, call } from '../../../utils/tools/call';
+import { TOPIC_LIMIT } from '../pages/publish/topic_choice';
 import { Utils, fileExtension } from '../../../utils/tools/utils';
 
 export const MAX_PICTURES = 6;
-export const MAX_TOPICS = 5;
 export const EMPTY_CONTENT = '请输入内容再发布';
 export const PICTURE_FAILED = '图片处理失败，请换一张图片';
 
@@ -70,7 +70,7 @@ export class PublishRecordViewModel extends ChangeNotifier {
   }
 
   get canAddTopic(): boolean {
-    return this.selectTopics.length < MAX_TOPICS;
+    return this.selectTopics.length < TOPIC_LIMIT;
   }
 
   setContent(text: string): void {
@@ -106,7 +106,7 @@ export class PublishRecordViewModel extends ChangeNotifier {
 
   /** The choice the topic sheet confirmed, in the order chosen; never more than five. */
   changeTopic(topics: PublishTopic[]): void {
-    this.selectTopics = topics.slice(0, MAX_TOPICS);
+    this.selectTopics = topics.slice(0, TOPIC_LIMIT);
     this.notifyListeners();
   }
 
