@@ -53,7 +53,8 @@ type MarkName = keyof typeof MARKS;
  * `pill`: a pill ground in `colour` with white text (and a mark before it).
  */
 type Small =
-  | { file: string; kind: 'badge' | 'mark'; colour: string; mark: MarkName; view?: string; ink?: string }
+  | { file: string; kind: 'badge'; colour: string; mark: MarkName; ink?: string }
+  | { file: string; kind: 'mark'; colour: string; mark: MarkName; view?: string }
   | { file: string; kind: 'pill'; colour: string; text: string; mark?: MarkName };
 
 const MAIN = '#ac13f9';
