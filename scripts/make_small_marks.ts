@@ -90,6 +90,7 @@ export const SMALL_MARKS: Small[] = [
   { file: 'common/xuanzhong.png', kind: 'badge', colour: MAIN, mark: 'check' },
   { file: 'mine/order_tip.png', kind: 'badge', colour: '#f54b64', mark: 'bang' },
   { file: 'common/pic_delete.png', kind: 'badge', colour: '#f54b64', mark: 'close' },
+  { file: 'common/topic_delete.png', kind: 'badge', colour: '#ac13f9', mark: 'close' },
   { file: 'mine/delete_report_image.png', kind: 'badge', colour: '#666666', mark: 'close' },
   { file: 'version_9/chat/audio_icon.png', kind: 'badge', colour: MAIN, mark: 'mic' },
   { file: 'version_9/chat/text_icon.png', kind: 'badge', colour: MAIN, mark: 'keyboard' },
