@@ -22,8 +22,18 @@ afterEach(() => vm.dispose());
 describe('paging a topic', () => {
   type Step = 'refresh' | 'more';
   it.each<[string, FakeReply[], Step[], { rows: number[]; pages: number[]; noMore: boolean; header: string | null }]>([
-    ['a later page appends; a refresh shows page 1 alone again', [page([1, 2]), page([3]), page([1, 9])], ['refresh', 'more', 'refresh'], { rows: [1, 9], pages: [1, 2, 1], noMore: false, header: '旅行日记' }],
-    ['a failed load-more keeps the rows and asks for the same page again', [page([1, 2]), refused, page([3])], ['refresh', 'more', 'more'], { rows: [1, 2, 3], pages: [1, 2, 2], noMore: false, header: '旅行日记' }],
+    [
+      'a later page appends; a refresh shows page 1 alone again',
+      [page([1, 2]), page([3]), page([1, 9])],
+      ['refresh', 'more', 'refresh'],
+      { rows: [1, 9], pages: [1, 2, 1], noMore: false, header: '旅行日记' },
+    ],
+    [
+      'a failed load-more keeps the rows and asks for the same page again',
+      [page([1, 2]), refused, page([3])],
+      ['refresh', 'more', 'more'],
+      { rows: [1, 2, 3], pages: [1, 2, 2], noMore: false, header: '旅行日记' },
+    ],
     ['an empty page ends the list', [page([1]), page([])], ['refresh', 'more', 'more'], { rows: [1], pages: [1, 2], noMore: true, header: '旅行日记' }],
     ['a failed refresh keeps the rows and the header', [page([1], '旧名'), refused], ['refresh', 'refresh'], { rows: [1], pages: [1, 1], noMore: false, header: '旧名' }],
     ['a topic without posts has its header and an empty list', [page([])], ['refresh'], { rows: [], pages: [1], noMore: true, header: '旅行日记' }],
