@@ -144,8 +144,14 @@ describe('blocking the author', () => {
   it('asks whether the author is blocked, then blocks and unblocks, changing the flag only when the server agreed', async () => {
     rest.replyOnce(INFO, detail([], { userId: 20009 }));
     await vm.getRecorDetail(1);
-    rest.replyOnce('msg/isBlack', { result: { status: 0 } });
-    expect(await vm.checkAuthorBlack()).toBe(false);
+    const asked = heldReply({ result: { status: 0 } });
+    rest.replyOnce('msg/isBlack', asked.script);
+    const first = vm.checkAuthorBlack();
+    // A second tap while the first ask runs sends nothing and opens nothing.
+    expect(await vm.checkAuthorBlack()).toBeNull();
+    asked.release();
+    expect(await first).toBe(false);
+    expect(rest.postsTo('msg/isBlack')).toHaveLength(1);
     rest.replyOnce('index/editBlack', { status: '0', text: '操作失败' }, { text: '已拉黑' }, { text: '已取消拉黑' });
     expect(await vm.blackAuthor(1)).toBe(false);
     expect(vm.authorBlocked).toBe(false);

@@ -45,6 +45,7 @@ export class RecordInfoViewModel extends ChangeNotifier {
   authorBlocked: boolean | null = null;
   private generation = 0;
   private readonly blackBusy = new BusyFlag();
+  private readonly checkBusy = new BusyFlag();
 
   constructor(readonly recordId: string) {
     super();
@@ -199,12 +200,14 @@ export class RecordInfoViewModel extends ChangeNotifier {
 
   /**
    * Asks whether the author is on the black list (the more-menu offers "拉黑" or "取消拉黑"); the
-   * answer before stays when the server cannot say. Nothing is asked for one's own post.
+   * answer before stays when the server cannot say. Nothing is asked for one's own post. Answers
+   * null while an earlier ask is still on the way (a second tap on the menu opens nothing more).
    */
-  async checkAuthorBlack(): Promise<boolean> {
+  async checkAuthorBlack(): Promise<boolean | null> {
     const author = this.recordDetail?.userId;
     if (author == null || this.isOwner) return false;
-    const r = await call(() => new ApiMessageClient().isBlack({ to_user_id: String(author) }), { overlay: false, toastOnFail: false });
+    if (this.checkBusy.busy) return null;
+    const r = await call(() => new ApiMessageClient().isBlack({ to_user_id: String(author) }), { overlay: false, toastOnFail: false, busy: this.checkBusy });
     if (r?.status === '1' && !this.isDisposed) {
       this.authorBlocked = r.data.status !== '0';
       this.notifyListeners();

@@ -50,7 +50,7 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
     if (!vm.recordDetail) return;
     // Another's post offers blocking its author, worded by whether the author is blocked now.
     const blocked = isOwner ? false : await vm.checkAuthorBlack();
-    if (vm.isDisposed) return;
+    if (blocked === null || vm.isDisposed) return;
     // A row only acts; the page closes the sheet first (after a block, once the server agreed).
     const closeSheet = () => nav.pop();
     void NavigatorUtils.openSheet(
