@@ -31,7 +31,7 @@ const picturesDrawn = (page: Page, testId: string) =>
     .locator('img')
     .evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
 
-test('A publishes two pictures and a topic; a refusal keeps the form, a double tap sends one post; B sees it', async ({ page, app, control }) => {
+test('A publishes two pictures and a topic; a refusal keeps the form, a double tap sends one post; B finds it in the feed and the topic feed', async ({ page, app, control }) => {
   // A has no posts yet (the own tab shows its empty card); the square holds one older post.
   await control.call('seed/posts', { userId: 10004, count: 1, replace: true, content: '晴天的旧动态' });
   const logged: string[] = [];
@@ -105,7 +105,10 @@ test('A publishes two pictures and a topic; a refusal keeps the form, a double t
     await expect(post).toContainText(TEXT);
     await expect(post.getByRole('button', { name: /^动态图片/ })).toHaveCount(2);
     await expect.poll(() => picturesDrawn(b.page, 'post-row')).toBe(true);
-    await expect(post).toContainText('晒晒我家猫');
+    // ... and in the topic's own feed, from the topic on the post.
+    await post.getByRole('button', { name: '话题 晒晒我家猫' }).click();
+    await expect(b.page.getByTestId('topic-header')).toContainText('#晒晒我家猫');
+    await expect(rows(b.page).first()).toContainText(TEXT);
   } finally {
     await b.context.close();
   }
