@@ -5,27 +5,60 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium_path';
 
 /**
- * Draws the empty gift wall of the user page, a gift box in the empty views' grey: a bit of SVG
- * rendered by Debian's Chromium on a clear ground, the file at twice the size it is drawn at.
- * Run: npx tsx scripts/make_mine_assets.ts  (writes public/assets/images/mine/no_gift.png)
+ * Draws the pictures of the user page's gift wall: the three gifts the stand-in sells (rose, sports
+ * car, castle), served by dev_service, and the empty wall's gift box in the empty views' grey. Each
+ * is a bit of SVG rendered by Debian's Chromium on a clear ground, the file at twice its drawn size.
+ * Run: npx tsx scripts/make_mine_assets.ts
  */
 
-const SIZE = 120;
-const GIFT_BOX = `<g fill="none" stroke="#cfcfcf" stroke-width="4" stroke-linejoin="round" stroke-linecap="round">
-  <rect x="22" y="48" width="76" height="54" rx="6" fill="#f2f2f2"/>
-  <rect x="16" y="34" width="88" height="16" rx="5" fill="#ebebeb"/>
-  <path d="M60 34v68"/>
-  <path d="M60 34c-6-14-24-16-24-6s18 6 24 6zM60 34c6-14 24-16 24-6s-18 6-24 6z"/></g>`;
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images', 'mine', 'no_gift.png');
+const PICTURES: Array<{ file: string; svg: string }> = [
+  {
+    file: 'public/assets/images/mine/no_gift.png',
+    svg: `<g fill="none" stroke="#cfcfcf" stroke-width="4" stroke-linejoin="round" stroke-linecap="round">
+      <rect x="22" y="48" width="76" height="54" rx="6" fill="#f2f2f2"/>
+      <rect x="16" y="34" width="88" height="16" rx="5" fill="#ebebeb"/>
+      <path d="M60 34v68"/>
+      <path d="M60 34c-6-14-24-16-24-6s18 6 24 6zM60 34c6-14 24-16 24-6s-18 6-24 6z"/></g>`,
+  },
+  {
+    file: 'dev_service/web/img/gift_rose.png',
+    svg: `<path d="M60 62c2 16 0 30-4 44" fill="none" stroke="#3a9d4f" stroke-width="5" stroke-linecap="round"/>
+      <path d="M58 86c-14-10-26-6-30 2 12 6 22 4 30-2zM60 78c12-12 26-10 30-2-12 8-22 6-30 2z" fill="#4cb863"/>
+      <path d="M60 66c-20 0-30-14-28-34 8 6 14 4 18-4 4 6 8 8 10 8s6-2 10-8c4 8 10 10 18 4 2 20-8 34-28 34z" fill="#f0375a"/>
+      <path d="M60 58c-10 0-16-8-14-20 6 4 10 2 14-4 4 6 8 8 14 4 2 12-4 20-14 20z" fill="#ff6b86"/>`,
+  },
+  {
+    file: 'dev_service/web/img/gift_car.png',
+    svg: `<path d="M18 76c0-8 4-12 12-14l12-14c4-4 8-6 14-6h16c6 0 10 2 14 6l10 14c8 2 12 6 12 14v8H18z" fill="#ff4f8b"/>
+      <path d="M46 50h12v12H36zM64 50h10l10 12H64z" fill="#bfe6ff"/>
+      <rect x="14" y="80" width="92" height="8" rx="4" fill="#d93a72"/>
+      <circle cx="38" cy="88" r="11" fill="#2b2b3a"/><circle cx="38" cy="88" r="4.5" fill="#d9d9e6"/>
+      <circle cx="84" cy="88" r="11" fill="#2b2b3a"/><circle cx="84" cy="88" r="4.5" fill="#d9d9e6"/>`,
+  },
+  {
+    file: 'dev_service/web/img/gift_castle.png',
+    svg: `<path d="M22 104V54h12v8h8v-8h12v50z" fill="#9b7bff"/>
+      <path d="M66 104V54h12v8h8v-8h12v50z" fill="#9b7bff"/>
+      <path d="M40 104V40h12v8h16v-8h12v64z" fill="#b497ff"/>
+      <path d="M52 104V84a8 8 0 0 1 16 0v20z" fill="#5b3fc4"/>
+      <path d="M60 40V16l16 6-16 6" fill="#ffd45a"/>
+      <path d="M60 40V16" stroke="#5b3fc4" stroke-width="3"/>`,
+  },
+];
+
+const SIZE = 120;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 2, viewport: { width: SIZE, height: SIZE } });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${GIFT_BOX}</svg></body></html>`,
-  );
-  fs.writeFileSync(out, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } }));
-  console.log('wrote', path.relative(process.cwd(), out));
+  for (const p of PICTURES) {
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${p.svg}</svg></body></html>`,
+    );
+    fs.writeFileSync(path.join(root, p.file), await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } }));
+    console.log('wrote', p.file);
+  }
 } finally {
   await browser.close();
 }

@@ -1,4 +1,4 @@
-import { DEFAULT_IMAGE, publicImgUrl, QxNetImage } from '../../../../comon_widgets/qx_net_image';
+import { DEFAULT_IMAGE, netImageUrl, publicImgUrl, QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { SvgaLoopView } from '../../../../comon_widgets/svga_loop_view';
 import { MicIcon } from '../../../../comon_widgets/line_icons';
 import { useNavigator } from '../../../../toolkit/page_stack';
@@ -31,9 +31,11 @@ export function MineCenterTopInfoWidget({ model, isMine, playing, onPlayVoice, o
     });
   };
   const inRoom = (model.inRoomId ?? 0) !== 0;
+  // The blurred avatar behind the header: its address completed as every server picture is.
+  const backdrop = netImageUrl(model.avatar, publicImgUrl());
   return (
     <header className="qx-center-head">
-      <div className="qx-center-backdrop" style={{ backgroundImage: model.avatar ? `url("${model.avatar}")` : undefined }} />
+      <div className="qx-center-backdrop" style={{ backgroundImage: backdrop ? `url("${backdrop}")` : undefined }} />
       <div className="qx-center-head-body">
         <div className="qx-center-identity">
           <div className="qx-center-avatar">
