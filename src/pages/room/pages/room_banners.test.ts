@@ -64,9 +64,17 @@ describe('banner queues', () => {
 
   it.each<[string, string[], string[]]>([
     // The first runs at once; ten wait; the storm of one sender then grows the newest waiting banner.
-    ['a combo joins its waiting banner', ['x1', ...Array.from({ length: MAX_WAITING_BANNERS }, (_, i) => `${'bcdefghijk'[i]}1`), 'k1', 'k1', 'k1'], ['x1', 'b1', 'c1', 'd1', 'e1', 'f1', 'g1', 'h1', 'i1', 'j1', 'k4']],
+    [
+      'a combo joins its waiting banner',
+      ['x1', ...Array.from({ length: MAX_WAITING_BANNERS }, (_, i) => `${'bcdefghijk'[i]}1`), 'k1', 'k1', 'k1'],
+      ['x1', 'b1', 'c1', 'd1', 'e1', 'f1', 'g1', 'h1', 'i1', 'j1', 'k4'],
+    ],
     // Nothing to join: the oldest waiting banners give way to the newest.
-    ['other gifts push the oldest waiting one out', ['x1', ...Array.from({ length: MAX_WAITING_BANNERS + 2 }, (_, i) => `${'bcdefghijklm'[i]}1`)], ['x1', 'd1', 'e1', 'f1', 'g1', 'h1', 'i1', 'j1', 'k1', 'l1', 'm1']],
+    [
+      'other gifts push the oldest waiting one out',
+      ['x1', ...Array.from({ length: MAX_WAITING_BANNERS + 2 }, (_, i) => `${'bcdefghijklm'[i]}1`)],
+      ['x1', 'd1', 'e1', 'f1', 'g1', 'h1', 'i1', 'j1', 'k1', 'l1', 'm1'],
+    ],
   ])('a gift storm keeps the banner queue bounded: %s', async (_name, gifts, shown) => {
     const { banners, seen } = host(combo);
     for (const g of gifts) banners.addGiftTask(g);

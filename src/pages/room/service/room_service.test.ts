@@ -686,7 +686,12 @@ describe('effects', () => {
       await tick();
       await tick();
     }
-    expect(waiting).toEqual(['http://img/first.svga', ...Array.from({ length: MAX_WAITING_EFFECTS - 2 }, (_, n) => `http://img/g${n + 1}.svga`), 'http://img/car.svga', 'http://img/castle.svga']);
+    expect(waiting).toEqual([
+      'http://img/first.svga',
+      ...Array.from({ length: MAX_WAITING_EFFECTS - 2 }, (_, n) => `http://img/g${n + 1}.svga`),
+      'http://img/car.svga',
+      'http://img/castle.svga',
+    ]);
   });
 
   it('the effect layer stays up from one effect into the next and comes down after the last or a failed one', async () => {

@@ -22,7 +22,15 @@ describe('gift combos', () => {
     ['another sender', gift({ sender: { userid: '10004' } })],
     ['another gift', gift({ gift: { name: '城堡', icon: 'castle.png' } })],
     ['another receiver', gift({ receivers: [{ nickname: '小明', p: 0 }] })],
-    ['one more receiver', gift({ receivers: [{ nickname: '阿杰', p: 2 }, { nickname: '小明', p: 0 }] })],
+    [
+      'one more receiver',
+      gift({
+        receivers: [
+          { nickname: '阿杰', p: 2 },
+          { nickname: '小明', p: 0 },
+        ],
+      }),
+    ],
     ['the whole room', gift({ isAll: 1 })],
     ['a count that is not a whole number', gift({ gift: { num: '1.5' } })],
     ['no count', gift({ gift: { num: '' } })],
