@@ -44,8 +44,6 @@ export const ICONS = {
   personMinus: '<circle cx="10" cy="8" r="4"/><path d="M3 20.5a7 7 0 0 1 13-3.6M16 17h6"/>',
   block: '<circle cx="12" cy="12" r="8.5"/><path d="M6 6l12 12"/>',
   unblock: '<circle cx="12" cy="12" r="8.5"/><path d="M8 12.5l3 3 5-6"/>',
-  check: '<path d="M5 12.5l4.5 4.5L19 7.5" stroke-width="3.2"/>',
-  bell: '<path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15z"/><path d="M10 20.5a2 2 0 0 0 4 0"/>',
   heartOff: '<path d="M12 20C4.5 14.5 3 10.5 5 7.5a4 4 0 0 1 7-.5 4 4 0 0 1 7 .5c2 3 .5 7-7 12.5z"/><path d="M9 12h6"/>',
   exit: '<path d="M13.5 4H5v16h8.5M10 12h11M17.5 8.5L21 12l-3.5 3.5"/>',
   report: '<path d="M12 3.5l9.5 16.5h-19z"/><path d="M12 10v4.5M12 17v.5"/>',
@@ -205,18 +203,9 @@ paper notes
   ○ version_4/note/message_send.png               #6A3FC0  send
   ○ version_4/note/message_send_unable.png        #5F5F66  send
   ▭ version_4/note/note_reply.png                 #7A2FA8  回复 reply
-purchase orders and complaints
-  ○ mine/order_tip.png                            #B3261E  help
-  ○ mine/yitongguo.png                            #1E7A3C  check
-  ○ mine/weitongguo.png                           #B3261E  close
 system notices
-  ○ message/system_messages.png                   #5A35B0  bell
   ▭ version_1/refuse.png                          #5F5F66  拒绝
   ▭ version_1/confirm.png                         #8A2BB8  同意
-message tab entries
-  ○ version_4/message_new1005.png                 #5A35B0  bell
-search fields
-  ○ common/seach.png                              #5F5F66  search
 `);
 
 /** Grounds that white texts lie on: redrawn as dark gradients of their own hue. */
