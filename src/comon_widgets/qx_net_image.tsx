@@ -39,6 +39,8 @@ export interface QxNetImageProps {
    * thread, the default picture under it until it arrives (no shimmer, no redraw when it does).
    */
   inList?: boolean;
+  /** With `inList`: fetched only as it nears sight (a post's pictures, below the fold of a long row). */
+  lazy?: boolean;
 }
 
 const BACKGROUND_SIZE: Record<ImageFit, string> = { cover: 'cover', contain: 'contain', fill: '100% 100%', none: 'auto', 'scale-down': 'contain' };
@@ -64,7 +66,7 @@ function DefaultPicture({ width, height, fit = 'cover', alt, className, style }:
 
 /** A server picture: completed address, shimmer while loading, the default picture on failure. */
 export function QxNetImage(props: QxNetImageProps) {
-  const { imageUrl, width, height, fit = 'cover', alt, className, style, inList = false } = props;
+  const { imageUrl, width, height, fit = 'cover', alt, className, style, inList = false, lazy = false } = props;
   // Read once per build, without listening: a view built before the configuration came stays as it is.
   const url = netImageUrl(imageUrl, imageUrl && !imageUrl.startsWith('http') ? publicImgUrl() : undefined);
   const [state, setState] = useState<{ url: string | null; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
@@ -80,6 +82,7 @@ export function QxNetImage(props: QxNetImageProps) {
         src={url}
         alt={alt ?? ''}
         decoding="async"
+        loading={lazy ? 'lazy' : undefined}
         onError={() => setState({ url, phase: 'failed' })}
         style={{ width, height, objectFit: fit, ...style }}
       />
