@@ -66,6 +66,15 @@ describe('the feeds', () => {
     expect((await feed('10002', '1', 1)).recordList.map((r: { isFollow: number }) => r.isFollow)).toEqual([0, 1, 1]);
   });
 
+  it("the seeded authors are accounts: one's follow list shows them as the feed does", async () => {
+    await control('seed/square', {});
+    const names = new Map<number, string>((await feed('10001', '1', 1)).recordList.map((r: { userId: number; nickname: string }) => [r.userId, r.nickname]));
+    const follows = (await as('10001', 'mine/followList', { page: '1' })).result as Array<{ userId: number; nickname: string }>;
+    const authors = follows.filter((f) => names.has(f.userId));
+    expect(authors.length).toBeGreaterThan(0);
+    for (const f of authors) expect(f.nickname).toBe(names.get(f.userId));
+  });
+
   it('refuses a type other than 1 and 2', async () => {
     expect((await as('10001', 'Record/dynamic', { type: '3', page: '1' })).status).toBe('0');
   });

@@ -2,7 +2,7 @@ import type { HandlerDeps } from '.';
 import { fail, ok, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
-import { findUser } from './account';
+import { addSeedUsers, findUser } from './account';
 import { reportArea } from './report';
 import { addFollow, frameArea } from './frame';
 import { roomArea } from '../room/room_state';
@@ -401,6 +401,13 @@ const SAMPLE_TEXTS = ['今天也是元气满满的一天', '分享一张最近�
 const PICTURES = Array.from({ length: 12 }, (_, i) => `square/post_${String(i + 1).padStart(2, '0')}.png`);
 
 export function installSquareHandlers({ rest, control, state }: HandlerDeps): void {
+  // The square's authors are accounts like any other: their follow and fan rows, their user page
+  // and a chat with them show the names and faces the feed shows.
+  const seed = loadSeed<SquareSeed>('square');
+  addSeedUsers(
+    state,
+    seed.authors.map((a) => ({ user_id: a.user_id, nickname: a.nickname, avatar: a.headPic, gender: a.gender, age: a.age ?? 20, birthday: `${2025 - (a.age ?? 20)}-03-01` })),
+  );
   const viewer = (ctx: RestContext) => (ctx.user ? Number(ctx.user) : null);
 
   rest.on('Record/dynamic', (ctx) => {
