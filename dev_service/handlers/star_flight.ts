@@ -4,6 +4,7 @@ import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
 import { findUser } from './account';
+import { generatedPath } from '../pictures/generated_pictures';
 import { walletBalances } from './wallet_state';
 import type { StarGameLuckTopWire, StarGameIntrolWire } from '../../src/utils/request/contract/star_game';
 import type { FlyHisWire, FlyIntrolWire } from '../../src/utils/request/contract/space_flight';
@@ -101,7 +102,7 @@ function freshFlight(): FlightArea {
     return {
       userId: 30000 + i,
       nickname: `${FLIGHT_NAMES[i % FLIGHT_NAMES.length]}${period}`,
-      headPic: i % 2 ? 'avatar_b.png' : 'avatar_a.png',
+      headPic: generatedPath('avatar', 30000 + i),
       rich_id: 1 + (i % 9),
       giftName: FLIGHT_PRIZE.name,
       giftIcon: FLIGHT_PRIZE.icon,
@@ -147,7 +148,7 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
         return {
           user_id: w.uid,
           user_num: w.num * prize.multiple,
-          avatar: u?.avatar || 'avatar_a.png',
+          avatar: u?.avatar || generatedPath('avatar', w.uid),
           nickname: u?.nickname ?? '',
           gift_money: String(prize.money * prize.multiple * w.num),
         };
@@ -319,6 +320,6 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
 
   control.on('flight/open', (b) => {
     const prize = { name: b.gift_name ?? FLIGHT_PRIZE.name, icon: b.gift_pic ?? FLIGHT_PRIZE.icon, money: FLIGHT_PRIZE.money };
-    return { sent: openFlight({ userId: Number(b.userId ?? 0), nickname: b.nickname ?? '幸运星', headPic: 'avatar_a.png' }, prize) };
+    return { sent: openFlight({ userId: Number(b.userId ?? 0), nickname: b.nickname ?? '幸运星', headPic: generatedPath('avatar', Number(b.userId ?? 0)) }, prize) };
   });
 }
