@@ -120,17 +120,19 @@ function useChatLines(category: number): readonly ChatLine[] {
   const service = appHolders.roomService.read();
   const [drawn, setDrawn] = useState(() => ({ category, lines: linesOf(service, category) }));
   const lastDraw = useRef(-Infinity);
+  const drawnLines = useRef(drawn.lines);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const draw = () => {
       timer = null;
       lastDraw.current = performance.now();
       const lines = linesOf(service, category);
-      // The service also notifies for seats, levels and lines held back while scrolled up.
+      drawnLines.current = lines;
       setDrawn((d) => (d.category === category && d.lines === lines ? d : { category, lines }));
     };
     const off = service.addListener(() => {
-      if (timer !== null) return;
+      // The service also notifies for seats, the mic and lines held back while scrolled up.
+      if (timer !== null || linesOf(service, category) === drawnLines.current) return;
       const wait = lastDraw.current + LINES_EVERY_MS - performance.now();
       if (wait <= 0) draw();
       else timer = setTimeout(draw, wait);
