@@ -7,6 +7,7 @@ import { isAndroid } from '../../../platform/device_info';
 import { screenWakeLock } from '../../../platform/wake_lock';
 import { useNavigator, useStackEntry, useSystemBack } from '../../../toolkit/page_stack';
 import { screenWidth, w } from '../../../toolkit/screen';
+import { ChangeNotifier, useListenable } from '../../../toolkit/change_notifier';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { eventBus } from '../../../utils/event/qx_event';
 import { JoinRoomEvent, NoticeEvent, PublicGiftChangeEvent, QxMessageChangedEvent } from '../../../utils/event/events';
@@ -49,6 +50,69 @@ interface Banner<C> {
   run: number;
 }
 
+/**
+ * What the banner queues show now. Held apart from the page: a banner moves several times a
+ * second in a busy room, and each move redraws its own layer, not the whole room.
+ */
+class RoomBannerState extends ChangeNotifier {
+  join: Banner<QxJoinRoomMsgContent>;
+  gift: Banner<QxGiftMessageContent> = { content: null, frame: { left: GIFT_REST, ms: 0, easing: 'linear' }, run: 0 };
+  notice: QxSocketMessage | null = null;
+
+  constructor(screenW: number) {
+    super();
+    this.join = { content: null, frame: { left: screenW, ms: 0, easing: 'linear' }, run: 0 };
+  }
+
+  set(change: Partial<Pick<RoomBannerState, 'join' | 'gift' | 'notice'>>): void {
+    Object.assign(this, change);
+    this.notifyListeners();
+  }
+}
+
+const bannerStyle = (frame: BannerFrame, content: unknown): CSSProperties => ({
+  left: w(frame.left),
+  transition: frame.ms > 0 ? `left ${frame.ms}ms ${frame.easing}` : 'none',
+  opacity: content ? 1 : 0,
+  pointerEvents: 'none',
+});
+
+function JoinBannerLayer({ state, top }: { state: RoomBannerState; top: number }) {
+  const banner = useListenable(state, (s) => s.join);
+  return (
+    <div key={`join-${banner.run}`} style={layer({ top, height: w(46), zIndex: 9, ...bannerStyle(banner.frame, banner.content) })}>
+      <JoinRoomAnimationWidget content={banner.content} />
+    </div>
+  );
+}
+
+function GiftBannerLayer({ state }: { state: RoomBannerState }) {
+  const banner = useListenable(state, (s) => s.gift);
+  return (
+    <div key={`gift-${banner.run}`} style={layer({ bottom: w(370 + B), height: w(46), zIndex: 9, ...bannerStyle(banner.frame, banner.content) })}>
+      <GiftAnimationWidget content={banner.content} />
+    </div>
+  );
+}
+
+function NoticeBannerLayer({ state }: { state: RoomBannerState }) {
+  const notice = useListenable(state, (s) => s.notice);
+  const isOldUser = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.is_old_users === 1);
+  if (!notice || !isOldUser) return null;
+  return (
+    <div style={layer({ left: w(20), right: w(20), top: w(70), zIndex: 5 })}>
+      <AllNoticeMessageWidget message={notice} />
+    </div>
+  );
+}
+
+/** A full-screen effect layer, up only while the room engine plays on it. */
+function EffectLayer({ kind, controller }: { kind: 'gift' | 'join'; controller: SvgaPlayerController }) {
+  const up = useRoomService((s) => (kind === 'gift' ? s.showGiftSvga : s.showJoinSvga));
+  if (!up) return null;
+  return <SvgaView controller={controller} label={kind === 'gift' ? '礼物特效' : '进场特效'} style={layer({ inset: 0, zIndex: kind === 'gift' ? 6 : 8 })} />;
+}
+
 /** The voice room: enters (or takes back) the room, listens while shown, and leaves or minimises. */
 export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string | number; from?: number }) {
   const roomId = String(roomIdArg);
@@ -60,23 +124,17 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
   const [chatCategory, setChatCategory] = useState(0);
   const [seatGridHeight, setSeatGridHeight] = useState(0);
   const [controllers, setControllers] = useState<{ gift: SvgaPlayerController; join: SvgaPlayerController } | null>(null);
-  const W = designWidth();
-  const [joinBanner, setJoinBanner] = useState<Banner<QxJoinRoomMsgContent>>({ content: null, frame: { left: W, ms: 0, easing: 'linear' }, run: 0 });
-  const [giftBanner, setGiftBanner] = useState<Banner<QxGiftMessageContent>>({ content: null, frame: { left: GIFT_REST, ms: 0, easing: 'linear' }, run: 0 });
-  const [noticeMessage, setNoticeMessage] = useState<QxSocketMessage | null>(null);
+  const [bannerState] = useState(() => new RoomBannerState(designWidth()));
 
   const joined = useRoomMainViewModel((vm) => vm.joinRoomModel !== null);
   const joining = useRoomMainViewModel((vm) => vm.joining);
   const bgUrl = useRoomMainViewModel((vm) => vm.joinRoomModel?.roomInfo?.bg_url ?? null);
-  const isOldUser = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.is_old_users === 1);
   const isManager = useRoomMainViewModel((vm) => vm.isManager);
   const isInMic = useRoomMainViewModel((vm) => vm.isInMic);
   const micGagged = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.is_gag === 1);
   const micClosed = useRoomService((s) => s.micClosed);
   const showsSuggestEntry = useShowsSuggestEntry();
   const showSuggestUser = useRoomMainViewModel((vm) => vm.showSuggestUser);
-  const showGiftSvga = useRoomService((s) => s.showGiftSvga);
-  const showJoinSvga = useRoomService((s) => s.showJoinSvga);
 
   /** Closes this room page, not whatever lies on top, and only when a page lies under it. */
   const closeRoomPage = useCallback(() => {
@@ -88,11 +146,11 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
       new RoomBanners<QxJoinRoomMsgContent, QxSocketMessage, QxGiftMessageContent>({
         isShown: () => shown.current,
         screenWidth: designWidth,
-        showJoin: (content, frame) => setJoinBanner((b) => ({ content, frame, run: b.run + 1 })),
-        moveJoin: (frame) => setJoinBanner((b) => ({ ...b, frame })),
-        showNotice: (frame) => setNoticeMessage(frame),
-        showGift: (content, frame) => setGiftBanner((b) => ({ content, frame, run: b.run + 1 })),
-        moveGift: (frame) => setGiftBanner((b) => ({ ...b, frame })),
+        showJoin: (content, frame) => bannerState.set({ join: { content, frame, run: bannerState.join.run + 1 } }),
+        moveJoin: (frame) => bannerState.set({ join: { ...bannerState.join, frame } }),
+        showNotice: (notice) => bannerState.set({ notice }),
+        showGift: (content, frame) => bannerState.set({ gift: { content, frame, run: bannerState.gift.run + 1 } }),
+        moveGift: (frame) => bannerState.set({ gift: { ...bannerState.gift, frame } }),
         sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
       }),
   );
@@ -237,13 +295,6 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const bannerStyle = (frame: BannerFrame, content: unknown): CSSProperties => ({
-    left: w(frame.left),
-    transition: frame.ms > 0 ? `left ${frame.ms}ms ${frame.easing}` : 'none',
-    opacity: content ? 1 : 0,
-    pointerEvents: 'none',
-  });
-
   return (
     <RoomActionsContext.Provider value={roomActions}>
       <div className="qx-room-page" data-testid="room-page">
@@ -287,12 +338,8 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
             <QqGroupButton />
           </div>
         )}
-        {noticeMessage && joined && isOldUser && (
-          <div style={layer({ left: w(20), right: w(20), top: w(70), zIndex: 5 })}>
-            <AllNoticeMessageWidget message={noticeMessage} />
-          </div>
-        )}
-        {showGiftSvga && controllers && <SvgaView controller={controllers.gift} label="礼物特效" style={layer({ inset: 0, zIndex: 6 })} />}
+        {joined && <NoticeBannerLayer state={bannerState} />}
+        {controllers && <EffectLayer kind="gift" controller={controllers.gift} />}
         <div style={layer({ left: 0, right: 0, bottom: w(10), zIndex: 7 })}>
           <RoomUnderWidget
             onChatTap={() => {
@@ -304,13 +351,9 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
             isMicClosed={micGagged || micClosed}
           />
         </div>
-        {showJoinSvga && controllers && <SvgaView controller={controllers.join} label="进场特效" style={layer({ inset: 0, zIndex: 8 })} />}
-        <div key={`join-${joinBanner.run}`} style={layer({ top: seatGridHeight + T + w(55), height: w(46), zIndex: 9, ...bannerStyle(joinBanner.frame, joinBanner.content) })}>
-          <JoinRoomAnimationWidget content={joinBanner.content} />
-        </div>
-        <div key={`gift-${giftBanner.run}`} style={layer({ bottom: w(370 + B), height: w(46), zIndex: 9, ...bannerStyle(giftBanner.frame, giftBanner.content) })}>
-          <GiftAnimationWidget content={giftBanner.content} />
-        </div>
+        {controllers && <EffectLayer kind="join" controller={controllers.join} />}
+        <JoinBannerLayer state={bannerState} top={seatGridHeight + T + w(55)} />
+        <GiftBannerLayer state={bannerState} />
         <RoomUnderInputBoxWidget />
         {joining && !joined && <RoomJoiningIndicator />}
       </div>
