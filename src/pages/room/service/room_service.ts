@@ -113,9 +113,14 @@ function cutName(name: string): string {
   return chars.length > 8 ? chars.slice(0, 8).join('') + '...' : name;
 }
 
+/** `items` in front of `list`, the oldest beyond the cap dropped: one new array, as a flood adds a line at a time. */
 function prepend<T>(list: readonly T[], items: readonly T[]): T[] {
-  const next = [...items, ...list];
-  return next.length > MAX_CHAT_LINES ? next.slice(0, MAX_CHAT_LINES) : next;
+  const n = Math.min(MAX_CHAT_LINES, items.length + list.length);
+  const next = new Array<T>(n);
+  const fromItems = Math.min(n, items.length);
+  for (let i = 0; i < fromItems; i++) next[i] = items[i]!;
+  for (let i = fromItems; i < n; i++) next[i] = list[i - fromItems]!;
+  return next;
 }
 
 function defaultDeps(): RoomServiceDeps {

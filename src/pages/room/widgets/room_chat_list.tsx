@@ -170,6 +170,15 @@ function useChatLines(category: number): readonly ChatLine[] {
   return drawn.category === category ? drawn.lines : linesOf(service, category);
 }
 
+const drawable = new WeakMap<object, boolean>();
+/** Whether a view draws the line: worked out once per line, not for all 300 on every draw. */
+function isDrawn(line: ChatLine): boolean {
+  if (typeof line === 'string') return true;
+  let d = drawable.get(line);
+  if (d === undefined) drawable.set(line, (d = lineViewOf(line) !== null));
+  return d;
+}
+
 const keys = new WeakMap<object, number>();
 let nextKey = 1;
 function keyOf(line: ChatLine, oldestIndex: number): string | number {
@@ -187,7 +196,7 @@ function keyOf(line: ChatLine, oldestIndex: number): string | number {
 export const RoomChatList = memo(function RoomChatList({ category, controller }: { category: number; controller: ChatScrollController }) {
   const all = useChatLines(category);
   // A line of a kind no view draws (an unknown type) is left out, rather than drawn as nothing.
-  const lines = useMemo(() => all.filter((l) => lineViewOf(l) !== null), [all]);
+  const lines = useMemo(() => all.filter(isDrawn), [all]);
   const showBack = useRoomService((s) => s.showBackImage);
   const scroller = useRef<HTMLDivElement | null>(null);
   const n = lines.length;

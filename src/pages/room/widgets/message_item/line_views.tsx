@@ -159,7 +159,7 @@ export const PayWorldMessageItem = memo(function PayWorldMessageItem({ content, 
     >
       <div className="qx-pay-world-message-item-wordl-message-flag-box">
         <div className="qx-pay-world-message-item-box">
-          <QxNetImage imageUrl={content.avatar} width={w(26)} height={w(26)} style={{ borderRadius: '50%', flex: 'none' }} />
+          <QxNetImage imageUrl={content.avatar} width={w(26)} height={w(26)} style={{ borderRadius: '50%', flex: 'none' }} inList />
           <div className="qx-pay-world-message-item-box-2">
             <span style={textStyle(12, WHITE, 1.2)}>{shown(content.nickname)}</span>
             <div className="qx-pay-world-message-item-box-3">
