@@ -85,7 +85,7 @@ export function useLottie(box: RefObject<HTMLDivElement | null>, { path, loop, s
     const rising = active && !wasActive.current;
     wasActive.current = active;
     if (!rising || !anim.current) return;
-    // Back at the first frame; the effect above plays it on when it may be seen.
+    // Back at its first frame, and on from there when it may be seen.
     anim.current.goToAndStop?.(0, true);
     if (playingNow.current) anim.current.play();
   }, [active]);
