@@ -37,6 +37,8 @@ export interface QxNetImageProps {
    * thread, the default picture under it until it arrives (no shimmer, no redraw when it does).
    */
   inList?: boolean;
+  /** With `inList`, for cut-outs (badges, icons): nothing under the picture while it comes, as the default would show through. */
+  bare?: boolean;
 }
 
 const BACKGROUND_SIZE: Record<ImageFit, string> = { cover: 'cover', contain: 'contain', fill: '100% 100%', none: 'auto', 'scale-down': 'contain' };
@@ -60,7 +62,7 @@ function DefaultPicture({ width, height, fit = 'cover', alt, style }: Omit<QxNet
 
 /** A server picture: completed address, shimmer while loading, the default picture on failure. */
 export function QxNetImage(props: QxNetImageProps) {
-  const { imageUrl, width, height, fit = 'cover', alt, style, inList = false } = props;
+  const { imageUrl, width, height, fit = 'cover', alt, style, inList = false, bare = false } = props;
   // Read once per build, without listening: a view built before the configuration came stays as it is.
   const url = netImageUrl(imageUrl, imageUrl && !imageUrl.startsWith('http') ? publicImgUrl() : undefined);
   const [state, setState] = useState<{ url: string | null; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
@@ -72,7 +74,7 @@ export function QxNetImage(props: QxNetImageProps) {
   if (inList) {
     return (
       <img
-        className="qx-list-picture"
+        className={bare ? 'qx-list-picture qx-list-picture-bare' : 'qx-list-picture'}
         src={url}
         alt={alt ?? ''}
         decoding="async"

@@ -70,9 +70,15 @@ class RoomBannerState extends ChangeNotifier {
   }
 }
 
+/**
+ * A banner's place as a shift of its own layer rather than its left edge: the compositor moves
+ * it, with no layout or paint of the room for each frame of its slide.
+ */
 const bannerStyle = (frame: BannerFrame, content: unknown): CSSProperties => ({
-  left: w(frame.left),
-  transition: frame.ms > 0 ? `left ${frame.ms}ms ${frame.easing}` : 'none',
+  left: 0,
+  transform: `translateX(${w(frame.left)}px)`,
+  transition: frame.ms > 0 ? `transform ${frame.ms}ms ${frame.easing}` : 'none',
+  willChange: 'transform',
   opacity: content ? 1 : 0,
   pointerEvents: 'none',
 });
