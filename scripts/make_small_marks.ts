@@ -53,7 +53,7 @@ type MarkName = keyof typeof MARKS;
  * `pill`: a pill ground in `colour` with white text (and a mark before it).
  */
 type Small =
-  | { file: string; kind: 'badge'; colour: string; mark: MarkName; ink?: string }
+  | { file: string; kind: 'badge'; colour: string; mark: MarkName; ink?: string; tile?: boolean }
   | { file: string; kind: 'mark'; colour: string; mark: MarkName; view?: string }
   | { file: string; kind: 'pill'; colour: string; text: string; mark?: MarkName };
 
@@ -113,14 +113,14 @@ export const SMALL_MARKS: Small[] = [
   { file: 'home/shaixuan.png', kind: 'mark', colour: '#333333', mark: 'caret' },
   { file: 'common/nodata_gray.png', kind: 'badge', colour: '#f0f0f4', ink: '#b4b4be', mark: 'inbox' },
   { file: 'common/success.png', kind: 'badge', colour: '#1f9e46', mark: 'check' },
-  { file: 'common/default_image.png', kind: 'badge', colour: '#ececf0', ink: '#b4b4be', mark: 'picture' },
+  { file: 'common/default_image.png', kind: 'badge', colour: '#ececf0', ink: '#b4b4be', mark: 'picture', tile: true },
   { file: 'version_4/message_new1005.png', kind: 'badge', colour: '#7b6ff5', mark: 'bell' },
   { file: 'version_4/message_new1004.png', kind: 'badge', colour: '#ff8a66', mark: 'people' },
   { file: 'message/system_messages.png', kind: 'badge', colour: '#7b6ff5', mark: 'bell' },
   { file: 'version_7/mine_room_top.png', kind: 'pill', colour: MAIN, text: '我的房间', mark: 'house' },
   { file: 'version_7/about_app.png', kind: 'badge', colour: MAIN, mark: 'mic' },
   { file: 'mine/certificate_success.png', kind: 'badge', colour: '#1f9e46', mark: 'shield' },
-  { file: 'square/addpic.png', kind: 'badge', colour: '#f0f0f4', ink: '#9a9aa6', mark: 'plus' },
+  { file: 'square/addpic.png', kind: 'badge', colour: '#f0f0f4', ink: '#9a9aa6', mark: 'plus', tile: true },
   { file: 'mine/yitongguo.png', kind: 'badge', colour: '#1f9e46', mark: 'check' },
   { file: 'mine/weitongguo.png', kind: 'badge', colour: '#f54b64', mark: 'close' },
   { file: 'mine/young_page_flag.png', kind: 'badge', colour: MAIN, mark: 'shield' },
@@ -153,7 +153,7 @@ export function smallMarkHtml(s: Small, width: number, height: number): string {
   else if (s.kind === 'badge') {
     const side = Math.min(width, height);
     const glyph = Math.round(side * 0.62);
-    inner = `<div style="width:${side}px;height:${side}px;border-radius:50%;background:${s.colour};display:flex;align-items:center;justify-content:center">${markSvg(s.mark, s.ink ?? '#ffffff', { w: glyph, h: glyph })}</div>`;
+    inner = `<div style="width:${side}px;height:${side}px;border-radius:${s.tile ? '11%' : '50%'};background:${s.colour};display:flex;align-items:center;justify-content:center">${markSvg(s.mark, s.ink ?? '#ffffff', { w: glyph, h: glyph })}</div>`;
   } else {
     const chars = [...s.text].length;
     const glyph = s.mark ? Math.round(height * 0.5) : 0;

@@ -39,6 +39,8 @@ export interface QxNetImageProps {
   inList?: boolean;
   /** With `inList`, for cut-outs (badges, icons): nothing under the picture while it comes, as the default would show through. */
   bare?: boolean;
+  /** With `inList`: fetched only as it nears sight (a post's pictures, below the fold of a long row). */
+  lazy?: boolean;
 }
 
 const BACKGROUND_SIZE: Record<ImageFit, string> = { cover: 'cover', contain: 'contain', fill: '100% 100%', none: 'auto', 'scale-down': 'contain' };
@@ -62,7 +64,7 @@ function DefaultPicture({ width, height, fit = 'cover', alt, style }: Omit<QxNet
 
 /** A server picture: completed address, shimmer while loading, the default picture on failure. */
 export function QxNetImage(props: QxNetImageProps) {
-  const { imageUrl, width, height, fit = 'cover', alt, style, inList = false, bare = false } = props;
+  const { imageUrl, width, height, fit = 'cover', alt, style, inList = false, bare = false, lazy = false } = props;
   // Read once per build, without listening: a view built before the configuration came stays as it is.
   const url = netImageUrl(imageUrl, imageUrl && !imageUrl.startsWith('http') ? publicImgUrl() : undefined);
   const [state, setState] = useState<{ url: string | null; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
@@ -78,6 +80,7 @@ export function QxNetImage(props: QxNetImageProps) {
         src={url}
         alt={alt ?? ''}
         decoding="async"
+        loading={lazy ? 'lazy' : undefined}
         onError={() => setState({ url, phase: 'failed' })}
         style={{ width, height, objectFit: fit, ...style }}
       />
