@@ -8,7 +8,14 @@
  * and JS heap at the start, after the first seconds and at the end, and the frames a second while
  * the chat is scrolled. Needs a test build (npm run build:test). Run with
  * `npm run bench:room [-- seconds]`.
+ *
+ * BENCH_ROOM_LOAD=chat|gifts|voice runs only the crowd, with only that one of its three loads, and
+ * the quiet room beside it, so each load's share of the cost can be measured alone.
+ * BENCH_ROOM_TRACE=<folder> writes a Chromium trace of each run there (open it in the DevTools
+ * performance panel).
  */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
 import { findRoom } from '../dev_service/room/room_state';
@@ -26,11 +33,23 @@ interface Load {
   /** Every seat's sound level changes every 100 ms. */
   speaking: boolean;
 }
-const LOADS: Load[] = [
-  { name: '50 lines a second', linesPerSecond: 50, giftsPerSecond: 0, speaking: false },
-  { name: 'crowd: 100 + 10 gifts + 9 mics', linesPerSecond: 100, giftsPerSecond: 10, speaking: true },
-  { name: 'quiet room (reference)', linesPerSecond: 0, giftsPerSecond: 0, speaking: false },
-];
+const QUIET: Load = { name: 'quiet room (reference)', linesPerSecond: 0, giftsPerSecond: 0, speaking: false };
+/** The crowd's three loads, each alone. */
+const CROWD_PARTS: Record<string, Load> = {
+  chat: { name: 'crowd, chat only: 100 lines', linesPerSecond: 100, giftsPerSecond: 0, speaking: false },
+  gifts: { name: 'crowd, gifts only: 10 gifts', linesPerSecond: 0, giftsPerSecond: 10, speaking: false },
+  voice: { name: 'crowd, voice only: 9 mics', linesPerSecond: 0, giftsPerSecond: 0, speaking: true },
+};
+const ONLY = process.env.BENCH_ROOM_LOAD;
+if (ONLY !== undefined && !(ONLY in CROWD_PARTS)) throw new Error(`BENCH_ROOM_LOAD is one of ${Object.keys(CROWD_PARTS).join(', ')}`);
+const LOADS: Load[] = ONLY
+  ? [CROWD_PARTS[ONLY]!, QUIET]
+  : [
+      { name: '50 lines a second', linesPerSecond: 50, giftsPerSecond: 0, speaking: false },
+      { name: 'crowd: 100 + 10 gifts + 9 mics', linesPerSecond: 100, giftsPerSecond: 10, speaking: true },
+      QUIET,
+    ];
+const TRACE_DIR = process.env.BENCH_ROOM_TRACE;
 const ROOM = 5001;
 const CPU_THROTTLE = 4;
 /** "After the first few seconds": the figures the end is held against. */
@@ -129,6 +148,11 @@ async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figu
     return { nodes: m('Nodes'), heapMB: m('JSHeapUsedSize') / 1024 / 1024, taskS: m('TaskDuration'), at: Date.now() };
   };
 
+  if (TRACE_DIR) {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    const file = join(TRACE_DIR, `room-${LOADS.indexOf(load) + 1}-${load.name.replace(/[^a-z0-9]+/gi, '-').replace(/-+$/, '')}.json`);
+    await bench.browser.startTracing(page, { path: file, screenshots: false });
+  }
   const begin = await page.evaluate(() => performance.now());
   const start = await sample();
   if (load.speaking) {
@@ -159,6 +183,7 @@ async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figu
   const end = await sample();
   const rows = await page.getByRole('list', { name: '聊天消息' }).getByRole('listitem').count();
   const tasks = await page.evaluate(() => (window as unknown as PageWindow).__longTasks);
+  if (TRACE_DIR) await bench.browser.stopTracing();
   await ctx.close();
   const longTasks = tasks.filter((t) => t.start >= begin && !ownWork.some(([a, b]) => t.start + t.ms > a && t.start < b)).map((t) => t.ms);
   const busy = (end.taskS - start.taskS) / ((end.at - start.at) / 1000);

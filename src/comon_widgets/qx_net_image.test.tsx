@@ -61,6 +61,17 @@ describe('QxNetImage', () => {
     expect(container.querySelector('[data-qx-image="default"]')).not.toBeNull();
   });
 
+  it('a bare cut-out in a list has nothing under it while it loads, and still the default picture when it fails or is missing', () => {
+    setConfig({ img_url: 'https://img.example.com/' });
+    const { container, rerender } = render(<QxNetImage imageUrl="level/3.png" width={22} height={10} fit="contain" inList bare />);
+    const img = container.querySelector('img')!;
+    expect(img.className).toBe('qx-list-picture qx-list-picture-bare');
+    fireEvent.error(img);
+    expect(container.querySelector('[data-qx-image="default"]')!.className).toBe('qx-default-picture');
+    rerender(<QxNetImage imageUrl="" width={22} height={10} fit="contain" inList bare />);
+    expect(container.querySelector('[data-qx-image="default"]')!.className).toBe('qx-default-picture');
+  });
+
   it('loads a relative address from the picture host and shimmers until it has loaded', () => {
     setConfig({ img_url: 'https://img.example.com/' });
     const { container, getByTestId, queryByTestId } = render(<QxNetImage imageUrl="covers/9.jpg" width={40} height={40} />);

@@ -39,6 +39,8 @@ export interface QxNetImageProps {
    * thread, the default picture under it until it arrives (no shimmer, no redraw when it does).
    */
   inList?: boolean;
+  /** With `inList`, for cut-outs (badges, icons): nothing under the picture while it comes, as the default would show through. */
+  bare?: boolean;
   /** With `inList`: fetched only as it nears sight (a post's pictures, below the fold of a long row). */
   lazy?: boolean;
 }
@@ -66,7 +68,7 @@ function DefaultPicture({ width, height, fit = 'cover', alt, className, style }:
 
 /** A server picture: completed address, shimmer while loading, the default picture on failure. */
 export function QxNetImage(props: QxNetImageProps) {
-  const { imageUrl, width, height, fit = 'cover', alt, className, style, inList = false, lazy = false } = props;
+  const { imageUrl, width, height, fit = 'cover', alt, className, style, inList = false, bare = false, lazy = false } = props;
   // Read once per build, without listening: a view built before the configuration came stays as it is.
   const url = netImageUrl(imageUrl, imageUrl && !imageUrl.startsWith('http') ? publicImgUrl() : undefined);
   const [state, setState] = useState<{ url: string | null; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
@@ -78,7 +80,7 @@ export function QxNetImage(props: QxNetImageProps) {
   if (inList) {
     return (
       <img
-        className={withClass('qx-list-picture', className)}
+        className={withClass(bare ? 'qx-list-picture qx-list-picture-bare' : 'qx-list-picture', className)}
         src={url}
         alt={alt ?? ''}
         decoding="async"

@@ -22,6 +22,11 @@ export function setFrameScheduler(scheduler: FrameScheduler | null): void {
   scheduleFrame = scheduler ?? animationFrame;
 }
 
+/** Runs `callback` before the next frame by the current scheduler (the test one where set); returns its cancel. */
+export function onNextFrame(callback: () => void): () => void {
+  return scheduleFrame(callback);
+}
+
 /** A holder that tells its listeners when it changed; views re-render through `useListenable`. */
 export class ChangeNotifier {
   private listeners = new Set<Listener>();

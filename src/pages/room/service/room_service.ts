@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { ChangeNotifier, onNextFrame } from '../../../toolkit/change_notifier';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { permissions as platformPermissions, type PermissionStatus } from '../../../platform/permissions';
 import { RtcErrorCode, rtcEngine, type RtcEnginePlugin, type RtcEventHandler, type RtcUser, type RoomMessageInfo } from '../../../platform/rtc';
@@ -113,9 +113,14 @@ function cutName(name: string): string {
   return chars.length > 8 ? chars.slice(0, 8).join('') + '...' : name;
 }
 
+/** `items` in front of `list`, the oldest beyond the cap dropped: one new array, as a flood adds a line at a time. */
 function prepend<T>(list: readonly T[], items: readonly T[]): T[] {
-  const next = [...items, ...list];
-  return next.length > MAX_CHAT_LINES ? next.slice(0, MAX_CHAT_LINES) : next;
+  const n = Math.min(MAX_CHAT_LINES, items.length + list.length);
+  const next = new Array<T>(n);
+  const fromItems = Math.min(n, items.length);
+  for (let i = 0; i < fromItems; i++) next[i] = items[i]!;
+  for (let i = fromItems; i < n; i++) next[i] = list[i - fromItems]!;
+  return next;
 }
 
 function defaultDeps(): RoomServiceDeps {
@@ -151,6 +156,7 @@ export class RoomService extends ChangeNotifier {
   pendingRoomMessages: ChatLine[] = [];
   pendingWorldMessages: ChatLine[] = [];
   micClosed = true;
+  /** Who speaks now; set only through `setSpeakingIds`, which tells the seats that changed. */
   speakingIds: string[] = [];
   showGiftSvga = false;
   welcomeIds: string[] = [];
@@ -184,6 +190,11 @@ export class RoomService extends ChangeNotifier {
   private playing = new Set<string>();
   /** The users who may be heard, by the latest seat list. */
   private speakers = new Set<string>();
+  /** Per user, the views that show whether that user speaks. */
+  private speakingListeners = new Map<string, Set<() => void>>();
+  /** Users whose speaking changed since the seats were last told, told together once a frame. */
+  private speakingChanged = new Set<string>();
+  private cancelSpeakingFrame: (() => void) | null = null;
 
   constructor(deps: Partial<RoomServiceDeps> = {}) {
     super();
@@ -293,7 +304,7 @@ export class RoomService extends ChangeNotifier {
     this.pendingAllMessages = [];
     this.pendingRoomMessages = [];
     this.pendingWorldMessages = [];
-    this.speakingIds = [];
+    this.setSpeakingIds([]);
     this.welcomeIds = [];
     this.openVoice();
     const { rtc } = this.deps;
@@ -345,7 +356,7 @@ export class RoomService extends ChangeNotifier {
       }
     }
     if (speaking !== this.speakingIds) {
-      this.speakingIds = speaking;
+      this.setSpeakingIds(speaking);
       this.notifyIfListened();
     }
   }
@@ -506,7 +517,7 @@ export class RoomService extends ChangeNotifier {
             speaking = speaking.filter((id) => id !== s.user.userID);
           }
         }
-        this.speakingIds = speaking;
+        this.setSpeakingIds(speaking);
         this.syncPlays();
         this.notifyListeners();
       },
@@ -538,7 +549,10 @@ export class RoomService extends ChangeNotifier {
     };
   }
 
-  /** Sound levels arrive every 100 ms; the seats redraw only when someone starts or stops speaking. */
+  /**
+   * Sound levels arrive every 100 ms for every stream: only the seats of users who started or
+   * stopped speaking hear of it, once a frame, and the rest of the room not at all.
+   */
   private applyLevels(pairs: Array<[string, number]>): void {
     let next = this.speakingIds;
     for (const [id, level] of pairs) {
@@ -547,9 +561,40 @@ export class RoomService extends ChangeNotifier {
       if (level > 0 && !has) next = [...next, id];
       else if (level <= 0 && has) next = next.filter((x) => x !== id);
     }
-    if (next === this.speakingIds) return;
+    this.setSpeakingIds(next);
+  }
+
+  private setSpeakingIds(next: string[]): void {
+    const before = this.speakingIds;
+    if (next === before) return;
     this.speakingIds = next;
-    this.notifyOnNextFrame();
+    for (const id of before) if (!next.includes(id)) this.speakingChanged.add(id);
+    for (const id of next) if (!before.includes(id)) this.speakingChanged.add(id);
+    if (this.speakingChanged.size === 0 || this.cancelSpeakingFrame) return;
+    this.cancelSpeakingFrame = onNextFrame(() => {
+      this.cancelSpeakingFrame = null;
+      const changed = [...this.speakingChanged];
+      this.speakingChanged.clear();
+      for (const id of changed) for (const listener of [...(this.speakingListeners.get(id) ?? [])]) listener();
+    });
+  }
+
+  /** Whether the user speaks now (a level above 0 on their stream, or on the own mic). */
+  isSpeaking(userId: string): boolean {
+    return this.speakingIds.includes(userId);
+  }
+
+  /** Calls `listener` when `userId` starts or stops speaking; returns its removal. */
+  listenSpeaking(userId: string, listener: () => void): () => void {
+    let set = this.speakingListeners.get(userId);
+    if (!set) this.speakingListeners.set(userId, (set = new Set()));
+    set.add(listener);
+    return () => {
+      const now = this.speakingListeners.get(userId);
+      if (!now) return;
+      now.delete(listener);
+      if (now.size === 0) this.speakingListeners.delete(userId);
+    };
   }
 
   // Routing.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { appHolders, useRoomService } from '../../../app_holders';
 import { cubicBezier } from '../../../comon_widgets/base_tabbar/base_tab';
@@ -108,30 +108,52 @@ const measureAfterLayout: MeasureFn = (element, entry, instance) => {
 
 /** New lines are drawn at most this often: a flood is drawn in batches, a quiet chat at once. */
 const LINES_EVERY_MS = 100;
+/**
+ * More new lines than this in one draw is a flood faster than anyone reads, each draw replacing
+ * every row in sight: the next draws wait longer, so the same lines cost fewer, larger batches.
+ */
+const FLOOD_LINES = 8;
+const FLOOD_EVERY_MS = 250;
+
+/** How long after the last draw the next one waits, given how many new lines the last one drew. */
+export function drawInterval(lastBatch: number): number {
+  return lastBatch > FLOOD_LINES ? FLOOD_EVERY_MS : LINES_EVERY_MS;
+}
+
+/** How many lines (newest first) came in front of the newest of `before`. */
+export function newLineCount(lines: readonly ChatLine[], before: readonly ChatLine[]): number {
+  if (before.length === 0) return lines.length;
+  const at = lines.indexOf(before[0]!);
+  return at < 0 ? lines.length : at;
+}
 
 const linesOf = (s: RoomService, category: number) => (category === 0 ? s.allMessages : category === 1 ? s.roomMessages : s.worldMessages);
 
 /**
  * The lines of a tab as the list draws them. A change right after a quiet spell shows at once;
  * changes that follow it within 100 ms are drawn together when the 100 ms are up, so 50 lines a
- * second cost ten draws, not fifty.
+ * second cost ten draws, not fifty; in a flood (more lines a draw than rows in sight) every 250 ms.
  */
 function useChatLines(category: number): readonly ChatLine[] {
   const service = appHolders.roomService.read();
   const [drawn, setDrawn] = useState(() => ({ category, lines: linesOf(service, category) }));
   const lastDraw = useRef(-Infinity);
+  const lastBatch = useRef(0);
+  const drawnLines = useRef(drawn.lines);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const draw = () => {
       timer = null;
       lastDraw.current = performance.now();
       const lines = linesOf(service, category);
-      // The service also notifies for seats, levels and lines held back while scrolled up.
+      lastBatch.current = newLineCount(lines, drawnLines.current);
+      drawnLines.current = lines;
       setDrawn((d) => (d.category === category && d.lines === lines ? d : { category, lines }));
     };
     const off = service.addListener(() => {
-      if (timer !== null) return;
-      const wait = lastDraw.current + LINES_EVERY_MS - performance.now();
+      // The service also notifies for seats, the mic and lines held back while scrolled up.
+      if (timer !== null || linesOf(service, category) === drawnLines.current) return;
+      const wait = lastDraw.current + drawInterval(lastBatch.current) - performance.now();
       if (wait <= 0) draw();
       else timer = setTimeout(draw, wait);
     });
@@ -148,6 +170,15 @@ function useChatLines(category: number): readonly ChatLine[] {
   return drawn.category === category ? drawn.lines : linesOf(service, category);
 }
 
+const drawable = new WeakMap<object, boolean>();
+/** Whether a view draws the line: worked out once per line, not for all 300 on every draw. */
+function isDrawn(line: ChatLine): boolean {
+  if (typeof line === 'string') return true;
+  let d = drawable.get(line);
+  if (d === undefined) drawable.set(line, (d = lineViewOf(line) !== null));
+  return d;
+}
+
 const keys = new WeakMap<object, number>();
 let nextKey = 1;
 function keyOf(line: ChatLine, oldestIndex: number): string | number {
@@ -162,10 +193,10 @@ function keyOf(line: ChatLine, oldestIndex: number): string | number {
  * lines come in at most once a frame (the room service batches them), so a flood of chat keeps
  * the page's size and speed flat.
  */
-export function RoomChatList({ category, controller }: { category: number; controller: ChatScrollController }) {
+export const RoomChatList = memo(function RoomChatList({ category, controller }: { category: number; controller: ChatScrollController }) {
   const all = useChatLines(category);
   // A line of a kind no view draws (an unknown type) is left out, rather than drawn as nothing.
-  const lines = useMemo(() => all.filter((l) => lineViewOf(l) !== null), [all]);
+  const lines = useMemo(() => all.filter(isDrawn), [all]);
   const showBack = useRoomService((s) => s.showBackImage);
   const scroller = useRef<HTMLDivElement | null>(null);
   const n = lines.length;
@@ -255,4 +286,4 @@ export function RoomChatList({ category, controller }: { category: number; contr
       )}
     </div>
   );
-}
+});

@@ -2,23 +2,33 @@ import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+const ripples = vi.hoisted(() => ({ made: 0 }));
+
 // jsdom draws no animation: the speaking ripple and the frame are stand-ins here.
-vi.mock('../../../platform/effects', () => ({
-  LottieView: () => null,
-  SPEAKING_LOTTIE: '',
-  SvgaView: () => null,
-  SvgaPlayerController: class {
-    setMovie() {}
-    playLoop() {
-      return Promise.resolve();
-    }
-    clear() {}
-    dispose() {}
-  },
-  decodeFromURL: () => Promise.resolve({}),
-}));
+vi.mock('../../../platform/effects', async () => {
+  const { useEffect } = await import('react');
+  return {
+    LottieView: ({ active, label }: { active?: boolean; label?: string }) => {
+      useEffect(() => void ripples.made++, []);
+      return <span data-testid="ripple" data-active={String(active)} aria-label={label} />;
+    },
+    SPEAKING_LOTTIE: '',
+    SvgaView: () => null,
+    SvgaPlayerController: class {
+      setMovie() {}
+      playLoop() {
+        return Promise.resolve();
+      }
+      clear() {}
+      dispose() {}
+    },
+    decodeFromURL: () => Promise.resolve({}),
+  };
+});
 
 import { appHolders } from '../../../app_holders';
+import { setFrameScheduler } from '../../../toolkit/change_notifier';
+import type { RtcEventHandler } from '../../../platform/rtc';
 import { JoinRoomModel } from '../model/join_room_model';
 import { QxZegoMessage } from '../service/message_transform';
 import { RoomActionsContext, type RoomActions } from './room_actions';
@@ -57,5 +67,56 @@ describe('a seat push', () => {
     await act(() => vm.updateUserList(push));
     expect(screen.getByText('晴天')).toBeTruthy();
     expect(renders).toEqual([0, 0, 0, 1, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe('a sound level tick', () => {
+  afterEach(() => setFrameScheduler(null));
+
+  it('redraws only the seats whose user started or stopped, and makes each ripple once', async () => {
+    const frames: Array<() => void> = [];
+    setFrameScheduler((cb) => {
+      frames.push(cb);
+      return () => undefined;
+    });
+    const vm = appHolders.roomMain.read();
+    vm.roomId = '5001';
+    vm.joinRoomModel = JoinRoomModel.fromJson({
+      roomInfo: { room_id: 5001, affiliations_count: SEATS },
+      myUserInfo: { user_id: '10003', nickname: '阿杰' },
+      userList: Array.from({ length: SEATS }, (_, p) => ({ user_id: 20000 + p, nickname: `用户${p}`, position: p, status: 2, charm: '0' })),
+    });
+    // The engine's sound level callback, as the room engine hands it to the RTC engine.
+    const engine = appHolders.roomService.read() as unknown as { engineHandler(u: { userID: string; userName: string }): RtcEventHandler };
+    const levels = engine.engineHandler({ userID: '10003', userName: '阿杰' }).onRemoteSoundLevelUpdate!;
+    const tick = async (speaking: number[]) => {
+      levels(Object.fromEntries(Array.from({ length: SEATS }, (_, p) => [`5001!${20000 + p}`, speaking.includes(p) ? 30 : 0])));
+      await act(() => frames.splice(0).forEach((f) => f()));
+    };
+    const renders = new Array<number>(SEATS).fill(0);
+    render(
+      <RoomActionsContext.Provider value={{} as RoomActions}>
+        {Array.from({ length: SEATS }, (_, p) => (
+          <Profiler key={p} id={`seat ${p}`} onRender={() => void renders[p]!++}>
+            <SeatSlot index={p} host={false} sizes={sizes} isManager={false} />
+          </Profiler>
+        ))}
+      </RoomActionsContext.Provider>,
+    );
+    renders.fill(0);
+    ripples.made = 0;
+
+    await tick([2, 5]);
+    expect(renders).toEqual([0, 0, 1, 0, 0, 1, 0, 0, 0]);
+    expect(screen.getAllByLabelText('正在说话')).toHaveLength(2);
+    await tick([2, 5]);
+    expect(renders).toEqual([0, 0, 1, 0, 0, 1, 0, 0, 0]);
+    // Seat 2 stops and starts again: its ripple is kept, hidden in between, not made again.
+    await tick([5]);
+    expect(screen.getAllByTestId('ripple').map((r) => r.dataset['active'])).toEqual(['false', 'true']);
+    expect(screen.getAllByLabelText('正在说话')).toHaveLength(1);
+    await tick([2, 5]);
+    expect(ripples.made).toBe(2);
+    expect(renders).toEqual([0, 0, 3, 0, 0, 1, 0, 0, 0]);
   });
 });

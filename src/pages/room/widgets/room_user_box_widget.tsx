@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { appHolders, useRoomMainViewModel, useRoomService } from '../../../app_holders';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { appHolders, useRoomMainViewModel } from '../../../app_holders';
 import { shallowEqual } from '../../../toolkit/change_notifier';
 import { useNavigator, type PageStack } from '../../../toolkit/page_stack';
 import { screenWidth, w } from '../../../toolkit/screen';
@@ -122,13 +122,23 @@ export async function selectUser(seat: RoomUserListData, openers: SeatOpeners): 
   openers.showSeatCard(card, seat, { transfer, self }, actions);
 }
 
+const noSpeaker = () => () => {};
+
+/** Whether the seat's user speaks: the seat hears of that user alone, not of every level tick. */
+function useSpeaking(uid: number): boolean {
+  const service = appHolders.roomService.read();
+  const id = uid >= 1 ? String(uid) : '';
+  const subscribe = useCallback((changed: () => void) => (id ? service.listenSpeaking(id, changed) : noSpeaker()), [service, id]);
+  return useSyncExternalStore(subscribe, () => id !== '' && service.isSpeaking(id));
+}
+
 /** One place of the grid: follows only its own record and whether its user speaks. */
 export function SeatSlot({ index, host, sizes, isManager }: { index: number; host: boolean; sizes: SeatSizes; isManager: boolean }) {
   const nav = useNavigator();
   const actions = useRoomActions();
   const seat = useRoomMainViewModel((vm) => (host ? vm.hostSeat : (vm.joinRoomModel?.userList?.[index] ?? null)));
   const uid = seat?.user_id ?? 0;
-  const speaking = useRoomService((s) => uid >= 1 && s.speakingIds.includes(String(uid)));
+  const speaking = useSpeaking(uid);
   const latest = useRef(isManager);
   latest.current = isManager;
   const onTap = useCallback(() => {

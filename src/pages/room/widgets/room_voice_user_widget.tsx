@@ -34,9 +34,24 @@ export function frameAddress(headAvatar: string, imgUrl: unknown): string {
   return headAvatar.startsWith('http') ? headAvatar : `${typeof imgUrl === 'string' ? imgUrl : ''}${headAvatar}`;
 }
 
-/** The speaking ripple, looped while the seat's user talks. */
-export function RoomUserSpeakingWidget() {
-  return <LottieView path={SPEAKING_LOTTIE} loop style={{ width: '100%', height: '100%' }} label="正在说话" />;
+/**
+ * The speaking ripple, looped while the seat's user talks. Made once, the first time they speak,
+ * and then only hidden and paused while they are silent: levels come ten times a second, and
+ * building the animation anew each time someone starts would cost more than the whole seat.
+ * Each start plays it again from its first frame, as a fresh one would.
+ */
+export function RoomUserSpeakingWidget({ speaking = true }: { speaking?: boolean }) {
+  return (
+    <LottieView
+      path={SPEAKING_LOTTIE}
+      loop
+      active={speaking}
+      subframe={false}
+      renderer="canvas"
+      className={speaking ? 'qx-speaking' : 'qx-speaking qx-speaking-off'}
+      label={speaking ? '正在说话' : undefined}
+    />
+  );
 }
 
 /** The seat-order shake: running (1) or its drawn number. */
@@ -96,7 +111,25 @@ interface Overlay {
  * One microphone seat: its picture, frame, mute badge, name and charm, the speaking ripple and,
  * for a few seconds, the emoji or shake sent to its position.
  */
-export const RoomVoiceUserWidget = memo(function RoomVoiceUserWidget(p: RoomVoiceUserWidgetProps) {
+export const RoomVoiceUserWidget = memo(function RoomVoiceUserWidget({ isSpeaking, ...seat }: RoomVoiceUserWidgetProps) {
+  const B = w(seat.avatarBoxHeight);
+  const T = w(seat.itemWidth);
+  // The ripple is kept from the first time the seat's user speaks.
+  const [rippleMade, setRippleMade] = useState(isSpeaking);
+  if (isSpeaking && !rippleMade) setRippleMade(true);
+  // A start or stop of speaking redraws the ripple alone: the rest of the seat is memoised.
+  return (
+    <div className="qx-seat" data-testid="seat" data-position={seat.user.position ?? -1} style={{ width: T, height: B + w(24) }}>
+      <div className="qx-room-voice-user-widget-box" style={{ width: T, height: B }}>
+        {rippleMade && <RoomUserSpeakingWidget speaking={isSpeaking} />}
+      </div>
+      <SeatBody {...seat} />
+    </div>
+  );
+});
+
+/** The seat under its ripple: the avatar block with its overlays, the name and the charm. */
+const SeatBody = memo(function SeatBody(p: Omit<RoomVoiceUserWidgetProps, 'isSpeaking'>) {
   const { user, onCharmContributors } = p;
   const A = w(p.avatarSize);
   const B = w(p.avatarBoxHeight);
@@ -190,53 +223,48 @@ export const RoomVoiceUserWidget = memo(function RoomVoiceUserWidget(p: RoomVoic
   };
 
   return (
-    <div className="qx-seat" data-testid="seat" data-position={user.position ?? -1} style={{ width: T, height: B + w(24) }}>
-      <div className="qx-room-voice-user-widget-box" style={{ width: T, height: B }}>
-        {p.isSpeaking && <RoomUserSpeakingWidget />}
-      </div>
-      <div className="qx-room-voice-user-widget-box-2">
-        <button
-          className="qx-room-voice-user-widget-button"
-          type="button"
-          aria-label={label}
-          onClick={p.onTap}
-          style={{ width: A + w(10), height: A + w(10), marginTop: (B - A) / 2 }}
-        >
-          {picture.kind === 'avatar' ? (
-            <QxNetImage imageUrl={picture.src} width={A} height={A} alt="" style={{ position: 'absolute', left: w(5), top: w(5), borderRadius: A / 2, overflow: 'hidden' }} />
-          ) : (
-            <img className="qx-seat-picture" src={picture.src} alt="" data-testid="seat-picture" style={{ width: A, height: A, borderRadius: A / 2 }} />
-          )}
-          {frame && <HeadFrame address={frame} size={A + w(10)} />}
-          {overlay.status === 0 && <img className="qx-room-voice-user-widget-icon" src={overlay.emojiUrl} alt="表情" style={{ width: A, height: A }} />}
-          {(overlay.status === 1 || overlay.status === 2) && (
-            <div className="qx-room-voice-user-widget-box-3" style={{ left: (A + w(10) - w(40)) / 2, top: (A + w(10) - w(40)) / 2 }}>
-              <YmxWidget status={overlay.status} index={overlay.ymxIndex} />
-            </div>
-          )}
-          {user.is_gag === 1 && taken && <img className="qx-room-voice-user-widget-icon-2" src={MUTE_BADGE} alt="已禁麦" />}
-        </button>
-        {!taken || locked || p.ifRoomManager ? (
-          <div className="qx-room-voice-user-widget-box-4" style={{ maxWidth: T }}>
+    <div className="qx-room-voice-user-widget-box-2">
+      <button
+        className="qx-room-voice-user-widget-button"
+        type="button"
+        aria-label={label}
+        onClick={p.onTap}
+        style={{ width: A + w(10), height: A + w(10), marginTop: (B - A) / 2 }}
+      >
+        {picture.kind === 'avatar' ? (
+          <QxNetImage imageUrl={picture.src} width={A} height={A} alt="" style={{ position: 'absolute', left: w(5), top: w(5), borderRadius: A / 2, overflow: 'hidden' }} />
+        ) : (
+          <img className="qx-seat-picture" src={picture.src} alt="" data-testid="seat-picture" style={{ width: A, height: A, borderRadius: A / 2 }} />
+        )}
+        {frame && <HeadFrame address={frame} size={A + w(10)} />}
+        {overlay.status === 0 && <img className="qx-room-voice-user-widget-icon" src={overlay.emojiUrl} alt="表情" style={{ width: A, height: A }} />}
+        {(overlay.status === 1 || overlay.status === 2) && (
+          <div className="qx-room-voice-user-widget-box-3" style={{ left: (A + w(10) - w(40)) / 2, top: (A + w(10) - w(40)) / 2 }}>
+            <YmxWidget status={overlay.status} index={overlay.ymxIndex} />
+          </div>
+        )}
+        {user.is_gag === 1 && taken && <img className="qx-room-voice-user-widget-icon-2" src={MUTE_BADGE} alt="已禁麦" />}
+      </button>
+      {!taken || locked || p.ifRoomManager ? (
+        <div className="qx-room-voice-user-widget-box-4" style={{ maxWidth: T }}>
+          {label}
+        </div>
+      ) : (
+        <div className="qx-room-voice-user-widget-box-5">
+          <img className="qx-room-voice-user-widget-icon-3" src={`assets/images/room/number_${user.position}.png`} alt="" />
+          <div className="qx-room-voice-user-widget-box-6" style={{ maxWidth: T - w(12) }}>
             {label}
           </div>
-        ) : (
-          <div className="qx-room-voice-user-widget-box-5">
-            <img className="qx-room-voice-user-widget-icon-3" src={`assets/images/room/number_${user.position}.png`} alt="" />
-            <div className="qx-room-voice-user-widget-box-6" style={{ maxWidth: T - w(12) }}>
-              {label}
-            </div>
-          </div>
-        )}
-        {!taken || locked ? (
-          <div className="qx-room-voice-user-widget-box-7" />
-        ) : (
-          <div className="qx-charm" data-testid="charm" onClick={() => void openCharm()} style={{ background: user.charm === '0' ? 'transparent' : 'rgba(255,255,255,0.15)' }}>
-            <img className="qx-room-voice-user-widget-icon-4" src={CHARM_ICON} alt="" />
-            <span className="qx-room-voice-user-widget-text">{user.charm ?? ''}</span>
-          </div>
-        )}
-      </div>
+        </div>
+      )}
+      {!taken || locked ? (
+        <div className="qx-room-voice-user-widget-box-7" />
+      ) : (
+        <div className="qx-charm" data-testid="charm" onClick={() => void openCharm()} style={{ background: user.charm === '0' ? 'transparent' : 'rgba(255,255,255,0.15)' }}>
+          <img className="qx-room-voice-user-widget-icon-4" src={CHARM_ICON} alt="" />
+          <span className="qx-room-voice-user-widget-text">{user.charm ?? ''}</span>
+        </div>
+      )}
     </div>
   );
 });
