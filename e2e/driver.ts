@@ -120,19 +120,24 @@ export class AppDriver {
     await this.page.addInitScript(
       ({ store, platform, settings, script }) => {
         const w = window as unknown as Record<string, unknown>;
+        // The launch image's wait is skipped unless the test set it or drives the page's clock
+        // (Playwright's installed clock is on the window before the page's own scripts): a test
+        // that looks at timings sees the app's own.
+        const quickStart = (s: unknown) => ('__pwClock' in w || (s as Record<string, unknown>).splashDelayMs !== undefined ? s : { ...(s as object), splashDelayMs: 0 });
         // A reload is the same phone starting again: it keeps what the app stored, its platform
         // and the test's settings and scripted answers.
         const kept = sessionStorage.getItem('qx.test.seeded');
         if (kept) {
           const { settings: s, script: sc } = JSON.parse(kept) as { settings: unknown; script: unknown };
-          w.__qxSettings = s;
+          w.__qxSettings = quickStart(s);
           w.__qxScript = sc;
           return;
         }
         for (const [k, v] of Object.entries(store ?? {})) localStorage.setItem(`qx.${k}`, JSON.stringify(v));
-        w.__qxSettings = { ...(settings ?? {}), ...(platform ? { platform } : {}) };
+        const own = { ...(settings ?? {}), ...(platform ? { platform } : {}) };
+        w.__qxSettings = quickStart(own);
         w.__qxScript = script ?? {};
-        sessionStorage.setItem('qx.test.seeded', JSON.stringify({ settings: w.__qxSettings, script: w.__qxScript }));
+        sessionStorage.setItem('qx.test.seeded', JSON.stringify({ settings: own, script: w.__qxScript }));
       },
       { store: opts.store, platform: opts.platform, settings: opts.settings, script: opts.script },
     );
