@@ -27,11 +27,14 @@ trap print_times EXIT
 
 need_apt=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || need_apt+=(chromium)
+command -v fc-list >/dev/null 2>&1 || need_apt+=(fontconfig)
 fc-list 2>/dev/null | grep -qi 'Noto Sans CJK' || need_apt+=(fonts-noto-cjk)
 if [ ${#need_apt[@]} -gt 0 ]; then
-  if [ "$(id -u)" = 0 ]; then
-    apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${need_apt[@]}"
+  as_root=()
+  [ "$(id -u)" = 0 ] || as_root=(sudo -n)
+  if [ ${#as_root[@]} -eq 0 ] || { command -v sudo >/dev/null 2>&1 && sudo -n true 2>/dev/null; }; then
+    "${as_root[@]}" apt-get update -qq
+    "${as_root[@]}" env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${need_apt[@]}"
   else
     echo "missing: ${need_apt[*]} (install them as root: apt-get install ${need_apt[*]})" >&2
     exit 1
@@ -78,7 +81,9 @@ builds() {
   echo "-- build with the test flag"
   VITE_TEST_HOOKS=1 npm run -s build
 }
-run_bg typecheck npm run -s typecheck
+# The app's and dev_service's type checks are the longest static checks: side by side too.
+run_bg typecheck npx tsc --noEmit -p tsconfig.json
+run_bg typecheck_service npx tsc --noEmit -p dev_service/tsconfig.json
 run_bg layer_rules npm run -s lint:deps
 run_bg lint npx eslint .
 run_bg format npm run -s format:check
@@ -90,6 +95,7 @@ t=$(now_ms)
 npm run -s test:unit -- --disableConsoleIntercept --reporter=default --reporter=json --outputFile.json=.tmp/results/unit.json
 phase_time unit_tests "$t" "$(now_ms)"
 wait_bg typecheck
+wait_bg typecheck_service
 wait_bg layer_rules
 wait_bg lint
 wait_bg format
