@@ -105,6 +105,8 @@ export interface ControlApi {
   'seed/follow': { body: UserRef & { toUserId: string | number }; reply: Ok };
   /** Puts `count` new users on a user's black list; answers their ids. */
   'seed/black': { body: UserRef & { count: number }; reply: number[] };
+  /** A user's black list, oldest first. */
+  'user/black': { body: UserRef; reply: number[] };
   /** A live API token for a user, with no sign-in: for tests that start signed in. */
   'seed/session': { body: UserRef; reply: { userId: string; token: string } };
   /** A new party room; the fields not given take the seed's defaults. */

@@ -76,4 +76,73 @@ test.describe('the post detail', () => {
     expect(await control.call('square/posts', {})).toEqual([]);
     await other.close();
   });
+
+  test('block and unblock the author from the more sheet; pulling down loads the post again', async ({ page, app, control }) => {
+    await control.call('seed/posts', { userId: 10003, count: 1, pictures: 1, replace: true, content: '周末去爬山' });
+    await openPost(app, '10001', '周末去爬山');
+    const sheet = page.getByRole('dialog');
+    await page.getByRole('button', { name: '更多' }).click();
+    await expect(sheet.getByRole('button', { name: '举报' })).toBeVisible();
+    await sheet.getByRole('button', { name: '拉黑' }).click();
+    await expect(page.getByText('已拉黑')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    expect(await control.call('user/black', { userId: 10001 })).toEqual([10003]);
+    // Opened again, the sheet knows the author is blocked now.
+    await page.getByRole('button', { name: '更多' }).click();
+    await sheet.getByRole('button', { name: '取消拉黑' }).click();
+    await expect(page.getByText('已取消拉黑')).toBeVisible();
+    expect(await control.call('user/black', { userId: 10001 })).toEqual([]);
+    expect((await control.requests('index/editBlack')).map((r) => Object.fromEntries(r.fields))).toEqual([
+      expect.objectContaining({ type: '1', to_user_id: '10003' }),
+      expect.objectContaining({ type: '2', to_user_id: '10003' }),
+    ]);
+
+    // Someone comments meanwhile; the pull-down brings the comment, with a new load of page 1.
+    const [{ recordId }] = await control.call('square/posts', { userId: 10003 });
+    const { token } = await control.call('seed/session', { userId: '10002' });
+    const sent = await page.request.post(`${control.baseUrl}/api/record/addComment`, {
+      headers: { token },
+      multipart: { recordId: String(recordId), toUserId: '10003', toCommentId: '0', content: '山顶风景如何' },
+    });
+    expect((await sent.json()).status).toBe('1');
+    const before = (await control.requests('record/recordInfo')).length;
+    await app.pullDown(page.getByTestId('post-detail').locator('.qx-refresh-list'));
+    await expect(page.getByTestId('comment-row')).toContainText('山顶风景如何');
+    const after = (await control.requests('record/recordInfo')).slice(before).map((r) => Object.fromEntries(r.fields));
+    expect(after).toEqual([expect.objectContaining({ recordId: String(recordId), page: '1' })]);
+  });
+});
+
+test.describe('the topic feed', () => {
+  test('opens from a topic on a post and from the strip, shows its header and posts, and pages to its end', async ({ page, app, control }) => {
+    await control.call('seed/posts', { userId: 10002, count: 1, replace: true, topicIds: [1], content: '路上的风景' });
+    await control.call('seed/posts', { userId: 10003, count: 12, pictures: 1, topicIds: [2], content: '今天吃火锅' });
+    await app.openSignedIn('10001');
+    await app.frame.toTabPage();
+    await expect(page.getByRole('button', { name: '发布动态', includeHidden: true })).toBeAttached();
+    await page.getByRole('tab', { name: '广场' }).click();
+    await rows(page).first().getByRole('button', { name: '话题 今天吃什么' }).click();
+    const header = page.getByTestId('topic-header');
+    await expect(header).toContainText('#今天吃什么');
+    await expect(header).toContainText('次引用');
+    await expect(header).toContainText('晒出你的美食');
+    await expect(rows(page).first()).toContainText('今天吃火锅');
+    await expect(page.getByTestId('post-detail')).toHaveCount(0);
+    const feed = page.locator('.qx-refresh-list', { has: page.getByRole('list', { name: '话题动态' }) });
+    const asked = async () => (await control.requests('record/topicRecord')).map((r) => Object.fromEntries(r.fields)).map((f) => [f['topicId'], f['page']]);
+    await expect.poll(async () => (await app.pullUp(feed), (await asked()).length)).toBe(3);
+    await expect(feed.getByTestId('refresh-footer')).toHaveAttribute('data-state', 'noMore');
+    expect(await asked()).toEqual([
+      ['2', '1'],
+      ['2', '2'],
+      ['2', '3'],
+    ]);
+    await expect(feed).not.toContainText('路上的风景');
+
+    // The strip above the recommended feed opens a topic too.
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('topic-strip').getByRole('button', { name: '话题 旅行日记' }).click();
+    await expect(header).toContainText('#旅行日记');
+    await expect(rows(page).first()).toContainText('路上的风景');
+  });
 });

@@ -119,6 +119,9 @@ export const pageLoaders: PageTable = {
   PublishRecordPage: page<'PublishRecordPage'>(() => import('./pages/square/pages/publish/publish_record_page')),
   TopicRecordPage: page<'TopicRecordPage'>(() => import('./pages/square/pages/topic_record_page')),
 
+  // publishing: the topic picker sheet of the publish page
+  TopicBottomSheet: page<'TopicBottomSheet'>(() => import('./pages/square/pages/publish/topic_bottom_sheet')),
+
   // settings
   MineSetHomePage: page<'MineSetHomePage'>(() => import('./pages/mine_set/mine_set_home_page')),
   YoungModePage: page<'YoungModePage'>(() => import('./pages/mine_set/young/young_mode_page')),

@@ -576,4 +576,9 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
     }
     return added;
   });
+  control.on('user/black', (b) => {
+    const u = findUser(state, b['userId']);
+    if (!u) throw new Error('no such user');
+    return [...u.black];
+  });
 }

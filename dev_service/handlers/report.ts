@@ -51,6 +51,8 @@ export function isOwnUploadPath(state: ServiceState, user: string | number, sorS
   return reportArea(state).uploads.some((u) => u.user === String(user) && u.sor_src === sorSrc);
 }
 
+const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+
 /** Report reasons, screenshot uploads and reports. */
 export function installReportHandlers({ rest, control, state }: HandlerDeps): void {
   const area = () => reportArea(state);
@@ -65,14 +67,14 @@ export function installReportHandlers({ rest, control, state }: HandlerDeps): vo
     if (refused !== null || !file) return fail(refused ?? '请选择图片');
     const a = area();
     const n = a.uploads.length + 1;
-    const ext = (file.filename.split('.').pop() ?? 'jpg').toLowerCase();
-    const sor = `uploads/${type}/${n}.${ext}`;
-    // The stand-in keeps no picture bytes: every stored picture is shown as the same test image.
+    // Stored and served as what its bytes are, whatever name and type the client gave.
+    const kind = sniff(file.data) ?? 'application/octet-stream';
+    const sor = `uploads/${type}/${n}.${EXTENSIONS[kind] ?? 'bin'}`;
     const host = ctx.headers['host'] ?? '127.0.0.1';
-    const src = `http://${host}/web/img/report_shot.png?n=${n}`;
+    // The picture itself, at the picture host (img_url) below its stored path.
+    const src = `http://${host}/web/img/${sor}`;
     a.uploads.push({ user: ctx.user ?? '', type, filename: file.filename, mimeType: file.mimeType, size: file.size, sor_src: sor, src });
-    // Served as what its bytes are, whatever type the client named.
-    uploadBytes(state).set(sor, { mime: sniff(file.data) ?? 'application/octet-stream', data: file.data });
+    uploadBytes(state).set(sor, { mime: kind, data: file.data });
     return ok({ sor_src: sor, src });
   });
 

@@ -1,7 +1,7 @@
 import { startDevService, type DevService } from '../server';
 import { callControl } from '../control_api';
 import { replyDrift } from '../../src/utils/request/contract';
-import { RecordListReply, CircleMsgReply } from '../../src/utils/request/contract/square';
+import { RecordListReply, CircleMsgReply, TopicRecordReply } from '../../src/utils/request/contract/square';
 import { issueToken } from './sessions';
 import { SQUARE_PAGE_SIZE } from './square';
 
@@ -33,6 +33,27 @@ describe('the feeds', () => {
     expect(pages.flatMap((p) => p.recordList.map((r: { recordId: number }) => r.recordId))).toEqual([...ids].reverse());
     for (const p of pages) expect(replyDrift(RecordListReply, p)).toEqual([]);
     expect(pages[0].topList.length).toBeGreaterThan(0);
+  });
+
+  it('a topic pages its own posts by 10 with an empty page at the end, each page with the topic', async () => {
+    await control('seed/posts', { userId: 10002, count: 12, replace: true, topicIds: [3] });
+    await control('seed/posts', { userId: 10003, count: 1, topicIds: [4] });
+    const pages = [];
+    for (let page = 1; page <= 3; page++) pages.push((await as('10001', 'record/topicRecord', { topicId: '3', page: String(page) })).result);
+    expect(pages.map((p) => p.recordList.length)).toEqual([SQUARE_PAGE_SIZE, 2, 0]);
+    for (const p of pages) {
+      expect(replyDrift(TopicRecordReply, p)).toEqual([]);
+      expect(p.topicInfo).toMatchObject({ id: 3, name: '晒晒我家猫', describe: '猫主子的日常' });
+      expect(p.topicInfo.pic).toMatch(/^http:\/\/.+\/web\/img\//);
+    }
+    expect((await as('10001', 'record/topicRecord', { topicId: '99', page: '1' })).status).toBe('0');
+  });
+
+  it('every seeded topic has posts with pictures, and one has more than a page', async () => {
+    const topics = (await as('10001', 'record/toplist')).result as Array<{ id: number }>;
+    const firstPages = await Promise.all(topics.map(async (t) => (await as('10001', 'record/topicRecord', { topicId: String(t.id), page: '1' })).result));
+    for (const p of firstPages) expect(p.recordList.some((r: { picUrl: string }) => r.picUrl !== '')).toBe(true);
+    expect(firstPages.some((p) => p.recordList.length === SQUARE_PAGE_SIZE)).toBe(true);
   });
 
   it('the followed feed holds only the posts of users one follows, and a follow shows at the next load', async () => {
@@ -123,6 +144,26 @@ describe('the detail, comments and publishing', () => {
     const r = await fetch(`${svc.url}/api/record/uploadimg`, { method: 'POST', body: form, headers: { token: issueToken(svc.state, user) } });
     return ((await r.json()) as Reply).result.sor_src as string;
   };
+
+  it('serves an uploaded picture back at the address it answers, as what its bytes are; other files are refused', async () => {
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+    const send = async (bytes: Uint8Array<ArrayBuffer>, name: string, type: string) => {
+      const form = new FormData();
+      form.append('type', 'record');
+      form.append('file', new Blob([bytes], { type }), name);
+      const r = await fetch(`${svc.url}/api/record/uploadimg`, { method: 'POST', body: form, headers: { token: issueToken(svc.state, '10001') } });
+      return (await r.json()) as Reply;
+    };
+    // PNG bytes that the client called a JPEG.
+    const { result } = await send(png, 'a.jpg', 'image/jpeg');
+    expect(result.sor_src).toMatch(/^uploads\/record\/\d+\.png$/);
+    expect(result.src).toBe(`${svc.url}/web/img/${result.sor_src}`);
+    const served = await fetch(result.src as string);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
+    const page = await send(new TextEncoder().encode('<html><script>alert(1)</script></html>'), 'b.jpg', 'image/jpeg');
+    expect([page.status, page.text]).toEqual(['0', '图片格式错误']);
+  });
 
   it('publishes with own uploads and known topics only; an empty post is refused; the topic feed holds the post', async () => {
     const mine = await upload('10001');

@@ -6,7 +6,7 @@ import { findUser } from './account';
 import { reportArea } from './report';
 import { addFollow, frameArea } from './frame';
 import { roomArea } from '../room/room_state';
-import type { RecordListWire, RecordMessageWire, TopListWire } from '../../src/utils/request/contract/square';
+import type { RecordListWire, RecordMessageWire, TopListWire, TopicRecordWire } from '../../src/utils/request/contract/square';
 
 /**
  * The square: posts with pictures and topics, their likes and two-level comments, and the
@@ -546,7 +546,7 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
       topList: area.topics.map((t) => topicCard(ctx, area, t)),
       is_msg: 0,
       topicInfo: { id: topic.id, name: topic.name, pic: card.pic, describe: topic.describe, use_count: card.use_count },
-    });
+    } satisfies TopicRecordWire);
   });
 
   rest.on('record/toplist', (ctx) => ok(squareArea(state).topics.map((t) => topicCard(ctx, squareArea(state), t))));

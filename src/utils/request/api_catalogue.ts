@@ -63,7 +63,7 @@ import {
   VisitPriceReply,
   WealthModelSchema,
 } from './contract/profile';
-import { CircleMsgReply, RecordListReply } from './contract/square';
+import { CircleMsgReply, RecordListReply, TopicRecordReply } from './contract/square';
 
 /**
  * Every REST endpoint of the app, as data: the endpoint clients are generated from this table and
@@ -133,7 +133,7 @@ export const API_CATALOGUE = [
   ['ApiSquareClient', 'likeRecord', 'record/likeRecord', 'recordId', 'user', OBJ, ''],
   ['ApiSquareClient', 'recordInfo', 'record/recordInfo', 'recordId page', 'user', OBJ, 'post detail with a page of comments'],
   ['ApiSquareClient', 'reportText', 'record/reportText', '', 'user', ReportTextReply, 'report reasons under "list"'],
-  ['ApiSquareClient', 'topicRecord', 'record/topicRecord', 'topicId page', 'user', OBJ, 'one topic with a page of its posts'],
+  ['ApiSquareClient', 'topicRecord', 'record/topicRecord', 'topicId page', 'user', TopicRecordReply, 'one topic with a page of its posts'],
   ['ApiSquareClient', 'toplist', 'record/toplist', '', 'user', LIST, 'topics for the publish page'],
   ['ApiSquareClient', 'recordUploadImage', 'record/uploadimg', 'type @file', 'user', UploadImageReply, 'reply holds "src" and "sor_src"'],
 

@@ -51,17 +51,21 @@ describe('request log masking', () => {
     expect(isMaskedName(name)).toBe(masked);
   });
 
-  it('masks form fields in order and shows file parts by name and type only', () => {
+  it("masks form fields in order, hides what the person wrote, and shows file parts by type and size, not by the library's name", () => {
     const form = new FormData();
     form.append('type', '1');
     form.append('authCode', '4321');
     form.append('password', '');
-    form.append('file', new Blob(['secret bytes'], { type: 'image/png' }), 'a.png');
+    form.append('content', '今天和家人去了医院');
+    form.append('pics', 'uploads/record/1.jpg');
+    form.append('file', new Blob(['secret bytes'], { type: 'image/jpeg' }), '家里_IMG_0001.jpg');
     expect(describeForm(form)).toEqual([
       ['type', '1'],
       ['authCode', MASK],
       ['password', ''],
-      ['file', '<file a.png image/png>'],
+      ['content', MASK],
+      ['pics', 'uploads/record/1.jpg'],
+      ['file', '<file image/jpeg 12 bytes>'],
     ]);
   });
 

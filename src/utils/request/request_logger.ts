@@ -81,12 +81,22 @@ export function describeBody(body: unknown): unknown {
   return maskJson(body);
 }
 
-/** Form fields as [name, value] pairs in order, masked; file parts as their name and type. */
+/**
+ * Form fields that carry what the person wrote (a post, a comment, a note, feedback): theirs, not
+ * the log's. Replies keep these keys readable; they hold what the server shows to everyone.
+ */
+export const WRITTEN_FIELDS: ReadonlySet<string> = new Set(['content']);
+
+/**
+ * Form fields as [name, value] pairs in order, masked; file parts by type and size only, since a
+ * file's name comes from the person's own library.
+ */
 export function describeForm(form: FormData): Array<[string, string]> {
   const out: Array<[string, string]> = [];
   form.forEach((value, key) => {
-    if (typeof value === 'string') out.push([key, isMaskedName(key) && value !== '' ? MASK : value]);
-    else out.push([key, `<file ${(value as File).name ?? ''} ${value.type}>`]);
+    const hidden = isMaskedName(key) || WRITTEN_FIELDS.has(key.toLowerCase());
+    if (typeof value === 'string') out.push([key, hidden && value !== '' ? MASK : value]);
+    else out.push([key, `<file ${value.type} ${value.size} bytes>`]);
   });
   return out;
 }

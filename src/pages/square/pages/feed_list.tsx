@@ -7,31 +7,43 @@ import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { SquareListItemWidget, estimatePostHeight } from '../widgets/common_dynamic';
 import { isLikedPost, type RecordList } from '../models/record_list_model';
 import type { Feed, SquareViewModel } from '../viewmodel/square_view_model';
+import type { PagedList, PagedReply } from '../../../utils/tools/paged_list';
 import './square.css';
 
-interface FeedPostRowProps {
-  post: RecordList;
-  feed: Feed;
-  vm: SquareViewModel;
+/** What a feed's rows do; made once per list, so the rows are not drawn again for it. */
+export interface FeedRowActions {
+  /** The row or its comment count: the post's detail. */
+  open(post: RecordList): void;
+  like(post: RecordList): void;
+  follow(post: RecordList): void;
+}
+
+/** The actions of a row of the square's feeds. */
+export function squareFeedActions(vm: SquareViewModel, feed: Feed): FeedRowActions {
+  return {
+    open: (post) => {
+      // The detail reports one thing back: the post was deleted. The recommended feed then loads
+      // again from page 1; the followed one (never the own posts) waits for its next load.
+      const onChange = feed === 'suggest' ? () => void vm.suggest.refresh() : () => {};
+      void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(post.recordId ?? 0), onChange });
+    },
+    like: (post) => void vm.likeAction(feed, post.recordId ?? 0, isLikedPost(post)),
+    follow: (post) => void vm.attentionAaction(feed, post.isFollow === 1 ? 2 : 1, post.recordId ?? 0, post.userId ?? 0),
+  };
 }
 
 /** One post of a feed with its actions; drawn again only when its post changes. */
-const FeedPostRow = memo(function FeedPostRow({ post, feed, vm }: FeedPostRowProps) {
-  const id = post.recordId ?? 0;
-  const onTap = useCallback(() => {
-    // The detail reports one thing back: the post was deleted. The recommended feed then loads
-    // again from page 1; the followed one (never the own posts) waits for its next load.
-    const onChange = feed === 'suggest' ? () => void vm.suggest.refresh() : () => {};
-    void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(id), onChange });
-  }, [feed, vm, id]);
-  const onLike = useCallback(() => void vm.likeAction(feed, id, isLikedPost(post)), [feed, vm, id, post]);
-  const onFollow = useCallback(() => void vm.attentionAaction(feed, post.isFollow === 1 ? 2 : 1, id, post.userId ?? 0), [feed, vm, id, post]);
+const FeedPostRow = memo(function FeedPostRow({ post, actions }: { post: RecordList; actions: FeedRowActions }) {
+  const onTap = useCallback(() => actions.open(post), [actions, post]);
+  const onLike = useCallback(() => actions.like(post), [actions, post]);
+  const onFollow = useCallback(() => actions.follow(post), [actions, post]);
   return <SquareListItemWidget item={post} onTap={onTap} onLike={onLike} onFollow={onFollow} nowRoomId={post.now_room_id ?? 0} />;
 });
 
-export interface FeedListProps {
-  vm: SquareViewModel;
-  feed: Feed;
+export interface FeedListProps<R extends PagedReply> {
+  list: PagedList<RecordList, R>;
+  /** Stable for the list's life (`useMemo`). */
+  actions: FeedRowActions;
   /** A first row above the posts (the topic strip), or none. */
   header?: ReactNode;
   /** The header's height in pixels before it is measured. */
@@ -45,8 +57,7 @@ export interface FeedListProps {
  * came back empty shows "暂无数据" (also above a topic strip); the footer says when nothing more
  * comes, or offers to try again after a failure.
  */
-export function FeedList({ vm, feed, header, headerHeight = 0, label }: FeedListProps) {
-  const list = feed === 'suggest' ? vm.suggest : vm.attention;
+export function FeedList<R extends PagedReply>({ list, actions, header, headerHeight = 0, label }: FeedListProps<R>) {
   // Drawn again when what it shows changes: a load starting over shown rows changes nothing here.
   const { posts, noMore, failed, loaded } = useListenable(list, (l) => ({ posts: l.items, noMore: l.noMore, failed: l.failed && !l.loading, loaded: l.loaded }), shallowEqual);
   const offset = header ? 1 : 0;
@@ -64,7 +75,7 @@ export function FeedList({ vm, feed, header, headerHeight = 0, label }: FeedList
     });
   }, [posts]);
   const getKey = useCallback((i: number) => (i < offset ? 'header' : keys[i - offset]!), [keys, offset]);
-  const renderRow = useCallback((i: number) => (i < offset ? header : <FeedPostRow post={posts[i - offset]!} feed={feed} vm={vm} />), [posts, offset, header, feed, vm]);
+  const renderRow = useCallback((i: number) => (i < offset ? header : <FeedPostRow post={posts[i - offset]!} actions={actions} />), [posts, offset, header, actions]);
   return (
     <QxRefreshList
       onRefresh={() => list.refresh()}
@@ -78,7 +89,10 @@ export function FeedList({ vm, feed, header, headerHeight = 0, label }: FeedList
     >
       {/* Empty once page 1 came back with nothing: not before it was asked, not when it failed. */}
       {posts.length === 0 ? (
-        loaded && <NoDataView text="暂无数据" />
+        <>
+          {header}
+          {loaded && <NoDataView text="暂无数据" />}
+        </>
       ) : (
         <QxVirtualRows label={label} count={count} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />
       )}

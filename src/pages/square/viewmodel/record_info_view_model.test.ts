@@ -139,3 +139,36 @@ describe('comment actions', () => {
     await settle();
   });
 });
+
+describe('blocking the author', () => {
+  it('asks whether the author is blocked, then blocks and unblocks, changing the flag only when the server agreed', async () => {
+    rest.replyOnce(INFO, detail([], { userId: 20009 }));
+    await vm.getRecorDetail(1);
+    const asked = heldReply({ result: { status: 0 } });
+    rest.replyOnce('msg/isBlack', asked.script);
+    const first = vm.checkAuthorBlack();
+    // A second tap while the first ask runs sends nothing and opens nothing.
+    expect(await vm.checkAuthorBlack()).toBeNull();
+    asked.release();
+    expect(await first).toBe(false);
+    expect(rest.postsTo('msg/isBlack')).toHaveLength(1);
+    rest.replyOnce('index/editBlack', { status: '0', text: '操作失败' }, { text: '已拉黑' }, { text: '已取消拉黑' });
+    expect(await vm.blackAuthor(1)).toBe(false);
+    expect(vm.authorBlocked).toBe(false);
+    expect(await vm.blackAuthor(1)).toBe(true);
+    expect(vm.authorBlocked).toBe(true);
+    expect(toastLayer.text?.message).toBe('已拉黑');
+    expect(await vm.blackAuthor(2)).toBe(true);
+    expect(vm.authorBlocked).toBe(false);
+    expect(rest.postsTo('index/editBlack').map((p) => ({ ...p.fields }))).toEqual([1, 1, 2].map((type) => ({ type, to_user_id: '20009' })));
+  });
+
+  it('sends nothing for the own post', async () => {
+    rest.replyOnce(INFO, detail([]));
+    await vm.getRecorDetail(1);
+    expect(await vm.checkAuthorBlack()).toBe(false);
+    expect(await vm.blackAuthor(1)).toBe(false);
+    expect(rest.postsTo('index/editBlack')).toEqual([]);
+    expect(rest.postsTo('msg/isBlack')).toEqual([]);
+  });
+});

@@ -3,8 +3,10 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { ApiSquareClient } from '../../../utils/request/api_square_client';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
+import { ApiHomeClient } from '../../../utils/request/api_home_client';
+import { ApiMessageClient } from '../../../utils/request/api_message_client';
 import { CommentListSchema, RecordDetailSchema, type CommentList, type RecordDetail } from '../../../utils/request/contract/square';
-import { call } from '../../../utils/tools/call';
+import { BusyFlag, call } from '../../../utils/tools/call';
 
 export const POST_HINT = '说说你的想法';
 
@@ -39,7 +41,11 @@ export class RecordInfoViewModel extends ChangeNotifier {
   isReply = false;
   commentIndex = -1;
   toUserName = POST_HINT;
+  /** Whether the author is on the signed-in user's black list; null until asked. */
+  authorBlocked: boolean | null = null;
   private generation = 0;
+  private readonly blackBusy = new BusyFlag();
+  private readonly checkBusy = new BusyFlag();
 
   constructor(readonly recordId: string) {
     super();
@@ -190,5 +196,33 @@ export class RecordInfoViewModel extends ChangeNotifier {
   async deleteRecord(): Promise<boolean> {
     const r = await call(() => new ApiSquareClient().deleteRecord({ recordId: this.recordId }));
     return r?.status === '1';
+  }
+
+  /**
+   * Asks whether the author is on the black list (the more-menu offers "拉黑" or "取消拉黑"); the
+   * answer before stays when the server cannot say. Nothing is asked for one's own post. Answers
+   * null while an earlier ask is still on the way (a second tap on the menu opens nothing more).
+   */
+  async checkAuthorBlack(): Promise<boolean | null> {
+    const author = this.recordDetail?.userId;
+    if (author == null || this.isOwner) return false;
+    if (this.checkBusy.busy) return null;
+    const r = await call(() => new ApiMessageClient().isBlack({ to_user_id: String(author) }), { overlay: false, toastOnFail: false, busy: this.checkBusy });
+    if (r?.status === '1' && !this.isDisposed) {
+      this.authorBlocked = r.data.status !== '0';
+      this.notifyListeners();
+    }
+    return this.authorBlocked ?? false;
+  }
+
+  /** Blocks (1) or unblocks (2) the post's author; true once the server agreed. */
+  async blackAuthor(type: 1 | 2): Promise<boolean> {
+    const author = this.recordDetail?.userId;
+    if (author == null || this.isOwner) return false;
+    const r = await call(() => new ApiHomeClient().editBlack({ type, to_user_id: String(author) }), { busy: this.blackBusy, toastOnSuccess: true });
+    if (r?.status !== '1') return false;
+    this.authorBlocked = type === 1;
+    this.notifyListeners();
+    return true;
   }
 }

@@ -1,39 +1,28 @@
-import { w } from '../../../toolkit/screen';
-import { QxNetImage } from '../../../comon_widgets/qx_net_image';
+import './publish_widgets.css';
 
 export interface PublishImageWidgetProps {
   /** 1 the add tile, 2 a picture tile. */
   type: 1 | 2;
+  /** The picture's full address, shown as it is (kind 2). */
   imageUrl?: string;
   onDelete?: () => void;
   onAdd?: () => void;
 }
 
-/** A square picture tile of the publish and report pages. */
+/** A 90 by 90 tile of the publish and report pages: a picture with its delete badge, or the add tile. */
 export function PublishImageWidget({ type, imageUrl, onDelete, onAdd }: PublishImageWidgetProps) {
-  const size = w(90);
   if (type === 1) {
     return (
-      <button
-        type="button"
-        aria-label="添加图片"
-        onClick={() => onAdd?.()}
-        style={{ width: size, height: size, padding: 0, border: 'none', background: 'transparent', flexShrink: 0 }}
-      >
-        <img src="assets/images/square/addpic.png" alt="" style={{ width: size, height: size, display: 'block' }} />
+      <button type="button" className="qx-publish-tile qx-publish-tile-add" aria-label="添加图片" onClick={() => onAdd?.()}>
+        <img className="qx-publish-tile-picture" src="assets/images/square/addpic.png" alt="" />
       </button>
     );
   }
   return (
-    <div data-testid="picture-tile" style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
-      <QxNetImage imageUrl={imageUrl} width={size} height={size} fit="cover" style={{ borderRadius: w(10) }} />
-      <button
-        type="button"
-        aria-label="删除"
-        onClick={() => onDelete?.()}
-        style={{ position: 'absolute', top: 0, right: 0, width: w(16), height: w(16), padding: 0, border: 'none', background: 'transparent' }}
-      >
-        <img src="assets/images/common/pic_delete.png" alt="" style={{ width: w(16), height: w(16), display: 'block' }} />
+    <div className="qx-publish-tile" data-testid="picture-tile">
+      <img className="qx-publish-tile-picture" src={imageUrl} alt="已选图片" />
+      <button type="button" className="qx-publish-badge" aria-label="删除图片" onClick={() => onDelete?.()}>
+        <img src="assets/images/common/pic_delete.png" alt="" />
       </button>
     </div>
   );

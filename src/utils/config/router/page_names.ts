@@ -7,6 +7,7 @@ import type { EditedSkill } from '../../../pages/Gang/gang_edit_skill_moudles/vi
 import type { SkillPriceBottomSheetProps } from '../../../pages/Gang/gang_edit_skill_moudles/widgets/skill_price_bottom_sheet';
 import type { GangSkillRemoveInfoPageProps } from '../../../pages/Gang/gang_edit_skill_moudles/pages/gang_skill_remove_info_page';
 import type { SquareReportBottomSheetProps } from '../../../pages/square/widgets/square_report_bottom_sheet';
+import type { TopicBottomSheetProps } from '../../../pages/square/pages/publish/topic_bottom_sheet';
 import type { MineProfileViewModel } from '../../../pages/mine/view_model/mine_profile_view_model';
 
 /** A page that takes no parameters. */
@@ -138,6 +139,9 @@ export interface PageParamsByName {
   RecordDetailHomePage: { recordId: string; onChange: () => void };
   PublishRecordPage: NoParams;
   TopicRecordPage: { topicId: string };
+
+  // publishing: the topic picker sheet of the publish page
+  TopicBottomSheet: TopicBottomSheetProps;
 
   // settings
   MineSetHomePage: NoParams;

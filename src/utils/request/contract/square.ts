@@ -162,6 +162,26 @@ export const RecordDetailSchema = pipe(
   check((post) => post.recordId !== null, 'a post without its id'),
 );
 
+/** The topic a topic feed shows in its header. */
+export const TopicInfoSchema = T.mapOrNull({
+  id: T.int(),
+  name: T.text(),
+  pic: T.text(),
+  describe: T.text(),
+  use_count: T.int(),
+});
+
+/** "record/topicRecord": one page of a topic's posts, with the topic itself. */
+export const TopicRecordReply = T.map({
+  /** The posts of this page that read; none when the key is missing. */
+  recordList: rowsOrEmpty(RecordListSchema),
+  /** The topic strip, as in the feed; the topic feed does not show it. */
+  topList: rowsOf(TopListSchema),
+  is_msg: T.int(),
+  /** Null when the reply has none. */
+  topicInfo: TopicInfoSchema,
+});
+
 export type Signs = InferOutput<typeof SignsSchema>;
 export type UserMedal = InferOutput<typeof UserMedalSchema>;
 export type TopicName = InferOutput<typeof TopicNameSchema>;
@@ -173,9 +193,24 @@ export type TreeComment = InferOutput<typeof TreeCommentSchema>;
 export type CommentList = InferOutput<typeof CommentListSchema>;
 export type LikeList = InferOutput<typeof LikeListSchema>;
 export type RecordDetail = InferOutput<typeof RecordDetailSchema>;
+export type TopicInfo = NonNullable<InferOutput<typeof TopicInfoSchema>>;
+export type TopicListModel = InferOutput<typeof TopicRecordReply>;
 
 /** What dev_service writes. */
 export type RecordListWire = InferInput<typeof RecordListSchema>;
 export type TopListWire = InferInput<typeof TopListSchema>;
 export type RecordMessageWire = InferInput<typeof RecordMessageSchema>;
 export type RecordDetailWire = InferInput<typeof RecordDetailSchema>;
+export type TopicRecordWire = InferInput<typeof TopicRecordReply>;
+
+/**
+ * "record/toplist": the topic catalogue of the publish page, read row by row. A topic is chosen
+ * and sent by its id, so one without an id does not read.
+ */
+export const TopicCatalogueReply = rowsOrEmpty(
+  pipe(
+    TopListSchema,
+    check((topic) => topic.id !== null, 'a topic without its id'),
+  ),
+);
+export type PublishTopic = InferOutput<typeof TopListSchema>;

@@ -4,6 +4,7 @@ import { useNavigator } from '../../../../toolkit/page_stack';
 import { w } from '../../../../toolkit/screen';
 import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
+import { QxRefreshList } from '../../../../comon_widgets/qx_refresh_list';
 import { showConfirmDialog } from '../../../../comon_widgets/base_dialog';
 import { ForumTabBar } from '../../../../comon_widgets/base_tabbar/forum_tab_bar';
 import { TabController } from '../../../../comon_widgets/base_tabbar/tab_controller';
@@ -45,15 +46,19 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
     return () => cancelAnimationFrame(frame);
   }, [vm]);
 
-  const openMore = () => {
+  const openMore = async () => {
     if (!vm.recordDetail) return;
-    // A row only acts; the page closes the sheet first.
+    // Another's post offers blocking its author, worded by whether the author is blocked now.
+    const blocked = isOwner ? false : await vm.checkAuthorBlack();
+    if (blocked === null || vm.isDisposed) return;
+    // A row only acts; the page closes the sheet first (after a block, once the server agreed).
     const closeSheet = () => nav.pop();
     void NavigatorUtils.openSheet(
       'SquareReportBottomSheet',
       {
-        type: isOwner ? 3 : 1,
-        customText: '拉黑',
+        type: isOwner ? 3 : 2,
+        customText: blocked ? '取消拉黑' : '拉黑',
+        onCustom: () => void vm.blackAuthor(blocked ? 2 : 1).then((ok) => ok && closeSheet()),
         onDelete: () => {
           closeSheet();
           void vm.deleteRecord().then((deleted) => {
@@ -96,72 +101,72 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
   };
   const confirmDelete = (run: () => void) => showConfirmDialog({ content: '您确定要删除此记录吗？', onConfirm: run });
 
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (tab === 0 && !noMore && el.scrollTop + el.clientHeight >= el.scrollHeight - 4) void vm.loadMore();
-  };
-
   return (
     <div className="qx-msg-page">
       <QxAppBar
         title="动态详情"
         actions={
-          <button type="button" className="qx-square-icon-button" aria-label="更多" onClick={openMore}>
+          <button type="button" className="qx-square-icon-button" aria-label="更多" onClick={() => void openMore()}>
             <img className="qx-detail-more" src="assets/images/square/bar_more.png" alt="" />
           </button>
         }
       />
       {post && post.content !== null && (
         <>
-          <div className="qx-detail-body" data-testid="post-detail" onScroll={onScroll}>
-            <DynamicHeaderWidget
-              userId={String(post.userId ?? '')}
-              nickname={post.nickname}
-              headPic={post.headPic}
-              gender={post.gender}
-              isFollow={post.isFollow}
-              nowRoomId={post.now_room_id ?? 0}
-              signs={post.signs}
-              userMedal={post.userMedal}
-              onFollow={() => void vm.attentionAaction(post.isFollow === 1 ? 2 : 1, String(post.userId))}
-            />
-            <DynaimcContentWidget content={post.content} picUrl={post.picUrl} />
-            <DynamicUnderTopicWidget topicName={post.topicName} />
-            <div className="qx-detail-tabs">
-              <ForumTabBar controller={tabs} commentCount={post.commentCount ?? 0} likeCount={post.likeCount ?? 0} />
-            </div>
-            {tab === 0 ? (
-              <div data-testid="comment-list">
-                {comments.map((c, i) => (
-                  <SuqareCommentItemWidget
-                    key={c.id ?? i}
-                    comment={c}
-                    me={me}
-                    onOpenUser={openUser}
-                    onReply={() => answer(i)}
-                    onReplyReply={() => answer(i)}
-                    onLike={() => void vm.likeCommend(c.id!, c.id!, false)}
-                    onLikeReply={(j) => void vm.likeCommend(c.id!, c.treeComment[j]!.id!, true)}
-                    onDelete={() => confirmDelete(() => void vm.deleteComment(c.id!, c.id!, false))}
-                    onDeleteReply={(j) => confirmDelete(() => void vm.deleteComment(c.id!, c.treeComment[j]!.id!, true))}
-                  />
-                ))}
-              </div>
-            ) : (
-              <div data-testid="liker-list">
-                {(post.likeList ?? []).map((l, i) => (
-                  <div className="qx-detail-liker" key={l.userId ?? i}>
-                    <button type="button" className="qx-comment-avatar" aria-label={l.nickname ?? ''} onClick={() => openUser(String(l.userId))}>
-                      <QxNetImage imageUrl={l.headPic} width={w(42)} height={w(42)} style={{ borderRadius: '50%' }} />
-                    </button>
-                    <div>
-                      <div className="qx-detail-liker-name">{l.nickname ?? ''}</div>
-                      <div className="qx-detail-liker-time">{l.addTime ?? ''}</div>
-                    </div>
+          <div className="qx-detail-body" data-testid="post-detail">
+            {/* Pulling down loads the post again; pulling up, on the comments, their next page. */}
+            <QxRefreshList onRefresh={() => vm.refresh()} onLoading={tab === 0 ? () => vm.loadMore() : undefined} noMore={noMore} enablePullUp={tab === 0}>
+              <div className="qx-detail-content">
+                <DynamicHeaderWidget
+                  userId={String(post.userId ?? '')}
+                  nickname={post.nickname}
+                  headPic={post.headPic}
+                  gender={post.gender}
+                  isFollow={post.isFollow}
+                  nowRoomId={post.now_room_id ?? 0}
+                  signs={post.signs}
+                  userMedal={post.userMedal}
+                  onFollow={() => void vm.attentionAaction(post.isFollow === 1 ? 2 : 1, String(post.userId))}
+                />
+                <DynaimcContentWidget content={post.content} picUrl={post.picUrl} />
+                <DynamicUnderTopicWidget topicName={post.topicName} />
+                <div className="qx-detail-tabs">
+                  <ForumTabBar controller={tabs} commentCount={post.commentCount ?? 0} likeCount={post.likeCount ?? 0} />
+                </div>
+                {tab === 0 ? (
+                  <div data-testid="comment-list">
+                    {comments.map((c, i) => (
+                      <SuqareCommentItemWidget
+                        key={c.id ?? i}
+                        comment={c}
+                        me={me}
+                        onOpenUser={openUser}
+                        onReply={() => answer(i)}
+                        onReplyReply={() => answer(i)}
+                        onLike={() => void vm.likeCommend(c.id!, c.id!, false)}
+                        onLikeReply={(j) => void vm.likeCommend(c.id!, c.treeComment[j]!.id!, true)}
+                        onDelete={() => confirmDelete(() => void vm.deleteComment(c.id!, c.id!, false))}
+                        onDeleteReply={(j) => confirmDelete(() => void vm.deleteComment(c.id!, c.treeComment[j]!.id!, true))}
+                      />
+                    ))}
                   </div>
-                ))}
+                ) : (
+                  <div data-testid="liker-list">
+                    {(post.likeList ?? []).map((l, i) => (
+                      <div className="qx-detail-liker" key={l.userId ?? i}>
+                        <button type="button" className="qx-comment-avatar" aria-label={l.nickname ?? ''} onClick={() => openUser(String(l.userId))}>
+                          <QxNetImage imageUrl={l.headPic} width={w(42)} height={w(42)} style={{ borderRadius: '50%' }} />
+                        </button>
+                        <div>
+                          <div className="qx-detail-liker-name">{l.nickname ?? ''}</div>
+                          <div className="qx-detail-liker-time">{l.addTime ?? ''}</div>
+                        </div>
+                      </div>
+                    ))}
+                  </div>
+                )}
               </div>
-            )}
+            </QxRefreshList>
           </div>
           <div className="qx-detail-input-bar">
             <textarea

@@ -38,6 +38,7 @@ function draw(item: Post) {
     openUser: (id) => opened.push(`user ${id}`),
     enterRoom: (id) => opened.push(`room ${id}`),
     openPictures: (urls, i) => opened.push(`pictures ${urls.length} at ${i}`),
+    openTopic: (id) => opened.push(`topic ${id}`),
   };
   const calls: string[] = [];
   const tree = (p: Post) => (
@@ -63,8 +64,9 @@ describe('a feed row', () => {
     fireEvent.click(within(row).getByRole('button', { name: '动态图片2' }));
     fireEvent.click(within(row).getByRole('button', { name: '点赞' }));
     fireEvent.click(within(row).getByRole('button', { name: '5' }));
+    fireEvent.click(within(row).getByRole('button', { name: '话题 旅行' }));
     fireEvent.click(within(row).getByText('今天天气真好'));
-    expect(opened).toEqual(['user 10002', 'pictures 2 at 1']);
+    expect(opened).toEqual(['user 10002', 'pictures 2 at 1', 'topic 1']);
     // The comment count and the row open the detail; the inner controls do not.
     expect(calls).toEqual(['follow', 'like', 'tap', 'tap']);
   });
