@@ -120,15 +120,19 @@ export class AppDriver {
     await this.page.addInitScript(
       ({ store, platform, settings, script }) => {
         const w = window as unknown as Record<string, unknown>;
-        // The launch image's wait is skipped unless the test set it or drives the page's clock
-        // (Playwright's installed clock is on the window before the page's own scripts): a test
-        // that looks at timings sees the app's own.
-        const quickStart = (s: unknown) => ('__pwClock' in w || (s as Record<string, unknown>).splashDelayMs !== undefined ? s : { ...(s as object), splashDelayMs: 0 });
+        // A start with a stored session skips the launch image's wait, unless the test set the
+        // wait or drives the page's clock (Playwright's installed clock is on the window before
+        // the page's own scripts): a test that looks at the start-up sees the app's own timings.
+        const quickStart = (s: Record<string, unknown>) => {
+          const token = localStorage.getItem('qx.QxToken');
+          const signedIn = token !== null && token !== '""';
+          return signedIn && !('__pwClock' in w) && s.splashDelayMs === undefined ? { ...s, splashDelayMs: 0 } : s;
+        };
         // A reload is the same phone starting again: it keeps what the app stored, its platform
         // and the test's settings and scripted answers.
         const kept = sessionStorage.getItem('qx.test.seeded');
         if (kept) {
-          const { settings: s, script: sc } = JSON.parse(kept) as { settings: unknown; script: unknown };
+          const { settings: s, script: sc } = JSON.parse(kept) as { settings: Record<string, unknown>; script: unknown };
           w.__qxSettings = quickStart(s);
           w.__qxScript = sc;
           return;

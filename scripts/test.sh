@@ -13,14 +13,14 @@ now_ms() {
 run_start=$(now_ms)
 phase_times=()
 phase_time() {
-  phase_times+=("$(printf '%-14s %7.1f s' "$1" "$(($3 - $2))e-3")")
+  phase_times+=("$(printf '%-18s %7.1f s' "$1" "$(($3 - $2))e-3")")
 }
 print_times() {
   local rc=$?
   [ ${#phase_times[@]} -gt 0 ] || return $rc
   echo '== phase times (wall)'
   printf '%s\n' "${phase_times[@]}"
-  printf '%-14s %7.1f s\n' total "$(($(now_ms) - run_start))e-3"
+  printf '%-18s %7.1f s\n' total "$(($(now_ms) - run_start))e-3"
   return $rc
 }
 trap print_times EXIT
