@@ -120,28 +120,19 @@ export class AppDriver {
     await this.page.addInitScript(
       ({ store, platform, settings, script }) => {
         const w = window as unknown as Record<string, unknown>;
-        // A start with a stored session skips the launch image's wait, unless the test set the
-        // wait or drives the page's clock (Playwright's installed clock is on the window before
-        // the page's own scripts): a test that looks at the start-up sees the app's own timings.
-        const quickStart = (s: Record<string, unknown>) => {
-          const token = localStorage.getItem('qx.QxToken');
-          const signedIn = token !== null && token !== '""';
-          return signedIn && !('__pwClock' in w) && s.splashDelayMs === undefined ? { ...s, splashDelayMs: 0 } : s;
-        };
         // A reload is the same phone starting again: it keeps what the app stored, its platform
         // and the test's settings and scripted answers.
         const kept = sessionStorage.getItem('qx.test.seeded');
         if (kept) {
-          const { settings: s, script: sc } = JSON.parse(kept) as { settings: Record<string, unknown>; script: unknown };
-          w.__qxSettings = quickStart(s);
+          const { settings: s, script: sc } = JSON.parse(kept) as { settings: unknown; script: unknown };
+          w.__qxSettings = s;
           w.__qxScript = sc;
           return;
         }
         for (const [k, v] of Object.entries(store ?? {})) localStorage.setItem(`qx.${k}`, JSON.stringify(v));
-        const own = { ...(settings ?? {}), ...(platform ? { platform } : {}) };
-        w.__qxSettings = quickStart(own);
+        w.__qxSettings = { ...(settings ?? {}), ...(platform ? { platform } : {}) };
         w.__qxScript = script ?? {};
-        sessionStorage.setItem('qx.test.seeded', JSON.stringify({ settings: own, script: w.__qxScript }));
+        sessionStorage.setItem('qx.test.seeded', JSON.stringify({ settings: w.__qxSettings, script: w.__qxScript }));
       },
       { store: opts.store, platform: opts.platform, settings: opts.settings, script: opts.script },
     );

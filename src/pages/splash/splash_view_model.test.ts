@@ -125,29 +125,6 @@ describe('SplashViewModel: the page that follows the splash', () => {
   });
 });
 
-describe('SplashViewModel: the wait before the start-up work', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    delete (window as unknown as { __qxSettings?: unknown }).__qxSettings;
-  });
-
-  it.each([
-    ['no test setting', undefined, 1500],
-    ['a test that skips it', { splashDelayMs: 0 }, 0],
-    ['a shorter one', { splashDelayMs: 200 }, 200],
-    ['a negative one', { splashDelayMs: -1 }, 1500],
-    ['one that is not a number', { splashDelayMs: '0' }, 1500],
-  ])('%s: the ad is asked for after %j -> %i ms', async (_n, settings, wait) => {
-    (window as unknown as { __qxSettings?: unknown }).__qxSettings = settings;
-    new SplashViewModel(deps().d).scheduleDelayedJob();
-    if (wait > 0) await vi.advanceTimersByTimeAsync(wait - 1);
-    expect(rest.paths).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(rest.paths[0]).toBe('index/startInfo');
-  });
-});
-
 describe('AdCountdown', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -7,7 +7,6 @@ import { StartInfoReply } from '../../utils/request/contract/frame';
 import type { SimpleResult } from '../../utils/request/simple_result';
 import { Countdown } from '../../utils/tools/countdown';
 import type { GlobalUserProvider } from '../../utils/config/global_user_provider';
-import { readTestOverride } from '../../utils/config/build_settings';
 import type { QxIMService } from '../message/service/qx_im_service';
 import type { QxSocketTool } from '../../utils/soket_tool/qx_socket_tool';
 
@@ -43,12 +42,6 @@ export type SplashView = 'launch' | 'ad' | 'login' | 'young' | 'tab' | 'retry';
 
 export const SPLASH_DELAY_MS = 1500;
 
-/** The launch image's time before the start-up work; browser tests that do not look at it shorten it. */
-function splashDelayMs(): number {
-  const t = readTestOverride('splashDelayMs');
-  return typeof t === 'number' && t >= 0 ? t : SPLASH_DELAY_MS;
-}
-
 export interface SplashDeps {
   globalUser: GlobalUserProvider;
   im: QxIMService;
@@ -79,7 +72,7 @@ export class SplashViewModel extends ChangeNotifier {
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.delayedJob();
-    }, splashDelayMs());
+    }, SPLASH_DELAY_MS);
   }
 
   async delayedJob(): Promise<void> {
