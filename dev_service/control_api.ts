@@ -438,6 +438,8 @@ export interface ControlApi {
   // --- guilds
   /** A guild as the service holds it: its rows (members and requests) with their status, and its notices. */
   'guild/state': { body: { guildId: number }; reply: GuildView };
+  /** The system notices of the open guild requests: invitations to the invited, join and quit requests to the heads. */
+  'seed/guildNotices': { body: Record<string, never>; reply: { notices: number } };
   /** A room's ranking of one day as given: type 1 wealth, 2 charm; `date` YYYY-MM-DD; rows [[userId, amount]...]. */
   'guild/rank': { body: { roomId: number; date: string; type: 1 | 2; rows: Array<[number, number]> }; reply: Ok };
 }

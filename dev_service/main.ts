@@ -5,10 +5,11 @@ const port = Number(process.env.PORT ?? 5173);
 const host = process.env.HOST ?? '127.0.0.1';
 const svc = await startDevService({ port, host });
 // Tests start from the plain seed; a person trying the app finds a world with friends and visitors
-// in it, and a wallet with a history.
+// in it, a wallet with a history, and the guild requests' notices in the system messages.
 await callControl(svc.url, 'seed/social', {});
 await callControl(svc.url, 'seed/wallet', {});
 await callControl(svc.url, 'seed/square', {});
+await callControl(svc.url, 'seed/guildNotices', {});
 console.log(`Miravo dev_service: ${svc.url}/`);
 const stop = () => void svc.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

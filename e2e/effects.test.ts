@@ -30,6 +30,12 @@ test.describe('effect players', () => {
     await page.getByRole('button', { name: '播放礼物特效' }).click();
     await expect(page.getByText('礼物特效开始')).toBeVisible();
     await expect.poll(async () => (await pixels(page, '礼物特效')).drawn, { intervals: [30] }).toBeGreaterThan(1000);
+    // Each frame starts from an empty canvas: the star falls out of the strip above the box
+    // (x 134..166, y 20..48 of 300x300) and leaves nothing of itself there while the box still shows.
+    const aboveBox = { x: 134 / 300, y: 20 / 300, w: 32 / 300, h: 28 / 300 };
+    await expect
+      .poll(async () => ((await pixels(page, '礼物特效')).drawn > 1000 ? (await pixels(page, '礼物特效', aboveBox)).drawn : -1), { intervals: [30], timeout: 5000 })
+      .toBe(0);
     await expect(page.getByText('礼物特效结束')).toBeVisible({ timeout: 5000 });
     expect((await pixels(page, '礼物特效')).drawn).toBe(0);
   });

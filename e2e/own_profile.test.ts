@@ -69,14 +69,13 @@ test.describe('the own profile tab', () => {
     await expect(page.getByRole('button', { name: `${seconds}″` })).toBeVisible();
   });
 
-  test('the older own page enters the own room, not the room the user is in', async ({ page, app, control }) => {
+  test('the older own page shows the own profile as it opens and enters the own room, not the room the user is in', async ({ page, app, control }) => {
     await app.openSignedIn('10001', { path: '/?devpage=open&page=MineHomePage' });
     const room = page.getByRole('button', { name: '我的房间' });
     await expect(room).toBeVisible();
-    // Opening sends nothing: its content comes with the first reload.
-    await page.getByRole('button', { name: '关注', exact: true }).click();
-    await page.getByRole('button', { name: '返回' }).first().click();
-    await expect(page.getByRole('button', { name: '复制ID' })).toContainText(/\d+/);
+    // Opened from a link, it fills itself: no detour through another page first.
+    await expect(page.getByRole('button', { name: '复制ID' })).toContainText('880001');
+    await expect(page.getByText('小明', { exact: true })).toBeVisible();
     await room.click();
     await expect.poll(async () => (await control.requests('chat/joinRoom')).map((r) => Object.fromEntries(r.fields)['room_id'])).toContain('5001');
   });

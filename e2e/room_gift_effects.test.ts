@@ -57,3 +57,34 @@ test.describe('gift effects', () => {
     await expect(page.getByLabel('礼物特效')).toHaveCount(0);
   });
 });
+
+test.describe('gift banners under a storm', () => {
+  test('a combo arriving while ten banners wait adds its count to the waiting one', async ({ page, app, control }) => {
+    await page.clock.install();
+    await app.enterRoom('10003', ROOM);
+    await expect(page.getByText('[ 交友 ]  小明的派对')).toBeVisible();
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
+    const rose = (nick: string, userid: string) => ({
+      type: 'gift',
+      res: {
+        gift: { name: '玫瑰', icon: 'gift_rose.png', imgFile: '', num: '1', gmoney: '10', cid: 1 },
+        isAll: 0,
+        receivers: [{ nickname: '阿杰', p: 2 }],
+        sender: { level: '', nick, userid, avatar: '' },
+      },
+    });
+    // 甲's banner runs at once; ten of 乙's wait; four more of 乙's join the last of those.
+    await control.call('room/send', { roomId: ROOM, message: rose('甲', '10004') });
+    for (let n = 0; n < 14; n++) await control.call('room/send', { roomId: ROOM, message: rose('乙', '10002') });
+    const banner = page.getByTestId('gift-banner');
+    await expect(banner).toContainText('甲');
+    // The counts 乙's banners show, in the order they first came.
+    const counts = new Set<string>();
+    for (let i = 0; i < 100 && !counts.has('X5'); i++) {
+      await page.clock.runFor(250);
+      const text = (await banner.textContent()) ?? '';
+      if (text.includes('乙')) counts.add(/X\d+/.exec(text)?.[0] ?? '');
+    }
+    expect([...counts]).toEqual(['X1', 'X5']);
+  });
+});

@@ -43,39 +43,53 @@ test.describe('system notices', () => {
     await expect(system.getByLabel(/条未读/)).toHaveCount(0);
   });
 
-  test('agreeing to an invitation posts the answer and the card shows it, also after reopening', async ({ page, app, control }) => {
-    await control.call('im/send', { from: '1002', to: '10001', custom: { Type: '5', Text: '邀请你加入星光公会', Image: '', Param: { guild_id: 9 } } });
-    const apply = await control.call('im/send', {
-      from: '1002',
-      to: '10001',
-      custom: { Type: '6', Text: '小红申请加入公会', Image: '', Param: { guild_id: 7, user_id: 10002, apply_id: 31 } },
-    });
-    await app.openSignedIn('10001');
+  test('answers on the guild notices reach the guild: the invited joins, the head lets a member go and refuses a join', async ({ page, app, control }) => {
+    await control.call('seed/guildNotices');
+    const rowsOf = async (guildId: number) => (await control.call('guild/state', { guildId })).rows;
+
+    // 糖糖 (10020) was invited by 夜猫电台 (5) and has asked to join 星河公会 (1) herself.
+    await app.openSignedIn('10020');
     await page.getByRole('tab', { name: '消息' }).click();
     await page.getByRole('list', { name: '会话' }).getByRole('listitem').first().click();
-    const invite = cards(page).filter({ hasText: '邀请你加入星光公会' });
+    const invite = cards(page).filter({ hasText: '「夜猫电台」邀请你加入公会' });
+    await expect(invite).toContainText('公会邀请通知');
     await invite.getByRole('button', { name: '同意' }).click();
-    await expect.poll(async () => (await control.requests('mine/guildInvite')).length).toBe(1);
     await expect(invite.getByText('已同意')).toBeVisible();
-    await expect(invite.getByRole('button', { name: '同意' })).toHaveCount(0);
-    expect(await control.lastFields('mine/guildInvite')).toMatchObject({ type: '1', guild_id: '9' });
+    expect(await control.lastFields('mine/guildInvite')).toMatchObject({ type: '1', guild_id: '5' });
+    expect((await rowsOf(5)).find((r) => r.userId === 10020)?.status).toBe(1);
 
-    // A refused answer keeps the buttons; a later refusal that the server takes shows "已拒绝".
-    const join = cards(page).filter({ hasText: '小红申请加入公会' });
-    await control.script({ path: 'mine/applyManage', status: '0', text: '你没有权限处理' });
+    // The head of 星河公会, on another phone: her request went with her joining elsewhere.
+    const head = await app.secondPhone();
+    await head.app.openSignedIn('10001');
+    await head.page.getByRole('tab', { name: '消息' }).click();
+    await head.page.getByRole('list', { name: '会话' }).getByRole('listitem').first().click();
+    const gone = cards(head.page).filter({ hasText: '糖糖' });
+    await gone.getByRole('button', { name: '同意' }).click();
+    await expect(head.page.getByText('申请不存在或已处理')).toBeVisible();
+    await expect(gone.getByRole('button', { name: '同意' })).toBeVisible();
+
+    const quit = cards(head.page).filter({ hasText: '阿泽' });
+    await expect(quit).toContainText('退出公会通知');
+    await quit.getByRole('button', { name: '同意' }).click();
+    await expect(quit.getByText('已同意')).toBeVisible();
+    expect(await control.lastFields('mine/quieGuildSta')).toMatchObject({ type: '1', guild_id: '1', to_user_id: '10018' });
+
+    // A refused answer keeps the buttons; the refusal the server takes shows "已拒绝", also after reopening.
+    const join = cards(head.page).filter({ hasText: '木子' });
+    await control.script({ path: 'mine/applyManage', status: '0', text: '网络繁忙，请稍后再试' });
     await join.getByRole('button', { name: '拒绝' }).click();
-    await expect(page.getByText('你没有权限处理')).toBeVisible();
-    await expect(join.getByRole('button', { name: '拒绝' })).toBeVisible();
+    await expect(head.page.getByText('网络繁忙，请稍后再试')).toBeVisible();
     await join.getByRole('button', { name: '拒绝' }).click();
     await expect(join.getByText('已拒绝')).toBeVisible();
-    expect(await control.lastFields('mine/applyManage')).toMatchObject({ type: '2', guild_id: '7', apply_id: '31', to_user_id: '10002' });
-    const kept = (await control.call('im/messages', { a: '10001', b: '1002' })).find((m) => m.msgID === apply.msgID);
-    expect(kept?.cloudCustomData).toBe('2');
+    expect(await control.lastFields('mine/applyManage')).toMatchObject({ type: '2', guild_id: '1', to_user_id: '10021' });
+    const rows = await rowsOf(1);
+    expect(rows.filter((r) => [10018, 10020, 10021].includes(r.userId))).toEqual([]);
 
-    await page.reload();
-    await page.getByRole('tab', { name: '消息' }).click();
-    await page.getByRole('list', { name: '会话' }).getByRole('listitem').first().click();
-    await expect(cards(page).filter({ hasText: '邀请你加入星光公会' }).getByText('已同意')).toBeVisible();
-    await expect(cards(page).filter({ hasText: '小红申请加入公会' }).getByText('已拒绝')).toBeVisible();
+    await head.page.reload();
+    await head.page.getByRole('tab', { name: '消息' }).click();
+    await head.page.getByRole('list', { name: '会话' }).getByRole('listitem').first().click();
+    await expect(cards(head.page).filter({ hasText: '阿泽' }).getByText('已同意')).toBeVisible();
+    await expect(cards(head.page).filter({ hasText: '木子' }).getByText('已拒绝')).toBeVisible();
+    await head.context.close();
   });
 });

@@ -56,6 +56,21 @@ test.describe('the user page', () => {
     expect((await control.requests('play/homePageNew')).length).toBeGreaterThan(0);
   });
 
+  test("A's page shows the skills one can order from A and the gifts A received; a skill's button opens its order sheet", async ({ page, app, control }) => {
+    await control.call('seed/social', {});
+    await app.openSignedIn('10003', { path: '/?devpage=open&page=MineCenterPage&userId=10001' });
+    // The gift wall is the first section: each gift with how many arrived.
+    const castle = page.locator('.qx-center-gift').filter({ hasText: '城堡' });
+    await expect(castle).toContainText('x2');
+    await expect(page.getByText('TA还没有收到礼物')).toHaveCount(0);
+    // Only the approved skill that takes orders; none of those under review, refused or taken off.
+    await expect(page.getByRole('button', { name: '开黑 和平精英' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /开黑 (原神|英雄联盟|蛋仔派对)/ })).toHaveCount(0);
+    await page.getByRole('button', { name: '开黑 和平精英' }).click();
+    await expect(page.getByText('开黑邀请')).toBeVisible();
+    await expect(page.getByRole('button', { name: '确认下单' })).toBeVisible();
+  });
+
   test('"/mycenter" without an id is the own page; a destroyed account shows no action', async ({ page, app }) => {
     // As the route "/mycenter" opens it: no user id.
     await app.openSignedIn('10001', { path: '/?devpage=open&page=MineCenterPage' });

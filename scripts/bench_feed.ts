@@ -4,13 +4,16 @@
  * hand on a mouse wheel would, the pages coming in ten posts at a time as it nears their end,
  * until the footer says nothing more comes. Prints the frames a second of that scroll, the long
  * tasks over 50 ms, the DOM nodes and JS heap at the start (first page drawn), halfway and at the
- * end, and the rows and pictures on the page at the end. Needs a test build (npm run build:test).
+ * end, the main thread's CPU time a second wheeled (with its ratio to the short feed's: the figure
+ * that holds best on a machine loaded by other work), and the rows and pictures on the page at the
+ * end. The machine's load is printed with the figures. Needs a test build (npm run build:test).
  * Run with `npm run bench:feed [-- posts]`.
  */
+import os from 'node:os';
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
 import { SQUARE_PAGE_SIZE } from '../dev_service/handlers/square';
-import { signedInContext, startBench, type Bench } from './bench_kit';
+import { countFrames, signedInContext, startBench, wheelOver, type Bench } from './bench_kit';
 
 const POSTS = Math.max(50, Number(process.argv[2] ?? 1000));
 const REFERENCE = 20;
@@ -35,19 +38,13 @@ interface Figures {
   end: Sample;
   scrollFps: number;
   scrollSeconds: number;
+  /** The main thread's CPU seconds a second wheeled. */
+  cpuShare: number;
   rows: number;
   pictures: number;
 }
 
-type PageWindow = { __longTasks: Array<{ start: number; ms: number }>; __frames: number; __raf: number };
-
-// Texts, not functions: the script runner's renaming of local functions does not reach the page.
-const COUNT_FRAMES = `(() => {
-  const w = window;
-  w.__frames = 0;
-  const tick = () => { w.__frames++; w.__raf = requestAnimationFrame(tick); };
-  w.__raf = requestAnimationFrame(tick);
-})()`;
+type PageWindow = { __longTasks: Array<{ start: number; ms: number }> };
 
 /** Whether the footer says nothing more comes and the list is scrolled to its end. */
 const AT_THE_END = `(() => {
@@ -80,6 +77,11 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
 
   // The garbage collection a sample asks for is the benchmark's own work, not the page's.
   const ownWork: Array<[number, number]> = [];
+  let ownCpuS = 0;
+  const metrics = async () => {
+    const { metrics: m } = await cdp.send('Performance.getMetrics');
+    return (name: string) => m.find((x) => x.name === name)?.value ?? 0;
+  };
   const sample = async (): Promise<Sample> => {
     const from = await page.evaluate(() => {
       // The test build's record of platform calls is instrumentation a shipped build lacks.
@@ -87,11 +89,12 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
       if (calls) calls.calls = [];
       return performance.now();
     });
+    const cpuBefore = (await metrics())('ThreadTime');
     await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
+    const m = await metrics();
     const to = await page.evaluate(() => performance.now());
     ownWork.push([from, to]);
-    const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? 0;
+    ownCpuS += m('ThreadTime') - cpuBefore;
     return { nodes: m('Nodes'), heapMB: m('JSHeapUsedSize') / 1024 / 1024 };
   };
   const pagesAsked = () => bench.svc.state.requests.filter((r) => r.path === 'Record/dynamic').length;
@@ -99,28 +102,25 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
   const begin = await page.evaluate(() => performance.now());
   const start = await sample();
   const box = (await page.locator('.qx-refresh-list', { has: page.locator(LIST) }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(COUNT_FRAMES);
-  const t0 = Date.now();
+  const frames = await countFrames(page);
+  const cpuFrom = (await metrics())('ThreadTime');
+  const ownBefore = ownCpuS;
   let half: Sample | null = null;
-  let sampledMs = 0;
-  for (let i = 1; ; i++) {
-    await page.mouse.wheel(0, WHEEL_PX);
-    await sleep(WHEEL_EVERY_MS);
-    if (i % 10 !== 0) continue;
-    if (await page.evaluate(AT_THE_END)) break;
-    if (!half && pagesAsked() * SQUARE_PAGE_SIZE >= posts / 2) {
-      const t = Date.now();
-      half = await sample();
-      sampledMs += Date.now() - t;
-    }
-  }
-  const wheeledMs = Date.now() - t0 - sampledMs;
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as PageWindow;
-    cancelAnimationFrame(w.__raf);
-    return w.__frames;
+  await wheelOver(page, box, {
+    delta: () => WHEEL_PX,
+    everyMs: WHEEL_EVERY_MS,
+    until: async () => {
+      if (await page.evaluate(AT_THE_END)) return true;
+      if (!half && pagesAsked() * SQUARE_PAGE_SIZE >= posts / 2) {
+        await frames.pause();
+        half = await sample();
+        await frames.resume();
+      }
+      return false;
+    },
   });
+  const counted = await frames.stop();
+  const cpuS = (await metrics())('ThreadTime') - cpuFrom - (ownCpuS - ownBefore);
   await sleep(500);
   const end = await sample();
   const rows = await page.locator(LIST).getByTestId('post-row').count();
@@ -128,7 +128,17 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
   const tasks = await page.evaluate(() => (window as unknown as PageWindow).__longTasks);
   await ctx.close();
   const longTasks = tasks.filter((t) => t.start >= begin && !ownWork.some(([a, b]) => t.start + t.ms > a && t.start < b)).map((t) => t.ms);
-  return { longTasks, start, half: half ?? start, end, scrollFps: frames / (wheeledMs / 1000), scrollSeconds: wheeledMs / 1000, rows, pictures };
+  return {
+    longTasks,
+    start,
+    half: half ?? start,
+    end,
+    scrollFps: counted.frames / counted.seconds,
+    scrollSeconds: counted.seconds,
+    cpuShare: cpuS / counted.seconds,
+    rows,
+    pictures,
+  };
 }
 
 const bench = await startBench();
@@ -141,11 +151,19 @@ try {
   const nodes = (s: Sample) => String(s.nodes);
   const heap = (s: Sample) => s.heapMB.toFixed(1);
   const line = (label: string, a: string, b: string) => console.log(`${label.padEnd(40)}${a.padStart(22)}   ${b.padStart(22)}`);
-  console.log(`the recommended feed at ${CPU_THROTTLE}x CPU throttle, wheeled top to bottom (${WHEEL_PX} px every ${WHEEL_EVERY_MS} ms)`);
+  const load = os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+  console.log(
+    `the recommended feed at ${CPU_THROTTLE}x CPU throttle, wheeled top to bottom (${WHEEL_PX} px every ${WHEEL_EVERY_MS} ms); load ${load} on ${os.cpus().length} cores`,
+  );
   line('', `${POSTS} posts`, `${REFERENCE} posts (reference)`);
   line('frames a second while scrolling', long.scrollFps.toFixed(0), short.scrollFps.toFixed(0));
   line(`long tasks over ${LONG_TASK_MS} ms`, String(over(long).length), String(over(short).length));
   line('longest task (ms)', longest(long).toFixed(0), longest(short).toFixed(0));
+  line('main thread CPU s a second wheeled', long.cpuShare.toFixed(2), short.cpuShare.toFixed(2));
+  line('  its ratio to the reference', `${(long.cpuShare / short.cpuShare).toFixed(2)}x`, '1.00x');
   line('DOM nodes: start / halfway / end', samples(long, nodes), samples(short, nodes));
   line('JS heap MB: start / halfway / end', samples(long, heap), samples(short, heap));
   line('post rows drawn at the end', String(long.rows), String(short.rows));

@@ -57,3 +57,62 @@ export async function enterRoom(bench: Bench, page: Page, userId: string, roomId
   );
   await page.getByTestId('room-page').waitFor();
 }
+
+type FrameWindow = { __qxFrames?: { frames: number; raf: number; since: number; ms: number; paused: boolean } };
+
+/** The page's animation frames counted while a scroll runs; paused while the benchmark does its own work. */
+export interface FrameCount {
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  /** Stops counting: the frames and the seconds counted (pauses left out). */
+  stop(): Promise<{ frames: number; seconds: number }>;
+}
+
+// Texts, not functions: the script runner's renaming of local functions does not reach the page.
+const FRAMES_START = `(() => {
+  const c = (window.__qxFrames = { frames: 0, raf: 0, since: performance.now(), ms: 0, paused: false });
+  const tick = () => { if (!c.paused) c.frames++; c.raf = requestAnimationFrame(tick); };
+  c.raf = requestAnimationFrame(tick);
+})()`;
+const FRAMES_PAUSE = `(() => { const c = window.__qxFrames; if (!c.paused) { c.ms += performance.now() - c.since; c.paused = true; } })()`;
+const FRAMES_RESUME = `(() => { const c = window.__qxFrames; if (c.paused) { c.since = performance.now(); c.paused = false; } })()`;
+
+export async function countFrames(page: Page): Promise<FrameCount> {
+  await page.evaluate(FRAMES_START);
+  return {
+    pause: () => page.evaluate(FRAMES_PAUSE),
+    resume: () => page.evaluate(FRAMES_RESUME),
+    stop: async () => {
+      await page.evaluate(FRAMES_PAUSE);
+      const c = await page.evaluate(() => {
+        const f = (window as unknown as FrameWindow).__qxFrames!;
+        cancelAnimationFrame(f.raf);
+        return { frames: f.frames, ms: f.ms };
+      });
+      return { frames: c.frames, seconds: c.ms / 1000 };
+    },
+  };
+}
+
+export interface WheelOptions {
+  /** The wheel's turn `i` (from 0), in pixels; down is positive. */
+  delta: (turn: number) => number;
+  /** Time between turns. */
+  everyMs: number;
+  /** How many turns, when `until` does not end it first. */
+  turns?: number;
+  /** Asked after every `checkEvery` turns (10 unless told); true ends the scroll. */
+  until?: () => Promise<boolean>;
+  checkEvery?: number;
+}
+
+/** A hand on a mouse wheel over the middle of `box`: a turn every `everyMs`, which the browser scrolls smoothly. */
+export async function wheelOver(page: Page, box: { x: number; y: number; width: number; height: number }, o: WheelOptions): Promise<void> {
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const every = o.checkEvery ?? 10;
+  for (let i = 0; i < (o.turns ?? Infinity); i++) {
+    await page.mouse.wheel(0, o.delta(i));
+    await new Promise((r) => setTimeout(r, o.everyMs));
+    if (o.until && (i + 1) % every === 0 && (await o.until())) return;
+  }
+}

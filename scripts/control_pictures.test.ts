@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ASSETS, CONTROL_GROUPS, DARK_GROUNDS, contrastWithWhite, lightest } from './control_pictures';
+import { ASSETS, CONTROL_GROUPS, DARK_GROUNDS, contrastWithWhite, lightest, readControlTable } from './control_pictures';
 import { contrastRatio, luminance, readPng, type Pixels } from './png_pixels';
 
 const pixels = (file: string) => readPng(fs.readFileSync(ASSETS + file));
@@ -42,5 +42,16 @@ describe('control pictures', () => {
 
   it.each(DARK_GROUNDS)('white text keeps 4.5:1 on every part of %s', (file) => {
     expect(contrastRatio(1, lightest(pixels(file)))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('reads a control line into its shape, label and pictogram, and refuses a line it cannot read', () => {
+    expect(readControlTable('bar\n  ▭ a/b.png #112233  帮抱麦 help\n  ○ a/c.png #445566 close\n')).toEqual({
+      bar: [
+        { file: 'a/b.png', shape: 'pill', ground: '#112233', text: '帮抱麦', icon: 'help' },
+        { file: 'a/c.png', shape: 'circle', ground: '#445566', icon: 'close' },
+      ],
+    });
+    for (const bad of ['bar\n  ◇ a.png #112233 close', 'bar\n  ○ a.png 112233 close', 'bar\n  ○ a.png #112233', '  ○ a.png #112233 close'])
+      expect(() => readControlTable(bad)).toThrow(/cannot read/);
   });
 });

@@ -77,116 +77,136 @@ export interface ControlPicture {
   text?: string;
 }
 
-const circle = (file: string, ground: string, icon: IconName): ControlPicture => ({ file, shape: 'circle', ground, icon });
-const pill = (file: string, ground: string, text: string, icon?: IconName): ControlPicture => ({ file, shape: 'pill', ground, text, icon });
-const card = (file: string, ground: string, text: string, icon: IconName): ControlPicture => ({ file, shape: 'rounded', ground, text, icon });
+const SHAPES: Record<string, Shape> = { '○': 'circle', '▭': 'pill', '▢': 'rounded' };
+
+/**
+ * Reads the table below: a line at the left names a group, an indented line is one control: its
+ * shape (○ circle, ▭ pill, ▢ rounded card), its file, its ground, then its label, its pictogram or both.
+ */
+export function readControlTable(table: string): Record<string, ControlPicture[]> {
+  const groups: Record<string, ControlPicture[]> = {};
+  let group: ControlPicture[] | null = null;
+  for (const line of table.split('\n')) {
+    if (!line.trim()) continue;
+    if (!line.startsWith(' ')) {
+      group = groups[line.trim()] = [];
+      continue;
+    }
+    const [sign = '', file = '', ground = '', ...marks] = line.trim().split(/\s+/);
+    const shape = SHAPES[sign];
+    if (!group || !shape || !/^#[0-9A-Fa-f]{6}$/.test(ground) || marks.length === 0 || marks.length > 2) throw new Error(`control table: cannot read "${line.trim()}"`);
+    const icon = marks.find((m): m is IconName => m in ICONS);
+    const text = marks.find((m) => !(m in ICONS));
+    group.push({ file, shape, ground, ...(icon ? { icon } : {}), ...(text ? { text } : {}) });
+  }
+  return groups;
+}
 
 /** The controls, by the place that shows them (each group's pictures must differ). */
-export const CONTROL_GROUPS: Record<string, ControlPicture[]> = {
-  'room under bar': [
-    circle('room/room_gift.png', '#B5175A', 'gift'),
-    circle('room/room_message.png', '#5A35B0', 'mail'),
-    circle('room/room_voice.png', '#1E7A3C', 'mic'),
-    circle('room/room_mute_voice.png', '#5F5F66', 'micOff'),
-    circle('room/room_set.png', '#1760B8', 'gear'),
-    circle('room/room_emoj.png', '#8A5A00', 'smile'),
-    circle('room/set/set_white_close.png', '#3B3452', 'close'),
-  ],
-  'room header and seats': [
-    circle('room/room_nav_more.png', '#3B3452', 'more'),
-    pill('room/room_play_tips.png', '#8A4B00', '玩法'),
-    circle('room/room_wait_position.png', '#4A3F7A', 'seat'),
-    circle('version_3/laobanwei.png', '#7A5C00', 'crown'),
-    circle('room/room_lock_position.png', '#454055', 'lock'),
-    circle('room/tuichu.png', '#3B3452', 'exit'),
-    circle('room/jubao.png', '#3B3452', 'report'),
-  ],
-  'room settings': [
-    circle('room/set/关闭声音.png', '#5A3FC0', 'volumeOff'),
-    circle('room/set/打开声音.png', '#5A3FC0', 'volume'),
-    circle('room/set/关闭特效.png', '#8B2FA8', 'sparkleOff'),
-    circle('room/set/打开特效.png', '#8B2FA8', 'sparkle'),
-    circle('room/set/编辑房间.png', '#1E62B0', 'edit'),
-    circle('room/set/设置密码.png', '#9A4A00', 'key'),
-    circle('room/set/关闭密码.png', '#9A4A00', 'unlock'),
-    circle('room/set/切换模式.png', '#117068', 'grid'),
-    circle('room/set/房间背景.png', '#2D6B1F', 'picture'),
-    circle('room/set/管理员.png', '#7B3FB0', 'manager'),
-    circle('room/set/黑名单.png', '#4A4A55', 'block'),
-    circle('room/set/清空魅力值.png', '#B0245A', 'heartOff'),
-    pill('room/set/设置QQ群.png', '#1F5FA8', 'QQ群'),
-  ],
-  'room user card': [
-    circle('room/under/加入黑名单.png', '#4A4A55', 'block'),
-    circle('room/under/移出黑名单.png', '#2D6B1F', 'unblock'),
-    circle('room/under/禁麦.png', '#8A2B2B', 'micOff'),
-    circle('room/under/取消禁麦.png', '#1E7A3C', 'mic'),
-    circle('room/under/清空魅力值.png', '#B0245A', 'heartOff'),
-    circle('room/under/设为管理员.png', '#7B3FB0', 'personPlus'),
-    circle('room/under/移除管理员.png', '#5A3A7A', 'personMinus'),
-    circle('room/under/移除麦序.png', '#8A4B00', 'seatOff'),
-    circle('room/under/踢出房间.png', '#8A2B2B', 'kick'),
-    circle('room/under/转账.png', '#1760B8', 'transfer'),
-    pill('room/under/help_wheat.png', '#7A2FA8', '帮抱麦', 'help'),
-  ],
-  'chat page': [circle('version_9/chat/chat_quick.png', '#6A3FC0', 'bolt')],
-  'room dialogs': [circle('room/set/alert_top_close.png', '#5F5F66', 'close')],
-  'gift panel': [
-    pill('room/under/give_gift.png', '#8A2BB8', '赠送'),
-    pill('room/all_give.png', '#8A5200', '全麦', 'all'),
-    card('room/under/open_all_voice.png', '#7A2FA8', '全麦', 'all'),
-    card('room/under/close_all_voice.png', '#55525E', '全麦', 'all'),
-  ],
-  'home entry cards': [
-    card('home/home4.png', '#B0245A', '随机匹配', 'people'),
-    card('home/home7.png', '#6A3FC0', '小纸条', 'note'),
-    card('home/home3.png', '#1E62B0', '活动中心', 'star'),
-  ],
-  'home header buttons': [circle('home/home5.png', '#3B3452', 'search'), circle('home/home_new/range.png', '#8A5A00', 'trophy')],
-  'orchard buttons': [
-    circle('room/lottery/qxly_shouqibang.png', '#8A5A00', 'trophy'),
-    pill('room/lottery/wanfajieshao.png', '#8A4B00', '玩法'),
-    circle('room/lottery/benqiliwu.png', '#A0245A', 'gift'),
-    circle('room/lottery/lottery_close.png', '#3B3452', 'close'),
-    circle('room/lottery/back.png', '#3B3452', 'back'),
-  ],
-  'deep-sea buttons': [
-    pill('room/lottery/deep/shouqibang-title.png', '#8A4B00', '幸运榜'),
-    pill('room/lottery/deep/benqijiangchi-title.png', '#A0300C', '奖池'),
-    { file: 'room/lottery/deep/wanfashuoming.png', shape: 'rounded', ground: '#117068', icon: 'help' },
-    circle('room/lottery/deep/close.png', '#1457A0', 'close'),
-  ],
-  'two-sea buttons': [
-    circle('version_8/game10010.png', '#3B3452', 'close'),
-    card('version_8/game10015.png', '#8A5A00', '幸运榜', 'trophy'),
-    card('version_8/game1002.png', '#A0300C', '奖池', 'gift'),
-    { file: 'version_8/game10016.png', shape: 'rounded', ground: '#2D6B1F', icon: 'help' },
-  ],
-  'two-sea tabs': [
-    pill('version_8/game1000.png', '#1457A0', '浅海'),
-    pill('version_8/game10012.png', '#3E4A66', '浅海'),
-    pill('version_8/game1003.png', '#5A1FA8', '深海'),
-    pill('version_8/game10013.png', '#4A3E66', '深海'),
-  ],
-  'orchard draws': [pill('room/lottery/yici.png', '#B33A10', '抽1次'), pill('room/lottery/shici.png', '#A0300C', '抽10次'), pill('room/lottery/baici.png', '#8A2508', '抽100次')],
-  'deep-sea draws': [
-    pill('room/lottery/deep/1ci.png', '#0E6A80', '抽1次'),
-    pill('room/lottery/deep/10ci.png', '#1457A0', '抽10次'),
-    pill('room/lottery/deep/100ci.png', '#5A1FA8', '抽100次'),
-  ],
-  'star draws': [
-    pill('star_activity/star1008.png', '#6A2F8A', '探险1次'),
-    pill('star_activity/star1002.png', '#7A3A8A', '探险10次'),
-    pill('star_activity/star1000.png', '#A0245A', '探险100次'),
-  ],
-  'flight joins': [pill('version_9/space/space_fly19.png', '#1457A0', '参与1次'), pill('version_9/space/space_fly14.png', '#A03A24', '参与10次')],
-  'paper notes': [
-    circle('version_4/note/note_close.png', '#3B3452', 'close'),
-    circle('version_4/note/message_send.png', '#6A3FC0', 'send'),
-    circle('version_4/note/message_send_unable.png', '#5F5F66', 'send'),
-    pill('version_4/note/note_reply.png', '#7A2FA8', '回复', 'reply'),
-  ],
-};
+export const CONTROL_GROUPS = readControlTable(`
+room under bar
+  ○ room/room_gift.png                            #B5175A  gift
+  ○ room/room_message.png                         #5A35B0  mail
+  ○ room/room_voice.png                           #1E7A3C  mic
+  ○ room/room_mute_voice.png                      #5F5F66  micOff
+  ○ room/room_set.png                             #1760B8  gear
+  ○ room/room_emoj.png                            #8A5A00  smile
+  ○ room/set/set_white_close.png                  #3B3452  close
+room header and seats
+  ○ room/room_nav_more.png                        #3B3452  more
+  ▭ room/room_play_tips.png                       #8A4B00  玩法
+  ○ room/room_wait_position.png                   #4A3F7A  seat
+  ○ version_3/laobanwei.png                       #7A5C00  crown
+  ○ room/room_lock_position.png                   #454055  lock
+  ○ room/tuichu.png                               #3B3452  exit
+  ○ room/jubao.png                                #3B3452  report
+room settings
+  ○ room/set/关闭声音.png                         #5A3FC0  volumeOff
+  ○ room/set/打开声音.png                         #5A3FC0  volume
+  ○ room/set/关闭特效.png                         #8B2FA8  sparkleOff
+  ○ room/set/打开特效.png                         #8B2FA8  sparkle
+  ○ room/set/编辑房间.png                         #1E62B0  edit
+  ○ room/set/设置密码.png                         #9A4A00  key
+  ○ room/set/关闭密码.png                         #9A4A00  unlock
+  ○ room/set/切换模式.png                         #117068  grid
+  ○ room/set/房间背景.png                         #2D6B1F  picture
+  ○ room/set/管理员.png                           #7B3FB0  manager
+  ○ room/set/黑名单.png                           #4A4A55  block
+  ○ room/set/清空魅力值.png                       #B0245A  heartOff
+  ▭ room/set/设置QQ群.png                         #1F5FA8  QQ群
+room user card
+  ○ room/under/加入黑名单.png                     #4A4A55  block
+  ○ room/under/移出黑名单.png                     #2D6B1F  unblock
+  ○ room/under/禁麦.png                           #8A2B2B  micOff
+  ○ room/under/取消禁麦.png                       #1E7A3C  mic
+  ○ room/under/清空魅力值.png                     #B0245A  heartOff
+  ○ room/under/设为管理员.png                     #7B3FB0  personPlus
+  ○ room/under/移除管理员.png                     #5A3A7A  personMinus
+  ○ room/under/移除麦序.png                       #8A4B00  seatOff
+  ○ room/under/踢出房间.png                       #8A2B2B  kick
+  ○ room/under/转账.png                           #1760B8  transfer
+  ▭ room/under/help_wheat.png                     #7A2FA8  帮抱麦 help
+chat page
+  ○ version_9/chat/chat_quick.png                 #6A3FC0  bolt
+room dialogs
+  ○ room/set/alert_top_close.png                  #5F5F66  close
+gift panel
+  ▭ room/under/give_gift.png                      #8A2BB8  赠送
+  ▭ room/all_give.png                             #8A5200  全麦 all
+  ▢ room/under/open_all_voice.png                 #7A2FA8  全麦 all
+  ▢ room/under/close_all_voice.png                #55525E  全麦 all
+home entry cards
+  ▢ home/home4.png                                #B0245A  随机匹配 people
+  ▢ home/home7.png                                #6A3FC0  小纸条 note
+  ▢ home/home3.png                                #1E62B0  活动中心 star
+home header buttons
+  ○ home/home5.png                                #3B3452  search
+  ○ home/home_new/range.png                       #8A5A00  trophy
+orchard buttons
+  ○ room/lottery/qxly_shouqibang.png              #8A5A00  trophy
+  ▭ room/lottery/wanfajieshao.png                 #8A4B00  玩法
+  ○ room/lottery/benqiliwu.png                    #A0245A  gift
+  ○ room/lottery/lottery_close.png                #3B3452  close
+  ○ room/lottery/back.png                         #3B3452  back
+deep-sea buttons
+  ▭ room/lottery/deep/shouqibang-title.png        #8A4B00  幸运榜
+  ▭ room/lottery/deep/benqijiangchi-title.png     #A0300C  奖池
+  ▢ room/lottery/deep/wanfashuoming.png           #117068  help
+  ○ room/lottery/deep/close.png                   #1457A0  close
+two-sea buttons
+  ○ version_8/game10010.png                       #3B3452  close
+  ▢ version_8/game10015.png                       #8A5A00  幸运榜 trophy
+  ▢ version_8/game1002.png                        #A0300C  奖池 gift
+  ▢ version_8/game10016.png                       #2D6B1F  help
+two-sea tabs
+  ▭ version_8/game1000.png                        #1457A0  浅海
+  ▭ version_8/game10012.png                       #3E4A66  浅海
+  ▭ version_8/game1003.png                        #5A1FA8  深海
+  ▭ version_8/game10013.png                       #4A3E66  深海
+orchard draws
+  ▭ room/lottery/yici.png                         #B33A10  抽1次
+  ▭ room/lottery/shici.png                        #A0300C  抽10次
+  ▭ room/lottery/baici.png                        #8A2508  抽100次
+deep-sea draws
+  ▭ room/lottery/deep/1ci.png                     #0E6A80  抽1次
+  ▭ room/lottery/deep/10ci.png                    #1457A0  抽10次
+  ▭ room/lottery/deep/100ci.png                   #5A1FA8  抽100次
+star draws
+  ▭ star_activity/star1008.png                    #6A2F8A  探险1次
+  ▭ star_activity/star1002.png                    #7A3A8A  探险10次
+  ▭ star_activity/star1000.png                    #A0245A  探险100次
+flight joins
+  ▭ version_9/space/space_fly19.png               #1457A0  参与1次
+  ▭ version_9/space/space_fly14.png               #A03A24  参与10次
+paper notes
+  ○ version_4/note/note_close.png                 #3B3452  close
+  ○ version_4/note/message_send.png               #6A3FC0  send
+  ○ version_4/note/message_send_unable.png        #5F5F66  send
+  ▭ version_4/note/note_reply.png                 #7A2FA8  回复 reply
+system notices
+  ▭ version_1/refuse.png                          #5F5F66  拒绝
+  ▭ version_1/confirm.png                         #8A2BB8  同意
+`);
 
 /** Grounds that white texts lie on: redrawn as dark gradients of their own hue. */
 export const DARK_GROUNDS: string[] = [

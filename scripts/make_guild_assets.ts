@@ -81,8 +81,8 @@ const sexButton = (file: string, label: string, on: boolean, color: string): Pic
 const APP_PICTURES: Picture[] = [
   entry('mine/recruitment_hall.png', '招募大厅', '海量职位 等你来聊', '#B65CF6', '#7B2FF7', 'recruit'),
   entry('mine/management_union.png', '管理公会', '会长专属 数据一览', '#FF8A5B', '#F5487F', 'anchor'),
-  pill('version_1/guild_wait.png', '审核中', 'background:#FFF4E5;border:2px solid #FFB14A', '#F08C00'),
-  pill('version_1/guild_joined.png', '已加入', 'background:#F1E5FE', '#AC13F9'),
+  pill('version_1/guild_wait.png', '审核中', 'background:#FFF4E5;border:2px solid #FFB14A', '#A35A00'),
+  pill('version_1/guild_joined.png', '已加入', 'background:#F1E5FE', '#8A0FC8'),
   pill('version_1/guild_apply_auit.png', '退出公会', 'background:#fff;border:2px solid #CECECE', '#666666'),
   pill('version_1/guild_apply_join.png', '申请加入', 'background:linear-gradient(90deg,#ED4ABD,#AC13F9)', '#fff'),
   action('mine/guild_manager_action1.png', 'room', '#5B8CFF', '#3D5AFE'),

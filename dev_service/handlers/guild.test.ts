@@ -154,6 +154,43 @@ describe('the guild stand-in', () => {
     expect((await rowsOf()).some((r) => r.userId === MEMBER)).toBe(false);
   });
 
+  it('takes the answers of the system notices only from the one they are for', async () => {
+    // An invitation: only the invited answers it, a member of another guild cannot take it, a refusal ends it.
+    const cases: Array<[number, Record<string, string>, string]> = [
+      [HEAD, { guild_id: '5', type: '1' }, '邀请不存在或已处理'],
+      [MEMBER, { guild_id: '3', type: '1' }, '您已加入其他公会，请先退出当前公会'],
+      [10020, { guild_id: '5', type: '3' }, '参数错误'],
+    ];
+    for (const [user, fields, text] of cases) expect(await post(user, 'mine/guildInvite', fields)).toMatchObject({ status: '0', text });
+    expect((await post(MEMBER, 'mine/guildInvite', { guild_id: '3', type: '2' })).status).toBe('1');
+    expect(await statusIn(MEMBER, 3)).toBe(100);
+    expect(await guildOf(MEMBER)).toBe(1);
+
+    // The join and quit requests: the head of another guild is refused; the own head's answer acts.
+    const applicant = (await rowsOf()).find((r) => r.userId === 10021)!;
+    const join = { guild_id: '1', to_user_id: '10021', type: '1', apply_id: String(applicant.id) };
+    expect((await post(OTHER_HEAD, 'mine/applyManage', join)).status).toBe('0');
+    expect((await post(HEAD, 'mine/applyManage', join)).status).toBe('1');
+    expect(await guildOf(10021)).toBe(1);
+    expect((await post(OTHER_HEAD, 'mine/quieGuildSta', { guild_id: '1', to_user_id: '10018', type: '1' })).status).toBe('0');
+    expect((await post(HEAD, 'mine/quieGuildSta', { guild_id: '1', to_user_id: '10018', type: '1' })).status).toBe('1');
+    expect(await guildOf(10018)).toBe(0);
+  });
+
+  it('seeds one system notice per open request, to the one who answers it', async () => {
+    expect(await callControl(svc.url, 'seed/guildNotices', {})).toEqual({ notices: 7 });
+    const notices = async (userId: string) =>
+      (await callControl(svc.url, 'im/messages', { a: userId, b: '1002' })).map((m) => JSON.parse(m.customElem?.data ?? '{}') as { Type: string; Param: Record<string, number> });
+    expect((await notices('10001')).map((n) => [n.Type, n.Param.user_id]).sort()).toEqual([
+      ['6', 10020],
+      ['6', 10021],
+      ['7', 10018],
+    ]);
+    const applicant = (await rowsOf()).find((r) => r.userId === 10021)!;
+    expect((await notices('10001')).find((n) => n.Param.user_id === 10021)?.Param).toEqual({ guild_id: 1, user_id: 10021, apply_id: applicant.id });
+    expect((await notices('10020')).map((n) => [n.Type, n.Param.guild_id])).toEqual([['5', 5]]);
+  });
+
   it('removes a member by the row id, and no request row that way', async () => {
     const rows = await rowsOf();
     const member = rows.find((r) => r.userId === 10019)!;

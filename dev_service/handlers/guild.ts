@@ -5,7 +5,8 @@ import type { ServiceState } from '../state';
 import { loadSeed } from '../seed/load';
 import { accountState, addSeedUsers, findUser, type AccountUser } from './account';
 import { roomArea, type Room } from '../room/room_state';
-import { imStore } from '../im/im_store';
+import { imStore, storeMessage } from '../im/im_store';
+import { IM_SYSTEM_USER } from '../../src/utils/request/contract/im_frames';
 import type { GuildRangeListSchema, HallListSchema, MmeberListSchema } from '../../src/utils/request/contract/guild';
 
 type MemberRowWire = NonNullable<InferInput<typeof MmeberListSchema>>;
@@ -415,7 +416,8 @@ export function installGuildHandlers({ rest, control, state }: HandlerDeps): voi
 
   const answerType = (ctx: RestContext): 1 | 2 | null => (ctx.f('type') === '1' ? 1 : ctx.f('type') === '2' ? 2 : null);
 
-  rest.on('guild/guildAgree', (ctx) => {
+  /** The head answers a join request: from the member page, or from the request's system notice. */
+  const answerJoin = (ctx: RestContext) => {
     const g = headed(ctx, 'guild_id');
     if (isEnvelope(g)) return g;
     const type = answerType(ctx);
@@ -434,9 +436,10 @@ export function installGuildHandlers({ rest, control, state }: HandlerDeps): voi
     }
     a.requests = a.requests.filter((x) => x !== r);
     return ok({}, '操作成功');
-  });
+  };
 
-  rest.on('guild/quieguildAgree', (ctx) => {
+  /** The head answers a member's quit request: from the member page, or from its system notice. */
+  const answerQuit = (ctx: RestContext) => {
     const g = headed(ctx, 'guild_id');
     if (isEnvelope(g)) return g;
     const type = answerType(ctx);
@@ -445,6 +448,30 @@ export function installGuildHandlers({ rest, control, state }: HandlerDeps): voi
     if (!u || guildOfUser(u) !== g.guild_id || !extraOf(u.user_id, g.guild_id).quit_time) return fail('退出申请不存在或已处理');
     if (type === 1) leave(u);
     else extraOf(u.user_id, g.guild_id).quit_time = null;
+    return ok({}, '操作成功');
+  };
+
+  rest.on('guild/guildAgree', answerJoin);
+  rest.on('mine/applyManage', answerJoin);
+  rest.on('guild/quieguildAgree', answerQuit);
+  rest.on('mine/quieGuildSta', answerQuit);
+
+  /** The invited user answers the guild's invitation (its system notice). */
+  rest.on('mine/guildInvite', (ctx) => {
+    const uid = Number(ctx.user);
+    const type = answerType(ctx);
+    if (!type) return fail('参数错误');
+    const g = area().guilds.get(idOf(ctx.f('guild_id')) ?? -1);
+    const u = userOf(uid);
+    if (!g || !u) return fail('公会不存在');
+    const invite = requestOf(uid, g.guild_id, 'invite');
+    if (!invite) return fail('邀请不存在或已处理');
+    if (type === 1) {
+      if (guildHeadedBy(state, uid)) return fail('会长不能加入其他公会');
+      if (guildOfUser(u)) return fail('您已加入其他公会，请先退出当前公会');
+      join(u, g);
+    }
+    area().requests = area().requests.filter((r) => r !== invite);
     return ok({}, '操作成功');
   });
 
@@ -697,6 +724,33 @@ export function installGuildHandlers({ rest, control, state }: HandlerDeps): voi
         .notices.filter((n) => n.guild_id === g.guild_id)
         .map((n) => ({ id: n.id, title: n.title, content: n.content, job_id: n.job_id, sex: n.sex, contacts_uid: n.contacts_uid })),
     };
+  });
+
+  /**
+   * The system notices of every open request, as the service sent them when each was made: an
+   * invitation to the invited user, a join or quit request to the guild's head.
+   */
+  control.on('seed/guildNotices', () => {
+    const a = area();
+    const who = (id: number) => `${userOf(id)?.nickname ?? `用户${id}`}（ID:${userOf(id)?.nice_number ?? id}）`;
+    const notices: Array<{ to: number; notice: Record<string, unknown> }> = [];
+    for (const r of a.requests) {
+      const g = a.guilds.get(r.guild_id);
+      if (!g) continue;
+      if (r.kind === 'invite') notices.push({ to: r.user_id, notice: { Type: '5', Text: `「${g.guild_name}」邀请你加入公会`, Param: { guild_id: g.guild_id } } });
+      else
+        notices.push({
+          to: g.head,
+          notice: { Type: '6', Text: `${who(r.user_id)}申请加入「${g.guild_name}」`, Param: { guild_id: g.guild_id, user_id: r.user_id, apply_id: r.id } },
+        });
+    }
+    for (const [userId, e] of a.extras) {
+      const g = a.guilds.get(e.guild_id);
+      if (!g || !e.quit_time || guildOfUser(userOf(userId)) !== g.guild_id) continue;
+      notices.push({ to: g.head, notice: { Type: '7', Text: `${who(userId)}申请退出「${g.guild_name}」`, Param: { guild_id: g.guild_id, user_id: userId } } });
+    }
+    for (const n of notices) storeMessage(state, IM_SYSTEM_USER, String(n.to), { elemType: 2, customElem: { data: JSON.stringify(n.notice) } });
+    return { notices: notices.length };
   });
 
   control.on('guild/rank', (b) => {

@@ -35,17 +35,6 @@ export function installMessageHandlers({ rest, state }: HandlerDeps): void {
     return ok({}, '删除成功');
   });
 
-  // Guild answers from the notices: accepted for any guild.
-  for (const path of ['mine/guildInvite', 'mine/applyManage', 'mine/quieGuildSta']) {
-    rest.on(path, (ctx) => {
-      if (!requestUser(ctx)) return fail('请先登录', '401');
-      const type = ctx.f('type');
-      if (type !== '1' && type !== '2') return fail('参数错误');
-      if (!/^\d+$/.test(ctx.f('guild_id') ?? '')) return fail('公会不存在');
-      return ok({}, '操作成功');
-    });
-  }
-
   rest.on('msg/isBlack', (ctx) => {
     const user = requestUser(ctx);
     if (!user) return fail('请先登录', '401');

@@ -8,6 +8,9 @@ import { frameArea } from './frame';
 import { wornFrame } from '../mall/mall_state';
 import { postRow, postsNewestFirst, SQUARE_PAGE_SIZE } from './square';
 import { findRoom, roomArea } from '../room/room_state';
+import { receivedGiftsOf } from './room_requests';
+import { findGame, isListed, skillsOf } from './gang';
+import type { GiftInfoWire, MyGameWire } from '../../src/utils/request/contract/mine_center';
 
 /** A recorded voice card: its served address and its length in seconds. */
 export interface VoiceCard {
@@ -61,6 +64,42 @@ export function tagsOf(state: ServiceState, uid: number) {
     .tags.map((id) => catalogue.find((t) => t.id === id))
     .filter((t) => t !== undefined)
     .map((t) => ({ id: t.id, tag_name: t.tag_name }));
+}
+
+/** A user's skills others can order, as the user page shows them. */
+function listedSkills(state: ServiceState, uid: number): MyGameWire[] {
+  return skillsOf(state, uid)
+    .filter(isListed)
+    .sort((a, b) => a.id - b.id)
+    .map((s) => {
+      const g = findGame(state, s.game_id);
+      const unit = g?.unit ?? '局';
+      return {
+        id: s.id,
+        game_id: String(s.game_id),
+        game_name: g?.game_name ?? '',
+        game_pic: g?.game_pic ?? '',
+        introduction: s.introduction,
+        price: s.price,
+        unit,
+        payment: `${s.price}钻`,
+        payment_unit: `${s.price}钻/${unit}`,
+      };
+    });
+}
+
+/** The gifts a user received, one row a gift. */
+function giftWall(state: ServiceState, uid: number): GiftInfoWire[] {
+  return receivedGiftsOf(state, uid).map((g, i) => ({
+    id: i + 1,
+    giftId: g.giftId,
+    giftName: g.name,
+    icon: g.icon,
+    money: String(g.money),
+    myNum: g.count,
+    isShow: 1,
+    tag_type: 0,
+  }));
 }
 
 /** The own profile's posts, voice card, tags and present room; the voice-card upload and its texts. */
@@ -163,8 +202,8 @@ export function installOwnProfileHandlers({ rest, control, state }: HandlerDeps)
       like_count: likes,
       inRoomName: inRoomId ? (findRoom(state, inRoomId)?.room_name ?? '') : '',
       inRoomId,
-      my_game_list: [],
-      giftInfoList: [],
+      my_game_list: listedSkills(state, id),
+      giftInfoList: giftWall(state, id),
       record_list: posts,
     });
   });

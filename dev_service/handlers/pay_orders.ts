@@ -124,6 +124,20 @@ export function dateText(at: number): string {
 
 const idOf = (s: string | undefined): number | null => (s !== undefined && /^\s*\d+\s*$/.test(s) ? Number(s) : null);
 
+/** The fields every complaint reply carries, as the service writes them. */
+const complaintWire = (c: Complaint) => ({
+  id: c.id,
+  order_id: c.order_id,
+  user_id: c.user_id,
+  content: c.content,
+  tel: c.tel,
+  pic_url: c.pics.join(','),
+  type_name: c.type_name,
+  type: c.type,
+  status: c.status,
+  add_time: c.add_time,
+});
+
 /** Purchase orders and their complaints; each answers only to the user it belongs to. */
 export function installPayOrderHandlers({ rest, control, state }: HandlerDeps): void {
   const a = () => area(state);
@@ -158,21 +172,7 @@ export function installPayOrderHandlers({ rest, control, state }: HandlerDeps): 
     if (!o) return fail('订单不存在');
     const c = a().complaints.find((x) => x.id === o.feedback_id);
     const reply: FeedInfoWire = {
-      info: c
-        ? {
-            id: c.id,
-            order_id: c.order_id,
-            user_id: c.user_id,
-            content: c.content,
-            tel: c.tel,
-            pic_url: c.pics.join(','),
-            type_name: c.type_name,
-            type: c.type,
-            status: c.status,
-            add_time: c.add_time,
-            pic_arr: c.pics,
-          }
-        : null,
+      info: c ? { ...complaintWire(c), pic_arr: c.pics } : null,
       order_info: { money: o.money },
       type_list: a().types,
     };
@@ -222,16 +222,7 @@ export function installPayOrderHandlers({ rest, control, state }: HandlerDeps): 
     const reply: FeedListWire = {
       count: mine.length,
       list: mine.slice((page - 1) * FEEDBACK_PAGE_SIZE, page * FEEDBACK_PAGE_SIZE).map((c) => ({
-        id: c.id,
-        order_id: c.order_id,
-        user_id: c.user_id,
-        content: c.content,
-        tel: c.tel,
-        pic_url: c.pics.join(','),
-        type_name: c.type_name,
-        type: c.type,
-        status: c.status,
-        add_time: c.add_time,
+        ...complaintWire(c),
         admin_id: 0,
         update_time: c.update_time,
         status_text: STATUS_TEXT[c.status] ?? '',
@@ -244,16 +235,7 @@ export function installPayOrderHandlers({ rest, control, state }: HandlerDeps): 
     const c = a().complaints.find((x) => x.id === idOf(ctx.f('id')) && x.user_id === Number(ctx.user));
     if (!c) return fail('反馈不存在');
     const reply: FeedViewWire = {
-      id: c.id,
-      order_id: c.order_id,
-      user_id: c.user_id,
-      content: c.content,
-      tel: c.tel,
-      pic_url: c.pics.join(','),
-      type_name: c.type_name,
-      type: c.type,
-      status: c.status,
-      add_time: c.add_time,
+      ...complaintWire(c),
       admin_id: 0,
       update_time: c.update_time,
       reason: c.reason,

@@ -214,6 +214,20 @@ describe('feedback and collected rooms', () => {
     expect((await post(ME, 'play/mineInfo', { page: '1' })).result.collectRoomNum).toBe(11);
   });
 
+  it('shows on a user page the skills others can order, and the seeded gift wall under npm start', async () => {
+    const page = async (userId: string) => (await post('10003', 'play/homePageNew', { to_user_id: userId, page: '1' })).result;
+    // 小明 has one approved skill; the others are under review, refused or taken off.
+    const own = await page(ME);
+    expect(drift('play/homePageNew', { status: '1', text: '', result: own })).toEqual([]);
+    expect(own.my_game_list.map((g: { game_name: string }) => g.game_name)).toEqual(['和平精英']);
+    expect(own.my_game_list[0]).toMatchObject({ id: expect.any(Number), price: expect.any(String), unit: expect.any(String), game_pic: expect.any(String) });
+    expect(own.giftInfoList).toEqual([]);
+    await callControl(svc.url, 'seed/social', {});
+    const gifts = (await page(ME)).giftInfoList as Array<{ giftName: string; myNum: number; icon: string }>;
+    expect(gifts.length).toBeGreaterThan(2);
+    expect(gifts.every((g) => g.giftName && g.icon && g.myNum > 0)).toBe(true);
+  });
+
   it('the living world of npm start gives the seeded user friends, fans, visitors and rooms', async () => {
     await callControl(svc.url, 'seed/social', {});
     const info = (await post(ME, 'play/mineInfo', { page: '1' })).result;

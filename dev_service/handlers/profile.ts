@@ -6,7 +6,8 @@ import { loadSeed } from '../seed/load';
 import { accountState, findUser, makeUser, type AccountUser } from './account';
 import { addFollow, followOrderOf, frameArea } from './frame';
 import { onceByOpId } from './op_ids';
-import { userGiftTotals } from './room_requests';
+import { addReceivedGift, userGiftTotals } from './room_requests';
+import { findPanelGift } from './gift_catalogue';
 import { walletBalances } from './wallet_state';
 import { roomRow } from './home';
 import { findRoom, roomArea } from '../room/room_state';
@@ -61,6 +62,8 @@ interface ProfileSeed {
     visits: Array<[number, number, number]>;
     /** [user, room] */
     collections: Array<[number, number]>;
+    /** [receiver, gift id, count]: the gift walls of the user pages. */
+    gifts: Array<[number, number, number]>;
   };
 }
 
@@ -491,6 +494,10 @@ export function installProfileHandlers({ rest, control, state }: HandlerDeps): v
     const now = Date.now();
     for (const [visitor, visited, minutes] of social.visits) recordVisit(state, visitor, visited, now - minutes * 60_000);
     for (const [uid, roomId] of social.collections) findRoom(state, roomId)?.collectors.add(uid);
+    for (const [uid, giftId, count] of social.gifts) {
+      const g = findPanelGift(String(giftId), '1') ?? findPanelGift(String(giftId), '2');
+      if (g) addReceivedGift(state, uid, { giftId: g.id, name: g.name, icon: g.icon, money: g.money }, count);
+    }
     return { people: social.people.length };
   });
   /** `visitorId` looked at `userId`'s page `minutesAgo` minutes ago (now by default). */

@@ -188,6 +188,21 @@ describe('the paid QQ group and its gift', () => {
     expect(seats.every((s) => s.charm === 0)).toBe(true);
   });
 
+  it("counts each gift received on the receiver's gift wall, a refused one not at all", async () => {
+    const wall = async (userId: string) =>
+      (await post(GUEST, 'play/homePageNew', { to_user_id: userId, page: '1' })).result.giftInfoList as Array<{ giftName: string; myNum: number }>;
+    await post(GUEST, 'gift/givingGift', { gift_id: '102', num: '2', seller_ids: '10004', room_id: ROOM, gift_cat: '1', is_all: '0' });
+    await post(GUEST, 'gift/givingGift', { gift_id: '101', num: '1', seller_ids: '10004', room_id: ROOM, gift_cat: '1', is_all: '0' });
+    await post(GUEST, 'gift/givingGift', { gift_id: '102', num: '3', seller_ids: '10004', room_id: ROOM, gift_cat: '1', is_all: '0' });
+    // Refused: the giver is not a receiver of his own gifts.
+    await post(GUEST, 'gift/givingGift', { gift_id: '102', num: '1', seller_ids: '10003', room_id: ROOM, gift_cat: '1', is_all: '0' });
+    expect((await wall('10004')).map((g) => [g.giftName, g.myNum])).toEqual([
+      ['豪华入群礼', 5],
+      ['入群礼', 1],
+    ]);
+    expect(await wall('10003')).toEqual([]);
+  });
+
   it('sends a world barrage for its price', async () => {
     expect((await post(GUEST, 'chat/sendAllPlat', { content: '大家好', room_id: ROOM })).status).toBe('1');
     const extras = await callControl(svc.url, 'room/extras', { roomId: ROOM });

@@ -72,6 +72,17 @@ interface RoomExtras {
   world: Array<{ userId: number; roomId: number; content: string }>;
   /** Boards a test set by hand, by "room:type:dateType": user id to figure, in board order. */
   boards: Map<string, Array<[number, number]>>;
+  /** Per receiver: every gift received, by gift id, for the user page's gift wall. */
+  received: Map<number, Map<number, ReceivedGift>>;
+}
+
+/** One gift on a receiver's wall: what it is and how many arrived. */
+export interface ReceivedGift {
+  giftId: number;
+  name: string;
+  icon: string;
+  money: number;
+  count: number;
 }
 
 const ensure = <K, V>(m: Map<K, V>, k: K, make: () => V): V => {
@@ -96,7 +107,20 @@ const roomExtras = (state: ServiceState) =>
     payers: new Map(),
     world: [],
     boards: new Map(),
+    received: new Map(),
   }));
+
+/** Counts `count` of a gift into a receiver's gift wall. */
+export function addReceivedGift(state: ServiceState, uid: number, gift: Omit<ReceivedGift, 'count'>, count: number): void {
+  const wall = ensure(roomExtras(state).received, uid, () => new Map());
+  const had = wall.get(gift.giftId);
+  wall.set(gift.giftId, { ...gift, count: (had?.count ?? 0) + count });
+}
+
+/** The gifts a user received, the dearest first. */
+export function receivedGiftsOf(state: ServiceState, uid: number): ReceivedGift[] {
+  return [...(roomExtras(state).received.get(uid)?.values() ?? [])].sort((a, b) => b.money - a.money || a.giftId - b.giftId);
+}
 
 /** What a user gave (wealth) and received (charm) in every room together, in diamonds. */
 export function userGiftTotals(state: ServiceState, uid: number): { wealth: number; charm: number } {
@@ -445,6 +469,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     const charm = ensure(x.charm, room.room_id, () => new Map());
     for (const id of ids) {
       const got = gift.money * num;
+      addReceivedGift(state, id, { giftId: gift.id, name: gift.name, icon: gift.icon, money: gift.money }, num);
       charm.set(id, (charm.get(id) ?? 0) + got);
       const seat = room.seats[seatOf(room, id)]!;
       seat.charm += got;

@@ -31,12 +31,16 @@ export interface QxNetImageProps {
   fit?: ImageFit;
   placeholder?: string;
   alt?: string;
+  /** Classes added to the outer element: a fixed size, corners or margins from a style sheet. */
+  className?: string;
   style?: CSSProperties;
   /**
    * For long lists whose rows come and go as they scroll: one element, decoded off the main
    * thread, the default picture under it until it arrives (no shimmer, no redraw when it does).
    */
   inList?: boolean;
+  /** With `inList`: fetched only as it nears sight (a post's pictures, below the fold of a long row). */
+  lazy?: boolean;
 }
 
 const BACKGROUND_SIZE: Record<ImageFit, string> = { cover: 'cover', contain: 'contain', fill: '100% 100%', none: 'auto', 'scale-down': 'contain' };
@@ -45,10 +49,12 @@ const BACKGROUND_SIZE: Record<ImageFit, string> = { cover: 'cover', contain: 'co
  * The default picture as a box painted by the style sheet: far cheaper to make than an image
  * element (a chat flood draws several a line), and the picture is fetched and decoded once.
  */
-function DefaultPicture({ width, height, fit = 'cover', alt, style }: Omit<QxNetImageProps, 'imageUrl'>) {
+const withClass = (base: string, extra: string | undefined) => (extra ? `${base} ${extra}` : base);
+
+function DefaultPicture({ width, height, fit = 'cover', alt, className, style }: Omit<QxNetImageProps, 'imageUrl'>) {
   return (
     <div
-      className="qx-default-picture"
+      className={withClass('qx-default-picture', className)}
       role={alt ? 'img' : undefined}
       aria-label={alt || undefined}
       aria-hidden={alt ? undefined : true}
@@ -60,29 +66,30 @@ function DefaultPicture({ width, height, fit = 'cover', alt, style }: Omit<QxNet
 
 /** A server picture: completed address, shimmer while loading, the default picture on failure. */
 export function QxNetImage(props: QxNetImageProps) {
-  const { imageUrl, width, height, fit = 'cover', alt, style, inList = false } = props;
+  const { imageUrl, width, height, fit = 'cover', alt, className, style, inList = false, lazy = false } = props;
   // Read once per build, without listening: a view built before the configuration came stays as it is.
   const url = netImageUrl(imageUrl, imageUrl && !imageUrl.startsWith('http') ? publicImgUrl() : undefined);
   const [state, setState] = useState<{ url: string | null; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
   const phase = state.url === url ? state.phase : 'loading';
   if (state.url !== url) setState({ url, phase: 'loading' });
   const hasAddress = !(imageUrl == null || imageUrl === '' || imageUrl === 'null');
-  if (!hasAddress) return <DefaultPicture width={width} height={height} fit={fit} alt={alt} style={style} />;
-  if (url === null || phase === 'failed') return <DefaultPicture width={width} height={height} fit={fit} alt={alt} style={style} />;
+  if (!hasAddress) return <DefaultPicture width={width} height={height} fit={fit} alt={alt} className={className} style={style} />;
+  if (url === null || phase === 'failed') return <DefaultPicture width={width} height={height} fit={fit} alt={alt} className={className} style={style} />;
   if (inList) {
     return (
       <img
-        className="qx-list-picture"
+        className={withClass('qx-list-picture', className)}
         src={url}
         alt={alt ?? ''}
         decoding="async"
+        loading={lazy ? 'lazy' : undefined}
         onError={() => setState({ url, phase: 'failed' })}
         style={{ width, height, objectFit: fit, ...style }}
       />
     );
   }
   return (
-    <div className="qx-net-image" style={{ width, height, ...style }}>
+    <div className={withClass('qx-net-image', className)} style={{ width, height, ...style }}>
       <img
         className="qx-net-image-icon"
         src={url}

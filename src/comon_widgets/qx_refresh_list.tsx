@@ -1,6 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { StyleToken } from '../utils/config/main_style';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useListenable } from '../toolkit/change_notifier';
 import type { PagedList, PagedReply } from '../utils/tools/paged_list';
 import { QxRefreshLoading } from '../pages/common_pages/refresh_loading/qx_refresh_loading';
@@ -40,7 +39,8 @@ export function footerText(state: FooterState): string {
 }
 
 function FooterIcon({ state }: { state: FooterState }) {
-  if (state === 'loading') return <SpinLoading style={{ '--size': '16px', '--color': StyleToken.text3Solid }} />;
+  // Turned by the compositor: a page that loads while the list scrolls costs no script a frame.
+  if (state === 'loading') return <span className="qx-footer-spinner" role="progressbar" aria-label="加载中" />;
   if (state === 'failed')
     return (
       <span className="qx-footer-icon" aria-hidden>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 type Options = Parameters<typeof useVirtualizer<HTMLElement, Element>>[0];
@@ -34,6 +34,12 @@ export interface QxVirtualRowsProps {
   overscan?: number;
   /** The list's accessible name. */
   label?: string;
+  /**
+   * Rows that come into the drawn range drawn per frame (once the first screen is drawn): a page
+   * that arrives at the end, or a fast scroll, spreads its rows' layout over frames instead of
+   * one long frame. The rows waiting hold their estimated height meanwhile.
+   */
+  newRowsPerFrame?: number;
 }
 
 /**
@@ -41,8 +47,13 @@ export interface QxVirtualRowsProps {
  * or any scrolling parent): a list of thousands keeps the DOM of a screenful. The rows stay in
  * the normal flow between two paddings, so the refresh list's end and pull-up work unchanged.
  */
-export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan = 3, label }: QxVirtualRowsProps) {
+export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan = 3, label, newRowsPerFrame = 1 }: QxVirtualRowsProps) {
   const box = useRef<HTMLDivElement>(null);
+  // The rows drawn in the last commit, and the ones this render draws; a row not drawn waits a frame.
+  const drawn = useRef<ReadonlySet<Key>>(new Set());
+  const drawing = useRef<Set<Key>>(new Set());
+  const [, nextFrame] = useReducer((n: number) => n + 1, 0);
+  const waiting = useRef(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
 
@@ -76,6 +87,34 @@ export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan
   });
 
   const items = virtualizer.getVirtualItems();
+  const now = new Set<Key>();
+  let budget = drawn.current.size === 0 ? Infinity : newRowsPerFrame;
+  let held = false;
+  const rows = items.map((item) => {
+    if (!drawn.current.has(item.key)) {
+      if (budget <= 0) {
+        held = true;
+        return <div key={item.key} role="listitem" data-index={item.index} data-waiting style={{ height: item.size }} />;
+      }
+      budget--;
+    }
+    now.add(item.key);
+    return (
+      <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement}>
+        {renderRow(item.index)}
+      </div>
+    );
+  });
+  drawing.current = now;
+  waiting.current = held;
+
+  useLayoutEffect(() => {
+    drawn.current = drawing.current;
+    if (!waiting.current) return;
+    const frame = requestAnimationFrame(nextFrame);
+    return () => cancelAnimationFrame(frame);
+  });
+
   const first = items[0];
   const last = items[items.length - 1];
   const total = virtualizer.getTotalSize();
@@ -90,11 +129,7 @@ export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan
         paddingBottom: last ? Math.max(0, total - (last.end - margin)) : 0,
       }}
     >
-      {items.map((item) => (
-        <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement}>
-          {renderRow(item.index)}
-        </div>
-      ))}
+      {rows}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import './mine_home_page.css';
 import { DEFAULT_IMAGE, QxNetImage } from '../../comon_widgets/qx_net_image';
 import { QxImagePreviwer } from '../../comon_widgets/qx_image_previwer';
@@ -14,18 +14,19 @@ import { eventBus } from '../../utils/event/qx_event';
 import { MineInfoEvent } from '../../utils/event/events';
 import { NavigatorUtils } from '../../utils/config/router/navigator_utils';
 import type { PageName, PageParams } from '../../utils/config/router/page_registry';
+import { BagIcon, CastleIcon, CrownIcon, GearIcon, HeadsetIcon, HomeIcon, LetterIcon, PencilIcon, PlanetIcon, StarIcon, WalletIcon } from '../../comon_widgets/line_icons';
 import { MineNumberWidget } from './mine_page';
 import { MineMainViewModel } from './view_model/mine_main_view_model';
 import { enterOwnRoom } from './view_model/own_room_entry';
 
-const KIND_DEFAULTS: Record<number, { title: string; icon: string }> = {
-  1: { title: '我的钱包', icon: '💰' },
-  2: { title: '我的房间', icon: '🏠' },
-  3: { title: '我的空间', icon: '🪐' },
+const KIND_DEFAULTS: Record<number, { title: string; icon: ReactNode }> = {
+  1: { title: '我的钱包', icon: <WalletIcon /> },
+  2: { title: '我的房间', icon: <HomeIcon /> },
+  3: { title: '我的空间', icon: <PlanetIcon /> },
 };
 
 /** One entry of the older own page: an icon over its title. */
-export function MineCenterItem({ kind, title, icon, onTap }: { kind: number; title?: string; icon?: string; onTap?: () => void }) {
+export function MineCenterItem({ kind, title, icon, onTap }: { kind: number; title?: string; icon?: ReactNode; onTap?: () => void }) {
   const d = KIND_DEFAULTS[kind] ?? KIND_DEFAULTS[3]!;
   return (
     <button type="button" className="qx-minehome-item" onClick={onTap} disabled={!onTap} aria-hidden={!onTap && !title}>
@@ -50,6 +51,9 @@ export default function MineHomePage() {
       }),
     [vm],
   );
+  // Opened from a link, the page has no tab visit to fill it: it loads the profile itself, so it
+  // never shows zeros and a dead room button in place of the user's own figures.
+  useEffect(() => void vm.reload(), [vm]);
   const info = vm.mineMainModel;
   const user = info?.user_info;
   const go = <N extends PageName>(name: N, params: PageParams<N>) => void NavigatorUtils.open(name, params, nav);
@@ -91,7 +95,7 @@ export default function MineHomePage() {
             </button>
           </div>
           <button type="button" className="qx-minehome-edit" aria-label="编辑资料" onClick={() => goAndReload('MineProfilePage', {})}>
-            ✎
+            <PencilIcon />
           </button>
         </div>
         <nav className="qx-minehome-counters" aria-label="我的数据">
@@ -108,18 +112,18 @@ export default function MineHomePage() {
       <section className="qx-minehome-card" aria-label="个人中心">
         <h2>个人中心</h2>
         <div className="qx-minehome-row">
-          <MineCenterItem kind={0} title="我的等级" icon="⭐" onTap={() => go('MyLevelHomePage', {})} />
-          <MineCenterItem kind={0} title="我的装扮" icon="👑" onTap={() => go('MyGiftHomePage', {})} />
-          <MineCenterItem kind={0} title="商店" icon="🛍" onTap={() => go('MallHomePage', {})} />
-          <MineCenterItem kind={0} title="公会" icon="🏰" onTap={() => go('GuildPage', {})} />
+          <MineCenterItem kind={0} title="我的等级" icon={<StarIcon />} onTap={() => go('MyLevelHomePage', {})} />
+          <MineCenterItem kind={0} title="我的装扮" icon={<CrownIcon />} onTap={() => go('MyGiftHomePage', {})} />
+          <MineCenterItem kind={0} title="商店" icon={<BagIcon />} onTap={() => go('MallHomePage', {})} />
+          <MineCenterItem kind={0} title="公会" icon={<CastleIcon />} onTap={() => go('GuildPage', {})} />
         </div>
       </section>
       <section className="qx-minehome-card" aria-label="账户与服务">
         <h2>账户与服务</h2>
         <div className="qx-minehome-row">
-          <MineCenterItem kind={0} title="设置" icon="⚙" onTap={() => go('MineSetHomePage', {})} />
-          <MineCenterItem kind={0} title="在线客服" icon="🎧" onTap={() => void service()} />
-          <MineCenterItem kind={0} title="意见反馈" icon="✉" onTap={() => go('FeedbackPage', {})} />
+          <MineCenterItem kind={0} title="设置" icon={<GearIcon />} onTap={() => go('MineSetHomePage', {})} />
+          <MineCenterItem kind={0} title="在线客服" icon={<HeadsetIcon />} onTap={() => void service()} />
+          <MineCenterItem kind={0} title="意见反馈" icon={<LetterIcon />} onTap={() => go('FeedbackPage', {})} />
           <span className="qx-minehome-item" aria-hidden="true" />
         </div>
       </section>

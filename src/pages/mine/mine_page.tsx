@@ -70,7 +70,7 @@ export function MinePage() {
             <img src={ROOM_BUTTON} alt="" />
           </button>
           <button type="button" className="qx-mine-bar-button" aria-label="我的钱包" onClick={() => void NavigatorUtils.open('MineWalletPage', {}, nav)}>
-            <img className="qx-mine-wallet-button" src={WALLET_BUTTON} alt="" />
+            <img src={WALLET_BUTTON} alt="" />
           </button>
           <span className="qx-mine-bar-gap" />
           <button type="button" className="qx-mine-bar-button" aria-label="编辑资料" onClick={() => open('MineProfilePage', {})}>

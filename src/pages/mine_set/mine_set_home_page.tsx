@@ -13,6 +13,7 @@ import { MineMainViewModel } from '../mine/view_model/mine_main_view_model';
 import { SetRowItemWidget } from './widgets/set_row_item_widget';
 import { maskFullName, maskPhone } from './set_masks';
 import { sessionLifecycle } from '../../utils/config/session_lifecycle';
+import './mine_set.css';
 
 /** What the settings home shows from the own profile (nothing until it has arrived). */
 export function settingsRows(vm: MineMainViewModel) {
@@ -50,9 +51,9 @@ export function MineSetHomePage() {
       onConfirm: () => void sessionLifecycle.signOut('settings'),
     });
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div className="qx-set-page">
       <QxAppBar title="设置" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div className="qx-set-list">
         <SetRowItemWidget title="青少年模式" onTap={() => void push('YoungModePage', {})} />
         <SetRowItemWidget
           title="实名认证"
@@ -76,28 +77,14 @@ export function MineSetHomePage() {
         <SetRowItemWidget title="黑名单" onTap={() => void push('MyBlackListPage', {})} />
         {isAndroid() ? <SetRowItemWidget title="版本检查" onTap={() => void new XUpdateTool().initUpdate(1)} /> : <div />}
         <SetRowItemWidget title="通用设置" onTap={() => void push('MineUsualSetPage', {})} />
-        <div style={{ height: 10, background: '#F8F8F8' }} />
+        <div className="qx-set-gap" />
         <SetRowItemWidget title="隐私协议" onTap={() => void push('QxWebViewPage', { title: '隐私协议', url: PublishConfig.instance.privacyUrl, showAppBar: true })} />
         <SetRowItemWidget title="用户协议" onTap={() => void push('QxWebViewPage', { title: '用户协议', url: PublishConfig.instance.registUrl, showAppBar: true })} />
         <SetRowItemWidget title="注销账号" onTap={() => void push('DestroyAccountPage', {})} />
         <div style={{ height: inset + 90 }} />
       </div>
-      <button
-        type="button"
-        onClick={logout}
-        style={{
-          position: 'absolute',
-          left: 30,
-          right: 30,
-          bottom: inset + 48,
-          height: 42,
-          borderRadius: 21,
-          border: 'none',
-          background: '#CCCCCC',
-          color: '#fff',
-          fontSize: 15,
-        }}
-      >
+      {/* Above the bottom safe inset, which is known only at run time. */}
+      <button type="button" className="qx-set-logout" onClick={logout} style={{ bottom: inset + 48 }}>
         退出登录
       </button>
     </div>

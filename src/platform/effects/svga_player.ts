@@ -113,6 +113,35 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 }
 
 /**
+ * The player empties its canvases before every frame by setting their size again, which throws
+ * their memory away for a new one and has the page restyle the shown canvas each time. Set to
+ * the size it has, such a canvas is only wiped, which is all a frame needs; a new size is set.
+ */
+function wipeOnSameSize(canvas: HTMLCanvasElement | OffscreenCanvas): void {
+  const proto = Object.getPrototypeOf(canvas) as object;
+  for (const side of ['width', 'height'] as const) {
+    const own = Object.getOwnPropertyDescriptor(proto, side);
+    const get = own?.get;
+    const set = own?.set;
+    if (!get || !set) continue;
+    Object.defineProperty(canvas, side, {
+      configurable: true,
+      get: () => get.call(canvas) as number,
+      set: (value: number) => {
+        if (get.call(canvas) !== Math.floor(value)) {
+          set.call(canvas, value);
+          return;
+        }
+        const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+        if (!ctx) return;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, canvas.width, canvas.height);
+      },
+    });
+  }
+}
+
+/**
  * One reusable SVGA player with its own canvas (shown by `SvgaView`): give it a decoded movie,
  * set dynamic texts and images on keys, play once to the end or loop, clear.
  */
@@ -142,7 +171,13 @@ export class SvgaPlayerController {
   private async ensurePlayer(): Promise<Player> {
     if (!this.player) {
       const m = await lib();
-      this.player ??= new m.Player({ container: this.canvas, loop: 1 });
+      if (!this.player) {
+        const player = new m.Player({ container: this.canvas, loop: 1 });
+        wipeOnSameSize(this.canvas);
+        const drawing = (player as unknown as { ofsCanvas?: HTMLCanvasElement | OffscreenCanvas }).ofsCanvas;
+        if (drawing) wipeOnSameSize(drawing);
+        this.player = player;
+      }
     }
     return this.player;
   }

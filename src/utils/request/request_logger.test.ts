@@ -1,4 +1,5 @@
-import { compact, describeForm, isMaskedName, MASK, maskJson } from './request_logger';
+import { AxiosHeaders, type AxiosResponse } from 'axios';
+import { compact, describeForm, isMaskedName, MASK, maskJson, RequestLogger } from './request_logger';
 
 describe('request log masking', () => {
   it.each([
@@ -107,5 +108,39 @@ describe('request log masking', () => {
     expect(lines.length).toBeGreaterThan(1);
     expect(lines.every((l) => l.length <= 90)).toBe(true);
     expect(JSON.parse(lines.join('').slice('请求 --- '.length))).toBeTruthy();
+  });
+});
+
+describe('reply log', () => {
+  const reply = (headers: Record<string, string>): AxiosResponse =>
+    ({
+      status: 200,
+      statusText: 'OK',
+      headers: new AxiosHeaders(headers),
+      config: { url: 'http://127.0.0.1:5173/api/Record/dynamic', headers: new AxiosHeaders() },
+      data: { status: '1', result: { recordList: [{ nickname: '小明', content: '今天天气不错' }], token: 'TOKEN-XYZ' } },
+    }) as AxiosResponse;
+  const logged = (logger: RequestLogger, headers: Record<string, string>) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      logger.onResponse(reply(headers));
+      return log.mock.calls.map((c) => c.join(' ')).join('\n');
+    } finally {
+      log.mockRestore();
+    }
+  };
+
+  it.each([
+    ['with its length header', { 'content-length': '5321' }, '5321 B'],
+    ['without one', {}, '? B'],
+  ])('a shipped build writes the address, status and size only, %s', (_n, headers, size) => {
+    const out = logged(new RequestLogger({ bodies: false }), headers);
+    expect(out).toBe(`响应 --- 200 http://127.0.0.1:5173/api/Record/dynamic ${size}`);
+  });
+
+  it('a development build writes the body, masked', () => {
+    const out = logged(new RequestLogger({ bodies: true }), { 'content-length': '5321' }).replace(/\n/g, '');
+    expect(out).toContain('今天天气不错');
+    expect(out).not.toContain('TOKEN-XYZ');
   });
 });

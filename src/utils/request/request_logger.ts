@@ -117,8 +117,30 @@ export function compact(label: string, value: unknown): string {
   return lines.join('\n');
 }
 
+export interface RequestLoggerOptions {
+  /**
+   * Whether a reply's body is written out (masked). Serialising every reply costs a long feed a
+   * frame per page, so a shipped build writes only the reply's address, status and size.
+   */
+  bodies?: boolean;
+}
+
+/** A reply's size in bytes as its header gives it; null when the header does not say. */
+function replySize(response: AxiosResponse): number | null {
+  const h = response.headers as { get?: (name: string) => unknown } | Record<string, unknown> | undefined;
+  const raw = typeof h?.get === 'function' ? h.get('content-length') : (h as Record<string, unknown> | undefined)?.['content-length'];
+  const n = Number(raw);
+  return raw != null && raw !== '' && Number.isFinite(n) ? n : null;
+}
+
 /** Writes each request and reply to the console, secrets masked. */
 export class RequestLogger {
+  private readonly bodies: boolean;
+
+  constructor(options: RequestLoggerOptions = {}) {
+    this.bodies = options.bodies ?? import.meta.env.DEV;
+  }
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const url = `${config.baseURL ?? ''}${config.url ?? ''}`;
     const body = typeof FormData !== 'undefined' && config.data instanceof FormData ? describeForm(config.data) : undefined;
@@ -127,6 +149,11 @@ export class RequestLogger {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
+    if (!this.bodies) {
+      const size = replySize(response);
+      console.log(`响应 --- ${response.status} ${response.config?.url ?? ''} ${size === null ? '?' : size} B`);
+      return response;
+    }
     const body = describeBody(response.data);
     console.log(compact('响应 ---', { status: response.status, headers: headerMap(response.headers), body }));
     return response;

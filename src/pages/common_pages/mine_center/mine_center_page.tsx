@@ -2,6 +2,9 @@ import { useEffect, useState } from 'react';
 import './widgets/mine_center.css';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { NoDataView } from '../../../comon_widgets/no_data_view';
+import { QxNetImage } from '../../../comon_widgets/qx_net_image';
+import { MoreIcon, ShareIcon } from '../../../comon_widgets/line_icons';
+import { w } from '../../../toolkit/screen';
 import { QxRefreshList } from '../../../comon_widgets/qx_refresh_list';
 import { useListenable, usePageModel } from '../../../toolkit/change_notifier';
 import { useNavigator } from '../../../toolkit/page_stack';
@@ -10,6 +13,7 @@ import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { appHolders } from '../../../app_holders';
 import { MineCenterViewModel, toastNoVoice } from './view_model/mine_center_view_model';
 import { MineCenterTopInfoWidget } from './widgets/mine_center_top_info_widget';
+import type { MyGameList } from '../../../utils/request/contract/mine_center';
 import { MineCenterDynamicView } from './widgets/mine_center_dynamic_view';
 
 export interface MineCenterPageProps {
@@ -92,6 +96,23 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
       void NavigatorUtils.open('QxChatPage', { userId: String(model.user_id), nickname: model.nickName ?? '', source: 1 }, nav);
     }
   };
+  // The order sheet of one skill, as the companion's own page opens it.
+  const order = (g: MyGameList) =>
+    void NavigatorUtils.openSheet(
+      'GangInviteBottomSheet',
+      {
+        avatar: model?.avatar ?? '',
+        nickname: model?.nickName ?? '',
+        introduction: g.introduction ?? '',
+        gameId: g.game_id ?? '',
+        gameName: g.game_name ?? '',
+        price: g.price ?? '',
+        unit: g.unit ?? '',
+        playUserId: String(g.id ?? ''),
+      },
+      { isScrollControlled: true },
+      nav,
+    );
   const loadMore = async () => {
     if (!(await vm.loadMore())) setNoMore(true);
   };
@@ -114,11 +135,11 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
           actions={
             <>
               <button type="button" className="qx-center-bar-action" aria-label="分享" onClick={share}>
-                ⇪
+                <ShareIcon />
               </button>
               {!isMine && (
                 <button type="button" className="qx-center-bar-action" aria-label="更多" onClick={more}>
-                  ⋯
+                  <MoreIcon />
                 </button>
               )}
             </>
@@ -132,11 +153,16 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
           {games.length > 0 ? (
             <div className="qx-center-games">
               {games.map((g, i) => (
-                <button key={g.id ?? i} type="button" className="qx-center-game" onClick={() => void NavigatorUtils.open('GangUserDetailPage', { playUserId: String(g.id) }, nav)}>
-                  <img src={g.game_pic ?? ''} alt="" />
-                  <b>{g.game_name}</b>
-                  <span>{g.game_name}</span>
-                </button>
+                <div key={g.id ?? i} className="qx-center-game">
+                  <button type="button" className="qx-center-game-open" onClick={() => void NavigatorUtils.open('GangUserDetailPage', { playUserId: String(g.id) }, nav)}>
+                    <QxNetImage imageUrl={g.game_pic} width={w(40)} height={w(40)} alt="" />
+                    <b>{g.game_name}</b>
+                    <span>{g.game_name}</span>
+                  </button>
+                  <button type="button" className="qx-center-game-order" aria-label={`开黑 ${g.game_name ?? ''}`} onClick={() => order(g)}>
+                    开黑
+                  </button>
+                </div>
               ))}
             </div>
           ) : (
@@ -154,7 +180,7 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
               <div className="qx-center-gifts">
                 {gifts.map((g, i) => (
                   <div key={g.id ?? i} className="qx-center-gift">
-                    <img src={g.icon ?? ''} alt="" />
+                    <QxNetImage imageUrl={g.icon} width={w(60)} height={w(60)} fit="contain" alt="" />
                     <span>{g.giftName}</span>
                     <span className="qx-center-gift-num">x{g.myNum ?? 0}</span>
                     {g.tag_type !== 0 && <i className="qx-center-gift-badge">{g.tag_type === 1 ? '新' : '限定'}</i>}
@@ -162,7 +188,7 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
                 ))}
               </div>
             ) : (
-              <NoDataView text={isMine ? '你还有收到礼物' : 'TA还没有收到礼物'} />
+              <NoDataView imageAssetName="assets/images/mine/no_gift.png" text={isMine ? '你还有收到礼物' : 'TA还没有收到礼物'} />
             )
           ) : (
             <section aria-label="TA的动态">

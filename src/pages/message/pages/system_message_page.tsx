@@ -4,6 +4,7 @@ import { useListenable } from '../../../toolkit/change_notifier';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { QxRefreshList } from '../../../comon_widgets/qx_refresh_list';
 import { SystemMessageItemWidget } from '../widgets/system_message_item_widget';
+import '../widgets/system_message.css';
 
 /** "系统消息": every notice of the notices account as a card, newest first. */
 export default function SystemMessagePage() {
@@ -23,11 +24,11 @@ export default function SystemMessagePage() {
     if (im.lastSystemMessages.length === 0) setNoMore(true);
   };
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div className="qx-notices-page">
       <QxAppBar title="系统消息" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="qx-notices-page__list">
         <QxRefreshList onRefresh={onRefresh} onLoading={onLoading} noMore={noMore}>
-          <ul aria-label="系统通知列表" style={{ margin: 0, padding: 0 }}>
+          <ul aria-label="系统通知列表" className="qx-notices">
             {list.map((m) => (
               <SystemMessageItemWidget key={m.msgID} message={m} />
             ))}

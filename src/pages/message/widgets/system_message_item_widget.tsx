@@ -2,14 +2,11 @@ import { useState } from 'react';
 import type { ImMessage } from '../../../platform/im';
 import { useIMService } from '../../../app_holders';
 import { useNavigator } from '../../../toolkit/page_stack';
-import { sp, w } from '../../../toolkit/screen';
-import { MainStyle } from '../../../utils/config/main_style';
 import { Utils } from '../../../utils/tools/utils';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
 import { answerState, NOTICE_TITLES, noticeOf, noticeText, type SystemNotice } from '../service/system_notices';
-
-const pill = { width: w(78), height: w(28), padding: 0, border: 0, background: 'transparent' } as const;
+import './system_message.css';
 
 /** The card of one notice: title, picture, text, and the link row or the answer buttons. */
 export function SystemMessageContentWidget({ msgId, notice, message }: { msgId: string; notice: SystemNotice; message: ImMessage }) {
@@ -27,45 +24,29 @@ export function SystemMessageContentWidget({ msgId, notice, message }: { msgId: 
   };
   const state = answerState(message.cloudCustomData);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: w(6) }}>
-      {NOTICE_TITLES[type] && <span style={{ color: MainStyle.Color3, fontSize: sp(14) }}>{NOTICE_TITLES[type]}</span>}
-      {image && <QxNetImage imageUrl={image} width={w(255)} height={w(90)} fit="fill" />}
-      {text && <span style={{ fontSize: sp(14), color: MainStyle.Color3, wordBreak: 'break-all' }}>{text}</span>}
+    <div className="qx-notice-content">
+      {NOTICE_TITLES[type] && <span className="qx-notice-text">{NOTICE_TITLES[type]}</span>}
+      {image && <QxNetImage imageUrl={image} className="qx-notice-picture" fit="fill" />}
+      {text && <span className="qx-notice-text qx-notice-text--body">{text}</span>}
       {(type === '3' || type === '4') && (
-        <span style={{ display: 'flex', alignItems: 'center', color: '#D15BF3', fontSize: sp(14) }}>
+        <span className="qx-notice-link">
           立即前往
-          <img src="assets/images/message/sys_arrow_right.png" alt="" style={{ width: w(7), height: w(12), marginLeft: w(4) }} />
+          <img src="assets/images/message/sys_arrow_right.png" alt="" />
         </span>
       )}
       {(type === '5' || type === '6' || type === '7') && (
-        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center', marginTop: w(30) }}>
+        <div className="qx-notice-answers">
           {state === 'open' ? (
             <>
-              <button type="button" aria-label="拒绝" style={pill} onClick={(e) => (e.stopPropagation(), answer(2))}>
-                <img src="assets/images/version_1/refuse.png" alt="" style={{ width: '100%', height: '100%' }} />
+              <button type="button" aria-label="拒绝" className="qx-notice-answer" onClick={(e) => (e.stopPropagation(), answer(2))}>
+                <img src="assets/images/version_1/refuse.png" alt="" />
               </button>
-              <span style={{ width: w(15) }} />
-              <button type="button" aria-label="同意" style={pill} onClick={(e) => (e.stopPropagation(), answer(1))}>
-                <img src="assets/images/version_1/confirm.png" alt="" style={{ width: '100%', height: '100%' }} />
+              <button type="button" aria-label="同意" className="qx-notice-answer" onClick={(e) => (e.stopPropagation(), answer(1))}>
+                <img src="assets/images/version_1/confirm.png" alt="" />
               </button>
             </>
           ) : (
-            <span
-              style={{
-                width: w(78),
-                height: w(28),
-                boxSizing: 'border-box',
-                border: '1px solid #CECECE',
-                borderRadius: w(14),
-                color: '#CECECE',
-                fontSize: sp(14),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {state}
-            </span>
+            <span className="qx-notice-answered">{state}</span>
           )}
         </div>
       )}
@@ -94,11 +75,11 @@ export function SystemMessageItemWidget({ message }: { message: ImMessage }) {
     else if (type === '4') void NavigatorUtils.open('QxWebViewPage', { title: '', url: link }, nav);
   };
   return (
-    <li role="listitem" aria-label="系统通知" onClick={onTap} style={{ listStyle: 'none', padding: `${w(10)}px ${w(15)}px`, cursor: 'pointer' }}>
-      <div style={{ textAlign: 'center', color: MainStyle.Color9, fontSize: sp(10), marginBottom: w(8) }}>{Utils.timestampToDate(message.timestamp)}</div>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(10) }}>
-        <img src="assets/images/message/system_messages.png" alt="" style={{ height: w(50), width: w(50), flex: 'none' }} />
-        <div style={{ width: w(285), background: '#fff', borderRadius: `0 ${w(10)}px ${w(10)}px ${w(10)}px`, padding: w(12), boxSizing: 'border-box' }}>
+    <li role="listitem" aria-label="系统通知" onClick={onTap} className="qx-notice">
+      <div className="qx-notice-time">{Utils.timestampToDate(message.timestamp)}</div>
+      <div className="qx-notice-row">
+        <img src="assets/images/message/system_messages.png" alt="" className="qx-notice-icon" />
+        <div className="qx-notice-card">
           <SystemMessageContentWidget msgId={message.msgID} notice={notice} message={message} />
         </div>
       </div>

@@ -283,7 +283,7 @@ describe("GuildViewModel: the head's notices and their form", () => {
     transport.reply('guild/guild_notice_list', manage());
     await vm.openForm();
     expect(vm.noticeFormReady).toBe(true);
-    expect([vm.chosenJob?.id, vm.chosenSex?.value, vm.jobHint, vm.jobNames]).toEqual([1, '女', '请选择职位', ['主持', '歌手', '歌手']]);
+    expect([vm.chosenJob?.id, vm.chosenSex?.value, vm.jobHint, vm.fieldJobName, vm.jobNames]).toEqual([1, '女', '请选择职位', null, ['主持', '歌手', '歌手']]);
     vm.setNoticeContent('   ');
     await vm.submitNotice();
     expect(toast()).toBe('请输入职位要求');
@@ -307,7 +307,14 @@ describe("GuildViewModel: the head's notices and their form", () => {
     transport.reply('guild/guild_notice_list', manage());
     transport.replyOnce('guild/look_guild_notice', { result: { info: { id: 7, job_id: 3, sex: 1, content: '会唱歌', contacts_uid: 10016 } } });
     await vm.openForm('7');
-    expect([vm.noticeContent, vm.noticeContact, vm.chosenJob, vm.jobHint, vm.chosenSex?.value]).toEqual(['会唱歌', '10016', { id: 3, value: '歌手' }, '歌手', '男']);
+    expect([vm.noticeContent, vm.noticeContact, vm.chosenJob, vm.jobHint, vm.fieldJobName, vm.chosenSex?.value]).toEqual([
+      '会唱歌',
+      '10016',
+      { id: 3, value: '歌手' },
+      '歌手',
+      '歌手',
+      '男',
+    ]);
     // The field's choice by name takes the first position of that name.
     vm.chooseJobName('歌手');
     expect(vm.chosenJob).toEqual({ id: 3, value: '歌手' });

@@ -408,6 +408,11 @@ export class GuildViewModel extends ChangeNotifier {
     return this.shownJobName !== '' ? this.shownJobName : '请选择职位';
   }
 
+  /** The position the field shows as chosen (not as its hint): the one picked, else the edited notice's. */
+  get fieldJobName(): string | null {
+    return this.pickedJobName ?? (this.shownJobName !== '' ? this.shownJobName : null);
+  }
+
   /** A name chosen in the position field: the first position of that name. */
   chooseJobName(name: string): void {
     console.log('选择 ---- ', name);

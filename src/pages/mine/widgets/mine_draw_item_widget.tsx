@@ -1,4 +1,4 @@
-import { sp, w } from '../../../toolkit/screen';
+import './mine_draw_item_widget.css';
 
 export interface MineDrawItemProps {
   icon: string;
@@ -11,25 +11,10 @@ export interface MineDrawItemProps {
 /** One row of the tab page's drawer. */
 export function MineDrawItemWidget({ icon, title, onTap, compact = false }: MineDrawItemProps) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: compact ? w(40) : w(50),
-        border: 'none',
-        background: 'transparent',
-        padding: 0,
-        gap: w(12),
-        color: '#333',
-        fontSize: sp(14),
-        textAlign: 'left',
-      }}
-    >
-      <img src={icon} alt="" style={{ width: w(22), height: w(22), objectFit: 'contain' }} />
-      <span>{title}</span>
+    <button type="button" className={compact ? 'qx-draw-item qx-draw-item-compact' : 'qx-draw-item'} onClick={onTap}>
+      <img className="qx-draw-item-icon" src={icon} alt="" />
+      <span className="qx-draw-item-title">{title}</span>
+      <img className="qx-draw-item-arrow" src="assets/images/common/common_arrow_right.png" alt="" />
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import './mine_sections.css';
 import { DEFAULT_IMAGE, publicImgUrl, QxNetImage } from '../../../comon_widgets/qx_net_image';
 import { SvgaLoopView } from '../../../comon_widgets/svga_loop_view';
+import { CommentIcon, MicIcon, PinIcon } from '../../../comon_widgets/line_icons';
 import { useListenable } from '../../../toolkit/change_notifier';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { w } from '../../../toolkit/screen';
@@ -102,7 +103,7 @@ export function MineUserVoiceWidget() {
       {!has && <span className="qx-mine-voice-hint">录一段声音吧</span>}
       <div className="qx-mine-voice-card">
         <button type="button" className="qx-mine-voice-play" aria-label={state === 'playing' ? '暂停声音名片' : '播放声音名片'} onClick={tapPlay}>
-          <span aria-hidden="true">{!has ? '🎙' : state === 'playing' ? '❚❚' : '▶'}</span>
+          {!has ? <MicIcon /> : <span aria-hidden="true">{state === 'playing' ? '❚❚' : '▶'}</span>}
           {has && <span className="qx-mine-voice-wave" aria-hidden="true" />}
         </button>
         <button type="button" className="qx-mine-voice-label" onClick={openRecorder}>
@@ -167,9 +168,15 @@ export function MineDynamicItemWidget({ record, onChange }: { record: RecordList
       <DynaimcContentWidget content={record.content} picUrl={record.picUrl} />
       <DynamicUnderTopicWidget topicName={record.topicName} />
       <div className="qx-mine-post-foot">
-        {record.is_show_city === 1 && <span className="qx-mine-post-city">📍{record.cityName}</span>}
+        {record.is_show_city === 1 && (
+          <span className="qx-mine-post-city">
+            <PinIcon />
+            {record.cityName}
+          </span>
+        )}
         <span className="qx-mine-post-count" aria-label="评论数">
-          💬{record.commentCount ?? 0}
+          <CommentIcon />
+          {record.commentCount ?? 0}
         </span>
         <button
           type="button"

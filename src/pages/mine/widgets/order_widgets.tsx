@@ -36,7 +36,7 @@ export function ReportImageWidget({ type, url, onDelete, onAdd, onOpen }: { type
         <img src="assets/images/square/addpic.png" alt="" />
       </button>
     );
-  const picture = <QxNetImage imageUrl={url} width="100%" height="100%" fit="cover" alt="凭证" style={{ borderRadius: 'inherit' }} />;
+  const picture = <QxNetImage imageUrl={url} className="qx-report-tile__picture" fit="cover" alt="凭证" />;
   if (type === 3)
     return (
       <button type="button" className="qx-report-tile qx-report-tile-open" onClick={onOpen}>

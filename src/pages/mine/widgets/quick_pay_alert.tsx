@@ -6,6 +6,7 @@ import { showToast } from '../../../toolkit/toast';
 import type { QuickBankModel } from '../../../utils/request/contract/wallet';
 import { QuickPayView, QuickPayViewModel } from '../view_model/quick_pay_view_model';
 import '../pages/wallet/wallet.css';
+import '../../../comon_widgets/form_parts.css';
 
 const SELECTED = 'assets/images/common/xuanzhong.png';
 const UNSELECTED = 'assets/images/common/weixuanzhong.png';
@@ -14,7 +15,7 @@ const UNSELECTED = 'assets/images/common/weixuanzhong.png';
 export function BankListItemWidget({ card, selected, onTap }: { card: QuickBankModel; selected: boolean; onTap: () => void }) {
   const label = `${card.card_name ?? ''}(${card.end_num ?? ''})`;
   return (
-    <button type="button" role="radio" aria-checked={selected} aria-label={label} className="qx-quickpay__row" onClick={onTap}>
+    <button type="button" role="radio" aria-checked={selected} aria-label={label} className="qx-line-row qx-quickpay__row" onClick={onTap}>
       <QxNetImage imageUrl={card.bank_pic ?? 'null'} width={w(28)} height={w(28)} style={{ borderRadius: '50%', flex: 'none' }} />
       <span>{label}</span>
       <img className="qx-topup-mark" src={selected ? SELECTED : UNSELECTED} alt="" />
@@ -31,7 +32,7 @@ export function BankChooseAlert({ vm, onPay }: { vm: QuickPayViewModel; onPay: (
         {vm.bankList.map((card) => (
           <BankListItemWidget key={String(card.id)} card={card} selected={vm.isSelected(card)} onTap={() => vm.selectBank(card)} />
         ))}
-        <button type="button" className="qx-quickpay__row" onClick={() => vm.setPageState(QuickPayView.add)}>
+        <button type="button" className="qx-line-row qx-quickpay__row" onClick={() => vm.setPageState(QuickPayView.add)}>
           <img className="qx-quickpay__bank" src="assets/images/mine/bank_add.png" alt="" />
           <span>新增银行卡</span>
           <img className="qx-quickpay__arrow" src="assets/images/common/common_arrow_right.png" alt="" />

@@ -5,24 +5,21 @@ import { NoDataView } from '../../../comon_widgets/no_data_view';
 import { QxPagedList } from '../../../comon_widgets/qx_refresh_list';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
 import { showConfirmDialog } from '../../../comon_widgets/base_dialog';
-import { MainStyle } from '../../../utils/config/main_style';
+import { w } from '../../../toolkit/screen';
+import '../mine_set.css';
 import { BlackUserViewModel } from '../view_model/black_user_view_model';
 import type { BlackUserModel } from '../model/black_user_model';
 
 /** One blocked user; only the "移除" button answers taps. */
 export function BlackUserWidget({ model, onRemove }: { model: BlackUserModel; onRemove: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', margin: '15px 15px 0' }}>
-      <QxNetImage imageUrl={model.avatar} width={42} height={42} style={{ borderRadius: '50%', flexShrink: 0 }} />
-      <div style={{ marginLeft: 10, flex: 1, minWidth: 0 }}>
-        <div style={{ color: '#333333', fontSize: 12 }}>{model.nickname ?? ''}</div>
-        <div style={{ color: '#999999', fontSize: 10, marginTop: 4 }}>ID:{model.niceNumber ?? ''}</div>
+    <div className="qx-black-row">
+      <QxNetImage imageUrl={model.avatar} width={w(42)} height={w(42)} style={{ borderRadius: '50%', flexShrink: 0 }} />
+      <div className="qx-black-text">
+        <div className="qx-black-name">{model.nickname ?? ''}</div>
+        <div className="qx-black-id">ID:{model.niceNumber ?? ''}</div>
       </div>
-      <button
-        type="button"
-        onClick={onRemove}
-        style={{ width: 50, height: 24, borderRadius: 12, background: '#fff', border: '1px solid #D15BF3', color: MainStyle.MainColor, fontSize: 12, padding: 0, flexShrink: 0 }}
-      >
+      <button type="button" className="qx-black-remove" onClick={onRemove}>
         移除
       </button>
     </div>
@@ -42,9 +39,9 @@ export default function MyBlackListPage() {
       onConfirm: () => void vm.deleteUserList(m.toUserId, position),
     });
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div className="qx-set-page">
       <QxAppBar title="黑名单列表" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="qx-set-fill">
         <QxPagedList
           list={vm.list}
           empty={<NoDataView text="暂无数据" />}

@@ -5,11 +5,11 @@ import { showToast } from '../../../toolkit/toast';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { BaseButton } from '../../../comon_widgets/base_button';
 import { showConfirmDialog } from '../../../comon_widgets/base_dialog';
-import { MainStyle } from '../../../utils/config/main_style';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { MineSetViewModel } from '../view_model/mine_set_view_model';
 import { sessionLifecycle } from '../../../utils/config/session_lifecycle';
 import { Wide } from '../widgets/wide';
+import '../mine_set.css';
 
 /** "确认注销账号": the conditions, the notice, the last question and the destruction. */
 export default function ConfirmDestroyAccountPage() {
@@ -35,54 +35,35 @@ export default function ConfirmDestroyAccountPage() {
     });
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div className="qx-set-page">
       <QxAppBar title="确认注销账号" />
       {model && (
         <>
-          <div style={{ flex: 1, overflow: 'hidden', padding: '15px 15px 0' }}>
+          <div className="qx-destroy-body qx-destroy-body-narrow">
             {(model.list ?? []).map((c, i) => (
-              <div key={i} style={{ background: '#F9FAFC', borderRadius: 10, height: 85, padding: '12px 15px', boxSizing: 'border-box', marginBottom: 10, overflow: 'hidden' }}>
-                <div style={{ display: 'flex', alignItems: 'center' }}>
-                  <span style={{ fontWeight: 700, fontSize: 13, color: MainStyle.Color3, flex: 1 }}>{c.title ?? ''}</span>
+              <div key={i} className="qx-destroy-card">
+                <div className="qx-destroy-card-head">
+                  <span className="qx-destroy-card-title">{c.title ?? ''}</span>
                   {c.status === 1 ? (
-                    <span style={{ display: 'flex', alignItems: 'center', color: '#15CC91', fontSize: 11 }}>
-                      <img src="assets/images/mine/yitongguo.png" alt="" style={{ width: 12, marginRight: 3 }} />
+                    <span className="qx-destroy-state qx-destroy-state-ok">
+                      <img src="assets/images/mine/yitongguo.png" alt="" />
                       已通过
                     </span>
                   ) : (
-                    <span style={{ display: 'flex', alignItems: 'center', color: MainStyle.MainColor, fontSize: 11 }}>
-                      <img src="assets/images/mine/weitongguo.png" alt="" style={{ width: 12, marginRight: 3 }} />
+                    <span className="qx-destroy-state">
+                      <img src="assets/images/mine/weitongguo.png" alt="" />
                       未通过
                     </span>
                   )}
                 </div>
-                <div
-                  style={{
-                    fontSize: 12,
-                    color: '#666666',
-                    marginTop: 6,
-                    lineHeight: 1.5,
-                    overflow: 'hidden',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                  }}
-                >
-                  {c.content ?? ''}
-                </div>
+                <div className="qx-destroy-card-text">{c.content ?? ''}</div>
               </div>
             ))}
-            <div
-              role="checkbox"
-              aria-checked={accepted}
-              aria-label="阅读并同意注销须知"
-              onClick={() => setAccepted((a) => !a)}
-              style={{ height: 40, display: 'flex', alignItems: 'center', fontSize: 12, color: '#999999', cursor: 'pointer' }}
-            >
-              <img src={accepted ? 'assets/images/common/xuanzhong.png' : 'assets/images/common/weixuanzhong.png'} alt="" style={{ width: 14, height: 14, marginRight: 5 }} />
+            <div role="checkbox" aria-checked={accepted} aria-label="阅读并同意注销须知" className="qx-destroy-agree" onClick={() => setAccepted((a) => !a)}>
+              <img src={accepted ? 'assets/images/common/xuanzhong.png' : 'assets/images/common/weixuanzhong.png'} alt="" />
               阅读并同意
               <span
-                style={{ color: MainStyle.Color3 }}
+                className="qx-destroy-agree-link"
                 onClick={(e) => {
                   e.stopPropagation();
                   void NavigatorUtils.open('QxWebViewPage', { title: '注销须知', url: model.notice, showAppBar: true }, nav);
@@ -92,7 +73,7 @@ export default function ConfirmDestroyAccountPage() {
               </span>
             </div>
           </div>
-          <div style={{ paddingBottom: 90 }}>
+          <div className="qx-destroy-foot">
             <Wide>
               <BaseButton title="确认注销" enabled onTap={confirm} />
             </Wide>

@@ -6,6 +6,7 @@ import { BaseButton } from '../../../comon_widgets/base_button';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { MineSetViewModel } from '../view_model/mine_set_view_model';
 import { Wide } from '../widgets/wide';
+import '../mine_set.css';
 
 const text = (v: unknown) => (v == null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
 
@@ -17,17 +18,17 @@ export default function DestroyAccountPage() {
     void vm.destroyAccountFirst();
   }, [vm]);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div className="qx-set-page">
       <QxAppBar title="账号注销" />
-      <div style={{ flex: 1, overflow: 'hidden', padding: '15px 20px 0' }}>
+      <div className="qx-destroy-body">
         {vm.riskList.map((item, i) => (
-          <div key={i} style={{ marginBottom: 20 }}>
-            <div style={{ fontWeight: 700, color: '#333333', fontSize: 12, lineHeight: 1.7 }}>{text(item['title'])}</div>
-            <div style={{ color: '#666666', fontSize: 12, lineHeight: 1.7 }}>{text(item['content'])}</div>
+          <div key={i} className="qx-destroy-risk">
+            <div className="qx-destroy-risk-title">{text(item['title'])}</div>
+            <div className="qx-destroy-risk-text">{text(item['content'])}</div>
           </div>
         ))}
       </div>
-      <div style={{ paddingBottom: 90 }}>
+      <div className="qx-destroy-foot">
         <Wide>
           <BaseButton title="已清楚风险，确认继续" enabled onTap={() => void NavigatorUtils.open('ConfirmDestroyAccountPage', {}, nav)} />
         </Wide>

@@ -13,7 +13,7 @@ export default function SetChangeMobileFinalPage({ oldAuthCode }: { oldAuthCode?
       title="绑定手机号"
       hint="请输入新手机号"
       codeType={4}
-      gradient={['#ED4ABD', '#AC13F9']}
+      gradient={['var(--qx-color-pink)', 'var(--qx-color-main)']}
       onDone={async () => {
         if (!(await vm.authMobileCode(oldAuthCode))) return;
         vm.cancelTimer();

@@ -1,7 +1,6 @@
 import { usePageModel } from '../../../toolkit/change_notifier';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { useNavigator } from '../../../toolkit/page_stack';
-import { MainStyle } from '../../../utils/config/main_style';
 import { MineSetViewModel } from '../view_model/mine_set_view_model';
 import { ChangeMobileForm } from './change_mobile_form';
 
@@ -15,7 +14,7 @@ export default function SetChangeMobilePage() {
       title="更换手机号"
       hint="请输入原手机号"
       codeType={5}
-      gradient={['#E341C6', MainStyle.MainColor]}
+      gradient={['var(--qx-color-pink-4)', 'var(--qx-color-main)']}
       onDone={async () => {
         if (!(await vm.checkMobileCode())) return;
         vm.cancelTimer();

@@ -9,6 +9,7 @@ import { MainStyle } from '../../../utils/config/main_style';
 import { LoginTitleWidget } from '../../login_register/widgets/login_title_widget';
 import { ForgotPayViewModel } from '../view_model/forgot_pay_view_model';
 import { Wide } from '../widgets/wide';
+import '../mine_set.css';
 
 /** Step 2 of a forgotten pay password: the 4-digit code sent to `phone`. */
 export default function ForgotCodeInputPage({ phone }: { phone: string }) {
@@ -16,13 +17,13 @@ export default function ForgotCodeInputPage({ phone }: { phone: string }) {
   const vm = usePageModel(() => new ForgotPayViewModel(phone));
   useEffect(() => vm.startCountdown(), [vm]);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div className="qx-set-page">
       <QxAppBar />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div className="qx-set-list">
         <LoginTitleWidget title="填写验证码" bottom={20} />
-        <div style={{ margin: '0 40px', fontSize: 12, color: '#999999' }}>验证码已发送至{vm.phone}</div>
-        <div style={{ height: 100 }} />
-        <div style={{ margin: '0 40px' }}>
+        <div className="qx-set-sent-line">验证码已发送至{vm.phone}</div>
+        <div className="qx-set-space-100" />
+        <div className="qx-set-inset-40">
           <PinCodeField
             label="验证码"
             cellSize={48}
@@ -35,7 +36,7 @@ export default function ForgotCodeInputPage({ phone }: { phone: string }) {
             }}
           />
         </div>
-        <div style={{ height: 40 }} />
+        <div className="qx-set-space-40" />
         <Wide>
           <BaseButton title={vm.countdown > 0 ? `${vm.countdown}s` : '重新发送'} type={QxButtonType.login} enabled={vm.countdown <= 0} onTap={() => void vm.resend()} />
         </Wide>

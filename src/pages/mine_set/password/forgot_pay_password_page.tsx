@@ -7,18 +7,19 @@ import { LoginInputWidget } from '../../login_register/widgets/login_input_widge
 import { LoginTitleWidget } from '../../login_register/widgets/login_title_widget';
 import { ForgotPayViewModel } from '../view_model/forgot_pay_view_model';
 import { Wide } from '../widgets/wide';
+import '../mine_set.css';
 
 /** Step 1 of a forgotten pay password: the phone number and its code. */
 export default function ForgotPayPasswordPage() {
   const nav = useNavigator();
   const vm = usePageModel(() => new ForgotPayViewModel());
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div className="qx-set-page">
       <QxAppBar />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div className="qx-set-list">
         <LoginTitleWidget title="忘记支付密码" bottom={60} />
         <LoginInputWidget hintText="请输入手机号" keyboardType="phone" limitLength maxLength={11} radius={25} onChanged={(t) => vm.set('phone', t)} />
-        <div style={{ height: 40 }} />
+        <div className="qx-set-space-40" />
         <Wide>
           <BaseButton
             title="获取验证码"

@@ -3,8 +3,9 @@ import { BaseButton, QxButtonType } from '../../../comon_widgets/base_button';
 import { LoginInputWidget } from '../../login_register/widgets/login_input_widget';
 import type { MineSetViewModel } from '../view_model/mine_set_view_model';
 import { Wide } from '../widgets/wide';
+import '../mine_set.css';
 
-const gap = <div style={{ height: 15 }} />;
+const gap = <div className="qx-set-space-15" />;
 
 /**
  * The fields of the login- or pay-password page: the old password (not in set mode, hidden), the new
@@ -26,7 +27,7 @@ export function PasswordFields({ vm, kind }: { vm: MineSetViewModel; kind: 'logi
       <LoginInputWidget hintText="请输入新密码" {...input} onChanged={(t) => (login ? vm.setPasswordValue(t) : vm.setPayPasswordValue(t))} />
       {gap}
       <LoginInputWidget hintText="请在此输入新密码" {...input} onChanged={(t) => (login ? vm.setRepeatPasswordValue(t) : vm.setPayRepeatPasswordValue(t))} />
-      <div style={{ height: 40 }} />
+      <div className="qx-set-space-40" />
       <Wide>
         <BaseButton
           title="完成"

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { usePageModel } from '../../../toolkit/change_notifier';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
-import { MainStyle } from '../../../utils/config/main_style';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { MineSetViewModel } from '../view_model/mine_set_view_model';
 import { PasswordFields } from './password_fields';
+import '../mine_set.css';
 
 /** "设置支付密码": the pay password that guards diamond transfers; nothing shows before the profile. */
 export default function SetSetPayPsswordPage() {
@@ -15,17 +15,13 @@ export default function SetSetPayPsswordPage() {
     void vm.getMyinfo();
   }, [vm]);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div className="qx-set-page">
       <QxAppBar title="设置支付密码" />
       {vm.passwordMode('pay') !== 'loading' && (
-        <div style={{ flex: 1, overflowY: 'auto', paddingTop: 20 }}>
+        <div className="qx-set-list qx-set-list-top">
           <PasswordFields vm={vm} kind="pay" />
-          <div style={{ textAlign: 'center', marginTop: 20 }}>
-            <button
-              type="button"
-              onClick={() => void NavigatorUtils.open('ForgotPayPasswordPage', {}, nav)}
-              style={{ border: 'none', background: 'transparent', color: MainStyle.MainColor, fontSize: 14 }}
-            >
+          <div className="qx-set-center">
+            <button type="button" className="qx-set-text-link" onClick={() => void NavigatorUtils.open('ForgotPayPasswordPage', {}, nav)}>
               忘记密码
             </button>
           </div>

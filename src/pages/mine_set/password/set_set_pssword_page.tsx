@@ -3,6 +3,7 @@ import { usePageModel } from '../../../toolkit/change_notifier';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { MineSetViewModel } from '../view_model/mine_set_view_model';
 import { PasswordFields } from './password_fields';
+import '../mine_set.css';
 
 /** "设置密码": the login password, set for the first time or changed. */
 export default function SetSetPsswordPage() {
@@ -14,9 +15,9 @@ export default function SetSetPsswordPage() {
     void vm.getMyinfo();
   }, [vm]);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div className="qx-set-page">
       <QxAppBar title="设置密码" />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 20 }}>
+      <div className="qx-set-list qx-set-list-top">
         <PasswordFields vm={vm} kind="login" />
       </div>
     </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import '../mine_set.css';
 
 /** Lets a wide button take the whole width of its place, as the shared button expects. */
 export function Wide({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', flexDirection: 'column' }}>{children}</div>;
+  return <div className="qx-set-wide">{children}</div>;
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { appHolders, useRoomMainViewModel, useRoomService } from '../../../app_holders';
 import { BaseDialog, ButtonDialogContent, ButtonSingleDialogContent } from '../../../comon_widgets/base_dialog';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
-import { SvgaPlayerController, SvgaView } from '../../../platform/effects';
+import { SvgaPlayerController } from '../../../platform/effects';
 import { isAndroid } from '../../../platform/device_info';
 import { screenWakeLock } from '../../../platform/wake_lock';
 import { useNavigator, useStackEntry, useSystemBack } from '../../../toolkit/page_stack';
@@ -14,8 +14,7 @@ import { AllNoticeMessageWidget } from '../../../utils/soket_tool/all_notice_mes
 import type { QxSocketMessage } from '../../../utils/soket_tool/qx_socket_message';
 import { QxGiftMessageContent, QxJoinRoomMsgContent } from '../service/message_transform';
 import { RoomPasswordAlert } from '../widgets/alert/room_password_alert';
-import { GiftAnimationWidget } from '../widgets/animation/gift_animation_widget';
-import { JoinRoomAnimationWidget } from '../widgets/animation/join_room_animation_widget';
+import { mergeGiftCombo } from '../widgets/animation/gift_combo';
 import { RoomAdWidget, RoomInfoWidget } from '../widgets/room_info_widget';
 import { QqGroupButton } from '../widgets/qq_group/qq_group_flow';
 import { RoomUserBoxWidget } from '../widgets/room_user_box_widget';
@@ -25,7 +24,8 @@ import { RoomUnderWidget } from '../widgets/room_under_widget';
 import { RoomUnderInputBoxWidget } from '../widgets/room_under_input_box_widget';
 import { SuggestUserEntry, UserSuggestWidget, useShowsSuggestEntry } from '../widgets/user_suggest_widget';
 import { RoomActionsContext } from '../widgets/room_actions';
-import { RoomBanners, GIFT_REST, type BannerFrame } from './room_banners';
+import { RoomBanners } from './room_banners';
+import { BannerStage, EffectLayer, GiftBannerLayer, JoinBannerLayer } from './room_banner_layers';
 import { RoomEntry } from './room_entry';
 import { roomActions } from './room_actions';
 import './room_main_page.css';
@@ -43,12 +43,6 @@ function designWidth(): number {
   return screenWidth() / w(1);
 }
 
-interface Banner<C> {
-  content: C | null;
-  frame: BannerFrame;
-  run: number;
-}
-
 /** The voice room: enters (or takes back) the room, listens while shown, and leaves or minimises. */
 export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string | number; from?: number }) {
   const roomId = String(roomIdArg);
@@ -60,9 +54,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
   const [chatCategory, setChatCategory] = useState(0);
   const [seatGridHeight, setSeatGridHeight] = useState(0);
   const [controllers, setControllers] = useState<{ gift: SvgaPlayerController; join: SvgaPlayerController } | null>(null);
-  const W = designWidth();
-  const [joinBanner, setJoinBanner] = useState<Banner<QxJoinRoomMsgContent>>({ content: null, frame: { left: W, ms: 0, easing: 'linear' }, run: 0 });
-  const [giftBanner, setGiftBanner] = useState<Banner<QxGiftMessageContent>>({ content: null, frame: { left: GIFT_REST, ms: 0, easing: 'linear' }, run: 0 });
+  const [stage] = useState(() => new BannerStage(designWidth()));
   const [noticeMessage, setNoticeMessage] = useState<QxSocketMessage | null>(null);
 
   const joined = useRoomMainViewModel((vm) => vm.joinRoomModel !== null);
@@ -75,8 +67,6 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
   const micClosed = useRoomService((s) => s.micClosed);
   const showsSuggestEntry = useShowsSuggestEntry();
   const showSuggestUser = useRoomMainViewModel((vm) => vm.showSuggestUser);
-  const showGiftSvga = useRoomService((s) => s.showGiftSvga);
-  const showJoinSvga = useRoomService((s) => s.showJoinSvga);
 
   /** Closes this room page, not whatever lies on top, and only when a page lies under it. */
   const closeRoomPage = useCallback(() => {
@@ -88,12 +78,13 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
       new RoomBanners<QxJoinRoomMsgContent, QxSocketMessage, QxGiftMessageContent>({
         isShown: () => shown.current,
         screenWidth: designWidth,
-        showJoin: (content, frame) => setJoinBanner((b) => ({ content, frame, run: b.run + 1 })),
-        moveJoin: (frame) => setJoinBanner((b) => ({ ...b, frame })),
+        showJoin: (content, frame) => stage.showJoin(content, frame),
+        moveJoin: (frame) => stage.moveJoin(frame),
         showNotice: (frame) => setNoticeMessage(frame),
-        showGift: (content, frame) => setGiftBanner((b) => ({ content, frame, run: b.run + 1 })),
-        moveGift: (frame) => setGiftBanner((b) => ({ ...b, frame })),
+        showGift: (content, frame) => stage.showGift(content, frame),
+        moveGift: (frame) => stage.moveGift(frame),
         sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+        mergeGifts: mergeGiftCombo,
       }),
   );
 
@@ -237,13 +228,6 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const bannerStyle = (frame: BannerFrame, content: unknown): CSSProperties => ({
-    left: w(frame.left),
-    transition: frame.ms > 0 ? `left ${frame.ms}ms ${frame.easing}` : 'none',
-    opacity: content ? 1 : 0,
-    pointerEvents: 'none',
-  });
-
   return (
     <RoomActionsContext.Provider value={roomActions}>
       <div className="qx-room-page" data-testid="room-page">
@@ -292,7 +276,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
             <AllNoticeMessageWidget message={noticeMessage} />
           </div>
         )}
-        {showGiftSvga && controllers && <SvgaView controller={controllers.gift} label="礼物特效" style={layer({ inset: 0, zIndex: 6 })} />}
+        <EffectLayer kind="gift" controller={controllers?.gift ?? null} />
         <div style={layer({ left: 0, right: 0, bottom: w(10), zIndex: 7 })}>
           <RoomUnderWidget
             onChatTap={() => {
@@ -304,13 +288,9 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
             isMicClosed={micGagged || micClosed}
           />
         </div>
-        {showJoinSvga && controllers && <SvgaView controller={controllers.join} label="进场特效" style={layer({ inset: 0, zIndex: 8 })} />}
-        <div key={`join-${joinBanner.run}`} style={layer({ top: seatGridHeight + T + w(55), height: w(46), zIndex: 9, ...bannerStyle(joinBanner.frame, joinBanner.content) })}>
-          <JoinRoomAnimationWidget content={joinBanner.content} />
-        </div>
-        <div key={`gift-${giftBanner.run}`} style={layer({ bottom: w(370 + B), height: w(46), zIndex: 9, ...bannerStyle(giftBanner.frame, giftBanner.content) })}>
-          <GiftAnimationWidget content={giftBanner.content} />
-        </div>
+        <EffectLayer kind="join" controller={controllers?.join ?? null} />
+        <JoinBannerLayer stage={stage} top={seatGridHeight + T + w(55)} />
+        <GiftBannerLayer stage={stage} bottom={w(370 + B)} />
         <RoomUnderInputBoxWidget />
         {joining && !joined && <RoomJoiningIndicator />}
       </div>

@@ -127,7 +127,10 @@ function setup(
     permissions,
     bus: { fire: (e: object) => void fired.push(e) },
     config: { checkSvgPlayState: () => opts.effectsOff ?? false },
-    decode: async (url) => ({ url, frames: 10, fps: 20 }),
+    decode: async (url) => {
+      if (url.includes('broken')) throw new Error(`${url} not found`);
+      return { url, frames: 10, fps: 20 };
+    },
     im: () => ({ imManager }),
     joinReply: () => reply,
     pictureHost: () => 'http://img/',
@@ -660,5 +663,66 @@ describe('effects', () => {
     await tick();
     await tick();
     expect(t.plays[1]!.url).toBe(`http://img/g${50 - MAX_WAITING_EFFECTS}.svga`);
+  });
+
+  it('a combo in a full queue plays its effect once and pushes no other effect out', async () => {
+    const t = setup();
+    await t.join();
+    const cmd = (file: string) => t.engine().onIMRecvCustomCommand?.(ROOM, SERVER, JSON.stringify(gift(file)));
+    cmd('first.svga');
+    for (let n = 0; n < MAX_WAITING_EFFECTS - 1; n++) cmd(`g${n}.svga`);
+    cmd('car.svga');
+    for (let n = 0; n < 30; n++) cmd('car.svga');
+    await tick();
+    expect([t.service.droppedEffects, t.service.mergedEffects]).toEqual([0, 30]);
+    // A different effect arriving now still makes room by dropping the oldest waiting one.
+    cmd('castle.svga');
+    await tick();
+    expect(t.service.droppedEffects).toBe(1);
+    const waiting: string[] = [];
+    for (let i = 0; i < MAX_WAITING_EFFECTS + 1; i++) {
+      waiting.push(t.plays[i]!.url);
+      t.plays[i]!.end();
+      await tick();
+      await tick();
+    }
+    expect(waiting).toEqual([
+      'http://img/first.svga',
+      ...Array.from({ length: MAX_WAITING_EFFECTS - 2 }, (_, n) => `http://img/g${n + 1}.svga`),
+      'http://img/car.svga',
+      'http://img/castle.svga',
+    ]);
+  });
+
+  it('the effect layer stays up from one effect into the next and comes down after the last or a failed one', async () => {
+    const t = setup();
+    await t.join();
+    const shown: boolean[] = [];
+    t.service.addListener(() => shown.push(t.service.showGiftSvga));
+    const cmd = (file: string) => t.engine().onIMRecvCustomCommand?.(ROOM, SERVER, JSON.stringify(gift(file)));
+    cmd('a.svga');
+    cmd('b.svga');
+    await tick();
+    t.plays[0]!.end();
+    await tick();
+    await tick();
+    expect(t.plays.map((p) => p.url)).toEqual(['http://img/a.svga', 'http://img/b.svga']);
+    expect(shown.filter((s, i) => s !== shown[i - 1])).toEqual([true]);
+    t.plays[1]!.end();
+    await tick();
+    expect(t.service.showGiftSvga).toBe(false);
+
+    cmd('broken.svga');
+    await tick();
+    expect(t.service.showGiftSvga).toBe(false);
+    cmd('broken.svga');
+    cmd('c.svga');
+    await tick();
+    await tick();
+    expect(t.plays.map((p) => p.url).at(-1)).toBe('http://img/c.svga');
+    expect(t.service.showGiftSvga).toBe(true);
+    t.plays.at(-1)!.end();
+    await tick();
+    expect(t.service.showGiftSvga).toBe(false);
   });
 });

@@ -16,7 +16,7 @@ import {
   RoomVoiceEvent,
   YmxMessageEvent,
 } from '../../../utils/event/events';
-import { QxTaskInstance } from '../../../utils/qx_task/qx_task_instance';
+import { QxTaskInstance, type QxTask } from '../../../utils/qx_task/qx_task_instance';
 import { RoomConfig } from '../config/room_config';
 import { speakerIdsOf, type JoinRoomModel } from '../model/join_room_model';
 import { QxEmojiMessageContent, QxJoinRoomMsgContent, QxUserMessageContent, QxZegoMessage } from './message_transform';
@@ -160,6 +160,8 @@ export class RoomService extends ChangeNotifier {
 
   /** Effects dropped because their queue was full, for the log. */
   droppedEffects = 0;
+  /** Gift effects not queued because the same effect was already waiting in a full queue. */
+  mergedEffects = 0;
   /** The room's voice connection is away (lost, or ended and waiting for a fresh join). */
   voiceLost = false;
 
@@ -168,6 +170,10 @@ export class RoomService extends ChangeNotifier {
   private joinGeneration = 0;
   /** The room a join is on its way into, until it has logged in. */
   private joiningRoomId: string | null = null;
+  /** The effect file of each waiting gift effect job. */
+  private readonly effectFiles = new WeakMap<QxTask, string>();
+  /** Queues that have been full since they last had room, so an overflow is logged once, not per gift. */
+  private readonly overflowing = new WeakSet<QxTaskInstance>();
   /** Who the engine logs in as for the room held, for a login again with a fresh token. */
   private loginUser: RtcUser | null = null;
   /** The own entrance line is added once per join, not again after a login with a fresh token. */
@@ -686,7 +692,7 @@ export class RoomService extends ChangeNotifier {
           return;
         }
         const file = envelope.payload('gift')?.gift?.imgFile;
-        if (typeof file === 'string' && file !== '') this.queueEffect(this.giftSvgaTasks, () => this.playSvgGift(file));
+        if (typeof file === 'string' && file !== '') this.queueEffect(this.giftSvgaTasks, () => this.playSvgGift(file), file);
         return;
       }
       case 'change_wait':
@@ -863,13 +869,28 @@ export class RoomService extends ChangeNotifier {
 
   // Effects.
 
-  private queueEffect(queue: QxTaskInstance, job: () => Promise<void>): void {
+  /**
+   * Queues an effect. A full queue takes a gift whose effect already waits in it as that one (a
+   * combo plays its effect once, not once per gift, and does not push other gifts' effects out);
+   * otherwise the oldest waiting effect gives way.
+   */
+  private queueEffect(queue: QxTaskInstance, job: () => Promise<void>, file?: string): void {
     const running = queue.isRunning ? 1 : 0;
-    while (queue.taskList.length - running >= MAX_WAITING_EFFECTS) {
-      queue.taskList.splice(running, 1);
-      this.droppedEffects++;
-      console.log('特效队列已满 丢弃最早的特效 ', this.droppedEffects);
+    if (queue.taskList.length - running < MAX_WAITING_EFFECTS) {
+      this.overflowing.delete(queue);
+    } else {
+      if (!this.overflowing.has(queue)) console.log('特效队列已满 丢弃最早的特效 ', this.droppedEffects);
+      this.overflowing.add(queue);
+      if (file !== undefined && queue.taskList.slice(running).some((t) => this.effectFiles.get(t) === file)) {
+        this.mergedEffects++;
+        return;
+      }
+      while (queue.taskList.length - running >= MAX_WAITING_EFFECTS) {
+        queue.taskList.splice(running, 1);
+        this.droppedEffects++;
+      }
     }
+    if (file !== undefined) this.effectFiles.set(job, file);
     queue.addTask(job);
   }
 
@@ -880,18 +901,22 @@ export class RoomService extends ChangeNotifier {
 
   async playSvgGift(address: string): Promise<void> {
     const player = this.animationController;
-    if (!player) throw new Error('no gift effect player');
-    this.showGiftSvga = true;
-    this.notifyIfListened();
     try {
+      if (!player) throw new Error('no gift effect player');
+      this.showGiftSvga = true;
+      this.notifyIfListened();
       const movie = await this.deps.decode(this.fullAddress(address));
       player.setMovie(movie);
       await player.playOnce();
     } finally {
-      // A failed effect must not leave its layer up over the room.
-      player.clear();
-      this.showGiftSvga = false;
-      this.notifyIfListened();
+      player?.clear();
+      // A failed effect must not leave its layer up over the room. An effect waiting next takes
+      // the layer over at once, so the layer is not taken down and put up again between the two.
+      const next = this.giftSvgaTasks.taskList.length > 1 && this.animationController !== null;
+      if (this.showGiftSvga && !next) {
+        this.showGiftSvga = false;
+        this.notifyIfListened();
+      }
     }
   }
 

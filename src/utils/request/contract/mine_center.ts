@@ -72,3 +72,5 @@ export type MineCenterModel = NonNullable<InferOutput<typeof MineCenterReply>>;
 export type MineCenterWire = InferInput<typeof MineCenterReply>;
 export type GiftInfoList = InferOutput<typeof GiftInfoListSchema>;
 export type MyGameList = InferOutput<typeof MyGameListSchema>;
+export type MyGameWire = InferInput<typeof MyGameListSchema>;
+export type GiftInfoWire = InferInput<typeof GiftInfoListSchema>;

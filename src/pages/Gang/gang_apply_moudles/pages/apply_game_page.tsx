@@ -9,6 +9,7 @@ import { GangApplyViewModel, type ApplyGameListHost } from '../../viewmodel/gang
 import { showOfflineAlert } from '../../gang_edit_skill_moudles/widgets/gang_offline_alert';
 import { GameApplyChooseAlert, GridGameBox } from '../widgets/apply_game_widgets';
 import '../gang_apply.css';
+import '../../../../comon_widgets/form_parts.css';
 
 function confirmApply(game: ApplyGameModel): Promise<boolean> {
   return new Promise((resolve) => {
@@ -47,7 +48,7 @@ export default function GangHomeGameConditionPage() {
   const computer = games?.computer_game_list ?? [];
   const onTap = (g: ApplyGameModel) => void vm.tapGame(g);
   return (
-    <div className="qx-apply-games">
+    <div className="qx-page-column qx-apply-games">
       <QxAppBar title="全部分类" />
       <div className="qx-apply-games-body">
         {games && (hot.length > 0 || han.length > 0) && (

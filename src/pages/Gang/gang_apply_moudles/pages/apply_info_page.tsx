@@ -10,6 +10,7 @@ import { GangApplyViewModel, INTRODUCTION_MAX } from '../viewmodel/gang_apply_vi
 import { ApplyStepHeader } from '../widgets/apply_step_header';
 import { EgImageAlert } from '../widgets/eg_image_alert';
 import '../gang_apply.css';
+import '../../../../comon_widgets/form_parts.css';
 
 const CAMERA = 'assets/images/gang/apply_camera.png';
 const WAIT_BOX = 'assets/images/gang/apply_wait_box.png';
@@ -42,7 +43,7 @@ export default function ApplyGameInfoPage({ game }: { game: ApplyGameModel }) {
   const barOpacity = sent ? 0 : Math.min(1, Math.max(0, offset / 100));
   const complete = vm.isComplete;
   return (
-    <div className="qx-apply-form">
+    <div className="qx-page-column qx-apply-form">
       <div className="qx-apply-form-bar" style={{ '--qx-bar-opacity': barOpacity } as CSSProperties}>
         <QxAppBar title={<span className="qx-apply-form-title">{game.game_name ?? ''}</span>} backgroundColor="transparent" ifWihte onBack={() => closeSelf()} />
       </div>
@@ -63,7 +64,7 @@ export default function ApplyGameInfoPage({ game }: { game: ApplyGameModel }) {
               <section className="qx-apply-section">
                 <div className="qx-apply-section-head">
                   <h3>上传技能图</h3>
-                  <button type="button" className="qx-apply-link" onClick={() => showExample(load.game_info?.game_skill_pic ?? '')}>
+                  <button type="button" className="qx-bare-button qx-apply-link" onClick={() => showExample(load.game_info?.game_skill_pic ?? '')}>
                     查看示例
                   </button>
                 </div>
@@ -77,12 +78,12 @@ export default function ApplyGameInfoPage({ game }: { game: ApplyGameModel }) {
                   {vm.typeList.map((t, i) => {
                     const shown = vm.getShowText(t.alias);
                     return (
-                      <button key={`${t.alias}-${i}`} type="button" className="qx-apply-type-row" onClick={() => void vm.chooseType(t)}>
-                        <span className="qx-apply-type-name">{`${t.type_name ?? ''}:`}</span>
-                        <span className="qx-apply-type-value" data-empty={shown === ''}>
+                      <button key={`${t.alias}-${i}`} type="button" className="qx-line-row qx-apply-type-row" onClick={() => void vm.chooseType(t)}>
+                        <span className="qx-line-row__name">{`${t.type_name ?? ''}:`}</span>
+                        <span className="qx-line-row__value qx-apply-type-value" data-empty={shown === ''}>
                           {shown || t.describe || '请选择'}
                         </span>
-                        <img className="qx-apply-arrow" src="assets/images/common/common_arrow_right.png" alt="" />
+                        <img className="qx-row-arrow" src="assets/images/common/common_arrow_right.png" alt="" />
                       </button>
                     );
                   })}
@@ -90,7 +91,7 @@ export default function ApplyGameInfoPage({ game }: { game: ApplyGameModel }) {
               )}
               <section className="qx-apply-section">
                 <h3>文字介绍</h3>
-                <div className="qx-apply-intro">
+                <div className="qx-text-box">
                   <textarea
                     aria-label="文字介绍"
                     placeholder="请输入内容介绍"
@@ -99,12 +100,12 @@ export default function ApplyGameInfoPage({ game }: { game: ApplyGameModel }) {
                     value={vm.introduction}
                     onChange={(e) => vm.setIntrol(e.target.value)}
                   />
-                  <span className="qx-apply-counter">{`${vm.introduction.length}/${INTRODUCTION_MAX}`}</span>
+                  <span className="qx-text-box__counter">{`${vm.introduction.length}/${INTRODUCTION_MAX}`}</span>
                 </div>
               </section>
               {/* A tap anywhere on the row but the title ticks or unticks the box. */}
               <section className="qx-apply-section qx-apply-agree" onClick={() => vm.changeAgree()}>
-                <button type="button" role="checkbox" aria-checked={vm.isAgree} className="qx-apply-agree-box">
+                <button type="button" role="checkbox" aria-checked={vm.isAgree} className="qx-bare-button qx-apply-agree-box">
                   <img src={vm.isAgree ? TICKED : UNTICKED} alt="" />
                   阅读并同意
                 </button>

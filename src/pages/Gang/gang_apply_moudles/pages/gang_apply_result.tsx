@@ -6,6 +6,7 @@ import { navigatorOf } from '../../../../utils/config/router/navigator_utils';
 import { GangApplyResultViewModel, getFinalResult } from '../viewmodel/gang_apply_result_viewmodel';
 import { ApplyStepHeader } from '../widgets/apply_step_header';
 import '../gang_apply.css';
+import '../../../../comon_widgets/form_parts.css';
 
 const WAIT_BOX = 'assets/images/gang/apply_wait_box.png';
 const REFUSED = 'assets/images/gang/skill_refuse.png';
@@ -22,7 +23,7 @@ export default function GangApplyResult({ status, gameName, skillId }: { status:
   }, [vm]);
   const button = vm.buttonText;
   return (
-    <div className="qx-apply-result">
+    <div className="qx-page-column qx-apply-result">
       <div className="qx-apply-form-bar">
         <QxAppBar title={<span className="qx-apply-form-title">{vm.gameName}</span>} backgroundColor="transparent" ifWihte onBack={() => closeSelf()} />
       </div>

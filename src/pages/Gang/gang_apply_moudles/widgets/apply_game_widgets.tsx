@@ -1,6 +1,7 @@
 import { QxNetImage, DEFAULT_IMAGE } from '../../../../comon_widgets/qx_net_image';
 import type { ApplyGameModel } from '../../../../utils/request/contract/gang';
 import '../gang_apply.css';
+import '../../../../comon_widgets/form_parts.css';
 
 /** The badge of an own skill's state; 0 and 5 (no skill) carry none. */
 export function applyBadge(state: number | null): string | null {
@@ -12,7 +13,7 @@ export function applyBadge(state: number | null): string | null {
 export function ApplyGameItemWidget({ game, onTap }: { game: ApplyGameModel; onTap: () => void }) {
   const badge = applyBadge(game.user_game_status);
   return (
-    <button type="button" className="qx-apply-game" onClick={onTap} aria-label={game.game_name ?? ''}>
+    <button type="button" className="qx-bare-button qx-apply-game" onClick={onTap} aria-label={game.game_name ?? ''}>
       <span className="qx-apply-game-pic" data-dimmed={badge !== null}>
         <QxNetImage imageUrl={game.game_pic} width="100%" height="100%" fit="fill" placeholder={DEFAULT_IMAGE} />
       </span>
@@ -37,14 +38,8 @@ export function GridGameBox({ label, games, onTap }: { label: string; games: rea
 /** The reminder before applying: voice is part of the service. */
 export function GameApplyChooseAlert({ game, onConfirm, cancel }: { game: ApplyGameModel; onConfirm: () => void; cancel: () => void }) {
   return (
-    <div className="qx-apply-choose" role="dialog" aria-label={game.game_name ?? ''}>
-      <QxNetImage
-        imageUrl={game.game_pic}
-        width="calc(64 * var(--qx-u))"
-        height="calc(64 * var(--qx-u))"
-        placeholder={DEFAULT_IMAGE}
-        style={{ borderRadius: 'calc(12 * var(--qx-ur))' }}
-      />
+    <div className="qx-dialog-card qx-apply-choose" role="dialog" aria-label={game.game_name ?? ''}>
+      <QxNetImage imageUrl={game.game_pic} className="qx-dialog-card__game" placeholder={DEFAULT_IMAGE} />
       <h2>{game.game_name ?? ''}</h2>
       <p>游戏开黑需要语音互动，接单时必须保证自身处于可语音状态</p>
       <div className="qx-apply-choose-buttons">

@@ -1,5 +1,6 @@
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import '../gang_apply.css';
+import '../../../../comon_widgets/form_parts.css';
 
 const CLOSE = 'assets/images/version_9/close_white.png';
 
@@ -7,11 +8,11 @@ const CLOSE = 'assets/images/version_9/close_white.png';
 export function EgImageAlert({ picture, onClose }: { picture: string; onClose: () => void }) {
   return (
     <div className="qx-eg-alert" role="dialog" aria-label="示例图片">
-      <div className="qx-eg-card">
+      <div className="qx-dialog-card qx-eg-card">
         <h2>示例图片</h2>
         <p>清晰显示完整截图，如示例图样式</p>
         <div className="qx-eg-picture">
-          <QxNetImage imageUrl={picture} width="100%" height="100%" fit="contain" style={{ borderRadius: 'calc(8 * var(--qx-ur))' }} alt="示例图" />
+          <QxNetImage imageUrl={picture} className="qx-eg-picture__image" fit="contain" alt="示例图" />
         </div>
       </div>
       <button type="button" className="qx-alert-close" aria-label="关闭" onClick={onClose}>

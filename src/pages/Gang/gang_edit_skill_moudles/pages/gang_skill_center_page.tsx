@@ -8,6 +8,7 @@ import { GangMineWidget } from '../widgets/gang_mine_widget';
 import { showOfflineAlert } from '../widgets/gang_offline_alert';
 import '../../gang_apply_moudles/gang_apply.css';
 import '../gang_edit_skill.css';
+import '../../../../comon_widgets/form_parts.css';
 
 /** "技能中心": the own skill card over the own profile's skills, reloaded when a page it opened closes. */
 export default function GangSkillCenterPage() {
@@ -19,7 +20,7 @@ export default function GangSkillCenterPage() {
   }, [vm]);
   const a = vm.actions;
   return (
-    <div className="qx-skill-center">
+    <div className="qx-page-column qx-skill-center">
       <QxAppBar title="技能中心" />
       <div className="qx-skill-center-body">
         <GangMineWidget

@@ -10,6 +10,7 @@ import { GangSkillViewModel, type EditedSkill } from '../viewmodel/gang_skill_vi
 import { GangSkillEditAlert } from '../widgets/gang_skill_edit_alert';
 import '../../gang_apply_moudles/gang_apply.css';
 import '../gang_edit_skill.css';
+import '../../../../comon_widgets/form_parts.css';
 
 const CAMERA = 'assets/images/gang/skill_camera.png';
 
@@ -46,11 +47,11 @@ export default function GangSkillEditPage({ skill, openEdit = false }: { skill: 
   const info = vm.skillInfo;
   const edit = vm.editMode;
   return (
-    <div className="qx-skill-edit">
+    <div className="qx-page-column qx-skill-edit">
       <QxAppBar
         title={skill.game_name ?? ''}
         actions={
-          <button type="button" className="qx-skill-remove-action" onClick={() => void vm.askRemove()}>
+          <button type="button" className="qx-bare-button qx-skill-remove-action" onClick={() => void vm.askRemove()}>
             移除技能
           </button>
         }
@@ -58,13 +59,7 @@ export default function GangSkillEditPage({ skill, openEdit = false }: { skill: 
       {info && (
         <>
           <div className="qx-skill-summary">
-            <QxNetImage
-              imageUrl={info.avatar}
-              width="calc(56 * var(--qx-u))"
-              height="calc(56 * var(--qx-u))"
-              placeholder={DEFAULT_IMAGE}
-              style={{ borderRadius: '50%', flex: 'none' }}
-            />
+            <QxNetImage imageUrl={info.avatar} className="qx-skill-summary-avatar" placeholder={DEFAULT_IMAGE} />
             <div className="qx-skill-summary-lines">
               <span className="qx-skill-summary-price">{`${info.price ?? ''}钻/${info.unit ?? ''}`}</span>
               <span>{`好评率${info.nice_rate ?? ''}% · 服务${info.people_count ?? ''}人`}</span>
@@ -76,7 +71,7 @@ export default function GangSkillEditPage({ skill, openEdit = false }: { skill: 
               <h3 className="qx-skill-heading">技能单价</h3>
               <div className="qx-skill-price-row">
                 <span>{`每${info.unit ?? ''}价格`}</span>
-                <button type="button" className="qx-skill-price-group" aria-label="修改价格" onClick={() => void vm.openPriceSheet()}>
+                <button type="button" className="qx-bare-button qx-skill-price-group" aria-label="修改价格" onClick={() => void vm.openPriceSheet()}>
                   <span>{`${info.price ?? ''}钻`}</span>
                   <i className="qx-skill-price-divider" aria-hidden="true" />
                   <span className="qx-skill-price-chip">修改价格</span>
@@ -85,7 +80,7 @@ export default function GangSkillEditPage({ skill, openEdit = false }: { skill: 
               <div className="qx-skill-heading-row">
                 <h3 className="qx-skill-heading">游戏信息</h3>
                 {!edit && (
-                  <button type="button" className="qx-skill-edit-link" onClick={() => vm.setEditMode(true)}>
+                  <button type="button" className="qx-bare-button qx-skill-edit-link" onClick={() => vm.setEditMode(true)}>
                     编辑技能
                   </button>
                 )}
@@ -96,14 +91,14 @@ export default function GangSkillEditPage({ skill, openEdit = false }: { skill: 
                 <img className="qx-skill-picture-camera" src={CAMERA} alt="" />
               </button>
               {info.user_type_list.map((row, i) => (
-                <button key={`${row.alias}-${i}`} type="button" className="qx-skill-type-row" data-testid="skill-type-row" onClick={() => void vm.chooseType(row)}>
-                  <span className="qx-skill-type-name">{`${row.type_name ?? ''}:`}</span>
-                  <span className="qx-skill-type-value">{row.value_str.map((v) => v.value ?? '').join(',')}</span>
-                  <img className="qx-skill-arrow" src="assets/images/common/common_arrow_right.png" alt="" />
+                <button key={`${row.alias}-${i}`} type="button" className="qx-line-row qx-skill-type-row" data-testid="skill-type-row" onClick={() => void vm.chooseType(row)}>
+                  <span className="qx-line-row__name">{`${row.type_name ?? ''}:`}</span>
+                  <span className="qx-line-row__value qx-skill-type-value">{row.value_str.map((v) => v.value ?? '').join(',')}</span>
+                  <img className="qx-row-arrow" src="assets/images/common/common_arrow_right.png" alt="" />
                 </button>
               ))}
               <h3 className="qx-skill-heading">技能介绍</h3>
-              <div className="qx-skill-intro">
+              <div className="qx-text-box">
                 <textarea
                   aria-label="技能介绍"
                   placeholder="请输入内容介绍"
@@ -113,7 +108,7 @@ export default function GangSkillEditPage({ skill, openEdit = false }: { skill: 
                   value={vm.introText}
                   onChange={(e) => vm.changeIntrol(e.target.value)}
                 />
-                <span className="qx-skill-counter">{`${vm.introText.length}/${INTRODUCTION_MAX}`}</span>
+                <span className="qx-text-box__counter">{`${vm.introText.length}/${INTRODUCTION_MAX}`}</span>
               </div>
             </div>
             {edit && (

@@ -6,6 +6,7 @@ import type { SkillInfoModel } from '../../../../utils/request/contract/gang';
 import { GangSkillRemoveViewModel } from '../viewmodel/gang_skill_viewmodel';
 import '../../gang_apply_moudles/gang_apply.css';
 import '../gang_edit_skill.css';
+import '../../../../comon_widgets/form_parts.css';
 
 export interface GangSkillRemoveInfoPageProps {
   skillId: string;
@@ -20,16 +21,10 @@ export default function GangSkillRemoveInfoPage({ skillId, gameName, skillInfo }
   const vm = usePageModel(() => new GangSkillRemoveViewModel(skillId));
   const busy = useListenable(vm, (v) => v.busy);
   return (
-    <div className="qx-skill-remove">
+    <div className="qx-page-column qx-skill-remove">
       <QxAppBar title="移除技能" />
       <div className="qx-skill-remove-body">
-        <QxNetImage
-          imageUrl={skillInfo?.game_pic}
-          width="calc(72 * var(--qx-u))"
-          height="calc(72 * var(--qx-u))"
-          placeholder={DEFAULT_IMAGE}
-          style={{ borderRadius: 'calc(14 * var(--qx-ur))' }}
-        />
+        <QxNetImage imageUrl={skillInfo?.game_pic} className="qx-skill-remove-picture" placeholder={DEFAULT_IMAGE} />
         <p className="qx-skill-remove-title">{`即将移除${gameName}技能`}</p>
         <h3 className="qx-skill-heading">移除技能影响</h3>
         <p className="qx-skill-remove-box">{'1. 技能移除后，你将无法再用该技能接单\n2. 技能移除后，个人主页将不再展示该技\n3. 当你拥有该技能仅剩一个，且被移除后'}</p>

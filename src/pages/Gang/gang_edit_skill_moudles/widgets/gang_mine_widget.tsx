@@ -3,6 +3,7 @@ import { QxNetImage, DEFAULT_IMAGE } from '../../../../comon_widgets/qx_net_imag
 import type { MyGame } from '../../../../utils/request/contract/gang';
 import '../../gang_apply_moudles/gang_apply.css';
 import '../gang_edit_skill.css';
+import '../../../../comon_widgets/form_parts.css';
 
 /** The status icon of a skill row and what it says; none for a status outside the table. */
 export function statusIcon(skill: MyGame): { src: string; label: string } | null {
@@ -60,14 +61,8 @@ export function GangMineWidget({ myGameList, allOpenStatus, onSwitch, onToggle, 
           const icon = statusIcon(s);
           return (
             <div key={`${s.id}-${i}`} className="qx-skill-row" data-testid="own-skill">
-              <button type="button" className="qx-skill-row-main" onClick={() => onSkill(s)}>
-                <QxNetImage
-                  imageUrl={s.game_pic}
-                  width="calc(48 * var(--qx-u))"
-                  height="calc(48 * var(--qx-u))"
-                  placeholder={DEFAULT_IMAGE}
-                  style={{ borderRadius: 'calc(8 * var(--qx-ur))', flex: 'none' }}
-                />
+              <button type="button" className="qx-bare-button qx-skill-row-main" onClick={() => onSkill(s)}>
+                <QxNetImage imageUrl={s.game_pic} className="qx-skill-row-picture" placeholder={DEFAULT_IMAGE} />
                 <span className="qx-skill-row-texts">
                   <span className="qx-skill-row-name">{s.game_name ?? ''}</span>
                   <span className="qx-skill-row-price">{`${s.price ?? ''}钻/${s.unit ?? ''}`}</span>

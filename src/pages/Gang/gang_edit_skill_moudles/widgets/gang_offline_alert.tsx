@@ -2,6 +2,7 @@ import { BaseDialog } from '../../../../comon_widgets/base_dialog';
 import { QxNetImage, DEFAULT_IMAGE } from '../../../../comon_widgets/qx_net_image';
 import '../../gang_apply_moudles/gang_apply.css';
 import '../gang_edit_skill.css';
+import '../../../../comon_widgets/form_parts.css';
 
 const CLOSE = 'assets/images/version_9/close_white.png';
 
@@ -16,14 +17,8 @@ export interface GangOfflineAlertProps {
 export function GangOfflineAlert({ picture, reason, onClose, onContact }: GangOfflineAlertProps) {
   return (
     <div className="qx-offline-alert" role="dialog" aria-label="技能已下架">
-      <div className="qx-offline-card">
-        <QxNetImage
-          imageUrl={picture}
-          width="calc(64 * var(--qx-u))"
-          height="calc(64 * var(--qx-u))"
-          placeholder={DEFAULT_IMAGE}
-          style={{ borderRadius: 'calc(12 * var(--qx-ur))' }}
-        />
+      <div className="qx-dialog-card qx-offline-card">
+        <QxNetImage imageUrl={picture} className="qx-dialog-card__game" placeholder={DEFAULT_IMAGE} />
         <h2>技能已下架</h2>
         <p>{reason}</p>
         <button type="button" className="qx-button-gradient" onClick={onContact}>

@@ -1,6 +1,7 @@
 import { QxNetImage, DEFAULT_IMAGE } from '../../../../comon_widgets/qx_net_image';
 import '../../gang_apply_moudles/gang_apply.css';
 import '../gang_edit_skill.css';
+import '../../../../comon_widgets/form_parts.css';
 
 const CLOSE = 'assets/images/version_9/close_white.png';
 
@@ -8,15 +9,9 @@ const CLOSE = 'assets/images/version_9/close_white.png';
 export function GangSkillEditAlert({ picture, cancel, confirm }: { picture: string; cancel: () => void; confirm: () => void }) {
   return (
     <div className="qx-offline-alert" role="dialog" aria-label="编辑技能">
-      <div className="qx-offline-card">
+      <div className="qx-dialog-card qx-offline-card">
         <h2>编辑技能</h2>
-        <QxNetImage
-          imageUrl={picture}
-          width="calc(64 * var(--qx-u))"
-          height="calc(64 * var(--qx-u))"
-          placeholder={DEFAULT_IMAGE}
-          style={{ borderRadius: 'calc(12 * var(--qx-ur))' }}
-        />
+        <QxNetImage imageUrl={picture} className="qx-dialog-card__game" placeholder={DEFAULT_IMAGE} />
         <p>编辑保存后，系统会对技能重新审核，审核中的技能不能接单</p>
         <div className="qx-edit-alert-buttons">
           <button type="button" className="qx-button-outline" onClick={cancel}>

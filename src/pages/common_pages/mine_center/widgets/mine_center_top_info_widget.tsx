@@ -1,5 +1,6 @@
-import { DEFAULT_IMAGE, publicImgUrl, QxNetImage } from '../../../../comon_widgets/qx_net_image';
+import { DEFAULT_IMAGE, netImageUrl, publicImgUrl, QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { SvgaLoopView } from '../../../../comon_widgets/svga_loop_view';
+import { MicIcon } from '../../../../comon_widgets/line_icons';
 import { useNavigator } from '../../../../toolkit/page_stack';
 import { w } from '../../../../toolkit/screen';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
@@ -30,9 +31,11 @@ export function MineCenterTopInfoWidget({ model, isMine, playing, onPlayVoice, o
     });
   };
   const inRoom = (model.inRoomId ?? 0) !== 0;
+  // The blurred avatar behind the header: its address completed as every server picture is.
+  const backdrop = netImageUrl(model.avatar, publicImgUrl());
   return (
     <header className="qx-center-head">
-      <div className="qx-center-backdrop" style={{ backgroundImage: model.avatar ? `url("${model.avatar}")` : undefined }} />
+      <div className="qx-center-backdrop" style={{ backgroundImage: backdrop ? `url("${backdrop}")` : undefined }} />
       <div className="qx-center-head-body">
         <div className="qx-center-identity">
           <div className="qx-center-avatar">
@@ -75,7 +78,13 @@ export function MineCenterTopInfoWidget({ model, isMine, playing, onPlayVoice, o
           <div className="qx-center-voice">
             {isMine && status === 0 && <span className="qx-center-voice-tip">录制你的声音名片</span>}
             {showCard && (
-              <div className="qx-center-voice-card" role="button" aria-label="声音名片" onClick={openRecorder}>
+              <div
+                className={showContents ? 'qx-center-voice-card' : 'qx-center-voice-card qx-center-voice-record'}
+                role="button"
+                aria-label={showContents ? '声音名片' : '录制声音名片'}
+                onClick={openRecorder}
+              >
+                {!showContents && <MicIcon />}
                 {showContents && (
                   <>
                     <button

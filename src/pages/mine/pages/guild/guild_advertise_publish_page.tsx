@@ -49,7 +49,7 @@ export default function GuildAdvetisePublishPage({ noticeId }: { noticeId?: stri
     <GuildPageFrame bar={<QxAppBar title="发布招聘" />}>
       {vm.noticeFormReady && (
         <div className="qx-guild-form">
-          <GuildDropdownField items={vm.jobNames} hint={vm.jobHint} chosen={vm.pickedJobName} onChoose={(n) => vm.chooseJobName(n)} />
+          <GuildDropdownField items={vm.jobNames} hint={vm.jobHint} chosen={vm.fieldJobName} onChoose={(n) => vm.chooseJobName(n)} />
           <textarea
             className="qx-guild-form__content"
             aria-label="职位要求"

@@ -61,7 +61,7 @@ function GuildState({ guild, onJoin, onQuit }: { guild: Guild; onJoin: () => voi
 export function GuildListWidget({ guild, onJoin, onQuit }: { guild: Guild; onJoin: () => void; onQuit: () => void }) {
   return (
     <li className="qx-guild-row" aria-label={guild.guild_name ?? ''}>
-      <QxNetImage imageUrl={guild.avatar} width="calc(50 * var(--qx-u))" height="calc(50 * var(--qx-u))" style={{ borderRadius: 'calc(8 * var(--qx-ur))', flexShrink: 0 }} />
+      <QxNetImage imageUrl={guild.avatar} className="qx-guild-row__picture" />
       <div className="qx-guild-row__texts">
         <div className="qx-guild-row__name">{guild.guild_name}</div>
         <div className="qx-guild-row__sub">会长：{guild.nickname ?? ''}</div>

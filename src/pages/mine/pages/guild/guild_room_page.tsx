@@ -14,7 +14,7 @@ import { GuildPageFrame } from './guild_widgets';
 export function GuildRoomItemWidget({ room, onRange }: { room: GuildRoomListModel; onRange: () => void }) {
   return (
     <li className="qx-guild-room" aria-label={room.nickname ?? ''}>
-      <QxNetImage imageUrl={room.avatar} width="calc(60 * var(--qx-u))" height="calc(60 * var(--qx-u))" style={{ borderRadius: 'calc(6 * var(--qx-ur))', flexShrink: 0 }} />
+      <QxNetImage imageUrl={room.avatar} className="qx-guild-room__picture" />
       <div className="qx-guild-room__texts">
         <div className="qx-guild-room__name">{room.nickname ?? ''}</div>
         <div className="qx-guild-room__sub">

@@ -52,9 +52,9 @@ export function GuildTagWidget({ text }: { text: string | null }) {
   return <span className="qx-guild-tag">{text ?? ''}</span>;
 }
 
-/** A round avatar of the guild rows, the default picture when there is none. */
-export function GuildAvatar({ src, size, alt = '' }: { src: string | null; size: number; alt?: string }) {
-  return <QxNetImage imageUrl={src} width={size} height={size} alt={alt} style={{ borderRadius: '50%', flexShrink: 0 }} />;
+/** A round avatar of the guild rows (of one of three sizes), the default picture when there is none. */
+export function GuildAvatar({ src, size, alt = '' }: { src: string | null; size: 24 | 40 | 44; alt?: string }) {
+  return <QxNetImage imageUrl={src} className={`qx-guild-avatar qx-guild-avatar--${size}`} alt={alt} />;
 }
 
 /**

@@ -51,7 +51,7 @@ export function CategoryTabs({ categories, page }: { categories: CategoryList[];
         {categories.length > 0 && (
           <TabPageView controller={tabs} lazy>
             {categories.map((c, i) => (
-              <div key={`${c.cat_id}-${i}`} style={{ height: '100%' }}>
+              <div key={`${c.cat_id}-${i}`} className="qx-mall-tab-page">
                 {page(c)}
               </div>
             ))}

@@ -11,6 +11,7 @@ import { DiamondTopUpViewModel, type TopUpHost } from '../../view_model/diamond_
 import { PayAlert } from '../../widgets/pay_alert';
 import { QuickPayAlert } from '../../widgets/quick_pay_alert';
 import './wallet.css';
+import '../../../../comon_widgets/form_parts.css';
 
 /** The page's dialogs, each answering through a promise. */
 function dialogHost(close: () => void): TopUpHost {
@@ -67,7 +68,7 @@ export function DiamondItemWidget({ diamond, price, selected, onTap }: { diamond
 /** One pay type: its icon, its name and the mark. */
 export function PayStyleRowItemWidget({ onTap, selected, name, pic }: { onTap: () => void; selected: boolean; name: string; pic: string | null }) {
   return (
-    <button type="button" role="radio" aria-checked={selected} aria-label={name} className="qx-topup-payrow" onClick={onTap}>
+    <button type="button" role="radio" aria-checked={selected} aria-label={name} className="qx-line-row qx-topup-payrow" onClick={onTap}>
       <QxNetImage imageUrl={pic ?? ''} width={w(24)} height={w(24)} />
       <span className="qx-topup-payrow__name">{name}</span>
       <img className="qx-topup-mark" src={selected ? 'assets/images/common/xuanzhong.png' : 'assets/images/common/weixuanzhong.png'} alt="" />
@@ -96,7 +97,7 @@ export default function DiamondTopUpPage() {
         backgroundColor="var(--qx-color-page)"
         title="购买"
         actions={
-          <button type="button" className="qx-wallet-bar-action" onClick={() => vm.openRecords()}>
+          <button type="button" className="qx-bare-button qx-wallet-bar-action" onClick={() => vm.openRecords()}>
             购买记录
           </button>
         }

@@ -41,14 +41,9 @@ export function DynamicHeaderWidget({ userId, nickname, headPic, gender, isFollo
         <div className="qx-post-avatar-face">
           <QxNetImage imageUrl={headPic} width="100%" height="100%" inList />
         </div>
-        {inRoom && <img className="qx-post-avatar-ring" src="assets/images/version_3/in_room_border.png" alt="" />}
-        <img
-          className="qx-post-gender"
-          data-testid="gender-badge"
-          data-gender={gender === 1 ? 'male' : 'female'}
-          src={gender === 1 ? 'assets/images/common/nan_bg.png' : 'assets/images/common/nv_bg.png'}
-          alt=""
-        />
+        {/* Icons of the app's own are the style sheet's: a row that scrolls in makes no image request for them. */}
+        {inRoom && <span className="qx-post-avatar-ring" />}
+        <span className="qx-post-gender" data-testid="gender-badge" data-gender={gender === 1 ? 'male' : 'female'} />
       </button>
       <div className="qx-post-who">
         <div className="qx-post-name-line">
@@ -71,7 +66,7 @@ export function DynamicHeaderWidget({ userId, nickname, headPic, gender, isFollo
       </div>
       {inRoom ? (
         <button type="button" className="qx-post-in-room" aria-label="在房间" onClick={own(enterRoom)}>
-          <img src="assets/images/version_3/cai.png" alt="" />
+          <span className="qx-post-in-room-badge" />
         </button>
       ) : (
         <button type="button" className="qx-post-follow" data-following={following} onClick={own(() => onFollow?.())}>

@@ -57,7 +57,7 @@ export function LikeButton({ liked, count, onTap }: LikeButtonProps) {
         {/* The burst is drawn only once there was one: a feed row holds none until it is liked. */}
         {seen.burst > 0 && <span className="qx-like-circle" />}
         {seen.burst > 0 && BUBBLES.map((a) => <span key={a} className="qx-like-bubble" style={{ '--a': `${a}deg` } as CSSProperties} />)}
-        <img src={liked ? 'assets/images/square/like_red.png' : 'assets/images/square/like_box.png'} alt="" />
+        <span className="qx-like-heart" data-liked={liked} />
       </span>
       <span className="qx-like-count" data-testid="like-count">
         {digits.map((d, i) => {

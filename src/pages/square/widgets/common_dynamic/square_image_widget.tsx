@@ -16,7 +16,7 @@ export interface SquareImageWidgetProps {
 
 /** One post picture: rounded, 5 units from its right neighbour and from the line above. */
 export function SquareImageWidget({ url, width, height, onTap, label }: SquareImageWidgetProps) {
-  const picture = <QxNetImage imageUrl={url} width={du(width)} height={du(height)} fit="cover" inList alt={onTap ? undefined : label} />;
+  const picture = <QxNetImage imageUrl={url} width={du(width)} height={du(height)} fit="cover" inList lazy alt={onTap ? undefined : label} />;
   if (!onTap) return <div className="qx-post-picture">{picture}</div>;
   return (
     <button

@@ -45,7 +45,7 @@ export const SquareListItemWidget = memo(function SquareListItemWidget({ item, o
         <span className="qx-post-date">{item.dateStr ?? ''}</span>
         {item.is_show_city === 1 && (
           <span className="qx-post-city">
-            <img src="assets/images/square/location.png" alt="" />
+            <span className="qx-post-city-icon" />
             {item.cityName ?? ''}
           </span>
         )}
@@ -53,7 +53,7 @@ export const SquareListItemWidget = memo(function SquareListItemWidget({ item, o
           {/* The count opens the detail itself: the tap goes no further, or the row would open it again. */}
           <span onClick={(e) => e.stopPropagation()}>
             <QxButton
-              icon={<img className="qx-post-action-icon" src="assets/images/square/comment.png" alt="" />}
+              icon={<span className="qx-post-action-icon qx-post-comment-icon" />}
               space={3}
               text={String(item.commentCount ?? 0)}
               textColor="var(--qx-color-text-3)"

@@ -11,7 +11,7 @@ export interface SuareTagWidgetProps {
 export function SuareTagWidget({ name, height = 20 }: SuareTagWidgetProps) {
   return (
     <span className="qx-topic-chip" style={{ height: du(height) }}>
-      <img src="assets/images/mine/fuhao.png" alt="" />
+      <span className="qx-topic-chip-mark" />
       {name ?? ''}
     </span>
   );
