@@ -19,7 +19,10 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    trace: 'retain-on-failure',
+    // A failed test keeps its trace (each step's page as DOM) and a closing screenshot. The trace's
+    // screencast stays off: recording it in every test cost about a fifth of the run.
+    trace: { mode: 'retain-on-failure', screenshots: false },
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
       // The fake microphone (a beep) and its permission granted, for the voice tests.

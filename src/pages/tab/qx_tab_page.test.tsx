@@ -1,6 +1,6 @@
 import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./tab_lottie', () => ({ TabLottie: () => <span data-testid="tab-lottie" /> }));
 vi.mock('../room/widgets/mini_room_widget', () => ({ MiniRoomWidget: () => <span>迷你房间</span> }));
@@ -14,6 +14,11 @@ import { OpenDraw } from '../../utils/event/events';
 afterEach(async () => {
   act(() => appHolders.roomMain.read().maxRoom());
   await act(() => Promise.all(dialogLayer.dialogs.map((d) => dialogLayer.close(d.id))));
+});
+// The page's IM service loads the IM plugin lazily: the file waits for that load, which would
+// otherwise land after the test environment is gone and fail the run.
+afterAll(async () => {
+  await import('../../platform/im/web');
 });
 
 function open(fromLogin = false) {
