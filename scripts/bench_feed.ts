@@ -13,7 +13,7 @@ import os from 'node:os';
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
 import { SQUARE_PAGE_SIZE } from '../dev_service/handlers/square';
-import { countFrames, signedInContext, startBench, wheelOver, type Bench } from './bench_kit';
+import { countFrames, signedInContext, sleep, startBench, wheelOver, type Bench } from './bench_kit';
 
 const POSTS = Math.max(50, Number(process.argv[2] ?? 1000));
 const REFERENCE = 20;
@@ -23,8 +23,6 @@ const LONG_TASK_MS = 50;
 const WHEEL_PX = 240;
 const WHEEL_EVERY_MS = 60;
 const LIST = '[aria-label="推荐动态"]';
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 interface Sample {
   nodes: number;

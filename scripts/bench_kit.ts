@@ -5,8 +5,29 @@ import { startDevService, type DevService } from '../dev_service/server';
 import { issueToken } from '../dev_service/handlers/sessions';
 import { currentImSig } from '../dev_service/im/im_state';
 import { callControl } from '../dev_service/control_api';
+import { findRoom } from '../dev_service/room/room_state';
+import { accountState } from '../dev_service/handlers/account';
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The page's size and the main thread's work at one moment of a run. */
+export interface Sample {
+  nodes: number;
+  heapMB: number;
+  /** Seconds the main thread has spent on tasks so far, and when that was read. */
+  taskS: number;
+  at: number;
+}
+
+/** Seats every free seat of `roomId` with a seeded account other than `keepOff`; answers who sits. */
+export function fillSeats(bench: Bench, roomId: number, keepOff: number[]): string[] {
+  const room = findRoom(bench.svc.state, roomId)!;
+  const free = [...accountState(bench.svc.state).users.keys()].filter((id) => !keepOff.includes(id) && !room.seats.some((s) => s.user_id === id));
+  for (const seat of room.seats) if (seat.user_id <= 0) seat.user_id = free.shift() ?? 0;
+  return room.seats.filter((s) => s.user_id > 0).map((s) => String(s.user_id));
+}
 
 export interface Bench {
   svc: DevService;

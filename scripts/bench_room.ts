@@ -18,9 +18,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
-import { findRoom } from '../dev_service/room/room_state';
-import { accountState } from '../dev_service/handlers/account';
-import { enterRoom, signedInContext, startBench, type Bench } from './bench_kit';
+import { enterRoom, fillSeats, signedInContext, sleep, startBench, type Bench, type Sample } from './bench_kit';
 
 const SECONDS = Math.max(15, Number(process.argv[2] ?? 60));
 const VIEWER = 10003;
@@ -57,16 +55,6 @@ const SETTLE_S = 10;
 /** When the chat is scrolled: the list is full (300 lines) after 6 s of 50 lines a second. */
 const SCROLL_AT_S = 6;
 const LONG_TASK_MS = 50;
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-interface Sample {
-  nodes: number;
-  heapMB: number;
-  /** Seconds the main thread has spent on tasks so far, and when that was read. */
-  taskS: number;
-  at: number;
-}
 
 interface Figures {
   longTasks: number[];
@@ -106,13 +94,6 @@ async function scrollFps(page: Page): Promise<number> {
 }
 
 /** The room's seats all taken by seeded members (the viewer and the sender left standing). */
-function fillSeats(bench: Bench): string[] {
-  const room = findRoom(bench.svc.state, ROOM)!;
-  const free = [...accountState(bench.svc.state).users.keys()].filter((id) => id !== VIEWER && id !== SENDER && !room.seats.some((s) => s.user_id === id));
-  for (const seat of room.seats) if (seat.user_id <= 0) seat.user_id = free.shift() ?? 0;
-  return room.seats.filter((s) => s.user_id > 0).map((s) => String(s.user_id));
-}
-
 async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figures> {
   const ctx = await signedInContext(bench, String(VIEWER), '阿杰');
   await ctx.addInitScript(() => {
@@ -192,7 +173,7 @@ async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figu
 
 const bench = await startBench();
 try {
-  const seated = fillSeats(bench);
+  const seated = fillSeats(bench, ROOM, [VIEWER, SENDER]);
   const runs: Figures[] = [];
   for (const load of LOADS) runs.push(await measure(bench, load, seated));
   const quiet = runs[runs.length - 1]!;

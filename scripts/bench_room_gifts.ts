@@ -16,9 +16,7 @@
 import { writeFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
-import { findRoom } from '../dev_service/room/room_state';
-import { accountState } from '../dev_service/handlers/account';
-import { enterRoom, signedInContext, startBench, type Bench } from './bench_kit';
+import { enterRoom, fillSeats, signedInContext, sleep, startBench, type Bench, type Sample } from './bench_kit';
 
 const args = process.argv.slice(2);
 const traceAt = args.indexOf('--trace');
@@ -32,15 +30,6 @@ const CPU_THROTTLE = Number(process.env.GIFT_THROTTLE ?? 4);
 const GIFTS_PER_SECOND = 10;
 const SETTLE_S = 10;
 const LONG_TASK_MS = 50;
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-interface Sample {
-  nodes: number;
-  heapMB: number;
-  taskS: number;
-  at: number;
-}
 
 interface Figures {
   longTasks: number[];
@@ -59,12 +48,6 @@ interface TraceEvent {
   tid: number;
   pid: number;
   args?: { data?: { functionName?: string; url?: string; type?: string } };
-}
-
-function fillSeats(bench: Bench): void {
-  const room = findRoom(bench.svc.state, ROOM)!;
-  const free = [...accountState(bench.svc.state).users.keys()].filter((id) => id !== VIEWER && id !== SENDER && !room.seats.some((s) => s.user_id === id));
-  for (const seat of room.seats) if (seat.user_id <= 0) seat.user_id = free.shift() ?? 0;
 }
 
 /**
@@ -293,7 +276,7 @@ async function measure(bench: Bench, gifts: boolean, trace?: string): Promise<Fi
 
 const bench = await startBench();
 try {
-  fillSeats(bench);
+  fillSeats(bench, ROOM, [VIEWER, SENDER]);
   const gifts = await measure(bench, true, TRACE_FILE);
   const quiet = await measure(bench, false);
   const over = (f: Figures) => f.longTasks.filter((ms) => ms > LONG_TASK_MS);

@@ -30,6 +30,26 @@ export class BusyFlag {
   }
 }
 
+/** A busy flag per key (one per post, say): a start is dropped while a run of the same key is in flight. */
+export class BusyKeys {
+  private readonly running = new Set<string>();
+
+  busy(key: string): boolean {
+    return this.running.has(key);
+  }
+
+  /** Runs `action` unless a run of `key` is in flight; answers `undefined` when the start was dropped. */
+  async run<T>(key: string, action: () => Promise<T>): Promise<T | undefined> {
+    if (this.running.has(key)) return undefined;
+    this.running.add(key);
+    try {
+      return await action();
+    } finally {
+      this.running.delete(key);
+    }
+  }
+}
+
 export interface CallOptions<R extends CallReply> {
   /** The loading overlay while the request runs (on unless told). */
   overlay?: boolean;

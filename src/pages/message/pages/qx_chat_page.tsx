@@ -22,6 +22,7 @@ import { AntiFraudBanner } from '../widgets/anti_fraud_banner';
 import { EmojiStickerPanel } from '../widgets/emoji_sticker_panel';
 import { MessageMoreBottomWidget } from '../widgets/message_more_bottom_widget';
 import { QuickMessageWidget } from '../widgets/quick_message_widget';
+import './qx_chat_page.css';
 
 /** The tip's text when the custom data is written as the tip, whoever wrote it; else null. */
 function tipShaped(m: ImMessage): string | null {
@@ -201,7 +202,7 @@ export function QxChatPage({ userId, nickname, source }: { userId: string; nickn
         stickerPanelBuilder={(ops) => <EmojiStickerPanel ops={ops} />}
         customMessageBuilder={(m) => {
           const tip = tipContent(m);
-          if (tip !== null) return <div style={{ textAlign: 'center', color: '#999999', fontSize: 11, padding: '4px 0' }}>{tip}</div>;
+          if (tip !== null) return <div className="qx-chat-tip">{tip}</div>;
           // Written like the tip by someone else: shown as that sender's message, not as a system line.
           return tipShaped(m) === null ? null : <UnsupportedBubble />;
         }}

@@ -14,7 +14,7 @@ import type { BlackUserModel } from '../model/black_user_model';
 export function BlackUserWidget({ model, onRemove }: { model: BlackUserModel; onRemove: () => void }) {
   return (
     <div className="qx-black-row">
-      <QxNetImage imageUrl={model.avatar} width={w(42)} height={w(42)} style={{ borderRadius: '50%', flexShrink: 0 }} />
+      <QxNetImage imageUrl={model.avatar} width={w(42)} height={w(42)} className="qx-net-image-round qx-black-avatar" />
       <div className="qx-black-text">
         <div className="qx-black-name">{model.nickname ?? ''}</div>
         <div className="qx-black-id">ID:{model.niceNumber ?? ''}</div>

@@ -7,7 +7,7 @@ import { Wide } from '../widgets/wide';
 export function YoungModeAlertContent({ onOpen, onDismiss }: { onOpen: () => void; onDismiss: () => void }) {
   return (
     // The picture's address stays here: in the style sheet it would resolve against the built sheet's folder.
-    <div className="qx-young-alert" style={{ backgroundImage: 'url(assets/images/mine/young_alert_bg.png)' }}>
+    <div className="qx-young-alert">
       <div className="qx-young-alert-title">青少年模式</div>
       <div className="qx-young-alert-text">
         为了呵护未成年健康成长，{PublishConfig.instance.appName}特别推出青少年模式，该模式下部分功能无法正产使用，请监护人主从选择，并设置监护密码

@@ -17,7 +17,7 @@ const SOLID_AFTER = HEADER - 56;
 function TopicHeader({ info }: { info: TopicInfo }) {
   return (
     <div className="qx-topic-header" data-testid="topic-header">
-      <QxNetImage imageUrl={info.pic} width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} />
+      <QxNetImage imageUrl={info.pic} width="100%" height="100%" className="qx-topic-head-picture" />
       <div className="qx-topic-header-text">
         <h2 className="qx-topic-name">{`#${info.name ?? ''}`}</h2>
         <div className="qx-topic-count">{`${info.use_count ?? 0}次引用`}</div>

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiSquareClient } from '../../../utils/request/api_square_client';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
-import { call } from '../../../utils/tools/call';
+import { BusyKeys, call } from '../../../utils/tools/call';
 import { PagedList } from '../../../utils/tools/paged_list';
 import { isLikedPost, type RecordList, type RecordListModel, type RecordMessage, type TopList } from '../models/record_list_model';
 
@@ -68,7 +68,8 @@ export class SquareViewModel extends ChangeNotifier {
   });
 
   /** Posts with a like or a follow on the way: a second tap waits for the first reply. */
-  private inFlight = new Set<string>();
+  /** One like or follow per post at a time. */
+  private readonly perPost = new BusyKeys();
 
   constructor() {
     super();
@@ -132,24 +133,13 @@ export class SquareViewModel extends ChangeNotifier {
     this.list(feed).replaceWhere((p) => p.recordId === recordId, change);
   }
 
-  /** One request per post at a time; answers null when one is on the way already. */
-  private async once<T>(key: string, run: () => Promise<T>): Promise<T | null> {
-    if (this.inFlight.has(key)) return null;
-    this.inFlight.add(key);
-    try {
-      return await run();
-    } finally {
-      this.inFlight.delete(key);
-    }
-  }
-
   /**
    * Likes (`liked` false) or unlikes (`liked` true) a post of a feed; `liked` is what the row
    * showed at the tap. The server's text is toasted either way; the row changes only on success,
    * and only if it still shows what was tapped (a refresh meanwhile brings the server's state).
    */
   async likeAction(feed: Feed, recordId: number, liked: boolean): Promise<void> {
-    const r = await this.once(`like ${recordId}`, () => call(() => new ApiSquareClient().likeRecord({ recordId: String(recordId) }), { toastOnSuccess: true }));
+    const r = await this.perPost.run(`like ${recordId}`, () => call(() => new ApiSquareClient().likeRecord({ recordId: String(recordId) }), { toastOnSuccess: true }));
     if (r?.status !== '1') return;
     console.log(liked ? '取消点赞' : '点赞');
     this.changeRows(feed, recordId, (p) => {
@@ -163,7 +153,9 @@ export class SquareViewModel extends ChangeNotifier {
    * row; only that row changes, and only on success. The server's text is toasted either way.
    */
   async attentionAaction(feed: Feed, type: 1 | 2, recordId: number, toUserId: number): Promise<void> {
-    const r = await this.once(`follow ${recordId}`, () => call(() => new ApiMineClient().userFollow({ type, to_user_id: toUserId }), { overlay: false, toastOnSuccess: true }));
+    const r = await this.perPost.run(`follow ${recordId}`, () =>
+      call(() => new ApiMineClient().userFollow({ type, to_user_id: toUserId }), { overlay: false, toastOnSuccess: true }),
+    );
     if (r?.status !== '1') return;
     this.changeRows(feed, recordId, (p) => ({ ...p, isFollow: type === 1 ? 1 : 0 }));
   }

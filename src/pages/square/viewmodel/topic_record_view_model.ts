@@ -3,7 +3,7 @@ import { ApiSquareClient } from '../../../utils/request/api_square_client';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import type { TopicInfo, TopicListModel } from '../../../utils/request/contract/square';
-import { call } from '../../../utils/tools/call';
+import { BusyKeys, call } from '../../../utils/tools/call';
 import { PagedList } from '../../../utils/tools/paged_list';
 import { isLikedPost, type RecordList } from '../models/record_list_model';
 
@@ -29,7 +29,8 @@ export class TopicRecordViewModel extends ChangeNotifier {
   });
 
   /** Posts with a like or a follow on the way: a second tap waits for the first reply. */
-  private inFlight = new Set<string>();
+  /** One like or follow per post at a time. */
+  private readonly perPost = new BusyKeys();
 
   constructor(readonly topicId: string) {
     super();
@@ -59,23 +60,13 @@ export class TopicRecordViewModel extends ChangeNotifier {
     return this.posts.loadMore();
   }
 
-  private async once<T>(key: string, run: () => Promise<T>): Promise<T | null> {
-    if (this.inFlight.has(key)) return null;
-    this.inFlight.add(key);
-    try {
-      return await run();
-    } finally {
-      this.inFlight.delete(key);
-    }
-  }
-
   /**
    * Likes (`liked` false) or unlikes (`liked` true) a post; `liked` is what the row showed at the
    * tap. The server's text is toasted either way; the row changes only when the server took it,
    * and only if it still shows what was tapped.
    */
   async likeAction(recordId: number, liked: boolean): Promise<void> {
-    const r = await this.once(`like ${recordId}`, () => call(() => new ApiSquareClient().likeRecord({ recordId: String(recordId) }), { toastOnSuccess: true }));
+    const r = await this.perPost.run(`like ${recordId}`, () => call(() => new ApiSquareClient().likeRecord({ recordId: String(recordId) }), { toastOnSuccess: true }));
     if (r?.status !== '1' || this.isDisposed) return;
     this.posts.replaceWhere(
       (p) => p.recordId === recordId,
@@ -85,7 +76,7 @@ export class TopicRecordViewModel extends ChangeNotifier {
 
   /** Follows (1) or unfollows (2) the author of a post from its row; that row changes on success. */
   async attentionAaction(type: 1 | 2, recordId: number, toUserId: number): Promise<void> {
-    const r = await this.once(`follow ${recordId}`, () => call(() => new ApiMineClient().userFollow({ type, to_user_id: toUserId }), { toastOnSuccess: true }));
+    const r = await this.perPost.run(`follow ${recordId}`, () => call(() => new ApiMineClient().userFollow({ type, to_user_id: toUserId }), { toastOnSuccess: true }));
     if (r?.status !== '1' || this.isDisposed) return;
     this.posts.replaceWhere(
       (p) => p.recordId === recordId,

@@ -46,7 +46,7 @@ export function TapText({ onTap, color, children }: { onTap: () => void; color: 
 
 /** A picture that sits in a line of text, centred on it. */
 export function InlinePicture({ url, width, height, box }: { url: string | null | undefined; width: number; height: number; box?: number }) {
-  const picture = <QxNetImage imageUrl={url} width={w(width)} height={w(height)} fit="contain" style={{ display: 'inline-block' }} inList bare />;
+  const picture = <QxNetImage imageUrl={url} width={w(width)} height={w(height)} fit="contain" className="qx-inline-picture-image" inList bare />;
   const size = box ?? Math.max(width, height);
   return (
     <span className="qx-inline-picture" style={{ width: w(size), height: w(size) }}>
@@ -57,7 +57,7 @@ export function InlinePicture({ url, width, height, box }: { url: string | null 
 
 /** A badge picture of a fixed box, its picture fitted inside. */
 export function Badge({ url, width, height, style }: { url: string | null | undefined; width: number; height: number; style?: CSSProperties }) {
-  return <QxNetImage imageUrl={url} width={w(width)} height={w(height)} fit="contain" style={{ flex: 'none', ...style }} inList bare />;
+  return <QxNetImage imageUrl={url} width={w(width)} height={w(height)} fit="contain" style={style} inList bare />;
 }
 
 export const textStyle = (size: number, color: string, lineHeight: number | string): CSSProperties => ({

@@ -32,7 +32,7 @@ export const NormalMessageItemWidget = memo(function NormalMessageItemWidget({ c
       <div className="qx-line-head">
         <button type="button" className="qx-line-avatar" aria-label={`${name}的资料`} onClick={onUserTap}>
           {/* A flood draws several rows a second: one element each, no shimmer and no redraw when it comes. */}
-          <QxNetImage imageUrl={content.fromUserHeadPic} width={w(35)} height={w(35)} style={{ borderRadius: '50%' }} inList />
+          <QxNetImage imageUrl={content.fromUserHeadPic} width={w(35)} height={w(35)} className="qx-net-image-round" inList />
         </button>
         <div className="qx-line-who">
           <span className="qx-line-name">{name}</span>
@@ -159,7 +159,7 @@ export const PayWorldMessageItem = memo(function PayWorldMessageItem({ content, 
     >
       <div className="qx-pay-world-message-item-wordl-message-flag-box">
         <div className="qx-pay-world-message-item-box">
-          <QxNetImage imageUrl={content.avatar} width={w(26)} height={w(26)} style={{ borderRadius: '50%', flex: 'none' }} inList />
+          <QxNetImage imageUrl={content.avatar} width={w(26)} height={w(26)} className="qx-net-image-round" inList />
           <div className="qx-pay-world-message-item-box-2">
             <span style={textStyle(12, WHITE, 1.2)}>{shown(content.nickname)}</span>
             <div className="qx-pay-world-message-item-box-3">

@@ -155,7 +155,7 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
                     {(post.likeList ?? []).map((l, i) => (
                       <div className="qx-detail-liker" key={l.userId ?? i}>
                         <button type="button" className="qx-comment-avatar" aria-label={l.nickname ?? ''} onClick={() => openUser(String(l.userId))}>
-                          <QxNetImage imageUrl={l.headPic} width={w(42)} height={w(42)} style={{ borderRadius: '50%' }} />
+                          <QxNetImage imageUrl={l.headPic} width={w(42)} height={w(42)} className="qx-net-image-round" />
                         </button>
                         <div>
                           <div className="qx-detail-liker-name">{l.nickname ?? ''}</div>
