@@ -83,6 +83,30 @@ describe('IM groups', () => {
     for (const c of [a, b, outsider]) c.ws.close();
   });
 
+  it("gathers each member's group data of a window into one socket message, in order; a reply goes after what waits", async () => {
+    const a = await signedIn('10001');
+    const b = await signedIn('10002');
+    for (const c of [a, b]) await c.req('joinGroup', { groupID: '5001', groupType: 'AVChatRoom' });
+    for (const c of [a, b]) c.messages.length = 0;
+    for (const n of [1, 2, 3]) pushImGroupMessage(svc.im, '5001', { type: 'text', res: { n } });
+    const n = (f: any) => JSON.parse(JSON.parse(f.customData)).res.n;
+    // b's request is answered at once, so its waiting data goes before the reply.
+    await b.req('getTotalUnread');
+    expect(b.messages.map((m) => [m.type, m.frames?.map(n)])).toEqual([
+      ['batch', [1, 2, 3]],
+      ['reply', undefined],
+    ]);
+    await a.next('groupCustomData');
+    await new Promise((r) => setTimeout(r, 40));
+    expect(a.messages.map((m) => [m.type, m.frames?.map(n)])).toEqual([['batch', [1, 2, 3]]]);
+    a.frames.length = 0;
+    // Alone in its window, one goes as itself.
+    pushImGroupMessage(svc.im, '5001', { type: 'text', res: { n: 4 } }, '10001');
+    const lone = await a.next('groupCustomData');
+    expect([a.messages.at(-1).type, n(lone)]).toEqual(['groupCustomData', 4]);
+    for (const c of [a, b]) c.ws.close();
+  });
+
   it.each([
     ['', 'empty'],
     ['../x', 'a path'],

@@ -4,7 +4,9 @@ import { pushBounded, type ServiceState } from '../state';
 import type { ControlRegistry } from '../control';
 import { imStore, totalUnread } from './im_store';
 import { currentImSig, encodeGroupCustomData, imArea } from './im_state';
-import { ImClientFrameSchema, readImFrame, type ImClientFrame } from '../../src/utils/request/contract/im_frames';
+import { IM_BATCHED, ImClientFrameSchema, readImFrame, type ImClientFrame, type ImServerFrame } from '../../src/utils/request/contract/im_frames';
+import { framesText } from '../../src/utils/request/contract/frame_batch';
+import { FrameBatcher } from '../frame_batcher';
 
 export interface ImConnection {
   id: number;
@@ -14,6 +16,8 @@ export interface ImConnection {
   recent?: number[];
   /** When its recent messages went. */
   sent?: number[];
+  /** Group data on its way, sent together a window at a time. */
+  out: FrameBatcher<unknown>;
 }
 
 /** The largest frame: a 4 MB picture in base64 with its message around it. */
@@ -69,7 +73,10 @@ export class ImServer {
       this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
     });
     state.resetHooks.push(() => {
-      for (const c of this.connections.values()) c.ws.terminate();
+      for (const c of this.connections.values()) {
+        c.out.drop();
+        c.ws.terminate();
+      }
       this.connections.clear();
     });
     this.handle('joinGroup', (c, f) => this.joinGroup(c, f));
@@ -86,7 +93,10 @@ export class ImServer {
   }
 
   private accept(ws: WebSocket): void {
-    const conn: ImConnection = { id: ++this.seq, ws, userId: null };
+    const out = new FrameBatcher<unknown>((frames) => {
+      if (ws.readyState === ws.OPEN) ws.send(framesText('type', frames));
+    });
+    const conn: ImConnection = { id: ++this.seq, ws, userId: null, out };
     this.connections.set(conn.id, conn);
     ws.on('message', (data, isBinary) => {
       const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer | ArrayBuffer).byteLength;
@@ -99,13 +109,21 @@ export class ImServer {
       if (isBinary) return;
       this.onMessage(conn, data.toString());
     });
-    const drop = () => this.connections.delete(conn.id);
+    const drop = () => {
+      conn.out.drop();
+      this.connections.delete(conn.id);
+    };
     ws.on('close', drop);
     ws.on('error', drop);
   }
 
+  /** A group's data waits for the connection's batch; any other frame goes now, after what waits. */
   send(conn: ImConnection, frame: unknown): void {
-    if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(frame));
+    if (conn.ws.readyState !== conn.ws.OPEN) return;
+    const type = (frame as { type?: unknown } | null)?.type;
+    if (IM_BATCHED.has(type as ImServerFrame['type'])) return conn.out.push(frame);
+    conn.out.flush();
+    conn.ws.send(JSON.stringify(frame));
   }
 
   /** Every logged-in connection of a user. */

@@ -13,11 +13,16 @@ beforeEach(() => svc.state.reset());
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** A signalling client that keeps every frame it got. */
+/** A signalling client that keeps every frame it got (each of a batch), and each socket message as it came. */
 async function client() {
   const ws = new WebSocket(`${svc.url.replace('http', 'ws')}/rtc`);
   const frames: any[] = [];
-  ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+  const messages: any[] = [];
+  ws.on('message', (d) => {
+    const m = JSON.parse(d.toString());
+    messages.push(m);
+    frames.push(...(m.t === 'batch' ? m.frames : [m]));
+  });
   await new Promise((r) => ws.once('open', r));
   const next = async (t: string, where: (f: any) => boolean = () => true) => {
     for (let i = 0; i < 100; i++) {
@@ -31,7 +36,7 @@ async function client() {
     throw new Error(`no ${t} frame`);
   };
   const send = (f: unknown) => ws.send(typeof f === 'string' ? f : JSON.stringify(f));
-  return { ws, frames, next, send };
+  return { ws, frames, messages, next, send };
 }
 
 /** A client logged in to a room with a token issued for it. */
@@ -235,6 +240,35 @@ describe('room messages', () => {
     expect((await b.next('command')).command).toBe('only b');
     await sleep(50);
     expect(a.frames.filter((f) => f.t === 'command')).toEqual([]);
+  });
+
+  it("gathers each member's room messages of a window into one socket message, in order; a lone one goes as itself", async () => {
+    const a = await member('10001');
+    const b = await member('10002');
+    const c = await member('10003');
+    const user = { userID: '10001', userName: '用户10001' };
+    for (const x of [a, b, c]) x.messages.length = 0;
+    svc.rtc.sendAs('barrage', 'R1', 'one', user);
+    svc.rtc.sendCustomCommand('R1', 'two');
+    svc.rtc.sendAs('barrage', 'R1', 'three', user);
+    svc.rtc.sendCustomCommand('R1', 'only c', '10003');
+    const said = (m: any) => (m.t === 'command' ? m.command : m.messages[0].message);
+    await b.next('barrage', (f) => f.messages[0].message === 'three');
+    await c.next('command', (f) => f.command === 'only c');
+    // The sender's socket gets what was not its own; each socket its own batch.
+    expect(a.messages.map((m) => m.t)).toEqual(['command']);
+    expect(b.messages.map((m) => [m.t, m.frames?.map(said)])).toEqual([['batch', ['one', 'two', 'three']]]);
+    expect(c.messages.map((m) => [m.t, m.frames?.map(said)])).toEqual([['batch', ['one', 'two', 'three', 'only c']]]);
+    expect(a.messages[0]).toEqual({ t: 'command', roomID: 'R1', fromUser: { userID: 'qx_server', userName: '系统' }, command: 'two' });
+  });
+
+  it('a frame that must not wait goes at once, after the room messages waiting before it', async () => {
+    const a = await member('10001');
+    a.messages.length = 0;
+    svc.rtc.sendCustomCommand('R1', 'first');
+    svc.rtc.kickUser('10001', 'R1');
+    await a.next('kickout');
+    expect(a.messages.map((m) => m.t)).toEqual(['command', 'kickout']);
   });
 
   it('control calls send as a user and refuse an unknown kind', async () => {

@@ -3,12 +3,15 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { pushBounded, type ServiceState } from '../state';
 import {
   RTC_SERVER_USER_ID,
+  RTC_BATCHED,
   RTC_SERVER_USER_NAME,
   RtcClientFrameSchema,
   readRtcFrame,
   type RtcClientFrame,
   type RtcServerFrame,
 } from '../../src/utils/request/contract/rtc_signal';
+import { framesText } from '../../src/utils/request/contract/frame_batch';
+import { FrameBatcher } from '../frame_batcher';
 import { RTC_LOG_LIMIT, revokeRoomTokens, rtcArea, tokenFor, type RtcLogEntry } from './rtc_state';
 
 export const RTC_PATH = '/rtc';
@@ -67,6 +70,8 @@ interface RtcConnection {
   offers: number[];
   /** Candidates of sessions whose offer has not come yet, by session id. */
   early: Map<string, { candidates: Array<Extract<RtcClientFrame, { t: 'candidate' }>['candidate']>; timer: ReturnType<typeof setTimeout> }>;
+  /** Room messages on their way, sent together a window at a time. */
+  out: FrameBatcher<RtcServerFrame>;
 }
 
 interface Member {
@@ -224,6 +229,7 @@ export class RtcServer {
     for (const room of this.rooms.values()) for (const m of room.values()) if (m.graceTimer) clearTimeout(m.graceTimer);
     for (const c of this.connections.values()) {
       this.dropEarly(c);
+      c.out.drop();
       c.ws.terminate();
     }
     this.connections.clear();
@@ -232,7 +238,10 @@ export class RtcServer {
   }
 
   private accept(ws: WebSocket): void {
-    const conn: RtcConnection = { id: ++this.seq, ws, member: null, offers: [], early: new Map() };
+    const out = new FrameBatcher<RtcServerFrame>((frames) => {
+      if (ws.readyState === ws.OPEN) ws.send(framesText('t', frames));
+    });
+    const conn: RtcConnection = { id: ++this.seq, ws, member: null, offers: [], early: new Map(), out };
     this.connections.set(conn.id, conn);
     ws.on('message', (data, isBinary) => this.onMessage(conn, isBinary ? null : data.toString()));
     ws.on('close', () => this.onClose(conn));
@@ -240,6 +249,7 @@ export class RtcServer {
   }
 
   private onClose(conn: RtcConnection): void {
+    conn.out.drop();
     if (!this.connections.delete(conn.id)) return;
     this.dropEarly(conn);
     const m = conn.member;
@@ -256,8 +266,12 @@ export class RtcServer {
     }, this.graceMs);
   }
 
+  /** Room messages wait for the connection's batch; any other frame goes now, after what waits. */
   private send(conn: RtcConnection, frame: RtcServerFrame): void {
-    if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(frame));
+    if (conn.ws.readyState !== conn.ws.OPEN) return;
+    if (RTC_BATCHED.has(frame.t)) return conn.out.push(frame);
+    conn.out.flush();
+    conn.ws.send(JSON.stringify(frame));
   }
 
   private log(event: string, connection: number, userId: string | null, roomId?: string | null, detail?: Record<string, unknown>): void {

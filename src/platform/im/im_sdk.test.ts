@@ -43,6 +43,20 @@ describe('IM SDK groups', () => {
     expect(heard).toHaveLength(1);
   });
 
+  it("hears a burst of its group's data, batched by the service, each once and in order", async () => {
+    expect((await imSdk.login('10001', currentImSig(svc.state, '10001'))).code).toBe(0);
+    const heard: string[] = [];
+    imSdk.setGroupListener({ onReceiveRESTCustomData: (_g, d) => heard.push(JSON.parse(JSON.parse(d)).res.n) });
+    await imSdk.joinGroup('5001', 'AVChatRoom', '加入房间');
+    for (let n = 1; n <= 5; n++) pushImGroupMessage(svc.im, '5001', { type: 'text', res: { n } });
+    await until(() => heard.length >= 5);
+    // Then one alone, after the window.
+    await new Promise((r) => setTimeout(r, 30));
+    pushImGroupMessage(svc.im, '5001', { type: 'text', res: { n: 6 } });
+    await until(() => heard.length >= 6);
+    expect(heard).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
   it('a group call before login resolves a failure code, never throws', async () => {
     const r = await imSdk.joinGroup('5001', 'AVChatRoom', '加入房间');
     expect(r.code).not.toBe(0);

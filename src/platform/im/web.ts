@@ -8,9 +8,10 @@ import {
   ImMessageSchema,
   ImServerFrameSchema,
   readImData,
-  readImFrame,
   type ImDraft,
+  type ImServerFrame,
 } from '../../utils/request/contract/im_frames';
+import { readFrames } from '../../utils/request/contract/frame_batch';
 import { array, nullable } from 'valibot';
 import type { ImConversation, ImConversationPage, ImCreated, ImEventName, ImEvents, ImMessage, ImResult, ImSdkPlugin, ImValue } from './definitions';
 
@@ -126,7 +127,10 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
         this.emit('connectFailed', { code: 6014, desc: 'network error' });
         reject(new Error('im connect failed'));
       };
-      ws.onmessage = (e) => this.onFrame(ws, typeof e.data === 'string' ? e.data : '');
+      ws.onmessage = (e) => {
+        // A batch of the service's frames is handled frame by frame, in order, in this one task.
+        for (const { frame, raw } of readFrames('type', ImServerFrameSchema, typeof e.data === 'string' ? e.data : '')) this.onFrame(ws, frame, raw);
+      };
       ws.onclose = () => {
         if (this.ws !== ws) return;
         this.ws = null;
@@ -167,11 +171,11 @@ export class ImSdkWeb extends WebPlugin implements ImSdkPlugin {
     return this.request(ws, type, params);
   }
 
-  private onFrame(ws: WebSocket, raw: string): void {
+  /** One frame of the service; after a kick the connection is no longer ours and the rest is dropped. */
+  private onFrame(ws: WebSocket, f: ImServerFrame | undefined, raw: unknown): void {
     if (ws !== this.ws) return;
-    const f = readImFrame(ImServerFrameSchema, raw);
     if (!f) {
-      console.log('IM --- 无法识别的消息', raw.slice(0, 200));
+      console.log('IM --- 无法识别的消息', (typeof raw === 'string' ? raw : (JSON.stringify(raw) ?? '')).slice(0, 200));
       return;
     }
     switch (f.type) {

@@ -314,6 +314,54 @@ describe('frames and callbacks', () => {
     ]);
   });
 
+  describe('a batch of frames', () => {
+    const msg = (n: number) => ({ message: `{"n":${n}}`, messageID: `m${n}`, sendTime: n, fromUser: { userID: '10002', userName: '小红' } });
+    const barrage = (n: number) => ({ t: 'barrage', roomID: 'R1', messages: [msg(n)] });
+    const command = (c: string) => ({ t: 'command', roomID: 'R1', fromUser: { userID: 'qx_server', userName: '系统' }, command: c });
+    it.each([
+      ['one frame as itself', [barrage(1)], [['barrage', 'R1', [msg(1)]]], 0],
+      [
+        'a burst, in order',
+        [barrage(1), command('a'), barrage(2)],
+        [
+          ['barrage', 'R1', [msg(1)]],
+          ['command', 'R1', { userID: 'qx_server', userName: '系统' }, 'a'],
+          ['barrage', 'R1', [msg(2)]],
+        ],
+        0,
+      ],
+      [
+        'an unreadable frame dropped alone',
+        [barrage(1), { t: 'barrage', roomID: 'R1' }, barrage(2)],
+        [
+          ['barrage', 'R1', [msg(1)]],
+          ['barrage', 'R1', [msg(2)]],
+        ],
+        1,
+      ],
+      ['a frame of another room dropped alone', [{ ...barrage(1), roomID: 'R2' }, barrage(2)], [['barrage', 'R1', [msg(2)]]], 1],
+    ])('%s', async (_n, frames, handed, dropped) => {
+      const h = harness();
+      await h.login();
+      const before = h.events.length;
+      h.last().receive(frames.length === 1 ? frames[0] : { t: 'batch', frames });
+      // Handed over in the same task as the socket's message, none left for later.
+      expect(h.events.slice(before)).toEqual(handed);
+      expect(platformCalls('rtc').filter((c) => c.method === 'droppedFrame')).toHaveLength(dropped);
+    });
+
+    it('a kick in a batch ends the room there: what follows it is not handed over', async () => {
+      const h = harness();
+      await h.login();
+      const before = h.events.length;
+      h.last().receive({ t: 'batch', frames: [barrage(1), { t: 'kickout', roomID: 'R1', errorCode: 1002055 }, barrage(2)] });
+      expect(h.events.slice(before)).toEqual([
+        ['barrage', 'R1', [msg(1)]],
+        ['state', 'KickOut', 1002055],
+      ]);
+    });
+  });
+
   it('each setEventHandler replaces the whole set, and a failing callback ends nothing', async () => {
     const h = harness();
     await h.login();

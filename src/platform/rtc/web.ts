@@ -1,7 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 import { ReconnectPolicy } from '../../toolkit/reconnect_policy';
 import { recordCall, testHooks, testSetting } from '../call_log';
-import { RtcServerFrameSchema, readRtcFrame, type RtcClientFrame, type RtcServerFrame } from '../../utils/request/contract/rtc_signal';
+import { RtcServerFrameSchema, type RtcClientFrame, type RtcServerFrame } from '../../utils/request/contract/rtc_signal';
+import { readFrames } from '../../utils/request/contract/frame_batch';
 import {
   RoomStateChangedReason,
   RtcErrorCode,
@@ -262,7 +263,12 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       this.sendFrame({ t: 'login', roomID: this.roomID, user: { ...this.user }, token: this.token });
     };
     ws.onmessage = (e) => {
-      if (this.ws === ws) this.onFrame(e.data);
+      // A batch of the service's frames is handled frame by frame, in order, in this one task;
+      // a frame that ends the connection (a kick) leaves the rest of its batch unread.
+      for (const { frame, raw } of readFrames('t', RtcServerFrameSchema, e.data)) {
+        if (this.ws !== ws) return;
+        this.onFrame(frame, raw);
+      }
     };
     ws.onerror = () => undefined;
     ws.onclose = () => {
@@ -309,13 +315,14 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
   }
 
   private dropFrame(reason: string, raw: unknown): void {
-    const text = typeof raw === 'string' ? raw.slice(0, 200) : typeof raw;
+    // A frame of a batch is the JSON it was read as; binary data is told by its kind only.
+    const binary = typeof raw === 'object' && raw !== null && !Array.isArray(raw) && Object.getPrototypeOf(raw) !== Object.prototype;
+    const text = typeof raw === 'string' ? raw.slice(0, 200) : binary || raw === undefined ? typeof raw : JSON.stringify(raw).slice(0, 200);
     log('dropped frame:', reason, text);
     recordCall('rtc', 'droppedFrame', reason, text);
   }
 
-  private onFrame(raw: unknown): void {
-    const f = readRtcFrame(RtcServerFrameSchema, raw);
+  private onFrame(f: RtcServerFrame | undefined, raw: unknown): void {
     if (!f) return this.dropFrame('malformed', raw);
     if (f.t === 'login') return this.onLoginReply(f, raw);
     if (this.phase !== 'in') return this.dropFrame('before login', raw);

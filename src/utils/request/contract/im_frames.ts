@@ -123,6 +123,9 @@ export const ImServerFrameSchema = variant('type', [
 ]);
 export type ImServerFrame = InferOutput<typeof ImServerFrameSchema>;
 
+/** The service's frames that wait for a batch: a group's custom data. The rest go at once. */
+export const IM_BATCHED: ReadonlySet<ImServerFrame['type']> = new Set(['groupCustomData']);
+
 /** The reply data of a conversation-list page. */
 export const ImConversationPageSchema = object({ conversationList: array(ImConversationSchema), nextSeq: string(), isFinished: boolean() });
 

@@ -63,6 +63,9 @@ export const RtcServerFrameSchema = v.variant('t', [
 ]);
 export type RtcServerFrame = v.InferOutput<typeof RtcServerFrameSchema>;
 
+/** The service's frames that wait for a batch: the room's messages. The rest go at once. */
+export const RTC_BATCHED: ReadonlySet<RtcServerFrame['t']> = new Set(['barrage', 'broadcast', 'command']);
+
 /** Reads one frame's text; undefined for anything that is not a frame of `schema`. */
 export function readRtcFrame<T>(schema: v.GenericSchema<unknown, T>, raw: unknown): T | undefined {
   if (typeof raw !== 'string') return undefined;
