@@ -48,16 +48,20 @@ export const NormalMessageItemWidget = memo(function NormalMessageItemWidget({ c
   );
 });
 
+/**
+ * A gift line: the white parts are the bubble's own text and the picture sits in the line by
+ * itself, so a storm of gifts lays out four elements a line, not eight.
+ */
 export const GiftMessageItemWidget = memo(function GiftMessageItemWidget({ content, onUserTap }: { content: QxGiftMessageContent; onUserTap: () => void }) {
   const gift = content.gift;
   return (
-    <div className={BUBBLE} style={{ marginRight: w(35), lineHeight: 17 / 12 }}>
+    <div className={`${BUBBLE} qx-line-gift`}>
       <TapText onTap={onUserTap} color={NAME_COLOR}>{`${shown(content.sender?.nick)}  `}</TapText>
-      <span style={{ color: WHITE }}>送给</span>
-      <span style={{ color: NAME_COLOR }}>{giftReceiversPart(content)}</span>
-      <InlinePicture url={gift?.icon} width={28} height={28} />
-      <span style={{ color: GOLD }}>{`  ${shown(gift?.name)}`}</span>
-      <span style={{ color: WHITE }}>{`  X ${shown(gift?.num)} `}</span>
+      送给
+      <span className="qx-line-gift-to">{giftReceiversPart(content)}</span>
+      <QxNetImage imageUrl={gift?.icon} width={w(28)} height={w(28)} fit="contain" className="qx-line-gift-icon" inList bare />
+      <span className="qx-line-gift-name">{`  ${shown(gift?.name)}`}</span>
+      {`  X ${shown(gift?.num)} `}
     </div>
   );
 });
