@@ -343,9 +343,9 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       case 'barrage':
       case 'broadcast': {
         if (f.roomID !== this.roomID) return this.dropFrame('other room', raw);
-        const list = f.messages.map((m) => ({ ...m, fromUser: { ...m.fromUser } }));
-        if (f.t === 'barrage') this.dispatch('onIMRecvBarrageMessage', f.roomID, list);
-        else this.dispatch('onIMRecvBroadcastMessage', f.roomID, list);
+        // The frame as read is the handler's own: the reading made every object of it.
+        if (f.t === 'barrage') this.dispatch('onIMRecvBarrageMessage', f.roomID, f.messages);
+        else this.dispatch('onIMRecvBroadcastMessage', f.roomID, f.messages);
         return;
       }
       case 'command':

@@ -695,8 +695,11 @@ export class RoomService extends ChangeNotifier {
       return;
     }
     const envelope = QxZegoMessage.fromImCustomData(customData);
-    console.log('腾讯指令 ----- ', envelope ? envelope.type : null);
-    if (!envelope) return;
+    // Logged only when unreadable: a busy room's group sends many a second.
+    if (!envelope) {
+      console.log('腾讯指令 ----- 无法识别');
+      return;
+    }
     const type = envelope.type ?? '';
     const groupType = this.joinRoomModel?.group_type;
     if (groupType === 1 && STATE_TYPES.has(type)) return;
