@@ -59,6 +59,74 @@ export async function decodeFromURL(url: string): Promise<SvgaMovie> {
   return movie;
 }
 
+/** The widest strip of frames drawn for a loop: wider pictures cost more than they show. */
+export const MAX_STRIP_PX = 16384;
+
+/** A movie's frames side by side, each `cell` device pixels, at the movie's frame rate. */
+export interface FrameStrip {
+  readonly canvas: HTMLCanvasElement;
+  readonly frames: number;
+  readonly fps: number;
+  /** One frame's size in the strip, in device pixels. */
+  readonly cell: { width: number; height: number };
+}
+
+/** The size one frame is drawn at: the cell asked for, smaller when the strip would be too wide. */
+export function stripCell(cell: { width: number; height: number }, frames: number, maxWidth = MAX_STRIP_PX): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / (cell.width * Math.max(1, frames)));
+  return { width: Math.max(1, Math.floor(cell.width * scale)), height: Math.max(1, Math.floor(cell.height * scale)) };
+}
+
+/** Where a movie of `size` is drawn in a cell, as `object-fit: contain` places it. */
+export function containIn(size: { width: number; height: number }, cell: { width: number; height: number }): { x: number; y: number; width: number; height: number } {
+  if (!(size.width > 0 && size.height > 0)) return { x: 0, y: 0, width: cell.width, height: cell.height };
+  const scale = Math.min(cell.width / size.width, cell.height / size.height);
+  const width = size.width * scale;
+  const height = size.height * scale;
+  return { x: (cell.width - width) / 2, y: (cell.height - height) / 2, width, height };
+}
+
+/** Lets the page draw and take input between slices of long drawing work. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Draws every frame of a movie once, side by side, each fitted into a cell of `cell` device
+ * pixels. A loop then shows the strip a frame at a time and never draws the movie again. The
+ * work is cut into slices of a few milliseconds so that the page's frames go on meanwhile.
+ */
+export async function drawFrameStrip(movie: SvgaMovie, cell: { width: number; height: number }): Promise<FrameStrip> {
+  const { video } = movie as MovieImpl;
+  const m = await lib();
+  const source = document.createElement('canvas');
+  const player = new m.Player({ container: source, loop: 1 });
+  // The frame drawing of the player, reached past its types: its own loop is what is saved.
+  const drawing = player as unknown as { currentFrame: number; drawFrame(frame: number): void };
+  try {
+    await player.mount(video);
+    const frames = Math.max(1, video.frames);
+    const drawn = stripCell(cell, frames);
+    const strip = document.createElement('canvas');
+    strip.width = drawn.width * frames;
+    strip.height = drawn.height;
+    const ctx = strip.getContext('2d');
+    if (!ctx) throw new Error('no 2d context');
+    const place = containIn(video.size, drawn);
+    let slice = performance.now();
+    for (let i = 0; i < frames; i++) {
+      drawing.currentFrame = i;
+      drawing.drawFrame(i);
+      ctx.drawImage(source, 0, 0, source.width, source.height, i * drawn.width + place.x, place.y, place.width, place.height);
+      if (performance.now() - slice > 6) {
+        await nextTask();
+        slice = performance.now();
+      }
+    }
+    return { canvas: strip, frames, fps: video.fps > 0 ? video.fps : 20, cell: drawn };
+  } finally {
+    player.destroy();
+  }
+}
+
 function layoutOf(video: Video, key: string): { width: number; height: number } {
   for (const s of video.sprites) {
     if (s.imageKey !== key) continue;

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { QxNetImage, publicImgUrl } from '../../../comon_widgets/qx_net_image';
-import { LottieView, SPEAKING_LOTTIE, SvgaPlayerController, SvgaView, decodeFromURL } from '../../../platform/effects';
+import { LottieView, SPEAKING_LOTTIE, SvgaLoop } from '../../../platform/effects';
 import { w } from '../../../toolkit/screen';
 import { eventBus } from '../../../utils/event/qx_event';
 import { EmojiMessageEvent, YmxMessageEvent } from '../../../utils/event/events';
@@ -69,23 +69,7 @@ export function YmxWidget({ status, index }: { status: number; index: number }) 
 
 /** The seat's avatar frame, an animation looped while it is shown. */
 export function HeadFrame({ address, size }: { address: string; size: number }) {
-  const [player] = useState(() => new SvgaPlayerController());
-  useEffect(() => {
-    let live = true;
-    decodeFromURL(address)
-      .then((movie) => {
-        if (!live) return;
-        player.setMovie(movie);
-        return player.playLoop();
-      })
-      .catch((e: unknown) => console.log('头像框加载失败', e));
-    return () => {
-      live = false;
-      player.clear();
-    };
-  }, [address, player]);
-  useEffect(() => () => player.dispose(), [player]);
-  return <SvgaView controller={player} label="头像框" style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }} />;
+  return <SvgaLoop url={address} label="头像框" style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }} />;
 }
 
 export interface RoomVoiceUserWidgetProps {
