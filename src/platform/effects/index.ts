@@ -2,3 +2,4 @@ export { SvgaPlayerController, decodeFromURL, defaultTextStyle, fitText, type Sv
 export { SvgaView } from './svga_view';
 export { LottieView, SPEAKING_LOTTIE, useLottie } from './lottie_view';
 export { SvgaLoop } from './svga_loop';
+export { LottieLoop } from './lottie_loop';
