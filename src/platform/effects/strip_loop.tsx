@@ -49,14 +49,13 @@ export interface StripLoopProps {
 }
 
 /**
- * A looped animation whose frames are drawn once into a strip that a CSS animation moves a
- * frame at a time, at the file's own frame rate: the compositor plays the loop and the page does
+ * A looped animation whose frames are drawn once into a strip that an animation of its transform
+ * moves a frame at a time, at the file's own frame rate: the compositor plays the loop and the page does
  * no work per frame. It stands still while its page is covered or it is out of sight. A file that
  * cannot be fetched or decoded leaves the area empty, without a message.
  */
 export function StripLoop({ source, label, style, className, active = true }: StripLoopProps) {
   const box = useRef<HTMLDivElement>(null);
-  const strip = useRef<HTMLImageElement>(null);
   const [shown, setShown] = useState<{ picture: StripPicture; cell: { width: number; height: number } } | null>(null);
   const pageShown = usePageShown();
   const onScreen = useOnScreen(box);
@@ -107,14 +106,38 @@ export function StripLoop({ source, label, style, className, active = true }: St
     };
   }, [source.key]);
 
-  // Each start runs from the first frame, as a freshly made loop would.
+  // The loop is a Web Animation made once per strip: starting over, holding and going on are
+  // then a change of its clock, which neither restyles the page nor fires animation events.
+  const strip = useRef<HTMLImageElement>(null);
+  const loop = useRef<Animation | null>(null);
+  const playingNow = useRef(playing);
+  playingNow.current = playing;
+  useLayoutEffect(() => {
+    const img = strip.current;
+    if (!img || !shown || typeof img.animate !== 'function') return;
+    const { frames, fps } = shown.picture;
+    const a = img.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(-100%)' }], {
+      duration: (frames / fps) * 1000,
+      iterations: Infinity,
+      easing: `steps(${frames})`,
+    });
+    if (!playingNow.current) a.pause();
+    loop.current = a;
+    return () => {
+      a.cancel();
+      if (loop.current === a) loop.current = null;
+    };
+  }, [shown]);
   const wasActive = useRef(active);
   useLayoutEffect(() => {
-    const rising = active && !wasActive.current;
+    const a = loop.current;
+    // Each start runs from the first frame, as a freshly made loop would.
+    if (a && active && !wasActive.current) a.currentTime = 0;
     wasActive.current = active;
-    if (!rising) return;
-    for (const a of strip.current?.getAnimations?.() ?? []) a.currentTime = 0;
-  }, [active]);
+    if (!a) return;
+    if (playing) a.play();
+    else a.pause();
+  }, [active, playing]);
 
   const classes = ['qx-strip-loop', active ? '' : 'qx-strip-loop--off', className ?? ''].filter(Boolean).join(' ');
   return (
@@ -129,9 +152,6 @@ export function StripLoop({ source, label, style, className, active = true }: St
           style={{
             width: shown.cell.width * shown.picture.frames,
             height: shown.cell.height,
-            animationDuration: `${shown.picture.frames / shown.picture.fps}s`,
-            animationTimingFunction: `steps(${shown.picture.frames})`,
-            animationPlayState: playing ? 'running' : 'paused',
           }}
         />
       )}
