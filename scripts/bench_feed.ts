@@ -1,11 +1,12 @@
 /**
  * The square's recommended feed holding 1,000 posts with pictures, against the same feed holding
- * 20: at 4x CPU throttle the feed is wheeled from its top to its bottom at about 4,000 px/s, as a
- * hand on a mouse wheel would, the pages coming in ten posts at a time as it nears their end,
+ * 20: at 4x CPU throttle the feed is wheeled from its top to its bottom, a turn of 240 px every
+ * 60 ms as a hand on a mouse wheel would (the speed reached is printed), the pages coming in ten posts at a time as it nears their end,
  * until the footer says nothing more comes. Prints the frames a second of that scroll, the long
  * tasks over 50 ms, the DOM nodes and JS heap at the start (first page drawn), halfway and at the
- * end, the main thread's CPU time a second wheeled (with its ratio to the short feed's: the figure
- * that holds best on a machine loaded by other work), and the rows and pictures on the page at the
+ * end, the main thread's busy share while wheeled (with its ratio to the short feed's: the figure
+ * that holds best on a machine loaded by other work; its CPU time would not tell, as the throttle's
+ * own pauses count in it), and the rows and pictures on the page at the
  * end. The machine's load is printed with the figures. Needs a test build (npm run build:test).
  * Run with `npm run bench:feed [-- posts]`.
  */
@@ -19,7 +20,7 @@ const POSTS = Math.max(50, Number(process.argv[2] ?? 1000));
 const REFERENCE = 20;
 const CPU_THROTTLE = 4;
 const LONG_TASK_MS = 50;
-/** A wheel turn every 60 ms, which the browser scrolls smoothly: about 4,000 px a second. */
+/** A wheel turn every 60 ms, which the browser scrolls smoothly. */
 const WHEEL_PX = 240;
 const WHEEL_EVERY_MS = 60;
 const LIST = '[aria-label="推荐动态"]';
@@ -36,10 +37,12 @@ interface Figures {
   end: Sample;
   scrollFps: number;
   scrollSeconds: number;
-  /** The main thread's CPU seconds a second wheeled. */
+  /** The main thread's share of the wheeled time spent on tasks. */
   cpuShare: number;
   rows: number;
   pictures: number;
+  /** Pixels scrolled a second wheeled. */
+  speed: number;
 }
 
 type PageWindow = { __longTasks: Array<{ start: number; ms: number }> };
@@ -87,12 +90,12 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
       if (calls) calls.calls = [];
       return performance.now();
     });
-    const cpuBefore = (await metrics())('ThreadTime');
+    const cpuBefore = (await metrics())('TaskDuration');
     await cdp.send('HeapProfiler.collectGarbage');
     const m = await metrics();
     const to = await page.evaluate(() => performance.now());
     ownWork.push([from, to]);
-    ownCpuS += m('ThreadTime') - cpuBefore;
+    ownCpuS += m('TaskDuration') - cpuBefore;
     return { nodes: m('Nodes'), heapMB: m('JSHeapUsedSize') / 1024 / 1024 };
   };
   const pagesAsked = () => bench.svc.state.requests.filter((r) => r.path === 'Record/dynamic').length;
@@ -101,7 +104,7 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
   const start = await sample();
   const box = (await page.locator('.qx-refresh-list', { has: page.locator(LIST) }).boundingBox())!;
   const frames = await countFrames(page);
-  const cpuFrom = (await metrics())('ThreadTime');
+  const cpuFrom = (await metrics())('TaskDuration');
   const ownBefore = ownCpuS;
   let half: Sample | null = null;
   await wheelOver(page, box, {
@@ -118,7 +121,8 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
     },
   });
   const counted = await frames.stop();
-  const cpuS = (await metrics())('ThreadTime') - cpuFrom - (ownCpuS - ownBefore);
+  const scrolled = Number(await page.evaluate(`document.querySelector('${LIST}').closest('.qx-refresh-list').scrollTop`));
+  const cpuS = (await metrics())('TaskDuration') - cpuFrom - (ownCpuS - ownBefore);
   await sleep(500);
   const end = await sample();
   const rows = await page.locator(LIST).getByTestId('post-row').count();
@@ -136,6 +140,7 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
     cpuShare: cpuS / counted.seconds,
     rows,
     pictures,
+    speed: scrolled / counted.seconds,
   };
 }
 
@@ -160,13 +165,14 @@ try {
   line('frames a second while scrolling', long.scrollFps.toFixed(0), short.scrollFps.toFixed(0));
   line(`long tasks over ${LONG_TASK_MS} ms`, String(over(long).length), String(over(short).length));
   line('longest task (ms)', longest(long).toFixed(0), longest(short).toFixed(0));
-  line('main thread CPU s a second wheeled', long.cpuShare.toFixed(2), short.cpuShare.toFixed(2));
+  line('main thread busy share while wheeled', `${(long.cpuShare * 100).toFixed(1)}%`, `${(short.cpuShare * 100).toFixed(1)}%`);
   line('  its ratio to the reference', `${(long.cpuShare / short.cpuShare).toFixed(2)}x`, '1.00x');
   line('DOM nodes: start / halfway / end', samples(long, nodes), samples(short, nodes));
   line('JS heap MB: start / halfway / end', samples(long, heap), samples(short, heap));
   line('post rows drawn at the end', String(long.rows), String(short.rows));
   line('pictures on the page at the end', String(long.pictures), String(short.pictures));
   line('seconds wheeled', long.scrollSeconds.toFixed(1), short.scrollSeconds.toFixed(1));
+  line('px scrolled a second', long.speed.toFixed(0), short.speed.toFixed(0));
   console.log(`target: at least 55 frames a second; no long task over ${LONG_TASK_MS} ms; DOM nodes flat, as with ${REFERENCE} posts (rows drawn near sight only)`);
 } finally {
   await bench.close();

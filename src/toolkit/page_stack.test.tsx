@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { PageStack, PageStackView, usePageShown } from './page_stack';
+import { PageStack, PageStackView, ShownScope, usePageShown } from './page_stack';
 import { ocRouters } from '../page_loaders';
 
 describe('page stack', () => {
@@ -45,6 +45,22 @@ describe('page stack', () => {
     expect(screen.getByText('room shown')).toBeTruthy();
     act(() => void outer.pop());
     expect(screen.getByText('tab shown')).toBeTruthy();
+  });
+
+  it('a part out of sight in a shown page (a tab not chosen) is not shown, nor when its page is covered', () => {
+    const Shown = ({ name }: { name: string }) => <span>{`${name} ${usePageShown() ? 'shown' : 'covered'}`}</span>;
+    const s = new PageStack();
+    render(<PageStackView stack={s} />);
+    const tabs = (chosen: number) =>
+      [0, 1].map((i) => (
+        <ShownScope key={i} shown={i === chosen}>
+          <Shown name={`tab${i}`} />
+        </ShownScope>
+      ));
+    act(() => void s.replaceAll(<>{tabs(0)}</>));
+    expect([screen.getByText(/^tab0/).textContent, screen.getByText(/^tab1/).textContent]).toEqual(['tab0 shown', 'tab1 covered']);
+    act(() => void s.push(<Shown name="room" />));
+    expect(screen.getByText(/^tab0/).textContent).toBe('tab0 covered');
   });
 
   it('the system back asks the top page first; a page below it or under a sheet is not asked', () => {

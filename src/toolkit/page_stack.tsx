@@ -192,6 +192,15 @@ export function usePageShown(): boolean {
   return useContext(ShownContext);
 }
 
+/**
+ * A part of a page that can be out of sight while its page shows (a tab not chosen): inside it
+ * `usePageShown` is false while `shown` is, so its loops and carousels rest.
+ */
+export function ShownScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const around = useContext(ShownContext);
+  return <ShownContext.Provider value={around && shown}>{children}</ShownContext.Provider>;
+}
+
 /** True while the calling page is the one the user sees. */
 export function useIsTopPage(): boolean {
   const stack = useListenable(useNavigator());

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { appHolders, useIMService, useRoomMainViewModel } from '../../app_holders';
 import { useListenable, usePageModel } from '../../toolkit/change_notifier';
-import { useSystemBack } from '../../toolkit/page_stack';
+import { ShownScope, useSystemBack } from '../../toolkit/page_stack';
 import { BaseDialog } from '../../comon_widgets/base_dialog';
 import { eventBus } from '../../utils/event/qx_event';
 import { QxAdEvent } from '../../utils/event/events';
@@ -146,7 +146,8 @@ export default function QxTabPage({ fromLogin = false, showHomeAd = true }: QxTa
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         {pages.map((p, i) => (
           <div key={i} style={{ position: 'absolute', inset: 0, display: i === tab.tabIndex ? 'block' : 'none' }} aria-hidden={i !== tab.tabIndex}>
-            {p}
+            {/* A tab not chosen stays built but rests: its banners and loops stop turning. */}
+            <ShownScope shown={i === tab.tabIndex}>{p}</ShownScope>
           </div>
         ))}
         {isMini && (

@@ -56,11 +56,13 @@ describe('loading the detail', () => {
     expect(vm.isOwner).toBe(true);
     await vm.loadMore();
     expect(ids(vm)).toEqual([1, 2, 3]);
+    expect(vm.moreFailed).toBe(false);
     await vm.loadMore();
     expect(ids(vm)).toEqual([1, 2, 3]);
-    expect(vm.page).toBe(2);
+    expect([vm.page, vm.moreFailed]).toEqual([2, true]);
     expect(toastLayer.text?.message).toBe('网络异常');
     await vm.loadMore();
+    expect(vm.moreFailed).toBe(false);
     expect(rest.postsTo(INFO).map((p) => p.fields['page'])).toEqual([1, 2, 3, 3]);
     expect(vm.noMore).toBe(true);
   });
@@ -75,6 +77,15 @@ describe('loading the detail', () => {
     held.release();
     await more;
     expect(ids(vm)).toEqual([5]);
+  });
+
+  it('a failed load-more is cleared by a refresh that arrives', async () => {
+    rest.replyOnce(INFO, detail([1]), { status: '0', text: '网络异常' }, detail([1]));
+    await vm.getRecorDetail(1);
+    await vm.loadMore();
+    expect(vm.moreFailed).toBe(true);
+    await vm.refresh();
+    expect(vm.moreFailed).toBe(false);
   });
 });
 

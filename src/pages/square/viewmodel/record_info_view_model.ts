@@ -35,6 +35,8 @@ export class RecordInfoViewModel extends ChangeNotifier {
   loaded = false;
   /** No more comment pages after the last load-more. */
   noMore = false;
+  /** The last load-more failed: the footer offers to try that page again. */
+  moreFailed = false;
   // The reply target of the next comment.
   toUserId: string | null = null;
   toCommentId = '0';
@@ -62,7 +64,9 @@ export class RecordInfoViewModel extends ChangeNotifier {
     // A reply overtaken by a later load (a refresh during a load-more) is dropped.
     if (this.isDisposed || gen !== this.generation) return false;
     const detail = r?.status === '1' ? readDetail(r.data) : null;
+    if (page > 1) this.moreFailed = detail === null;
     if (detail) {
+      if (page === 1) this.moreFailed = false;
       this.recordDetail = detail;
       this.page = page;
       const rows = detail.commentList;

@@ -34,6 +34,7 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
   const keyboard = useListenable(vm, (v) => v.keyboardState);
   const hint = useListenable(vm, (v) => v.toUserName);
   const noMore = useListenable(vm, (v) => v.noMore);
+  const moreFailed = useListenable(vm, (v) => v.moreFailed);
   const [tabs] = useState(() => new TabController(2));
   const [tab, setTab] = useState(0);
   const [text, setText] = useState('');
@@ -115,7 +116,14 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
         <>
           <div className="qx-detail-body" data-testid="post-detail">
             {/* Pulling down loads the post again; pulling up, on the comments, their next page. */}
-            <QxRefreshList onRefresh={() => vm.refresh()} onLoading={tab === 0 ? () => vm.loadMore() : undefined} noMore={noMore} enablePullUp={tab === 0}>
+            <QxRefreshList
+              onRefresh={() => vm.refresh()}
+              onLoading={tab === 0 ? () => vm.loadMore() : undefined}
+              noMore={noMore}
+              failed={moreFailed}
+              onRetry={() => void vm.loadMore()}
+              enablePullUp={tab === 0}
+            >
               <div className="qx-detail-content">
                 <DynamicHeaderWidget
                   userId={String(post.userId ?? '')}
