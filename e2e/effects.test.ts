@@ -25,19 +25,21 @@ function pixels(page: Page, label: string, region?: { x: number; y: number; w: n
 }
 
 test.describe('effect players', () => {
-  test('a generated gift animation plays once to its end and is cleared', async ({ page, app }) => {
+  test('a generated gift animation plays once to its end and is cleared, and played again shows the same from its kept frames', async ({ page, app }) => {
     await app.openSignedOut({ path: '/?devpage=effects' });
-    await page.getByRole('button', { name: '播放礼物特效' }).click();
-    await expect(page.getByText('礼物特效开始')).toBeVisible();
-    await expect.poll(async () => (await pixels(page, '礼物特效')).drawn, { intervals: [30] }).toBeGreaterThan(1000);
     // Each frame starts from an empty canvas: the star falls out of the strip above the box
     // (x 134..166, y 20..48 of 300x300) and leaves nothing of itself there while the box still shows.
     const aboveBox = { x: 134 / 300, y: 20 / 300, w: 32 / 300, h: 28 / 300 };
-    await expect
-      .poll(async () => ((await pixels(page, '礼物特效')).drawn > 1000 ? (await pixels(page, '礼物特效', aboveBox)).drawn : -1), { intervals: [30], timeout: 5000 })
-      .toBe(0);
-    await expect(page.getByText('礼物特效结束')).toBeVisible({ timeout: 5000 });
-    expect((await pixels(page, '礼物特效')).drawn).toBe(0);
+    for (const run of [1, 2]) {
+      await page.getByRole('button', { name: '播放礼物特效' }).click();
+      await expect(page.getByText('礼物特效开始')).toHaveCount(run);
+      await expect.poll(async () => (await pixels(page, '礼物特效')).drawn, { intervals: [30] }).toBeGreaterThan(1000);
+      await expect
+        .poll(async () => ((await pixels(page, '礼物特效')).drawn > 1000 ? (await pixels(page, '礼物特效', aboveBox)).drawn : -1), { intervals: [30], timeout: 5000 })
+        .toBe(0);
+      await expect(page.getByText('礼物特效结束')).toHaveCount(run, { timeout: 5000 });
+      expect((await pixels(page, '礼物特效')).drawn).toBe(0);
+    }
   });
 
   test('a missing animation file fails its play instead of hanging, and the next one plays', async ({ page, app }) => {

@@ -107,6 +107,17 @@ test.describe('room page: title', () => {
       await enterRoom(app, '10003', 5001);
       await expect(page.getByText(`[ 交友 ]  ${name}`).first()).toBeVisible();
       await expect(page.getByTestId('marquee')).toHaveCount(scrolls ? 1 : 0);
+      if (!scrolls) return;
+      // Held while another page covers the room, running again when the room is back on top.
+      const playState = () => page.getByTestId('marquee').evaluate((el) => getComputedStyle(el).animationPlayState);
+      expect(await playState()).toBe('running');
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: '举报' }).click();
+      await expect(page.getByText('举报房间')).toBeVisible();
+      expect(await playState()).toBe('paused');
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.getByText('举报房间')).toHaveCount(0);
+      expect(await playState()).toBe('running');
     });
   }
 });

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { usePageShown } from '../../toolkit/page_stack';
+import { useOnScreen } from './on_screen';
 
 interface LottieOptions {
   path: string;
@@ -23,22 +24,6 @@ interface LottieOptions {
    */
   renderer?: 'svg' | 'canvas';
   onFail?: (e: unknown) => void;
-}
-
-/** Whether the element is inside the viewport; true where the browser cannot tell. */
-function useOnScreen(box: RefObject<HTMLElement | null>): boolean {
-  const [onScreen, setOnScreen] = useState(true);
-  useEffect(() => {
-    const el = box.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) setOnScreen(last.isIntersecting);
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [box]);
-  return onScreen;
 }
 
 /**

@@ -49,7 +49,7 @@ vi.mock('svga', () => ({ Parser: lib.Parser, Player: lib.Player }));
 
 import { SvgaPlayerController, decodeFromURL, fitText } from './svga_player';
 
-const video = (frames = 20) => ({ frames, fps: 20, sprites: [], dynamicElements: {}, replaceElements: {} });
+const video = (frames = 20) => ({ frames, fps: 20, size: { width: 100, height: 100 }, sprites: [], dynamicElements: {}, replaceElements: {} });
 const until = (fn: () => boolean) => vi.waitFor(() => expect(fn()).toBe(true));
 
 describe('svga player', () => {
@@ -90,6 +90,74 @@ describe('svga player', () => {
     // With the movie gone, a play is nothing.
     await c.playOnce();
     expect(player.started).toBe(2);
+  });
+});
+
+describe('decoded files and drawn frames kept for effects played again', () => {
+  /** The parser's loads from here on, answered in turn. */
+  const loadsFromHere = () => {
+    let seen = lib.loads.length;
+    const from = seen;
+    return {
+      count: () => lib.loads.length - from,
+      next: async () => {
+        await until(() => lib.loads.length > seen);
+        return lib.loads[seen++]!;
+      },
+    };
+  };
+
+  it('fetches a file once for plays that follow each other, each movie with its own texts; a failed file is tried again', async () => {
+    const loads = loadsFromHere();
+    const first = decodeFromURL('assets/svga/car.svga');
+    (await loads.next()).resolve(video(12));
+    const a = await first;
+    const b = await decodeFromURL('assets/svga/car.svga');
+    expect(loads.count()).toBe(1);
+    expect(b.frames).toBe(12);
+
+    const c = new SvgaPlayerController();
+    c.setMovie(a);
+    c.setDynamicText('01', '小明');
+    c.setMovie(b);
+    // b's video carries no text of a's.
+    const drawn = c as unknown as { movie: { video: { dynamicElements: object } } };
+    expect(Object.keys(drawn.movie.video.dynamicElements)).toEqual([]);
+
+    const broken = decodeFromURL('assets/svga/broken.svga');
+    (await loads.next()).resolve(Promise.reject(new Error('404')));
+    await expect(broken).rejects.toThrow('404');
+    const again = decodeFromURL('assets/svga/broken.svga');
+    (await loads.next()).resolve(video(5));
+    expect((await again).frames).toBe(5);
+    expect(loads.count()).toBe(3);
+  });
+
+  it('plays of a plain movie share its drawn frames; a movie with a text of its own keeps none', async () => {
+    const loads = loadsFromHere();
+    const load = decodeFromURL('assets/svga/rose.svga');
+    (await loads.next()).resolve(video(8));
+    const c = new SvgaPlayerController();
+    const players = lib.players.length;
+    const framesOfPlay = async (withText: boolean) => {
+      c.setMovie(withText ? await decodeFromURL('assets/svga/rose.svga') : await load);
+      if (withText) c.setDynamicText('01', '小明');
+      const play = c.playOnce();
+      await until(() => lib.players.length > players && lib.players.at(-1).started > 0);
+      const player = lib.players.at(-1);
+      const kept = { on: player.config.isCacheFrames as boolean, frames: player.cacheFrames as object };
+      player.started = 0;
+      player.onEnd();
+      await play;
+      return kept;
+    };
+    const one = await framesOfPlay(false);
+    const two = await framesOfPlay(false);
+    expect([one.on, two.on]).toEqual([true, true]);
+    expect(two.frames).toBe(one.frames);
+    const named = await framesOfPlay(true);
+    expect(named.on).toBe(false);
+    expect(named.frames).not.toBe(one.frames);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Parser, Player } from 'svga';
 import { recordCall } from '../call_log';
+import { containIn, nextTask, stripCell, type FrameStrip } from './frame_strip';
 
 /** How a dynamic text is drawn on its key. */
 export interface SvgaTextStyle {
@@ -29,6 +30,8 @@ export interface SvgaMovie {
 
 interface MovieImpl extends SvgaMovie {
   video: Video;
+  /** The decoded file this movie's video was copied from. */
+  shared: Video;
 }
 
 let parser: Promise<Parser> | null = null;
@@ -46,17 +49,85 @@ function sharedParser(): Promise<Parser> {
   return parser;
 }
 
-/** Decodes an animation from its address (the file is fetched each time). */
+/** Files kept decoded by address, the last used last: a gift storm's effects share a few files. */
+const DECODED_KEPT = 4;
+const decoded = new Map<string, Promise<Video>>();
+/** Frames of a one-off effect are kept as pictures only while they stay this small (bytes). */
+const KEPT_FRAMES_MAX_BYTES = 16 * 1024 * 1024;
+/** The frames drawn so far of each decoded file, by frame number, shared by all its plays. */
+const drawnFrames = new WeakMap<Video, Record<number, unknown>>();
+
+function decodedVideo(full: string): Promise<Video> {
+  const kept = decoded.get(full);
+  if (kept) {
+    decoded.delete(full);
+    decoded.set(full, kept);
+    return kept;
+  }
+  const job = sharedParser().then((p) => {
+    const load = loading.then(() => p.load(full));
+    loading = load.catch(() => undefined);
+    return load;
+  });
+  decoded.set(full, job);
+  // A file that failed is tried afresh next time.
+  job.catch(() => {
+    if (decoded.get(full) === job) decoded.delete(full);
+  });
+  while (decoded.size > DECODED_KEPT) decoded.delete(decoded.keys().next().value!);
+  return job;
+}
+
+/**
+ * Decodes an animation from its address. The last few files are kept decoded, so an effect
+ * played again is neither fetched nor parsed again; each movie has texts and pictures of its own.
+ */
 export async function decodeFromURL(url: string): Promise<SvgaMovie> {
   recordCall('svga', 'decodeFromURL', url);
   // The parser fetches in a worker, where a relative address means nothing.
   const full = typeof location === 'undefined' ? url : new URL(url, location.href).href;
-  const p = await sharedParser();
-  const job = loading.then(() => p.load(full));
-  loading = job.catch(() => undefined);
-  const video = await job;
-  const movie: MovieImpl = { url, frames: video.frames, fps: video.fps, video };
+  const shared = await decodedVideo(full);
+  const video: Video = { ...shared, dynamicElements: {}, replaceElements: {} };
+  const movie: MovieImpl = { url, frames: video.frames, fps: video.fps, video, shared };
   return movie;
+}
+
+/**
+ * Draws every frame of a movie once, side by side, each fitted into a cell of `cell` device
+ * pixels. A loop then shows the strip a frame at a time and never draws the movie again. The
+ * work is cut into slices of a few milliseconds so that the page's frames go on meanwhile.
+ */
+export async function drawFrameStrip(movie: SvgaMovie, cell: { width: number; height: number }): Promise<FrameStrip> {
+  const { video } = movie as MovieImpl;
+  const m = await lib();
+  const source = document.createElement('canvas');
+  const player = new m.Player({ container: source, loop: 1 });
+  // The frame drawing of the player, reached past its types: its own loop is what is saved.
+  const drawing = player as unknown as { currentFrame: number; drawFrame(frame: number): void };
+  try {
+    await player.mount(video);
+    const frames = Math.max(1, video.frames);
+    const drawn = stripCell(cell, frames);
+    const strip = document.createElement('canvas');
+    strip.width = drawn.width * frames;
+    strip.height = drawn.height;
+    const ctx = strip.getContext('2d');
+    if (!ctx) throw new Error('no 2d context');
+    const place = containIn(video.size, drawn);
+    let slice = performance.now();
+    for (let i = 0; i < frames; i++) {
+      drawing.currentFrame = i;
+      drawing.drawFrame(i);
+      ctx.drawImage(source, 0, 0, source.width, source.height, i * drawn.width + place.x, place.y, place.width, place.height);
+      if (performance.now() - slice > 6) {
+        await nextTask();
+        slice = performance.now();
+      }
+    }
+    return { canvas: strip, frames, fps: video.fps > 0 ? video.fps : 20, cell: drawn };
+  } finally {
+    player.destroy();
+  }
 }
 
 function layoutOf(video: Video, key: string): { width: number; height: number } {
@@ -231,7 +302,14 @@ export class SvgaPlayerController {
     const gen = ++this.generation;
     const player = await this.ensurePlayer();
     if (gen !== this.generation || this.movie !== m) return;
-    player.setConfig({ loop });
+    // A movie without texts or pictures of its own draws the same frames every play: each is kept
+    // once drawn and shown again from there, when the whole movie is small enough to keep.
+    const plain = Object.keys(m.video.dynamicElements).length === 0 && Object.keys(m.video.replaceElements).length === 0;
+    const keep = plain && m.video.frames * m.video.size.width * m.video.size.height * 4 <= KEPT_FRAMES_MAX_BYTES;
+    player.setConfig({ loop, isCacheFrames: keep });
+    let frames = drawnFrames.get(m.shared);
+    if (keep && !frames) drawnFrames.set(m.shared, (frames = {}));
+    (player as unknown as { cacheFrames: Record<number, unknown> }).cacheFrames = keep && frames ? frames : {};
     await player.mount(m.video);
     if (gen !== this.generation || this.movie !== m) return;
     await new Promise<void>((resolve) => {

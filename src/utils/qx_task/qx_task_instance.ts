@@ -20,7 +20,6 @@ export class QxTaskInstance {
     this.isRunning = true;
     const gen = this.generation;
     const job = this.taskList[0]!;
-    console.log('执行任务');
     try {
       await job();
     } catch (e) {
@@ -30,9 +29,7 @@ export class QxTaskInstance {
     const idx = this.taskList.indexOf(job);
     if (idx >= 0) this.taskList.splice(idx, 1);
     this.isRunning = false;
-    console.log('执行任务结束');
     if (this.taskList.length > 0) {
-      console.log('还有任务 继续执行');
       void this.startRunloop();
     }
   }

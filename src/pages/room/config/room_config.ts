@@ -22,9 +22,8 @@ export class RoomConfig {
 
   checkSvgPlayState(): boolean {
     const key = this.userKey();
-    const off = key === null ? false : (this.store.getBool(key) ?? false);
-    console.log('设置内容 ---- ', off);
-    return off;
+    // Read for every gift of a storm: no log.
+    return key === null ? false : (this.store.getBool(key) ?? false);
   }
 
   async changeSvgPlayState(off: boolean): Promise<boolean> {

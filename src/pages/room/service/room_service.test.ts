@@ -755,4 +755,30 @@ describe('effects', () => {
     await tick();
     expect(t.service.showGiftSvga).toBe(false);
   });
+
+  it('the entrance layer likewise stays up from one entrance effect into the next, and comes down after a failed one', async () => {
+    const t = setup();
+    await t.join();
+    const shown: boolean[] = [];
+    t.service.addListener(() => shown.push(t.service.showJoinSvga));
+    const enter = (userId: number, durl: string) =>
+      t.engine().onIMRecvCustomCommand?.(ROOM, SERVER, JSON.stringify({ type: 'joinRoom', res: { userId, name: `客${userId}`, dname: '跑车', durl } }));
+    enter(21, 'car.svga');
+    enter(22, 'boat.svga');
+    await tick();
+    t.plays[0]!.end();
+    await tick();
+    await tick();
+    expect(t.plays.map((p) => p.url)).toEqual(['http://img/car.svga', 'http://img/boat.svga']);
+    expect(t.service.showJoinSvga).toBe(true);
+    t.plays[1]!.end();
+    await tick();
+    expect(t.service.showJoinSvga).toBe(false);
+    expect(shown.filter((s, i) => s !== shown[i - 1])).toEqual([true, false]);
+
+    enter(23, 'broken.svga');
+    await tick();
+    await tick();
+    expect(t.service.showJoinSvga).toBe(false);
+  });
 });

@@ -735,10 +735,7 @@ export class RoomService extends ChangeNotifier {
         this.appendMessageToList(envelope, 1);
         bus.fire(new PublicGiftChangeEvent(envelope));
         // Read for the gift only: a chat flood must not read the store for every line.
-        if (this.deps.config.checkSvgPlayState()) {
-          console.log('不可播放');
-          return;
-        }
+        if (this.deps.config.checkSvgPlayState()) return;
         const file = envelope.payload('gift')?.gift?.imgFile;
         if (typeof file === 'string' && file !== '') this.queueEffect(this.giftSvgaTasks, () => this.playSvgGift(file), file);
         return;
@@ -951,8 +948,10 @@ export class RoomService extends ChangeNotifier {
     const player = this.animationController;
     try {
       if (!player) throw new Error('no gift effect player');
-      this.showGiftSvga = true;
-      this.notifyIfListened();
+      if (!this.showGiftSvga) {
+        this.showGiftSvga = true;
+        this.notifyIfListened();
+      }
       const movie = await this.deps.decode(this.fullAddress(address));
       player.setMovie(movie);
       await player.playOnce();
@@ -971,8 +970,10 @@ export class RoomService extends ChangeNotifier {
   async playSvgJoin(content: QxJoinRoomMsgContent, address: string): Promise<void> {
     const player = this.joinRoomAnimationController;
     if (!player) throw new Error('no entrance effect player');
-    this.showJoinSvga = true;
-    this.notifyIfListened();
+    if (!this.showJoinSvga) {
+      this.showJoinSvga = true;
+      this.notifyIfListened();
+    }
     try {
       const movie = await this.deps.decode(this.fullAddress(address));
       player.setMovie(movie);
@@ -985,8 +986,13 @@ export class RoomService extends ChangeNotifier {
       await player.playOnce();
     } finally {
       player.clear();
-      this.showJoinSvga = false;
-      this.notifyIfListened();
+      // As with gifts: an entrance waiting next keeps the layer up instead of it coming down and
+      // going up again between the two.
+      const next = this.joinSvgaTasks.taskList.length > 1 && this.joinRoomAnimationController !== null;
+      if (this.showJoinSvga && !next) {
+        this.showJoinSvga = false;
+        this.notifyIfListened();
+      }
     }
   }
 }

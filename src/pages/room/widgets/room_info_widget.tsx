@@ -3,7 +3,7 @@ import { QxNetImage } from '../../../comon_widgets/qx_net_image';
 import { BaseDialog } from '../../../comon_widgets/base_dialog';
 import { appHolders, useRoomMainViewModel } from '../../../app_holders';
 import { shallowEqual } from '../../../toolkit/change_notifier';
-import { useNavigator } from '../../../toolkit/page_stack';
+import { useNavigator, usePageShown } from '../../../toolkit/page_stack';
 import { sp, w } from '../../../toolkit/screen';
 import { StyleToken } from '../../../utils/config/main_style';
 import { ActivityGenerate } from '../../../utils/tools/activity_generate';
@@ -23,8 +23,12 @@ const MENU_ITEMS: readonly ItemModel[] = [
 
 const TITLE_WIDTH = 120;
 
-/** The room's title: still when it fits its 120 units, else scrolling without end. */
+/**
+ * The room's title: still when it fits its 120 units, else scrolling without end by a transform
+ * the compositor runs, held while another page covers the room.
+ */
 function MarqueeTitle({ catName, roomName }: { catName: string; roomName: string }) {
+  const shown = usePageShown();
   const measure = useRef<HTMLSpanElement>(null);
   const [scrolls, setScrolls] = useState(false);
   const style = { color: StyleToken.onDark, fontWeight: 700, fontSize: sp(14), whiteSpace: 'pre' as const };
@@ -37,12 +41,11 @@ function MarqueeTitle({ catName, roomName }: { catName: string; roomName: string
     <div className="qx-marquee-title">
       <span className="qx-marquee-title-text" ref={measure} aria-hidden="true">{`[ ${catName} ]${roomName}`}</span>
       {scrolls ? (
-        <div className="qx-marquee" data-testid="marquee" aria-label={text}>
+        <div className={shown ? 'qx-marquee' : 'qx-marquee qx-marquee--held'} data-testid="marquee" aria-label={text}>
           <span className="qx-marquee-title-text-2">{text}</span>
           <span className="qx-marquee-title-text-3" aria-hidden="true">
             {text}
           </span>
-          <style>{'@keyframes qx-room-marquee{from{transform:translateX(0)}to{transform:translateX(-50%)}}'}</style>
         </div>
       ) : (
         <span style={style}>{text}</span>

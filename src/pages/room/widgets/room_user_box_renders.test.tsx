@@ -8,20 +8,12 @@ const ripples = vi.hoisted(() => ({ made: 0 }));
 vi.mock('../../../platform/effects', async () => {
   const { useEffect } = await import('react');
   return {
-    LottieView: ({ active, label }: { active?: boolean; label?: string }) => {
+    LottieLoop: ({ active, label }: { active?: boolean; label?: string }) => {
       useEffect(() => void ripples.made++, []);
       return <span data-testid="ripple" data-active={String(active)} aria-label={label} />;
     },
     SPEAKING_LOTTIE: '',
-    SvgaView: () => null,
-    SvgaPlayerController: class {
-      setMovie() {}
-      playLoop() {
-        return Promise.resolve();
-      }
-      clear() {}
-      dispose() {}
-    },
+    SvgaLoop: () => null,
     decodeFromURL: () => Promise.resolve({}),
   };
 });

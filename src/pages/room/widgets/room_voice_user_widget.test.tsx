@@ -2,18 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../platform/effects', () => ({
-  LottieView: ({ label }: { label?: string }) => <span>{label}</span>,
+  LottieLoop: ({ label }: { label?: string }) => <span>{label}</span>,
+  SvgaLoop: () => <span data-testid="frame" />,
   SPEAKING_LOTTIE: 'assets/lotties/data.json',
-  SvgaView: () => <span data-testid="frame" />,
-  SvgaPlayerController: class {
-    setMovie() {}
-    playLoop() {
-      return Promise.resolve();
-    }
-    clear() {}
-    dispose() {}
-  },
-  decodeFromURL: () => Promise.resolve({}),
 }));
 
 import { RoomVoiceUserWidget, seatPicture } from './room_voice_user_widget';

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { QxNetImage, publicImgUrl } from '../../../comon_widgets/qx_net_image';
-import { LottieView, SPEAKING_LOTTIE, SvgaPlayerController, SvgaView, decodeFromURL } from '../../../platform/effects';
+import { LottieLoop, SPEAKING_LOTTIE, SvgaLoop } from '../../../platform/effects';
 import { w } from '../../../toolkit/screen';
 import { eventBus } from '../../../utils/event/qx_event';
 import { EmojiMessageEvent, YmxMessageEvent } from '../../../utils/event/events';
@@ -36,22 +36,11 @@ export function frameAddress(headAvatar: string, imgUrl: unknown): string {
 
 /**
  * The speaking ripple, looped while the seat's user talks. Made once, the first time they speak,
- * and then only hidden and paused while they are silent: levels come ten times a second, and
- * building the animation anew each time someone starts would cost more than the whole seat.
- * Each start plays it again from its first frame, as a fresh one would.
+ * and then only hidden and held while they are silent: levels come ten times a second. Each start
+ * plays it again from its first frame, as a fresh one would.
  */
 export function RoomUserSpeakingWidget({ speaking = true }: { speaking?: boolean }) {
-  return (
-    <LottieView
-      path={SPEAKING_LOTTIE}
-      loop
-      active={speaking}
-      subframe={false}
-      renderer="canvas"
-      className={speaking ? 'qx-speaking' : 'qx-speaking qx-speaking-off'}
-      label={speaking ? '正在说话' : undefined}
-    />
-  );
+  return <LottieLoop path={SPEAKING_LOTTIE} active={speaking} className="qx-speaking" label={speaking ? '正在说话' : undefined} />;
 }
 
 /** The seat-order shake: running (1) or its drawn number. */
@@ -69,23 +58,7 @@ export function YmxWidget({ status, index }: { status: number; index: number }) 
 
 /** The seat's avatar frame, an animation looped while it is shown. */
 export function HeadFrame({ address, size }: { address: string; size: number }) {
-  const [player] = useState(() => new SvgaPlayerController());
-  useEffect(() => {
-    let live = true;
-    decodeFromURL(address)
-      .then((movie) => {
-        if (!live) return;
-        player.setMovie(movie);
-        return player.playLoop();
-      })
-      .catch((e: unknown) => console.log('头像框加载失败', e));
-    return () => {
-      live = false;
-      player.clear();
-    };
-  }, [address, player]);
-  useEffect(() => () => player.dispose(), [player]);
-  return <SvgaView controller={player} label="头像框" style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }} />;
+  return <SvgaLoop url={address} label="头像框" style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }} />;
 }
 
 export interface RoomVoiceUserWidgetProps {

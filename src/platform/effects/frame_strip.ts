@@ -1,0 +1,29 @@
+/** The widest strip of frames drawn for a loop: wider pictures cost more than they show. */
+export const MAX_STRIP_PX = 16384;
+
+/** A movie's frames side by side, each `cell` device pixels, at the movie's frame rate. */
+export interface FrameStrip {
+  readonly canvas: HTMLCanvasElement;
+  readonly frames: number;
+  readonly fps: number;
+  /** One frame's size in the strip, in device pixels. */
+  readonly cell: { width: number; height: number };
+}
+
+/** The size one frame is drawn at: the cell asked for, smaller when the strip would be too wide. */
+export function stripCell(cell: { width: number; height: number }, frames: number, maxWidth = MAX_STRIP_PX): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / (cell.width * Math.max(1, frames)));
+  return { width: Math.max(1, Math.floor(cell.width * scale)), height: Math.max(1, Math.floor(cell.height * scale)) };
+}
+
+/** Where a movie of `size` is drawn in a cell, as `object-fit: contain` places it. */
+export function containIn(size: { width: number; height: number }, cell: { width: number; height: number }): { x: number; y: number; width: number; height: number } {
+  if (!(size.width > 0 && size.height > 0)) return { x: 0, y: 0, width: cell.width, height: cell.height };
+  const scale = Math.min(cell.width / size.width, cell.height / size.height);
+  const width = size.width * scale;
+  const height = size.height * scale;
+  return { x: (cell.width - width) / 2, y: (cell.height - height) / 2, width, height };
+}
+
+/** Lets the page draw and take input between slices of long drawing work. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,0 +1,93 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageStack, PageStackView } from '../../toolkit/page_stack';
+import { StripLoop, type StripSource } from './strip_loop';
+
+/** The loop's Web Animation as the strip drives it: its clock and whether it runs. */
+interface FakeAnimation {
+  currentTime: number;
+  playState: 'running' | 'paused';
+  cancelled: boolean;
+  play(): void;
+  pause(): void;
+  cancel(): void;
+}
+let animations: FakeAnimation[] = [];
+
+beforeEach(() => {
+  animations = [];
+  // jsdom lays nothing out and plays no animation: a box of 50 x 50 and a recording stand-in.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 50, height: 50, x: 0, y: 0, top: 0, left: 0, right: 50, bottom: 50, toJSON: () => ({}) });
+  (HTMLElement.prototype as unknown as { animate: () => FakeAnimation }).animate = () => {
+    const a: FakeAnimation = {
+      currentTime: 0,
+      playState: 'running',
+      cancelled: false,
+      play: () => void (a.playState = 'running'),
+      pause: () => void (a.playState = 'paused'),
+      cancel: () => void (a.cancelled = true),
+    };
+    animations.push(a);
+    return a;
+  };
+  vi.stubGlobal('URL', Object.assign(Object.create(URL), { createObjectURL: () => 'blob:strip', revokeObjectURL: () => undefined }));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+});
+
+let drawn = 0;
+const source = (key: string): StripSource => ({
+  key,
+  layer: 'lottie',
+  draw: async (cell) => {
+    drawn++;
+    const canvas = { toBlob: (done: (b: Blob) => void) => done(new Blob(['x'])) } as unknown as HTMLCanvasElement;
+    return { canvas, frames: 10, fps: 20, cell };
+  },
+});
+
+const shownLoop = () => vi.waitFor(() => expect(animations.filter((a) => !a.cancelled)).toHaveLength(1));
+
+describe('a strip loop', () => {
+  it('held while silent, started over from its first frame each time it turns on', async () => {
+    const view = (active: boolean) => <StripLoop source={source('ripple-a')} active={active} label={active ? '正在说话' : undefined} />;
+    const { rerender, container } = render(view(true));
+    await shownLoop();
+    const loop = animations[0]!;
+    loop.currentTime = 1234;
+    rerender(view(false));
+    expect(loop.playState).toBe('paused');
+    expect(container.querySelector('.qx-strip-loop--off')).not.toBeNull();
+    rerender(view(true));
+    expect([loop.playState, loop.currentTime]).toEqual(['running', 0]);
+    // Still the one animation: a start changes its clock, it makes no new one.
+    expect(animations).toHaveLength(1);
+  });
+
+  it('held while another page covers its own, on again when that page is popped', async () => {
+    const stack = new PageStack();
+    render(<PageStackView stack={stack} />);
+    act(() => void stack.replaceAll(<StripLoop source={source('frame-b')} label="头像框" />));
+    await shownLoop();
+    act(() => void stack.push(<div>report</div>));
+    expect(animations[0]!.playState).toBe('paused');
+    act(() => void stack.pop());
+    expect(animations[0]!.playState).toBe('running');
+  });
+
+  it('loops of one file at one size share one drawing', async () => {
+    drawn = 0;
+    render(
+      <>
+        {Array.from({ length: 9 }, (_, i) => (
+          <StripLoop key={i} source={source('frame-c')} />
+        ))}
+      </>,
+    );
+    await vi.waitFor(() => expect(animations.filter((a) => !a.cancelled)).toHaveLength(9));
+    expect(drawn).toBe(1);
+  });
+});

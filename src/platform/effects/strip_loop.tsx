@@ -1,0 +1,160 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { usePageShown } from '../../toolkit/page_stack';
+import { recordCall } from '../call_log';
+import { useOnScreen } from './on_screen';
+import { SharedCache } from './shared_cache';
+import type { FrameStrip } from './frame_strip';
+import './strip_loop.css';
+
+/** A loop's frames drawn side by side, as a picture the page can show. */
+interface StripPicture {
+  src: string;
+  frames: number;
+  fps: number;
+}
+
+/**
+ * Where a loop's frames come from: `key` names the file, `draw` draws them at a cell's size;
+ * `layer` is the player the test record files the loop's start under.
+ */
+export interface StripSource {
+  key: string;
+  layer: 'svga' | 'lottie';
+  draw(cell: { width: number; height: number }): Promise<FrameStrip>;
+}
+
+async function stripPicture(source: StripSource, cell: { width: number; height: number }): Promise<StripPicture> {
+  const strip = await source.draw(cell);
+  const blob = await new Promise<Blob | null>((resolve) => strip.canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new Error('frames could not be kept');
+  return { src: URL.createObjectURL(blob), frames: strip.frames, fps: strip.fps };
+}
+
+/**
+ * Drawn strips by file and size in device pixels: nine seats showing the same loop share one,
+ * drawn once. A strip no one shows is let go a little later, so a seat drawn again takes it back.
+ */
+const strips = new SharedCache<StripPicture>((p) => URL.revokeObjectURL(p.src), 10_000);
+
+export interface StripLoopProps {
+  source: StripSource;
+  label?: string;
+  style?: CSSProperties;
+  className?: string;
+  /**
+   * False hides the loop and holds it; each time it turns true the loop starts again from its
+   * first frame.
+   */
+  active?: boolean;
+}
+
+/**
+ * A looped animation whose frames are drawn once into a strip that an animation of its transform
+ * moves a frame at a time, at the file's own frame rate: the compositor plays the loop and the page does
+ * no work per frame. It stands still while its page is covered or it is out of sight. A file that
+ * cannot be fetched or decoded leaves the area empty, without a message.
+ */
+export function StripLoop({ source, label, style, className, active = true }: StripLoopProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<{ picture: StripPicture; cell: { width: number; height: number } } | null>(null);
+  const pageShown = usePageShown();
+  const onScreen = useOnScreen(box);
+  const playing = pageShown && onScreen && active;
+  const drawSource = useRef(source);
+  drawSource.current = source;
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const key = source.key;
+    let live = true;
+    let lease: { release(): void } | null = null;
+    let size = '';
+    const take = () => {
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) return;
+      const dpr = window.devicePixelRatio || 1;
+      const px = { width: Math.round(r.width * dpr), height: Math.round(r.height * dpr) };
+      const sized = `${px.width}x${px.height}`;
+      if (sized === size) return;
+      size = sized;
+      const held = strips.acquire(`${key}|${sized}`, () => stripPicture(drawSource.current, px));
+      lease?.release();
+      lease = held;
+      // Each frame a whole number of device pixels wide, so a step lands on a pixel.
+      const cell = { width: px.width / dpr, height: px.height / dpr };
+      held.value.then(
+        (picture) => {
+          if (!live || lease !== held) return;
+          setShown({ picture, cell });
+          recordCall(drawSource.current.layer, 'playLoop', key);
+        },
+        (e: unknown) => {
+          if (lease === held) size = '';
+          console.log('动画加载失败 --- ', key, e);
+        },
+      );
+    };
+    take();
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(take);
+    resized?.observe(el);
+    return () => {
+      live = false;
+      resized?.disconnect();
+      lease?.release();
+      setShown(null);
+    };
+  }, [source.key]);
+
+  // The loop is a Web Animation made once per strip: starting over, holding and going on are
+  // then a change of its clock, which neither restyles the page nor fires animation events.
+  const strip = useRef<HTMLImageElement>(null);
+  const loop = useRef<Animation | null>(null);
+  const playingNow = useRef(playing);
+  playingNow.current = playing;
+  useLayoutEffect(() => {
+    const img = strip.current;
+    if (!img || !shown || typeof img.animate !== 'function') return;
+    const { frames, fps } = shown.picture;
+    const a = img.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(-100%)' }], {
+      duration: (frames / fps) * 1000,
+      iterations: Infinity,
+      easing: `steps(${frames})`,
+    });
+    if (!playingNow.current) a.pause();
+    loop.current = a;
+    return () => {
+      a.cancel();
+      if (loop.current === a) loop.current = null;
+    };
+  }, [shown]);
+  const wasActive = useRef(active);
+  useLayoutEffect(() => {
+    const a = loop.current;
+    // Each start runs from the first frame, as a freshly made loop would.
+    if (a && active && !wasActive.current) a.currentTime = 0;
+    wasActive.current = active;
+    if (!a) return;
+    if (playing) a.play();
+    else a.pause();
+  }, [active, playing]);
+
+  const classes = ['qx-strip-loop', active ? '' : 'qx-strip-loop--off', className ?? ''].filter(Boolean).join(' ');
+  return (
+    <div ref={box} aria-label={label} aria-hidden={label ? undefined : true} className={classes} style={style}>
+      {shown && (
+        <img
+          ref={strip}
+          className="qx-strip-loop-strip"
+          src={shown.picture.src}
+          alt=""
+          draggable={false}
+          style={{
+            width: shown.cell.width * shown.picture.frames,
+            height: shown.cell.height,
+          }}
+        />
+      )}
+    </div>
+  );
+}
