@@ -46,7 +46,11 @@ const lastSeats = async (roomId: string) => {
 async function rtcMember(userId: string, roomId: string, token: string, userName = userId) {
   const ws = new WebSocket(`${svc.url.replace('http', 'ws')}/rtc`);
   const frames: any[] = [];
-  ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+  ws.on('message', (d) => {
+    // Room messages of one short window come as one batch frame.
+    const f = JSON.parse(d.toString());
+    frames.push(...(f.t === 'batch' ? f.frames : [f]));
+  });
   await new Promise((r) => ws.once('open', r));
   ws.send(JSON.stringify({ t: 'login', roomID: roomId, user: { userID: userId, userName }, token }));
   const next = async (t: string, where: (f: any) => boolean = () => true) => {
