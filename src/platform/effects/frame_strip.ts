@@ -27,3 +27,15 @@ export function containIn(size: { width: number; height: number }, cell: { width
 
 /** Lets the page draw and take input between slices of long drawing work. */
 export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Draws frames 0..count-1 one after another, in slices of about 6 ms with the page's turn between them. */
+export async function drawFramesInSlices(count: number, drawFrame: (i: number) => void): Promise<void> {
+  let slice = performance.now();
+  for (let i = 0; i < count; i++) {
+    drawFrame(i);
+    if (performance.now() - slice > 6) {
+      await nextTask();
+      slice = performance.now();
+    }
+  }
+}

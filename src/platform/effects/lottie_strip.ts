@@ -1,4 +1,4 @@
-import { nextTask, stripCell, type FrameStrip } from './frame_strip';
+import { drawFramesInSlices, stripCell, type FrameStrip } from './frame_strip';
 
 /**
  * Draws every frame of a vector animation file once, side by side, each fitted into a cell of
@@ -35,15 +35,10 @@ export async function drawLottieStrip(path: string, cell: { width: number; heigh
     strip.height = drawn.height;
     const ctx = strip.getContext('2d');
     if (!ctx) throw new Error('no 2d context');
-    let slice = performance.now();
-    for (let i = 0; i < frames; i++) {
+    await drawFramesInSlices(frames, (i) => {
       anim.goToAndStop(i, true);
       ctx.drawImage(frame, i * drawn.width, 0);
-      if (performance.now() - slice > 6) {
-        await nextTask();
-        slice = performance.now();
-      }
-    }
+    });
     return { canvas: strip, frames, fps: anim.frameRate > 0 ? anim.frameRate : 30, cell: drawn };
   } finally {
     anim.destroy();

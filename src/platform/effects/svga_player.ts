@@ -1,6 +1,6 @@
 import type { Parser, Player } from 'svga';
 import { recordCall } from '../call_log';
-import { containIn, nextTask, stripCell, type FrameStrip } from './frame_strip';
+import { containIn, drawFramesInSlices, stripCell, type FrameStrip } from './frame_strip';
 
 /** How a dynamic text is drawn on its key. */
 export interface SvgaTextStyle {
@@ -114,16 +114,11 @@ export async function drawFrameStrip(movie: SvgaMovie, cell: { width: number; he
     const ctx = strip.getContext('2d');
     if (!ctx) throw new Error('no 2d context');
     const place = containIn(video.size, drawn);
-    let slice = performance.now();
-    for (let i = 0; i < frames; i++) {
+    await drawFramesInSlices(frames, (i) => {
       drawing.currentFrame = i;
       drawing.drawFrame(i);
       ctx.drawImage(source, 0, 0, source.width, source.height, i * drawn.width + place.x, place.y, place.width, place.height);
-      if (performance.now() - slice > 6) {
-        await nextTask();
-        slice = performance.now();
-      }
-    }
+    });
     return { canvas: strip, frames, fps: video.fps > 0 ? video.fps : 20, cell: drawn };
   } finally {
     player.destroy();
