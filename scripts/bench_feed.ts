@@ -14,7 +14,7 @@ import os from 'node:os';
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
 import { SQUARE_PAGE_SIZE } from '../dev_service/handlers/square';
-import { countFrames, signedInContext, sleep, startBench, wheelOver, type Bench } from './bench_kit';
+import { countFrames, recordLongTasks, signedInContext, sleep, startBench, wheelOver, type Bench } from './bench_kit';
 
 const POSTS = Math.max(50, Number(process.argv[2] ?? 1000));
 const REFERENCE = 20;
@@ -58,13 +58,7 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
   bench.svc.state.reset();
   await callControl(bench.svc.url, 'seed/posts', { userId: 10002, count: posts, replace: true, distinctPictures: true });
   const ctx = await signedInContext(bench, '10001', '小明');
-  await ctx.addInitScript(() => {
-    const w = window as unknown as PageWindow;
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, ms: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await recordLongTasks(ctx);
   const page: Page = await ctx.newPage();
   await page.goto(`${bench.svc.url}/`);
   // The square's page is in (it hears the tab's selection from then on).

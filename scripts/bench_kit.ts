@@ -1,5 +1,5 @@
 /** What the browser benchmarks share: dev_service and Debian's Chromium, and a signed-in phone. */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium_path';
 import { startDevService, type DevService } from '../dev_service/server';
 import { issueToken } from '../dev_service/handlers/sessions';
@@ -77,6 +77,48 @@ export async function enterRoom(bench: Bench, page: Page, userId: string, roomId
     String(roomId),
   );
   await page.getByTestId('room-page').waitFor();
+}
+
+type LongTaskWindow = { __longTasks: Array<{ start: number; ms: number }> };
+
+/** Every page of `ctx` records its long tasks from its start. */
+export async function recordLongTasks(ctx: BrowserContext): Promise<void> {
+  await ctx.addInitScript(() => {
+    const w = window as unknown as LongTaskWindow;
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/**
+ * Samples of a page's size and work (`cdp` has `Performance` enabled). The garbage collection a
+ * sample asks for is the benchmark's own work, not the page's: `pageLongTasks` leaves out the
+ * long tasks that overlap a sample.
+ */
+export function pageSampler(page: Page, cdp: CDPSession): { sample(): Promise<Sample>; pageLongTasks(since: number): Promise<number[]> } {
+  const ownWork: Array<[number, number]> = [];
+  return {
+    sample: async () => {
+      // The test build's record of platform calls is test instrumentation that a shipped build
+      // does not have: emptied first, so the heap is the app's.
+      const from = await page.evaluate(() => {
+        const calls = (globalThis as unknown as { __qxPlatform?: { calls: unknown[] } }).__qxPlatform;
+        if (calls) calls.calls = [];
+        return performance.now();
+      });
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      ownWork.push([from, await page.evaluate(() => performance.now())]);
+      const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? 0;
+      return { nodes: m('Nodes'), heapMB: m('JSHeapUsedSize') / 1024 / 1024, taskS: m('TaskDuration'), at: Date.now() };
+    },
+    pageLongTasks: async (since) => {
+      const tasks = await page.evaluate(() => (window as unknown as LongTaskWindow).__longTasks);
+      return tasks.filter((t) => t.start >= since && !ownWork.some(([a, b]) => t.start + t.ms > a && t.start < b)).map((t) => t.ms);
+    },
+  };
 }
 
 type FrameWindow = { __qxFrames?: { frames: number; raf: number; since: number; ms: number; paused: boolean } };

@@ -18,7 +18,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
-import { enterRoom, fillSeats, signedInContext, sleep, startBench, type Bench, type Sample } from './bench_kit';
+import { enterRoom, fillSeats, pageSampler, recordLongTasks, signedInContext, sleep, startBench, type Bench, type Sample } from './bench_kit';
 
 const SECONDS = Math.max(15, Number(process.argv[2] ?? 60));
 const VIEWER = 10003;
@@ -67,7 +67,7 @@ interface Figures {
   busy: number;
 }
 
-type PageWindow = { __longTasks: Array<{ start: number; ms: number }>; __frames: number; __raf: number; __t0: number };
+type PageWindow = { __frames: number; __raf: number; __t0: number };
 
 /** Frames a second while the chat list is wheeled up and down for 3 s. */
 async function scrollFps(page: Page): Promise<number> {
@@ -96,13 +96,7 @@ async function scrollFps(page: Page): Promise<number> {
 /** The room's seats all taken by seeded members (the viewer and the sender left standing). */
 async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figures> {
   const ctx = await signedInContext(bench, String(VIEWER), '阿杰');
-  await ctx.addInitScript(() => {
-    const w = window as unknown as PageWindow;
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, ms: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await recordLongTasks(ctx);
   const page = await ctx.newPage();
   await enterRoom(bench, page, String(VIEWER), ROOM);
   await page.getByRole('list', { name: '聊天消息' }).getByText('进入了房间').first().waitFor();
@@ -111,23 +105,7 @@ async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figu
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   await sleep(1000);
 
-  // The garbage collection a sample asks for is the benchmark's own work, not the page's.
-  const ownWork: Array<[number, number]> = [];
-  const sample = async (): Promise<Sample> => {
-    // The test build's record of platform calls is test instrumentation that a shipped build does
-    // not have: emptied first, so the heap is the app's.
-    const from = await page.evaluate(() => {
-      const calls = (globalThis as unknown as { __qxPlatform?: { calls: unknown[] } }).__qxPlatform;
-      if (calls) calls.calls = [];
-      return performance.now();
-    });
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const to = await page.evaluate(() => performance.now());
-    ownWork.push([from, to]);
-    const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? 0;
-    return { nodes: m('Nodes'), heapMB: m('JSHeapUsedSize') / 1024 / 1024, taskS: m('TaskDuration'), at: Date.now() };
-  };
+  const { sample, pageLongTasks } = pageSampler(page, cdp);
 
   if (TRACE_DIR) {
     mkdirSync(TRACE_DIR, { recursive: true });
@@ -163,10 +141,9 @@ async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figu
   await sleep(Math.max(0, t0 + SECONDS * 1000 + 500 - Date.now()));
   const end = await sample();
   const rows = await page.getByRole('list', { name: '聊天消息' }).getByRole('listitem').count();
-  const tasks = await page.evaluate(() => (window as unknown as PageWindow).__longTasks);
+  const longTasks = await pageLongTasks(begin);
   if (TRACE_DIR) await bench.browser.stopTracing();
   await ctx.close();
-  const longTasks = tasks.filter((t) => t.start >= begin && !ownWork.some(([a, b]) => t.start + t.ms > a && t.start < b)).map((t) => t.ms);
   const busy = (end.taskS - start.taskS) / ((end.at - start.at) / 1000);
   return { longTasks, start, settled, end, scrollFps: fps, rows, busy };
 }

@@ -16,7 +16,7 @@
 import { writeFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
-import { enterRoom, fillSeats, signedInContext, sleep, startBench, type Bench, type Sample } from './bench_kit';
+import { enterRoom, fillSeats, pageSampler, recordLongTasks, signedInContext, sleep, startBench, type Bench, type Sample } from './bench_kit';
 
 const args = process.argv.slice(2);
 const traceAt = args.indexOf('--trace');
@@ -188,13 +188,7 @@ function selfTimes(p: CpuProfile): void {
 
 async function measure(bench: Bench, gifts: boolean, trace?: string): Promise<Figures> {
   const ctx = await signedInContext(bench, String(VIEWER), '阿杰');
-  await ctx.addInitScript(() => {
-    const w = window as unknown as { __longTasks: Array<{ start: number; ms: number }> };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, ms: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await recordLongTasks(ctx);
   const page = await ctx.newPage();
   await enterRoom(bench, page, String(VIEWER), ROOM);
   await page.getByRole('list', { name: '聊天消息' }).getByText('进入了房间').first().waitFor();
@@ -202,19 +196,7 @@ async function measure(bench: Bench, gifts: boolean, trace?: string): Promise<Fi
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   await sleep(1000);
-  const ownWork: Array<[number, number]> = [];
-  const sample = async (): Promise<Sample> => {
-    const from = await page.evaluate(() => {
-      const calls = (globalThis as unknown as { __qxPlatform?: { calls: unknown[] } }).__qxPlatform;
-      if (calls) calls.calls = [];
-      return performance.now();
-    });
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    ownWork.push([from, await page.evaluate(() => performance.now())]);
-    const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? 0;
-    return { nodes: m('Nodes'), heapMB: m('JSHeapUsedSize') / 1024 / 1024, taskS: m('TaskDuration'), at: Date.now() };
-  };
+  const { sample, pageLongTasks } = pageSampler(page, cdp);
   // What the page ran of the gift path: the effect player's and the banner's own records.
   await page.evaluate(`(() => {
     window.__effects = 0; window.__banners = 0;
@@ -266,11 +248,10 @@ async function measure(bench: Bench, gifts: boolean, trace?: string): Promise<Fi
     const { profile } = await cdp.send('Profiler.stop');
     selfTimes(profile as unknown as CpuProfile);
   }
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: Array<{ start: number; ms: number }> }).__longTasks);
   const effects = await page.evaluate(() => (window as unknown as { __effects: number }).__effects);
   const banners = await page.evaluate(() => (window as unknown as { __banners: number }).__banners);
+  const longTasks = await pageLongTasks(begin);
   await ctx.close();
-  const longTasks = tasks.filter((t) => t.start >= begin && !ownWork.some(([a, b]) => t.start + t.ms > a && t.start < b)).map((t) => t.ms);
   return { longTasks, settled, end, busy: (end.taskS - start.taskS) / ((end.at - start.at) / 1000), effects, banners };
 }
 
