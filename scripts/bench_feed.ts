@@ -1,28 +1,29 @@
 /**
  * The square's recommended feed holding 1,000 posts with pictures, against the same feed holding
- * 20: at 4x CPU throttle the feed is wheeled from its top to its bottom, a turn of 240 px every
- * 60 ms as a hand on a mouse wheel would (the speed reached is printed), the pages coming in ten posts at a time as it nears their end,
- * until the footer says nothing more comes. Prints the frames a second of that scroll, the long
- * tasks over 50 ms, the DOM nodes and JS heap at the start (first page drawn), halfway and at the
- * end, the main thread's busy share while wheeled (with its ratio to the short feed's: the figure
- * that holds best on a machine loaded by other work; its CPU time would not tell, as the throttle's
- * own pauses count in it), and the rows and pictures on the page at the
- * end. The machine's load is printed with the figures. Needs a test build (npm run build:test).
- * Run with `npm run bench:feed [-- posts]`.
- */
+ * 20: at 4x CPU throttle the feed is scrolled from its top to its bottom at a steady 2,000 px a
+ * second by the browser's own wheel gesture (a brisk flick-through; a still page keeps 60 frames a
+ * second under it), the pages coming in ten posts at a time as it nears their end, until the footer
+ * says nothing more comes. Prints the frames a second of that scroll, the long tasks over 50 ms,
+ * the DOM nodes and JS heap at the start (first page drawn), halfway and at the end, the main
+ * thread's busy share while scrolled (with its ratio to the short feed's: the figure that holds best
+ * on a machine loaded by other work; its CPU time would not tell, as the throttle's own pauses count
+ * in it), and the rows and pictures on the page at the end. The machine's load is printed with the
+ * figures. Needs a test build (npm run build:test). Run with `npm run bench:feed [-- posts]`. */
 import os from 'node:os';
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
 import { SQUARE_PAGE_SIZE } from '../dev_service/handlers/square';
-import { countFrames, recordLongTasks, signedInContext, sleep, startBench, wheelOver, type Bench } from './bench_kit';
+import { countFrames, recordLongTasks, scrollGesture, signedInContext, sleep, startBench, type Bench } from './bench_kit';
 
 const POSTS = Math.max(50, Number(process.argv[2] ?? 1000));
 const REFERENCE = 20;
 const CPU_THROTTLE = 4;
 const LONG_TASK_MS = 50;
-/** A wheel turn every 60 ms, which the browser scrolls smoothly. */
-const WHEEL_PX = 240;
-const WHEEL_EVERY_MS = 60;
+/** A phone's screen density (see `signedInContext`). */
+const DENSITY = 3;
+/** The scroll's speed, and how far it goes between looks at where it is. */
+const SPEED_PX_S = 2000;
+const STEP_PX = 1200;
 const LIST = '[aria-label="推荐动态"]';
 
 interface Sample {
@@ -37,11 +38,11 @@ interface Figures {
   end: Sample;
   scrollFps: number;
   scrollSeconds: number;
-  /** The main thread's share of the wheeled time spent on tasks. */
+  /** The main thread's share of the scrolled time spent on tasks. */
   cpuShare: number;
   rows: number;
   pictures: number;
-  /** Pixels scrolled a second wheeled. */
+  /** Pixels scrolled a second scrolled. */
   speed: number;
 }
 
@@ -57,7 +58,7 @@ const AT_THE_END = `(() => {
 async function measure(bench: Bench, posts: number): Promise<Figures> {
   bench.svc.state.reset();
   await callControl(bench.svc.url, 'seed/posts', { userId: 10002, count: posts, replace: true, distinctPictures: true });
-  const ctx = await signedInContext(bench, '10001', '小明');
+  const ctx = await signedInContext(bench, '10001', '小明', DENSITY);
   await recordLongTasks(ctx);
   const page: Page = await ctx.newPage();
   await page.goto(`${bench.svc.url}/`);
@@ -101,19 +102,14 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
   const cpuFrom = (await metrics())('TaskDuration');
   const ownBefore = ownCpuS;
   let half: Sample | null = null;
-  await wheelOver(page, box, {
-    delta: () => WHEEL_PX,
-    everyMs: WHEEL_EVERY_MS,
-    until: async () => {
-      if (await page.evaluate(AT_THE_END)) return true;
-      if (!half && pagesAsked() * SQUARE_PAGE_SIZE >= posts / 2) {
-        await frames.pause();
-        half = await sample();
-        await frames.resume();
-      }
-      return false;
-    },
-  });
+  while (!(await page.evaluate(AT_THE_END))) {
+    await scrollGesture(cdp, box, STEP_PX, SPEED_PX_S);
+    if (!half && pagesAsked() * SQUARE_PAGE_SIZE >= posts / 2) {
+      await frames.pause();
+      half = await sample();
+      await frames.resume();
+    }
+  }
   const counted = await frames.stop();
   const scrolled = Number(await page.evaluate(`document.querySelector('${LIST}').closest('.qx-refresh-list').scrollTop`));
   const cpuS = (await metrics())('TaskDuration') - cpuFrom - (ownCpuS - ownBefore);
@@ -152,20 +148,18 @@ try {
     .loadavg()
     .map((l) => l.toFixed(1))
     .join(' ');
-  console.log(
-    `the recommended feed at ${CPU_THROTTLE}x CPU throttle, wheeled top to bottom (${WHEEL_PX} px every ${WHEEL_EVERY_MS} ms); load ${load} on ${os.cpus().length} cores`,
-  );
+  console.log(`the recommended feed at ${CPU_THROTTLE}x CPU throttle, scrolled top to bottom at ${SPEED_PX_S} px a second; load ${load} on ${os.cpus().length} cores`);
   line('', `${POSTS} posts`, `${REFERENCE} posts (reference)`);
   line('frames a second while scrolling', long.scrollFps.toFixed(0), short.scrollFps.toFixed(0));
   line(`long tasks over ${LONG_TASK_MS} ms`, String(over(long).length), String(over(short).length));
   line('longest task (ms)', longest(long).toFixed(0), longest(short).toFixed(0));
-  line('main thread busy share while wheeled', `${(long.cpuShare * 100).toFixed(1)}%`, `${(short.cpuShare * 100).toFixed(1)}%`);
+  line('main thread busy share while scrolled', `${(long.cpuShare * 100).toFixed(1)}%`, `${(short.cpuShare * 100).toFixed(1)}%`);
   line('  its ratio to the reference', `${(long.cpuShare / short.cpuShare).toFixed(2)}x`, '1.00x');
   line('DOM nodes: start / halfway / end', samples(long, nodes), samples(short, nodes));
   line('JS heap MB: start / halfway / end', samples(long, heap), samples(short, heap));
   line('post rows drawn at the end', String(long.rows), String(short.rows));
   line('pictures on the page at the end', String(long.pictures), String(short.pictures));
-  line('seconds wheeled', long.scrollSeconds.toFixed(1), short.scrollSeconds.toFixed(1));
+  line('seconds scrolled', long.scrollSeconds.toFixed(1), short.scrollSeconds.toFixed(1));
   line('px scrolled a second', long.speed.toFixed(0), short.speed.toFixed(0));
   console.log(`target: at least 55 frames a second; no long task over ${LONG_TASK_MS} ms; DOM nodes flat, as with ${REFERENCE} posts (rows drawn near sight only)`);
 } finally {

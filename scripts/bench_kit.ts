@@ -49,11 +49,16 @@ export async function startBench(): Promise<Bench> {
   };
 }
 
-/** A 375 x 812 phone on which `userId` is signed in, as the app stores a sign-in. */
-export async function signedInContext(bench: Bench, userId: string, nickname: string): Promise<BrowserContext> {
+/**
+ * A 375 x 812 phone on which `userId` is signed in, as the app stores a sign-in. At `density` 3 it
+ * has a phone's screen: there Chromium gives every scrolling box its own layer, where at 1 (a
+ * desktop monitor) it paints a box's text with the page to keep it sharp and so lays out the
+ * page's layers again on every frame a box scrolls.
+ */
+export async function signedInContext(bench: Bench, userId: string, nickname: string, density = 1): Promise<BrowserContext> {
   const { state } = bench.svc;
   const store = { UserId: userId, QxToken: issueToken(state, userId), IMTOKEN: currentImSig(state, userId), USERNICKNAME: nickname, USERAVATARURL: '', QxAgreement: true };
-  const ctx = await bench.browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  const ctx = await bench.browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', deviceScaleFactor: density });
   await ctx.addInitScript((s) => {
     for (const [k, v] of Object.entries(s)) localStorage.setItem(`qx.${k}`, JSON.stringify(v));
   }, store);
@@ -167,6 +172,24 @@ export interface WheelOptions {
   /** Asked after every `checkEvery` turns (10 unless told); true ends the scroll. */
   until?: () => Promise<boolean>;
   checkEvery?: number;
+}
+
+/**
+ * A steady scroll over the middle of `box` made by the browser itself, as Chromium's own smoothness
+ * benchmarks scroll: `distance` px (down is positive) at `speed` px a second, its wheel steps sent
+ * from inside the browser each frame. Turns sent one at a time from here (`wheelOver`) each wait on
+ * a round trip that costs frames of their own: a still page reads about 55 frames a second under
+ * them, and 60 under this.
+ */
+export async function scrollGesture(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }, distance: number, speed: number): Promise<void> {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 2),
+    yDistance: -distance,
+    speed,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
 }
 
 /** A hand on a mouse wheel over the middle of `box`: a turn every `everyMs`, which the browser scrolls smoothly. */
