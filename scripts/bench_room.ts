@@ -6,7 +6,9 @@
  * script prints the main thread's busy share (and its ratio to the quiet room's, the figure that
  * holds on a loaded machine), the long tasks (over 50 ms: how many, and the longest), the DOM nodes
  * and JS heap at the start, after the first seconds and at the end, and the frames a second while
- * the chat is scrolled. Needs a test build (npm run build:test). Run with
+ * the chat is scrolled up and down by the browser's own steady wheel gesture. The phone has a
+ * phone's screen density (3x), where Chromium gives a scrolling box a layer of its own. The
+ * machine's load is printed with the figures. Needs a test build (npm run build:test). Run with
  * `npm run bench:room [-- seconds]`.
  *
  * BENCH_ROOM_LOAD=chat|gifts|voice runs only the crowd, with only that one of its three loads, and
@@ -15,10 +17,11 @@
  * performance panel).
  */
 import { mkdirSync } from 'node:fs';
+import os from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
-import { enterRoom, fillSeats, pageSampler, recordLongTasks, signedInContext, sleep, startBench, type Bench, type Sample } from './bench_kit';
+import { countFrames, enterRoom, fillSeats, pageSampler, recordLongTasks, scrollGesture, signedInContext, sleep, startBench, type Bench, type Sample } from './bench_kit';
 
 const SECONDS = Math.max(15, Number(process.argv[2] ?? 60));
 const VIEWER = 10003;
@@ -50,6 +53,8 @@ const LOADS: Load[] = ONLY
 const TRACE_DIR = process.env.BENCH_ROOM_TRACE;
 const ROOM = 5001;
 const CPU_THROTTLE = 4;
+/** A phone's screen density (see `signedInContext`): every run, the quiet room's too. */
+const DENSITY = 3;
 /** "After the first few seconds": the figures the end is held against. */
 const SETTLE_S = 10;
 /** When the chat is scrolled: the list is full (300 lines) after 6 s of 50 lines a second. */
@@ -67,35 +72,29 @@ interface Figures {
   busy: number;
 }
 
-type PageWindow = { __frames: number; __raf: number; __t0: number };
+/** The chat list is scrolled this far up and back down, three times, at this speed (about 3 s). */
+const SCROLL_PX = 1200;
+const SCROLL_SPEED_PX_S = 2400;
+const SCROLL_TRIPS = 3;
 
-/** Frames a second while the chat list is wheeled up and down for 3 s. */
-async function scrollFps(page: Page): Promise<number> {
+/**
+ * Frames a second while the chat list is scrolled up and down by the browser's own steady wheel
+ * gesture (see `scrollGesture`), which costs the page no frames of its own.
+ */
+async function scrollFps(page: Page, cdp: CDPSession): Promise<number> {
   const box = (await page.getByTestId('chat-list').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // A text, not a function: the script runner's renaming of local functions does not reach the page.
-  await page.evaluate(`(() => {
-    const w = window;
-    w.__frames = 0;
-    w.__t0 = performance.now();
-    const tick = () => { w.__frames++; w.__raf = requestAnimationFrame(tick); };
-    w.__raf = requestAnimationFrame(tick);
-  })()`);
-  for (let i = 0; i < 30; i++) {
-    await page.mouse.wheel(0, i % 10 < 5 ? -240 : 240);
-    await sleep(100);
+  const frames = await countFrames(page);
+  for (let i = 0; i < SCROLL_TRIPS; i++) {
+    await scrollGesture(cdp, box, -SCROLL_PX, SCROLL_SPEED_PX_S);
+    await scrollGesture(cdp, box, SCROLL_PX, SCROLL_SPEED_PX_S);
   }
-  const { frames, ms } = await page.evaluate(() => {
-    const w = window as unknown as PageWindow;
-    cancelAnimationFrame(w.__raf);
-    return { frames: w.__frames, ms: performance.now() - w.__t0 };
-  });
-  return frames / (ms / 1000);
+  const counted = await frames.stop();
+  return counted.frames / counted.seconds;
 }
 
 /** The room's seats all taken by seeded members (the viewer and the sender left standing). */
 async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figures> {
-  const ctx = await signedInContext(bench, String(VIEWER), '阿杰');
+  const ctx = await signedInContext(bench, String(VIEWER), '阿杰', DENSITY);
   await recordLongTasks(ctx);
   const page = await ctx.newPage();
   await enterRoom(bench, page, String(VIEWER), ROOM);
@@ -132,7 +131,7 @@ async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figu
   // Scrolled once the list holds its most lines, and before the settled sample: the code that
   // scrolling first runs is compiled then, so the heap from there to the end is the flood's alone.
   await sleep(SCROLL_AT_S * 1000);
-  const fps = await scrollFps(page);
+  const fps = await scrollFps(page, cdp);
   // Back to the newest line, as a user would, so the rest of the flood is drawn again.
   const back = page.getByRole('button', { name: '回到最新消息' });
   if (await back.isVisible()) await back.click();
@@ -161,7 +160,11 @@ try {
   const nodes = (s: Sample) => String(s.nodes);
   const heap = (s: Sample) => s.heapMB.toFixed(1);
   const growth = (f: Figures, pick: (s: Sample) => number) => `${(((pick(f.end) - pick(f.settled)) / pick(f.settled)) * 100).toFixed(0)} %`;
-  console.log(`room ${ROOM}, ${seated.length} seated, ${SECONDS} s at ${CPU_THROTTLE}x CPU throttle`);
+  const load = os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+  console.log(`room ${ROOM}, ${seated.length} seated, ${SECONDS} s at ${CPU_THROTTLE}x CPU throttle, ${DENSITY}x density; load ${load} on ${os.cpus().length} cores`);
   row('', (f) => LOADS[runs.indexOf(f)]!.name);
   row('main thread busy share', (f) => `${(f.busy * 100).toFixed(1)} %`);
   row('busy share / quiet room', (f) => `${(f.busy / quiet.busy).toFixed(2)}x`);
