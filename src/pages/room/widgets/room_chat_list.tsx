@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { appHolders, useRoomService } from '../../../app_holders';
 import { cubicBezier } from '../../../comon_widgets/base_tabbar/base_tab';
@@ -181,12 +181,48 @@ function isDrawn(line: ChatLine): boolean {
 
 const keys = new WeakMap<object, number>();
 let nextKey = 1;
+/** A line's own name, under which its measured height is kept while it moves up the list. */
 function keyOf(line: ChatLine, oldestIndex: number): string | number {
   if (typeof line === 'string') return `t${oldestIndex}`;
   let k = keys.get(line);
   if (k === undefined) keys.set(line, (k = nextKey++));
   return k;
 }
+
+/** Rows drawn beyond sight: fewer at the newest line, where a flood replaces them every draw. */
+const OVERSCAN_AT_NEWEST = 2;
+const OVERSCAN_SCROLLED = 3;
+
+type Measure = (el: HTMLDivElement | null) => void;
+
+/**
+ * One row in its slot (its place counted from the newest line). A flood moves every line up a
+ * few slots each draw: the slot keeps its elements and is given the line now there, which costs
+ * a few text and picture changes where a row keyed by its line was taken down and built again.
+ * Scrolled up, the lines hold still (new ones wait), so a slot keeps its line as it scrolls.
+ */
+const ChatRow = memo(function ChatRow({ line, index, measure }: { line: ChatLine; index: number; measure: Measure }) {
+  const row = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      row.current = el;
+      measure(el);
+    },
+    [measure],
+  );
+  const drawnLine = useRef(line);
+  // Another line in the slot: measured again, for that line, once it is laid out.
+  useLayoutEffect(() => {
+    if (drawnLine.current === line) return;
+    drawnLine.current = line;
+    measure(row.current);
+  }, [line, measure]);
+  return (
+    <div role="listitem" data-index={index} ref={attach} className="qx-line-row">
+      {typeof line === 'string' ? <BaseMessageItemWidget kind={1} content={line} /> : <BaseMessageItemWidget kind={2} message={line} />}
+    </div>
+  );
+});
 
 /**
  * The chat lines of one tab, the newest at the bottom. Only the rows in sight are drawn, and new
@@ -214,7 +250,7 @@ export const RoomChatList = memo(function RoomChatList({ category, controller }:
     observeElementOffset: observeFromNewest,
     scrollToFn: scrollFromNewest,
     // Few rows beyond sight: each one drawn is laid out again whenever a line arrives.
-    overscan: 3,
+    overscan: showBack ? OVERSCAN_SCROLLED : OVERSCAN_AT_NEWEST,
   });
 
   const setScroller = useCallback(
@@ -261,14 +297,9 @@ export const RoomChatList = memo(function RoomChatList({ category, controller }:
           aria-label="聊天消息"
           style={{ paddingBottom: first ? first.start : 0, paddingTop: last ? Math.max(0, total - last.end) : 0 }}
         >
-          {items.map((item) => {
-            const line = lines[item.index]!;
-            return (
-              <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement} className="qx-line-row">
-                {typeof line === 'string' ? <BaseMessageItemWidget kind={1} content={line} /> : <BaseMessageItemWidget kind={2} message={line} />}
-              </div>
-            );
-          })}
+          {items.map((item) => (
+            <ChatRow key={item.index} line={lines[item.index]!} index={item.index} measure={virtualizer.measureElement} />
+          ))}
         </div>
       </div>
       {showBack && (
