@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier, setFrameScheduler, shallowEqual, useListenable } from './change_notifier';
+import { ChangeNotifier, setFrameScheduler, setSoonScheduler, shallowEqual, useListenable } from './change_notifier';
 
 class Seats extends ChangeNotifier {
   a = 0;
@@ -88,42 +88,54 @@ describe('useListenable with a selector', () => {
   });
 });
 
-describe('notifyOnNextFrame', () => {
+describe.each([
+  ['notifyOnNextFrame', setFrameScheduler, setSoonScheduler],
+  ['notifySoon', setSoonScheduler, setFrameScheduler],
+] as const)('%s', (method, setOwn, setOther) => {
   const frames: Array<() => void> = [];
   const runFrame = () => frames.splice(0).forEach((f) => f());
-  beforeEach(() =>
-    setFrameScheduler((cb) => {
+  // Whatever the other scheduler is asked to run: a notify by its own must ask it for nothing.
+  const other: Array<() => void> = [];
+  beforeEach(() => {
+    setOwn((cb) => {
       frames.push(cb);
       return () => frames.splice(frames.indexOf(cb) >>> 0, 1);
-    }),
-  );
+    });
+    setOther((cb) => {
+      other.push(cb);
+      return () => undefined;
+    });
+  });
   afterEach(() => {
     frames.length = 0;
+    other.length = 0;
     setFrameScheduler(null);
+    setSoonScheduler(null);
   });
 
-  it('turns a burst into one notify per frame', () => {
+  it('turns a burst into one notify', () => {
     const h = new Seats();
     let notifies = 0;
     h.addListener(() => notifies++);
-    for (let i = 0; i < 50; i++) h.notifyOnNextFrame();
+    for (let i = 0; i < 50; i++) h[method]();
     expect(notifies).toBe(0);
     runFrame();
     expect(notifies).toBe(1);
-    h.notifyOnNextFrame();
+    h[method]();
     runFrame();
     expect(notifies).toBe(2);
+    expect(other).toHaveLength(0);
   });
 
-  it('a direct notify covers the pending frame, and dispose cancels it', () => {
+  it('a direct notify covers the pending one, and dispose cancels it', () => {
     const h = new Seats();
     let notifies = 0;
     h.addListener(() => notifies++);
-    h.notifyOnNextFrame();
+    h[method]();
     h.notifyListeners();
     runFrame();
     expect(notifies).toBe(1);
-    h.notifyOnNextFrame();
+    h[method]();
     h.dispose();
     runFrame();
     expect(notifies).toBe(1);
@@ -135,7 +147,7 @@ describe('notifyOnNextFrame', () => {
     act(() => {
       for (let i = 1; i <= 20; i++) {
         h.a = i;
-        h.notifyOnNextFrame();
+        h[method]();
       }
     });
     expect(renders.a).toBe(1);

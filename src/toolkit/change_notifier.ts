@@ -22,6 +22,20 @@ export function setFrameScheduler(scheduler: FrameScheduler | null): void {
   scheduleFrame = scheduler ?? animationFrame;
 }
 
+/** Within a frame's time, by a timer: asks the browser for no frame of its own. */
+const SOON_MS = 16;
+const soonTimer: FrameScheduler = (callback) => {
+  const id = setTimeout(callback, SOON_MS);
+  return () => clearTimeout(id);
+};
+
+let scheduleSoon: FrameScheduler = soonTimer;
+
+/** Replaces the scheduler of `notifySoon` (tests); `null` restores the timer. */
+export function setSoonScheduler(scheduler: FrameScheduler | null): void {
+  scheduleSoon = scheduler ?? soonTimer;
+}
+
 /** Runs `callback` before the next frame by the current scheduler (the test one where set); returns its cancel. */
 export function onNextFrame(callback: () => void): () => void {
   return scheduleFrame(callback);
@@ -71,6 +85,20 @@ export class ChangeNotifier {
   notifyOnNextFrame(): void {
     if (this.disposed || this.cancelFrame) return;
     this.cancelFrame = scheduleFrame(() => {
+      this.cancelFrame = null;
+      this.notifyListeners();
+    });
+  }
+
+  /**
+   * Notifies once within a frame's time, however many times it is called until then, without
+   * asking the browser for a frame: for a stream whose views draw on their own timers (a chat
+   * flood), where a frame asked for every batch would make the browser update the page's layers
+   * every frame with nothing new to draw.
+   */
+  notifySoon(): void {
+    if (this.disposed || this.cancelFrame) return;
+    this.cancelFrame = scheduleSoon(() => {
       this.cancelFrame = null;
       this.notifyListeners();
     });

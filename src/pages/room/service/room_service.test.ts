@@ -1,4 +1,4 @@
-import { setFrameScheduler } from '../../../toolkit/change_notifier';
+import { setFrameScheduler, setSoonScheduler } from '../../../toolkit/change_notifier';
 import type { PermissionStatus } from '../../../platform/permissions';
 import type { RtcEventHandler, RtcUser } from '../../../platform/rtc';
 import { RTC_SERVER_USER_ID } from '../../../utils/request/contract/rtc_signal';
@@ -156,7 +156,10 @@ function setup(
 const textLine = (userId: string, text = 'hi') => ({ type: 'text', res: { userId, userName: 'x', messageContent: text } });
 const gift = (imgFile = 'g.svga') => ({ type: 'gift', res: { gift: { name: '玫瑰', imgFile }, sender: { nick: 's' } } });
 
-afterEach(() => setFrameScheduler(null));
+afterEach(() => {
+  setFrameScheduler(null);
+  setSoonScheduler(null);
+});
 
 describe('joining', () => {
   it('leaves first, then asks the audio permission, joins the IM group and logs in to the RTC room', async () => {
@@ -391,12 +394,17 @@ describe('chat lists', () => {
     expect([t.service.pendingAllMessages, t.service.pendingRoomMessages, t.service.pendingWorldMessages]).toEqual([[], [], []]);
   });
 
-  it('a burst of lines redraws the chat once a frame, and the lists keep only the newest lines', async () => {
+  it('a burst of lines is told once, without asking for a frame, and the lists keep only the newest lines', async () => {
     const t = setup();
     await t.join();
     const frames: Array<() => void> = [];
-    setFrameScheduler((cb) => {
+    setSoonScheduler((cb) => {
       frames.push(cb);
+      return () => undefined;
+    });
+    const asked: Array<() => void> = [];
+    setFrameScheduler((cb) => {
+      asked.push(cb);
       return () => undefined;
     });
     let notifies = 0;
@@ -405,6 +413,7 @@ describe('chat lists', () => {
     expect(notifies).toBe(0);
     frames.splice(0).forEach((f) => f());
     expect(notifies).toBe(1);
+    expect(asked).toHaveLength(0);
     expect(t.service.allMessages.length).toBe(MAX_CHAT_LINES);
     expect((t.service.allMessages[0] as QxZegoMessage).payload('text')?.messageContent).toBe(`l${MAX_CHAT_LINES + 99}`);
   });

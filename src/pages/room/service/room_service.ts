@@ -775,7 +775,7 @@ export class RoomService extends ChangeNotifier {
 
   // The chat lists.
 
-  /** Incoming lines; the views redraw once a frame however many arrive. */
+  /** Incoming lines; the views hear of them once within a frame's time however many arrive. */
   appendMessageToList(envelope: QxZegoMessage, kind: 1 | 2): void {
     if (this.showBackImage) {
       this.pendingAllMessages = prepend(this.pendingAllMessages, [envelope]);
@@ -786,7 +786,7 @@ export class RoomService extends ChangeNotifier {
       if (kind === 1) this.roomMessages = prepend(this.roomMessages, [envelope]);
       else this.worldMessages = prepend(this.worldMessages, [envelope]);
     }
-    if (this.hasListeners) this.notifyOnNextFrame();
+    if (this.hasListeners) this.notifySoon();
   }
 
   addSystemMessage(text: string): void {
