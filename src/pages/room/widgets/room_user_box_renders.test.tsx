@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const ripples = vi.hoisted(() => ({ made: 0 }));
+/** Draws of each seat's view itself (by position), beside those of its ripple. */
+const seatDraws = vi.hoisted(() => new Map<number, number>());
 
 // jsdom draws no animation: the speaking ripple and the frame are stand-ins here.
 vi.mock('../../../platform/effects', async () => {
@@ -16,6 +18,17 @@ vi.mock('../../../platform/effects', async () => {
     SvgaLoop: () => null,
     decodeFromURL: () => Promise.resolve({}),
   };
+});
+
+vi.mock('./room_voice_user_widget', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./room_voice_user_widget')>();
+  const { createElement } = await import('react');
+  const Counted = (p: Parameters<typeof real.RoomVoiceUserWidget>[0]) => {
+    const at = p.user.position ?? -1;
+    seatDraws.set(at, (seatDraws.get(at) ?? 0) + 1);
+    return createElement(real.RoomVoiceUserWidget, p);
+  };
+  return { ...real, RoomVoiceUserWidget: Counted };
 });
 
 import { appHolders } from '../../../app_holders';
@@ -65,7 +78,7 @@ describe('a seat push', () => {
 describe('a sound level tick', () => {
   afterEach(() => setFrameScheduler(null));
 
-  it('redraws only the seats whose user started or stopped, and makes each ripple once', async () => {
+  it('redraws only the ripples of the seats whose user started or stopped, and makes each ripple once', async () => {
     const frames: Array<() => void> = [];
     setFrameScheduler((cb) => {
       frames.push(cb);
@@ -97,6 +110,7 @@ describe('a sound level tick', () => {
     );
     renders.fill(0);
     ripples.made = 0;
+    seatDraws.clear();
 
     await tick([2, 5]);
     expect(renders).toEqual([0, 0, 1, 0, 0, 1, 0, 0, 0]);
@@ -110,5 +124,7 @@ describe('a sound level tick', () => {
     await tick([2, 5]);
     expect(ripples.made).toBe(2);
     expect(renders).toEqual([0, 0, 3, 0, 0, 1, 0, 0, 0]);
+    // Those redraws were the ripples' own: no seat view was drawn again.
+    expect(seatDraws.size).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { appHolders, useRoomMainViewModel } from '../../../app_holders';
 import { shallowEqual } from '../../../toolkit/change_notifier';
 import { useNavigator, type PageStack } from '../../../toolkit/page_stack';
@@ -9,7 +9,7 @@ import { ApiRoomClient } from '../../../utils/request/api_room_client';
 import type { RoomUserListData } from '../../../utils/request/contract/join_room';
 import { RoomManagerWheatSheet } from './bottom_sheet/room_manager_wheat';
 import { RoomHelpWheatWidget } from './room_help_wheat_widget';
-import { RoomVoiceUserWidget } from './room_voice_user_widget';
+import { RoomVoiceUserWidget, type SpeakingSource } from './room_voice_user_widget';
 import { seatCardActions } from './seat_card_actions';
 import { useRoomActions, type RoomActions } from './room_actions';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
@@ -122,14 +122,16 @@ export async function selectUser(seat: RoomUserListData, openers: SeatOpeners): 
   openers.showSeatCard(card, seat, { transfer, self }, actions);
 }
 
-const noSpeaker = () => () => {};
+const NO_SPEAKER: SpeakingSource = { isSpeaking: () => false, listen: () => () => {} };
 
-/** Whether the seat's user speaks: the seat hears of that user alone, not of every level tick. */
-function useSpeaking(uid: number): boolean {
+/** Whether the seat's user speaks, as the room engine hears it: of that user alone, not of every level tick. */
+function useSpeakingSource(uid: number): SpeakingSource {
   const service = appHolders.roomService.read();
-  const id = uid >= 1 ? String(uid) : '';
-  const subscribe = useCallback((changed: () => void) => (id ? service.listenSpeaking(id, changed) : noSpeaker()), [service, id]);
-  return useSyncExternalStore(subscribe, () => id !== '' && service.isSpeaking(id));
+  return useMemo(() => {
+    if (uid < 1) return NO_SPEAKER;
+    const id = String(uid);
+    return { isSpeaking: () => service.isSpeaking(id), listen: (changed: () => void) => service.listenSpeaking(id, changed) };
+  }, [service, uid]);
 }
 
 /** One place of the grid: follows only its own record and whether its user speaks. */
@@ -138,7 +140,7 @@ export function SeatSlot({ index, host, sizes, isManager }: { index: number; hos
   const actions = useRoomActions();
   const seat = useRoomMainViewModel((vm) => (host ? vm.hostSeat : (vm.joinRoomModel?.userList?.[index] ?? null)));
   const uid = seat?.user_id ?? 0;
-  const speaking = useSpeaking(uid);
+  const speaking = useSpeakingSource(uid);
   const latest = useRef(isManager);
   latest.current = isManager;
   const onTap = useCallback(() => {
@@ -146,14 +148,7 @@ export function SeatSlot({ index, host, sizes, isManager }: { index: number; hos
   }, [seat, actions, nav]);
   if (!seat) return null;
   return (
-    <RoomVoiceUserWidget
-      user={seat}
-      isSpeaking={speaking}
-      ifRoomManager={host || seat.position === 0}
-      onTap={onTap}
-      onCharmContributors={actions.openCharmContributors}
-      {...sizes}
-    />
+    <RoomVoiceUserWidget user={seat} speaking={speaking} ifRoomManager={host || seat.position === 0} onTap={onTap} onCharmContributors={actions.openCharmContributors} {...sizes} />
   );
 }
 

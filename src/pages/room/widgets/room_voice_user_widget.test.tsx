@@ -16,8 +16,11 @@ function seat(over: Partial<RoomUserListData> = {}): RoomUserListData {
   return { user_id: 7, nickname: '阿杰', position: 3, status: 2, charm: '12', avatar: '', head_avatar: '', is_gag: 0, ...over } as RoomUserListData;
 }
 
+/** A user who speaks, or not, and never changes. */
+const still = (speaks: boolean) => ({ isSpeaking: () => speaks, listen: () => () => {} });
+
 function show(record = seat(), speaking = false) {
-  return render(<RoomVoiceUserWidget user={record} isSpeaking={speaking} ifRoomManager={false} onTap={() => {}} avatarSize={46} avatarBoxHeight={74} itemWidth={85} />);
+  return render(<RoomVoiceUserWidget user={record} speaking={still(speaking)} ifRoomManager={false} onTap={() => {}} avatarSize={46} avatarBoxHeight={74} itemWidth={85} />);
 }
 
 const emoji = () => screen.queryByAltText('表情');
@@ -51,14 +54,14 @@ describe('seat view', () => {
     expect(screen.getByRole('button', { name: '阿杰' })).toBeTruthy();
     expect(screen.getByAltText('已禁麦')).toBeTruthy();
     expect(screen.getByTestId('charm').style.background).not.toBe('transparent');
-    rerender(<RoomVoiceUserWidget user={seat({ charm: '0' })} isSpeaking ifRoomManager={false} onTap={() => {}} avatarSize={46} avatarBoxHeight={74} itemWidth={85} />);
+    rerender(<RoomVoiceUserWidget user={seat({ charm: '0' })} speaking={still(true)} ifRoomManager={false} onTap={() => {}} avatarSize={46} avatarBoxHeight={74} itemWidth={85} />);
     // Charm "0" keeps the pill, without its ground; the speaking ripple shows.
     expect(screen.getByTestId('charm').style.background).toBe('transparent');
     expect(screen.getByText('正在说话')).toBeTruthy();
     rerender(
       <RoomVoiceUserWidget
         user={seat({ user_id: 0, nickname: '', is_gag: 1 })}
-        isSpeaking={false}
+        speaking={still(false)}
         ifRoomManager={false}
         onTap={() => {}}
         avatarSize={46}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { QxNetImage, publicImgUrl } from '../../../comon_widgets/qx_net_image';
 import { LottieLoop, SPEAKING_LOTTIE, SvgaLoop } from '../../../platform/effects';
 import { w } from '../../../toolkit/screen';
@@ -61,9 +61,16 @@ export function HeadFrame({ address, size }: { address: string; size: number }) 
   return <SvgaLoop url={address} label="头像框" style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }} />;
 }
 
+/** Whether the seat's user speaks now, and news of each start and stop. */
+export interface SpeakingSource {
+  isSpeaking(): boolean;
+  /** Calls `changed` when the user starts or stops speaking; returns its removal. */
+  listen(changed: () => void): () => void;
+}
+
 export interface RoomVoiceUserWidgetProps {
   user: RoomUserListData;
-  isSpeaking: boolean;
+  speaking: SpeakingSource;
   ifRoomManager: boolean;
   onTap: () => void;
   avatarSize: number;
@@ -81,20 +88,29 @@ interface Overlay {
 }
 
 /**
+ * The speaking ripple of a seat, the one part of it that follows its user's speaking: levels come
+ * ten times a second, and a start or stop redraws this alone, not the seat. Made the first time
+ * the user speaks, then kept.
+ */
+function SeatRipple({ speaking }: { speaking: SpeakingSource }) {
+  const now = useSyncExternalStore(speaking.listen, speaking.isSpeaking);
+  // Kept in a ref: a state update while drawing would leave the store's last reading stale, and a stop unheard.
+  const made = useRef(false);
+  if (now) made.current = true;
+  return made.current ? <RoomUserSpeakingWidget speaking={now} /> : null;
+}
+
+/**
  * One microphone seat: its picture, frame, mute badge, name and charm, the speaking ripple and,
  * for a few seconds, the emoji or shake sent to its position.
  */
-export const RoomVoiceUserWidget = memo(function RoomVoiceUserWidget({ isSpeaking, ...seat }: RoomVoiceUserWidgetProps) {
+export const RoomVoiceUserWidget = memo(function RoomVoiceUserWidget({ speaking, ...seat }: RoomVoiceUserWidgetProps) {
   const B = w(seat.avatarBoxHeight);
   const T = w(seat.itemWidth);
-  // The ripple is kept from the first time the seat's user speaks.
-  const [rippleMade, setRippleMade] = useState(isSpeaking);
-  if (isSpeaking && !rippleMade) setRippleMade(true);
-  // A start or stop of speaking redraws the ripple alone: the rest of the seat is memoised.
   return (
     <div className="qx-seat" data-testid="seat" data-position={seat.user.position ?? -1} style={{ width: T, height: B + w(24) }}>
       <div className="qx-room-voice-user-widget-box" style={{ width: T, height: B }}>
-        {rippleMade && <RoomUserSpeakingWidget speaking={isSpeaking} />}
+        <SeatRipple speaking={speaking} />
       </div>
       <SeatBody {...seat} />
     </div>
@@ -102,7 +118,7 @@ export const RoomVoiceUserWidget = memo(function RoomVoiceUserWidget({ isSpeakin
 });
 
 /** The seat under its ripple: the avatar block with its overlays, the name and the charm. */
-const SeatBody = memo(function SeatBody(p: Omit<RoomVoiceUserWidgetProps, 'isSpeaking'>) {
+const SeatBody = memo(function SeatBody(p: Omit<RoomVoiceUserWidgetProps, 'speaking'>) {
   const { user, onCharmContributors } = p;
   const A = w(p.avatarSize);
   const B = w(p.avatarBoxHeight);
