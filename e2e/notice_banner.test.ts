@@ -37,9 +37,12 @@ test.describe('pushed-notice banner', () => {
 
     // The line moves sideways on its own.
     const track = gift.getByTestId('qx-marquee').locator('> div');
-    const before = await track.evaluate((el) => (el as HTMLElement).style.transform);
+    // By an animation of its transform, as drawn now (the compositor runs it).
+    const drawn = () => track.evaluate((el) => getComputedStyle(el).transform);
+    const before = await drawn();
     await page.waitForTimeout(400);
-    expect(await track.evaluate((el) => (el as HTMLElement).style.transform)).not.toBe(before);
+    expect(await drawn()).not.toBe(before);
+    expect(await track.evaluate((el) => el.getAnimations().map((a) => a.playState))).toEqual(['running']);
 
     const box = await gift.boundingBox();
     expect(box!.width).toBe(335);
