@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { QxVirtualRows } from './qx_virtual_rows';
+import { QxVirtualRows, useDrawnAFrameLater } from './qx_virtual_rows';
 
 const ROW_PX = 100;
 
 /** The rows in a refresh list's box of 800 px, as the app has them (jsdom lays nothing out). */
-function Feed({ count }: { count: number }) {
+function Feed({ count, row = (i) => <article>post {i}</article> }: { count: number; row?: (i: number) => ReactNode }) {
   return (
     <div
       className="qx-refresh-list"
@@ -14,7 +15,7 @@ function Feed({ count }: { count: number }) {
         Object.defineProperty(el, 'clientWidth', { value: 375 });
       }}
     >
-      <QxVirtualRows count={count} estimateSize={() => ROW_PX} getKey={(i) => `p${i}`} renderRow={(i) => <article>post {i}</article>} overscan={0} />
+      <QxVirtualRows count={count} estimateSize={() => ROW_PX} getKey={(i) => `p${i}`} renderRow={row} overscan={0} />
     </div>
   );
 }
@@ -42,5 +43,25 @@ describe('rows coming into the drawn range', () => {
     for (let i = 0; i < 3; i++) await act(async () => void vi.advanceTimersToNextFrame());
     expect(drawn()).toEqual(Array.from({ length: 8 }, (_, i) => `post ${i}`));
     expect(waiting()).toBe(0);
+  });
+});
+
+describe('the heavy part of a row', () => {
+  function Post({ i }: { i: number }) {
+    const shown = useDrawnAFrameLater();
+    return <article>{shown ? `post ${i} with pictures` : `post ${i}`}</article>;
+  }
+  const row = (i: number) => <Post i={i} />;
+
+  it('is drawn at once in the first screen, and a frame after the rest of a row that comes in later', async () => {
+    const view = render(<Feed count={2} row={row} />);
+    await act(async () => {});
+    expect(drawn()).toEqual(['post 0 with pictures', 'post 1 with pictures']);
+
+    view.rerender(<Feed count={3} row={row} />);
+    await act(async () => {});
+    expect(drawn()).toEqual(['post 0 with pictures', 'post 1 with pictures', 'post 2']);
+    await act(async () => void vi.advanceTimersToNextFrame());
+    expect(drawn()).toEqual(['post 0 with pictures', 'post 1 with pictures', 'post 2 with pictures']);
   });
 });

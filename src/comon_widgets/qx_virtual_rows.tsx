@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState, type Key, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 type Options = Parameters<typeof useVirtualizer<HTMLElement, Element>>[0];
@@ -21,6 +21,26 @@ function scrollerOf(el: HTMLElement): HTMLElement | null {
     if (y === 'auto' || y === 'scroll') return p;
   }
   return null;
+}
+
+/** Whether a row came into the drawn range after the first screen (while the list scrolls). */
+const DrawnLater = createContext(false);
+
+/**
+ * For the heavy part of a row (its pictures): false on the row's first draw when it came in while
+ * the list scrolls, true from the next frame on, so the row's own layout and its pictures' loading
+ * and painting fall in two frames instead of one long one. True at once in the first screen and
+ * outside a virtual list.
+ */
+export function useDrawnAFrameLater(): boolean {
+  const later = useContext(DrawnLater);
+  const [shown, setShown] = useState(!later);
+  useEffect(() => {
+    if (shown) return;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  return shown;
 }
 
 export interface QxVirtualRowsProps {
@@ -88,7 +108,8 @@ export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan
 
   const items = virtualizer.getVirtualItems();
   const now = new Set<Key>();
-  let budget = drawn.current.size === 0 ? Infinity : newRowsPerFrame;
+  const firstScreen = drawn.current.size === 0;
+  let budget = firstScreen ? Infinity : newRowsPerFrame;
   let held = false;
   const rows = items.map((item) => {
     if (!drawn.current.has(item.key)) {
@@ -101,7 +122,8 @@ export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan
     now.add(item.key);
     return (
       <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement}>
-        {renderRow(item.index)}
+        {/* Read by the row only when it is first drawn. */}
+        <DrawnLater.Provider value={!firstScreen && !drawn.current.has(item.key)}>{renderRow(item.index)}</DrawnLater.Provider>
       </div>
     );
   });

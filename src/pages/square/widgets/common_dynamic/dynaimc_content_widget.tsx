@@ -1,7 +1,9 @@
 import { netImageUrl, publicImgUrl } from '../../../../comon_widgets/qx_net_image';
+import { useDrawnAFrameLater } from '../../../../comon_widgets/qx_virtual_rows';
 import { checkImageUrl } from '../../models/record_list_model';
 import { SquareImageWidget } from './square_image_widget';
 import { usePostViewActions } from './post_view_actions';
+import { du } from './units';
 import './common_dynamic.css';
 
 export interface DynaimcContentWidgetProps {
@@ -20,6 +22,8 @@ export const pictureSize = (count: number): number => (count === 1 ? 150 : 90);
  */
 export function DynaimcContentWidget({ content, picUrl }: DynaimcContentWidgetProps) {
   const actions = usePostViewActions();
+  // A row that scrolls in lays out first, and its pictures come a frame later in boxes of their size.
+  const picturesShown = useDrawnAFrameLater();
   const pictures = checkImageUrl(picUrl);
   const size = pictureSize(pictures.length);
   const open = (index: number) => {
@@ -34,9 +38,13 @@ export function DynaimcContentWidget({ content, picUrl }: DynaimcContentWidgetPr
       {content ? <p className="qx-post-text">{content}</p> : null}
       {pictures.length > 0 && (
         <div className="qx-post-pictures" data-testid="post-pictures" data-count={pictures.length}>
-          {pictures.map((url, i) => (
-            <SquareImageWidget key={i} url={url} width={size} height={size} label={`动态图片${i + 1}`} onTap={() => open(i)} />
-          ))}
+          {pictures.map((url, i) =>
+            picturesShown ? (
+              <SquareImageWidget key={i} url={url} width={size} height={size} label={`动态图片${i + 1}`} onTap={() => open(i)} />
+            ) : (
+              <span key={i} className="qx-post-picture qx-list-picture" style={{ width: du(size), height: du(size) }} />
+            ),
+          )}
         </div>
       )}
     </>
