@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawInterval, newLineCount, rowKeys } from './room_chat_list';
+import { drawInterval, newLineCount } from './room_chat_list';
 import type { ChatLine } from '../service/room_service';
 
 describe('the chat list in a flood', () => {
@@ -25,67 +25,5 @@ describe('the chat list in a flood', () => {
     [300, 250],
   ])('after a draw of %i new lines waits %i ms', (batch, ms) => {
     expect(drawInterval(batch)).toBe(ms);
-  });
-});
-
-describe('the row keys of a draw', () => {
-  // Lines by their names, newest first as drawn; the keys drawn before as [line, key] pairs.
-  it.each<[string, Array<string | number>, Array<[string | number, number]>, Array<[string | number, number]>]>([
-    [
-      'a flood: every line new, each takes the row of the line that was in its place',
-      [9, 8, 7],
-      [
-        [3, 10],
-        [2, 11],
-        [1, 12],
-      ],
-      [
-        [9, 10],
-        [8, 11],
-        [7, 12],
-      ],
-    ],
-    [
-      'one new line: the others keep their rows, it takes the row of the one gone out at the top',
-      [4, 3, 2],
-      [
-        [3, 10],
-        [2, 11],
-        [1, 12],
-      ],
-      [
-        [4, 12],
-        [3, 10],
-        [2, 11],
-      ],
-    ],
-    [
-      'more rows than before: new keys beyond the freed ones',
-      [5, 4, 't0'],
-      [[3, 10]],
-      [
-        [5, 10],
-        [4, 100],
-        ['t0', 101],
-      ],
-    ],
-    [
-      'nothing changed',
-      [2, 1],
-      [
-        [2, 11],
-        [1, 12],
-      ],
-      [
-        [2, 11],
-        [1, 12],
-      ],
-    ],
-  ])('%s', (_, drawn, before, keys) => {
-    let fresh = 100;
-    const next = rowKeys(drawn, new Map(before), () => fresh++);
-    expect([...next.entries()].sort((a, b) => drawn.indexOf(a[0]) - drawn.indexOf(b[0]))).toEqual(keys);
-    // No two rows share a key.
-    expect(new Set(next.values()).size).toBe(drawn.length);
   });
 });

@@ -196,34 +196,11 @@ const OVERSCAN_SCROLLED = 3;
 type Measure = (el: HTMLDivElement | null) => void;
 
 /**
- * The row keys of a draw. A line still in sight keeps its row; a line new in sight takes the row
- * of a line that has gone out of it, the first new line the row of the first gone (counted from
- * the newest), so a flood, which replaces every row in sight each draw, gives each row the line
- * now in its place: a few text and picture changes, where rows keyed by their lines were taken
- * down and built again. A slow chat moves one row from the top to the bottom. Keys only ever
- * name one drawn row.
+ * One row in its slot (its place counted from the newest line). A flood moves every line up a
+ * few slots each draw: the slot keeps its elements and is given the line now there, which costs
+ * a few text and picture changes where a row keyed by its line was taken down and built again.
+ * Scrolled up, the lines hold still (new ones wait), so a slot keeps its line as it scrolls.
  */
-export function rowKeys(drawn: ReadonlyArray<string | number>, before: ReadonlyMap<string | number, number>, fresh: () => number): Map<string | number, number> {
-  const next = new Map<string | number, number>();
-  const kept = new Set<number>();
-  for (const line of drawn) {
-    const k = before.get(line);
-    if (k !== undefined) {
-      next.set(line, k);
-      kept.add(k);
-    }
-  }
-  const free: number[] = [];
-  for (const k of before.values()) if (!kept.has(k)) free.push(k);
-  let f = 0;
-  for (const line of drawn) if (!next.has(line)) next.set(line, f < free.length ? free[f++]! : fresh());
-  return next;
-}
-
-let nextRowKey = 1;
-const freshRowKey = () => nextRowKey++;
-
-/** One row; its line may change (see `rowKeys`). */
 const ChatRow = memo(function ChatRow({ line, index, measure }: { line: ChatLine; index: number; measure: Measure }) {
   const row = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
@@ -249,7 +226,7 @@ const ChatRow = memo(function ChatRow({ line, index, measure }: { line: ChatLine
 
 /**
  * The chat lines of one tab, the newest at the bottom. Only the rows in sight are drawn, and new
- * lines come in at most once a frame's time (the room service batches them), so a flood of chat keeps
+ * lines come in at most once a frame (the room service batches them), so a flood of chat keeps
  * the page's size and speed flat.
  */
 export const RoomChatList = memo(function RoomChatList({ category, controller }: { category: number; controller: ChatScrollController }) {
@@ -308,16 +285,6 @@ export const RoomChatList = memo(function RoomChatList({ category, controller }:
   };
 
   const items = virtualizer.getVirtualItems();
-  // Worked out from the last keys drawn, which are kept once this draw is committed.
-  const keysDrawn = useRef<ReadonlyMap<string | number, number>>(new Map());
-  const keysNow = rowKeys(
-    items.map((item) => item.key as string | number),
-    keysDrawn.current,
-    freshRowKey,
-  );
-  useLayoutEffect(() => {
-    keysDrawn.current = keysNow;
-  });
   const first = items[0];
   const last = items[items.length - 1];
   return (
@@ -331,7 +298,7 @@ export const RoomChatList = memo(function RoomChatList({ category, controller }:
           style={{ paddingBottom: first ? first.start : 0, paddingTop: last ? Math.max(0, total - last.end) : 0 }}
         >
           {items.map((item) => (
-            <ChatRow key={keysNow.get(item.key as string | number)} line={lines[item.index]!} index={item.index} measure={virtualizer.measureElement} />
+            <ChatRow key={item.index} line={lines[item.index]!} index={item.index} measure={virtualizer.measureElement} />
           ))}
         </div>
       </div>
