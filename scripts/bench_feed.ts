@@ -13,7 +13,7 @@ import os from 'node:os';
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
 import { SQUARE_PAGE_SIZE } from '../dev_service/handlers/square';
-import { countFrames, recordLongTasks, scrollGesture, signedInContext, sleep, startBench, type Bench } from './bench_kit';
+import { countFrames, pageSampler, recordLongTasks, scrollGesture, signedInContext, sleep, startBench, type Bench, type Sample } from './bench_kit';
 
 const POSTS = Math.max(50, Number(process.argv[2] ?? 1000));
 const REFERENCE = 20;
@@ -25,11 +25,6 @@ const DENSITY = 3;
 const SPEED_PX_S = 2000;
 const STEP_PX = 1200;
 const LIST = '[aria-label="推荐动态"]';
-
-interface Sample {
-  nodes: number;
-  heapMB: number;
-}
 
 interface Figures {
   longTasks: number[];
@@ -45,8 +40,6 @@ interface Figures {
   /** Pixels scrolled a second scrolled. */
   speed: number;
 }
-
-type PageWindow = { __longTasks: Array<{ start: number; ms: number }> };
 
 /** Whether the footer says nothing more comes and the list is scrolled to its end. */
 const AT_THE_END = `(() => {
@@ -72,35 +65,13 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
   await sleep(1000);
 
   // The garbage collection a sample asks for is the benchmark's own work, not the page's.
-  const ownWork: Array<[number, number]> = [];
-  let ownCpuS = 0;
-  const metrics = async () => {
-    const { metrics: m } = await cdp.send('Performance.getMetrics');
-    return (name: string) => m.find((x) => x.name === name)?.value ?? 0;
-  };
-  const sample = async (): Promise<Sample> => {
-    const from = await page.evaluate(() => {
-      // The test build's record of platform calls is instrumentation a shipped build lacks.
-      const calls = (globalThis as unknown as { __qxPlatform?: { calls: unknown[] } }).__qxPlatform;
-      if (calls) calls.calls = [];
-      return performance.now();
-    });
-    const cpuBefore = (await metrics())('TaskDuration');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const m = await metrics();
-    const to = await page.evaluate(() => performance.now());
-    ownWork.push([from, to]);
-    ownCpuS += m('TaskDuration') - cpuBefore;
-    return { nodes: m('Nodes'), heapMB: m('JSHeapUsedSize') / 1024 / 1024 };
-  };
+  const { sample, pageLongTasks } = pageSampler(page, cdp);
   const pagesAsked = () => bench.svc.state.requests.filter((r) => r.path === 'Record/dynamic').length;
 
   const begin = await page.evaluate(() => performance.now());
   const start = await sample();
   const box = (await page.locator('.qx-refresh-list', { has: page.locator(LIST) }).boundingBox())!;
   const frames = await countFrames(page);
-  const cpuFrom = (await metrics())('TaskDuration');
-  const ownBefore = ownCpuS;
   let half: Sample | null = null;
   while (!(await page.evaluate(AT_THE_END))) {
     await scrollGesture(cdp, box, STEP_PX, SPEED_PX_S);
@@ -112,14 +83,14 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
   }
   const counted = await frames.stop();
   const scrolled = Number(await page.evaluate(`document.querySelector('${LIST}').closest('.qx-refresh-list').scrollTop`));
-  const cpuS = (await metrics())('TaskDuration') - cpuFrom - (ownCpuS - ownBefore);
+  const stopped = await sample();
+  const cpuS = stopped.taskS - stopped.ownTaskS - start.taskS - (half?.ownTaskS ?? 0);
   await sleep(500);
   const end = await sample();
   const rows = await page.locator(LIST).getByTestId('post-row').count();
   const pictures = await page.locator(`${LIST} [data-testid="post-pictures"] img`).count();
-  const tasks = await page.evaluate(() => (window as unknown as PageWindow).__longTasks);
+  const longTasks = await pageLongTasks(begin);
   await ctx.close();
-  const longTasks = tasks.filter((t) => t.start >= begin && !ownWork.some(([a, b]) => t.start + t.ms > a && t.start < b)).map((t) => t.ms);
   return {
     longTasks,
     start,

@@ -19,6 +19,8 @@ export interface Sample {
   /** Seconds the main thread has spent on tasks so far, and when that was read. */
   taskS: number;
   at: number;
+  /** Of `taskS`, the seconds of the garbage collection this sample asked for. */
+  ownTaskS: number;
 }
 
 /** Seats every free seat of `roomId` with a seeded account other than `keepOff`; answers who sits. */
@@ -113,11 +115,13 @@ export function pageSampler(page: Page, cdp: CDPSession): { sample(): Promise<Sa
         if (calls) calls.calls = [];
         return performance.now();
       });
+      const taskS = async () => (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'TaskDuration')?.value ?? 0;
+      const before = await taskS();
       await cdp.send('HeapProfiler.collectGarbage');
       const { metrics } = await cdp.send('Performance.getMetrics');
       ownWork.push([from, await page.evaluate(() => performance.now())]);
       const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? 0;
-      return { nodes: m('Nodes'), heapMB: m('JSHeapUsedSize') / 1024 / 1024, taskS: m('TaskDuration'), at: Date.now() };
+      return { nodes: m('Nodes'), heapMB: m('JSHeapUsedSize') / 1024 / 1024, taskS: m('TaskDuration'), at: Date.now(), ownTaskS: m('TaskDuration') - before };
     },
     pageLongTasks: async (since) => {
       const tasks = await page.evaluate(() => (window as unknown as LongTaskWindow).__longTasks);
@@ -162,23 +166,11 @@ export async function countFrames(page: Page): Promise<FrameCount> {
   };
 }
 
-export interface WheelOptions {
-  /** The wheel's turn `i` (from 0), in pixels; down is positive. */
-  delta: (turn: number) => number;
-  /** Time between turns. */
-  everyMs: number;
-  /** How many turns, when `until` does not end it first. */
-  turns?: number;
-  /** Asked after every `checkEvery` turns (10 unless told); true ends the scroll. */
-  until?: () => Promise<boolean>;
-  checkEvery?: number;
-}
-
 /**
  * A steady scroll over the middle of `box` made by the browser itself, as Chromium's own smoothness
  * benchmarks scroll: `distance` px (down is positive) at `speed` px a second, its wheel steps sent
- * from inside the browser each frame. Turns sent one at a time from here (`wheelOver`) each wait on
- * a round trip that costs frames of their own: a still page reads about 55 frames a second under
+ * from inside the browser each frame. Wheel turns sent one at a time from the bench each wait on a
+ * round trip that costs frames of their own: a still page reads about 55 frames a second under
  * them, and 60 under this.
  */
 export async function scrollGesture(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }, distance: number, speed: number): Promise<void> {
@@ -190,15 +182,4 @@ export async function scrollGesture(cdp: CDPSession, box: { x: number; y: number
     gestureSourceType: 'mouse',
     preventFling: true,
   });
-}
-
-/** A hand on a mouse wheel over the middle of `box`: a turn every `everyMs`, which the browser scrolls smoothly. */
-export async function wheelOver(page: Page, box: { x: number; y: number; width: number; height: number }, o: WheelOptions): Promise<void> {
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const every = o.checkEvery ?? 10;
-  for (let i = 0; i < (o.turns ?? Infinity); i++) {
-    await page.mouse.wheel(0, o.delta(i));
-    await new Promise((r) => setTimeout(r, o.everyMs));
-    if (o.until && (i + 1) % every === 0 && (await o.until())) return;
-  }
 }
