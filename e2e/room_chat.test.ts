@@ -305,16 +305,16 @@ test.describe('room chat: the under bar', () => {
     await app.enterRoom('10003', ROOM, { store: STORE });
     await expect(page.getByRole('button', { name: '大家好' })).toBeVisible();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    // The stopped clock must also run for the list to draw the new line (a tenth of a second).
+    // The stopped clock must also run for the list to draw the new line (within a quarter of a second).
     await page.getByRole('button', { name: '大家好' }).click();
-    await page.clock.runFor(200);
+    await page.clock.runFor(300);
     await expect(chat(page).getByText('大家好')).toBeVisible();
     await page.clock.runFor(800);
     await page.getByRole('button', { name: '欢迎欢迎' }).click();
     await expect(page.getByText('您说话太快了,休息下吧~')).toBeVisible();
     await page.clock.runFor(1000);
     await page.getByRole('button', { name: '可以上麦吗?' }).click();
-    await page.clock.runFor(200);
+    await page.clock.runFor(300);
     await expect(chat(page).getByText('可以上麦吗?')).toBeVisible();
     await expect
       .poll(async () => (await sentLines(control)).map((l) => [l.res['messageContent'], l.res['userName']]))

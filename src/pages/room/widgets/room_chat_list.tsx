@@ -106,39 +106,24 @@ const measureAfterLayout: MeasureFn = (element, entry, instance) => {
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 };
 
-/** New lines are drawn at most this often: a flood is drawn in batches, a quiet chat at once. */
-const LINES_EVERY_MS = 100;
 /**
- * More new lines than this in one draw is a flood faster than anyone reads, each draw replacing
- * every row in sight: the next draws wait longer, so the same lines cost fewer, larger batches.
+ * New lines are drawn at most this often. A line after a quiet spell shows at once; a steady
+ * stream (a gift storm, a flood) is drawn four times a second, as each draw lays out every row in
+ * sight again however few lines it brings.
  */
-const FLOOD_LINES = 8;
-const FLOOD_EVERY_MS = 250;
-
-/** How long after the last draw the next one waits, given how many new lines the last one drew. */
-export function drawInterval(lastBatch: number): number {
-  return lastBatch > FLOOD_LINES ? FLOOD_EVERY_MS : LINES_EVERY_MS;
-}
-
-/** How many lines (newest first) came in front of the newest of `before`. */
-export function newLineCount(lines: readonly ChatLine[], before: readonly ChatLine[]): number {
-  if (before.length === 0) return lines.length;
-  const at = lines.indexOf(before[0]!);
-  return at < 0 ? lines.length : at;
-}
+const LINES_EVERY_MS = 250;
 
 const linesOf = (s: RoomService, category: number) => (category === 0 ? s.allMessages : category === 1 ? s.roomMessages : s.worldMessages);
 
 /**
  * The lines of a tab as the list draws them. A change right after a quiet spell shows at once;
- * changes that follow it within 100 ms are drawn together when the 100 ms are up, so 50 lines a
- * second cost ten draws, not fifty; in a flood (more lines a draw than rows in sight) every 250 ms.
+ * changes that follow it within 250 ms are drawn together when the 250 ms are up, so 50 lines a
+ * second, or 10 gifts, cost four draws, not fifty or ten.
  */
 function useChatLines(category: number): readonly ChatLine[] {
   const service = appHolders.roomService.read();
   const [drawn, setDrawn] = useState(() => ({ category, lines: linesOf(service, category) }));
   const lastDraw = useRef(-Infinity);
-  const lastBatch = useRef(0);
   const drawnLines = useRef(drawn.lines);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -146,14 +131,13 @@ function useChatLines(category: number): readonly ChatLine[] {
       timer = null;
       lastDraw.current = performance.now();
       const lines = linesOf(service, category);
-      lastBatch.current = newLineCount(lines, drawnLines.current);
       drawnLines.current = lines;
       setDrawn((d) => (d.category === category && d.lines === lines ? d : { category, lines }));
     };
     const off = service.addListener(() => {
       // The service also notifies for seats, the mic and lines held back while scrolled up.
       if (timer !== null || linesOf(service, category) === drawnLines.current) return;
-      const wait = lastDraw.current + drawInterval(lastBatch.current) - performance.now();
+      const wait = lastDraw.current + LINES_EVERY_MS - performance.now();
       if (wait <= 0) draw();
       else timer = setTimeout(draw, wait);
     });
