@@ -210,8 +210,8 @@ const ChatRow = memo(function ChatRow({ line, index, measure }: { line: ChatLine
 
 /**
  * The chat lines of one tab, the newest at the bottom. Only the rows in sight are drawn, and new
- * lines come in at most once a frame (the room service batches them), so a flood of chat keeps
- * the page's size and speed flat.
+ * lines come in at most four times a second (see `useChatLines`), so a flood of chat keeps the
+ * page's size and speed flat.
  */
 export const RoomChatList = memo(function RoomChatList({ category, controller }: { category: number; controller: ChatScrollController }) {
   const all = useChatLines(category);
