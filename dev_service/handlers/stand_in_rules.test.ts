@@ -8,6 +8,7 @@ import { imTestClient } from '../im/im_test_client';
 import { IM_MAX_FRAME_BEFORE_LOGIN, IM_RATE, RATE_LIMITED } from '../im/im_server';
 import { UPLOAD_LIMITS } from '../rest/upload_check';
 import { pushBounded } from '../state';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -27,7 +28,7 @@ async function post(userId: string | null, path: string, fields: Record<string, 
     }
   const headers: Record<string, string> = {};
   if (userId) headers['token'] = (await callControl(svc.url, 'seed/session', { userId })).token;
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers });
   return { http: r.status, ...((await r.json()) as { status: string; text: string; result: any }) };
 }
 
