@@ -119,10 +119,15 @@ export class MallViewModel extends ChangeNotifier {
     const wearThen = (close: () => void) => async () => {
       if (await this.useGoods(goods.goodsId, WEAR)) close();
     };
+    // Closed by the user (or its page left) while a purchase was on its way: its answer opens nothing.
+    let closed = false;
     const closeOffer: () => void = show({
       goods,
       type: 1,
-      onClose: () => closeOffer(),
+      onClose: () => {
+        closed = true;
+        closeOffer();
+      },
       onBuy: () => void buy(),
       onWear: () => void wearThen(() => closeOffer())(),
     });
@@ -130,6 +135,7 @@ export class MallViewModel extends ChangeNotifier {
     const buy = async () => {
       if (!(await this.buyGoods(goods.goodsId, offer))) return;
       eventBus.fire(new MineInfoEvent());
+      if (closed || this.isDisposed) return;
       closeOffer();
       const closeBought: () => void = show({ goods, type: 2, onClose: () => closeBought(), onWear: () => void wearThen(() => closeBought())() });
     };
