@@ -35,11 +35,7 @@ const opIds = async (control: Control, path: string) => (await control.requests(
 
 async function openMallTab(app: AppDriver, tab: string) {
   await app.openSignedIn('10001');
-  await app.frame.toTabPage();
-  await app.frame.openDrawer();
-  await app.page.getByText('个性装扮').click();
-  await expect(app.page.getByRole('heading', { name: '商店' })).toBeVisible();
-  await app.page.getByRole('tab', { name: tab }).click();
+  await app.frame.openMall(tab);
 }
 
 test.describe('a reply lost after the server acted', () => {
