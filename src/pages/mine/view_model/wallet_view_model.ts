@@ -181,12 +181,9 @@ export class WalletViewModel extends ChangeNotifier {
   }
 
   /** The WeChat order for an amount, or `{ error: 1 }` after toasting the refusal; `opId` makes it one order per tap. */
-  async startNativeWxPay(amount: number, opId?: string): Promise<WxPayOrder | { error: 1 }> {
-    showLoading();
-    const r = await this.client().wxRecharge({ amount: String(amount), client_op_id: opId });
-    dismissLoading();
-    if (r.status === '1') return r.data;
-    showToast(r.text);
+  async startNativeWxPay(amount: number, offer: OfferOp = new OfferOp()): Promise<WxPayOrder | { error: 1 }> {
+    const r = await callOnce(offer, { amount: String(amount) }, (f) => this.client().wxRecharge(f), { shown: () => !this.isDisposed });
+    if (r?.status === '1') return r.data;
     return { error: 1 };
   }
 }
