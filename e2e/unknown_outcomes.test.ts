@@ -82,6 +82,98 @@ test.describe('a reply lost after the server acted', () => {
   });
 });
 
+test.describe('a reply lost after the server acted, elsewhere', () => {
+  test('a points exchange shows the points the server holds, and the same amount again is the same exchange', async ({ page, app, control }) => {
+    await control.call('user/diamonds', { userId: 10001, diamonds: 100 });
+    await app.openSignedIn('10001');
+    await app.frame.toTabPage();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '我的钱包' }).click();
+    await page.getByRole('button', { name: '积分', exact: true }).click();
+    await expect(page.getByTestId('points-balance')).toHaveText('1288.50');
+    const dialog = page.getByRole('dialog', { name: '兑换钻石' });
+
+    await loseNextReply(page, 'mine/balanceDiamond');
+    await page.getByRole('button', { name: '兑换钻石' }).click();
+    await dialog.getByLabel('兑换数量').fill('100');
+    await dialog.getByRole('button', { name: '兑换' }).click();
+    await expect(page.getByText(UNKNOWN)).toBeVisible();
+    // Read again: the page shows what the server did, not the figure from before.
+    await expect(page.getByTestId('points-balance')).toHaveText('1188.50');
+
+    // The dialog closes on any answer, as it does; the same amount typed again is the same offer.
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('button', { name: '兑换钻石' }).click();
+    await dialog.getByLabel('兑换数量').fill('100');
+    await dialog.getByRole('button', { name: '兑换' }).click();
+    await expect(page.getByText('兑换成功，获得1000钻石')).toBeVisible();
+    await expect(page.getByTestId('points-balance')).toHaveText('1188.50');
+    expect((await control.call('room/extras', { roomId: 5001 })).diamonds['10001']).toBe(1100);
+    expect(new Set(await opIds(control, 'mine/balanceDiamond')).size).toBe(1);
+  });
+
+  test('an order placed from the sheet: the balance is read again, and "确认下单" again places no second order', async ({ page, app, control }) => {
+    await app.openSignedIn('10003');
+    await app.frame.toTabPage();
+    await page.getByRole('tab', { name: '开黑' }).click();
+    await page.locator('.qx-page').last().getByTestId('gang-item').filter({ hasText: '小红' }).first().click();
+    await page.locator('.qx-page').last().getByRole('button', { name: '下单' }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: '开黑邀请' });
+    await expect(sheet.getByTestId('invite-balance')).toHaveText('10000');
+
+    await loseNextReply(page, 'play/playOrderPay');
+    await sheet.getByRole('button', { name: '确认下单' }).click();
+    await expect(page.getByText(UNKNOWN)).toBeVisible();
+    await expect(sheet.getByTestId('invite-balance')).toHaveText('9970');
+    expect(await control.call('gangOrder/orders', { userId: '10003' })).toHaveLength(1);
+
+    await sheet.getByRole('button', { name: '确认下单' }).click();
+    await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+    expect(await control.call('gangOrder/orders', { userId: '10003' })).toHaveLength(1);
+    expect(new Set(await opIds(control, 'play/playOrderPay')).size).toBe(1);
+  });
+
+  test('a refund application the server took leaves the form for the order as the server holds it', async ({ page, app, control }) => {
+    const order = await control.call('seed/gangOrder', { buyerId: '10003', skillId: 201, num: 2, status: 2 });
+    await app.openSignedIn('10003', { path: `/?devpage=open&page=GangOrderDetailPage&orderId=${order.id}` });
+    const top = page.locator('.qx-page').last();
+    await top.getByRole('button', { name: '申请退款', exact: true }).click();
+    await top.getByText('请选择退款原因').click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await top.getByRole('textbox', { name: '退款说明' }).fill('约好八点，等了半小时');
+
+    await loseNextReply(page, 'play/apply_service');
+    await top.getByRole('button', { name: '提交', exact: true }).click();
+    await expect(page.getByText(UNKNOWN)).toBeVisible();
+    await expect(top.getByTestId('order-body')).toContainText('退款申请中');
+    expect((await control.call('gangOrder/orders', { userId: '10003' }))[0]).toMatchObject({ status: 3 });
+  });
+
+  test('a comment sent again after its lost reply is one comment', async ({ page, app, control }) => {
+    await control.call('seed/posts', { userId: 10001, count: 1, replace: true, content: '周末去看海' });
+    await app.openSignedIn('10002');
+    await app.frame.toTabPage();
+    await page.getByRole('tab', { name: '广场' }).click();
+    await page.getByTestId('post-row').locator('visible=true').filter({ hasText: '周末去看海' }).getByText('周末去看海').click();
+    const input = page.locator('.qx-detail-input');
+    await input.click();
+    await input.fill('真好看');
+
+    await loseNextReply(page, 'record/addComment');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByText(UNKNOWN)).toBeVisible();
+    // Read again, the comment shows; the text stays for a retry.
+    await expect(page.getByTestId('comment-row')).toHaveCount(1);
+    await expect(input).toHaveValue('真好看');
+    await input.click();
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(input).toHaveValue('');
+    await expect(page.getByTestId('comment-row')).toHaveCount(1);
+    const [post] = await control.call('square/posts', { userId: 10001 });
+    expect(post!.commentCount).toBe(1);
+  });
+});
+
 test.describe('a reply the network holds', () => {
   test('traps nobody: the dialog closes and the page is left while it is held; the purchase later opens nothing', async ({ page, app, control }) => {
     await control.call('user/diamonds', { userId: 10001, diamonds: 5000 });
