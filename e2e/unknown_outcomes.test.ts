@@ -31,6 +31,26 @@ async function holdNextRequest(page: Page, path: string): Promise<{ release: () 
   return { release };
 }
 
+/**
+ * The next request to `path` reaches the server at once, which acts; its reply is held until
+ * `release`, past the app's time-out.
+ */
+async function holdNextReply(page: Page, path: string): Promise<{ release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(
+    `**/api/${path}`,
+    async (route: Route) => {
+      const response = await route.fetch();
+      await released;
+      // The app gave up on it meanwhile.
+      await route.fulfill({ response }).catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  return { release };
+}
+
 const opIds = async (control: Control, path: string) => (await control.requests(path)).map((r) => Object.fromEntries(r.fields)['client_op_id']);
 
 async function openMallTab(app: AppDriver, tab: string) {
@@ -64,6 +84,7 @@ test.describe('a reply lost after the server acted', () => {
   test('a post is published once: the form stays after the lost reply, and "发布" again answers the first', async ({ page, app, control }) => {
     await app.openSignedIn('10001');
     await app.frame.toTabPage();
+    await expect(page.getByRole('button', { name: '发布动态', includeHidden: true })).toBeAttached();
     await page.getByRole('tab', { name: '广场' }).click();
     await page.getByRole('button', { name: '发布动态' }).click();
     await page.getByRole('textbox', { name: '动态内容' }).fill('湖边的晚霞');
@@ -153,6 +174,8 @@ test.describe('a reply lost after the server acted, elsewhere', () => {
     await control.call('seed/posts', { userId: 10001, count: 1, replace: true, content: '周末去看海' });
     await app.openSignedIn('10002');
     await app.frame.toTabPage();
+    // The square's page is there before its tab is tapped, as a person finds it.
+    await expect(page.getByRole('button', { name: '发布动态', includeHidden: true })).toBeAttached();
     await page.getByRole('tab', { name: '广场' }).click();
     await page.getByTestId('post-row').locator('visible=true').filter({ hasText: '周末去看海' }).getByText('周末去看海').click();
     const input = page.locator('.qx-detail-input');
@@ -175,6 +198,26 @@ test.describe('a reply lost after the server acted, elsewhere', () => {
 });
 
 test.describe('a reply the network holds', () => {
+  test('past the time-out, an order is an unknown outcome, not a failure; the sheet shows the balance the server holds', async ({ page, app, control }) => {
+    await app.openSignedIn('10003', { settings: { requestTimeoutMs: 2000 } });
+    await app.frame.toTabPage();
+    await page.getByRole('tab', { name: '开黑' }).click();
+    await page.locator('.qx-page').last().getByTestId('gang-item').filter({ hasText: '小红' }).first().click();
+    await page.locator('.qx-page').last().getByRole('button', { name: '下单' }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: '开黑邀请' });
+    await expect(sheet.getByTestId('invite-balance')).toHaveText('10000');
+
+    const held = await holdNextReply(page, 'play/playOrderPay');
+    await sheet.getByRole('button', { name: '确认下单' }).click();
+    await expect(page.getByText(UNKNOWN)).toBeVisible();
+    await expect(page.getByText(NET_FAILED)).toHaveCount(0);
+    await expect(sheet.getByTestId('invite-balance')).toHaveText('9970');
+    held.release();
+    await sheet.getByRole('button', { name: '确认下单' }).click();
+    await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+    expect(await control.call('gangOrder/orders', { userId: '10003' })).toHaveLength(1);
+  });
+
   test('traps nobody: the dialog closes and the page is left while it is held; the purchase later opens nothing', async ({ page, app, control }) => {
     await control.call('user/diamonds', { userId: 10001, diamonds: 5000 });
     await openMallTab(app, '头像框');
