@@ -81,7 +81,9 @@ export class ServiceState {
     this.requests.push(rec);
     this.requestSizes.push(size);
     this.requestBytes += size;
-    // The newest always stays; older ones go past the count or the bytes.
+    // The newest always stays; older ones go past the count or the bytes. The count is trimmed a
+    // tenth at a time: moving the whole record up at every request would cost as much as the rest.
+    if (this.requests.length <= LOG_LIMIT + LOG_LIMIT / 10 && this.requestBytes <= limitBytes) return rec;
     let drop = Math.max(0, this.requests.length - LOG_LIMIT);
     let bytes = this.requestBytes;
     for (let i = 0; i < drop; i++) bytes -= this.requestSizes[i]!;

@@ -21,13 +21,13 @@ const MINUTE_S = Math.max(5, Number(process.argv[2] ?? 60));
 const FIRST_USER = 70001;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** What a user does next, by share of their requests. */
+/** What a user does next, by share of their requests; likes stay within a person's pace, below the like limit. */
 const MIX: Array<[number, Action]> = [
-  [0.3, 'feed'],
+  [0.35, 'feed'],
   [0.15, 'post'],
-  [0.25, 'comment'],
-  [0.25, 'like'],
-  [0.05, 'detail'],
+  [0.3, 'comment'],
+  [0.1, 'like'],
+  [0.1, 'detail'],
 ];
 type Action = 'feed' | 'post' | 'comment' | 'like' | 'detail';
 
@@ -49,7 +49,9 @@ async function freePort(): Promise<number> {
 }
 
 async function startService(port: number): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev_service/main.ts'], {
+  // BENCH_CPU_PROF=dir writes the service's CPU profile there when it stops.
+  const prof = process.env['BENCH_CPU_PROF'] ? ['--cpu-prof', `--cpu-prof-dir=${process.env['BENCH_CPU_PROF']}`] : [];
+  const child = spawn(process.execPath, [...prof, '--import', 'tsx', 'dev_service/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],

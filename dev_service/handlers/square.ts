@@ -101,8 +101,8 @@ export interface SquareArea {
   topics: SquareTopic[];
   /** Every post by id. */
   posts: Map<number, SquarePost>;
-  /** Every post, newest first. */
-  newest: SquarePost[];
+  /** Every post, oldest first: a new post goes on the end, and the feed reads from there back. */
+  timeline: SquarePost[];
   /** Every comment by id, oldest first. */
   comments: Map<number, SquareComment>;
   /** Each post's comments, on it and replies alike, oldest first. */
@@ -156,7 +156,7 @@ function freshSquare(): SquareArea {
     authors: new Map(seed.authors.map((a) => [a.user_id, a])),
     topics: seed.topics,
     posts: new Map(),
-    newest: [],
+    timeline: [],
     comments: new Map(),
     commentsOf: new Map(),
     repliesOf: new Map(),
@@ -203,21 +203,18 @@ const listIn = <K, V>(map: Map<K, V[]>, key: K): V[] => {
   return list;
 };
 
-/** Newer first: the later post, of two at once the higher id. */
-const newerFirst = (a: SquarePost, b: SquarePost) => b.at - a.at || b.recordId - a.recordId;
+/** Older first: the earlier post, of two at once the lower id. */
+const olderFirst = (a: SquarePost, b: SquarePost) => a.at - b.at || a.recordId - b.recordId;
 
-/** A post into the area, its place in the newest-first order and its topics' authors. */
+/** A post into the area, its place in time and its topics' authors. */
 function putPost(area: SquareArea, post: SquarePost): void {
   area.posts.set(post.recordId, post);
-  // Most posts are the newest: the search ends at once.
-  let lo = 0;
-  let hi = area.newest.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (newerFirst(area.newest[mid]!, post) <= 0) lo = mid + 1;
-    else hi = mid;
-  }
-  area.newest.splice(lo, 0, post);
+  const line = area.timeline;
+  // Nearly every post is the newest and goes on the end.
+  let at = line.length;
+  while (at > 0 && olderFirst(line[at - 1]!, post) > 0) at--;
+  if (at === line.length) line.push(post);
+  else line.splice(at, 0, post);
   for (const t of post.topicIds) {
     const authors = area.topicAuthors.get(t) ?? new Map<number, number>();
     authors.set(post.userId, (authors.get(post.userId) ?? 0) + 1);
@@ -294,7 +291,7 @@ export function deletePost(state: ServiceState, recordId: number): void {
   const post = area.posts.get(recordId);
   if (!post) return;
   area.posts.delete(recordId);
-  area.newest.splice(area.newest.indexOf(post), 1);
+  area.timeline.splice(area.timeline.lastIndexOf(post), 1);
   for (const t of post.topicIds) {
     const authors = area.topicAuthors.get(t);
     const n = (authors?.get(post.userId) ?? 0) - 1;
@@ -321,8 +318,10 @@ export function findPost(state: ServiceState, recordId: unknown): SquarePost | u
 
 /** Every post, newest first; a user's own when `userId` is given (the profile pages). */
 export function postsNewestFirst(state: ServiceState, userId?: number): SquarePost[] {
-  const all = squareArea(state).newest;
-  return userId === undefined ? [...all] : all.filter((p) => p.userId === userId);
+  const line = squareArea(state).timeline;
+  const out: SquarePost[] = [];
+  for (let i = line.length - 1; i >= 0; i--) if (userId === undefined || line[i]!.userId === userId) out.push(line[i]!);
+  return out;
 }
 
 /** One page of the posts, newest first, that `keep` keeps: it looks no further than the page. */
@@ -330,7 +329,9 @@ function pageWhere(state: ServiceState, page: number, keep: (p: SquarePost) => b
   const out: SquarePost[] = [];
   const skip = (page - 1) * SQUARE_PAGE_SIZE;
   let seen = 0;
-  for (const p of squareArea(state).newest) {
+  const line = squareArea(state).timeline;
+  for (let i = line.length - 1; i >= 0; i--) {
+    const p = line[i]!;
     if (!keep(p)) continue;
     if (seen++ < skip) continue;
     out.push(p);
