@@ -10,7 +10,7 @@ import { generatedPath } from '../pictures/generated_pictures';
 import { checkPayPassword, clearPayPasswordLock } from './guess_limit';
 import { imageRefusal, sniff } from '../rest/upload_check';
 import { wornFrame } from '../mall/mall_state';
-import { birthdayOf, chars, MAX_NICKNAME } from './profile';
+import { birthdayOf, chars, MAX_NICKNAME } from './profile_rules';
 import type { InferInput as WireOf } from 'valibot';
 import type { WriteoffConditionsReply, WriteoffFirstReply } from '../../src/utils/request/contract/account';
 

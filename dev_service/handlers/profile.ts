@@ -5,6 +5,7 @@ import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import { imageRefusal, sniff } from '../rest/upload_check';
 import { UploadStore } from '../rest/upload_store';
+import { birthdayOf, chars, MAX_NICKNAME } from './profile_rules';
 import { accountState, findUser, makeUser, type AccountUser } from './account';
 import { addFollow, followOrderOf, frameArea } from './frame';
 import { onceByOpId } from './op_ids';
@@ -15,12 +16,13 @@ import { roomRow } from './home';
 import { findRoom, roomArea } from '../room/room_state';
 import type { AttentionfansWire, FansWire, MineProfileWire, MyVisitorWire, VisitPriceWire, WealthModelWire } from '../../src/utils/request/contract/profile';
 
+export { birthdayOf } from './profile_rules';
+
 /** Where uploaded avatars are served from. */
 export const PROFILE_MEDIA_PREFIX = '/media/profile/';
 const PAGE_SIZE = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_TAGS = 10;
-export const MAX_NICKNAME = 12;
 const MAX_MOTTO = 80;
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 const AVATAR_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
@@ -177,24 +179,12 @@ const pageOf = (s: string | undefined): number => {
   return Number.isSafeInteger(n) && n >= 1 ? n : 1;
 };
 const pageSlice = <T>(list: T[], page: number): T[] => list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-export const chars = (s: string): number => [...s].length;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The server's own time text, as the visitor rows show it. */
 function timeText(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-/** "YYYY-MM-DD", optionally with a time after it, of a real day between 1900 and today. */
-export function birthdayOf(text: string, now = new Date()): string | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?: \d{2}:\d{2}:\d{2}(?:\.\d{1,6})?)?$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  if (y < 1900 || date.getTime() > now.getTime()) return null;
-  return `${m[1]}-${m[2]}-${m[3]}`;
 }
 
 /** A mainland identity card number: 17 digits and the ISO 7064 check character, a real birth date in it. */
