@@ -9,11 +9,13 @@
  * Run with `npm run bench:service [-- seconds-a-minute]` (shorter "minutes" for a quick look).
  */
 import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { callControl } from '../dev_service/control_api';
+import { OP_ID_FIELD } from '../src/utils/request/contract/common';
 import { median, sleep } from './bench_kit';
 
 const USERS = 50;
@@ -30,6 +32,9 @@ const MIX: Array<[number, Action]> = [
   [0.1, 'detail'],
 ];
 type Action = 'feed' | 'post' | 'comment' | 'like' | 'detail';
+
+/** Each publish and comment is a tap of its own, as the app sends it. */
+const opId = () => randomUUID();
 
 const pick = (): Action => {
   let x = Math.random();
@@ -104,9 +109,15 @@ async function main(): Promise<void> {
           action === 'feed'
             ? await post(token, 'Record/dynamic', { type: '1', page: '1' })
             : action === 'post'
-              ? await post(token, 'record/addRecord', { content: `第${n}号的动态 ${Math.random().toString(36).slice(2)}`, pics: '', topicIds: '1', showcity: '0' })
+              ? await post(token, 'record/addRecord', {
+                  content: `第${n}号的动态 ${Math.random().toString(36).slice(2)}`,
+                  pics: '',
+                  topicIds: '1',
+                  showcity: '0',
+                  [OP_ID_FIELD]: opId(),
+                })
               : action === 'comment'
-                ? await post(token, 'record/addComment', { recordId, content: '说得好', toCommentId: '0' })
+                ? await post(token, 'record/addComment', { recordId, content: '说得好', toCommentId: '0', [OP_ID_FIELD]: opId() })
                 : action === 'like'
                   ? await post(token, 'record/likeRecord', { recordId })
                   : await post(token, 'record/recordInfo', { recordId, page: '1' });
