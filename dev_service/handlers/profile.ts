@@ -18,8 +18,8 @@ import type { AttentionfansWire, FansWire, MineProfileWire, MyVisitorWire, Visit
 
 export { birthdayOf } from './profile_rules';
 
-/** Where uploaded avatars are served from. */
-export const PROFILE_MEDIA_PREFIX = '/media/profile/';
+/** Where uploaded avatars and voice cards are served from: below the picture host, the only one the app shows pictures from. */
+export const PROFILE_MEDIA_PREFIX = '/web/img/media/profile/';
 const PAGE_SIZE = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_TAGS = 10;

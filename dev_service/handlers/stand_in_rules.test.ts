@@ -83,6 +83,8 @@ describe('the stand-in checks what the real service would', () => {
     };
     const first = await avatar();
     const second = await avatar();
+    // The app shows pictures from the picture host ("img_url") alone.
+    expect(second.startsWith(`${svc.url}${(await post('10001', 'system/info')).result.img_url}`)).toBe(true);
     expect([(await fetch(first)).status, (await fetch(second)).status]).toEqual([404, 200]);
     expect((await fetch(second)).headers.get('x-content-type-options')).toBe('nosniff');
   });
