@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, type AppDriver, type Control } from './fixtures';
+import { test, expect, type AppDriver, type AppOptions, type Control } from './fixtures';
 
 const UNKNOWN = '网络不稳定，结果未知，请稍后查看';
 const NET_FAILED = '网络数据错误,请检查网络';
@@ -16,35 +16,21 @@ async function loseNextReply(page: Page, path: string): Promise<void> {
   );
 }
 
-/** The next request to `path` is held by the network until `release` (then it goes on as usual). */
-async function holdNextRequest(page: Page, path: string): Promise<{ release: () => void }> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(
-    `**/api/${path}`,
-    async (route: Route) => {
-      await released;
-      await route.continue();
-    },
-    { times: 1 },
-  );
-  return { release };
-}
-
 /**
- * The next request to `path` reaches the server at once, which acts; its reply is held until
- * `release`, past the app's time-out.
+ * The network holds the next request to `path` until `release`: before the server sees it
+ * (`'request'`, then it goes on as usual), or after the server acted on it (`'reply'`, its answer
+ * held past the app's time-out).
  */
-async function holdNextReply(page: Page, path: string): Promise<{ release: () => void }> {
+async function holdNext(page: Page, path: string, what: 'request' | 'reply'): Promise<{ release: () => void }> {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
   await page.route(
     `**/api/${path}`,
     async (route: Route) => {
-      const response = await route.fetch();
+      const response = what === 'reply' ? await route.fetch() : null;
       await released;
-      // The app gave up on it meanwhile.
-      await route.fulfill({ response }).catch(() => undefined);
+      // The app may have given up on it meanwhile.
+      await (response ? route.fulfill({ response }) : route.continue()).catch(() => undefined);
     },
     { times: 1 },
   );
@@ -52,6 +38,19 @@ async function holdNextReply(page: Page, path: string): Promise<{ release: () =>
 }
 
 const opIds = async (control: Control, path: string) => (await control.requests(path)).map((r) => Object.fromEntries(r.fields)['client_op_id']);
+
+/** 阿杰 (10003) opens the order sheet of 小红's skill from the companions' tab. */
+async function openOrderSheet(app: AppDriver, opts: AppOptions = {}) {
+  const { page } = app;
+  await app.openSignedIn('10003', opts);
+  await app.frame.toTabPage();
+  await page.getByRole('tab', { name: '开黑' }).click();
+  await page.locator('.qx-page').last().getByTestId('gang-item').filter({ hasText: '小红' }).first().click();
+  await page.locator('.qx-page').last().getByRole('button', { name: '下单' }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: '开黑邀请' });
+  await expect(sheet.getByTestId('invite-balance')).toHaveText('10000');
+  return sheet;
+}
 
 async function openMallTab(app: AppDriver, tab: string) {
   await app.openSignedIn('10001');
@@ -134,13 +133,7 @@ test.describe('a reply lost after the server acted, elsewhere', () => {
   });
 
   test('an order placed from the sheet: the balance is read again, and "确认下单" again places no second order', async ({ page, app, control }) => {
-    await app.openSignedIn('10003');
-    await app.frame.toTabPage();
-    await page.getByRole('tab', { name: '开黑' }).click();
-    await page.locator('.qx-page').last().getByTestId('gang-item').filter({ hasText: '小红' }).first().click();
-    await page.locator('.qx-page').last().getByRole('button', { name: '下单' }).click();
-    const sheet = page.getByRole('dialog').filter({ hasText: '开黑邀请' });
-    await expect(sheet.getByTestId('invite-balance')).toHaveText('10000');
+    const sheet = await openOrderSheet(app);
 
     await loseNextReply(page, 'play/playOrderPay');
     await sheet.getByRole('button', { name: '确认下单' }).click();
@@ -199,15 +192,9 @@ test.describe('a reply lost after the server acted, elsewhere', () => {
 
 test.describe('a reply the network holds', () => {
   test('past the time-out, an order is an unknown outcome, not a failure; the sheet shows the balance the server holds', async ({ page, app, control }) => {
-    await app.openSignedIn('10003', { settings: { requestTimeoutMs: 2000 } });
-    await app.frame.toTabPage();
-    await page.getByRole('tab', { name: '开黑' }).click();
-    await page.locator('.qx-page').last().getByTestId('gang-item').filter({ hasText: '小红' }).first().click();
-    await page.locator('.qx-page').last().getByRole('button', { name: '下单' }).click();
-    const sheet = page.getByRole('dialog').filter({ hasText: '开黑邀请' });
-    await expect(sheet.getByTestId('invite-balance')).toHaveText('10000');
+    const sheet = await openOrderSheet(app, { settings: { requestTimeoutMs: 2000 } });
 
-    const held = await holdNextReply(page, 'play/playOrderPay');
+    const held = await holdNext(page, 'play/playOrderPay', 'reply');
     await sheet.getByRole('button', { name: '确认下单' }).click();
     await expect(page.getByText(UNKNOWN)).toBeVisible();
     await expect(page.getByText(NET_FAILED)).toHaveCount(0);
@@ -224,7 +211,7 @@ test.describe('a reply the network holds', () => {
     await page.getByRole('button', { name: '樱花物语' }).click();
     const dialog = page.getByRole('dialog', { name: '樱花物语' });
 
-    const held = await holdNextRequest(page, 'goods/buyGoods');
+    const held = await holdNext(page, 'goods/buyGoods', 'request');
     await dialog.getByRole('button', { name: '购买' }).click();
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toHaveCount(0);
