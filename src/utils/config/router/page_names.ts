@@ -83,7 +83,6 @@ export interface PageParamsByName {
   ApplyGameInfoPage: { game: ApplyGameModel };
   /** `status` is the skill's review status (0 under review, 2 refused, 3 taken off); a text when opened from an address. */
   GangApplyResult: { status: number | string; gameName: string; skillId: string };
-  GangSkillCenterPage: NoParams;
   GangSkillEditPage: { skill: EditedSkill; openEdit?: boolean };
   GangSkillRemoveInfoPage: GangSkillRemoveInfoPageProps;
   MutilBottomSheet: MutilBottomSheetProps;
