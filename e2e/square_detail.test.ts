@@ -72,6 +72,7 @@ test.describe('the post detail', () => {
     // A deletes the post; B's feed no longer has it after a refresh.
     await pageA.getByRole('button', { name: '更多' }).click();
     await pageA.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+    await pageA.getByRole('button', { name: '确定' }).click();
     await expect(pageA.getByTestId('post-detail')).toHaveCount(0);
     expect(await control.call('square/posts', {})).toEqual([]);
     await other.close();

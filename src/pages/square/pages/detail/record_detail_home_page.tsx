@@ -47,6 +47,7 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
     return () => cancelAnimationFrame(frame);
   }, [vm]);
 
+  const confirmDelete = (run: () => void) => showConfirmDialog({ content: '您确定要删除此记录吗？', onConfirm: run });
   const openMore = async () => {
     if (!vm.recordDetail) return;
     // Another's post offers blocking its author, worded by whether the author is blocked now.
@@ -62,11 +63,15 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
         onCustom: () => void vm.blackAuthor(blocked ? 2 : 1).then((ok) => ok && closeSheet()),
         onDelete: () => {
           closeSheet();
-          void vm.deleteRecord().then((deleted) => {
-            if (!deleted) return;
-            onChange();
-            if (!vm.isDisposed) NavigatorUtils.pop(nav);
-          });
+          // A post goes only after a second yes, as a comment does.
+          confirmDelete(
+            () =>
+              void vm.deleteRecord().then((deleted) => {
+                if (!deleted) return;
+                onChange();
+                if (!vm.isDisposed) NavigatorUtils.pop(nav);
+              }),
+          );
         },
         onReport: () => {
           closeSheet();
@@ -100,7 +105,6 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
     input.current?.focus();
     vm.replyTo(i);
   };
-  const confirmDelete = (run: () => void) => showConfirmDialog({ content: '您确定要删除此记录吗？', onConfirm: run });
 
   return (
     <div className="qx-msg-page">
