@@ -9,7 +9,7 @@ import { showConfirmDialog } from '../../../../comon_widgets/base_dialog';
 import { ForumTabBar } from '../../../../comon_widgets/base_tabbar/forum_tab_bar';
 import { TabController } from '../../../../comon_widgets/base_tabbar/tab_controller';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
-import { DynamicHeaderWidget, DynaimcContentWidget, DynamicUnderTopicWidget } from '../../widgets/common_dynamic';
+import { SquareDetailTopWidget } from '../../widgets/square_detail_top_widget';
 import { SuqareCommentItemWidget } from '../../widgets/comment/square_comment_item_widget';
 import { RecordInfoViewModel } from '../../viewmodel/record_info_view_model';
 import '../square.css';
@@ -75,7 +75,7 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
         },
         onReport: () => {
           closeSheet();
-          void NavigatorUtils.open('SystemReportPage', { type: 2, recordId });
+          void NavigatorUtils.open('SystemReportPage', { type: 2, recordId, model: vm.recordDetail });
         },
       },
       {},
@@ -129,19 +129,7 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
               enablePullUp={tab === 0}
             >
               <div className="qx-detail-content">
-                <DynamicHeaderWidget
-                  userId={String(post.userId ?? '')}
-                  nickname={post.nickname}
-                  headPic={post.headPic}
-                  gender={post.gender}
-                  isFollow={post.isFollow}
-                  nowRoomId={post.now_room_id ?? 0}
-                  signs={post.signs}
-                  userMedal={post.userMedal}
-                  onFollow={() => void vm.attentionAaction(post.isFollow === 1 ? 2 : 1, String(post.userId))}
-                />
-                <DynaimcContentWidget content={post.content} picUrl={post.picUrl} />
-                <DynamicUnderTopicWidget topicName={post.topicName} />
+                <SquareDetailTopWidget recordDetail={post} onFollow={() => void vm.attentionAaction(post.isFollow === 1 ? 2 : 1, String(post.userId))} />
                 <div className="qx-detail-tabs">
                   <ForumTabBar controller={tabs} commentCount={post.commentCount ?? 0} likeCount={post.likeCount ?? 0} />
                 </div>
