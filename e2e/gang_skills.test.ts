@@ -14,6 +14,8 @@ const SHOT = { photo_picker: { pick: [{ name: 'rank.png', type: 'image/png', wid
 async function openSkillCentre(app: AppDriver, page: Page, opts: Parameters<AppDriver['openSignedIn']>[1] = {}) {
   await app.openSignedIn('10001', opts);
   await app.frame.toTabPage();
+  // The own tab's page is in (it hears the tab's selection from then on).
+  await expect(page.getByRole('button', { name: '编辑资料', includeHidden: true })).toBeAttached();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('tab', { name: '技能中心' }).click();
   await expect(ownSkill(page, '和平精英')).toBeVisible();
