@@ -5,7 +5,7 @@ import { NoDataView } from '../../../comon_widgets/no_data_view';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
 import { MoreIcon, ShareIcon } from '../../../comon_widgets/line_icons';
 import { w } from '../../../toolkit/screen';
-import { QxRefreshList } from '../../../comon_widgets/qx_refresh_list';
+import { QxRefreshList, pagedListBinding } from '../../../comon_widgets/qx_refresh_list';
 import { useListenable, usePageModel } from '../../../toolkit/change_notifier';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { AudioPlayer, type PlayerState } from '../../../platform/audio_player';
@@ -44,10 +44,9 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
   useListenable(vm);
   const [player] = useState(() => new AudioPlayer());
   const [playState, setPlayState] = useState<PlayerState>('stopped');
-  const [noMore, setNoMore] = useState(false);
   const [showTitleBar, setShowTitleBar] = useState(false);
   useEffect(() => {
-    void vm.reload().then(() => setNoMore(vm.recordList.length === 0));
+    void vm.reload();
     const off = player.onStateChanged(setPlayState);
     return () => {
       off();
@@ -113,9 +112,6 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
       { isScrollControlled: true },
       nav,
     );
-  const loadMore = async () => {
-    if (!(await vm.loadMore())) setNoMore(true);
-  };
   const gifts = model?.giftInfoList ?? [];
   const games = model?.my_game_list ?? [];
   return (
@@ -147,7 +143,7 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
         />
       </div>
       {model && (
-        <QxRefreshList onLoading={loadMore} noMore={noMore}>
+        <QxRefreshList {...pagedListBinding(vm.posts, { refreshable: false })}>
           <MineCenterTopInfoWidget model={model} isMine={isMine} playing={playState === 'playing'} onPlayVoice={playVoice} onVoiceBack={() => void vm.reload()} from={entry} />
           <h2 className="qx-center-heading">TA的技能</h2>
           {games.length > 0 ? (
