@@ -4,14 +4,15 @@ import { LikeButton } from '../common_dynamic/like_button';
 import type { CommentList, TreeComment } from '../../../../utils/request/contract/square';
 import './square_comment_item.css';
 
-interface RowCallbacks {
+export interface RowCallbacks {
   onReply: () => void;
   onDelete: () => void;
   onLike: () => void;
   onAvatar: () => void;
 }
 
-function CommentBody({ row, me, small, ...cb }: { row: CommentList | TreeComment; me: string; small?: boolean } & RowCallbacks) {
+/** One comment or, `small`, one reply: who wrote what and when, its answer, delete and like controls. */
+export function CommentBody({ row, me, small, ...cb }: { row: CommentList | TreeComment; me: string; small?: boolean } & RowCallbacks) {
   return (
     <div className={small ? 'qx-comment-row qx-comment-reply' : 'qx-comment-row'} data-testid={small ? 'reply-row' : 'comment-row'}>
       <button type="button" className="qx-comment-avatar" aria-label={row.nickname ?? ''} onClick={cb.onAvatar}>
@@ -53,6 +54,17 @@ export interface SuqareCommentItemProps {
   onDeleteReply: (j: number) => void;
   onLikeReply: (j: number) => void;
   onOpenUser: (userId: string) => void;
+}
+
+/** The control under a thread's first replies that shows more of them. */
+export function MoreRepliesRow({ hidden, onTap }: { hidden: number; onTap: () => void }) {
+  return (
+    <div className="qx-comment-more">
+      <button type="button" className="qx-comment-more-button" onClick={onTap}>
+        {`展开更多回复（${hidden}）`}
+      </button>
+    </div>
+  );
 }
 
 /** A comment with its replies under it. The rows only report taps. */
