@@ -3,7 +3,7 @@ import { w } from '../../../../toolkit/screen';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { QxVirtualRows } from '../../../../comon_widgets/qx_virtual_rows';
 import type { CommentList, RecordDetail } from '../../../../utils/request/contract/square';
-import { CommentBody, MoreRepliesRow } from '../../widgets/comment/square_comment_item_widget';
+import { MoreRepliesRow, SuqareCommentItemWidget, SuqareSubCommentItemWidget } from '../../widgets/comment/square_comment_item_widget';
 import { noteThreads, showMore, threadRows, type Fold, type ThreadRow } from '../../viewmodel/reply_folds';
 
 /** What a tap on a comment or a reply does; `i` is the comment's place, `j` the reply's. */
@@ -37,8 +37,8 @@ export function CommentRows({ comments, me, actions }: { comments: CommentList[]
       if (row.kind === 'comment')
         return (
           <div className="qx-comment-top">
-            <CommentBody
-              row={c}
+            <SuqareCommentItemWidget
+              comment={c}
               me={me}
               onReply={() => actions.answer(row.i)}
               onDelete={() => actions.deleteComment(row.i)}
@@ -49,10 +49,9 @@ export function CommentRows({ comments, me, actions }: { comments: CommentList[]
         );
       const t = c.treeComment[row.j]!;
       return (
-        <CommentBody
-          row={t}
+        <SuqareSubCommentItemWidget
+          reply={t}
           me={me}
-          small
           onReply={() => actions.answer(row.i)}
           onDelete={() => actions.deleteReply(row.i, row.j)}
           onLike={() => actions.likeReply(row.i, row.j)}
