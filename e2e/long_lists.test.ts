@@ -73,4 +73,24 @@ test.describe('long lists', () => {
     expect(Object.fromEntries((await control.requests('record/addComment')).at(-1)!.fields)).toMatchObject({ toCommentId: String(commentId), content: '我也想去' });
     expect(await domNodes(page)).toBeLessThan(SMALL_PAGE);
   });
+
+  test("a user's page asks for a failed page of posts again instead of skipping it, and draws only the posts near sight", async ({ page, app, control }) => {
+    await control.call('seed/posts', { userId: 10001, count: 200, pictures: 0, replace: true });
+    await app.openSignedIn('10002', { path: '/?devpage=open&page=MineCenterPage&userId=10001' });
+    await page.getByRole('tab', { name: '动态' }).click();
+    const posts = page.getByRole('region', { name: 'TA的动态' }).locator('article');
+    await expect(posts.first()).toBeVisible();
+
+    // Page 2 fails: the footer offers to try again, and the try asks for page 2, not 3.
+    await control.script({ path: 'play/homePageNew', status: '0', text: '网络不给力' });
+    await app.pullUp();
+    await page.getByText('加载失败，点击重试').click();
+    await expect.poll(() => pagesAsked(app, 'play/homePageNew')).toEqual(['1', '2', '2']);
+    for (const asked of [4, 5, 6]) {
+      await app.pullUp();
+      await expect.poll(() => pagesAsked(app, 'play/homePageNew')).toHaveLength(asked);
+    }
+    expect(await pagesAsked(app, 'play/homePageNew')).toEqual(['1', '2', '2', '3', '4', '5']);
+    expect(await posts.count()).toBeLessThan(FEW_ROWS);
+  });
 });

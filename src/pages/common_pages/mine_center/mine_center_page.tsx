@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import './widgets/mine_center.css';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { NoDataView } from '../../../comon_widgets/no_data_view';
@@ -15,6 +15,8 @@ import { MineCenterViewModel, toastNoVoice } from './view_model/mine_center_view
 import { MineCenterTopInfoWidget } from './widgets/mine_center_top_info_widget';
 import type { MyGameList } from '../../../utils/request/contract/mine_center';
 import { MineCenterDynamicView } from './widgets/mine_center_dynamic_view';
+import { QxVirtualRows } from '../../../comon_widgets/qx_virtual_rows';
+import { estimatePostHeight } from '../../square/widgets/common_dynamic/estimate';
 
 export interface MineCenterPageProps {
   userId?: string | null;
@@ -31,6 +33,28 @@ function MineDestroyPage({ onBack }: { onBack: () => void }) {
       <p className="qx-center-destroy-text">该账号已注销</p>
     </div>
   );
+}
+
+/** The user's posts, however many pages came in, drawn only near sight. */
+function CenterPosts({ vm }: { vm: MineCenterViewModel }) {
+  const nav = useNavigator();
+  const posts = vm.recordList;
+  const getKey = useCallback((i: number) => `p${posts[i]?.recordId ?? `#${i}`}`, [posts]);
+  const estimateSize = useCallback((i: number) => estimatePostHeight(posts[i]!), [posts]);
+  const renderRow = useCallback(
+    (i: number) => {
+      const p = posts[i]!;
+      return (
+        <MineCenterDynamicView
+          record={p}
+          onLike={() => void vm.likeAction(p.recordId!)}
+          onTap={() => void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(p.recordId), onChange: () => void vm.reload() }, nav)}
+        />
+      );
+    },
+    [posts, vm, nav],
+  );
+  return <QxVirtualRows label="TA的动态列表" count={posts.length} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />;
 }
 
 /** The page of any user, one's own included. */
@@ -187,20 +211,7 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
               <NoDataView imageAssetName="assets/images/mine/no_gift.png" text={isMine ? '你还有收到礼物' : 'TA还没有收到礼物'} />
             )
           ) : (
-            <section aria-label="TA的动态">
-              {vm.recordList.length > 0 ? (
-                vm.recordList.map((p) => (
-                  <MineCenterDynamicView
-                    key={p.recordId}
-                    record={p}
-                    onLike={() => void vm.likeAction(p.recordId!)}
-                    onTap={() => void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(p.recordId), onChange: () => void vm.reload() }, nav)}
-                  />
-                ))
-              ) : (
-                <NoDataView text="暂无动态" />
-              )}
-            </section>
+            <section aria-label="TA的动态">{vm.recordList.length > 0 ? <CenterPosts vm={vm} /> : <NoDataView text="暂无动态" />}</section>
           )}
           <div className="qx-center-spacer" />
         </QxRefreshList>
