@@ -1,6 +1,6 @@
 import type { RecordedRequest, ScriptedReply } from './state';
 import type { RecordedFrame } from './push/push_server';
-import type { AccountUser, AuthScript, SmsCode } from './handlers/account';
+import type { AccountUser, AuthScript, SmsCode } from './handlers/account_state';
 import type { SplashAd } from './handlers/frame';
 import type { ImArea } from './im/im_state';
 import type { ImWireConversation, ImWireMessage } from '../src/utils/request/contract/im_frames';
