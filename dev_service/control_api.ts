@@ -1,12 +1,11 @@
 import type { RecordedRequest, ScriptedReply } from './state';
 import type { RecordedFrame } from './push/push_server';
 import type { AccountUser, AuthScript, SmsCode } from './handlers/account_state';
-import type { SplashAd } from './handlers/frame';
+import type { SplashAd } from './handlers/frame_state';
 import type { ImArea } from './im/im_state';
 import type { ImWireConversation, ImWireMessage } from '../src/utils/request/contract/im_frames';
-import type { WebRequest } from './handlers/web_requests';
-import type { RtcMessageKind } from './rtc/rtc_server';
-import type { RtcLogEntry } from './rtc/rtc_state';
+import type { WebRequest } from './handlers/web_state';
+import type { RtcLogEntry, RtcMessageKind } from './rtc/rtc_state';
 import type { Seat, SentRoomMessage } from './room/room_state';
 import type { seatRows } from './handlers/room';
 import type { LotteryDraw } from './handlers/lottery';

@@ -5,16 +5,7 @@ import type { ServiceState } from '../state';
 import { requestUser } from './sessions';
 import { renewImSig } from '../im/im_state';
 import { findUser, youngStatusOf } from './account';
-
-export interface SplashAd {
-  avatar: string;
-  nickname: string;
-  user_id: number;
-  bg_img: string;
-  type: number;
-  is_follow: number;
-  gender: number;
-}
+import type { SplashAd } from './frame_state';
 
 /** Per-user state the frame's answers depend on. */
 export interface FrameArea {
