@@ -6,8 +6,7 @@ import type { ImArea } from './im/im_state';
 import type { ImWireConversation, ImWireMessage } from '../src/utils/request/contract/im_frames';
 import type { WebRequest } from './handlers/web_state';
 import type { RtcLogEntry, RtcMessageKind } from './rtc/rtc_state';
-import type { Seat, SentRoomMessage } from './room/room_state';
-import type { seatRows } from './handlers/room';
+import type { RoomUserListInput, Seat, SentRoomMessage } from './room/room_state';
 import type { LotteryDraw } from './handlers/lottery';
 import type { BankCard, PayOrder } from './handlers/wallet';
 import type { BalanceMove } from './handlers/wallet_state';
@@ -246,7 +245,7 @@ export interface ControlApi {
   /** Changes a seat and sends "up_wait". */
   'room/setSeat': {
     body: RoomRef & { position: number; userId?: number | string; locked?: boolean; gag?: boolean; charm?: number };
-    reply: { seats: ReturnType<typeof seatRows> };
+    reply: { seats: RoomUserListInput[] };
   };
   /** The chat ban (on by default), sent as "nospeak" to that user only. */
   'room/ban': { body: RoomRef & UserRef & { on?: boolean | number; text?: string }; reply: Ok };
