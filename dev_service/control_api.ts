@@ -7,7 +7,7 @@ import type { ImWireConversation, ImWireMessage } from '../src/utils/request/con
 import type { WebRequest } from './handlers/web_state';
 import type { RtcLogEntry, RtcMessageKind } from './rtc/rtc_state';
 import type { RoomUserListInput, Seat, SentRoomMessage } from './room/room_state';
-import type { LotteryDraw } from './handlers/lottery';
+import type { LotteryDraw } from './handlers/lottery_state';
 import type { BankCard, PayOrder } from './handlers/wallet';
 import type { BalanceMove } from './handlers/wallet_state';
 import type { MallPurchase } from './handlers/mall';
