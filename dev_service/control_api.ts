@@ -9,7 +9,7 @@ import type { RtcLogEntry, RtcMessageKind } from './rtc/rtc_state';
 import type { RoomUserListInput, Seat, SentRoomMessage } from './room/room_state';
 import type { LotteryDraw } from './handlers/lottery_state';
 import type { BalanceMove, BankCard, PayOrder } from './handlers/wallet_state';
-import type { MallPurchase } from './handlers/mall';
+import type { MallPurchase } from './mall/mall_state';
 import type { Complaint } from './handlers/pay_orders';
 import type { GangSkill } from './handlers/gang';
 import type { Withdrawal, WithdrawAccountRow } from './handlers/withdraw';
