@@ -3,7 +3,8 @@ import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
 import { findUser } from './account';
-import { addEvaluation, findGame, gangArea, findSkill, isListed, niceRate, type GangSkill } from './gang';
+import { addEvaluation, findGame, gangArea, findSkill, isListed, niceRate } from './gang';
+import type { GangSkill } from './gang_state';
 import { onceByOpId } from './op_ids';
 import { GIFT_POINTS_PER_DIAMOND, walletBalances } from './wallet_state';
 import type {
