@@ -13,7 +13,7 @@ import type { MallPurchase } from './mall/mall_state';
 import type { Complaint } from './handlers/pay_order_state';
 import type { GangSkill } from './handlers/gang_state';
 import type { Withdrawal, WithdrawAccountRow } from './handlers/withdraw_state';
-import type { GangOrderView, OrderStatus } from './handlers/gang_orders';
+import type { GangOrderView, OrderStatus } from './handlers/gang_order_state';
 import type { GuildView } from './handlers/guild';
 
 type Ok = { ok: true };
