@@ -14,7 +14,7 @@ import type { Complaint } from './handlers/pay_order_state';
 import type { GangSkill } from './handlers/gang_state';
 import type { Withdrawal, WithdrawAccountRow } from './handlers/withdraw_state';
 import type { GangOrderView, OrderStatus } from './handlers/gang_order_state';
-import type { GuildView } from './handlers/guild';
+import type { GuildView } from './handlers/guild_state';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
