@@ -1,5 +1,5 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
 import { findUser } from './account';
 import type { GiftModelSchema, LuckGiftDetailModelSchema } from '../../src/utils/request/contract/gift';

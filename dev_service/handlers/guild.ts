@@ -1,11 +1,10 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import type { ServiceState } from '../state';
 import { loadSeed } from '../seed/load';
 import { accountState, addSeedUsers, findUser } from './account';
 import type { AccountUser } from './account_state';
-import type { GuildView } from './guild_state';
 import { roomArea, type Room } from '../room/room_state';
 import { imStore, storeMessage } from '../im/im_store';
 import { IM_SYSTEM_USER } from '../../src/utils/request/contract/im_frames';

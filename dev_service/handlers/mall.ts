@@ -1,5 +1,5 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type RestContext } from '../rest/registry';
 import type { MallHomeReply, MyGiftResultReply } from '../../src/utils/request/contract/mall';
 import { MALL_DAY_MS, findGoods, goodsPicture, isExpired, mallArea, ownedGoods, type MallGoods, type MallPurchase, type OwnedGoods } from '../mall/mall_state';

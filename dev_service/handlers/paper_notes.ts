@@ -1,5 +1,5 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
 import { findUser } from './account';

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import type { ServiceState } from '../state';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';

@@ -1,5 +1,5 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { findUser } from './account';
 import { issueRoomToken, type RtcMessageKind } from '../rtc/rtc_state';

@@ -1,4 +1,4 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { findUser } from './account';
 import { encodeRtcRoomMessage } from '../../src/utils/request/contract/room_message';
 import { PANEL_GIFTS } from './gift_catalogue';

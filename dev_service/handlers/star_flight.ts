@@ -1,4 +1,4 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { onceByOpId } from './op_ids';
 import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 import { fail, ok } from '../rest/registry';
