@@ -4,7 +4,7 @@ import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
 import { requestUser } from './sessions';
 import { renewImSig } from '../im/im_state';
-import { findUser, youngStatusOf } from './account';
+import { findUser, youngStatusOf } from './account_state';
 import type { SplashAd } from './frame_state';
 
 /** Per-user state the frame's answers depend on. */

@@ -2,7 +2,7 @@ import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
-import { accountState, findUser, makeUser } from './account';
+import { accountState, findUser, makeUser } from './account_state';
 import type { GangSkill, SkillStatus } from './gang_state';
 import type {
   EvaluateListWire,

@@ -2,7 +2,7 @@ import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import { addEvaluation, findGame, gangArea, findSkill, isListed, niceRate } from './gang';
 import type { GangSkill } from './gang_state';
 import { onceByOpId } from './op_ids';

@@ -1,7 +1,7 @@
 import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import type { ServiceState } from '../state';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import { findGame, findSkill, gangArea, isListed, newSkillId, niceRate, skillsOf, type GangGame } from './gang';
 import type { GangSkill, SkillStatus } from './gang_state';
 import { isOwnUploadPath } from './report';

@@ -2,7 +2,7 @@ import type { InferInput } from 'valibot';
 import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import { frameArea } from './frame';
 import { roomArea, type Room } from '../room/room_state';
 import { generatedPath } from '../pictures/generated_pictures';

@@ -3,7 +3,7 @@ import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type RestContext } from '../rest/registry';
 import type { ServiceState } from '../state';
 import type { LotteryLuckRowSchema, LotteryPrizeSchema } from '../../src/utils/request/contract/lottery';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import { findRoom } from '../room/room_state';
 import { walletBalances } from './wallet_state';
 import { addToBackpack, registerBackpackGifts } from './gift_catalogue';

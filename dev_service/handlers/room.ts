@@ -1,7 +1,7 @@
 import type { InferInput } from 'valibot';
 import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import { issueRoomToken, type RtcMessageKind } from '../rtc/rtc_state';
 import { RTC_ERR } from '../rtc/rtc_server';
 import type { JoinRoomModelSchema } from '../../src/utils/request/contract/join_room';

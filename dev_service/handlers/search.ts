@@ -2,7 +2,7 @@ import type { InferInput } from 'valibot';
 import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
-import { accountState } from './account';
+import { accountState } from './account_state';
 import { frameArea } from './frame';
 import { roomArea } from '../room/room_state';
 import type { SearchResultReply } from '../../src/utils/request/contract/search';

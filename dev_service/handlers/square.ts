@@ -2,7 +2,7 @@ import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
-import { addSeedUsers, findUser } from './account';
+import { addSeedUsers, findUser } from './account_state';
 import { reportArea } from './report';
 import { addFollow, frameArea } from './frame';
 import { roomArea } from '../room/room_state';

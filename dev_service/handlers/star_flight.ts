@@ -3,7 +3,7 @@ import { onceByOpId } from './op_ids';
 import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import { generatedPath } from '../pictures/generated_pictures';
 import { walletBalances } from './wallet_state';
 import type { StarGameLuckTopWire, StarGameIntrolWire } from '../../src/utils/request/contract/star_game';

@@ -7,7 +7,7 @@ import { parseForm, field } from '../rest/multipart';
 import type { ServiceState } from '../state';
 import { loadSeed } from '../seed/load';
 import { html } from '../web_pages';
-import { accountState, findUser } from './account';
+import { accountState, findUser } from './account_state';
 import { onceByOpId } from './op_ids';
 import { walletBalances, type BankCard, type PayOrder } from './wallet_state';
 import { addPayOrder } from './pay_orders';

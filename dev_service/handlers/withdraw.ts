@@ -8,7 +8,7 @@ import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
 import { html } from '../web_pages';
 import type { WithdrawAccountSchema, WithdrawIndexSchema } from '../../src/utils/request/contract/wallet';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import { onceByOpId } from './op_ids';
 import { dateText } from './pay_orders';
 import { bankOf } from './wallet';

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { ServiceState } from '../state';
-import { findUser } from '../handlers/account';
+import { findUser } from '../handlers/account_state';
 import { frameArea } from '../handlers/frame';
 import { IM_SERVICE_USER, IM_SYSTEM_USER, ImRefusal, type ImDraft, type ImWireConversation, type ImWireMessage } from '../../src/utils/request/contract/im_frames';
 
