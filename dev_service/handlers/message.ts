@@ -1,7 +1,7 @@
 import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
 import { requestUser } from './sessions';
-import { frameArea } from './frame';
+import { frameArea } from './frame_state';
 import { findUser } from './account_state';
 
 /**

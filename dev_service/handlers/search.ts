@@ -3,7 +3,7 @@ import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
 import { accountState } from './account_state';
-import { frameArea } from './frame';
+import { frameArea } from './frame_state';
 import { roomArea } from '../room/room_state';
 import type { SearchResultReply } from '../../src/utils/request/contract/search';
 

@@ -4,7 +4,8 @@ import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
 import { addSeedUsers, findUser } from './account_state';
 import { reportArea } from './report';
-import { addFollow, frameArea } from './frame';
+import { addFollow } from './frame';
+import { frameArea } from './frame_state';
 import { roomArea } from '../room/room_state';
 import type { RecordListWire, RecordMessageWire, TopListWire, TopicRecordWire } from '../../src/utils/request/contract/square';
 
