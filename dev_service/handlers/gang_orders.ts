@@ -1,11 +1,13 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
-import { findUser } from './account';
-import { addEvaluation, findGame, gangArea, findSkill, isListed, niceRate, type GangSkill } from './gang';
+import { findUser } from './account_state';
+import { addEvaluation, findGame, gangArea, findSkill, isListed, niceRate } from './gang';
+import type { GangSkill } from './gang_state';
 import { onceByOpId } from './op_ids';
 import { GIFT_POINTS_PER_DIAMOND, walletBalances } from './wallet_state';
+import type { GangOrderView, OrderStatus } from './gang_order_state';
 import type {
   GangOrderDetailWire,
   GangOrderInfoWire,
@@ -20,18 +22,11 @@ import type {
  * and the order moves through its statuses on the requests of both sides, on its deadlines and on
  * customer service's verdict. Each side is told apart by the caller's token; every step checks the
  * caller's side, the order's status and the reason against the texts offered. Deadlines run on the
- * area's own clock, which tests move (`gangOrder/clock`).
- *
- * Statuses: 1 waiting for the companion, 2 in progress, 3 and 4 a refund request waiting for the
- * companion (4: asked again after a withdrawal), 5 customer service, 6 refund refused, 7 refunded,
- * 8 finished, 9 finished and rated, 10 cancelled, 11 customer service refused the refund, 12
- * customer service refunded.
+ * area's own clock, which tests move (`gangOrder/clock`); the statuses are listed at `OrderStatus`.
  */
 
 /** Orders in one page of "play/play_order_list", newest first; an empty page is the end. */
 export const ORDER_PAGE_SIZE = 10;
-
-export type OrderStatus = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
 
 export interface GangOrder {
   id: number;
@@ -418,27 +413,6 @@ function rowOf(state: ServiceState, o: GangOrder, viewer: number): GangOrderList
 const COUNT = /^[1-9]\d{0,5}$/;
 /** A rating as the app writes it: "4.0" (or "4"). */
 const RATING = /^[0-5](?:\.0+)?$/;
-
-export interface GangOrderView {
-  id: number;
-  status: OrderStatus;
-  buyer: number;
-  companion: number;
-  skill_id: number;
-  num: number;
-  money: number;
-  refund_money: number;
-  is_evaluate: number;
-  cancel_note: string;
-  user_service_reason: string;
-  user_service_note: string;
-  play_service_reason: string;
-  receiving_end: number;
-  final_end: number;
-  service_end: number;
-  deleted_by_buyer: boolean;
-  deleted_by_companion: boolean;
-}
 
 const viewOf = (o: GangOrder): GangOrderView => ({
   id: o.id,

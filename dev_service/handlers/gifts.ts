@@ -1,7 +1,7 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import type { GiftModelSchema, LuckGiftDetailModelSchema } from '../../src/utils/request/contract/gift';
 import { findRoom, isOnline, seatOf } from '../room/room_state';
 import type { RoomMessenger } from '../room/room_messenger';

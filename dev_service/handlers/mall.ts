@@ -1,8 +1,8 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type RestContext } from '../rest/registry';
 import type { MallHomeReply, MyGiftResultReply } from '../../src/utils/request/contract/mall';
-import { MALL_DAY_MS, findGoods, goodsPicture, isExpired, mallArea, ownedGoods, type MallGoods, type OwnedGoods } from '../mall/mall_state';
+import { MALL_DAY_MS, findGoods, goodsPicture, isExpired, mallArea, ownedGoods, type MallGoods, type MallPurchase, type OwnedGoods } from '../mall/mall_state';
 import type { RoomMessenger } from '../room/room_messenger';
 import { roomArea, seatOf } from '../room/room_state';
 import { userDiamonds, walletBalances } from './wallet_state';
@@ -15,14 +15,6 @@ type GoodsWire = NonNullable<NonNullable<MallHomeWire['goods_list']>[number]>;
 
 /** Tiles a page of either grid holds. */
 export const MALL_PAGE_SIZE = 9;
-
-/** One purchase as it went: who, what, for how much. */
-export interface MallPurchase {
-  userId: number;
-  goodsId: number;
-  diamond: number;
-  opId: string | null;
-}
 
 const purchasesOf = (state: ServiceState) => state.area<MallPurchase[]>('mall_purchases', () => []);
 

@@ -1,7 +1,7 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
-import { accountState, findUser } from './account';
+import { accountState, findUser } from './account_state';
 import type {
   AdminRoomInfoSchema,
   CharmClearModelSchema,

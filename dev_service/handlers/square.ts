@@ -1,11 +1,12 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
-import { addSeedUsers, findUser } from './account';
+import { addSeedUsers, findUser } from './account_state';
 import { reportArea } from './report';
 import { oncePerOpId } from './op_ids';
-import { addFollow, frameArea } from './frame';
+import { addFollow } from './frame';
+import { frameArea } from './frame_state';
 import { roomArea } from '../room/room_state';
 import type { RecordListWire, RecordMessageWire, TopListWire, TopicRecordWire } from '../../src/utils/request/contract/square';
 

@@ -1,8 +1,8 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { onceByOpId } from './op_ids';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import { generatedPath } from '../pictures/generated_pictures';
 import { walletBalances } from './wallet_state';
 import type { StarGameLuckTopWire, StarGameIntrolWire } from '../../src/utils/request/contract/star_game';
