@@ -174,12 +174,16 @@ test.describe('wallet on Android', () => {
     expect(await control.lastFields('payment/sandRechargeQuick')).toMatchObject({ amount: '98', card_id: String(held!.id) });
     const bank = page.frameLocator('iframe[title="快捷支付"]');
     await expect(bank.getByText('招商银行(5678)')).toBeVisible();
+    // The page lies under a white cover until its load is half done: a click before would hit the cover.
+    await expect(page.getByTestId('web-cover')).toHaveCount(0);
     await bank.getByRole('button', { name: '确认支付' }).click();
     await expect(bank.getByText('支付成功')).toBeVisible();
     await bank.getByRole('link', { name: '返回商户' }).click();
     await expect(page.getByRole('heading', { name: '快捷支付' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '购买' })).toBeVisible();
-    await backToWallet(page);
+    // The bank's form post left nothing behind in the history: one back leaves the top-up page.
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole('heading', { name: '我的钱包' })).toBeVisible();
     await expect(diamonds(page)).toHaveText('980');
 
     // The bank's page never got the login; the app's log never held the card's number.
