@@ -174,8 +174,9 @@ test.describe('wallet on Android', () => {
     expect(await control.lastFields('payment/sandRechargeQuick')).toMatchObject({ amount: '98', card_id: String(held!.id) });
     const bank = page.frameLocator('iframe[title="快捷支付"]');
     await expect(bank.getByText('招商银行(5678)')).toBeVisible();
-    // The page lies under a white cover until its load is half done: a click before would hit the cover.
-    await expect(page.getByTestId('web-cover')).toHaveCount(0);
+    // The page slides in, its frame under a white cover until the load is half done: a click into
+    // the frame before that lands on the page around it. Hover waits for a frame standing still and hit.
+    await page.locator('iframe[title="快捷支付"]').hover();
     await bank.getByRole('button', { name: '确认支付' }).click();
     await expect(bank.getByText('支付成功')).toBeVisible();
     await bank.getByRole('link', { name: '返回商户' }).click();

@@ -178,7 +178,8 @@ test.describe('withdrawal on iOS', () => {
     const sign = page.frameLocator('iframe[title="电子签约"]');
     await expect(sign.getByText('*小明')).toBeVisible();
     await page.screenshot({ path: '.tmp/withdraw_sign.png' });
-    await expect(page.getByTestId('web-cover')).toHaveCount(0);
+    // Clicks into the frame only once it stands still and nothing covers it.
+    await page.locator('iframe[title="电子签约"]').hover();
     await sign.getByRole('button', { name: '确认签署' }).click();
     await expect(sign.getByText('签约成功')).toBeVisible();
     // The browser's back leaves the signing page, not the signed form inside it.
