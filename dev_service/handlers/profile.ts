@@ -138,6 +138,18 @@ export function profileArea(state: ServiceState): ProfileArea {
   return state.area<ProfileArea>('profile', freshArea);
 }
 
+/**
+ * The pictures of a user's wealth and charm levels, as the service sends them with the user in
+ * rooms and lists (its chat lines, entry lines, seats, online members and cards).
+ */
+export function levelBadgesOf(state: ServiceState, uid: number): { wealth: string; charm: string } {
+  const a = profileArea(state);
+  const base = a.values.get(uid) ?? { wealth: 0, charm: 0 };
+  const gifts = userGiftTotals(state, uid);
+  const pic = (table: Array<{ from: number; pic: string }>, value: number) => ([...table].reverse().find((l) => value >= l.from) ?? table[0]!).pic;
+  return { wealth: pic(a.seed.levels.wealth, base.wealth + gifts.wealth), charm: pic(a.seed.levels.charm, base.charm + gifts.charm) };
+}
+
 export function extrasOf(state: ServiceState, uid: number): ProfileExtras {
   const a = profileArea(state);
   let e = a.extras.get(uid);
