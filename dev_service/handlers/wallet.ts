@@ -59,7 +59,9 @@ export interface PayOrder {
   credited: boolean;
 }
 
-const WAY_NAMES: Record<PayOrder['way'], string> = { wx: '微信支付', alipay: '支付宝支付', sand: '快捷支付', quick: '银行卡快捷支付', ios: '苹果支付' };
+const WAY_NAMES: Record<PayOrder['way'], string> = { wx: '微信支付', alipay: '支付宝支付', sand: '云闪付', quick: '银行卡快捷支付', ios: '苹果支付' };
+/** The name the user chose an order under: a native pay type's own (云闪付), else its way's. */
+const payName = (o: Pick<PayOrder, 'way' | 'payType'>): string => seed.payTypes.find((p) => p.type === o.payType)?.name ?? WAY_NAMES[o.way];
 
 /** A bank card registered for quick pay, as the service keeps it (the full number never leaves it). */
 export interface BankCard {
@@ -208,7 +210,7 @@ export function installWalletHandlers(deps: HandlerDeps): void {
   const credit = (o: PayOrder): void => {
     if (o.credited) return;
     o.credited = true;
-    const purchase = addPayOrder(state, { userId: o.uid, money: `${o.amount}.00`, pay_type: WAY_NAMES[o.way], goods_name: `${o.diamond}钻石` });
+    const purchase = addPayOrder(state, { userId: o.uid, money: `${o.amount}.00`, pay_type: payName(o), goods_name: `${o.diamond}钻石` });
     wallet().moveDiamonds(o.uid, o.diamond, `充值${o.diamond}钻石`, String(purchase));
   };
   const findOrder = (id: string | undefined) => area(state).orders.find((o) => o.id === id);
@@ -413,7 +415,7 @@ ${back('取消支付', 'cancel', true)}`,
 
   control.on('pay/sandboxOrder', (b) => {
     const o = orderOfRef(String(b.way), String(b.ref ?? ''));
-    return o ? { orderId: o.id, amount: o.amount, diamond: o.diamond, paid: o.credited } : { missing: true };
+    return o ? { orderId: o.id, amount: o.amount, diamond: o.diamond, paid: o.credited, payName: payName(o) } : { missing: true };
   });
 
   /** The provider took the money: the service's payment callback credits the order once. */
