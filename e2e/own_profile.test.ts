@@ -79,4 +79,21 @@ test.describe('the own profile tab', () => {
     await room.click();
     await expect.poll(async () => (await control.requests('chat/joinRoom')).map((r) => Object.fromEntries(r.fields)['room_id'])).toContain('5001');
   });
+
+  for (const [who, birthday, sign] of [
+    ['with a birthday', '2000-01-01', '星座：摩羯座'],
+    ['without one', '', null],
+  ] as const) {
+    test(`"关于我" of a user ${who}: no bare label`, async ({ page, app, control }) => {
+      await control.call('seed/user', { userId: 10003, birthday });
+      await app.openSignedIn('10003');
+      await app.frame.toTabPage();
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('tab', { name: '关于我' }).click();
+      const about = page.getByRole('region', { name: '关于我' });
+      await expect(about.getByText('IP归属地：上海市')).toBeVisible();
+      if (sign) await expect(about.getByText(sign)).toBeVisible();
+      else await expect(about.getByText(/星座/)).toHaveCount(0);
+    });
+  }
 });
