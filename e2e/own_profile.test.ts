@@ -39,16 +39,17 @@ test.describe('the own profile tab', () => {
     await expect(page.getByText('我的声音名片')).toBeVisible();
     await page.getByRole('button', { name: '录制专属声音名片' }).click();
     const area = page.getByRole('button', { name: '录制', exact: true });
-    await expect(area).toContainText('点击开始录制');
+    // The first hint says what a tap does: it readies the take, which a long press records.
+    await expect(area).toContainText('点击后，长按开始录制');
     await area.click();
     await expect(area).toContainText('长按开始录制');
     // A press: the counter runs until released; a take must pass three ticks.
-    const box = (await area.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await area.hover();
     await page.mouse.down();
     await expect(area).toContainText('4″', { timeout: 10_000 });
     await page.mouse.up();
     await expect(page.getByText('欣赏下自己的作品')).toBeVisible();
+    await page.screenshot({ path: '.tmp/voice_take.png' });
     await page.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('审核中')).toBeVisible();
 
