@@ -494,7 +494,8 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       type: 'gift',
       res: {
         gift: { name: gift.name, icon: gift.icon, imgFile: (gift as { imgFile?: string }).imgFile ?? '', num: String(num), gmoney: String(gift.money), cid: Number(cat) },
-        isAll: ctx.f('is_all') === '1' && ids.length === seated.length ? 1 : 0,
+        // Every seat but the giver's own: a seated giver gives to all the others.
+        isAll: ctx.f('is_all') === '1' && ids.length === seated.filter((id) => id !== uid).length ? 1 : 0,
         receivers: ids.map((id) => ({ nickname: findUser(state, id)?.nickname ?? '', p: seatOf(room, id) })),
         sender: { level: levelBadgesOf(state, uid).wealth, nick: sender?.nickname ?? '', userid: String(uid), avatar: sender?.avatar ?? '' },
       },
