@@ -90,6 +90,8 @@ test.describe('the own profile tab', () => {
       await app.openSignedIn('10003');
       await app.frame.toTabPage();
       await page.getByRole('tab', { name: '我的' }).click();
+      // The own levels' badges beside the name.
+      for (const badge of ['财富等级', '魅力等级']) await expect(page.getByRole('img', { name: badge })).toHaveAttribute('data-qx-image', 'loaded');
       await page.getByRole('tab', { name: '关于我' }).click();
       const about = page.getByRole('region', { name: '关于我' });
       await expect(about.getByText('IP归属地：上海市')).toBeVisible();

@@ -3,7 +3,7 @@ import type { HandlerDeps } from '.';
 import type { ServiceState } from '../state';
 import { fail, ok } from '../rest/registry';
 import { findUser, type AccountUser } from './account';
-import { extrasOf, profileArea, PROFILE_MEDIA_PREFIX, recordVisit } from './profile';
+import { extrasOf, levelBadgesOf, profileArea, PROFILE_MEDIA_PREFIX, recordVisit } from './profile';
 import { frameArea } from './frame';
 import { wornFrame } from '../mall/mall_state';
 import { postRow, postsNewestFirst, SQUARE_PAGE_SIZE } from './square';
@@ -146,6 +146,8 @@ export function installOwnProfileHandlers({ rest, control, state }: HandlerDeps)
           gender: u.gender === 1 ? '男' : '女',
           motto: extras.motto,
           constellation: starSign(u.birthday),
+          level: levelBadgesOf(state, u.user_id).wealth,
+          charmLevel: levelBadgesOf(state, u.user_id).charm,
           // Where the service places the request's address; every address here is the same machine.
           city_name: { nation: '中国', province: '上海市', city: '上海市', district: '', adcode: 310000, nation_code: 156 },
           voice_seconds: voice?.seconds ?? 0,
