@@ -229,7 +229,12 @@ test.describe('wallet on Android', () => {
     await page.getByRole('button', { name: '购买记录' }).click();
     await expect(page.getByRole('heading', { name: '购买记录' })).toBeVisible();
     await expect(page.getByRole('button', { name: /云闪付购买300钻石/ })).toBeVisible();
-    await expect(page.locator('.qx-page').last().getByText(/快捷支付/)).toHaveCount(0);
+    await expect(
+      page
+        .locator('.qx-page')
+        .last()
+        .getByText(/快捷支付/),
+    ).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).last().click();
     await backToWallet(page);
     await expect(diamonds(page)).toHaveText('600');

@@ -11,7 +11,7 @@ import { hasRecharged } from './wallet';
 import { onceByOpId } from './op_ids';
 import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 import type { RestContext } from '../rest/registry';
-import { levelBadgesOf } from './profile';
+import { levelBadgesOf } from './level_badges';
 
 type GiftModelWire = InferInput<typeof GiftModelSchema>;
 type LuckDetailWire = InferInput<typeof LuckGiftDetailModelSchema>;

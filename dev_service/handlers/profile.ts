@@ -10,6 +10,7 @@ import { accountState, findUser, makeUser, type AccountUser } from './account';
 import { addFollow, followOrderOf, frameArea } from './frame';
 import { onceByOpId } from './op_ids';
 import { addReceivedGift, userGiftTotals } from './room_requests';
+import { setLevelBadgeSource, type LevelBadges } from './level_badges';
 import { findPanelGift } from './gift_catalogue';
 import { walletBalances } from './wallet_state';
 import { roomRow } from './home';
@@ -145,17 +146,15 @@ export function profileArea(state: ServiceState): ProfileArea {
   return state.area<ProfileArea>('profile', freshArea);
 }
 
-/**
- * The pictures of a user's wealth and charm levels, as the service sends them with the user in
- * rooms and lists (its chat lines, entry lines, seats, online members and cards).
- */
-export function levelBadgesOf(state: ServiceState, uid: number): { wealth: string; charm: string } {
+/** The badges of a user's levels by the seed's figures and the gifts received and given in rooms. */
+function readLevelBadges(state: ServiceState, uid: number): LevelBadges {
   const a = profileArea(state);
   const base = a.values.get(uid) ?? { wealth: 0, charm: 0 };
   const gifts = userGiftTotals(state, uid);
   const pic = (table: Array<{ from: number; pic: string }>, value: number) => ([...table].reverse().find((l) => value >= l.from) ?? table[0]!).pic;
   return { wealth: pic(a.seed.levels.wealth, base.wealth + gifts.wealth), charm: pic(a.seed.levels.charm, base.charm + gifts.charm) };
 }
+setLevelBadgeSource(readLevelBadges);
 
 export function extrasOf(state: ServiceState, uid: number): ProfileExtras {
   const a = profileArea(state);

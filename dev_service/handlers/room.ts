@@ -31,7 +31,7 @@ import { RoomMessenger, emptySeatLabel, type RoomBroadcast, type RoomEnvelope } 
 import { roomAdsOf } from '../room/room_ads';
 import { LOCKED_STATUS, ROOM_PASSWORD_RULE, guessLimit } from './guess_limit';
 import { wornFrame } from '../mall/mall_state';
-import { levelBadgesOf } from './profile';
+import { levelBadgesOf } from './level_badges';
 
 type RoomUserListInput = InferInput<typeof RoomUserListSchema>;
 export type JoinRoomReply = InferInput<typeof JoinRoomModelSchema>;

@@ -22,7 +22,7 @@ import { onceByOpId } from './op_ids';
 import { imageRefusal } from '../rest/upload_check';
 import { isOwnUploadPath } from './report';
 import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
-import { levelBadgesOf } from './profile';
+import { levelBadgesOf } from './level_badges';
 
 type BgReply = InferInput<typeof RoomBgPictureModelSchema>;
 type RangeRow = InferInput<typeof RangeListSchema>;

@@ -3,7 +3,7 @@ import { findUser } from '../handlers/account';
 import { encodeImGroupCustomData, encodeRtcRoomMessage, readRoomMessage, type RoomMessageInput } from '../../src/utils/request/contract/room_message';
 import { roomArea, type Room, type SeatEntry } from './room_state';
 import { wornFrame } from '../mall/mall_state';
-import { levelBadgesOf } from '../handlers/profile';
+import { levelBadgesOf } from '../handlers/level_badges';
 
 /** Where the room service's own room messages go out: RTC custom commands and IM group custom data. */
 export interface RoomBroadcast {
