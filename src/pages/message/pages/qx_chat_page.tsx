@@ -209,7 +209,7 @@ export function QxChatPage({ userId, nickname, source }: { userId: string; nickn
           const notice = noticeOf(m);
           if (notice) {
             return (
-              <div className="qx-notice-card qx-chat-notice">
+              <div className="qx-chat-notice">
                 <SystemMessageContentWidget msgId={m.msgID} notice={notice} message={m} />
               </div>
             );
