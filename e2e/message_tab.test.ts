@@ -89,7 +89,7 @@ test.describe('message tab', () => {
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(strangers).toHaveCount(0);
-    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.locator('.qx-page').last().getByText('暂无数据')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().click();
 
     // No pull-down: the conversation is a friend's row, and the strangers' entry is empty.

@@ -49,8 +49,10 @@ test.describe('system notices', () => {
     await app.openSignedIn('10001');
     await app.frame.toTabPage();
     await expect.poll(async () => (await control.call('im/online', { userId: '10001' })).online).toBe(true);
-    await page.evaluate(() => (window as unknown as { __qxPages: { open(name: string, params: object): void } }).__qxPages.open('GangSkillCenterPage', {}));
-    await page.locator('.qx-page').last().getByTestId('own-skill').filter({ hasText: '蛋仔派对' }).getByText('蛋仔派对').click();
+    await expect(page.getByRole('button', { name: '编辑资料', includeHidden: true })).toBeAttached();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '技能中心' }).click();
+    await page.getByTestId('own-skill').filter({ hasText: '蛋仔派对' }).getByText('蛋仔派对').click();
     await page.getByRole('dialog', { name: '技能已下架' }).getByRole('button', { name: '联系客服' }).click();
     await expect(page.getByRole('heading', { name: 'Miravo客服' })).toBeVisible();
     const history = page.getByRole('list', { name: /的聊天记录$/ });

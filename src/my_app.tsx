@@ -6,7 +6,6 @@ import { ocRouters } from './page_loaders';
 import { PublishConfig } from './publish/publish_config';
 import { exposeToTests, testHooks } from './platform/call_log';
 import { NavigatorUtils } from './utils/config/router/navigator_utils';
-import type { PageName, PageParams } from './utils/config/router/page_names';
 
 let started = false;
 
@@ -31,10 +30,7 @@ export function MyApp() {
     void rootStack.replaceAll(pageElement('SplashpagePage', {}), '/splash');
     if (testHooks) {
       // The browser tests' way in: a page opened by name, as the app's own links open it.
-      exposeToTests('__qxPages', {
-        pushRoomPage: (room: string, from: number) => NavigatorUtils.pushRoomPage(room, from),
-        open: (name: PageName, params: Record<string, string>) => void NavigatorUtils.open(name, params as PageParams<PageName>),
-      });
+      exposeToTests('__qxPages', { pushRoomPage: (room: string, from: number) => NavigatorUtils.pushRoomPage(room, from) });
       void openDevPage();
     }
   }
