@@ -298,7 +298,7 @@ export interface ControlApi {
    * (`way` "wx" with WeChat's prepay id, "alipay" with the order string, "sand" with the native
    * channel's message as `ref`), and the provider's payment callback, which credits it once.
    */
-  'pay/sandboxOrder': { body: { way: string; ref: string }; reply: { orderId: string; amount: number; diamond: number; paid: boolean } | { missing: true } };
+  'pay/sandboxOrder': { body: { way: string; ref: string }; reply: { orderId: string; amount: number; diamond: number; paid: boolean; payName: string } | { missing: true } };
   'pay/sandboxPay': { body: { way: string; ref: string }; reply: { paid: boolean } };
   /** The store's products of these ids, with their titles and prices. */
   'pay/storeProducts': { body: { skus: string[] }; reply: { products: Array<{ productId: string; title: string; price: string }> } };
