@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 /** The level numbers a stream's row shows now. */
@@ -8,11 +8,43 @@ async function levels(page: Page, streamID: string): Promise<{ level: number; ma
   return m ? { level: Number(m[1]), max: Number(m[2]) } : { level: -1, max: -1 };
 }
 
+/** Keeps every peer connection the app makes, to read where it sends. */
+async function keepPeers(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const Original = window.RTCPeerConnection;
+    const pcs: RTCPeerConnection[] = [];
+    (window as unknown as { __pcs: RTCPeerConnection[] }).__pcs = pcs;
+    window.RTCPeerConnection = class extends Original {
+      constructor(config?: RTCConfiguration) {
+        super(config);
+        pcs.push(this);
+      }
+    } as typeof RTCPeerConnection;
+  });
+}
+
+/** The ports the page's peer connections send to, by their selected candidate pairs. */
+async function remotePorts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    for (const pc of (window as unknown as { __pcs: RTCPeerConnection[] }).__pcs) {
+      const stats = [...(await pc.getStats()).values()] as Array<Record<string, unknown>>;
+      for (const pair of stats.filter((s) => s.type === 'candidate-pair' && s.nominated && s.state === 'succeeded')) {
+        const remote = stats.find((s) => s.id === pair.remoteCandidateId);
+        if (remote) out.push(String(remote.port));
+      }
+    }
+    return out;
+  });
+}
+
 test.describe('voice', () => {
-  test('two users in one room: B hears A until A closes the mic', async ({ page, app, control, browser }) => {
+  test('two users in one room: B hears A through the media server until A closes the mic', async ({ page, context, app, control, browser }) => {
     test.setTimeout(60_000);
+    await keepPeers(context);
     await app.openSignedIn('10001', { path: '/?devpage=voice' });
     const other = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    await keepPeers(other);
     const pageB = await other.newPage();
     await app.on(pageB).openSignedIn('10002', { path: '/?devpage=voice' });
 
@@ -30,10 +62,14 @@ test.describe('voice', () => {
     // The fake microphone's beep arrives as real audio: B's level for A's stream rises.
     await expect.poll(async () => (await levels(pageB, '8001!10001')).max, { timeout: 20_000 }).toBeGreaterThan(0);
     await expect.poll(async () => Number((await page.getByText(/我的音量/).textContent())?.match(/\d+/)?.[0]), { timeout: 10_000 }).toBeGreaterThan(0);
-    // The peers met through the service: B offered, A answered.
-    const log = await control.call('rtc/log');
-    expect(log.filter((e) => e.event === 'offer').map((e) => e.userId)).toContain('10002');
-    expect(log.filter((e) => e.event === 'answer').map((e) => e.userId)).toContain('10001');
+    // The audio went through the media server: A's one sending connection and B's receiving one
+    // end at its ports, and each app's connection is to those very ports.
+    expect((await control.call('rtc/media')).pid).toBeGreaterThan(0);
+    await expect.poll(async () => (await control.call('rtc/media')).handles.filter((h) => h.ice === 'connected' || h.ice === 'ready').length).toBe(2);
+    for (const [p, userId, kind] of [[page, '10001', 'pub'], [pageB, '10002', 'sub']] as const) {
+      const h = (await control.call('rtc/media')).handles.find((x) => x.userId === userId && x.kind === kind)!;
+      expect(await remotePorts(p)).toContain(h.local!.split(':').at(-1));
+    }
 
     await page.getByRole('button', { name: '关麦' }).click();
     await expect(pageB.getByText('删除 8001!10001')).toBeVisible();
