@@ -66,7 +66,10 @@ test.describe('voice', () => {
     // end at its ports, and each app's connection is to those very ports.
     expect((await control.call('rtc/media')).pid).toBeGreaterThan(0);
     await expect.poll(async () => (await control.call('rtc/media')).handles.filter((h) => h.ice === 'connected' || h.ice === 'ready').length).toBe(2);
-    for (const [p, userId, kind] of [[page, '10001', 'pub'], [pageB, '10002', 'sub']] as const) {
+    for (const [p, userId, kind] of [
+      [page, '10001', 'pub'],
+      [pageB, '10002', 'sub'],
+    ] as const) {
       const h = (await control.call('rtc/media')).handles.find((x) => x.userId === userId && x.kind === kind)!;
       expect(await remotePorts(p)).toContain(h.local!.split(':').at(-1));
     }
@@ -104,6 +107,33 @@ test.describe('voice', () => {
     // The stream never left the room for B, and its audio still arrives.
     await expect(pageB.getByText('删除 8001!10001')).toHaveCount(0);
     await expect.poll(async () => (await levels(pageB, '8001!10001')).level, { timeout: 10_000 }).toBeGreaterThan(0);
+    await other.close();
+  });
+
+  test('a media server that dies is started again, and the voice comes back through the apps reconnecting', async ({ page, app, control, browser }) => {
+    test.setTimeout(60_000);
+    await app.openSignedIn('10001', { path: '/?devpage=voice' });
+    const other = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    const pageB = await other.newPage();
+    await app.on(pageB).openSignedIn('10002', { path: '/?devpage=voice' });
+    for (const p of [page, pageB]) {
+      await p.getByRole('button', { name: '进入房间' }).click();
+      await expect(p.getByText('房间状态 Logined')).toBeVisible();
+    }
+    await page.getByRole('button', { name: '开麦' }).click();
+    await expect.poll(async () => (await levels(pageB, '8001!10001')).max, { timeout: 20_000 }).toBeGreaterThan(0);
+
+    const { pid } = await control.call('rtc/mediaCrash');
+    for (const p of [page, pageB]) await expect(p.getByText('房间状态 Reconnected')).toBeVisible({ timeout: 15_000 });
+    const media = await control.call('rtc/media');
+    expect(media.starts).toBe(2);
+    expect(media.pid).not.toBe(pid);
+    // A published again and B plays it again, on new connections to the new process.
+    await expect
+      .poll(async () => (await control.call('rtc/media')).handles.map((h) => `${h.userId} ${h.kind} ${h.ice}`).sort(), { timeout: 20_000 })
+      .toEqual(['10001 pub ready', '10002 sub ready']);
+    await expect.poll(async () => (await levels(pageB, '8001!10001')).level, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect(page.getByText(/我的音量/)).toBeVisible();
     await other.close();
   });
 

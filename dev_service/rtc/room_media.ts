@@ -30,6 +30,8 @@ export interface MediaHost {
 interface Pub {
   session: string;
   streamID: string;
+  /** Its feed at Janus: the user id and a number of this offer, so an older feed still going away never collides. */
+  feed: string;
   handle: number | null;
   live: boolean;
   ended: boolean;
@@ -56,13 +58,16 @@ interface MemberMedia {
   wanted: Set<string>;
   syncing: boolean;
   dirty: boolean;
+  /** Offers are taken one at a time; one superseded while waiting is skipped. */
+  pubChain: Promise<unknown>;
+  latestPub: string | null;
+  waitingCandidates?: Candidate[];
 }
 
 const ANSWER_TIMEOUT_MS = 10_000;
 let sessionSeq = 0;
 
-const streamOf = (roomId: string, userId: string) => `${roomId}!${userId}`;
-const userOfStream = (streamID: string) => streamID.slice(streamID.indexOf('!') + 1);
+const streamOf = (roomId: string, feed: string) => `${roomId}!${feed.split('~')[0]}`;
 
 export class RoomMedia {
   private members = new Map<string, MemberMedia>();
@@ -85,7 +90,8 @@ export class RoomMedia {
   private of(roomId: string, userId: string, userName = ''): MemberMedia {
     const k = this.key(roomId, userId);
     let mm = this.members.get(k);
-    if (!mm) this.members.set(k, (mm = { roomId, userId, userName, pub: null, sub: null, wanted: new Set(), syncing: false, dirty: false }));
+    if (!mm)
+      this.members.set(k, (mm = { roomId, userId, userName, pub: null, sub: null, wanted: new Set(), syncing: false, dirty: false, pubChain: Promise.resolve(), latestPub: null }));
     if (userName) mm.userName = userName;
     return mm;
   }
@@ -130,23 +136,35 @@ export class RoomMedia {
   // ---- publishing ----
 
   /** Publishes the member's stream with this offer: Janus's answer, or an error. */
-  async publish(roomId: string, user: { userID: string; userName: string }, streamID: string, session: string, sdp: string, early: Candidate[]): Promise<string> {
+  publish(roomId: string, user: { userID: string; userName: string }, streamID: string, session: string, sdp: string, early: Candidate[]): Promise<string> {
     const mm = this.of(roomId, user.userID, user.userName);
+    mm.latestPub = session;
+    const run = mm.pubChain.then(() => {
+      if (mm.latestPub !== session || this.members.get(this.key(roomId, user.userID)) !== mm) throw new Error('ended: a newer offer came');
+      return this.publishNow(mm, user, streamID, session, sdp, early);
+    });
+    mm.pubChain = run.catch(() => undefined);
+    return run;
+  }
+
+  private async publishNow(mm: MemberMedia, user: { userID: string; userName: string }, streamID: string, session: string, sdp: string, early: Candidate[]): Promise<string> {
+    const roomId = mm.roomId;
     if (mm.pub) await this.endPub(mm);
-    const pub: Pub = { session, streamID, handle: null, live: false, ended: false, queued: [...early] };
+    const pub: Pub = { session, streamID, feed: `${user.userID}~${++sessionSeq}`, handle: null, live: false, ended: false, queued: [...early, ...(mm.waitingCandidates ?? [])] };
+    mm.waitingCandidates = undefined;
     mm.pub = pub;
     try {
       await this.ensureRoom(roomId);
       const handle = await this.janus.attach();
       if (pub.ended) {
         void this.janus.detach(handle);
-        throw new Error('ended');
+        throw new Error('ended: left meanwhile');
       }
       pub.handle = handle;
       this.owners.set(handle, { mm, kind: 'pub' });
-      await this.janus.message(handle, { request: 'join', ptype: 'publisher', room: roomId, id: user.userID, display: user.userName || user.userID });
+      await this.janus.message(handle, { request: 'join', ptype: 'publisher', room: roomId, id: pub.feed, display: user.userName || user.userID });
       const e = await this.janus.message(handle, { request: 'publish', audio: true, video: false }, { type: 'offer', sdp });
-      if (pub.ended) throw new Error('ended');
+      if (pub.ended) throw new Error('ended: left meanwhile');
       if (!e.jsep?.sdp) throw new Error('no answer');
       for (const c of pub.queued.splice(0)) void this.janus.trickle(handle, c);
       return e.jsep.sdp;
@@ -159,6 +177,11 @@ export class RoomMedia {
   candidate(roomId: string, userId: string, session: string, c: Candidate): boolean {
     const mm = this.members.get(this.key(roomId, userId));
     if (!mm) return false;
+    if (mm.latestPub === session && mm.pub?.session !== session) {
+      // Its offer waits its turn: the candidate goes with it.
+      (mm.waitingCandidates ??= []).push(c);
+      return true;
+    }
     if (mm.pub && !mm.pub.ended && mm.pub.session === session) {
       if (mm.pub.handle !== null && !mm.pub.queued.length) void this.janus.trickle(mm.pub.handle, c);
       else mm.pub.queued.push(c);
@@ -250,8 +273,11 @@ export class RoomMedia {
     }
   }
 
-  private activeStreams(mm: MemberMedia, sub: Sub | null): Set<string> {
-    return new Set((sub?.lines ?? []).filter((l) => l.active && l.feed).map((l) => streamOf(mm.roomId, l.feed!)));
+  /** The feed a stream is carried on now, when it is up and listed. */
+  private liveFeed(roomId: string, streamID: string): string | null {
+    if (!this.host.isLive(roomId, streamID)) return null;
+    for (const mm of this.members.values()) if (mm.roomId === roomId && mm.pub?.live && mm.pub.streamID === streamID) return mm.pub.feed;
+    return null;
   }
 
   /** Brings the member's receiving connection to what it wants, one renegotiation at a time. */
@@ -272,15 +298,23 @@ export class RoomMedia {
           await this.negotiate(mm, sub, e);
           continue;
         }
-        const desired = [...mm.wanted].filter((s) => this.host.isLive(mm.roomId, s));
-        const current = this.activeStreams(mm, sub);
-        const add = desired.filter((s) => !current.has(s));
-        const remove = [...current].filter((s) => !mm.wanted.has(s) || !this.host.isLive(mm.roomId, s));
+        const active = (sub?.lines ?? []).filter((l) => l.active && l.feed);
+        const has = new Set(active.map((l) => l.feed!));
+        const add = [...mm.wanted].map((s) => this.liveFeed(mm.roomId, s)).filter((f): f is string => f !== null && !has.has(f));
+        const remove = active.filter((l) => {
+          const s = streamOf(mm.roomId, l.feed!);
+          return !mm.wanted.has(s) || this.liveFeed(mm.roomId, s) !== l.feed;
+        });
         if (!sub) {
           if (!add.length) return;
           await this.subscribe(mm, add);
         } else if (remove.length) {
-          await this.update(mm, sub, 'unsubscribe', remove);
+          await this.update(
+            mm,
+            sub,
+            'unsubscribe',
+            remove.map((l) => l.feed!),
+          );
         } else if (add.length) {
           await this.update(mm, sub, 'subscribe', add);
         } else if (!mm.dirty) return;
@@ -293,7 +327,7 @@ export class RoomMedia {
     }
   }
 
-  private async subscribe(mm: MemberMedia, streams: string[]): Promise<void> {
+  private async subscribe(mm: MemberMedia, feeds: string[]): Promise<void> {
     const sub: Sub = { session: `sub-${mm.userId}-${++sessionSeq}`, handle: null, lines: [], ended: false, pendingOffer: null, answer: null };
     mm.sub = sub;
     await this.ensureRoom(mm.roomId);
@@ -303,28 +337,29 @@ export class RoomMedia {
     this.owners.set(handle, { mm, kind: 'sub' });
     let e: JanusEvent;
     try {
-      e = await this.janus.message(handle, { request: 'join', ptype: 'subscriber', room: mm.roomId, streams: streams.map((s) => ({ feed: userOfStream(s) })) });
+      e = await this.janus.message(handle, { request: 'join', ptype: 'subscriber', room: mm.roomId, streams: feeds.map((feed) => ({ feed })) });
     } catch (err) {
       this.endSub(mm);
-      this.refused(mm, streams, err);
+      this.refused(mm, feeds, err);
       return;
     }
     await this.negotiate(mm, sub, e);
   }
 
-  private async update(mm: MemberMedia, sub: Sub, request: 'subscribe' | 'unsubscribe', streams: string[]): Promise<void> {
+  private async update(mm: MemberMedia, sub: Sub, request: 'subscribe' | 'unsubscribe', feeds: string[]): Promise<void> {
     let e: JanusEvent;
     try {
-      e = await this.janus.message(sub.handle!, { request, streams: streams.map((s) => ({ feed: userOfStream(s) })) });
+      e = await this.janus.message(sub.handle!, { request, streams: feeds.map((feed) => ({ feed })) });
     } catch (err) {
-      if (request === 'subscribe') this.refused(mm, streams, err);
-      else for (const l of sub.lines) if (l.feed && streams.includes(streamOf(mm.roomId, l.feed))) l.active = false;
+      if (request === 'subscribe') this.refused(mm, feeds, err);
+      else for (const l of sub.lines) if (l.feed && feeds.includes(l.feed)) l.active = false;
       return;
     }
     await this.negotiate(mm, sub, e);
   }
 
-  private refused(mm: MemberMedia, streams: string[], err: unknown): void {
+  private refused(mm: MemberMedia, feeds: string[], err: unknown): void {
+    const streams = feeds.map((f) => streamOf(mm.roomId, f));
     this.host.log('playRefused', mm.userId, mm.roomId, { streams, error: String(err) });
     for (const s of streams) {
       mm.wanted.delete(s);

@@ -276,7 +276,12 @@ export class RtcServer {
       },
       candidate: (roomId, userId, session, candidate) => {
         const m = memberOf(roomId, userId);
-        if (m?.conn) this.send(m.conn, { t: 'candidate', session, candidate: { candidate: candidate.candidate, sdpMid: candidate.sdpMid ?? null, sdpMLineIndex: candidate.sdpMLineIndex ?? null } });
+        if (m?.conn)
+          this.send(m.conn, {
+            t: 'candidate',
+            session,
+            candidate: { candidate: candidate.candidate, sdpMid: candidate.sdpMid ?? null, sdpMLineIndex: candidate.sdpMLineIndex ?? null },
+          });
       },
       unplayable: (roomId, userId, streamID) => {
         const m = memberOf(roomId, userId);
