@@ -8,7 +8,7 @@ import { OnlineUserModelSchema, RoomAdminUserModelSchema, RoomBlackUserModelSche
 import { readRoomMessage } from '../../src/utils/request/contract/room_message';
 import { replyDrift } from '../../src/utils/request/contract/lint';
 import { SERVER_USER } from '../rtc/rtc_server';
-import { VoicePeer } from '../rtc/testing/voice_peer';
+import { VoicePeer } from '../rtc/voice_test_client';
 
 let svc: DevService;
 beforeAll(async () => {

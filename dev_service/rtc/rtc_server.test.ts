@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import { startDevService, type DevService } from '../server';
 import { issueRoomToken, rtcArea } from './rtc_state';
 import { OFFER_LIMIT, RTC_ERR } from './rtc_server';
-import { VoicePeer } from './testing/voice_peer';
+import { VoicePeer } from './voice_test_client';
 
 let svc: DevService;
 beforeAll(async () => {

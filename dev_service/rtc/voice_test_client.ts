@@ -14,7 +14,7 @@ export interface StreamCount {
   /** Packets the sequence numbers say were sent since the first one seen. */
   expected: number;
   firstAt: number;
-  /** Bytes of audio the first packets decoded to that were not silence. */
+  /** Packets decoded to sound, of the first few seconds' (a browser's fake microphone beeps once a second). */
   loud: number;
 }
 
@@ -32,10 +32,8 @@ function tone(): Buffer {
   return tonePacket;
 }
 
-let decoder: OpusScript | null = null;
 /** Whether an Opus packet decodes to sound (not silence). */
-function loudPacket(payload: Buffer): boolean {
-  decoder ??= new OpusScript(48000, 1, OpusScript.Application.AUDIO);
+function loudPacket(decoder: OpusScript, payload: Buffer): boolean {
   try {
     const pcm = decoder.decode(payload);
     for (let i = 0; i + 1 < pcm.length; i += 2) if (Math.abs(pcm.readInt16LE(i)) > 500) return true;
@@ -55,6 +53,7 @@ export class VoicePeer {
   private sub: { session: string; pc: RTCPeerConnection; lines: Map<string, string>; chain: Promise<void> } | null = null;
   private pub: { session: string; pc: RTCPeerConnection; timer: ReturnType<typeof setInterval> | null } | null = null;
   private seqs = new Map<string, { first: number; last: number; cycles: number }>();
+  private decoders = new Map<string, OpusScript>();
   private waiters: Array<() => void> = [];
 
   constructor(
@@ -135,10 +134,15 @@ export class VoicePeer {
     const payload = tone();
     let seq = Math.floor(Math.random() * 60000);
     let ts = Math.floor(Math.random() * 1e9);
+    // 50 packets a second by the clock: a late timer sends what is due, as a sound card would.
+    const start = Date.now();
+    let sent = 0;
     this.pub.timer = setInterval(() => {
-      seq = (seq + 1) & 0xffff;
-      ts = (ts + 960) >>> 0;
-      track.writeRtp(new RtpPacket(new RtpHeader({ payloadType: 111, sequenceNumber: seq, timestamp: ts, marker: false }), payload));
+      for (const due = Math.floor((Date.now() - start) / 20); sent < due; sent++) {
+        seq = (seq + 1) & 0xffff;
+        ts = (ts + 960) >>> 0;
+        track.writeRtp(new RtpPacket(new RtpHeader({ payloadType: 111, sequenceNumber: seq, timestamp: ts, marker: false }), payload));
+      }
     }, 20);
     return published;
   }
@@ -183,8 +187,16 @@ export class VoicePeer {
     let c = this.counts.get(streamID);
     if (!c) this.counts.set(streamID, (c = { packets: 0, expected: 0, firstAt: Date.now(), loud: 0 }));
     c.packets++;
-    // The first packets are decoded: what arrives must be the tone, not silence.
-    if (c.packets <= 5 && loudPacket(payload)) c.loud++;
+    // Packets are decoded until one is sound: what arrives must be audio, not silence.
+    if (c.loud === 0 && c.packets <= 250) {
+      let d = this.decoders.get(streamID);
+      if (!d) this.decoders.set(streamID, (d = new OpusScript(48000, 1, OpusScript.Application.AUDIO)));
+      if (loudPacket(d, payload)) c.loud++;
+      if (c.loud > 0 || c.packets === 250) {
+        d.delete();
+        this.decoders.delete(streamID);
+      }
+    }
     let s = this.seqs.get(streamID);
     if (!s) this.seqs.set(streamID, (s = { first: seq, last: seq, cycles: 0 }));
     else {
@@ -215,6 +227,8 @@ export class VoicePeer {
   }
 
   close(): void {
+    for (const d of this.decoders.values()) d.delete();
+    this.decoders.clear();
     if (this.pub?.timer) clearInterval(this.pub.timer);
     void this.pub?.pc.close();
     void this.sub?.pc.close();
