@@ -22,6 +22,22 @@ const LIB = (() => {
   return '/usr/lib/x86_64-linux-gnu/janus';
 })();
 
+/**
+ * Runs Janus ("$0" "$@") in the background, tells its pid, ends it when stdin closes (this
+ * process gone, however it went) with its config folder, and exits with Janus's own exit. (A background job's stdin is
+ * /dev/null unless redirected, hence fd 3.)
+ */
+const WATCH = `"$0" "$@" </dev/null &
+j=$!
+echo "janus-pid $j"
+exec 3<&0
+( while read -r _ <&3; do :; done; kill -9 $j 2>/dev/null; rm -rf "$JANUS_DIR" ) &
+w=$!
+wait $j
+rc=$?
+kill $w 2>/dev/null
+exit $rc`;
+
 export function janusInstalled(): boolean {
   return fs.existsSync(JANUS_BIN) && spawnSync(JANUS_BIN, ['--version'], { stdio: 'ignore' }).status === 0;
 }
@@ -70,7 +86,9 @@ export interface JanusOptions {
 
 /** One Janus process and its client session. */
 export class Janus {
+  /** The watch shell that runs Janus (it ends with Janus), and Janus's own pid. */
   private child: ChildProcess | null = null;
+  private janusPid: number | null = null;
   private dir: string | null = null;
   private apiSecret = '';
   private adminSecret = '';
@@ -102,7 +120,7 @@ export class Janus {
   }
 
   get pid(): number | null {
-    return this.child?.pid ?? null;
+    return this.child ? this.janusPid : null;
   }
 
   /** The key room creation needs (the VideoRoom's admin key, this run's own). */
@@ -199,13 +217,24 @@ cors: {
     this.adminPort = await freePort();
     this.dir ??= fs.mkdtempSync(path.join(os.tmpdir(), 'dev-janus-'));
     this.writeConfig(this.dir);
-    const child = spawn(JANUS_BIN, ['-F', this.dir, '-C', path.join(this.dir, 'janus.jcfg'), '-o'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    // Janus runs under a small shell that kills it once this process's end of its stdin closes, so a
+    // dev_service killed outright (a test run cut short) leaves no Janus behind.
+    const child = spawn('/bin/sh', ['-c', WATCH, JANUS_BIN, '-F', this.dir, '-C', path.join(this.dir, 'janus.jcfg'), '-o'], {
+      stdio: ['pipe', 'pipe', 'pipe'],
+      env: { ...process.env, JANUS_DIR: this.dir },
+    });
     this.child = child;
+    this.janusPid = null;
     this.generation++;
     const tail: string[] = [];
     const keep = (d: Buffer) => {
       for (const line of d.toString().split('\n')) {
         if (!line.trim()) continue;
+        const pid = /^janus-pid (\d+)$/.exec(line.trim());
+        if (pid) {
+          this.janusPid = Number(pid[1]);
+          continue;
+        }
         tail.push(line);
         if (tail.length > 40) tail.shift();
         this.opts.log?.(line);
@@ -222,6 +251,10 @@ cors: {
     for (;;) {
       if (exited) throw new Error(`janus exited at start:\n${tail.join('\n')}`);
       if (Date.now() - started > 15_000) throw new Error(`janus did not answer:\n${tail.join('\n')}`);
+      if (this.janusPid === null) {
+        await sleep(20);
+        continue;
+      }
       try {
         const r = await fetch(`${this.base()}/info`, { signal: AbortSignal.timeout(1000) });
         if (r.ok) break;
@@ -390,12 +423,19 @@ cors: {
 
   /** Kills the process as a crash would (for tests): it is started again. */
   crash(): void {
-    this.child?.kill('SIGKILL');
+    if (this.child && this.janusPid) process.kill(this.janusPid, 'SIGKILL');
   }
 
   private killChild(): void {
     const c = this.child;
     this.child = null;
+    if (this.janusPid) {
+      try {
+        process.kill(this.janusPid, 'SIGKILL');
+      } catch {
+        /* gone already */
+      }
+    }
     if (c && c.exitCode === null) c.kill('SIGKILL');
   }
 
@@ -409,8 +449,17 @@ cors: {
     this.child = null;
     if (c && c.exitCode === null) {
       const gone = new Promise((r) => c.once('exit', r));
-      c.kill('SIGTERM');
-      const t = setTimeout(() => c.kill('SIGKILL'), 2000);
+      const kill = (signal: NodeJS.Signals) => {
+        try {
+          if (this.janusPid) process.kill(this.janusPid, signal);
+        } catch {
+          /* gone already */
+        }
+      };
+      kill('SIGTERM');
+      // Its stdin closed, the watch shell ends Janus too.
+      c.stdin?.end();
+      const t = setTimeout(() => kill('SIGKILL'), 2000);
       await gone;
       clearTimeout(t);
     }
