@@ -1,5 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { test, expect, type AppDriver } from './fixtures';
+import { keepPeerConnections, remotePorts } from './peer_connections';
 
 /** The level numbers a stream's row shows now. */
 async function levels(page: Page, streamID: string): Promise<{ level: number; max: number }> {
@@ -8,59 +9,33 @@ async function levels(page: Page, streamID: string): Promise<{ level: number; ma
   return m ? { level: Number(m[1]), max: Number(m[2]) } : { level: -1, max: -1 };
 }
 
-/** Keeps every peer connection the app makes, to read where it sends. */
-async function keepPeers(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const Original = window.RTCPeerConnection;
-    const pcs: RTCPeerConnection[] = [];
-    (window as unknown as { __pcs: RTCPeerConnection[] }).__pcs = pcs;
-    window.RTCPeerConnection = class extends Original {
-      constructor(config?: RTCConfiguration) {
-        super(config);
-        pcs.push(this);
-      }
-    } as typeof RTCPeerConnection;
-  });
-}
-
-/** The ports the page's peer connections send to, by their selected candidate pairs. */
-async function remotePorts(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const out: string[] = [];
-    for (const pc of (window as unknown as { __pcs: RTCPeerConnection[] }).__pcs) {
-      const stats = [...(await pc.getStats()).values()] as Array<Record<string, unknown>>;
-      for (const pair of stats.filter((s) => s.type === 'candidate-pair' && s.nominated && s.state === 'succeeded')) {
-        const remote = stats.find((s) => s.id === pair.remoteCandidateId);
-        if (remote) out.push(String(remote.port));
-      }
-    }
-    return out;
-  });
+/** A and B (10001 and 10002) logged in to the voice check page's room; A opens the mic and B hears it. */
+async function aHeardByB({ page, app, browser }: { page: Page; app: AppDriver; browser: Browser }, keep = false): Promise<{ pageB: Page; other: BrowserContext }> {
+  if (keep) await keepPeerConnections(page.context());
+  await app.openSignedIn('10001', { path: '/?devpage=voice' });
+  const other = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  if (keep) await keepPeerConnections(other);
+  const pageB = await other.newPage();
+  await app.on(pageB).openSignedIn('10002', { path: '/?devpage=voice' });
+  for (const p of [page, pageB]) {
+    await p.getByRole('button', { name: '进入房间' }).click();
+    await expect(p.getByText('房间状态 Logined')).toBeVisible();
+  }
+  await page.getByRole('button', { name: '开麦' }).click();
+  // The fake microphone's beep arrives as real audio: B's level for A's stream rises.
+  await expect.poll(async () => (await levels(pageB, '8001!10001')).max, { timeout: 20_000 }).toBeGreaterThan(0);
+  return { pageB, other };
 }
 
 test.describe('voice', () => {
-  test('two users in one room: B hears A through the media server until A closes the mic', async ({ page, context, app, control, browser }) => {
+  test('two users in one room: B hears A through the media server until A closes the mic', async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
-    await keepPeers(context);
-    await app.openSignedIn('10001', { path: '/?devpage=voice' });
-    const other = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    await keepPeers(other);
-    const pageB = await other.newPage();
-    await app.on(pageB).openSignedIn('10002', { path: '/?devpage=voice' });
-
-    for (const p of [page, pageB]) {
-      await p.getByRole('button', { name: '进入房间' }).click();
-      await expect(p.getByText('房间状态 Logined')).toBeVisible();
-    }
+    const { pageB, other } = await aHeardByB({ page, app, browser }, true);
     const room = () => control.call('rtc/room', { roomId: '8001' });
     expect((await room()).members.map((m) => m.userID).sort()).toEqual(['10001', '10002']);
-
-    await page.getByRole('button', { name: '开麦' }).click();
-    await expect.poll(async () => (await room()).streams).toEqual([{ streamID: '8001!10001', userID: '10001' }]);
+    expect((await room()).streams).toEqual([{ streamID: '8001!10001', userID: '10001' }]);
     await expect(pageB.getByText('新增 8001!10001')).toBeVisible();
     await expect(pageB.getByText('10001 的声音')).toBeVisible();
-    // The fake microphone's beep arrives as real audio: B's level for A's stream rises.
-    await expect.poll(async () => (await levels(pageB, '8001!10001')).max, { timeout: 20_000 }).toBeGreaterThan(0);
     await expect.poll(async () => Number((await page.getByText(/我的音量/).textContent())?.match(/\d+/)?.[0]), { timeout: 10_000 }).toBeGreaterThan(0);
     // The audio went through the media server: A's one sending connection and B's receiving one
     // end at its ports, and each app's connection is to those very ports.
@@ -89,16 +64,7 @@ test.describe('voice', () => {
 
   test('a dropped signalling connection comes back: Reconnected, and B keeps hearing A', async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
-    await app.openSignedIn('10001', { path: '/?devpage=voice' });
-    const other = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    const pageB = await other.newPage();
-    await app.on(pageB).openSignedIn('10002', { path: '/?devpage=voice' });
-    for (const p of [page, pageB]) {
-      await p.getByRole('button', { name: '进入房间' }).click();
-      await expect(p.getByText('房间状态 Logined')).toBeVisible();
-    }
-    await page.getByRole('button', { name: '开麦' }).click();
-    await expect.poll(async () => (await levels(pageB, '8001!10001')).max, { timeout: 20_000 }).toBeGreaterThan(0);
+    const { pageB, other } = await aHeardByB({ page, app, browser });
 
     expect((await control.call('rtc/drop', { userId: '10001' })).dropped).toBe(1);
     await expect(page.getByText('房间状态 Reconnected')).toBeVisible({ timeout: 10_000 });
@@ -112,16 +78,7 @@ test.describe('voice', () => {
 
   test('a media server that dies is started again, and the voice comes back through the apps reconnecting', async ({ page, app, control, browser }) => {
     test.setTimeout(60_000);
-    await app.openSignedIn('10001', { path: '/?devpage=voice' });
-    const other = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    const pageB = await other.newPage();
-    await app.on(pageB).openSignedIn('10002', { path: '/?devpage=voice' });
-    for (const p of [page, pageB]) {
-      await p.getByRole('button', { name: '进入房间' }).click();
-      await expect(p.getByText('房间状态 Logined')).toBeVisible();
-    }
-    await page.getByRole('button', { name: '开麦' }).click();
-    await expect.poll(async () => (await levels(pageB, '8001!10001')).max, { timeout: 20_000 }).toBeGreaterThan(0);
+    const { pageB, other } = await aHeardByB({ page, app, browser });
 
     const { pid } = await control.call('rtc/mediaCrash');
     for (const p of [page, pageB]) await expect(p.getByText('房间状态 Reconnected')).toBeVisible({ timeout: 15_000 });

@@ -16,12 +16,13 @@ import { fork, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium_path';
 import { startDevService, type DevService } from '../dev_service/server';
 import { issueRoomToken } from '../dev_service/rtc/rtc_state';
 import { VoicePeer } from '../dev_service/rtc/voice_test_client';
 import { fillSeats, signedInContext, sleep, type Bench } from './bench_kit';
+import { keepPeerConnections, sentByPeers } from '../e2e/peer_connections';
 
 const here = fileURLToPath(import.meta.url);
 const PER_PROCESS = 25;
@@ -146,6 +147,14 @@ interface Point {
   speakerBytes: number;
   speakerPackets: number;
   janusCpuS: number;
+  /** RTP packets Janus has sent to each listener so far (its own count), by user. */
+  janusSent: Map<string, number>;
+}
+
+async function janusSent(svc: DevService): Promise<Map<string, number>> {
+  const out = new Map<string, number>();
+  for (const h of (await svc.rtc.mediaServer()).handles) if (h.kind === 'sub') out.set(h.userId, h.packetsOut);
+  return out;
 }
 
 const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
@@ -182,17 +191,7 @@ async function oneSpeaker(bench: Bench, seconds: number): Promise<void> {
   const ROOM = '8001';
   const STREAM = `${ROOM}!10001`;
   const ctx = await signedInContext(bench, '10001', '小明');
-  await ctx.addInitScript(() => {
-    const Original = window.RTCPeerConnection;
-    const pcs: RTCPeerConnection[] = [];
-    (window as unknown as { __pcs: RTCPeerConnection[] }).__pcs = pcs;
-    window.RTCPeerConnection = class extends Original {
-      constructor(config?: RTCConfiguration) {
-        super(config);
-        pcs.push(this);
-      }
-    } as typeof RTCPeerConnection;
-  });
+  await keepPeerConnections(ctx);
   const page = await ctx.newPage();
   await page.goto(`${svc.url}/?devpage=voice`);
   await page.getByRole('button', { name: '进入房间' }).click();
@@ -206,7 +205,7 @@ async function oneSpeaker(bench: Bench, seconds: number): Promise<void> {
   };
   const crowd = new Crowd(svc, ROOM, [STREAM], 30000);
   const point = async (): Promise<Point> => {
-    const out = await sent(page);
+    const out = await sentByPeers(page);
     return {
       at: Date.now(),
       peers: await crowd.all(),
@@ -214,6 +213,7 @@ async function oneSpeaker(bench: Bench, seconds: number): Promise<void> {
       speakerBytes: out.bytes,
       speakerPackets: out.packets,
       janusCpuS: processCpuS(svc.rtc.media.janus.pid),
+      janusSent: await janusSent(svc),
     };
   };
   const rows: Array<Record<string, number>> = [];
@@ -231,7 +231,7 @@ async function oneSpeaker(bench: Bench, seconds: number): Promise<void> {
       rows.push(row);
       console.log(
         `N=${n}: receiving ${row['receiving']}/${n}, packets/s per listener min ${row['ppsMin']!.toFixed(1)} median ${row['ppsMedian']!.toFixed(1)}, loss ${pct(row['loss']!)}, ` +
-          `${n}-th hears after ${row['nthMs']} ms, speaker CPU ${pct(row['speakerCpu']!)} of a core, upload ${row['uploadKBs']!.toFixed(1)} kB/s (${row['sentPps']!.toFixed(1)} packets/s), Janus CPU ${pct(row['janusCpu']!)}`,
+          `${n}-th hears after ${row['nthMs']} ms, speaker CPU ${pct(row['speakerCpu']!)} of a core, upload ${row['uploadKBs']!.toFixed(1)} kB/s (${row['sentPps']!.toFixed(1)} packets/s), Janus CPU ${pct(row['janusCpu']!)}, Janus sent each at least ${row['janusPpsMin']!.toFixed(1)} packets/s`,
       );
     }
   } finally {
@@ -248,6 +248,9 @@ async function oneSpeaker(bench: Bench, seconds: number): Promise<void> {
   console.log(`  speaker CPU           ${pct(r500!['speakerCpu']!)} vs ${pct(r10!['speakerCpu']!)}: ratio ${ratio('speakerCpu')} (target: within 1.2)`);
   console.log(`  speaker upload        ${r500!['uploadKBs']!.toFixed(1)} vs ${r10!['uploadKBs']!.toFixed(1)} kB/s: ratio ${ratio('uploadKBs')} (target: within 1.2)`);
   console.log(`  speaker packets sent  ${r500!['sentPps']!.toFixed(1)} vs ${r10!['sentPps']!.toFixed(1)} a second: ratio ${ratio('sentPps')} (one stream, whoever listens)`);
+  console.log(
+    `  Janus sent, lowest    ${r500!['janusPpsMin']!.toFixed(1)} vs ${r10!['janusPpsMin']!.toFixed(1)} packets/s a listener (its own count; a shortfall only below it is the listeners' processes)`,
+  );
   console.log(`  Janus CPU             ${pct(r500!['janusCpu']!)} vs ${pct(r10!['janusCpu']!)}: ratio ${ratio('janusCpu')} (the forwarding's cost, on the server)`);
 }
 
@@ -272,6 +275,7 @@ async function nineSpeakers(bench: Bench, seconds: number): Promise<void> {
       speakerBytes: 0,
       speakerPackets: 0,
       janusCpuS: processCpuS(svc.rtc.media.janus.pid),
+      janusSent: await janusSent(svc),
     });
     const a = await point();
     await sleep(seconds * 1000);
@@ -280,7 +284,7 @@ async function nineSpeakers(bench: Bench, seconds: number): Promise<void> {
     const handles = (await svc.rtc.mediaServer()).handles.filter((h) => h.kind === 'sub').length;
     console.log(
       `nine seated speakers, 100 listeners: receiving all nine ${row['receiving']}/100, packets/s per stream min ${row['ppsMin']!.toFixed(1)} median ${row['ppsMedian']!.toFixed(1)}, ` +
-        `loss ${pct(row['loss']!)}, receiving connections at Janus ${handles} (one per listener), Janus CPU ${pct(row['janusCpu']!)}`,
+        `loss ${pct(row['loss']!)}, receiving connections at Janus ${handles} (one per listener), Janus CPU ${pct(row['janusCpu']!)}, Janus sent each at least ${row['janusPpsMin']!.toFixed(1)} packets/s a stream`,
     );
   } finally {
     crowd.close();
@@ -324,6 +328,8 @@ function measure(a: Point, b: Point, streams: string[]): Record<string, number> 
     if (all) receiving++;
   }
   pps.sort((x, y) => x - y);
+  // What Janus itself sent each listener: a shortfall here is the server's, one only at the listeners is theirs.
+  const janusPps = [...b.janusSent].map(([u, n]) => (n - (a.janusSent.get(u) ?? 0)) / s / streams.length).sort((x, y) => x - y);
   return {
     receiving,
     ppsMin: pps[0] ?? 0,
@@ -333,23 +339,8 @@ function measure(a: Point, b: Point, streams: string[]): Record<string, number> 
     uploadKBs: (b.speakerBytes - a.speakerBytes) / s / 1000,
     sentPps: (b.speakerPackets - a.speakerPackets) / s,
     janusCpu: (b.janusCpuS - a.janusCpuS) / s,
+    janusPpsMin: janusPps[0] ?? 0,
   };
-}
-
-/** Bytes (all, on the wire's transport) and RTP packets the page's peer connections have sent so far. */
-async function sent(page: Page): Promise<{ bytes: number; packets: number }> {
-  return page.evaluate(async () => {
-    let bytes = 0;
-    let packets = 0;
-    for (const pc of (window as unknown as { __pcs: RTCPeerConnection[] }).__pcs) {
-      if (pc.connectionState === 'closed') continue;
-      for (const s of (await pc.getStats()).values() as IterableIterator<{ type: string; bytesSent?: number; packetsSent?: number }>) {
-        if (s.type === 'transport') bytes += s.bytesSent ?? 0;
-        if (s.type === 'outbound-rtp') packets += s.packetsSent ?? 0;
-      }
-    }
-    return { bytes, packets };
-  });
 }
 
 // A listeners' process runs the same file.

@@ -115,7 +115,11 @@ export class Janus {
   /** Starts the process (once); resolves when its API answers and the session is made. */
   start(): Promise<void> {
     if (this.closed) return Promise.reject(new Error('janus closed'));
-    this.ready ??= this.launch();
+    // A start that failed (no janus installed, no port) is tried again at the next need.
+    this.ready ??= this.launch().catch((e: unknown) => {
+      this.ready = null;
+      throw e;
+    });
     return this.ready;
   }
 

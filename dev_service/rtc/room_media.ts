@@ -46,6 +46,8 @@ interface Sub {
   ended: boolean;
   pendingOffer: JanusEvent | null;
   answer: { resolve: (sdp: string) => void; reject: (e: Error) => void } | null;
+  /** The offer waiting for its answer, as the member was sent it. */
+  offered: { sdp: string; streams: Array<{ mid: string; streamID: string }> } | null;
 }
 
 interface MemberMedia {
@@ -235,6 +237,12 @@ export class RoomMedia {
     for (const mm of this.members.values()) if (mm.roomId === roomId && mm.wanted.has(streamID)) void this.sync(mm);
   }
 
+  /** Sends the member again the offer still waiting for its answer (it went while the member was away). */
+  reoffer(roomId: string, userId: string): void {
+    const sub = this.members.get(this.key(roomId, userId))?.sub;
+    if (sub && !sub.ended && sub.answer && sub.offered) this.host.offer(roomId, userId, sub.session, sub.offered.sdp, sub.offered.streams);
+  }
+
   answer(roomId: string, userId: string, session: string, sdp: string): boolean {
     const sub = this.members.get(this.key(roomId, userId))?.sub;
     if (!sub || sub.ended || sub.session !== session || !sub.answer) return false;
@@ -328,7 +336,7 @@ export class RoomMedia {
   }
 
   private async subscribe(mm: MemberMedia, feeds: string[]): Promise<void> {
-    const sub: Sub = { session: `sub-${mm.userId}-${++sessionSeq}`, handle: null, lines: [], ended: false, pendingOffer: null, answer: null };
+    const sub: Sub = { session: `sub-${mm.userId}-${++sessionSeq}`, handle: null, lines: [], ended: false, pendingOffer: null, answer: null, offered: null };
     mm.sub = sub;
     await this.ensureRoom(mm.roomId);
     const handle = await this.janus.attach();
@@ -391,16 +399,12 @@ export class RoomMedia {
         },
       };
     });
-    this.host.offer(
-      mm.roomId,
-      mm.userId,
-      sub.session,
-      e.jsep.sdp,
-      sub.lines.filter((l) => l.active && l.feed).map((l) => ({ mid: l.mid, streamID: streamOf(mm.roomId, l.feed!) })),
-    );
+    sub.offered = { sdp: e.jsep.sdp, streams: sub.lines.filter((l) => l.active && l.feed).map((l) => ({ mid: l.mid, streamID: streamOf(mm.roomId, l.feed!) })) };
+    this.host.offer(mm.roomId, mm.userId, sub.session, sub.offered.sdp, sub.offered.streams);
     let sdp: string;
     try {
       sdp = await answered;
+      sub.offered = null;
     } catch (err) {
       if (mm.sub === sub && !sub.ended) {
         this.host.log('noAnswer', mm.userId, mm.roomId, { session: sub.session });

@@ -229,7 +229,18 @@ export class RtcServer {
     pid: number | null;
     starts: number;
     ports: { http: number; admin: number };
-    handles: Array<{ userId: string; roomId: string; kind: 'pub' | 'sub'; session: string; ice: string | null; local: string | null; remote: string | null }>;
+    handles: Array<{
+      userId: string;
+      roomId: string;
+      kind: 'pub' | 'sub';
+      session: string;
+      ice: string | null;
+      local: string | null;
+      remote: string | null;
+      /** RTP packets Janus has received on the connection, and sent on it. */
+      packetsIn: number;
+      packetsOut: number;
+    }>;
   }> {
     const j = this.media.janus;
     const owners = this.media.handleOwners();
@@ -237,10 +248,20 @@ export class RtcServer {
     for (const { handle, info } of await j.handles().catch(() => [])) {
       const owner = owners.get(handle);
       if (!owner) continue;
-      const stream = (info['webrtc'] as { ice?: { state?: string; 'selected-pair'?: string } } | undefined)?.ice;
-      const pair = stream?.['selected-pair'] ?? null;
+      const webrtc = info['webrtc'] as
+        { ice?: { state?: string; 'selected-pair'?: string }; media?: Record<string, { stats?: { in?: { packets?: number }; out?: { packets?: number } } }> } | undefined;
+      const ice = webrtc?.ice;
+      const pair = ice?.['selected-pair'] ?? null;
       const [local, remote] = pair ? pair.split(' <-> ').map((x) => x.split(' ')[0] ?? null) : [null, null];
-      handles.push({ ...owner, ice: stream?.state ?? null, local: local ?? null, remote: remote ?? null });
+      const media = Object.values(webrtc?.media ?? {});
+      handles.push({
+        ...owner,
+        ice: ice?.state ?? null,
+        local: local ?? null,
+        remote: remote ?? null,
+        packetsIn: media.reduce((n, m) => n + (m.stats?.in?.packets ?? 0), 0),
+        packetsOut: media.reduce((n, m) => n + (m.stats?.out?.packets ?? 0), 0),
+      });
     }
     return { pid: j.pid, starts: j.starts, ports: j.ports, handles };
   }
@@ -490,6 +511,8 @@ export class RtcServer {
       .filter((o) => o.user.userID !== user.userID)
       .flatMap((o) => [...o.streams].map((streamID) => ({ streamID, user: { ...o.user } })));
     this.send(conn, { t: 'login', errorCode: 0, roomID, streams, sessions: this.media.sessionsOf(roomID, user.userID) });
+    // An offer of the receiving connection that went while the member was away is made again.
+    if (resumed) this.media.reoffer(roomID, user.userID);
   }
 
   private async publish(conn: RtcConnection, m: Member, f: Extract<RtcClientFrame, { t: 'publish' }>, raw: string | null): Promise<void> {
@@ -534,8 +557,16 @@ export class RtcServer {
       if (m.conn && !String(e).includes('ended')) this.send(m.conn, { t: 'published', streamID, errorCode: RTC_ERR.mediaFailed });
       return;
     }
-    // Refused or ended meanwhile (a mic ban, an unseat, a newer offer, a leave).
-    if (!m.conn || this.media.publishing(m.roomId, m.user.userID) !== streamID || !this.media.owns(m.roomId, m.user.userID, session)) return;
+    // Ended meanwhile (a newer offer, a leave).
+    if (this.media.publishing(m.roomId, m.user.userID) !== streamID || !this.media.owns(m.roomId, m.user.userID, session)) return;
+    // A mic ban or unseat that came while the media server took the offer holds too.
+    if (!this.rules.mayPublish(m.roomId, m.user.userID)) {
+      this.log('publishEnded', conn.id, m.user.userID, m.roomId, { streamID });
+      this.removeStream(m, streamID);
+      if (m.conn) this.send(m.conn, { t: 'published', streamID, errorCode: RTC_ERR.publishRefused });
+      return;
+    }
+    if (!m.conn) return;
     this.send(m.conn, { t: 'published', streamID, errorCode: 0, session, sdp: answer });
   }
 

@@ -511,6 +511,8 @@ describe('publishing', () => {
     await h.login();
     await h.engine.startPublishingStream('R1!10001');
     const pub = await publishFrame(h);
+    h.last().receive({ t: 'published', streamID: 'R1!10001', errorCode: 0, session: pub.session, sdp: 'v=0 answer' });
+    await vi.waitFor(() => expect(h.of('publisher').at(-1)).toEqual(['publisher', 'R1!10001', 'Publishing', 0]));
     h.last().drop();
     vi.advanceTimersByTime(RECONNECT_DELAYS_MS[0]!);
     h.last().open();

@@ -407,7 +407,8 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     const held = new Set(f.sessions);
     if (this.sub && !held.has(this.sub.session)) this.closeSub();
     const pub = this.published;
-    if (pub?.session && !held.has(pub.session)) this.closePublisherPeer(pub);
+    // An offer whose answer went while away is offered again too.
+    if (pub?.session && (!held.has(pub.session) || !pub.accepted)) this.closePublisherPeer(pub);
     void this.offerPublish();
     const asked = new Set(added.map((s) => s.streamID));
     for (const p of this.plays.values()) if (this.remote.has(p.streamID) && !asked.has(p.streamID)) this.askPlay(p);
