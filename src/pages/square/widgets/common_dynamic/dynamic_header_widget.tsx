@@ -50,7 +50,7 @@ export function DynamicHeaderWidget({ userId, nickname, headPic, gender, isFollo
           <span className="qx-post-name">{nickname ?? ''}</span>
           {(signs ?? []).map((s, i) => (
             <span key={s.id ?? `s${i}`} className="qx-post-sign">
-              <QxNetImage imageUrl={s.pic} width="100%" height="100%" fit="contain" alt={s.name ?? undefined} inList />
+              <QxNetImage imageUrl={s.pic} width="100%" height="100%" fit="contain" alt={s.name ?? undefined} inList bare />
             </span>
           ))}
         </div>
@@ -58,7 +58,7 @@ export function DynamicHeaderWidget({ userId, nickname, headPic, gender, isFollo
           <div className="qx-post-medals">
             {userMedal.map((m, i) => (
               <span key={m.id ?? `m${i}`} className="qx-post-medal">
-                <QxNetImage imageUrl={m.pic} width="100%" height="100%" fit="contain" alt={m.name ?? undefined} inList />
+                <QxNetImage imageUrl={m.pic} width="100%" height="100%" fit="contain" alt={m.name ?? undefined} inList bare />
               </span>
             ))}
           </div>
