@@ -1,4 +1,4 @@
-import { netImageUrl, publicImgUrl } from '../../../../comon_widgets/qx_net_image';
+import { DEFAULT_IMAGE, netImageUrl, publicImgUrl } from '../../../../comon_widgets/qx_net_image';
 import { useDrawnAFrameLater } from '../../../../comon_widgets/qx_virtual_rows';
 import { checkImageUrl } from '../../models/record_list_model';
 import { SquareImageWidget } from './square_image_widget';
@@ -29,7 +29,7 @@ export function DynaimcContentWidget({ content, picUrl }: DynaimcContentWidgetPr
   const open = (index: number) => {
     const host = publicImgUrl();
     actions.openPictures(
-      pictures.map((p) => netImageUrl(p, host) ?? p),
+      pictures.map((p) => netImageUrl(p, host) ?? DEFAULT_IMAGE),
       index,
     );
   };
