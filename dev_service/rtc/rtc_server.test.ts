@@ -224,6 +224,40 @@ describe('streams through the media server', () => {
   });
 });
 
+describe('races with the media server', () => {
+  it('a mic ban that comes while the media server takes the offer still ends the stream', async () => {
+    // The ban lands between the check at the offer and the media server's answer.
+    let checks = 0;
+    svc.rtc.setRules({ mayPublish: () => ++checks === 1, mayChat: () => true });
+    try {
+      const a = await peer('10001');
+      const b = await peer('10002');
+      expect(await a.publish()).toMatchObject({ streamID: 'R1!10001', errorCode: RTC_ERR.publishRefused });
+      await expect.poll(mediaHandles).toEqual([]);
+      await sleep(300);
+      expect(b.frames.filter((f) => f.t === 'stream')).toEqual([]);
+    } finally {
+      svc.rtc.setRules({ mayPublish: () => true, mayChat: () => true });
+    }
+  });
+
+  it('an offer of the receiving connection sent while its player was away is sent again when it is back', async () => {
+    const a = await peer('10001');
+    const b = await peer('10002');
+    await a.publish();
+    await b.next('stream');
+    b.autoAnswer = false;
+    b.play('R1!10001');
+    const first = await b.next('offer');
+    svc.rtc.dropUser('10002');
+    const back = await peer('10002');
+    expect(back.loginReply.sessions).toEqual([first.session]);
+    // The same offer again at once, not a new one after the wait for its answer runs out.
+    expect((await back.next('offer', () => true, 2000)).session).toBe(first.session);
+    await back.heard('R1!10001');
+  });
+});
+
 describe('floods and early candidates', () => {
   it('a flood of publish offers is cut off at the limit and leaves one connection at the media server', async () => {
     const a = await member('10001');
