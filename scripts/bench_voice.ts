@@ -25,12 +25,16 @@ import { fillSeats, signedInContext, sleep, type Bench } from './bench_kit';
 import { keepPeerConnections, sentByPeers } from '../e2e/peer_connections';
 
 const here = fileURLToPath(import.meta.url);
+/** Listeners a process: 25 of one stream each, 5 of nine streams (a process decrypts every packet in JavaScript). */
 const PER_PROCESS = 25;
+const PER_PROCESS_NINE = 5;
 
 // ---- a listeners' process ----
 
 interface PeerReport {
   userId: string;
+  /** When its process read the counts. */
+  at: number;
   loginSentAt: number;
   firstPacketAt: number | null;
   streams: Record<string, { packets: number; expected: number; loud: number }>;
@@ -68,7 +72,7 @@ class PeerProcess {
   }
 }
 
-/** Listeners spread over processes of 25 each; `probe` is a process of its own for the timed N-th. */
+/** Listeners spread over processes of `perProcess` each; `probe` is a process of its own for the timed N-th. */
 class Crowd {
   procs: PeerProcess[] = [];
   probe = new PeerProcess();
@@ -78,6 +82,7 @@ class Crowd {
     private readonly roomId: string,
     private readonly plays: string[],
     private readonly firstUser: number,
+    private readonly perProcess = PER_PROCESS,
   ) {}
 
   private users(n: number): Array<{ userId: string; token: string }> {
@@ -87,14 +92,14 @@ class Crowd {
     });
   }
 
-  /** Adds listeners until `n` are in, filling each process to 25 before the next. */
+  /** Adds listeners until `n` are in, filling each process before the next. */
   async grow(n: number): Promise<void> {
     const jobs: Array<Promise<unknown>> = [];
     let total = this.procs.reduce((a, p) => a + p.count, 0) + this.probe.count;
     while (total < n) {
-      let proc = this.procs.find((p) => p.count < PER_PROCESS);
+      let proc = this.procs.find((p) => p.count < this.perProcess);
       if (!proc) this.procs.push((proc = new PeerProcess()));
-      const k = Math.min(PER_PROCESS - proc.count, n - total);
+      const k = Math.min(this.perProcess - proc.count, n - total);
       proc.count += k;
       total += k;
       jobs.push(proc.ask({ t: 'join', url: this.svc.url, roomId: this.roomId, plays: this.plays, users: this.users(k) }));
@@ -147,8 +152,9 @@ interface Point {
   speakerBytes: number;
   speakerPackets: number;
   janusCpuS: number;
-  /** RTP packets Janus has sent to each listener so far (its own count), by user. */
+  /** RTP packets Janus has sent to each listener so far (its own count), by user, and when it was read. */
   janusSent: Map<string, number>;
+  janusAt: number;
 }
 
 async function janusSent(svc: DevService): Promise<Map<string, number>> {
@@ -214,6 +220,7 @@ async function oneSpeaker(bench: Bench, seconds: number): Promise<void> {
       speakerPackets: out.packets,
       janusCpuS: processCpuS(svc.rtc.media.janus.pid),
       janusSent: await janusSent(svc),
+      janusAt: Date.now(),
     };
   };
   const rows: Array<Record<string, number>> = [];
@@ -263,7 +270,7 @@ async function nineSpeakers(bench: Bench, seconds: number): Promise<void> {
   const speakers = new PeerProcess();
   await speakers.ask({ t: 'publish', url: svc.url, roomId: String(ROOM), users: seated.map((userId) => ({ userId, token: issueRoomToken(svc.state, userId, String(ROOM)) })) });
   while (svc.rtc.room(String(ROOM)).streams.length < 9) await sleep(50);
-  const crowd = new Crowd(svc, String(ROOM), streams, 40000);
+  const crowd = new Crowd(svc, String(ROOM), streams, 40000, PER_PROCESS_NINE);
   try {
     await crowd.grow(100);
     await untilAllHear(crowd, 100, streams);
@@ -276,6 +283,7 @@ async function nineSpeakers(bench: Bench, seconds: number): Promise<void> {
       speakerPackets: 0,
       janusCpuS: processCpuS(svc.rtc.media.janus.pid),
       janusSent: await janusSent(svc),
+      janusAt: Date.now(),
     });
     const a = await point();
     await sleep(seconds * 1000);
@@ -321,7 +329,8 @@ function measure(a: Point, b: Point, streams: string[]): Record<string, number> 
       const dp = (x?.packets ?? 0) - (y?.packets ?? 0);
       const de = (x?.expected ?? 0) - (y?.expected ?? 0);
       if (dp <= 0 || !x || x.loud === 0) all = false;
-      pps.push(dp / s);
+      // Over the listener's own window: its process read the counts at its own moments.
+      pps.push(dp / (q ? (p.at - q.at) / 1000 : s));
       got += dp;
       expected += Math.max(de, dp);
     }
@@ -329,7 +338,8 @@ function measure(a: Point, b: Point, streams: string[]): Record<string, number> 
   }
   pps.sort((x, y) => x - y);
   // What Janus itself sent each listener: a shortfall here is the server's, one only at the listeners is theirs.
-  const janusPps = [...b.janusSent].map(([u, n]) => (n - (a.janusSent.get(u) ?? 0)) / s / streams.length).sort((x, y) => x - y);
+  const js = (b.janusAt - a.janusAt) / 1000;
+  const janusPps = [...b.janusSent].map(([u, n]) => (n - (a.janusSent.get(u) ?? 0)) / js / streams.length).sort((x, y) => x - y);
   return {
     receiving,
     ppsMin: pps[0] ?? 0,
@@ -373,7 +383,7 @@ if (process.argv.includes('--peers')) {
       } else if (m.t === 'stats') {
         reply({
           t: 'stats',
-          peers: peers.map((p) => ({ userId: p.userId, loginSentAt: p.loginSentAt, firstPacketAt: p.firstPacketAt, streams: Object.fromEntries(p.counts) })),
+          peers: peers.map((p) => ({ userId: p.userId, at: Date.now(), loginSentAt: p.loginSentAt, firstPacketAt: p.firstPacketAt, streams: Object.fromEntries(p.counts) })),
         });
       }
     })().catch((e) => {

@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -23,9 +23,9 @@ const LIB = (() => {
 })();
 
 /**
- * Runs Janus ("$0" "$@") in the background, tells its pid, ends it when stdin closes (this
- * process gone, however it went) with its config folder, and exits with Janus's own exit. (A background job's stdin is
- * /dev/null unless redirected, hence fd 3.)
+ * Runs Janus ("$0" "$@") in the background, tells its pid, ends it and removes its config folder
+ * when stdin closes (this process gone, however it went), and exits with Janus's own exit. (A
+ * background job's stdin is /dev/null unless redirected, hence fd 3.)
  */
 const WATCH = `"$0" "$@" </dev/null &
 j=$!
@@ -37,10 +37,6 @@ wait $j
 rc=$?
 kill $w 2>/dev/null
 exit $rc`;
-
-export function janusInstalled(): boolean {
-  return fs.existsSync(JANUS_BIN) && spawnSync(JANUS_BIN, ['--version'], { stdio: 'ignore' }).status === 0;
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -414,13 +410,19 @@ cors: {
     if (!sessionId) return [];
     const list = (await this.admin({ janus: 'list_handles' }, `/${sessionId}`))['handles'] as number[];
     const out: Array<{ handle: number; info: Record<string, unknown> }> = [];
-    for (const h of list ?? []) {
-      try {
-        const info = (await this.admin({ janus: 'handle_info' }, `/${sessionId}/${h}`))['info'] as Record<string, unknown>;
-        out.push({ handle: h, info });
-      } catch {
-        /* gone meanwhile */
-      }
+    // A few at a time: hundreds of handles are read in a moment, not one after another.
+    const all = list ?? [];
+    for (let i = 0; i < all.length; i += 32) {
+      await Promise.all(
+        all.slice(i, i + 32).map(async (h) => {
+          try {
+            const info = (await this.admin({ janus: 'handle_info' }, `/${sessionId}/${h}`))['info'] as Record<string, unknown>;
+            out.push({ handle: h, info });
+          } catch {
+            /* gone meanwhile */
+          }
+        }),
+      );
     }
     return out;
   }
