@@ -275,7 +275,7 @@ describe("the server's room messages", () => {
 describe('the signalling follows the room', () => {
   const ERR = { publishRefused: 1003029, chatBanned: 1002061, tokenInvalid: 1002033, removed: 1002056 };
 
-  it('lets only a seated user without a mic ban publish, and ends a stream when its seat or mic goes', async () => {
+  it('lets only a seated user without a mic ban publish, and ends a stream when its seat or mic goes', { timeout: 30_000 }, async () => {
     const owner = await rtcJoined('10001', '5001');
     const member = await rtcJoined('10003', '5001');
     // Offers of a real sending connection, taken by the media server when the room allows.

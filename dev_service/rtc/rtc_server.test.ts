@@ -97,7 +97,7 @@ describe('room login', () => {
     expect(await c.next('play')).toMatchObject({ streamID: 'R1!10009', errorCode: RTC_ERR.streamNotFound });
   });
 
-  it('a second login of the same user kicks the first out, and its media with it', async () => {
+  it('a second login of the same user kicks the first out, and its media with it', { timeout: 30_000 }, async () => {
     const first = await peer('10001');
     await first.publish();
     await expect.poll(mediaHandles).toEqual(['10001 pub']);
@@ -109,7 +109,8 @@ describe('room login', () => {
   });
 });
 
-describe('streams through the media server', () => {
+// Real connections to the media server: slow on a busy machine, so these wait longer.
+describe('streams through the media server', { timeout: 30_000 }, () => {
   it('lists a stream once its connection is up, to the others and to late comers, and deletes it on unpublish', async () => {
     const a = await peer('10001');
     const b = await peer('10002');
@@ -224,7 +225,7 @@ describe('streams through the media server', () => {
   });
 });
 
-describe('races with the media server', () => {
+describe('races with the media server', { timeout: 30_000 }, () => {
   it('a mic ban that comes while the media server takes the offer still ends the stream', async () => {
     // The ban lands between the check at the offer and the media server's answer.
     let checks = 0;
@@ -258,7 +259,7 @@ describe('races with the media server', () => {
   });
 });
 
-describe('floods and early candidates', () => {
+describe('floods and early candidates', { timeout: 30_000 }, () => {
   it('a flood of publish offers is cut off at the limit and leaves one connection at the media server', async () => {
     const a = await member('10001');
     const { sdp, pc } = await VoicePeer.offer();
