@@ -4,6 +4,7 @@ import { issueToken } from './sessions';
 import { catalogueEntries } from '../../src/utils/request/api_catalogue';
 import { replyDrift } from '../../src/utils/request/contract';
 import { CANCEL_REASONS, RECEIVE_SECONDS, REFUND_ANSWER_SECONDS, REFUND_REASONS, REFUSE_REFUND_REASONS, SERVICE_SECONDS_PER_UNIT } from './gang_orders';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -22,7 +23,7 @@ const COMPANION = '10002';
 async function as(user: string, path: string, fields: Record<string, string> = {}): Promise<Reply> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token: issueToken(svc.state, user) } });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers: { token: issueToken(svc.state, user) } });
   return (await r.json()) as Reply;
 }
 

@@ -482,7 +482,7 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
   };
 
   /** A money step counts once per op id. */
-  const once = (ctx: RestContext, run: () => Envelope<Record<string, never>>) => onceByOpId(state, viewerOf(ctx), ctx.f('client_op_id'), run);
+  const once = (ctx: RestContext, run: () => Envelope<Record<string, never>>) => onceByOpId(ctx, run, viewerOf(ctx));
 
   /** The skill to be ordered, if the caller may order it. */
   const orderable = (ctx: RestContext): GangSkill | string => {
@@ -541,7 +541,7 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
 
   rest.on('play/playOrderPay', (ctx) => {
     const buyer = viewerOf(ctx);
-    return onceByOpId(state, buyer, ctx.f('client_op_id'), (): Envelope<PlayOrderPayWire> => {
+    return onceByOpId(ctx, (): Envelope<PlayOrderPayWire> => {
       const s = orderable(ctx);
       if (typeof s === 'string') return fail(s);
       if (ctx.f('game_id') !== String(s.game_id)) return fail('游戏与技能不符');
@@ -606,14 +606,16 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
   );
 
   rest.on('play/apply_service', (ctx) =>
-    step(ctx, 'buyer', [2], (o) => {
-      const reason = ctx.f('reason') ?? '';
-      if (!REFUND_REASONS.includes(reason)) return fail('请选择退款原因');
-      const notes = ctx.f('notes') ?? '';
-      if (notes.length > 1000) return fail('退款说明不能超过1000字');
-      askRefund(o, nowSeconds(state), reason, notes);
-      return ok({}, '退款申请已提交');
-    }),
+    once(ctx, () =>
+      step(ctx, 'buyer', [2], (o) => {
+        const reason = ctx.f('reason') ?? '';
+        if (!REFUND_REASONS.includes(reason)) return fail('请选择退款原因');
+        const notes = ctx.f('notes') ?? '';
+        if (notes.length > 1000) return fail('退款说明不能超过1000字');
+        askRefund(o, nowSeconds(state), reason, notes);
+        return ok({}, '退款申请已提交');
+      }),
+    ),
   );
 
   rest.on('play/play_apply_service', (ctx) =>

@@ -374,7 +374,7 @@ export function installProfileHandlers({ rest, control, state }: HandlerDeps): v
 
   rest.on('mine/opneVisit', (ctx) =>
     signedIn(ctx, (u) =>
-      onceByOpId(state, u.user_id, ctx.f('client_op_id'), () => {
+      onceByOpId(ctx, () => {
         // The price is the service's own, by the plan's days.
         const plan = area().seed.visitPrices.find((p) => String(p.day) === ctx.f('day'));
         if (!plan) return fail('请选择要开通的套餐');

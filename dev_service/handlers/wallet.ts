@@ -14,7 +14,6 @@ import { addPayOrder } from './pay_orders';
 import { RECEIPT_REFUSED, type DiamondTopupModelSchema, type QuickMyBankSchema, type WalletInfoSchema, type WxPayOrderSchema } from '../../src/utils/request/contract/wallet';
 import { findRoom, isOnline } from '../room/room_state';
 import { checkPayPassword } from './guess_limit';
-import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 
 type TopupWire = InferInput<typeof DiamondTopupModelSchema>;
 type WxOrderWire = InferInput<typeof WxPayOrderSchema>;
@@ -216,7 +215,7 @@ export function installWalletHandlers(deps: HandlerDeps): void {
   };
   const findOrder = (id: string | undefined) => area(state).orders.find((o) => o.id === id);
   /** One order per tap: a request sent again with the same client_op_id answers the first order. */
-  const once = <R>(ctx: RestContext, run: () => Envelope<R>): Envelope<R> => onceByOpId(state, ctx.user ?? '', ctx.f('client_op_id'), run);
+  const once = <R>(ctx: RestContext, run: () => Envelope<R>): Envelope<R> => onceByOpId(ctx, run);
   const cardsOf = (uid: number) => area(state).cards.filter((c) => c.user_id === uid);
 
   rest.on('mine/myWallet', (ctx) => {
@@ -379,7 +378,7 @@ ${back('取消支付', 'cancel', true)}`,
     return ok({}, '充值成功');
   });
 
-  rest.on('mine/chatBalanceDiamond', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => transfer(ctx)));
+  rest.on('mine/chatBalanceDiamond', (ctx) => onceByOpId(ctx, () => transfer(ctx)));
   const transfer = (ctx: RestContext) => {
     const uid = Number(ctx.user);
     const me = findUser(state, uid);

@@ -194,7 +194,7 @@ export function installWithdrawHandlers({ rest, control, state, pages }: Handler
 
   rest.on('mine/applyWithdrawNew', (ctx) => {
     const uid = Number(ctx.user);
-    return onceByOpId(state, uid, ctx.f('client_op_id'), () => {
+    return onceByOpId(ctx, () => {
       if (!certifiedName(state, uid)) return fail('请先完成实名认证');
       const money = (ctx.f('money') ?? '').trim();
       if (!money) return fail('请输入提现金额');
