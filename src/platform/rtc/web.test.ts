@@ -580,6 +580,10 @@ describe('playing', () => {
     vi.advanceTimersByTime(100);
     expect(h.of('remote').at(-1)).toEqual(['remote', { 'R1!10003': 0, 'R1!10004': 10 }]);
     expect(h.of('player').at(-1)).toEqual(['player', 'R1!10003', 'NoPlay', 0]);
+    // Its line, still named in the last offer, is not bound again when the connection comes up again.
+    pc.connect();
+    expect(h.outputs.filter((o) => !o.closed).map((o) => o.mid)).toEqual(['0']);
+    expect(h.of('player').at(-1)).toEqual(['player', 'R1!10003', 'NoPlay', 0]);
     await h.engine.stopSoundLevelMonitor();
     const n = h.events.length;
     vi.advanceTimersByTime(1000);

@@ -743,7 +743,8 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       }
     const connected = sub?.pc.connectionState === 'connected';
     for (const p of this.plays.values()) {
-      const track = tracks.get(p.streamID) ?? null;
+      // A stream the room no longer lists stays silent, whatever line still names it.
+      const track = (this.remote.has(p.streamID) && tracks.get(p.streamID)) || null;
       if (track !== p.track) {
         this.unbind(p);
         if (track) {
