@@ -131,6 +131,11 @@ export interface ControlApi {
     };
     reply: { ids: number[] };
   };
+  /**
+   * `count` comments by `userId` on a post, just written in their order, or with `toCommentId`
+   * `count` replies under that top-level comment. Answers their ids, oldest first.
+   */
+  'seed/comments': { body: UserRef & { recordId: number; count?: number; toCommentId?: number; content?: string }; reply: { ids: number[] } };
 
   // --- account
   /** An account as the service holds it. */
@@ -387,9 +392,12 @@ export interface ControlApi {
   'gangOrder/settle': { body: { orderId: number; agree: boolean; reason?: string }; reply: GangOrderView };
   /** The orders (of one user, on either side), oldest first. */
   'gangOrder/orders': { body: Partial<UserRef>; reply: GangOrderView[] };
-  /** A new order of `buyerId` for `num` (1) units of a skill, paid from his balance and taken straight to `status` (1). */
+  /**
+   * A new order of `buyerId` for `num` (1) units of a skill, paid from his balance and taken straight
+   * to `status` (1); `count` (1) such orders one after another. Answers the last.
+   */
   'seed/gangOrder': {
-    body: { buyerId: number | string; skillId: number; num?: number; status?: OrderStatus; reason?: string; notes?: string; content?: string };
+    body: { buyerId: number | string; skillId: number; num?: number; status?: OrderStatus; reason?: string; notes?: string; content?: string; count?: number };
     reply: GangOrderView;
   };
 

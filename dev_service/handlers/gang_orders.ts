@@ -28,6 +28,9 @@ import type {
  * customer service refunded.
  */
 
+/** Orders in one page of "play/play_order_list", newest first; an empty page is the end. */
+export const ORDER_PAGE_SIZE = 10;
+
 export type OrderStatus = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
 
 export interface GangOrder {
@@ -685,7 +688,9 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
       .orders.filter((o) => (side === '1' ? o.buyer === viewer && !o.deleted_by_buyer : o.companion === viewer && !o.deleted_by_companion))
       .filter((o) => !statuses || statuses.includes(o.status))
       .sort((x, y) => y.added_at - x.added_at || y.id - x.id);
-    const reply: PlayOrderListWire = { list: rows.map((o) => rowOf(state, o, viewer)) };
+    const page = Math.max(1, Number.parseInt(ctx.f('page') ?? '1', 10) || 1);
+    const shown = rows.slice((page - 1) * ORDER_PAGE_SIZE, page * ORDER_PAGE_SIZE);
+    const reply: PlayOrderListWire = { list: shown.map((o) => rowOf(state, o, viewer)) };
     return ok(reply);
   });
 
@@ -736,11 +741,15 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
     if (!findUser(state, buyer)) throw new Error(`no account ${buyer}`);
     if (buyer === skill.user_id) throw new Error('a companion does not order his own skill');
     const a = area(state);
-    const o = newOrder(state, a, buyer, skill, b.num ?? 1, orderClockMs(state), nowSeconds(state));
-    // Paid as a placed order is.
-    walletBalances(state).moveDiamonds(buyer, -o.money, `开黑下单（${o.order_sn}）`);
-    a.orders.push(o);
-    putInStatus(state, o, b.status ?? 1, orderClockMs(state), { reason: b.reason, notes: b.notes, content: b.content });
-    return viewOf(o);
+    const count = Math.max(1, Math.min(10000, Math.floor(b.count ?? 1)));
+    let o: GangOrder | undefined;
+    for (let i = 0; i < count; i++) {
+      o = newOrder(state, a, buyer, skill, b.num ?? 1, orderClockMs(state), nowSeconds(state));
+      // Paid as a placed order is.
+      walletBalances(state).moveDiamonds(buyer, -o.money, `开黑下单（${o.order_sn}）`);
+      a.orders.push(o);
+      putInStatus(state, o, b.status ?? 1, orderClockMs(state), { reason: b.reason, notes: b.notes, content: b.content });
+    }
+    return viewOf(o!);
   });
 }

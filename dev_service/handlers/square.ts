@@ -714,6 +714,27 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     return { ids };
   });
 
+  control.on('seed/comments', (b) => {
+    const userId = Number(b.userId);
+    if (!Number.isSafeInteger(userId) || userId <= 0) throw new Error('userId required');
+    const post = squareArea(state).posts.get(Number(b.recordId));
+    if (!post) throw new Error(`no post ${b.recordId}`);
+    const toCommentId = Number(b.toCommentId ?? 0);
+    const found = toCommentId === 0 ? undefined : squareArea(state).comments.get(toCommentId);
+    const top = found && found.recordId === post.recordId && found.toCommentId === 0 ? found : undefined;
+    if (toCommentId !== 0 && !top) throw new Error(`no top-level comment ${toCommentId} on post ${post.recordId}`);
+    const count = Math.max(0, Math.min(5000, Number(b.count ?? 1)));
+    const now = Date.now();
+    const ids: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const text = b.content ?? `${SAMPLE_TEXTS[i % SAMPLE_TEXTS.length]} #${i + 1}`;
+      // Ten milliseconds apart: all just written, in their order.
+      const c = comment(squareArea(state), post, userId, text, toCommentId, top ? top.userId : post.userId, now - (count - i) * 10);
+      ids.push(c.id);
+    }
+    return { ids };
+  });
+
   control.on('seed/square', () => {
     const { follows } = loadSeed<SquareSeed>('square');
     let n = 0;

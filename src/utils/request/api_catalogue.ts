@@ -374,7 +374,7 @@ export const API_CATALOGUE = [
     PlayOrderPayReply,
     '"pay_money" is a real number (30.0)',
   ],
-  ['ApiGangClient', 'play_order_list', 'play/play_order_list', 'is_buy order_status page', 'user', PlayOrderListReply, 'the first page only'],
+  ['ApiGangClient', 'play_order_list', 'play/play_order_list', 'is_buy order_status page', 'user', PlayOrderListReply, 'one page, newest first; an empty page is the end'],
   ['ApiGangClient', 'order_info', 'play/order_info', 'order_id', 'user', OrderInfoReply, 'whole or not at all'],
   ['ApiGangClient', 'order_receiving', 'play/order_receiving', 'order_id reason status client_op_id', 'user', OBJ, 'status 1 accepts, 4 refuses (the buyer is refunded)'],
   ['ApiGangClient', 'cancel_order', 'play/cancel_order', 'order_id cancel_reason client_op_id', 'user', OBJ, 'the buyer is refunded'],
