@@ -15,6 +15,7 @@ import { MineCenterViewModel, toastNoVoice } from './view_model/mine_center_view
 import { MineCenterTopInfoWidget } from './widgets/mine_center_top_info_widget';
 import type { MyGameList } from '../../../utils/request/contract/mine_center';
 import { MineCenterDynamicView } from './widgets/mine_center_dynamic_view';
+import { RECORD_DELETED } from '../../../utils/config/router/page_params';
 
 export interface MineCenterPageProps {
   userId?: string | null;
@@ -198,7 +199,7 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
                     key={p.recordId}
                     record={p}
                     onLike={() => void vm.likeAction(p.recordId!)}
-                    onTap={() => void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(p.recordId), onChange: () => void vm.reload() }, nav)}
+                    onTap={() => void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(p.recordId) }, nav).then((r) => void (r === RECORD_DELETED && vm.reload()))}
                   />
                 ))
               ) : (

@@ -14,18 +14,18 @@ import { SuqareCommentItemWidget } from '../../widgets/comment/square_comment_it
 import { RecordInfoViewModel } from '../../viewmodel/record_info_view_model';
 import '../square.css';
 import './record_detail.css';
+import { RECORD_DELETED } from '../../../../utils/config/router/page_params';
 
 export interface RecordDetailHomePageProps {
   /** The post's id as text. */
   recordId: string;
-  /** Called once the post was deleted here, before the page closes. */
-  onChange: () => void;
 }
 
 const openUser = (userId: string) => void NavigatorUtils.open('MineCenterPage', { userId, source: 1 });
 
 /** "动态详情": the post, its comments and likers, the comment input and the more-menu. */
-export default function RecordDetailHomePage({ recordId, onChange }: RecordDetailHomePageProps) {
+/** Closes with `RECORD_DELETED` once the post was deleted here. */
+export default function RecordDetailHomePage({ recordId }: RecordDetailHomePageProps) {
   const nav = useNavigator();
   const vm = usePageModel(() => new RecordInfoViewModel(recordId));
   const post = useListenable(vm, (v) => v.recordDetail);
@@ -64,8 +64,7 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
           closeSheet();
           void vm.deleteRecord().then((deleted) => {
             if (!deleted) return;
-            onChange();
-            if (!vm.isDisposed) NavigatorUtils.pop(nav);
+            if (!vm.isDisposed) nav.pop(RECORD_DELETED);
           });
         },
         onReport: () => {
