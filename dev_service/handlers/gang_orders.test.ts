@@ -149,6 +149,23 @@ describe('companion orders', () => {
     expect((await as(BUYER, 'play/final_order', { order_id: done })).text).toBe('订单状态已变化，请刷新后重试');
   });
 
+  it('a finished order credits the companion, by the buyer or by the clock; a cancelled one credits nothing', async () => {
+    const income = async () => (await as(COMPANION, 'play/perfect_user_game_load', { play_user_id: SKILL })).result.income as number;
+    const points = async () => Number((await as(COMPANION, 'mine/myWallet')).result.wages);
+    const before = [await income(), await points()];
+    const cancelled = await place(1);
+    await as(BUYER, 'play/cancel_order', { order_id: cancelled, cancel_reason: CANCEL_REASONS[1]! });
+    const byBuyer = await place(2);
+    await as(COMPANION, 'play/order_receiving', { order_id: byBuyer, reason: '', status: '1' });
+    expect((await as(BUYER, 'play/final_order', { order_id: byBuyer })).status).toBe('1');
+    const byClock = await place(1);
+    await as(COMPANION, 'play/order_receiving', { order_id: byClock, reason: '', status: '1' });
+    await control('gangOrder/clock', { advance: SERVICE_SECONDS_PER_UNIT });
+    expect((await info(BUYER, byClock)).info.order_status).toBe(8);
+    // 60 and 30 diamonds paid: the skill's income grows by them, the companion earns points for them.
+    expect([(await income()) - before[0]!, (await points()) - before[1]!]).toEqual([90, 4.5]);
+  });
+
   it('acts on the deadlines of its own clock', async () => {
     const waiting = await place(1);
     const running = await place(1);

@@ -5,7 +5,7 @@ import type { ServiceState } from '../state';
 import { findUser } from './account';
 import { addEvaluation, findGame, gangArea, findSkill, isListed, niceRate, type GangSkill } from './gang';
 import { onceByOpId } from './op_ids';
-import { walletBalances } from './wallet_state';
+import { GIFT_POINTS_PER_DIAMOND, walletBalances } from './wallet_state';
 import type {
   GangOrderDetailWire,
   GangOrderInfoWire,
@@ -236,7 +236,12 @@ function finish(state: ServiceState, o: GangOrder, note: string): void {
   o.status = 8;
   o.note = note;
   const skill = findSkill(state, o.skill_id);
-  if (skill) skill.service_num += 1;
+  if (skill) {
+    skill.service_num += 1;
+    skill.income += o.money;
+  }
+  // The companion earns from what the buyer paid, as a gift's receiver does.
+  if (o.paid) walletBalances(state).movePoints(o.companion, o.money * GIFT_POINTS_PER_DIAMOND, `开黑订单收入（${o.order_sn}）`);
 }
 
 function askRefund(o: GangOrder, nowS: number, reason: string, notes: string): void {
@@ -518,7 +523,7 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
         status: s.status,
         open_status: s.open_status,
         nice_rate: niceRate(state, s.id),
-        income: 0,
+        income: s.income,
         people_count: s.service_num,
         nice_number: owner?.nice_number ?? 0,
         guild_id: owner?.guild_id ?? 0,

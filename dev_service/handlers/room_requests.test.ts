@@ -63,9 +63,13 @@ describe('room requests of the room sheets', () => {
 
   it('edits the room and keeps unchanged fields, for managers only', async () => {
     expect((await post(GUEST, 'chat/editChat', { room_id: ROOM, name: '抢房', bg_id: '-1', announcement: '-1', icon: '-1' })).status).toBe('0');
-    expect((await post(OWNER, 'chat/editChat', { room_id: ROOM, name: '新名字', bg_id: '-1', announcement: '-1', icon: 'uploads/avatar/1.jpg' })).status).toBe('1');
+    const png = new Blob([Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))], {
+      type: 'image/png',
+    });
+    const cover = (await post(OWNER, 'record/uploadimg', { type: 'avatar', file: { blob: png, name: 'c.png' } })).result.sor_src as string;
+    expect((await post(OWNER, 'chat/editChat', { room_id: ROOM, name: '新名字', bg_id: '-1', announcement: '-1', icon: cover })).status).toBe('1');
     const info = (await post(OWNER, 'chat/chatBaseInfo', { room_id: ROOM })).result;
-    expect(info).toMatchObject({ room_name: '新名字', icon: 'uploads/avatar/1.jpg', announcement: '每晚八点开黑，上麦请先打招呼' });
+    expect(info).toMatchObject({ room_name: '新名字', icon: cover, announcement: '每晚八点开黑，上麦请先打招呼' });
   });
 
   it('tells everybody in the room of an edit or a lock, in a message the app reads', async () => {

@@ -13,13 +13,14 @@ import type {
   RoomBgPictureModelSchema,
   RoomRangeModelSchema,
 } from '../../src/utils/request/contract/room_admin';
-import { findRoom, isAdmin, isOnline, roomArea, seatOf, type Room } from '../room/room_state';
+import { findRoom, isAdmin, isOnline, ROOM_NAME_MAX, roomArea, seatOf, type Room } from '../room/room_state';
 import type { RoomMessenger } from '../room/room_messenger';
 import type { ServiceState } from '../state';
 import { backpackOf, findPanelGift, takeFromBackpack } from './gift_catalogue';
 import { GIFT_POINTS_PER_DIAMOND, userDiamonds, walletBalances } from './wallet_state';
 import { onceByOpId } from './op_ids';
 import { imageRefusal } from '../rest/upload_check';
+import { isOwnUploadPath } from './report';
 import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 
 type BgReply = InferInput<typeof RoomBgPictureModelSchema>;
@@ -255,6 +256,10 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       };
       const name = given('name');
       if (name !== undefined && name.trim() === '') return fail('房间名称不能为空');
+      if (name !== undefined && [...name].length > ROOM_NAME_MAX) return fail(`房间名称最多${ROOM_NAME_MAX}个字`);
+      const icon = given('icon');
+      // A cover is a picture the editor uploaded here: no address of another host reaches the home page.
+      if (icon !== undefined && !isOwnUploadPath(state, ctx.user ?? '', icon)) return fail('封面图片无效，请重新上传');
       const bgId = given('bg_id');
       if (bgId !== undefined) {
         const bg = backgroundsOf(room).find((b) => String(b.id) === bgId || String(b.goods_id) === bgId);
@@ -264,7 +269,6 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       if (name !== undefined) room.room_name = name;
       const announcement = given('announcement');
       if (announcement !== undefined) room.announcement = announcement;
-      const icon = given('icon');
       if (icon !== undefined) room.room_img = icon;
       roomUpdated(room);
       return ok({}, '修改成功');

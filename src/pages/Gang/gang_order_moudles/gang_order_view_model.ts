@@ -19,8 +19,8 @@ export type DeadlineKey = 'receiving_end_time' | 'final_order_time' | 'service_e
 export interface OrderPrompts {
   /** The two-button "提示" dialog with "取消" and "确定"; true on "确定". */
   confirm(content: string): Promise<boolean>;
-  /** The single-column reason wheel, opened on its first entry; the chosen text, or nothing on "取消". */
-  pick(title: string, items: string[]): Promise<string | undefined>;
+  /** The single-column reason wheel, opened on `current` (else its first entry); the chosen text, or nothing on "取消". */
+  pick(title: string, items: string[], current?: string): Promise<string | undefined>;
   /** Puts text on the clipboard; false when the system refused. */
   copy(text: string): Promise<boolean>;
 }
@@ -172,14 +172,14 @@ export class GangOrderViewModel extends ChangeNotifier {
   // --- what the bodies' buttons do -------------------------------------------------------------------
 
   /** A reason from a list of the order, or nothing when there is no list or the wheel was closed. */
-  private async pickFrom(title: string, list: OrderReason[] | null | undefined): Promise<string | undefined> {
+  private async pickFrom(title: string, list: OrderReason[] | null | undefined, current?: string): Promise<string | undefined> {
     const items = values(list);
     if (!items) return undefined;
     if (items.length === 0) {
       showToast('暂无可选理由');
       return undefined;
     }
-    return this.prompts.pick(title, items);
+    return this.prompts.pick(title, items, current);
   }
 
   /** The buyer's "取消订单": the dialog, then the reason. */
@@ -216,7 +216,7 @@ export class GangOrderViewModel extends ChangeNotifier {
 
   /** The refund form's reason row: the wheel of the buyer's refund reasons; a confirmed one replaces the choice. */
   async pickRefundReason(): Promise<void> {
-    const reason = await this.pickFrom('请选择退款理由', this.orderDetail?.refund);
+    const reason = await this.pickFrom('请选择退款理由', this.orderDetail?.refund, this.refundReason);
     if (reason === undefined || this.isDisposed) return;
     this.refundReason = reason;
     this.notifyListeners();

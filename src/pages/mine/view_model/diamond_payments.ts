@@ -1,4 +1,5 @@
 import type { Alipay } from '../../../platform/alipay';
+import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import type { InAppPurchase, IapPurchase } from '../../../platform/pay';
 import type { QuickPayChannel } from '../../../platform/quick_pay';
 import type { WeChatPayRequest } from '../../../platform/wechat';
@@ -108,7 +109,8 @@ export class DiamondPayments {
     console.log(`发起购买 ${sku} ${pkg.money} ${pkg.diamond}`);
     this.buying = true;
     try {
-      await this.layers.iap.requestPurchase(sku);
+      // The receipt names the account it was bought for: it counts for no other.
+      await this.layers.iap.requestPurchase(sku, kvStore.getString(StoreKeys.UserId) ?? undefined);
     } catch (e) {
       this.buying = false;
       dismissLoading();

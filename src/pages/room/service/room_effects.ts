@@ -1,4 +1,5 @@
 import type { SvgaTextStyle } from '../../../platform/effects';
+import { MainStyle } from '../../../utils/config/main_style';
 import { QxTaskInstance, type QxTask } from '../../../utils/qx_task/qx_task_instance';
 import type { QxJoinRoomMsgContent } from './message_transform';
 import type { EngineHost, RoomEffectPlayer } from './room_engine_types';
@@ -8,7 +9,7 @@ export const MAX_WAITING_EFFECTS = 20;
 
 const NAME_TEXT_STYLE: Partial<SvgaTextStyle> = {
   fontSize: 20,
-  color: '#ffffff',
+  color: MainStyle.White,
   align: 'end',
   direction: 'ltr',
   ellipsis: '...',
@@ -129,7 +130,7 @@ export class RoomEffects {
       const movie = await this.host.deps.decode(this.fullAddress(address));
       player.setMovie(movie);
       player.setDynamicText('01', cutName(content.name ?? ''), NAME_TEXT_STYLE);
-      player.setDynamicText('02', '进入聊天室', { fontSize: 20, color: '#ffffff', ellipsis: '...' });
+      player.setDynamicText('02', '进入聊天室', { fontSize: 20, color: MainStyle.White, ellipsis: '...' });
       await Promise.all([
         player.setDynamicImage('03', this.fullAddress(String(content.avatar ?? ''))),
         player.setDynamicImage('04', this.fullAddress(String(content.level ?? ''))),

@@ -10,6 +10,7 @@ import type {
   UserModel,
   ProfileEditing,
 } from './page_params';
+import type { RecordList } from '../../request/contract/square';
 import type { ApplyGameModel, HotGameList } from '../../request/contract/gang';
 
 /** A page that takes no parameters. */
@@ -52,7 +53,7 @@ export interface PageParamsByName {
   RoomMainPage: { roomId: string; from: number };
   CreateRoomPage: NoParams;
   OnlineRankHomePage: NoParams;
-  SystemReportPage: { type: number; userId?: string | number | null; recordId?: string | number | null; roomId?: string | number | null };
+  SystemReportPage: { type: number; userId?: string | number | null; recordId?: string | number | null; model?: RecordList | null; roomId?: string | number | null };
 
   // mine
   MallHomePage: NoParams;
@@ -85,7 +86,6 @@ export interface PageParamsByName {
   ApplyGameInfoPage: { game: ApplyGameModel };
   /** `status` is the skill's review status (0 under review, 2 refused, 3 taken off); a text when opened from an address. */
   GangApplyResult: { status: number | string; gameName: string; skillId: string };
-  GangSkillCenterPage: NoParams;
   GangSkillEditPage: { skill: EditedSkill; openEdit?: boolean };
   GangSkillRemoveInfoPage: GangSkillRemoveInfoPageProps;
   MutilBottomSheet: MutilBottomSheetProps;
