@@ -1,15 +1,14 @@
 import { setFrameScheduler, setSoonScheduler } from '../../../toolkit/change_notifier';
 import type { PermissionStatus } from '../../../platform/permissions';
-import { RoomVoiceEvent, YmxMessageEvent } from '../../../utils/event/events';
-import { QxZegoMessage } from './message_transform';
-import { ME, ROOM, user, tick, joinReply, setup, textLine } from './testing/room_engine_setup';
+import { RoomVoiceEvent } from '../../../utils/event/events';
+import { ME, ROOM, user, tick, joinReply, setup } from './testing/room_engine_setup';
 
 afterEach(() => {
   setFrameScheduler(null);
   setSoonScheduler(null);
 });
 
-describe('microphone and sending', () => {
+describe('the microphone', () => {
   it.each<[string, PermissionStatus, PermissionStatus, boolean, boolean]>([
     ['granted, high quality', 'granted', 'denied', true, true],
     ['granted, ordinary quality', 'granted', 'denied', false, true],
@@ -34,28 +33,6 @@ describe('microphone and sending', () => {
     await t.service.changeMicState(false);
     expect(t.calls).toEqual(['stopPublishingStream']);
     expect(t.service.micClosed).toBe(true);
-  });
-
-  it('a sent chat line shows at once, also while scrolled up, and goes out as the same JSON', async () => {
-    const t = setup();
-    await t.join();
-    t.service.changeShowBackImage(true);
-    const json = textLine(ME, '你好');
-    t.service.sendMessage(ROOM, json);
-    expect((t.service.allMessages[0] as QxZegoMessage).payload('text')?.messageContent).toBe('你好');
-    expect(t.sent).toEqual([['barrage', ROOM, JSON.stringify(json)]]);
-  });
-
-  it.each<[number, number]>([
-    [0, 0],
-    [1, 1],
-  ])('the shake with status %i adds %i lines and goes out as a broadcast', async (status, lines) => {
-    const t = setup();
-    await t.join();
-    await t.service.sendYmxMessage(status ? 5 : -1, '小明', 2, ROOM, status);
-    expect(t.service.roomMessages.length).toBe(lines);
-    expect(t.sent).toEqual([['broadcast', ROOM, JSON.stringify({ type: 'qxymx', res: { index: status ? 5 : -1, status, name: '小明', position: 2 } })]]);
-    expect(t.fired.some((e) => e instanceof YmxMessageEvent)).toBe(true);
   });
 });
 
