@@ -1,9 +1,9 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
-import { findUser } from './account';
-import { frameArea } from './frame';
+import { findUser } from './account_state';
+import { frameArea } from './frame_state';
 import { roomArea, type Room } from '../room/room_state';
 import { generatedPath } from '../pictures/generated_pictures';
 import type { AdListSchema, BarrageSchema, EnterListSchema, OnlineUserSchema, RangeUserSchema, RoomListSchema } from '../../src/utils/request/contract/home';

@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import type { ServiceState } from '../state';
 import { fail, ok } from '../rest/registry';
-import { findUser, type AccountUser } from './account';
+import { findUser, type AccountUser } from './account_state';
 import { extrasOf, profileArea, PROFILE_MEDIA_PREFIX, recordVisit } from './profile';
-import { frameArea } from './frame';
+import { frameArea } from './frame_state';
 import { wornFrame } from '../mall/mall_state';
 import { postRow, postsNewestFirst, SQUARE_PAGE_SIZE } from './square';
 import { findRoom, roomArea } from '../room/room_state';

@@ -1,13 +1,14 @@
 import crypto from 'node:crypto';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import type { ServiceState } from '../state';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import { imageRefusal, sniff } from '../rest/upload_check';
 import { UploadStore } from '../rest/upload_store';
 import { birthdayOf, chars, MAX_NICKNAME } from './profile_rules';
-import { accountState, findUser, makeUser, type AccountUser } from './account';
-import { addFollow, followOrderOf, frameArea } from './frame';
+import { accountState, findUser, makeUser, type AccountUser } from './account_state';
+import { addFollow, followOrderOf } from './frame';
+import { frameArea } from './frame_state';
 import { onceByOpId } from './op_ids';
 import { addReceivedGift, userGiftTotals } from './room_requests';
 import { findPanelGift } from './gift_catalogue';
@@ -374,7 +375,7 @@ export function installProfileHandlers({ rest, control, state }: HandlerDeps): v
 
   rest.on('mine/opneVisit', (ctx) =>
     signedIn(ctx, (u) =>
-      onceByOpId(state, u.user_id, ctx.f('client_op_id'), () => {
+      onceByOpId(ctx, () => {
         // The price is the service's own, by the plan's days.
         const plan = area().seed.visitPrices.find((p) => String(p.day) === ctx.f('day'));
         if (!plan) return fail('请选择要开通的套餐');

@@ -1,10 +1,10 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
-import { findUser } from './account';
-import { issueRoomToken } from '../rtc/rtc_state';
-import { RTC_ERR, type RtcMessageKind } from '../rtc/rtc_server';
-import type { JoinRoomModelSchema, RoomUserListSchema } from '../../src/utils/request/contract/join_room';
+import { findUser } from './account_state';
+import { issueRoomToken, type RtcMessageKind } from '../rtc/rtc_state';
+import { RTC_ERR } from '../rtc/rtc_server';
+import type { JoinRoomModelSchema } from '../../src/utils/request/contract/join_room';
 import type { RoomUserCardModelSchema } from '../../src/utils/request/contract/room_user_card';
 import type { OnlineUserModelSchema, RoomAdminUserModelSchema, RoomBlackUserModelSchema, RoomModeModelSchema } from '../../src/utils/request/contract/room_admin';
 import { encodeRtcRoomMessage } from '../../src/utils/request/contract/room_message';
@@ -26,13 +26,13 @@ import {
   seatOf,
   sit,
   type Room,
+  type RoomUserListInput,
 } from '../room/room_state';
 import { RoomMessenger, emptySeatLabel, type RoomBroadcast, type RoomEnvelope } from '../room/room_messenger';
 import { roomAdsOf } from '../room/room_ads';
 import { LOCKED_STATUS, ROOM_PASSWORD_RULE, guessLimit } from './guess_limit';
 import { wornFrame } from '../mall/mall_state';
 
-type RoomUserListInput = InferInput<typeof RoomUserListSchema>;
 export type JoinRoomReply = InferInput<typeof JoinRoomModelSchema>;
 export type RoomUserCardReply = InferInput<typeof RoomUserCardModelSchema>;
 export type OnlineUserReply = InferInput<typeof OnlineUserModelSchema>;

@@ -1,7 +1,7 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
-import { accountState, findUser } from './account';
+import { accountState, findUser } from './account_state';
 import type {
   AdminRoomInfoSchema,
   CharmClearModelSchema,
@@ -21,7 +21,6 @@ import { GIFT_POINTS_PER_DIAMOND, userDiamonds, walletBalances } from './wallet_
 import { onceByOpId } from './op_ids';
 import { imageRefusal } from '../rest/upload_check';
 import { isOwnUploadPath } from './report';
-import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 
 type BgReply = InferInput<typeof RoomBgPictureModelSchema>;
 type RangeRow = InferInput<typeof RangeListSchema>;
@@ -404,7 +403,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     return ok({ is_paypass: findUser(state, uid)?.pay_password ? 1 : 0, diamond: String(diamondsOf(uid)) });
   });
 
-  rest.on('chat/sendAllPlat', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => sendAllPlat(ctx)));
+  rest.on('chat/sendAllPlat', (ctx) => onceByOpId(ctx, () => sendAllPlat(ctx)));
   const sendAllPlat = (ctx: RestContext) => {
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;
@@ -438,7 +437,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
   });
 
   // One give per tap: a repeated id answers the first give again.
-  rest.on('gift/givingGift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => givingGift(ctx)));
+  rest.on('gift/givingGift', (ctx) => onceByOpId(ctx, () => givingGift(ctx)));
   const givingGift = (ctx: RestContext) => {
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;

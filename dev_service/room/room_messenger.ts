@@ -1,5 +1,5 @@
 import { pushBounded, type ServiceState } from '../state';
-import { findUser } from '../handlers/account';
+import { findUser } from '../handlers/account_state';
 import { encodeImGroupCustomData, encodeRtcRoomMessage, readRoomMessage, type RoomMessageInput } from '../../src/utils/request/contract/room_message';
 import { roomArea, type Room, type SeatEntry } from './room_state';
 import { wornFrame } from '../mall/mall_state';
