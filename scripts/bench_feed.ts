@@ -7,8 +7,9 @@
  * the DOM nodes and JS heap at the start (first page drawn), halfway and at the end, the main
  * thread's busy share while scrolled (with its ratio to the short feed's: the figure that holds best
  * on a machine loaded by other work; its CPU time would not tell, as the throttle's own pauses count
- * in it), and the rows and pictures on the page at the end. The machine's load is printed with the
- * figures. Needs a test build (npm run build:test). Run with `npm run bench:feed [-- posts]`. */
+ * in it), and the rows and pictures on the page at the end. Beside the long feed, a static copy
+ * of every post row it drew (the page and its style sheets, no script) is scrolled the same way:
+ * the most the browser can do for those rows. The machine's load is printed with the figures. Needs a test build (npm run build:test). Run with `npm run bench:feed [-- posts]`. */
 import os from 'node:os';
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';

@@ -8,11 +8,14 @@
  * and JS heap at the start, after the first seconds and at the end, and the frames a second while
  * the chat is scrolled up and down by the browser's own steady wheel gesture. The phone has a
  * phone's screen density (3x), where Chromium gives a scrolling box a layer of its own. The
- * machine's load is printed with the figures. Needs a test build (npm run build:test). Run with
+ * machine's load is printed with the figures. Then the chat's 300 lines of history are scrolled
+ * the same way with nothing arriving, beside a static copy of the rows it drew (see
+ * `measureHistory`). Needs a test build (npm run build:test). Run with
  * `npm run bench:room [-- seconds]`.
  *
  * BENCH_ROOM_LOAD=chat|gifts|voice runs only the crowd, with only that one of its three loads, and
- * the quiet room beside it, so each load's share of the cost can be measured alone.
+ * the quiet room beside it, so each load's share of the cost can be measured alone;
+ * BENCH_ROOM_LOAD=history runs only the history and its static copy.
  * BENCH_ROOM_TRACE=<folder> writes a Chromium trace of each run there (open it in the DevTools
  * performance panel).
  */
