@@ -29,6 +29,8 @@ const SHARED_PAGE_FILES = [
   // The post views and the feed records, shown by the profile pages too.
   '^src/pages/square/widgets/common_dynamic/',
   '^src/pages/square/models/',
+  // The own skill card with what it does, shown on the own tab.
+  '^src/pages/Gang/gang_edit_skill_moudles/(widgets/(gang_mine_widget|gang_offline_alert)|viewmodel/gang_skill_actions)\\.tsx?$',
 ];
 
 // Shared views that the utils layer draws with (dialogs, the notice banner's image).

@@ -23,9 +23,11 @@ export default tseslint.config(
     },
   },
   {
-    // Colours come from the tokens (src/tokens.css) through classes, never as hex literals in a view.
-    files: ['src/**/*.tsx'],
-    ignores: ['**/*.test.tsx', ...legacyColourFiles],
+    // Colours come from the tokens (src/tokens.css) through classes, never as hex literals in a view
+    // or its code. `MainStyle` holds the few values that code computes with; the device layer sits
+    // below the app's styles and hands its own defaults to a canvas or a native screen.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/utils/config/main_style.ts', 'src/platform/**', ...legacyColourFiles],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -75,3 +75,36 @@ export const legacyColourFiles = [
   'src/toolkit/toast.tsx',
   'src/utils/soket_tool/all_notice_message_widget.tsx',
 ];
+
+// Style sheets written before the tokens, still carrying hex colours (checked by
+// scripts/style_check.ts). The same rule: a sheet leaves the list when converted, none joins it.
+export const legacyColourSheets = [
+  'src/comon_widgets/qx_button.css',
+  'src/pages/Gang/gang_home_moudles/gang_home.css',
+  'src/pages/Gang/gang_home_moudles/widgets/gang_condition_sheet.css',
+  'src/pages/Gang/gang_home_moudles/widgets/gang_user_info.css',
+  'src/pages/home/widgets/home_party_tag.css',
+  'src/pages/room/pages/online_range/online_rank_home_page.css',
+  'src/pages/room/pages/online_range/online_user_page.css',
+  'src/pages/room/pages/room_main_page.css',
+  'src/pages/room/widgets/alert/lottery_alert/lottery_widgets.css',
+  'src/pages/room/widgets/alert/room_balance_alert.css',
+  'src/pages/room/widgets/bottom_sheet/gift/gift_box_bottom_sheet.css',
+  'src/pages/room/widgets/bottom_sheet/gift/gift_box_top_widget.css',
+  'src/pages/room/widgets/bottom_sheet/gift/recharge_bottom_sheet.css',
+  'src/pages/room/widgets/bottom_sheet/lottery/deep_bd.css',
+  'src/pages/room/widgets/bottom_sheet/lottery/deep_parts.css',
+  'src/pages/room/widgets/bottom_sheet/room_manager_user_profile_bottom_sheet.css',
+  'src/pages/room/widgets/bottom_sheet/room_manager_wheat.css',
+  'src/pages/room/widgets/bottom_sheet/set/room_qq_set_box.css',
+  'src/pages/room/widgets/bottom_sheet/star_game/join_count_bubble.css',
+  'src/pages/room/widgets/bottom_sheet/star_game/star_game_introl_sheet.css',
+  'src/pages/room/widgets/message_item/line_views.css',
+  'src/pages/room/widgets/mini_room_widget.css',
+  'src/pages/room/widgets/room_help_wheat_widget.css',
+  'src/pages/room/widgets/room_under_input_box_widget.css',
+  'src/pages/room/widgets/user_suggest_widget.css',
+  'src/platform/chat_kit/chat_kit.css',
+  'src/platform/pay_sandbox/sandbox_sheet.css',
+  'src/styles.css',
+];

@@ -51,6 +51,11 @@ export function installCoreControl(control: ControlRegistry, state: ServiceState
     return { ok: true };
   });
   control.on('rest/requests', (b) => state.requests.filter((r) => !b.path || r.path === b.path));
+  /** The process's memory, in bytes (the service bench reads it at each minute). */
+  control.on('service/memory', () => {
+    const m = process.memoryUsage();
+    return { rss: m.rss, heapUsed: m.heapUsed, external: m.external, requestBytes: state.requestBytes };
+  });
   control.on('rest/script', (s) => {
     if (!s.path) throw new Error('path required');
     state.scripts.push(s);

@@ -95,6 +95,7 @@ export interface ControlApi {
   // --- REST
   /** Requests that arrived, of one path when given, oldest first. */
   'rest/requests': { body: { path?: string }; reply: RecordedRequest[] };
+  'service/memory': { body: Record<string, never>; reply: { rss: number; heapUsed: number; external: number; requestBytes: number } };
   /** Scripts the next reply (or `times` replies) of a path. */
   'rest/script': { body: ScriptedReply; reply: Ok };
 
@@ -300,7 +301,7 @@ export interface ControlApi {
   /** The store's products of these ids, with their titles and prices. */
   'pay/storeProducts': { body: { skus: string[] }; reply: { products: Array<{ productId: string; title: string; price: string }> } };
   /** The store sells a product: a new transaction with the receipt the store signed. */
-  'pay/storeReceipt': { body: { productId: string }; reply: { transactionId: string; receipt: string } | { missing: true } };
+  'pay/storeReceipt': { body: { productId: string; account?: string }; reply: { transactionId: string; receipt: string } | { missing: true } };
   /** Sets a user's points. */
   'wallet/points': { body: UserRef & { points: number }; reply: Ok };
   /** Every move of a balance (of one user), oldest first. */

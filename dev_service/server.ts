@@ -88,9 +88,15 @@ function serveFile(res: ServerResponse, root: string, urlPath: string): boolean 
     'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': st.size,
     'cache-control': 'no-cache',
+    'x-content-type-options': 'nosniff',
   });
   fs.createReadStream(file).pipe(res);
   return true;
+}
+
+/** Headers of a served upload or picture: taken as the type the service found in its bytes, never sniffed again. */
+function mediaHeaders(mime: string, length: number): Record<string, string | number> {
+  return { 'content-type': mime, 'content-length': length, 'cache-control': 'max-age=86400', 'access-control-allow-origin': '*', 'x-content-type-options': 'nosniff' };
 }
 
 function lowerHeaders(req: IncomingMessage): Record<string, string> {
@@ -199,7 +205,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
         res.writeHead(404).end('not found');
         return;
       }
-      res.writeHead(200, { 'content-type': file.mime, 'content-length': file.data.length, 'cache-control': 'max-age=86400', 'access-control-allow-origin': '*' });
+      res.writeHead(200, mediaHeaders(file.mime, file.data.length));
       res.end(req.method === 'HEAD' ? undefined : file.data);
       return;
     }
@@ -209,7 +215,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
         res.writeHead(404).end('not found');
         return;
       }
-      res.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': data.length, 'access-control-allow-origin': '*' });
+      res.writeHead(200, { ...mediaHeaders('audio/mpeg', data.length), 'cache-control': 'no-cache' });
       res.end(req.method === 'HEAD' ? undefined : data);
       return;
     }
@@ -220,7 +226,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
         res.writeHead(404).end('not found');
         return;
       }
-      res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': Buffer.byteLength(picture), 'cache-control': 'max-age=86400' });
+      res.writeHead(200, mediaHeaders('image/svg+xml', Buffer.byteLength(picture)));
       res.end(req.method === 'HEAD' ? undefined : picture);
       return;
     }
@@ -231,7 +237,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
         res.writeHead(404).end('not found');
         return;
       }
-      res.writeHead(200, { 'content-type': file.mime, 'content-length': file.data.length, 'cache-control': 'max-age=86400', 'access-control-allow-origin': '*' });
+      res.writeHead(200, mediaHeaders(file.mime, file.data.length));
       res.end(req.method === 'HEAD' ? undefined : file.data);
       return;
     }
@@ -239,7 +245,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       // Uploaded pictures (skill pictures, screenshots), under the picture host by their stored path.
       const file = uploadedPicture(state, decodeURIComponent(pathname.slice('/web/img/'.length)));
       if (file) {
-        res.writeHead(200, { 'content-type': file.mime, 'content-length': file.data.length, 'cache-control': 'max-age=86400', 'access-control-allow-origin': '*' });
+        res.writeHead(200, mediaHeaders(file.mime, file.data.length));
         res.end(req.method === 'HEAD' ? undefined : file.data);
         return;
       }

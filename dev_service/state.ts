@@ -46,8 +46,23 @@ export function pushBounded<T>(list: T[], entry: T, limit = LOG_LIMIT): void {
   if (list.length > limit) list.splice(0, list.length - limit);
 }
 
+/** What the request record may hold, in bytes of its texts: a few huge forms push out the oldest. */
+export const REQUEST_LOG_BYTES = 32 * 1024 * 1024;
+
+/** The bytes a recorded request holds in its texts. */
+function recordBytes(r: Omit<RecordedRequest, 'seq' | 'at'>): number {
+  let n = Buffer.byteLength(r.path) + 64;
+  for (const [k, v] of Object.entries(r.headers)) n += Buffer.byteLength(k) + Buffer.byteLength(v);
+  for (const [k, v] of r.fields) n += Buffer.byteLength(k) + Buffer.byteLength(v);
+  for (const f of r.files) n += Buffer.byteLength(f.field) + Buffer.byteLength(f.filename) + Buffer.byteLength(f.mimeType) + 16;
+  return n;
+}
+
 export class ServiceState {
   requests: RecordedRequest[] = [];
+  /** The bytes of each entry of `requests`, in the same order, and their sum. */
+  private requestSizes: number[] = [];
+  requestBytes = 0;
   scripts: ScriptedReply[] = [];
   private seq = 0;
   private areas = new Map<string, unknown>();
@@ -60,9 +75,24 @@ export class ServiceState {
     return this.areas.get(name) as T;
   }
 
-  record(r: Omit<RecordedRequest, 'seq' | 'at'>): RecordedRequest {
+  record(r: Omit<RecordedRequest, 'seq' | 'at'>, limitBytes = REQUEST_LOG_BYTES): RecordedRequest {
     const rec = { ...r, seq: ++this.seq, at: Date.now() };
-    pushBounded(this.requests, rec);
+    const size = recordBytes(r);
+    this.requests.push(rec);
+    this.requestSizes.push(size);
+    this.requestBytes += size;
+    // The newest always stays; older ones go past the count or the bytes. The count is trimmed a
+    // tenth at a time: moving the whole record up at every request would cost as much as the rest.
+    if (this.requests.length <= LOG_LIMIT + LOG_LIMIT / 10 && this.requestBytes <= limitBytes) return rec;
+    let drop = Math.max(0, this.requests.length - LOG_LIMIT);
+    let bytes = this.requestBytes;
+    for (let i = 0; i < drop; i++) bytes -= this.requestSizes[i]!;
+    while (bytes > limitBytes && drop < this.requests.length - 1) bytes -= this.requestSizes[drop++]!;
+    if (drop > 0) {
+      this.requests.splice(0, drop);
+      this.requestSizes.splice(0, drop);
+      this.requestBytes = bytes;
+    }
     return rec;
   }
 
@@ -78,6 +108,8 @@ export class ServiceState {
 
   reset(): void {
     this.requests = [];
+    this.requestSizes = [];
+    this.requestBytes = 0;
     this.scripts = [];
     this.areas.clear();
     this.resetHooks.forEach((h) => h());

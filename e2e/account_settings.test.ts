@@ -124,7 +124,7 @@ test.describe('black list', () => {
   test('a user without blocked users sees 暂无数据', async ({ page, app, control }) => {
     await openSettings(app, '10002');
     await page.getByRole('button', { name: '黑名单' }).click();
-    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByText('暂无数据').locator('visible=true')).toBeVisible();
   });
 
   test('a failed first page keeps its toast, claims no empty list, and loads on the retry', async ({ page, app, control }) => {
@@ -135,7 +135,7 @@ test.describe('black list', () => {
     await expect(page.getByRole('alert')).toHaveText('黑名单加载失败');
     const retry = page.getByText('加载失败，点击重试');
     await expect(retry).toBeVisible();
-    await expect(page.getByText('暂无数据')).toHaveCount(0);
+    await expect(page.getByText('暂无数据').locator('visible=true')).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(await control.requests('mine/blackList')).toHaveLength(1);
     await retry.click();

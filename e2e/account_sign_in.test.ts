@@ -109,13 +109,14 @@ test.describe('sign-in by SMS code', () => {
     // Signed in already, before the profile is sent.
     expect(String(await app.stored('UserId'))).toMatch(/^\d+$/);
     await page.getByLabel('昵称').fill('新朋友');
-    // No gender in the reply: the row says "女" while the picker starts on "男".
+    // No gender in the reply: the row says "女", and so does the wheel it opens; a tap on 男 and back.
     await expect(page.getByRole('button', { name: '性别' })).toContainText('女');
     await page.getByRole('button', { name: '性别' }).click();
     const wheel = page.getByTestId('picker-wheel');
+    await expect(wheel).toHaveAttribute('data-selected', '1');
+    await wheel.getByText('男').click();
     await expect(wheel).toHaveAttribute('data-selected', '0');
-    await wheel.focus();
-    await page.keyboard.press('ArrowDown');
+    await wheel.getByText('女').click();
     await expect(wheel).toHaveAttribute('data-selected', '1');
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByRole('button', { name: '生日' }).click();

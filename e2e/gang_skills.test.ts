@@ -10,13 +10,17 @@ const ownSkill = (page: Page, game: string) => top(page).getByTestId('own-skill'
 const newPhone = (browser: Browser) => browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' });
 const SHOT = { photo_picker: { pick: [{ name: 'rank.png', type: 'image/png', width: 640, height: 360, color: '#4A7BFF' }] } };
 
-/** Signed in as 小明 (10001), on the skill centre opened from the own tab. */
+/** Signed in as 小明 (10001), on the own tab's "技能中心". */
 async function openSkillCentre(app: AppDriver, page: Page, opts: Parameters<AppDriver['openSignedIn']>[1] = {}) {
   await app.openSignedIn('10001', opts);
   await app.frame.toTabPage();
+  // The own tab's page is in (it hears the tab's selection from then on).
+  await expect(page.getByRole('button', { name: '编辑资料', includeHidden: true })).toBeAttached();
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '技能中心' }).click();
+  await page.getByRole('tab', { name: '技能中心' }).click();
   await expect(ownSkill(page, '和平精英')).toBeVisible();
+  // The card is the tab itself: no second way to it above the tabs.
+  await expect(page.getByRole('button', { name: '技能中心' })).toHaveCount(0);
 }
 
 test.describe('companion skills', () => {
@@ -94,8 +98,9 @@ test.describe('companion skills', () => {
 
     // The service passes it: open on the own tab, listed for someone else.
     await control.call('gang/review', { skillId: skill.id, verdict: 'pass' });
-    await top(page).getByRole('button', { name: '返回' }).click();
-    await page.getByRole('button', { name: '技能中心' }).click();
+    // Every visit of the own tab reloads it.
+    await page.getByRole('tab', { name: '开黑' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
     await expect(ownSkill(page, '王者荣耀').getByRole('button', { name: '接单中' })).toBeVisible();
     const other = await newPhone(browser);
     const pageB = await other.newPage();
@@ -150,6 +155,31 @@ test.describe('companion skills', () => {
     expect(s).toMatchObject({ introduction: '指挥型选手，报点清晰，带你吃鸡', price: '35', status: 0 });
   });
 
+  test('the level wheel opens on the level shown, and the tapped level is the one saved', async ({ page, app, control }) => {
+    await openSkillCentre(app, page);
+    await ownSkill(page, '和平精英').getByText('和平精英').click();
+    const level = top(page).getByTestId('skill-type-row').filter({ hasText: '段位' });
+    await expect(level).toContainText('皇冠');
+    await level.click();
+    const wheel = page.getByRole('listbox', { name: '第1列' });
+    await expect(wheel.getByRole('button', { name: '当前选择的是：皇冠' })).toBeAttached();
+    await wheel.getByText('战神').tap();
+    await expect(wheel.getByRole('button', { name: '当前选择的是：战神' })).toBeAttached();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(level).toContainText('战神');
+    // Opened again on 战神: an untouched "确认" keeps it.
+    await level.click();
+    await expect(wheel.getByRole('button', { name: '当前选择的是：战神' })).toBeAttached();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(level).toContainText('战神');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await page.getByRole('dialog', { name: '编辑技能' }).getByRole('button', { name: '继续提交' }).click();
+    await expect(page.getByText('提交成功，请等待平台审核')).toBeVisible();
+    const [s] = (await control.call('gang/skillsOf', { userId: '10001' })).filter((x) => x.id === 202);
+    expect(s!.value_ids).toContain(204);
+    expect(s!.value_ids).not.toContain(202);
+  });
+
   test('a double tap on removal sends once; the notice closes and the editing page stays', async ({ page, app, control }) => {
     await openSkillCentre(app, page);
     await ownSkill(page, '和平精英').getByText('和平精英').click();
@@ -175,7 +205,7 @@ test.describe('companion skills', () => {
     await top(page).getByRole('button', { name: '申请新技能' }).click();
     await page.getByRole('button', { name: '我知道了' }).click();
     await expect(page.getByRole('heading', { name: '全部分类' })).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: '技能中心' })).toBeVisible();
+    await expect(ownSkill(page, '和平精英')).toBeVisible();
 
     // Left before the empty reply: the reply comes, and nothing else closes.
     await control.script({ path: 'play/user_sikll_list', result: empty, delayMs: 800 });
@@ -190,7 +220,7 @@ test.describe('companion skills', () => {
     await expect(page.getByRole('heading', { name: '全部分类' })).toBeVisible();
     await expect(page.getByText('暂无可申请的游戏')).toHaveCount(0);
     await top(page).getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('heading', { name: '技能中心' })).toBeVisible();
+    await expect(ownSkill(page, '和平精英')).toBeVisible();
   });
 
   test('the own card: order taking for all and for one, and a taken-off skill with its reason and customer service', async ({ page, app }) => {

@@ -110,7 +110,7 @@ test.describe('guilds', () => {
     expect(await control.requests('guild/deleteMember')).toEqual([]);
     await memberRow(app.page, '小鹿').getByRole('button', { name: '移除小鹿' }).click();
     await dialog(app.page).getByRole('button', { name: '确定' }).click();
-    await expect(app.page.getByText('暂无数据')).toBeVisible();
+    await expect(app.page.getByText('暂无数据').locator('visible=true')).toBeVisible();
     expect(await control.lastFields('guild/deleteMember')).toMatchObject({ guildId: String(GUILD) });
     expect((await control.requests('guild/memberList')).at(-1)!.fields).toEqual(expect.arrayContaining([['uid', '小鹿']]));
     await other.context.close();

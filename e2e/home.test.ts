@@ -78,7 +78,7 @@ test.describe('home tab: party rooms', () => {
       },
     });
     await page.getByRole('button', { name: '热门', exact: true }).click();
-    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByText('暂无数据').locator('visible=true')).toBeVisible();
     await expect(page.getByTestId('party-room')).toHaveCount(0);
   });
 

@@ -6,11 +6,7 @@ const ROOM = 5001;
 /** From the main tab page: the drawer's "个性装扮", then a category tab. */
 async function openMall(app: AppDriver, tab: string) {
   await app.openSignedIn('10001');
-  await app.frame.toTabPage();
-  await app.frame.openDrawer();
-  await app.page.getByText('个性装扮').click();
-  await expect(app.page.getByRole('heading', { name: '商店' })).toBeVisible();
-  await app.page.getByRole('tab', { name: tab }).click();
+  await app.frame.openMall(tab);
 }
 
 const diamondsOf = async (control: Control, uid: string) => (await control.call('room/extras', { roomId: ROOM })).diamonds[uid];

@@ -379,3 +379,32 @@ test.describe('room chat: the under bar', () => {
     });
   }
 });
+
+test.describe('room chat: its look', () => {
+  /** What a chat row looks like: the properties another sheet's row of the same name used to set. */
+  const rowLook = (page: Page) =>
+    chat(page)
+      .getByRole('listitem')
+      .first()
+      .evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { border: s.borderBottomWidth, width: el.getBoundingClientRect().width, font: s.fontSize, cursor: s.cursor };
+      });
+
+  test('a chat row looks the same after the top-up page has loaded its sheets', async ({ page, app }) => {
+    await enterRoom(app, '10003');
+    const direct = await rowLook(page);
+
+    await page.reload();
+    await app.frame.toTabPage();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '我的钱包' }).click();
+    await page.getByRole('button', { name: '购买', exact: true }).click();
+    await expect(page.getByRole('button', { name: '立即购买', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await app.openRoom('10003', ROOM);
+    await expect(chat(page).getByText('进入了房间').first()).toBeVisible();
+    expect(await rowLook(page)).toEqual(direct);
+  });
+});

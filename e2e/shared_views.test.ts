@@ -259,6 +259,8 @@ test.describe('tab bars', () => {
 
 test.describe('picker', () => {
   const wheel = (page: Page, column: number) => page.getByRole('listbox', { name: `第${column}列` });
+  /** The row a wheel has chosen, as a screen reader hears it. */
+  const chosen = (page: Page, column: number, text: string) => expect(wheel(page, column).getByRole('button', { name: `当前选择的是：${text}` })).toBeAttached();
   // The sheet slides in; measure the wheels once it stands still.
   const settled = (page: Page) => page.getByRole('dialog').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => true));
 
@@ -273,28 +275,29 @@ test.describe('picker', () => {
     // Inside the wheel area's margins (20 each side) and padding (30 each side) of the 375 screen.
     expect(inner).toBeCloseTo(375 - 100, 0);
     expect(widths.map((x) => x / inner)).toEqual([expect.closeTo(3 / 7, 2), expect.closeTo(2 / 7, 2), expect.closeTo(2 / 7, 2)]);
-    // One notch of the mouse wheel on the month wheel: January 31st becomes February 28th.
-    await wheel(page, 2).hover();
-    await page.mouse.wheel(0, 41);
+    // A tap on 2月: January 31st becomes February 28th.
+    await wheel(page, 2).getByText('2月', { exact: true }).tap();
     await expect(wheel(page, 3)).toHaveAttribute('data-rows', '28');
-    await expect(wheel(page, 3).getByRole('option', { selected: true })).toHaveText('28日');
+    await chosen(page, 3, '28日');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByTestId('picker-result')).toHaveText('生日：2019-2-28');
 
     // Dragging the year three rows up (2022) passes the maximum 2021-01-01.
     await page.getByRole('button', { name: '选择生日' }).click();
     await settled(page);
+    // A finger drag, slow enough to stop where it is let go.
     const box = (await wheel(page, 1).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y - 41 * 3, { steps: 8 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (41 * 3 * i) / 12 }] });
     await page.waitForTimeout(200);
-    await page.mouse.up();
-    await expect(wheel(page, 1).getByRole('option', { selected: true })).toHaveText('2021年');
-    await expect(wheel(page, 2).getByRole('option', { selected: true })).toHaveText('1月');
-    await expect(wheel(page, 3).getByRole('option', { selected: true })).toHaveText('1日');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await chosen(page, 1, '2021年');
+    await chosen(page, 2, '1月');
+    await chosen(page, 3, '1日');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByTestId('picker-result')).toHaveText('生日：2021-1-1');
   });
@@ -302,14 +305,14 @@ test.describe('picker', () => {
   test('the gender picker starts on the current value; cancel changes nothing, save hands back the row', async ({ page, app, control }) => {
     await openDevPage(app);
     await page.getByRole('button', { name: '选择性别' }).click();
-    await expect(wheel(page, 1).getByRole('option', { selected: true })).toHaveText('女');
+    await chosen(page, 1, '女');
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('picker-result')).toHaveText('');
     await page.getByRole('button', { name: '选择性别' }).click();
     await wheel(page, 1).hover();
     await page.mouse.wheel(0, -41);
-    await expect(wheel(page, 1).getByRole('option', { selected: true })).toHaveText('男');
+    await chosen(page, 1, '男');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByTestId('picker-result')).toHaveText('性别：[男]');
   });

@@ -106,8 +106,18 @@ test.describe('the square', () => {
     await openSquare(app);
     await rows(page).filter({ hasText: '我要删掉的动态' }).getByText('我要删掉的动态').click();
     await expect(page.getByTestId('post-detail')).toContainText('我要删掉的动态');
+    // One's own post: no follow pill, and removal asks first; "取消" keeps it.
+    await expect(rows(page).filter({ hasText: '我要删掉的动态' }).getByRole('button', { name: '关注' })).toHaveCount(0);
+    await expect(page.getByTestId('post-detail').getByRole('button', { name: '关注' })).toHaveCount(0);
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByTestId('post-detail')).toContainText('我要删掉的动态');
+    expect(await control.requests('record/delRecord')).toHaveLength(0);
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('您确定要删除此记录吗？')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('post-detail')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('别人的动态');
@@ -116,6 +126,15 @@ test.describe('the square', () => {
       ['1', '1'],
     ]);
     expect((await control.call('square/posts', {})).map((p) => p.content)).toEqual(['别人的动态']);
+  });
+
+  test('an empty recommended feed shows only "暂无数据", without the topic strip', async ({ page, app, control }) => {
+    await control.call('seed/posts', { userId: 10002, count: 0, replace: true });
+    await openSquare(app);
+    // The recommended feed comes first; the followed one beside it is empty too.
+    await expect(page.getByText('暂无数据').first()).toBeVisible();
+    await expect(page.getByTestId('topic-strip')).toHaveCount(0);
+    expect(await feedAsked(control)).toEqual([['1', '1']]);
   });
 
   test('a stale reply after a quick tab switch is dropped', async ({ page, app, control }) => {

@@ -72,9 +72,26 @@ test.describe('the post detail', () => {
     // A deletes the post; B's feed no longer has it after a refresh.
     await pageA.getByRole('button', { name: '更多' }).click();
     await pageA.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+    await pageA.getByRole('button', { name: '确定' }).click();
     await expect(pageA.getByTestId('post-detail')).toHaveCount(0);
     expect(await control.call('square/posts', {})).toEqual([]);
     await other.close();
+  });
+
+  test('reporting a post shows the post on the report page', async ({ page, app, control }) => {
+    await control.call('seed/posts', { userId: 10003, count: 1, pictures: 1, replace: true, content: '这条像广告' });
+    await openPost(app, '10001', '这条像广告');
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '举报' }).click();
+    await expect(page.getByRole('heading', { name: '举报动态' })).toBeVisible();
+    const reported = page.getByTestId('post-header').locator('visible=true');
+    await expect(reported).toContainText('这条像广告');
+    await expect(reported).toContainText('阿杰');
+    await expect(reported.getByRole('button', { name: '动态图片1' })).toBeVisible();
+    // Only the reported post's own follow pill is left: it does nothing here.
+    await reported.getByRole('button', { name: '关注' }).click();
+    await expect(page.getByRole('heading', { name: '举报动态' })).toBeVisible();
+    expect(await control.requests('mine/userFollow')).toHaveLength(0);
   });
 
   test('block and unblock the author from the more sheet; pulling down loads the post again', async ({ page, app, control }) => {
@@ -102,7 +119,7 @@ test.describe('the post detail', () => {
     const { token } = await control.call('seed/session', { userId: '10002' });
     const sent = await page.request.post(`${control.baseUrl}/api/record/addComment`, {
       headers: { token },
-      multipart: { recordId: String(recordId), toUserId: '10003', toCommentId: '0', content: '山顶风景如何' },
+      multipart: { recordId: String(recordId), toUserId: '10003', toCommentId: '0', content: '山顶风景如何', client_op_id: 'comment-1' },
     });
     expect((await sent.json()).status).toBe('1');
     const before = (await control.requests('record/recordInfo')).length;

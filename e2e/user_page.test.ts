@@ -71,6 +71,23 @@ test.describe('the user page', () => {
     await expect(page.getByRole('button', { name: '确认下单' })).toBeVisible();
   });
 
+  test("one's own page: the own skill takes no order; a lone picture is 230 square and an empty text keeps its line", async ({ page, app, control }) => {
+    await control.call('seed/posts', { userId: 10001, count: 1, replace: true, pictures: 1, content: '' });
+    await app.openSignedIn('10001', { path: '/?devpage=open&page=MineCenterPage&userId=10001' });
+    await expect(page.getByRole('button', { name: '和平精英' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^开黑 / })).toHaveCount(0);
+    await page.getByRole('tab', { name: '动态' }).click();
+    const post = page.getByRole('region', { name: 'TA的动态' }).locator('article');
+    await expect(post).toHaveCount(1);
+    const picture = post.getByRole('button', { name: '动态图片1' });
+    await expect(picture).toBeVisible();
+    await expect.poll(async () => (await picture.boundingBox())?.width).toBe(230);
+    expect((await picture.boundingBox())!.height).toBe(230);
+    // The empty text's line stands between the date and the picture.
+    const date = (await post.locator('time').boundingBox())!;
+    expect((await picture.boundingBox())!.y - (date.y + date.height)).toBeGreaterThan(20);
+  });
+
   test('"/mycenter" without an id is the own page; a destroyed account shows no action', async ({ page, app }) => {
     // As the route "/mycenter" opens it: no user id.
     await app.openSignedIn('10001', { path: '/?devpage=open&page=MineCenterPage' });

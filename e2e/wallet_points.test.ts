@@ -49,7 +49,7 @@ test.describe('wallet logs on Android', () => {
     await expect(page.getByRole('button', { name: /送给小明/ })).toHaveCount(0);
     await page.screenshot({ path: '.tmp/diamond_log.png' });
     await page.getByRole('tab', { name: '获得钻石' }).click();
-    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.getByText('暂无数据').locator('visible=true')).toBeVisible();
     expect((await control.requests('mine/diamondLog')).map((r) => Object.fromEntries(r.fields)['type'])).toEqual(['1', '2']);
 
     // The receiver earned points for it.

@@ -87,6 +87,8 @@ run_bg typecheck_service npx tsc --noEmit -p dev_service/tsconfig.json
 run_bg layer_rules npm run -s lint:deps
 run_bg lint npx eslint .
 run_bg format npm run -s format:check
+run_bg styles npx tsx scripts/style_check.ts
+run_bg map npx tsx scripts/map_check.ts
 run_bg builds builds
 echo '== unit tests'
 t=$(now_ms)
@@ -99,6 +101,8 @@ wait_bg typecheck_service
 wait_bg layer_rules
 wait_bg lint
 wait_bg format
+wait_bg styles
+wait_bg map
 wait_bg builds
 echo '== browser tests'
 t=$(now_ms)

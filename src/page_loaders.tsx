@@ -68,7 +68,6 @@ export const pageLoaders: PageTable = {
   // companion skills: applying, the skill centre, editing, the price and removal
   ApplyGameInfoPage: page<'ApplyGameInfoPage'>(() => import('./pages/Gang/gang_apply_moudles/pages/apply_info_page')),
   GangApplyResult: page<'GangApplyResult'>(() => import('./pages/Gang/gang_apply_moudles/pages/gang_apply_result')),
-  GangSkillCenterPage: page<'GangSkillCenterPage'>(() => import('./pages/Gang/gang_edit_skill_moudles/pages/gang_skill_center_page')),
   GangSkillEditPage: page<'GangSkillEditPage'>(() => import('./pages/Gang/gang_edit_skill_moudles/pages/gang_skill_edit_page')),
   GangSkillRemoveInfoPage: page<'GangSkillRemoveInfoPage'>(() => import('./pages/Gang/gang_edit_skill_moudles/pages/gang_skill_remove_info_page')),
   MutilBottomSheet: page<'MutilBottomSheet'>(() => import('./pages/Gang/gang_apply_moudles/widgets/mutil_bottom_sheet')),

@@ -10,6 +10,7 @@ import { generatedPath } from '../pictures/generated_pictures';
 import { checkPayPassword, clearPayPasswordLock } from './guess_limit';
 import { imageRefusal, sniff } from '../rest/upload_check';
 import { wornFrame } from '../mall/mall_state';
+import { birthdayOf, chars, MAX_NICKNAME } from './profile_rules';
 import type { InferInput as WireOf } from 'valibot';
 import type { WriteoffConditionsReply, WriteoffFirstReply } from '../../src/utils/request/contract/account';
 
@@ -338,10 +339,12 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
     if (!u) return NOT_SIGNED_IN;
     const nickname = (ctx.f('nickname') ?? '').trim();
     if (!nickname) return fail('请输入用户昵称');
+    // The same rules as the profile page's.
+    if (chars(nickname) > MAX_NICKNAME) return fail(`昵称最多${MAX_NICKNAME}个字`);
     const gender = Number(ctx.f('gender'));
     if (gender !== 1 && gender !== 2) return fail('请选择性别');
-    const birthday = ctx.f('birthday') ?? '';
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail('请选择生日');
+    const birthday = birthdayOf(ctx.f('birthday') ?? '');
+    if (!birthday) return fail('请选择生日');
     const file = ctx.form.files.find((f) => f.field === 'file');
     if (file) {
       // The bytes decide, not the type the client wrote on the part.

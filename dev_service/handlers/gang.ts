@@ -67,6 +67,8 @@ export interface GangSkill {
   open_status: number;
   is_recommend: number;
   service_num: number;
+  /** Diamonds earned in finished orders, at the price each was ordered at. */
+  income: number;
   reason: string;
   add_time: string;
   update_time: string;
@@ -176,6 +178,7 @@ function freshArea(state: ServiceState): GangArea {
       open_status: (s.status ?? 1) === 1 ? 1 : 2,
       is_recommend: s.is_recommend,
       service_num: s.service_num,
+      income: s.service_num * Number(s.price),
       reason: s.reason ?? '',
       add_time: added,
       update_time: added,
@@ -579,6 +582,7 @@ export function installGangHandlers({ rest, control, state }: HandlerDeps): void
         open_status: 1,
         is_recommend: 0,
         service_num: 0,
+        income: 0,
         reason: '',
         add_time: now,
         update_time: now,

@@ -4,6 +4,7 @@ import { issueToken } from './sessions';
 import { catalogueEntries } from '../../src/utils/request/api_catalogue';
 import { replyDrift } from '../../src/utils/request/contract';
 import { CANCEL_REASONS, RECEIVE_SECONDS, REFUND_ANSWER_SECONDS, REFUND_REASONS, REFUSE_REFUND_REASONS, SERVICE_SECONDS_PER_UNIT } from './gang_orders';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -22,7 +23,7 @@ const COMPANION = '10002';
 async function as(user: string, path: string, fields: Record<string, string> = {}): Promise<Reply> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token: issueToken(svc.state, user) } });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers: { token: issueToken(svc.state, user) } });
   return (await r.json()) as Reply;
 }
 
@@ -147,6 +148,23 @@ describe('companion orders', () => {
     expect((await info(COMPANION, done)).info.order_status).toBe(8);
     // Twice is refused: the order has moved on.
     expect((await as(BUYER, 'play/final_order', { order_id: done })).text).toBe('订单状态已变化，请刷新后重试');
+  });
+
+  it('a finished order credits the companion, by the buyer or by the clock; a cancelled one credits nothing', async () => {
+    const income = async () => (await as(COMPANION, 'play/perfect_user_game_load', { play_user_id: SKILL })).result.income as number;
+    const points = async () => Number((await as(COMPANION, 'mine/myWallet')).result.wages);
+    const before = [await income(), await points()];
+    const cancelled = await place(1);
+    await as(BUYER, 'play/cancel_order', { order_id: cancelled, cancel_reason: CANCEL_REASONS[1]! });
+    const byBuyer = await place(2);
+    await as(COMPANION, 'play/order_receiving', { order_id: byBuyer, reason: '', status: '1' });
+    expect((await as(BUYER, 'play/final_order', { order_id: byBuyer })).status).toBe('1');
+    const byClock = await place(1);
+    await as(COMPANION, 'play/order_receiving', { order_id: byClock, reason: '', status: '1' });
+    await control('gangOrder/clock', { advance: SERVICE_SECONDS_PER_UNIT });
+    expect((await info(BUYER, byClock)).info.order_status).toBe(8);
+    // 60 and 30 diamonds paid: the skill's income grows by them, the companion earns points for them.
+    expect([(await income()) - before[0]!, (await points()) - before[1]!]).toEqual([90, 4.5]);
   });
 
   it('acts on the deadlines of its own clock', async () => {

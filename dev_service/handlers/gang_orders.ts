@@ -5,7 +5,7 @@ import type { ServiceState } from '../state';
 import { findUser } from './account';
 import { addEvaluation, findGame, gangArea, findSkill, isListed, niceRate, type GangSkill } from './gang';
 import { onceByOpId } from './op_ids';
-import { walletBalances } from './wallet_state';
+import { GIFT_POINTS_PER_DIAMOND, walletBalances } from './wallet_state';
 import type {
   GangOrderDetailWire,
   GangOrderInfoWire,
@@ -236,7 +236,12 @@ function finish(state: ServiceState, o: GangOrder, note: string): void {
   o.status = 8;
   o.note = note;
   const skill = findSkill(state, o.skill_id);
-  if (skill) skill.service_num += 1;
+  if (skill) {
+    skill.service_num += 1;
+    skill.income += o.money;
+  }
+  // The companion earns from what the buyer paid, as a gift's receiver does.
+  if (o.paid) walletBalances(state).movePoints(o.companion, o.money * GIFT_POINTS_PER_DIAMOND, `开黑订单收入（${o.order_sn}）`);
 }
 
 function askRefund(o: GangOrder, nowS: number, reason: string, notes: string): void {
@@ -477,7 +482,7 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
   };
 
   /** A money step counts once per op id. */
-  const once = (ctx: RestContext, run: () => Envelope<Record<string, never>>) => onceByOpId(state, viewerOf(ctx), ctx.f('client_op_id'), run);
+  const once = (ctx: RestContext, run: () => Envelope<Record<string, never>>) => onceByOpId(ctx, run, viewerOf(ctx));
 
   /** The skill to be ordered, if the caller may order it. */
   const orderable = (ctx: RestContext): GangSkill | string => {
@@ -518,7 +523,7 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
         status: s.status,
         open_status: s.open_status,
         nice_rate: niceRate(state, s.id),
-        income: 0,
+        income: s.income,
         people_count: s.service_num,
         nice_number: owner?.nice_number ?? 0,
         guild_id: owner?.guild_id ?? 0,
@@ -536,7 +541,7 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
 
   rest.on('play/playOrderPay', (ctx) => {
     const buyer = viewerOf(ctx);
-    return onceByOpId(state, buyer, ctx.f('client_op_id'), (): Envelope<PlayOrderPayWire> => {
+    return onceByOpId(ctx, (): Envelope<PlayOrderPayWire> => {
       const s = orderable(ctx);
       if (typeof s === 'string') return fail(s);
       if (ctx.f('game_id') !== String(s.game_id)) return fail('游戏与技能不符');
@@ -601,14 +606,16 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
   );
 
   rest.on('play/apply_service', (ctx) =>
-    step(ctx, 'buyer', [2], (o) => {
-      const reason = ctx.f('reason') ?? '';
-      if (!REFUND_REASONS.includes(reason)) return fail('请选择退款原因');
-      const notes = ctx.f('notes') ?? '';
-      if (notes.length > 1000) return fail('退款说明不能超过1000字');
-      askRefund(o, nowSeconds(state), reason, notes);
-      return ok({}, '退款申请已提交');
-    }),
+    once(ctx, () =>
+      step(ctx, 'buyer', [2], (o) => {
+        const reason = ctx.f('reason') ?? '';
+        if (!REFUND_REASONS.includes(reason)) return fail('请选择退款原因');
+        const notes = ctx.f('notes') ?? '';
+        if (notes.length > 1000) return fail('退款说明不能超过1000字');
+        askRefund(o, nowSeconds(state), reason, notes);
+        return ok({}, '退款申请已提交');
+      }),
+    ),
   );
 
   rest.on('play/play_apply_service', (ctx) =>

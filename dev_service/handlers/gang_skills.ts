@@ -88,8 +88,7 @@ function skillInfo(state: ServiceState, s: GangSkill): SkillInfoWire {
     unit,
     nice_rate: niceRate(state, s.id),
     people_count: s.service_num,
-    // Earned in finished orders: the served orders at the skill's price.
-    income: s.service_num * Number(s.price),
+    income: s.income,
     avatar: owner?.avatar ?? '',
     price: s.price,
     min_price: g?.min_price ?? 0,
@@ -175,6 +174,7 @@ export function installGangSkillHandlers({ rest, control, state }: HandlerDeps):
       open_status: allOpenOf(state, userId) ? 1 : 2,
       is_recommend: 0,
       service_num: 0,
+      income: 0,
       reason: '',
       add_time: now,
       update_time: now,

@@ -9,7 +9,6 @@ import { PANEL_GIFTS, backpackGifts, backpackOf, setBackpack } from './gift_cata
 import { GIFT_POINTS_PER_DIAMOND, userDiamonds, walletBalances } from './wallet_state';
 import { hasRecharged } from './wallet';
 import { onceByOpId } from './op_ids';
-import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 import type { RestContext } from '../rest/registry';
 
 type GiftModelWire = InferInput<typeof GiftModelSchema>;
@@ -78,7 +77,7 @@ export function installGiftHandlers(deps: HandlerDeps, messenger: RoomMessenger)
   });
 
   // The whole backpack to one seated user: one gift line for each kind given.
-  rest.on('gift/sendAllBoxGift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => sendAllBoxGift(ctx)));
+  rest.on('gift/sendAllBoxGift', (ctx) => onceByOpId(ctx, () => sendAllBoxGift(ctx)));
   const sendAllBoxGift = (ctx: RestContext) => {
     const room = findRoom(state, ctx.f('room_id'));
     if (!room) return fail('房间不存在');

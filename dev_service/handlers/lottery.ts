@@ -8,7 +8,6 @@ import { findRoom } from '../room/room_state';
 import { walletBalances } from './wallet_state';
 import { addToBackpack, registerBackpackGifts } from './gift_catalogue';
 import { onceByOpId } from './op_ids';
-import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 
 type PrizeRow = InferInput<typeof LotteryPrizeSchema>;
 type LuckRow = InferInput<typeof LotteryLuckRowSchema>;
@@ -188,8 +187,8 @@ export function installLotteryHandlers({ rest, control, state }: HandlerDeps): v
   // The balance goes out as text, as the real server writes it here.
   rest.on('lottery/getmydiamond', (ctx) => ok({ diamond: String(walletBalances(state).diamonds(Number(ctx.user))) }));
   // One draw per tap: a repeated id answers the first draw again.
-  rest.on('lottery/opengift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => draw(ctx, 1)));
-  rest.on('lottery/openBigBox', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => draw(ctx, 2)));
+  rest.on('lottery/opengift', (ctx) => onceByOpId(ctx, () => draw(ctx, 1)));
+  rest.on('lottery/openBigBox', (ctx) => onceByOpId(ctx, () => draw(ctx, 2)));
   rest.on('lottery/playdesc', () => ok(RULES[1]));
   rest.on('lottery/bigplaydesc', () => ok(RULES[2]));
   rest.on('lottery/nowgift', (ctx) => {

@@ -125,7 +125,7 @@ export function installMallHandlers(deps: HandlerDeps, messenger: RoomMessenger)
 
   rest.on('goods/buyGoods', (ctx) => {
     const uid = Number(ctx.user);
-    return onceByOpId(state, uid, ctx.f('client_op_id'), () => {
+    return onceByOpId(ctx, () => {
       const g = findGoods(state, intOf(ctx.f('goodsId')) ?? -1);
       if (!g) return fail('商品不存在');
       if (g.diamond <= 0) return fail('该装扮仅可通过活动获得');

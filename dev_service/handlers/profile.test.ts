@@ -69,14 +69,15 @@ describe('profile editing', () => {
   });
 
   it('stores an uploaded avatar and serves it back; a non-picture is refused', async () => {
-    const png = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
-    expect((await post(ME, 'mine/editUserProfile', {}, { field: 'avatar', name: 'a.txt', type: 'text/plain', bytes: png })).status).toBe('0');
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+    const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
+    expect((await post(ME, 'mine/editUserProfile', {}, { field: 'avatar', name: 'a.png', type: 'image/png', bytes: svg })).text).toBe('头像格式不支持');
     const r = await post(ME, 'mine/editUserProfile', {}, { field: 'avatar', name: 'me.png', type: 'image/png', bytes: png });
     expect(r.status).toBe('1');
     const avatar = (await post(ME, 'mine/getUserInfo')).result.avatar as string;
     expect(avatar).toMatch(/\/media\/profile\/10001_[0-9a-f]+\.png$/);
     const served = await fetch(avatar);
-    expect(served.headers.get('content-type')).toBe('image/png');
+    expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual(['image/png', 'nosniff']);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
   });
 });

@@ -3,6 +3,9 @@ import type { HandlerDeps } from '.';
 import type { ServiceState } from '../state';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
+import { imageRefusal, sniff } from '../rest/upload_check';
+import { UploadStore } from '../rest/upload_store';
+import { birthdayOf, chars, MAX_NICKNAME } from './profile_rules';
 import { accountState, findUser, makeUser, type AccountUser } from './account';
 import { addFollow, followOrderOf, frameArea } from './frame';
 import { onceByOpId } from './op_ids';
@@ -13,12 +16,13 @@ import { roomRow } from './home';
 import { findRoom, roomArea } from '../room/room_state';
 import type { AttentionfansWire, FansWire, MineProfileWire, MyVisitorWire, VisitPriceWire, WealthModelWire } from '../../src/utils/request/contract/profile';
 
-/** Where uploaded avatars are served from. */
-export const PROFILE_MEDIA_PREFIX = '/media/profile/';
+export { birthdayOf } from './profile_rules';
+
+/** Where uploaded avatars and voice cards are served from: below the picture host, the only one the app shows pictures from. */
+export const PROFILE_MEDIA_PREFIX = '/web/img/media/profile/';
 const PAGE_SIZE = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_TAGS = 10;
-const MAX_NICKNAME = 12;
 const MAX_MOTTO = 80;
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 const AVATAR_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
@@ -111,7 +115,9 @@ interface ProfileArea {
   /** Identity numbers already tied to an account, to the account. */
   certified: Map<string, number>;
   feedback: Feedback[];
-  media: Map<string, { mime: string; data: Buffer }>;
+  media: UploadStore;
+  /** Each user's current avatar file: a new one replaces it in the store. */
+  avatarFile: Map<number, string>;
 }
 
 function freshArea(): ProfileArea {
@@ -130,7 +136,8 @@ function freshArea(): ProfileArea {
     issued: new Map(),
     certified: new Map(),
     feedback: [],
-    media: new Map(),
+    media: new UploadStore(),
+    avatarFile: new Map(),
   };
 }
 
@@ -172,24 +179,12 @@ const pageOf = (s: string | undefined): number => {
   return Number.isSafeInteger(n) && n >= 1 ? n : 1;
 };
 const pageSlice = <T>(list: T[], page: number): T[] => list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-const chars = (s: string): number => [...s].length;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The server's own time text, as the visitor rows show it. */
 function timeText(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-/** "YYYY-MM-DD", optionally with a time after it, of a real day between 1900 and today. */
-export function birthdayOf(text: string, now = new Date()): string | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?: \d{2}:\d{2}:\d{2}(?:\.\d{1,6})?)?$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  if (y < 1900 || date.getTime() > now.getTime()) return null;
-  return `${m[1]}-${m[2]}-${m[3]}`;
 }
 
 /** A mainland identity card number: 17 digits and the ISO 7064 check character, a real birth date in it. */
@@ -264,11 +259,19 @@ export function installProfileHandlers({ rest, control, state }: HandlerDeps): v
     signedIn(ctx, (u) => {
       const file = ctx.form.files.find((f) => f.field === 'avatar');
       if (file) {
-        const ext = AVATAR_TYPES[file.mimeType];
-        if (!ext) return fail('头像格式不支持');
         if (file.size === 0 || file.size > MAX_AVATAR_BYTES) return fail('头像图片过大或为空');
+        // The bytes decide, as for every other upload: an SVG or a page called a PNG is refused.
+        const refused = imageRefusal(file);
+        const kind = sniff(file.data);
+        const ext = kind ? AVATAR_TYPES[kind] : undefined;
+        if (refused === '图片格式错误' || !kind || !ext) return fail('头像格式不支持');
+        if (refused) return fail(refused);
         const name = `${u.user_id}_${crypto.randomBytes(6).toString('hex')}.${ext}`;
-        area().media.set(name, { mime: file.mimeType, data: file.data });
+        const a = area();
+        const before = a.avatarFile.get(u.user_id);
+        if (before) a.media.delete(before);
+        a.avatarFile.set(u.user_id, name);
+        a.media.set(name, { mime: kind, data: file.data });
         u.avatar = `http://${ctx.headers['host'] ?? '127.0.0.1'}${PROFILE_MEDIA_PREFIX}${name}`;
         return ok({}, '头像修改成功');
       }
@@ -371,7 +374,7 @@ export function installProfileHandlers({ rest, control, state }: HandlerDeps): v
 
   rest.on('mine/opneVisit', (ctx) =>
     signedIn(ctx, (u) =>
-      onceByOpId(state, u.user_id, ctx.f('client_op_id'), () => {
+      onceByOpId(ctx, () => {
         // The price is the service's own, by the plan's days.
         const plan = area().seed.visitPrices.find((p) => String(p.day) === ctx.f('day'));
         if (!plan) return fail('请选择要开通的套餐');

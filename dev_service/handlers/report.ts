@@ -1,7 +1,8 @@
 import type { HandlerDeps } from '.';
 import { imageRefusal, sniff } from '../rest/upload_check';
 import { fail, ok } from '../rest/registry';
-import type { ServiceState } from '../state';
+import { pushBounded, type ServiceState } from '../state';
+import { UploadStore } from '../rest/upload_store';
 
 export const REPORT_REASONS = [
   { id: 1, name: '色情低俗' },
@@ -30,11 +31,12 @@ interface StoredReport {
 interface ReportArea {
   uploads: StoredUpload[];
   reports: StoredReport[];
+  nextUpload: number;
 }
 
-export const reportArea = (state: ServiceState) => state.area<ReportArea>('report', () => ({ uploads: [], reports: [] }));
+export const reportArea = (state: ServiceState) => state.area<ReportArea>('report', () => ({ uploads: [], reports: [], nextUpload: 1 }));
 /** The bytes of uploaded pictures by their stored path, served under the picture host (img_url). */
-const uploadBytes = (state: ServiceState) => state.area<Map<string, { mime: string; data: Buffer }>>('uploadBytes', () => new Map());
+const uploadBytes = (state: ServiceState) => state.area('uploadBytes', () => new UploadStore());
 
 /** The picture stored under `sorSrc` ("uploads/record/3.jpg"), as uploaded. */
 export function uploadedPicture(state: ServiceState, sorSrc: string): { mime: string; data: Buffer } | undefined {
@@ -66,14 +68,14 @@ export function installReportHandlers({ rest, control, state }: HandlerDeps): vo
     const refused = imageRefusal(file);
     if (refused !== null || !file) return fail(refused ?? '请选择图片');
     const a = area();
-    const n = a.uploads.length + 1;
+    const n = a.nextUpload++;
     // Stored and served as what its bytes are, whatever name and type the client gave.
     const kind = sniff(file.data) ?? 'application/octet-stream';
     const sor = `uploads/${type}/${n}.${EXTENSIONS[kind] ?? 'bin'}`;
     const host = ctx.headers['host'] ?? '127.0.0.1';
     // The picture itself, at the picture host (img_url) below its stored path.
     const src = `http://${host}/web/img/${sor}`;
-    a.uploads.push({ user: ctx.user ?? '', type, filename: file.filename, mimeType: file.mimeType, size: file.size, sor_src: sor, src });
+    pushBounded(a.uploads, { user: ctx.user ?? '', type, filename: file.filename, mimeType: file.mimeType, size: file.size, sor_src: sor, src });
     uploadBytes(state).set(sor, { mime: kind, data: file.data });
     return ok({ sor_src: sor, src });
   });
@@ -96,7 +98,7 @@ export function installReportHandlers({ rest, control, state }: HandlerDeps): vo
     if (type === '2' && !fields['recordId']) return fail('动态不存在');
     if (type === '3' && !fields['roomId']) return fail('房间不存在');
     if (!['1', '2', '3'].includes(type ?? '')) return fail('举报类型错误');
-    area().reports.push({ user: ctx.user ?? '', fields });
+    pushBounded(area().reports, { user: ctx.user ?? '', fields });
     return ok({}, '举报成功，我们会尽快处理');
   });
 

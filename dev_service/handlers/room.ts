@@ -9,6 +9,7 @@ import type { RoomUserCardModelSchema } from '../../src/utils/request/contract/r
 import type { OnlineUserModelSchema, RoomAdminUserModelSchema, RoomBlackUserModelSchema, RoomModeModelSchema } from '../../src/utils/request/contract/room_admin';
 import { encodeRtcRoomMessage } from '../../src/utils/request/contract/room_message';
 import {
+  ROOM_NAME_MAX,
   SEAT_LOCKED,
   SEAT_OPEN,
   adminTypeOf,
@@ -250,11 +251,12 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
     return ok(joinReply(deps, room, uid));
   });
 
-  // One room a user: the name as typed, refused only when empty.
+  // One room a user: the name as typed, refused when empty or longer than the edit sheet allows.
   rest.on('chat/createRoom', (ctx) => {
     const uid = Number(ctx.user);
     const name = ctx.f('room_name') ?? '';
     if (name === '') return fail('请输入房间名称');
+    if ([...name].length > ROOM_NAME_MAX) return fail(`房间名称最多${ROOM_NAME_MAX}个字`);
     if (ownRoomOf(state, uid) > 0) return fail('您已经创建过房间了');
     const a = area();
     const room = makeRoom({ room_id: a.nextRoomId++, room_name: name, owner: uid });

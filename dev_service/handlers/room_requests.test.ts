@@ -14,6 +14,7 @@ import {
 } from '../../src/utils/request/contract/room_admin';
 import { readRoomMessage } from '../../src/utils/request/contract/room_message';
 import { replyDrift } from '../../src/utils/request/contract/lint';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -31,7 +32,7 @@ async function post(userId: string, path: string, fields: Record<string, Field> 
     else form.append(k, v.blob, v.name);
   }
   const { token } = await callControl(svc.url, 'seed/session', { userId });
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token } });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers: { token } });
   return (await r.json()) as { status: string; text: string; result: any };
 }
 
@@ -63,9 +64,13 @@ describe('room requests of the room sheets', () => {
 
   it('edits the room and keeps unchanged fields, for managers only', async () => {
     expect((await post(GUEST, 'chat/editChat', { room_id: ROOM, name: '抢房', bg_id: '-1', announcement: '-1', icon: '-1' })).status).toBe('0');
-    expect((await post(OWNER, 'chat/editChat', { room_id: ROOM, name: '新名字', bg_id: '-1', announcement: '-1', icon: 'uploads/avatar/1.jpg' })).status).toBe('1');
+    const png = new Blob([Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))], {
+      type: 'image/png',
+    });
+    const cover = (await post(OWNER, 'record/uploadimg', { type: 'avatar', file: { blob: png, name: 'c.png' } })).result.sor_src as string;
+    expect((await post(OWNER, 'chat/editChat', { room_id: ROOM, name: '新名字', bg_id: '-1', announcement: '-1', icon: cover })).status).toBe('1');
     const info = (await post(OWNER, 'chat/chatBaseInfo', { room_id: ROOM })).result;
-    expect(info).toMatchObject({ room_name: '新名字', icon: 'uploads/avatar/1.jpg', announcement: '每晚八点开黑，上麦请先打招呼' });
+    expect(info).toMatchObject({ room_name: '新名字', icon: cover, announcement: '每晚八点开黑，上麦请先打招呼' });
   });
 
   it('tells everybody in the room of an edit or a lock, in a message the app reads', async () => {

@@ -13,14 +13,14 @@ import type {
   RoomBgPictureModelSchema,
   RoomRangeModelSchema,
 } from '../../src/utils/request/contract/room_admin';
-import { findRoom, isAdmin, isOnline, roomArea, seatOf, type Room } from '../room/room_state';
+import { findRoom, isAdmin, isOnline, ROOM_NAME_MAX, roomArea, seatOf, type Room } from '../room/room_state';
 import type { RoomMessenger } from '../room/room_messenger';
 import type { ServiceState } from '../state';
 import { backpackOf, findPanelGift, takeFromBackpack } from './gift_catalogue';
 import { GIFT_POINTS_PER_DIAMOND, userDiamonds, walletBalances } from './wallet_state';
 import { onceByOpId } from './op_ids';
 import { imageRefusal } from '../rest/upload_check';
-import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
+import { isOwnUploadPath } from './report';
 
 type BgReply = InferInput<typeof RoomBgPictureModelSchema>;
 type RangeRow = InferInput<typeof RangeListSchema>;
@@ -255,6 +255,10 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       };
       const name = given('name');
       if (name !== undefined && name.trim() === '') return fail('房间名称不能为空');
+      if (name !== undefined && [...name].length > ROOM_NAME_MAX) return fail(`房间名称最多${ROOM_NAME_MAX}个字`);
+      const icon = given('icon');
+      // A cover is a picture the editor uploaded here: no address of another host reaches the home page.
+      if (icon !== undefined && !isOwnUploadPath(state, ctx.user ?? '', icon)) return fail('封面图片无效，请重新上传');
       const bgId = given('bg_id');
       if (bgId !== undefined) {
         const bg = backgroundsOf(room).find((b) => String(b.id) === bgId || String(b.goods_id) === bgId);
@@ -264,7 +268,6 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       if (name !== undefined) room.room_name = name;
       const announcement = given('announcement');
       if (announcement !== undefined) room.announcement = announcement;
-      const icon = given('icon');
       if (icon !== undefined) room.room_img = icon;
       roomUpdated(room);
       return ok({}, '修改成功');
@@ -400,7 +403,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     return ok({ is_paypass: findUser(state, uid)?.pay_password ? 1 : 0, diamond: String(diamondsOf(uid)) });
   });
 
-  rest.on('chat/sendAllPlat', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => sendAllPlat(ctx)));
+  rest.on('chat/sendAllPlat', (ctx) => onceByOpId(ctx, () => sendAllPlat(ctx)));
   const sendAllPlat = (ctx: RestContext) => {
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;
@@ -434,7 +437,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
   });
 
   // One give per tap: a repeated id answers the first give again.
-  rest.on('gift/givingGift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => givingGift(ctx)));
+  rest.on('gift/givingGift', (ctx) => onceByOpId(ctx, () => givingGift(ctx)));
   const givingGift = (ctx: RestContext) => {
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;

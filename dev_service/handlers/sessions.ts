@@ -1,6 +1,5 @@
 import crypto from 'node:crypto';
 import type { ServiceState } from '../state';
-import type { RestContext } from '../rest/registry';
 
 /** Signed-in sessions: API token -> user id. The real server checks the "token" header. */
 export interface Sessions {
@@ -28,6 +27,6 @@ export function userForToken(state: ServiceState, token: string | undefined | nu
 }
 
 /** The signed-in user of a request, or null when its "token" header is missing or unknown. */
-export function requestUser(ctx: RestContext): string | null {
+export function requestUser(ctx: { state: ServiceState; headers: Record<string, string> }): string | null {
   return userForToken(ctx.state, ctx.headers['token']);
 }

@@ -3,7 +3,8 @@ import { callControl } from '../control_api';
 import { replyDrift } from '../../src/utils/request/contract';
 import { RecordListReply, CircleMsgReply, TopicRecordReply } from '../../src/utils/request/contract/square';
 import { issueToken } from './sessions';
-import { SQUARE_PAGE_SIZE } from './square';
+import { LIKE_RATE, LIKE_TOO_FAST, SQUARE_PAGE_SIZE } from './square';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -17,7 +18,7 @@ type Reply = { status: string; text: string; result?: any };
 async function as(user: string, path: string, fields: Record<string, string> = {}): Promise<Reply> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token: issueToken(svc.state, user) } });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers: { token: issueToken(svc.state, user) } });
   return (await r.json()) as Reply;
 }
 
@@ -99,6 +100,26 @@ describe('likes and the messages they leave', () => {
     expect(await control('square/messages', { userId: 10002 })).toHaveLength(1);
   });
 
+  it('tells the author of a liker once per post however often they tap, and refuses taps past the limit', async () => {
+    const { ids } = await control('seed/posts', { userId: 10002, count: 2, replace: true });
+    const tap = (user: string, id: number) => as(user, 'record/likeRecord', { recordId: String(id) });
+    const taps = await Promise.all(Array.from({ length: LIKE_RATE.likes + 3 }, () => tap('10001', ids[0]!)));
+    expect(taps.map((t) => t.text).filter((t) => t === LIKE_TOO_FAST)).toHaveLength(3);
+    // The limit holds for comments' likes too, while the window lasts.
+    const top = (await as('10003', 'record/addComment', { recordId: String(ids[0]), toCommentId: '0', content: '好看' })).result;
+    expect((await as('10001', 'record/likeComment', { comment_id: String(top.id) })).text).toBe(LIKE_TOO_FAST);
+    await tap('10003', ids[0]!);
+    await tap('10003', ids[1]!);
+    const likes = (await control('square/messages', { userId: 10002 })).filter((m) => m.type === 1);
+    expect(likes.map((m) => [m.fromUser, m.recordId]).sort()).toEqual(
+      [
+        [10001, ids[0]],
+        [10003, ids[0]],
+        [10003, ids[1]],
+      ].sort(),
+    );
+  });
+
   it('a post that is gone cannot be liked', async () => {
     expect((await as('10001', 'record/likeRecord', { recordId: '999999' })).status).toBe('0');
   });
@@ -126,6 +147,46 @@ describe('comments and deletion', () => {
     expect(await as('10002', 'record/delRecord', { recordId: id })).toMatchObject({ status: '1' });
     expect((await feed('10001', '1', 1)).recordList).toEqual([]);
     expect(await control('square/messages', { userId: 10002 })).toEqual([]);
+  });
+});
+
+describe('the counts the feed shows, kept as the data changes', () => {
+  it('comments, topics and the unread mark follow every comment, deletion and reading', async () => {
+    const { ids } = await control('seed/posts', { userId: 10002, count: 1, replace: true, topicIds: [3] });
+    const [other] = (await control('seed/posts', { userId: 10003, count: 1, topicIds: [3] })).ids;
+    const id = String(ids[0]);
+    const row = async () => (await feed('10001', '1', 1)).recordList.find((r: { recordId: number }) => r.recordId === ids[0]);
+    const topicUse = async () => (await feed('10001', '1', 1)).topList.find((t: { id: number }) => t.id === 3).use_count as number;
+    const unread = async () => (await feed('10002', '1', 1)).is_msg as number;
+
+    const first = (await as('10001', 'record/addComment', { recordId: id, toCommentId: '0', content: '一' })).result;
+    await as('10003', 'record/addComment', { recordId: id, toCommentId: String(first.id), toUserId: '10001', content: '二' });
+    await as('10003', 'record/addComment', { recordId: id, toCommentId: '0', content: '三' });
+    expect([(await row()).commentCount, await unread()]).toEqual([3, 1]);
+    await as('10002', 'record/getCircleMsg', { page: '1' });
+    expect(await unread()).toBe(0);
+    // A comment goes with its reply; the other stays.
+    expect((await as('10001', 'record/delComment', { comment_id: String(first.id), recordId: id })).status).toBe('1');
+    expect((await row()).commentCount).toBe(1);
+    expect((await as('10001', 'record/recordInfo', { recordId: id, page: '1' })).result.commentList.map((c: { content: string }) => c.content)).toEqual(['三']);
+
+    const twoAuthors = await topicUse();
+    await as('10003', 'record/delRecord', { recordId: String(other) });
+    expect(twoAuthors - (await topicUse())).toBe(37);
+    // A new message lights the mark; deleting the post it is about puts it out again.
+    await as('10001', 'record/likeRecord', { recordId: id });
+    expect(await unread()).toBe(1);
+    await as('10002', 'record/delRecord', { recordId: id });
+    expect(await unread()).toBe(0);
+  });
+
+  it('a post made at an earlier time takes its place among the newer ones', async () => {
+    const { ids } = await control('seed/posts', { userId: 10002, count: 2, replace: true });
+    const made = (await as('10003', 'record/addRecord', { content: '刚发的', pics: '', topicIds: '', showcity: '0' })).result.recordId as number;
+    // seed/posts makes its posts a second apart, ending a second ago: these come before the new one.
+    const older = (await control('seed/posts', { userId: 10001, count: 1 })).ids;
+    const order = (await feed('10001', '1', 1)).recordList.map((r: { recordId: number }) => r.recordId);
+    expect(order.slice(0, 4)).toEqual([made, older[0], ids[1], ids[0]]);
   });
 });
 

@@ -4,6 +4,7 @@ import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
 import { addSeedUsers, findUser } from './account';
 import { reportArea } from './report';
+import { oncePerOpId } from './op_ids';
 import { addFollow, frameArea } from './frame';
 import { roomArea } from '../room/room_state';
 import type { RecordListWire, RecordMessageWire, TopListWire, TopicRecordWire } from '../../src/utils/request/contract/square';
@@ -92,14 +93,33 @@ export interface SquareMessage {
   read: boolean;
 }
 
+/**
+ * The square's data with the orders and counts its replies need, kept as the data changes: a feed
+ * reply costs its page, not the number of posts, comments or messages there are.
+ */
 export interface SquareArea {
   authors: Map<number, SquareAuthor>;
   topics: SquareTopic[];
   /** Every post by id. */
   posts: Map<number, SquarePost>;
-  comments: SquareComment[];
-  messages: SquareMessage[];
+  /** Every post, oldest first: a new post goes on the end, and the feed reads from there back. */
+  timeline: SquarePost[];
+  /** Every comment by id, oldest first. */
+  comments: Map<number, SquareComment>;
+  /** Each post's comments, on it and replies alike, oldest first. */
+  commentsOf: Map<number, SquareComment[]>;
+  /** Each top-level comment's replies, oldest first. */
+  repliesOf: Map<number, SquareComment[]>;
+  /** Each user's messages in the order they came, and how many of them are unread. */
+  inbox: Map<number, SquareMessage[]>;
+  unread: Map<number, number>;
+  /** The authors of each topic's posts, to their number of posts in it. */
+  topicAuthors: Map<number, Map<number, number>>;
   next: { post: number; comment: number; msg: number };
+  /** "recordId:userId" of every like its author was told of. */
+  likeTold: Set<string>;
+  /** When each user's recent likes came, oldest first (the rate limit's window). */
+  likeTimes: Map<number, number[]>;
 }
 
 interface SeedComment {
@@ -137,9 +157,16 @@ function freshSquare(): SquareArea {
     authors: new Map(seed.authors.map((a) => [a.user_id, a])),
     topics: seed.topics,
     posts: new Map(),
-    comments: [],
-    messages: [],
+    timeline: [],
+    comments: new Map(),
+    commentsOf: new Map(),
+    repliesOf: new Map(),
+    inbox: new Map(),
+    unread: new Map(),
+    topicAuthors: new Map(),
     next: { post: 1, comment: 1, msg: 1 },
+    likeTold: new Set(),
+    likeTimes: new Map(),
   };
   // Oldest first, so that the messages they leave come in the order they happened.
   for (const p of [...seed.posts].sort((a, b) => b.minutesAgo - a.minutesAgo)) {
@@ -156,7 +183,7 @@ function freshSquare(): SquareArea {
       likes: new Map(),
       clickCount: p.clickCount,
     };
-    area.posts.set(post.recordId, post);
+    putPost(area, post);
     area.next.post = Math.max(area.next.post, post.recordId + 1);
     p.likedBy.forEach((u, i) => like(area, post, u, at + (i + 1) * 3 * MINUTE));
     p.comments.forEach((c, i) => {
@@ -171,19 +198,65 @@ export function squareArea(state: ServiceState): SquareArea {
   return state.area<SquareArea>('square', () => freshSquare());
 }
 
+const listIn = <K, V>(map: Map<K, V[]>, key: K): V[] => {
+  let list = map.get(key);
+  if (!list) map.set(key, (list = []));
+  return list;
+};
+
+/** Older first: the earlier post, of two at once the lower id. */
+const olderFirst = (a: SquarePost, b: SquarePost) => a.at - b.at || a.recordId - b.recordId;
+
+/** A post into the area, its place in time and its topics' authors. */
+function putPost(area: SquareArea, post: SquarePost): void {
+  area.posts.set(post.recordId, post);
+  const line = area.timeline;
+  // Nearly every post is the newest and goes on the end.
+  let at = line.length;
+  while (at > 0 && olderFirst(line[at - 1]!, post) > 0) at--;
+  if (at === line.length) line.push(post);
+  else line.splice(at, 0, post);
+  for (const t of post.topicIds) {
+    const authors = area.topicAuthors.get(t) ?? new Map<number, number>();
+    authors.set(post.userId, (authors.get(post.userId) ?? 0) + 1);
+    area.topicAuthors.set(t, authors);
+  }
+}
+
 function message(area: SquareArea, m: Omit<SquareMessage, 'msgId' | 'read'>): void {
   if (m.toUser === m.fromUser) return;
-  area.messages.push({ ...m, msgId: area.next.msg++, read: false });
+  listIn(area.inbox, m.toUser).push({ ...m, msgId: area.next.msg++, read: false });
+  area.unread.set(m.toUser, (area.unread.get(m.toUser) ?? 0) + 1);
 }
 
 function like(area: SquareArea, post: SquarePost, userId: number, at: number): void {
   post.likes.set(userId, at);
+  // The author hears of a liker once per post: liking, unliking and liking again is no new message.
+  const key = `${post.recordId}:${userId}`;
+  if (area.likeTold.has(key)) return;
+  area.likeTold.add(key);
   message(area, { toUser: post.userId, fromUser: userId, type: 1, content: '赞了你的动态', at, recordId: post.recordId });
+}
+
+/** Likes (of posts and comments, given or taken back) a user may make in a window. */
+export const LIKE_RATE = { likes: 30, windowMs: 10_000 };
+export const LIKE_TOO_FAST = '操作太频繁，请稍后再试';
+
+/** Counts one more like of the user's; false when the window is full already. */
+function likeAllowed(area: SquareArea, userId: number, now = Date.now()): boolean {
+  const times = area.likeTimes.get(userId) ?? [];
+  while (times.length && times[0]! <= now - LIKE_RATE.windowMs) times.shift();
+  if (times.length >= LIKE_RATE.likes) return false;
+  times.push(now);
+  area.likeTimes.set(userId, times);
+  return true;
 }
 
 function comment(area: SquareArea, post: SquarePost, userId: number, content: string, toCommentId: number, toUserId: number, at: number): SquareComment {
   const c: SquareComment = { id: area.next.comment++, recordId: post.recordId, userId, content, at, toCommentId, toUserId, likes: new Set() };
-  area.comments.push(c);
+  area.comments.set(c.id, c);
+  listIn(area.commentsOf, post.recordId).push(c);
+  if (toCommentId !== 0) listIn(area.repliesOf, toCommentId).push(c);
   if (toCommentId === 0) message(area, { toUser: post.userId, fromUser: userId, type: 2, content: `评论了你的动态：${content}`, at, recordId: post.recordId });
   else message(area, { toUser: toUserId, fromUser: userId, type: 3, content: `回复了你：${content}`, at, recordId: post.recordId });
   return c;
@@ -209,16 +282,34 @@ export function addComment(state: ServiceState, post: SquarePost, userId: number
 export function addPost(state: ServiceState, p: Pick<SquarePost, 'userId' | 'content' | 'pics' | 'topicIds' | 'cityName' | 'showCity'>, at = Date.now()): SquarePost {
   const area = squareArea(state);
   const post: SquarePost = { ...p, recordId: area.next.post++, at, likes: new Map(), clickCount: 0 };
-  area.posts.set(post.recordId, post);
+  putPost(area, post);
   return post;
 }
 
 /** Takes a post away with its comments and the messages about it. */
 export function deletePost(state: ServiceState, recordId: number): void {
   const area = squareArea(state);
+  const post = area.posts.get(recordId);
+  if (!post) return;
   area.posts.delete(recordId);
-  area.comments = area.comments.filter((c) => c.recordId !== recordId);
-  area.messages = area.messages.filter((m) => m.recordId !== recordId);
+  area.timeline.splice(area.timeline.lastIndexOf(post), 1);
+  for (const t of post.topicIds) {
+    const authors = area.topicAuthors.get(t);
+    const n = (authors?.get(post.userId) ?? 0) - 1;
+    if (n > 0) authors!.set(post.userId, n);
+    else authors?.delete(post.userId);
+  }
+  for (const c of area.commentsOf.get(recordId) ?? []) {
+    area.comments.delete(c.id);
+    area.repliesOf.delete(c.id);
+  }
+  area.commentsOf.delete(recordId);
+  for (const [user, list] of area.inbox) {
+    if (!list.some((m) => m.recordId === recordId)) continue;
+    const kept = list.filter((m) => m.recordId !== recordId);
+    area.inbox.set(user, kept);
+    area.unread.set(user, kept.filter((m) => !m.read).length);
+  }
 }
 
 export function findPost(state: ServiceState, recordId: unknown): SquarePost | undefined {
@@ -228,8 +319,26 @@ export function findPost(state: ServiceState, recordId: unknown): SquarePost | u
 
 /** Every post, newest first; a user's own when `userId` is given (the profile pages). */
 export function postsNewestFirst(state: ServiceState, userId?: number): SquarePost[] {
-  const all = [...squareArea(state).posts.values()].filter((p) => userId === undefined || p.userId === userId);
-  return all.sort((a, b) => b.at - a.at || b.recordId - a.recordId);
+  const line = squareArea(state).timeline;
+  const out: SquarePost[] = [];
+  for (let i = line.length - 1; i >= 0; i--) if (userId === undefined || line[i]!.userId === userId) out.push(line[i]!);
+  return out;
+}
+
+/** One page of the posts, newest first, that `keep` keeps: it looks no further than the page. */
+function pageWhere(state: ServiceState, page: number, keep: (p: SquarePost) => boolean): SquarePost[] {
+  const out: SquarePost[] = [];
+  const skip = (page - 1) * SQUARE_PAGE_SIZE;
+  let seen = 0;
+  const line = squareArea(state).timeline;
+  for (let i = line.length - 1; i >= 0; i--) {
+    const p = line[i]!;
+    if (!keep(p)) continue;
+    if (seen++ < skip) continue;
+    out.push(p);
+    if (out.length === SQUARE_PAGE_SIZE) break;
+  }
+  return out;
 }
 
 /** A user as the square shows them: the account's name and look, the square's badges. */
@@ -265,12 +374,11 @@ function dateText(at: number): string {
 }
 
 function topicUse(area: SquareArea, topicId: number): number {
-  const authors = new Set([...area.posts.values()].filter((p) => p.topicIds.includes(topicId)).map((p) => p.userId));
-  return 100 + authors.size * 37;
+  return 100 + (area.topicAuthors.get(topicId)?.size ?? 0) * 37;
 }
 
 export function commentCount(state: ServiceState, recordId: number): number {
-  return squareArea(state).comments.filter((c) => c.recordId === recordId).length;
+  return squareArea(state).commentsOf.get(recordId)?.length ?? 0;
 }
 
 /** One post as a feed row for `viewer`. */
@@ -339,7 +447,7 @@ function commentRow(state: ServiceState, c: SquareComment, post: SquarePost, vie
 
 /** A top-level comment with its replies, oldest first. */
 export function commentThread(state: ServiceState, c: SquareComment, post: SquarePost, viewer: number) {
-  const replies = squareArea(state).comments.filter((r) => r.toCommentId === c.id);
+  const replies = squareArea(state).repliesOf.get(c.id) ?? [];
   return {
     ...commentRow(state, c, post, viewer),
     treeComment: replies.map((r) => ({ ...commentRow(state, r, post, viewer), toUserId: r.toUserId, toUserName: authorOf(state, r.toUserId).nickname })),
@@ -348,7 +456,7 @@ export function commentThread(state: ServiceState, c: SquareComment, post: Squar
 
 /** "record/recordInfo": the post, one page of its top-level comments, its likers. */
 export function postDetail(state: ServiceState, post: SquarePost, viewer: number, page: number) {
-  const tops = squareArea(state).comments.filter((c) => c.recordId === post.recordId && c.toCommentId === 0);
+  const tops = (squareArea(state).commentsOf.get(post.recordId) ?? []).filter((c) => c.toCommentId === 0);
   return {
     ...postRow(state, post, viewer),
     date: dateText(post.at),
@@ -381,9 +489,7 @@ function messageRow(state: ServiceState, m: SquareMessage): RecordMessageWire {
 
 /** A user's messages, newest first. */
 export function messagesOf(state: ServiceState, userId: number): SquareMessage[] {
-  return squareArea(state)
-    .messages.filter((m) => m.toUser === userId)
-    .sort((a, b) => b.at - a.at || b.msgId - a.msgId);
+  return [...(squareArea(state).inbox.get(userId) ?? [])].sort((a, b) => b.at - a.at || b.msgId - a.msgId);
 }
 
 const pageOf = (s: string | undefined): number => {
@@ -417,11 +523,11 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     if (type !== '1' && type !== '2') return fail('参数错误');
     const area = squareArea(state);
     const follows = frameArea(state).follows.get(String(me)) ?? new Set<string>();
-    const posts = postsNewestFirst(state).filter((p) => type === '1' || follows.has(String(p.userId)));
+    const posts = pageWhere(state, pageOf(ctx.f('page')), (p) => type === '1' || follows.has(String(p.userId)));
     return ok({
-      recordList: slice(posts, pageOf(ctx.f('page'))).map((p) => postRow(state, p, me)),
+      recordList: posts.map((p) => postRow(state, p, me)),
       topList: area.topics.map((t) => topicCard(ctx, area, t)),
-      is_msg: area.messages.some((m) => m.toUser === me && !m.read) ? 1 : 0,
+      is_msg: (area.unread.get(me) ?? 0) > 0 ? 1 : 0,
       now_room_id: roomArea(state).userRoom.get(me) ?? 0,
     });
   });
@@ -432,7 +538,10 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     const page = pageOf(ctx.f('page'));
     const mine = messagesOf(state, me);
     // Opening the list reads the messages: the feed's unread mark goes with its next reply.
-    if (page === 1) mine.forEach((m) => (m.read = true));
+    if (page === 1) {
+      mine.forEach((m) => (m.read = true));
+      squareArea(state).unread.set(me, 0);
+    }
     return ok(slice(mine, page).map((m) => messageRow(state, m)));
   });
 
@@ -441,6 +550,7 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     if (me === null) return NOT_SIGNED_IN();
     const post = findPost(state, ctx.f('recordId'));
     if (!post) return NO_POST();
+    if (!likeAllowed(squareArea(state), me)) return fail(LIKE_TOO_FAST);
     return toggleLike(state, post, me) ? ok({}, '点赞成功') : ok({}, '取消点赞成功');
   });
 
@@ -463,30 +573,33 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     return ok({}, '删除成功');
   });
 
-  rest.on('record/addComment', (ctx) => {
-    const me = viewer(ctx);
-    if (me === null) return NOT_SIGNED_IN();
-    const post = findPost(state, ctx.f('recordId'));
-    if (!post) return NO_POST();
-    const content = (ctx.f('content') ?? '').trim();
-    if (!content) return fail('请输入评论内容');
-    if (content.length > 500) return fail('评论内容不能超过500字');
-    const toCommentId = Number(ctx.f('toCommentId') ?? '0');
-    if (!Number.isSafeInteger(toCommentId) || toCommentId < 0) return fail('参数错误');
-    if (toCommentId === 0) return ok(commentThread(state, addComment(state, post, me, content, 0, post.userId), post, me));
-    const area = squareArea(state);
-    const top = area.comments.find((c) => c.id === toCommentId && c.recordId === post.recordId && c.toCommentId === 0);
-    if (!top) return fail('评论不存在或已被删除');
-    // A reply addresses someone in the thread: the commenter or one who replied there.
-    const inThread = new Set([top.userId, ...area.comments.filter((c) => c.toCommentId === top.id).map((c) => c.userId)]);
-    const toUserId = Number(ctx.f('toUserId') ?? top.userId);
-    addComment(state, post, me, content, top.id, inThread.has(toUserId) ? toUserId : top.userId);
-    return ok(commentThread(state, top, post, me));
-  });
+  rest.on(
+    'record/addComment',
+    oncePerOpId((ctx) => {
+      const me = viewer(ctx);
+      if (me === null) return NOT_SIGNED_IN();
+      const post = findPost(state, ctx.f('recordId'));
+      if (!post) return NO_POST();
+      const content = (ctx.f('content') ?? '').trim();
+      if (!content) return fail('请输入评论内容');
+      if (content.length > 500) return fail('评论内容不能超过500字');
+      const toCommentId = Number(ctx.f('toCommentId') ?? '0');
+      if (!Number.isSafeInteger(toCommentId) || toCommentId < 0) return fail('参数错误');
+      if (toCommentId === 0) return ok(commentThread(state, addComment(state, post, me, content, 0, post.userId), post, me));
+      const area = squareArea(state);
+      const top = area.comments.get(toCommentId);
+      if (!top || top.recordId !== post.recordId || top.toCommentId !== 0) return fail('评论不存在或已被删除');
+      // A reply addresses someone in the thread: the commenter or one who replied there.
+      const inThread = new Set([top.userId, ...(area.repliesOf.get(top.id) ?? []).map((c) => c.userId)]);
+      const toUserId = Number(ctx.f('toUserId') ?? top.userId);
+      addComment(state, post, me, content, top.id, inThread.has(toUserId) ? toUserId : top.userId);
+      return ok(commentThread(state, top, post, me));
+    }),
+  );
 
   const findComment = (id: unknown) => {
     const s = String(id ?? '');
-    return /^\d+$/.test(s) ? squareArea(state).comments.find((c) => c.id === Number(s)) : undefined;
+    return /^\d+$/.test(s) ? squareArea(state).comments.get(Number(s)) : undefined;
   };
 
   rest.on('record/likeComment', (ctx) => {
@@ -494,6 +607,7 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     if (me === null) return NOT_SIGNED_IN();
     const c = findComment(ctx.f('comment_id'));
     if (!c || !squareArea(state).posts.has(c.recordId)) return fail('评论不存在或已被删除');
+    if (!likeAllowed(squareArea(state), me)) return fail(LIKE_TOO_FAST);
     if (c.likes.has(me)) {
       c.likes.delete(me);
       return ok({}, '取消点赞成功');
@@ -510,35 +624,49 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     if (c.userId !== me) return fail('只能删除自己的评论');
     const area = squareArea(state);
     // A comment goes with its replies.
-    area.comments = area.comments.filter((x) => x.id !== c.id && x.toCommentId !== c.id);
+    const gone = new Set([c, ...(area.repliesOf.get(c.id) ?? [])]);
+    for (const x of gone) area.comments.delete(x.id);
+    area.repliesOf.delete(c.id);
+    if (c.toCommentId !== 0)
+      area.repliesOf.set(
+        c.toCommentId,
+        (area.repliesOf.get(c.toCommentId) ?? []).filter((x) => x !== c),
+      );
+    area.commentsOf.set(
+      c.recordId,
+      (area.commentsOf.get(c.recordId) ?? []).filter((x) => !gone.has(x)),
+    );
     return ok({}, '删除成功');
   });
 
-  rest.on('record/addRecord', (ctx) => {
-    const me = viewer(ctx);
-    if (me === null) return NOT_SIGNED_IN();
-    const content = ctx.f('content') ?? '';
-    if (content.trim() === '') return fail('请输入内容再发布');
-    if (content.length > 1000) return fail('内容不能超过1000字');
-    const pics = (ctx.f('pics') ?? '').split(';').filter((p) => p !== '');
-    if (pics.length > 6) return fail('最多上传6张图片');
-    // Only pictures this user uploaded for a post; they are served back under the picture host.
-    const uploads = reportArea(state).uploads.filter((u) => u.user === String(me) && u.type === 'record');
-    const stored = pics.map((p) => uploads.findIndex((u) => u.sor_src === p));
-    if (stored.some((i) => i < 0)) return fail('图片不存在');
-    const ids = (ctx.f('topicIds') ?? '').split(',').filter((t) => t !== '');
-    const area = squareArea(state);
-    if (ids.length > 5 || ids.some((t) => !area.topics.some((x) => String(x.id) === t))) return fail('话题不存在');
-    const post = addPost(state, {
-      userId: me,
-      content,
-      pics,
-      topicIds: ids.map(Number),
-      cityName: '杭州',
-      showCity: ctx.f('showcity') === '1',
-    });
-    return ok({ recordId: post.recordId }, '发布成功');
-  });
+  rest.on(
+    'record/addRecord',
+    oncePerOpId((ctx) => {
+      const me = viewer(ctx);
+      if (me === null) return NOT_SIGNED_IN();
+      const content = ctx.f('content') ?? '';
+      if (content.trim() === '') return fail('请输入内容再发布');
+      if (content.length > 1000) return fail('内容不能超过1000字');
+      const pics = (ctx.f('pics') ?? '').split(';').filter((p) => p !== '');
+      if (pics.length > 6) return fail('最多上传6张图片');
+      // Only pictures this user uploaded for a post; they are served back under the picture host.
+      const uploads = reportArea(state).uploads.filter((u) => u.user === String(me) && u.type === 'record');
+      const stored = pics.map((p) => uploads.findIndex((u) => u.sor_src === p));
+      if (stored.some((i) => i < 0)) return fail('图片不存在');
+      const ids = (ctx.f('topicIds') ?? '').split(',').filter((t) => t !== '');
+      const area = squareArea(state);
+      if (ids.length > 5 || ids.some((t) => !area.topics.some((x) => String(x.id) === t))) return fail('话题不存在');
+      const post = addPost(state, {
+        userId: me,
+        content,
+        pics,
+        topicIds: ids.map(Number),
+        cityName: '杭州',
+        showCity: ctx.f('showcity') === '1',
+      });
+      return ok({ recordId: post.recordId }, '发布成功');
+    }),
+  );
 
   rest.on('record/topicRecord', (ctx) => {
     const me = viewer(ctx);
@@ -546,10 +674,10 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     const area = squareArea(state);
     const topic = area.topics.find((t) => String(t.id) === ctx.f('topicId'));
     if (!topic) return fail('话题不存在');
-    const posts = postsNewestFirst(state).filter((p) => p.topicIds.includes(topic.id));
+    const posts = pageWhere(state, pageOf(ctx.f('page')), (p) => p.topicIds.includes(topic.id));
     const card = topicCard(ctx, area, topic);
     return ok({
-      recordList: slice(posts, pageOf(ctx.f('page'))).map((p) => postRow(state, p, me)),
+      recordList: posts.map((p) => postRow(state, p, me)),
       topList: area.topics.map((t) => topicCard(ctx, area, t)),
       is_msg: 0,
       topicInfo: { id: topic.id, name: topic.name, pic: card.pic, describe: topic.describe, use_count: card.use_count },

@@ -7,7 +7,9 @@ import { currentImSig } from '../im/im_state';
 import { imTestClient } from '../im/im_test_client';
 import { IM_MAX_FRAME_BEFORE_LOGIN, IM_RATE, RATE_LIMITED } from '../im/im_server';
 import { UPLOAD_LIMITS } from '../rest/upload_check';
-import { pushBounded } from '../state';
+import { pushBounded, REQUEST_LOG_BYTES, ServiceState } from '../state';
+import { UploadStore } from '../rest/upload_store';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -27,7 +29,7 @@ async function post(userId: string | null, path: string, fields: Record<string, 
     }
   const headers: Record<string, string> = {};
   if (userId) headers['token'] = (await callControl(svc.url, 'seed/session', { userId })).token;
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers });
   return { http: r.status, ...((await r.json()) as { status: string; text: string; result: any }) };
 }
 
@@ -60,14 +62,63 @@ function png(): Buffer {
 const file = (bytes: Buffer | string, name: string, type: string) => ({ blob: new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type }), name });
 
 describe('the stand-in checks what the real service would', () => {
-  it.each<[string, () => { blob: Blob; name: string }, string]>([
-    ['a whole PNG', () => file(png(), 'a.png', 'image/png'), '1'],
-    ['an SVG called a PNG', () => file('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', 'a.png', 'image/png'), '图片格式错误'],
-    ['an HTML page called a JPEG', () => file('<html><script>alert(1)</script></html>', 'a.jpg', 'image/jpeg'), '图片格式错误'],
-    ['a PNG cut short', () => file(png().subarray(0, 40), 'a.png', 'image/png'), '图片不完整，请重新上传'],
-  ])('an upload of %s', async (_n, make, outcome) => {
+  it.each<[string, () => { blob: Blob; name: string }, string, string]>([
+    ['a whole PNG', () => file(png(), 'a.png', 'image/png'), '1', '1'],
+    ['an SVG called a PNG', () => file('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', 'a.png', 'image/png'), '图片格式错误', '头像格式不支持'],
+    ['an HTML page called a JPEG', () => file('<html><script>alert(1)</script></html>', 'a.jpg', 'image/jpeg'), '图片格式错误', '头像格式不支持'],
+    ['a PNG cut short', () => file(png().subarray(0, 40), 'a.png', 'image/png'), '图片不完整，请重新上传', '图片不完整，请重新上传'],
+  ])('an upload and an avatar of %s', async (_n, make, upload, avatar) => {
     const r = await post('10001', 'record/uploadimg', { type: 'report', file: make() });
-    expect(outcome === '1' ? r.status : r.text).toBe(outcome);
+    expect(upload === '1' ? r.status : r.text).toBe(upload);
+    const a = await post('10001', 'mine/editUserProfile', { avatar: make() });
+    expect(avatar === '1' ? a.status : a.text).toBe(avatar);
+  });
+
+  it('serves uploads as what their bytes are, never to be sniffed; a new avatar replaces the stored one', async () => {
+    const up = await post('10001', 'record/uploadimg', { type: 'report', file: file(png(), 'a.gif', 'image/gif') });
+    const served = await fetch(up.result.src as string);
+    expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual(['image/png', 'nosniff']);
+    const avatar = async () => {
+      await post('10001', 'mine/editUserProfile', { avatar: file(png(), 'me.png', 'image/png') });
+      return (await post('10001', 'mine/getUserInfo')).result.avatar as string;
+    };
+    const first = await avatar();
+    const second = await avatar();
+    // The app shows pictures from the picture host ("img_url") alone.
+    expect(second.startsWith(`${svc.url}${(await post('10001', 'system/info')).result.img_url}`)).toBe(true);
+    expect([(await fetch(first)).status, (await fetch(second)).status]).toEqual([404, 200]);
+    expect((await fetch(second)).headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a nickname of 13 characters', { nickname: '一二三四五六七八九十一二三' }, '昵称最多12个字'],
+    ['a day that does not exist', { birthday: '2001-02-30' }, '请选择生日'],
+    ['a birthday to come', { birthday: '2999-01-01' }, '请选择生日'],
+    ['a birthday with more after it', { birthday: '2001-02-03x' }, '请选择生日'],
+  ])('the first profile refuses %s and stores nothing', async (_n, fields, text) => {
+    const r = await post('10001', 'user/proveInfo', { nickname: '新名字', gender: '1', birthday: '2001-02-03', ...fields });
+    expect([r.status, r.text]).toEqual(['0', text]);
+    expect((await post('10001', 'mine/getUserInfo')).result.nick_name).not.toBe('新名字');
+  });
+
+  it('the first profile takes a nickname of 12 characters, emoji counted as one', async () => {
+    const nickname = '一二三四五六七八九十一😀';
+    expect((await post('10001', 'user/proveInfo', { nickname, gender: '2', birthday: '2001-02-03' })).status).toBe('1');
+    expect((await post('10001', 'mine/getUserInfo')).result).toMatchObject({ nick_name: nickname, birthday: '2001-02-03' });
+  });
+
+  it("a room's cover is a picture its editor uploaded here; its name is 20 characters at most", async () => {
+    const edit = (user: string, fields: Record<string, string>) =>
+      post(user, 'chat/editChat', { room_id: '5001', name: '-1', bg_id: '-1', announcement: '-1', icon: '-1', ...fields });
+    const theirs = (await post('10002', 'record/uploadimg', { type: 'avatar', file: file(png(), 'c.png', 'image/png') })).result.sor_src as string;
+    const mine = (await post('10001', 'record/uploadimg', { type: 'avatar', file: file(png(), 'c.png', 'image/png') })).result.sor_src as string;
+    for (const icon of ['http://elsewhere.example/cover.png', '//elsewhere.example/cover.png', 'uploads/avatar/999.png', theirs])
+      expect([icon, (await edit('10001', { icon })).text]).toEqual([icon, '封面图片无效，请重新上传']);
+    expect((await edit('10001', { icon: mine })).status).toBe('1');
+    expect((await edit('10001', { name: '字'.repeat(21) })).text).toBe('房间名称最多20个字');
+    expect((await edit('10001', { name: '字'.repeat(20) })).status).toBe('1');
+    expect((await callControl(svc.url, 'room/state', { roomId: 5001 })).room_img).toBe(mine);
+    expect((await post('10009', 'chat/createRoom', { room_name: '字'.repeat(21) })).text).toBe('房间名称最多20个字');
   });
 
   it('a voice must be one, and forms are limited in file count and size', async () => {
@@ -157,5 +208,40 @@ describe('the stand-in checks what the real service would', () => {
     const log: number[] = [];
     for (let i = 0; i < 25; i++) pushBounded(log, i, 10);
     expect(log).toEqual([15, 16, 17, 18, 19, 20, 21, 22, 23, 24]);
+  });
+});
+
+describe('the stand-in holds its size under its own data', () => {
+  const request = (path: string, value: string) => ({ path, method: 'POST', headers: {}, fields: [['junk', value]] as Array<[string, string]>, files: [] });
+
+  it('the request record holds a bounded number of bytes, the newest request always', () => {
+    const state = new ServiceState();
+    for (let i = 0; i < 10; i++) state.record(request(`small/${i}`, 'x'.repeat(1000)), 4000);
+    expect(state.requests.map((r) => r.path)).toEqual(['small/7', 'small/8', 'small/9']);
+    state.record(request('huge', 'x'.repeat(10_000)), 4000);
+    expect([state.requests.map((r) => r.path), state.requestBytes > 10_000]).toEqual([['huge'], true]);
+    state.record(request('small/10', 'x'), 4000);
+    expect(state.requests.map((r) => r.path)).toEqual(['small/10']);
+  });
+
+  it('forms of megabytes of junk fields do not pile up in the record', async () => {
+    const junk = 'x'.repeat(1_000_000);
+    const fields = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`junk${i}`, junk]));
+    for (let i = 0; i < 4; i++) await post('10001', 'mine/myWallet', fields);
+    expect(svc.state.requestBytes).toBeLessThanOrEqual(REQUEST_LOG_BYTES);
+    expect(svc.state.requests.length).toBeGreaterThan(0);
+  });
+
+  it('the upload store drops its oldest files past its size; a name stored again replaces its file', () => {
+    const store = new UploadStore(10);
+    const bytes = (n: number) => ({ mime: 'image/png', data: Buffer.alloc(n) });
+    store.set('a', bytes(4));
+    store.set('b', bytes(4));
+    store.set('a', bytes(3));
+    store.set('c', bytes(4));
+    expect([store.get('a'), store.get('b'), store.get('c')].map((f) => f?.data.length)).toEqual([3, undefined, 4]);
+    expect(store.bytes).toBe(7);
+    store.set('big', bytes(20));
+    expect([store.get('a'), store.get('c'), store.get('big')?.data.length, store.bytes]).toEqual([undefined, undefined, 20, 20]);
   });
 });

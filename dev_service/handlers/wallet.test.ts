@@ -4,6 +4,7 @@ import { callControl } from '../control_api';
 import { replyDrift } from '../../src/utils/request/contract/lint';
 import { GiftModelSchema, LuckGiftDetailModelSchema } from '../../src/utils/request/contract/gift';
 import { DiamondTopupModelSchema, QuickMyBankSchema, RECEIPT_REFUSED, WalletInfoSchema, WxPayOrderSchema } from '../../src/utils/request/contract/wallet';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -16,14 +17,14 @@ async function post(userId: string, path: string, fields: Record<string, string>
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const { token } = await callControl(svc.url, 'seed/session', { userId });
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token } });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers: { token } });
   return (await r.json()) as { status: string; text: string; result: any };
 }
 
 const ME = '10003';
 const balance = async (uid = ME) => Number((await post(uid, 'mine/myWallet')).result.diamond);
-const storeReceipt = async (productId = 'com.miravo.diamond.60') => {
-  const r = await callControl(svc.url, 'pay/storeReceipt', { productId });
+const storeReceipt = async (productId = 'com.miravo.diamond.60', account?: string) => {
+  const r = await callControl(svc.url, 'pay/storeReceipt', { productId, ...(account ? { account } : {}) });
   if ('missing' in r) throw new Error('no such product');
   return r;
 };
@@ -111,9 +112,24 @@ describe('Apple receipts: only what the store signed, of our products, counted o
     const first = await post(ME, 'mine/iosPay', { apple_receipt: receipt, transactionId, amount: '998' });
     expect(first.status).toBe('1');
     expect(await balance()).toBe(before + 300);
+    // The same account again (its reply was lost): the first outcome, not a failure and not a second credit.
     const again = await post(ME, 'mine/iosPay', { apple_receipt: receipt, transactionId, amount: '30' });
-    expect([again.status, again.text]).toEqual([RECEIPT_REFUSED, '该订单已处理']);
+    expect([again.status, again.text]).toEqual(['1', '充值成功']);
     expect(await balance()).toBe(before + 300);
+    // Anyone else holding the receipt is refused for good.
+    const other = await post('10004', 'mine/iosPay', { apple_receipt: receipt, transactionId });
+    expect([other.status, other.text]).toEqual([RECEIPT_REFUSED, '该订单已处理']);
+    expect(await balance('10004')).toBe(await balance('10005'));
+  });
+
+  it('a receipt bought for one account counts for that account alone', async () => {
+    const { transactionId, receipt } = await storeReceipt('com.miravo.diamond.300', ME);
+    const before = await balance('10004');
+    const stolen = await post('10004', 'mine/iosPay', { apple_receipt: receipt, transactionId });
+    expect([stolen.status, stolen.text]).toEqual([RECEIPT_REFUSED, '凭证与账号不符']);
+    expect(await balance('10004')).toBe(before);
+    const mine = await post(ME, 'mine/iosPay', { apple_receipt: receipt, transactionId });
+    expect(mine.status).toBe('1');
   });
 
   it.each([

@@ -14,7 +14,6 @@ import { addPayOrder } from './pay_orders';
 import { RECEIPT_REFUSED, type DiamondTopupModelSchema, type QuickMyBankSchema, type WalletInfoSchema, type WxPayOrderSchema } from '../../src/utils/request/contract/wallet';
 import { findRoom, isOnline } from '../room/room_state';
 import { checkPayPassword } from './guess_limit';
-import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 
 type TopupWire = InferInput<typeof DiamondTopupModelSchema>;
 type WxOrderWire = InferInput<typeof WxPayOrderSchema>;
@@ -79,8 +78,8 @@ interface WalletArea {
   nextOrder: number;
   /** The secret in each quick-pay page address: only who got the address can pay on it. */
   cashierKeys: Map<string, string>;
-  /** Apple transactions already credited: a receipt counts once. */
-  appleTransactions: Set<string>;
+  /** Apple transactions already credited, to the account they went to: a receipt counts once. */
+  appleTransactions: Map<string, number>;
   nextTransaction: number;
   cards: BankCard[];
   nextCard: number;
@@ -109,7 +108,7 @@ const area = (state: ServiceState) =>
         add_time: c.add_time,
       };
     });
-    return { orders: [], nextOrder: 1, cashierKeys: new Map(), appleTransactions: new Set(), nextTransaction: 1, cards, nextCard, transfers: [] };
+    return { orders: [], nextOrder: 1, cashierKeys: new Map(), appleTransactions: new Map(), nextTransaction: 1, cards, nextCard, transfers: [] };
   });
 
 /** True once the user had any recharge credited. */
@@ -132,6 +131,8 @@ interface ReceiptBody {
   productId: string;
   transactionId: string;
   purchaseDate: number;
+  /** The account the app bought for (the purchase's account token); the receipt counts for it alone. */
+  account?: string;
 }
 
 /** The store's receipts: a body and the store's signature over it. */
@@ -152,7 +153,8 @@ function receiptSigner(key: Buffer) {
       try {
         const v = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
         if (typeof v['productId'] !== 'string' || typeof v['transactionId'] !== 'string') return null;
-        return { productId: v['productId'], transactionId: v['transactionId'], purchaseDate: Number(v['purchaseDate']) || 0 };
+        const account = typeof v['account'] === 'string' && v['account'] !== '' ? { account: v['account'] } : {};
+        return { productId: v['productId'], transactionId: v['transactionId'], purchaseDate: Number(v['purchaseDate']) || 0, ...account };
       } catch {
         return null;
       }
@@ -213,7 +215,7 @@ export function installWalletHandlers(deps: HandlerDeps): void {
   };
   const findOrder = (id: string | undefined) => area(state).orders.find((o) => o.id === id);
   /** One order per tap: a request sent again with the same client_op_id answers the first order. */
-  const once = <R>(ctx: RestContext, run: () => Envelope<R>): Envelope<R> => onceByOpId(state, ctx.user ?? '', ctx.f('client_op_id'), run);
+  const once = <R>(ctx: RestContext, run: () => Envelope<R>): Envelope<R> => onceByOpId(ctx, run);
   const cardsOf = (uid: number) => area(state).cards.filter((c) => c.user_id === uid);
 
   rest.on('mine/myWallet', (ctx) => {
@@ -362,16 +364,21 @@ ${back('取消支付', 'cancel', true)}`,
     if (receipt.transactionId !== transactionId) return fail('凭证与交易不符', RECEIPT_REFUSED);
     const pkg = PACKAGES.find((p) => p.apple_id === receipt.productId);
     if (!pkg) return fail('商品不存在', RECEIPT_REFUSED);
+    const uid = Number(ctx.user);
+    if (receipt.account !== undefined && receipt.account !== ctx.user) return fail('凭证与账号不符', RECEIPT_REFUSED);
     const a = area(state);
-    if (a.appleTransactions.has(transactionId)) return fail('该订单已处理', RECEIPT_REFUSED);
-    a.appleTransactions.add(transactionId);
+    const creditedTo = a.appleTransactions.get(transactionId);
+    // The same account sending it again (its reply was lost) hears the first outcome; anyone else is refused.
+    if (creditedTo === uid) return ok({}, '充值成功');
+    if (creditedTo !== undefined) return fail('该订单已处理', RECEIPT_REFUSED);
+    a.appleTransactions.set(transactionId, uid);
     // The price is the product's; the "amount" the app sends is not trusted.
-    const o = order({ way: 'ios', uid: Number(ctx.user), amount: pkg.money, diamond: pkg.diamond, transactionId });
+    const o = order({ way: 'ios', uid, amount: pkg.money, diamond: pkg.diamond, transactionId });
     credit(o);
     return ok({}, '充值成功');
   });
 
-  rest.on('mine/chatBalanceDiamond', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => transfer(ctx)));
+  rest.on('mine/chatBalanceDiamond', (ctx) => onceByOpId(ctx, () => transfer(ctx)));
   const transfer = (ctx: RestContext) => {
     const uid = Number(ctx.user);
     const me = findUser(state, uid);
@@ -431,13 +438,14 @@ ${back('取消支付', 'cancel', true)}`,
     }),
   }));
 
-  /** The store sells a product: a new transaction and its signed receipt. */
+  /** The store sells a product (for the account the app named, when it named one): a new transaction and its signed receipt. */
   control.on('pay/storeReceipt', (b) => {
     const productId = String(b.productId ?? '');
     if (!PACKAGES.some((p) => p.apple_id === productId)) return { missing: true };
     const a = area(state);
     const transactionId = `2000000${String(a.nextTransaction++).padStart(8, '0')}${randomBytes(2).toString('hex')}`;
-    return { transactionId, receipt: receipts.issue({ productId, transactionId, purchaseDate: Date.now() }) };
+    const account = b.account ? { account: String(b.account) } : {};
+    return { transactionId, receipt: receipts.issue({ productId, transactionId, purchaseDate: Date.now(), ...account }) };
   });
 
   /** pay/orders {userId?}: the recharge orders made, and the in-room transfers. */

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevService, type DevService } from '../server';
 import { callControl } from '../control_api';
 import { replyDrift } from '../../src/utils/request/contract/lint';
 import { DiamondLogReply, RechargeListReply, WagesReply, WithdrawIndexSchema } from '../../src/utils/request/contract/wallet';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -15,7 +16,7 @@ async function post(userId: string, path: string, fields: Record<string, string>
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const { token } = await callControl(svc.url, 'seed/session', { userId });
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token } });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers: { token } });
   return (await r.json()) as { status: string; text: string; result: any };
 }
 
@@ -169,5 +170,36 @@ describe('withdrawal accounts and withdrawals', () => {
 
     expect((await post(CERTIFIED, 'mine/unbindCard', { id: String(mine) })).status).toBe('1');
     expect((await post(CERTIFIED, 'mine/withdrawIndex')).result.bank_info).toBeUndefined();
+  });
+
+  it('takes one withdrawal a day and five a month, as its rules say', async () => {
+    await bindBank(CERTIFIED);
+    const id = String((await post(CERTIFIED, 'mine/withdrawIndex')).result.bank_info.id);
+    let op = 0;
+    const apply = () => post(CERTIFIED, 'mine/applyWithdrawNew', { money: '100', id, client_op_id: `limit-${++op}` });
+    const signUrl = (await apply()).result.sign_url as string;
+    await fetch(`${signUrl}/confirm`, { method: 'POST', body: new URLSearchParams({ agree: '1' }) });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const outcomes: Array<[string, string]> = [];
+      for (const day of ['03-02 09:00', '03-02 23:30', '03-03 08:00', '03-04 08:00', '03-05 08:00', '03-06 08:00', '03-07 08:00', '04-01 08:00']) {
+        vi.setSystemTime(new Date(`2026-${day.replace(' ', 'T')}:00+08:00`));
+        const r = await apply();
+        outcomes.push([day, r.status === '1' ? 'taken' : r.text]);
+      }
+      expect(outcomes).toEqual([
+        ['03-02 09:00', 'taken'],
+        ['03-02 23:30', '每日最多可提现1次，请明天再来'],
+        ['03-03 08:00', 'taken'],
+        ['03-04 08:00', 'taken'],
+        ['03-05 08:00', 'taken'],
+        ['03-06 08:00', 'taken'],
+        ['03-07 08:00', '每月最多提现5次，请下月再来'],
+        ['04-01 08:00', 'taken'],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await points(CERTIFIED)).toBe('688.50');
   });
 });

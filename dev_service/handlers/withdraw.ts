@@ -35,6 +35,8 @@ export interface Withdrawal {
   money: number;
   account_id: number;
   add_time: string;
+  /** When it was made (ms), for the day's and the month's limits. */
+  at: number;
 }
 
 interface WithdrawSeed {
@@ -62,6 +64,9 @@ const area = (state: ServiceState) =>
 /** Smallest withdrawal, and the step every amount is a multiple of. */
 export const WITHDRAW_MIN = 100;
 export const WITHDRAW_STEP = 10;
+/** Withdrawals a user may make in a day and in a month, as the page's rules say. */
+export const WITHDRAWALS_PER_DAY = 1;
+export const WITHDRAWALS_PER_MONTH = 5;
 
 const SIGN_PAGE = '/web/sign/';
 
@@ -189,7 +194,7 @@ export function installWithdrawHandlers({ rest, control, state, pages }: Handler
 
   rest.on('mine/applyWithdrawNew', (ctx) => {
     const uid = Number(ctx.user);
-    return onceByOpId(state, uid, ctx.f('client_op_id'), () => {
+    return onceByOpId(ctx, () => {
       if (!certifiedName(state, uid)) return fail('请先完成实名认证');
       const money = (ctx.f('money') ?? '').trim();
       if (!money) return fail('请输入提现金额');
@@ -199,11 +204,19 @@ export function installWithdrawHandlers({ rest, control, state, pages }: Handler
       if (n % WITHDRAW_STEP !== 0) return fail(`提现金额需为${WITHDRAW_STEP}的倍数`);
       const account = accountsOf(uid).find((r) => String(r.id) === ctx.f('id'));
       if (!account) return fail('提现账号不存在');
+      const now = new Date();
+      const mine = a().withdrawals.filter((w) => w.user_id === uid);
+      const sameMonth = mine.filter((w) => {
+        const d = new Date(w.at);
+        return d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth();
+      });
+      if (sameMonth.filter((w) => new Date(w.at).getDate() === now.getDate()).length >= WITHDRAWALS_PER_DAY) return fail(`每日最多可提现${WITHDRAWALS_PER_DAY}次，请明天再来`);
+      if (sameMonth.length >= WITHDRAWALS_PER_MONTH) return fail(`每月最多提现${WITHDRAWALS_PER_MONTH}次，请下月再来`);
       if (wallet().points(uid) < n) return fail('积分余额不足');
       if (!a().signed.has(uid)) return ok({ sign_url: signUrl(ctx, uid) }, '首次提现需完成电子签约，是否前往签约？');
       const to = account.type === 2 ? `${account.card_name}(${account.card.slice(-4)})` : '支付宝';
       wallet().movePoints(uid, -n, `提现到${to}`, 'withdraw');
-      a().withdrawals.push({ id: a().nextWithdrawal++, user_id: uid, money: n, account_id: account.id, add_time: dateText(Date.now()) });
+      a().withdrawals.push({ id: a().nextWithdrawal++, user_id: uid, money: n, account_id: account.id, add_time: dateText(now.getTime()), at: now.getTime() });
       return ok({ sign_url: '' }, '提现申请已提交，预计1-3个工作日到账');
     });
   });

@@ -12,6 +12,8 @@ export interface Seat {
 }
 
 export const SEAT_OPEN = 2;
+/** The longest room name, as the room's edit sheet counts it. */
+export const ROOM_NAME_MAX = 20;
 export const SEAT_LOCKED = 3;
 
 export interface Room {

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import './shared_views.css';
 import { appHolders } from '../app_holders';
+import { isServicePicture } from '../utils/tools/picture_host';
 import './qx_net_image.css';
 
 export const DEFAULT_IMAGE = 'assets/images/common/default_image.png';
@@ -9,12 +10,14 @@ export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 /**
  * The address to load for a server picture: absolute ("http..." exactly, case-sensitive) as
- * given, else the picture host followed directly by it. Null when there is nothing to load
- * (empty, "null") or a relative address cannot be completed yet.
+ * given when it is below the picture host, else the picture host followed directly by it. Null
+ * when there is nothing to load (empty, "null"), a relative address cannot be completed yet, or an
+ * absolute one points elsewhere: a picture a user or room was given from another host shows the
+ * default picture, so no profile or cover makes every phone fetch from a host of its choosing.
  */
 export function netImageUrl(address: string | null | undefined, imgUrl: unknown): string | null {
   if (address == null || address === '' || address === 'null') return null;
-  if (address.startsWith('http')) return address;
+  if (address.startsWith('http')) return isServicePicture(address, imgUrl) ? address : null;
   if (typeof imgUrl !== 'string') return null;
   return imgUrl + address;
 }
@@ -70,7 +73,7 @@ function DefaultPicture({ width, height, fit = 'cover', alt, className, style }:
 export function QxNetImage(props: QxNetImageProps) {
   const { imageUrl, width, height, fit = 'cover', alt, className, style, inList = false, bare = false, lazy = false } = props;
   // Read once per build, without listening: a view built before the configuration came stays as it is.
-  const url = netImageUrl(imageUrl, imageUrl && !imageUrl.startsWith('http') ? publicImgUrl() : undefined);
+  const url = netImageUrl(imageUrl, imageUrl ? publicImgUrl() : undefined);
   const [state, setState] = useState<{ url: string | null; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
   const phase = state.url === url ? state.phase : 'loading';
   if (state.url !== url) setState({ url, phase: 'loading' });

@@ -24,6 +24,8 @@ import { ImageCopperUtil } from '../utils/tools/image_copper_util';
 import { photoPicker } from '../platform/photo_picker';
 import { MainStyle } from '../utils/config/main_style';
 import { w } from '../toolkit/screen';
+import { readStrictOrNull } from '../utils/request/contract';
+import { RecordListSchema } from '../utils/request/contract/square';
 
 const btn = { margin: 4, padding: '6px 10px', fontSize: 13 } as const;
 const TABS = ['推荐', '关注', '附近的人', '热门话题', '新人', '同城交友'];
@@ -68,20 +70,20 @@ function RefreshDemoPage() {
   );
 }
 
-const samplePost = {
-  id: 301,
-  user_id: 20003,
+const samplePost = readStrictOrNull(RecordListSchema, {
+  recordId: 301,
+  userId: 20003,
   nickname: '小星星',
-  avatar: 'report_shot.png',
+  headPic: 'report_shot.png',
   gender: 2,
-  is_follow: 0,
+  isFollow: 0,
   content: '今天的晚霞真好看，大家周末愉快！',
-  images: [],
-  topic: [
+  picUrl: '',
+  topicName: [
     { id: 1, name: '晚霞' },
     { id: 2, name: '周末' },
   ],
-};
+});
 
 /** Every shared view on one page, for eyes and browser tests. */
 export default function SharedViewsPage() {

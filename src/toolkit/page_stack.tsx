@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
+import { dismissLoading } from './toast';
 
 export type RouteBuilder = () => ReactNode;
 
@@ -98,7 +99,8 @@ export class PageStack extends ChangeNotifier {
     const top = this.top;
     const handler = top ? this.backHandlers.get(top.key) : undefined;
     if (handler?.()) return;
-    this.pop();
+    // A pending request's spinner goes with the page the user leaves.
+    if (this.pop()) dismissLoading();
   }
 
   /** Pops one given entry wherever it is (a sheet closing itself while a page was pushed over it). */

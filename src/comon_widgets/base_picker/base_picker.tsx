@@ -23,14 +23,14 @@ export const BasePicker = {
 
   /**
    * A one-column list under a white head with rounded top corners ("取消", the title in bold,
-   * "确认"), starting on the first row: the reasons of an order, the values of a skill's type.
-   * Answers the text under the wheel on "确认", nothing otherwise.
+   * "确认"), starting on the row of `current` (else the first): the reasons of an order, the
+   * values of a skill's type. Answers the chosen text on "确认", nothing otherwise.
    */
-  pickText(title: string, list: string[]): Promise<string | undefined> {
+  pickText(title: string, list: string[], current?: string | null): Promise<string | undefined> {
     if (list.length === 0) return Promise.resolve(undefined);
     const picker = new Picker({
       adapter: new PickerDataAdapter<string>(list),
-      selecteds: [0],
+      selecteds: [current == null ? 0 : Math.max(0, list.indexOf(current))],
       title: <span style={{ color: MainStyle.Color3, fontSize: sp(16), fontWeight: 700 }}>{title}</span>,
       cancelText: '取消',
       confirmText: '确认',

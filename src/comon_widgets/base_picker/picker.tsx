@@ -282,8 +282,6 @@ function PickerColumn({
       itemCount={n}
       itemExtent={picker.itemExtent}
       height={picker.height}
-      diameterRatio={picker.diameterRatio}
-      squeeze={picker.squeeze}
       buildItem={(r) => rows.current[r] ?? null}
       onSelectedItemChanged={(row) => onChanged(column, row, n)}
       selectionOverlay={picker.selectionOverlay}

@@ -5,7 +5,11 @@ import type { Picker } from './picker';
 import type { DateTimePickerAdapter } from './picker_adapters';
 
 const wheel = (column: number) => screen.getByRole('listbox', { name: `第${column}列` });
-const selectedText = (column: number) => within(wheel(column)).getAllByRole('option', { selected: true })[0]!.textContent;
+const selectedText = (column: number) =>
+  within(wheel(column))
+    .getByRole('button', { name: /^当前选择的是：/ })
+    .getAttribute('aria-label')!
+    .replace('当前选择的是：', '');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -60,6 +64,47 @@ describe('a shown date picker', () => {
       vi.advanceTimersByTime(200);
     });
     expect((picker.adapter as DateTimePickerAdapter).value.getFullYear()).toBe(2026);
+  });
+});
+
+describe('choosing a row', () => {
+  // The wheel reports a tapped row once its own change has settled: a zero-length timer.
+  const settle = () =>
+    act(() => {
+      vi.advanceTimersByTime(10);
+    });
+
+  it.each([
+    ['a tapped row', ['冲突', '有事', '不想玩'], undefined, '不想玩', '不想玩'],
+    ['the current value, untouched', ['青铜', '钻石', '王牌'], '王牌', null, '王牌'],
+    ['a tap away from the current value', ['青铜', '钻石', '王牌'], '王牌', '青铜', '青铜'],
+    ['a current value not on the list: the first row', ['青铜', '钻石'], '星耀', null, '青铜'],
+  ])('确认 answers %s', async (_name, list, current, tap, answer) => {
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = BasePicker.pickText('段位', list, current);
+    });
+    if (tap) {
+      fireEvent.click(within(wheel(1)).getByText(tap));
+      settle();
+      expect(selectedText(1)).toBe(tap);
+    }
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await expect(result).resolves.toBe(answer);
+  });
+
+  it('a tapped day of the date wheel is the day saved', () => {
+    const onConfirm = vi.fn();
+    open(() => BasePicker.openDateTimePicker(new Date(2023, 0, 1), onConfirm, '请选择生日', new Date(2000, 4, 10)));
+    expect([selectedText(1), selectedText(2), selectedText(3)]).toEqual(['2000年', '5月', '10日']);
+    fireEvent.click(within(wheel(3)).getByText('23日'));
+    settle();
+    fireEvent.click(within(wheel(2)).getByText('2月'));
+    settle();
+    // February 2000 has 29 days: the 23rd stays.
+    expect([selectedText(1), selectedText(2), selectedText(3)]).toEqual(['2000年', '2月', '23日']);
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(onConfirm.mock.calls[0]![1]).toEqual([100, 1, 22]);
   });
 });
 

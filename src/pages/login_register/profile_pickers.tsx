@@ -3,8 +3,16 @@ import type { DateTimePickerAdapter } from '../../comon_widgets/base_picker/pick
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The birthday picker: up to 1 January 2021, starting on today; answers year-month-day. */
-export function openBirthdayPicker(onConfirm: (date: string) => void): void {
+/** The day of a "YYYY-MM-DD…" text, or null when the text holds no real day. */
+export function dayOfText(text: string | null | undefined): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getDate() === Number(m[3]) ? d : null;
+}
+
+/** The birthday picker: up to 1 January 2021, starting on the shown birthday (else today); answers year-month-day. */
+export function openBirthdayPicker(current: string | null | undefined, onConfirm: (date: string) => void): void {
   BasePicker.openDateTimePicker(
     new Date(2021, 0, 1),
     (picker, selecteds) => {
@@ -14,7 +22,7 @@ export function openBirthdayPicker(onConfirm: (date: string) => void): void {
       onConfirm(`${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`);
     },
     '请选择生日',
-    new Date(),
+    dayOfText(current) ?? new Date(),
   );
 }
 

@@ -72,7 +72,7 @@ export default function UserInfoPage({ userModel }: { userModel?: UserModel }) {
           title="生日"
           content={model.birthday ?? ''}
           onTap={() =>
-            openBirthdayPicker((date) => {
+            openBirthdayPicker(model.birthday, (date) => {
               model.birthday = date;
               rebuild();
             })
@@ -82,7 +82,7 @@ export default function UserInfoPage({ userModel }: { userModel?: UserModel }) {
           title="性别"
           content={model.gender === 1 ? '男' : '女'}
           onTap={() =>
-            openGenderPicker(vm.state.genders, model.gender === 2 ? '女' : '男', (gender) => {
+            openGenderPicker(vm.state.genders, model.gender === 1 ? '男' : '女', (gender) => {
               model.gender = gender;
               rebuild();
             })

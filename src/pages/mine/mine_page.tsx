@@ -5,16 +5,26 @@ import { MineInfoEvent, OpenDraw } from '../../utils/event/events';
 import { useListenable, usePageModel } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/page_stack';
 import { QxRefreshList } from '../../comon_widgets/qx_refresh_list';
-import { NavigatorUtils } from '../../utils/config/router/navigator_utils';
+import { NavigatorUtils, navigatorOf } from '../../utils/config/router/navigator_utils';
 import type { PageName, PageParams } from '../../utils/config/router/page_registry';
+import { readStrictOrNull } from '../../utils/request/contract';
+import { MineSkillsSchema } from '../../utils/request/contract/gang';
+import type { MineMainModel } from './view_model/mine_main_model';
 import { MineMainViewModel } from './view_model/mine_main_view_model';
 import { enterOwnRoom } from './view_model/own_room_entry';
 import { AboutMinePage, MineDynamicEmptyWidget, MineDynamicItemWidget, MineTagWidget, MineUserInfoWidget, MineUserVoiceWidget, MineVmProvider } from './widgets/mine_sections';
-import { MineSkillSlot } from './widgets/mine_skill_slot';
+import { GangMineWidget } from '../Gang/gang_edit_skill_moudles/widgets/gang_mine_widget';
+import { showOfflineAlert } from '../Gang/gang_edit_skill_moudles/widgets/gang_offline_alert';
+import { GangSkillActions } from '../Gang/gang_edit_skill_moudles/viewmodel/gang_skill_actions';
 
 const ROOM_BUTTON = 'assets/images/version_7/mine_room_top.png';
 const WALLET_BUTTON = 'assets/images/version_7/mine_wallet_top.png';
 const TABS = ['动态', '关于我', '技能中心'];
+
+/** The profile's own skills, rows that cannot be read left out. */
+function ownSkills(info: MineMainModel) {
+  return readStrictOrNull(MineSkillsSchema, { my_game_list: info.my_game_list, all_open_status: info.all_open_status })?.my_game_list ?? [];
+}
 
 /** A count and its label, with an unread dot when told; a tap opens its page. */
 export function MineNumberWidget({ num, title, dot, onTap }: { num: number | null | undefined; title: string; dot?: number | null; onTap: () => void }) {
@@ -34,6 +44,7 @@ export function MinePage() {
   const nav = useNavigator();
   const vm = usePageModel(() => new MineMainViewModel());
   useListenable(vm);
+  const [skillActions] = useState(() => new GangSkillActions({ nav: navigatorOf(nav), reload: () => vm.reload(), showOffline: showOfflineAlert, isActive: () => !vm.isDisposed }));
   const [noMore, setNoMore] = useState(false);
   const [isTop, setIsTop] = useState(true);
   // Every visit of the tab reloads from page 1: the posts are replaced, never appended again.
@@ -96,11 +107,6 @@ export function MinePage() {
             <MineNumberWidget num={info?.collectRoomNum} title="收藏" onTap={() => open('StoreRoomPage', {})} />
             <MineNumberWidget num={info?.visitNum} title="访客" onTap={() => open('MyVisitorPage', { isOpen: info?.is_visit === 1 })} />
           </nav>
-          {/* The companion skill centre, a page of its own: applying, reviews, editing and prices. */}
-          <button type="button" className="qx-mine-skill-entry" onClick={() => open('GangSkillCenterPage', {})}>
-            <span>技能中心</span>
-            <img src="assets/images/common/common_arrow_right.png" alt="" />
-          </button>
           <div className="qx-mine-tabs" role="tablist">
             {TABS.map((t, i) => (
               <button key={t} type="button" role="tab" aria-selected={vm.pageState === i} className="qx-mine-tab" onClick={() => vm.changePageState(i)}>
@@ -116,7 +122,16 @@ export function MinePage() {
                 vm.recordList.map((p) => <MineDynamicItemWidget key={p.recordId} record={p} onChange={() => void vm.reload()} />)
               ))}
             {vm.pageState === 1 && <AboutMinePage />}
-            {vm.pageState >= 2 && <MineSkillSlot info={info} onAllSwitch={() => void vm.onAllSwitch()} onGameSwitch={(g) => void vm.onGameSwitch(g)} />}
+            {vm.pageState >= 2 && info && (
+              <GangMineWidget
+                myGameList={ownSkills(info)}
+                allOpenStatus={info.all_open_status}
+                onSwitch={() => void vm.onAllSwitch()}
+                onToggle={(g) => void vm.onGameSwitch(g)}
+                onApplyNew={() => void skillActions.applyNew()}
+                onSkill={(g) => void skillActions.openSkill(g)}
+              />
+            )}
           </section>
         </QxRefreshList>
       </div>

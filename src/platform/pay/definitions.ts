@@ -30,7 +30,8 @@ export interface InAppPurchasePlugin {
   getPendingPurchases(): Promise<{ purchases: IapPurchase[] }>;
   getPurchaseHistory(): Promise<{ purchases: IapPurchase[] }>;
   finishTransaction(options: { transactionId: string }): Promise<void>;
-  requestPurchase(options: { sku: string }): Promise<void>;
+  /** `appAccountToken`: the account the purchase is for; the store writes it into the receipt. */
+  requestPurchase(options: { sku: string; appAccountToken?: string }): Promise<void>;
   addListener(event: 'purchaseUpdated', listener: (p: IapPurchase) => void): Promise<PluginListenerHandle>;
   addListener(event: 'purchaseError', listener: (e: IapError) => void): Promise<PluginListenerHandle>;
   addListener(event: 'connectionUpdated', listener: (c: { connected: boolean }) => void): Promise<PluginListenerHandle>;

@@ -27,7 +27,7 @@ export const inAppPurchase = {
     return (await plugin.getPurchaseHistory()).purchases;
   },
   finishTransaction: (transactionId: string): Promise<void> => plugin.finishTransaction({ transactionId }),
-  requestPurchase: (sku: string): Promise<void> => plugin.requestPurchase({ sku }),
+  requestPurchase: (sku: string, appAccountToken?: string): Promise<void> => plugin.requestPurchase({ sku, ...(appAccountToken ? { appAccountToken } : {}) }),
   /** Each answers what ends the subscription. */
   onPurchaseUpdated: (listener: (p: IapPurchase) => void) => subscribe('purchaseUpdated', listener),
   onPurchaseError: (listener: (e: IapError) => void) => subscribe('purchaseError', listener),

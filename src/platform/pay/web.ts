@@ -43,12 +43,12 @@ export class InAppPurchaseWeb extends WebPlugin implements InAppPurchasePlugin {
     this.save(this.pending().filter((p) => p.transactionId !== options.transactionId));
   }
 
-  async requestPurchase(options: { sku: string }): Promise<void> {
+  async requestPurchase(options: { sku: string; appAccountToken?: string }): Promise<void> {
     recordCall('iap', 'requestPurchase', options.sku);
-    void this.settle(options.sku);
+    void this.settle(options.sku, options.appAccountToken);
   }
 
-  private async settle(sku: string): Promise<void> {
+  private async settle(sku: string, account: string | undefined): Promise<void> {
     // The store's own sheet is up: the connection reports, then the outcome comes later.
     await new Promise((r) => setTimeout(r, 50));
     this.notifyListeners('connectionUpdated', { connected: true });
@@ -62,7 +62,10 @@ export class InAppPurchaseWeb extends WebPlugin implements InAppPurchasePlugin {
       this.notifyListeners('purchaseError', { code: 'E_USER_CANCELLED', message: '用户取消' });
       return;
     }
-    const sale = outcome === 'purchased' || outcome === 'success' ? await askPayService<{ transactionId?: string; receipt?: string }>('storeReceipt', { productId: sku }) : null;
+    const sale =
+      outcome === 'purchased' || outcome === 'success'
+        ? await askPayService<{ transactionId?: string; receipt?: string }>('storeReceipt', { productId: sku, ...(account ? { account } : {}) })
+        : null;
     if (!sale?.transactionId || !sale.receipt) {
       this.notifyListeners('purchaseError', { code: 'E_UNKNOWN', message: '交易失败' });
       return;

@@ -17,6 +17,12 @@ export const MainStyle = {
   InputBgColor: 'rgba(246,246,246,0.933)',
   /** The tab indicator's purple-to-pink gradient (a canvas needs the colours themselves). */
   IndicatorGradient: ['#AC13F9', '#ED4ABD'],
+  /** The crop screen's dark bars (a native screen takes colour values). */
+  CropBar: '#252A39',
+  /** The rankings' accents: charm, wealth, rooms. */
+  RangeCharm: '#FA5341',
+  RangeWealth: '#D15BF3',
+  RangeRoom: '#F244F7',
 } as const;
 
 export type Brightness = 'light' | 'dark';

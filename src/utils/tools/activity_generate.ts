@@ -1,3 +1,4 @@
+import { MainStyle } from '../config/main_style';
 import { rootStack, type PageStack } from '../../toolkit/page_stack';
 import { BaseDialog } from '../../comon_widgets/base_dialog';
 import { NavigatorUtils } from '../config/router/navigator_utils';
@@ -42,7 +43,8 @@ export const ActivityGenerate = {
       case 'web':
         console.log('跳转网页');
         if (!target.sheet) void NavigatorUtils.open('QxWebViewPage', { title, url: link, showAppBar: true });
-        else void stack.showSheet(pageElement('QxWebViewPage', { title, url: link, showAppBar: false }), { height: 510, isScrollControlled: true, backgroundColor: '#fff' });
+        else
+          void stack.showSheet(pageElement('QxWebViewPage', { title, url: link, showAppBar: false }), { height: 510, isScrollControlled: true, backgroundColor: MainStyle.White });
         return;
       case 'game':
         openGame(target.game, stack);

@@ -1,3 +1,4 @@
+import { MainStyle } from '../config/main_style';
 import { cropImage } from '../../platform/image_crop';
 
 /** The crop step for picked pictures (the avatar of a new user). */
@@ -8,10 +9,10 @@ export const ImageCopperUtil = {
       aspectRatioPresets: ['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9'],
       android: {
         toolbarTitle: '编辑图片',
-        toolbarColor: '#252A39',
-        statusBarColor: '#252A39',
-        toolbarWidgetColor: '#FFFFFF',
-        activeControlsWidgetColor: '#F54B64',
+        toolbarColor: MainStyle.CropBar,
+        statusBarColor: MainStyle.CropBar,
+        toolbarWidgetColor: MainStyle.White,
+        activeControlsWidgetColor: MainStyle.Red,
         initAspectRatio: 'original',
         lockAspectRatio: true,
       },

@@ -10,4 +10,4 @@ function confirm(content: string): Promise<boolean> {
 }
 
 /** The order pages' dialogs, reason wheel and clipboard. */
-export const orderPrompts: OrderPrompts = { confirm, pick: (title, items) => BasePicker.pickText(title, items), copy: setClipboardText };
+export const orderPrompts: OrderPrompts = { confirm, pick: (title, items, current) => BasePicker.pickText(title, items, current), copy: setClipboardText };

@@ -159,9 +159,12 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
                     <b>{g.game_name}</b>
                     <span>{g.game_name}</span>
                   </button>
-                  <button type="button" className="qx-center-game-order" aria-label={`开黑 ${g.game_name ?? ''}`} onClick={() => order(g)}>
-                    开黑
-                  </button>
+                  {/* No order on one's own skill. */}
+                  {!isMine && (
+                    <button type="button" className="qx-center-game-order" aria-label={`开黑 ${g.game_name ?? ''}`} onClick={() => order(g)}>
+                      开黑
+                    </button>
+                  )}
                 </div>
               ))}
             </div>

@@ -8,8 +8,9 @@ import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { BaseButton } from '../../../comon_widgets/base_button';
 import { PublishImageWidget } from '../../square/widgets/publish_image_widget';
 import { SquareDetailTopWidget } from '../../square/widgets/square_detail_top_widget';
-import type { RecordDetailModel } from '../../square/model/record_detail_model';
+import type { RecordList } from '../../../utils/request/contract/square';
 import { RowTypeWidget } from './row_type_widget';
+import './system_report.css';
 import { MAX_DESCRIPTION, MAX_REPORT_PICTURES, SystemReportViewModel, type ReportType } from './system_report_view_model';
 
 export interface SystemReportPageProps {
@@ -17,7 +18,8 @@ export interface SystemReportPageProps {
   type: ReportType | number;
   userId?: string | number | null;
   recordId?: string | number | null;
-  model?: RecordDetailModel | null;
+  /** The reported post, shown above the form. */
+  model?: RecordList | null;
   roomId?: string | number | null;
 }
 
@@ -52,7 +54,11 @@ export function SystemReportPage({ type, userId, recordId, model, roomId }: Syst
       <QxAppBar backgroundColor="#FFFFFF" elevation={0} iconTheme={{ color: '#000' }} title={<span style={{ color: '#000000' }}>{titles[type] ?? '举报房间'}</span>} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: h(80), overflowY: 'scroll' }}>
-          {type === 2 && model && <SquareDetailTopWidget model={model} />}
+          {type === 2 && model && (
+            <div className="qx-report-post">
+              <SquareDetailTopWidget recordDetail={model} />
+            </div>
+          )}
           <div style={band(w(15))}>请选择举报原因</div>
           <div role="radiogroup" aria-label="举报原因">
             {vm.reportTypes.map((r) => (

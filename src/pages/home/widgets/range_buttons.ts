@@ -1,3 +1,4 @@
+import { MainStyle } from '../../../utils/config/main_style';
 import type { RangeUserListModel } from '../../../utils/request/contract/home';
 import type { RangeType } from '../viewmodel/home_view_model';
 
@@ -34,7 +35,7 @@ export function rangeValue(entry: RangeUserListModel, kind: RangeType): string {
 }
 
 export const RANGE_KINDS = {
-  1: { picture: 'avatar', topIcon: 'assets/images/home/room_range/range3.png', rowIcon: 'assets/images/home/room_range/range3.png', accent: '#FA5341' },
-  2: { picture: 'avatar', topIcon: 'assets/images/home/room_range/range4.png', rowIcon: 'assets/images/home/room_range/range4.png', accent: '#D15BF3' },
-  3: { picture: 'home_img', topIcon: 'assets/images/home/home_hot_red.png', rowIcon: 'assets/images/home/room_range/range5.png', accent: '#F244F7' },
+  1: { picture: 'avatar', topIcon: 'assets/images/home/room_range/range3.png', rowIcon: 'assets/images/home/room_range/range3.png', accent: MainStyle.RangeCharm },
+  2: { picture: 'avatar', topIcon: 'assets/images/home/room_range/range4.png', rowIcon: 'assets/images/home/room_range/range4.png', accent: MainStyle.RangeWealth },
+  3: { picture: 'home_img', topIcon: 'assets/images/home/home_hot_red.png', rowIcon: 'assets/images/home/room_range/range5.png', accent: MainStyle.RangeRoom },
 } as const;

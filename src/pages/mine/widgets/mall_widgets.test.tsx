@@ -92,7 +92,7 @@ describe('the complaint views', () => {
   it('a picture tile with its mark answers only on the mark', () => {
     const onDelete = vi.fn();
     render(<ReportImageWidget type={2} url="http://h/a.png" onDelete={onDelete} />);
-    fireEvent.click(screen.getByAltText('凭证'));
+    fireEvent.click(screen.getByRole('img', { name: '凭证' }));
     expect(onDelete).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '删除图片' }));
     expect(onDelete).toHaveBeenCalledTimes(1);

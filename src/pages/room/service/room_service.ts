@@ -3,6 +3,7 @@ import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { permissions as platformPermissions, type PermissionStatus } from '../../../platform/permissions';
 import { RtcErrorCode, rtcEngine, type RtcEnginePlugin, type RtcEventHandler, type RtcUser, type RoomMessageInfo } from '../../../platform/rtc';
 import { decodeFromURL, type SvgaMovie, type SvgaTextStyle } from '../../../platform/effects';
+import { MainStyle } from '../../../utils/config/main_style';
 import { RTC_SERVER_USER_ID } from '../../../utils/request/contract/rtc_signal';
 import { eventBus as appEventBus, type EventBus } from '../../../utils/event/qx_event';
 import {
@@ -97,7 +98,7 @@ export const MAX_WAITING_EFFECTS = 20;
 
 const NAME_TEXT_STYLE: Partial<SvgaTextStyle> = {
   fontSize: 20,
-  color: '#ffffff',
+  color: MainStyle.White,
   align: 'end',
   direction: 'ltr',
   ellipsis: '...',
@@ -978,7 +979,7 @@ export class RoomService extends ChangeNotifier {
       const movie = await this.deps.decode(this.fullAddress(address));
       player.setMovie(movie);
       player.setDynamicText('01', cutName(content.name ?? ''), NAME_TEXT_STYLE);
-      player.setDynamicText('02', '进入聊天室', { fontSize: 20, color: '#ffffff', ellipsis: '...' });
+      player.setDynamicText('02', '进入聊天室', { fontSize: 20, color: MainStyle.White, ellipsis: '...' });
       await Promise.all([
         player.setDynamicImage('03', this.fullAddress(String(content.avatar ?? ''))),
         player.setDynamicImage('04', this.fullAddress(String(content.level ?? ''))),

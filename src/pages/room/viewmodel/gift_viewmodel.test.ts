@@ -1,6 +1,7 @@
 import { toastLayer } from '../../../toolkit/toast';
 import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { GiftViewModel, isAllFor } from './gift_viewmodel';
+import { UNKNOWN_OUTCOME_TEXT } from '../../../utils/tools/once_call';
 
 const transport = installFakeTransport();
 
@@ -126,7 +127,7 @@ describe('GiftViewModel: giving', () => {
 
   it.each([
     ['a refused give', { status: '0', text: '钻石余额不足' }, '钻石余额不足'],
-    ['a give whose reply was lost', { status: '500', text: '网络数据错误,请检查网络' }, '网络数据错误,请检查网络'],
+    ['a give whose reply was lost', { status: '500', text: '网络数据错误,请检查网络' }, UNKNOWN_OUTCOME_TEXT],
   ])('%s shows the text and reads the balance again from the server', async (_n, reply, shown) => {
     const vm = await loaded();
     vm.changeGiftId(1);

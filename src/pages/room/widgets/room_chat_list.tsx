@@ -261,7 +261,7 @@ const ChatRow = memo(function ChatRow({ line, index, measure }: { line: ChatLine
     measure(row.current);
   }, [line, measure]);
   return (
-    <div role="listitem" data-index={index} ref={attach} className="qx-line-row">
+    <div role="listitem" data-index={index} ref={attach} className="qx-chat-line-row">
       {typeof line === 'string' ? <BaseMessageItemWidget kind={1} content={line} /> : <BaseMessageItemWidget kind={2} message={line} />}
     </div>
   );

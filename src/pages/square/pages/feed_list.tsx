@@ -95,15 +95,8 @@ export function FeedList<R extends PagedReply>({ list, actions, header, headerHe
       // No footer before page 1 was asked: it would claim an end nobody has seen.
       enablePullUp={loaded || failed}
     >
-      {/* Empty once page 1 came back with nothing: not before it was asked, not when it failed. */}
-      {posts.length === 0 ? (
-        <>
-          {header}
-          {loaded && <NoDataView text="暂无数据" />}
-        </>
-      ) : (
-        <QxVirtualRows label={label} count={count} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />
-      )}
+      {/* No posts, whether none came or none was asked for yet: the empty view alone, without the strip. */}
+      {posts.length === 0 ? <NoDataView text="暂无数据" /> : <QxVirtualRows label={label} count={count} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />}
     </QxRefreshList>
   );
 }

@@ -9,6 +9,7 @@ import { TopicCatalogueReply, type PublishTopic } from '../../../utils/request/c
 import { GlobalLogic } from '../../../utils/config/global_logic';
 import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { BusyFlag, call } from '../../../utils/tools/call';
+import { OfferOp, callOnce } from '../../../utils/tools/once_call';
 import { TOPIC_LIMIT } from '../pages/publish/topic_choice';
 import { Utils, fileExtension } from '../../../utils/tools/utils';
 
@@ -54,6 +55,7 @@ export class PublishRecordViewModel extends ChangeNotifier {
   private readonly compress: (file: File) => Promise<File>;
   private readonly adding = new BusyFlag();
   private readonly publishing = new BusyFlag();
+  private readonly publishOffer = new OfferOp();
   private readonly openingTopics = new BusyFlag();
 
   constructor(deps: PublishDeps) {
@@ -190,8 +192,8 @@ export class PublishRecordViewModel extends ChangeNotifier {
       showToast(EMPTY_CONTENT);
       return;
     }
-    const form = this.form();
-    const r = await call(() => new ApiSquareClient().addRecord(form), { busy: this.publishing });
+    // A lost reply leaves the form as it is; "发布" again is the same post, answered as the first.
+    const r = await callOnce(this.publishOffer, this.form(), (f) => new ApiSquareClient().addRecord(f), { busy: this.publishing, shown: () => !this.isDisposed });
     if (r?.status !== '1' || this.isDisposed) return;
     this.picList = [];
     this.imageList = [];

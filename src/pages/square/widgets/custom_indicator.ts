@@ -1,3 +1,4 @@
+import { MainStyle } from '../../../utils/config/main_style';
 /** A side of a border: colour and width. */
 export interface BorderSide {
   color: string;
@@ -20,7 +21,7 @@ export interface Rect {
 
 export const zeroInsets: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 
-const WHITE_SIDE: BorderSide = { color: '#FFFFFF', width: 2 };
+const WHITE_SIDE: BorderSide = { color: MainStyle.White, width: 2 };
 
 /** Paints an indicator inside the rectangle it is given. */
 export interface BoxPainter {

@@ -1,30 +1,30 @@
-import { h, sp, w } from '../../../toolkit/screen';
-import { QxNetImage } from '../../../comon_widgets/qx_net_image';
-import type { RecordDetailModel } from '../model/record_detail_model';
+import type { RecordList } from '../../../utils/request/contract/square';
+import { DynamicHeaderWidget, DynaimcContentWidget, DynamicUnderTopicWidget } from './common_dynamic';
 
-/** The header of a post: author line, text and topics. */
-export function SquareDetailTopWidget({ model }: { model: RecordDetailModel }) {
-  const topics = model.topic ?? [];
+export interface SquareDetailTopWidgetProps {
+  /** The post: the detail's reply, or the post being reported. */
+  recordDetail: RecordList;
+  /** The follow pill's tap; without it the pill does nothing (the report page). */
+  onFollow?: () => void;
+}
+
+/** The head of a post's detail, also above a post's report: its author, text and pictures, topics. */
+export function SquareDetailTopWidget({ recordDetail: post, onFollow }: SquareDetailTopWidgetProps) {
   return (
-    <section data-testid="post-header" style={{ padding: `${w(15)}px ${w(15)}px 0` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-        <QxNetImage imageUrl={model.avatar} width={w(40)} height={w(40)} style={{ borderRadius: '50%' }} />
-        <span style={{ fontSize: sp(15), color: '#333', fontWeight: 600 }}>{model.nickname ?? ''}</span>
-        {model.gender === 1 || model.gender === 2 ? (
-          <span style={{ fontSize: sp(12), color: model.gender === 1 ? '#4A90E2' : '#F54B64' }}>{model.gender === 1 ? '♂' : '♀'}</span>
-        ) : null}
-        <span style={{ marginLeft: 'auto', fontSize: sp(12), color: '#999' }}>{model.is_follow === 1 ? '已关注' : '关注'}</span>
-      </div>
-      {model.content ? <p style={{ margin: `${w(10)}px 0 0`, fontSize: sp(14), color: '#333', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{model.content}</p> : null}
-      {topics.length > 0 && (
-        <div style={{ marginTop: h(15), display: 'flex', flexWrap: 'wrap', gap: w(8) }}>
-          {topics.map((t, i) => (
-            <span key={i} style={{ fontSize: sp(12), color: '#AC13F9', background: '#F6EDFE', borderRadius: w(10), padding: `${w(2)}px ${w(8)}px` }}>
-              #{t.name ?? t.title ?? ''}
-            </span>
-          ))}
-        </div>
-      )}
+    <section data-testid="post-header">
+      <DynamicHeaderWidget
+        userId={String(post.userId ?? '')}
+        nickname={post.nickname}
+        headPic={post.headPic}
+        gender={post.gender}
+        isFollow={post.isFollow}
+        nowRoomId={post.now_room_id ?? 0}
+        signs={post.signs}
+        userMedal={post.userMedal}
+        onFollow={onFollow}
+      />
+      <DynaimcContentWidget content={post.content} picUrl={post.picUrl} />
+      <DynamicUnderTopicWidget topicName={post.topicName} />
     </section>
   );
 }

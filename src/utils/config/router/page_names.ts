@@ -1,4 +1,5 @@
 import type { UserModel } from '../../../pages/login_register/model/user_model';
+import type { RecordList } from '../../request/contract/square';
 import type { ApplyGameModel, HotGameList } from '../../request/contract/gang';
 import type { GangHomeConditionSheetProps } from '../../../pages/Gang/gang_home_moudles/widgets/gang_home_condition_sheet';
 import type { GangInviteBottomSheetProps } from '../../../pages/Gang/gang_order_moudles/gang_invite_params';
@@ -50,7 +51,7 @@ export interface PageParamsByName {
   RoomMainPage: { roomId: string; from: number };
   CreateRoomPage: NoParams;
   OnlineRankHomePage: NoParams;
-  SystemReportPage: { type: number; userId?: string | number | null; recordId?: string | number | null; roomId?: string | number | null };
+  SystemReportPage: { type: number; userId?: string | number | null; recordId?: string | number | null; model?: RecordList | null; roomId?: string | number | null };
 
   // mine
   MallHomePage: NoParams;
@@ -83,7 +84,6 @@ export interface PageParamsByName {
   ApplyGameInfoPage: { game: ApplyGameModel };
   /** `status` is the skill's review status (0 under review, 2 refused, 3 taken off); a text when opened from an address. */
   GangApplyResult: { status: number | string; gameName: string; skillId: string };
-  GangSkillCenterPage: NoParams;
   GangSkillEditPage: { skill: EditedSkill; openEdit?: boolean };
   GangSkillRemoveInfoPage: GangSkillRemoveInfoPageProps;
   MutilBottomSheet: MutilBottomSheetProps;

@@ -14,7 +14,7 @@ export const INTRODUCTION_MAX = 200;
 export interface ApplyFormDeps {
   nav?: AppNavigator;
   /** The single-choice wheel: the chosen text, or nothing on "取消". */
-  pickOne?: (title: string, items: string[]) => Promise<string | undefined>;
+  pickOne?: (title: string, items: string[], current?: string) => Promise<string | undefined>;
   upload?: SkillPictureUpload;
 }
 
@@ -39,14 +39,14 @@ export class GangApplyViewModel extends ChangeNotifier {
   loadModel: ApplyGameLoadModel | null = null;
 
   private readonly nav: AppNavigator;
-  private readonly pickOne: (title: string, items: string[]) => Promise<string | undefined>;
+  private readonly pickOne: (title: string, items: string[], current?: string) => Promise<string | undefined>;
   private readonly upload: SkillPictureUpload;
   private readonly sending = new BusyFlag();
 
   constructor(deps: ApplyFormDeps = {}) {
     super();
     this.nav = deps.nav ?? appNavigator;
-    this.pickOne = deps.pickOne ?? ((title, items) => BasePicker.pickText(title, items));
+    this.pickOne = deps.pickOne ?? ((title, items, current) => BasePicker.pickText(title, items, current));
     this.upload = deps.upload ?? new SkillPictureUpload();
   }
 
@@ -105,7 +105,7 @@ export class GangApplyViewModel extends ChangeNotifier {
     const names = (type.type_list ?? []).map((v) => v.value ?? '');
     const title = type.type_name ?? '';
     if (type.is_radio === 1) {
-      const name = await this.pickOne(title, names);
+      const name = await this.pickOne(title, names, this.getShowText(alias));
       if (name !== undefined && !this.isDisposed) this.setParam(alias, name);
       return;
     }

@@ -19,7 +19,7 @@ export type EditedSkill = Pick<MyGame, 'game_name' | 'id'>;
 
 export interface GangSkillDeps {
   nav?: AppNavigator;
-  pickOne?: (title: string, items: string[]) => Promise<string | undefined>;
+  pickOne?: (title: string, items: string[], current?: string) => Promise<string | undefined>;
   upload?: SkillPictureUpload;
   /** The "您确认移除该技能吗?" dialog: true for "确认移除". */
   confirmRemove?: () => Promise<boolean>;
@@ -53,7 +53,7 @@ export class GangSkillViewModel extends ChangeNotifier {
   editMode = false;
 
   private readonly nav: AppNavigator;
-  private readonly pickOne: (title: string, items: string[]) => Promise<string | undefined>;
+  private readonly pickOne: (title: string, items: string[], current?: string) => Promise<string | undefined>;
   private readonly upload: SkillPictureUpload;
   private readonly confirmRemove: () => Promise<boolean>;
   private readonly confirmSave: (gamePic: string) => Promise<boolean>;
@@ -67,7 +67,7 @@ export class GangSkillViewModel extends ChangeNotifier {
   ) {
     super();
     this.nav = deps.nav ?? appNavigator;
-    this.pickOne = deps.pickOne ?? ((title, items) => BasePicker.pickText(title, items));
+    this.pickOne = deps.pickOne ?? ((title, items, current) => BasePicker.pickText(title, items, current));
     this.upload = deps.upload ?? new SkillPictureUpload();
     this.confirmRemove = deps.confirmRemove ?? (async () => true);
     this.confirmSave = deps.confirmSave ?? (async () => true);
@@ -134,7 +134,8 @@ export class GangSkillViewModel extends ChangeNotifier {
       const alias = type.type_info?.alias ?? row.alias;
       const title = row.type_name ?? '';
       if (type.type_info?.is_radio === 1) {
-        const text = await this.pickOne(title, texts);
+        // The wheel opens on the row's value, so an untouched "确认" keeps it.
+        const text = await this.pickOne(title, texts, row.value_str[0]?.value ?? undefined);
         if (text === undefined || this.isDisposed) return;
         const v = lastOf(offered, (x) => x.value === text);
         if (v) this.setSkillType(alias, [{ id: v.id, value: v.value }]);

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { toastLayer } from '../../../../toolkit/toast';
 import type { MyGame } from '../../../../utils/request/contract/gang';
 import { GangMineWidget, type GangMineWidgetProps } from './gang_mine_widget';
 
@@ -38,12 +39,19 @@ describe('the own skill card', () => {
     expect(screen.getByRole('switch', { name: '接单状态' }).getAttribute('aria-checked')).toBe(String(on));
   });
 
-  it('without skills shows the empty text; the switch still asks its host', () => {
+  it('without skills shows the empty text; the switch says so and leaves its host alone', () => {
     const calls = draw({ myGameList: null });
     expect(screen.getByText('您暂未申请游戏技能')).toBeTruthy();
     fireEvent.click(screen.getByRole('switch'));
+    expect(toastLayer.text?.message).toBe('您还没有申请技能');
     fireEvent.click(screen.getByText('申请新技能'));
-    expect(calls).toEqual(['switch', 'apply']);
+    expect(calls).toEqual(['apply']);
+  });
+
+  it('with skills the switch asks its host', () => {
+    const calls = draw({ myGameList: [skill(1, 1)] });
+    fireEvent.click(screen.getByRole('switch'));
+    expect(calls).toEqual(['switch']);
   });
 
   it('shows each review state by its icon; only an approved skill turns with a tap on it', () => {

@@ -1,3 +1,4 @@
+import { showToast } from '../../../../toolkit/toast';
 import { NoDataView } from '../../../../comon_widgets/no_data_view';
 import { QxNetImage, DEFAULT_IMAGE } from '../../../../comon_widgets/qx_net_image';
 import type { MyGame } from '../../../../utils/request/contract/gang';
@@ -44,7 +45,14 @@ export function GangMineWidget({ myGameList, allOpenStatus, onSwitch, onToggle, 
       <h2 className="qx-skill-card-heading">接单设置</h2>
       <div className="qx-skill-switch-row">
         <span>接单状态</span>
-        <button type="button" role="switch" aria-checked={on} aria-label="接单状态" className="qx-skill-switch" onClick={onSwitch}>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={on}
+          aria-label="接单状态"
+          className="qx-skill-switch"
+          onClick={() => (skills.length === 0 ? showToast('您还没有申请技能') : onSwitch())}
+        >
           <img src={on ? 'assets/images/gang/switch_on.png' : 'assets/images/gang/switch_off.png'} alt="" />
         </button>
       </div>

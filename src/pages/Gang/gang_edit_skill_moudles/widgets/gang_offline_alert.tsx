@@ -21,7 +21,7 @@ export function GangOfflineAlert({ picture, reason, onClose, onContact }: GangOf
         <QxNetImage imageUrl={picture} className="qx-dialog-card__game" placeholder={DEFAULT_IMAGE} />
         <h2>技能已下架</h2>
         <p>{reason}</p>
-        <button type="button" className="qx-button-gradient" onClick={onContact}>
+        <button type="button" className="qx-button-gradient qx-offline-card-button" onClick={onContact}>
           联系客服
         </button>
       </div>

@@ -26,7 +26,7 @@ export function GangUserInfoTopWidget({ info, isOwn, actions }: { info: GameUser
           <span className="qx-gang-age" aria-label="年龄">
             {p.age ?? ''}
           </span>
-          {p.online_status === 1 && <span className="qx-gang-online">在线</span>}
+          {p.online_status === 1 && <span className="qx-gang-online qx-gang-detail-online">在线</span>}
           {!isOwn && (
             <button type="button" className="qx-gang-top-icon" aria-label="收藏" aria-pressed={collected} onClick={actions.onCollect}>
               <img src={collected ? 'assets/images/gang/mine_storeed.png' : 'assets/images/gang/mine_store_normal.png'} alt="" />

@@ -19,9 +19,9 @@ export function OrderBody({ children, actions, label }: { children: ReactNode; a
 /** "status_text" in bold over a small grey second line. */
 export function StatusHeader({ vm, second }: { vm: GangOrderViewModel; second: ReactNode }) {
   return (
-    <div className="qx-order-header">
-      <div className="qx-order-header-title">{shown(vm.info?.status_text)}</div>
-      <div className="qx-order-header-second" data-testid="order-status-second">
+    <div className="qx-gang-order-header">
+      <div className="qx-gang-order-header-title">{shown(vm.info?.status_text)}</div>
+      <div className="qx-gang-order-header-second" data-testid="order-status-second">
         {second}
       </div>
     </div>
@@ -59,7 +59,7 @@ export function OrderCard({ vm, short = false }: { vm: GangOrderViewModel; short
       </div>
       {!short && (
         <>
-          <div className="qx-order-row qx-order-row-line">
+          <div className="qx-gang-order-row qx-gang-order-row-line">
             <span>订单编号:</span>
             <button type="button" className="qx-order-copy" aria-label="复制订单编号" onClick={() => void vm.copyOrderSn()}>
               <span>{shown(info?.order_sn)}</span>
@@ -67,7 +67,7 @@ export function OrderCard({ vm, short = false }: { vm: GangOrderViewModel; short
               <img src="assets/images/gang/order_copy.png" alt="" />
             </button>
           </div>
-          <div className="qx-order-row">
+          <div className="qx-gang-order-row">
             <span>下单时间:</span>
             <span>{shown(info?.add_time)}</span>
           </div>

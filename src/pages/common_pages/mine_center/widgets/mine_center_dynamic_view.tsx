@@ -10,12 +10,15 @@ export interface MineCenterDynamicViewProps {
   onTap: () => void;
 }
 
-/** One post of the user page: date, text and pictures, topics, comments and the like control. */
+/**
+ * One post of the user page: date, text (its line kept when empty) and pictures (a lone one 230
+ * units square), topics, comments and the like control.
+ */
 export const MineCenterDynamicView = memo(function MineCenterDynamicView({ record, onLike, onTap }: MineCenterDynamicViewProps) {
   return (
     <article className="qx-center-post" onClick={onTap}>
       <time className="qx-center-post-date">{record.dateStr}</time>
-      <DynaimcContentWidget content={record.content} picUrl={record.picUrl} />
+      <DynaimcContentWidget content={record.content} picUrl={record.picUrl} singleSize={230} keepEmptyText />
       {(record.topicName ?? []).length > 0 && (
         <div className="qx-center-post-topics">
           {(record.topicName ?? []).map((t, i) => (

@@ -3,7 +3,7 @@ import { usePageModel } from '../../../../toolkit/change_notifier';
 import { useNavigator } from '../../../../toolkit/page_stack';
 import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
 import { QxImagePreviwer } from '../../../../comon_widgets/qx_image_previwer';
-import { netImageUrl, publicImgUrl } from '../../../../comon_widgets/qx_net_image';
+import { DEFAULT_IMAGE, netImageUrl, publicImgUrl } from '../../../../comon_widgets/qx_net_image';
 import { NavigatorUtils, navigatorOf } from '../../../../utils/config/router/navigator_utils';
 import type { OrderDetailInfoModel } from '../../../../utils/request/contract/pay_order';
 import { PayOrderViewModel } from '../../view_model/order_view_model';
@@ -41,7 +41,7 @@ export default function OrderFeedbackDetailPage({ feedbackId }: { feedbackId: st
   const pics = (d?.pic_arr ?? []).filter((p): p is string => !!p);
   // The viewer loads what it is given: relative addresses go under the picture host first.
   const view = (i: number) => {
-    const full = pics.map((p) => netImageUrl(p, publicImgUrl()) ?? p);
+    const full = pics.map((p) => netImageUrl(p, publicImgUrl()) ?? DEFAULT_IMAGE);
     void NavigatorUtils.pushByWidget(<QxImagePreviwer images={full} index={i} />, nav);
   };
   return (

@@ -55,7 +55,7 @@ export default function MineProfilePage() {
       birthdayDate(p?.birthday),
     );
   const pickGender = () =>
-    BasePicker.openSimpleDataPicker(['男', '女'], (_picker, selecteds) => void vm.chooseAndSave({ gender: selecteds[0] === 1 ? 2 : 1 }), p?.gender === 2 ? '女' : '男');
+    BasePicker.openSimpleDataPicker(['男', '女'], (_picker, selecteds) => void vm.chooseAndSave({ gender: selecteds[0] === 1 ? 2 : 1 }), p?.gender === 1 ? '男' : '女');
   return (
     <div className="qx-profile-page">
       <QxAppBar title="账号档案" />

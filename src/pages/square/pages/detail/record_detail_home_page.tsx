@@ -9,7 +9,7 @@ import { showConfirmDialog } from '../../../../comon_widgets/base_dialog';
 import { ForumTabBar } from '../../../../comon_widgets/base_tabbar/forum_tab_bar';
 import { TabController } from '../../../../comon_widgets/base_tabbar/tab_controller';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
-import { DynamicHeaderWidget, DynaimcContentWidget, DynamicUnderTopicWidget } from '../../widgets/common_dynamic';
+import { SquareDetailTopWidget } from '../../widgets/square_detail_top_widget';
 import { SuqareCommentItemWidget } from '../../widgets/comment/square_comment_item_widget';
 import { RecordInfoViewModel } from '../../viewmodel/record_info_view_model';
 import '../square.css';
@@ -47,6 +47,7 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
     return () => cancelAnimationFrame(frame);
   }, [vm]);
 
+  const confirmDelete = (run: () => void) => showConfirmDialog({ content: '您确定要删除此记录吗？', onConfirm: run });
   const openMore = async () => {
     if (!vm.recordDetail) return;
     // Another's post offers blocking its author, worded by whether the author is blocked now.
@@ -62,15 +63,19 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
         onCustom: () => void vm.blackAuthor(blocked ? 2 : 1).then((ok) => ok && closeSheet()),
         onDelete: () => {
           closeSheet();
-          void vm.deleteRecord().then((deleted) => {
-            if (!deleted) return;
-            onChange();
-            if (!vm.isDisposed) NavigatorUtils.pop(nav);
-          });
+          // A post goes only after a second yes, as a comment does.
+          confirmDelete(
+            () =>
+              void vm.deleteRecord().then((deleted) => {
+                if (!deleted) return;
+                onChange();
+                if (!vm.isDisposed) NavigatorUtils.pop(nav);
+              }),
+          );
         },
         onReport: () => {
           closeSheet();
-          void NavigatorUtils.open('SystemReportPage', { type: 2, recordId });
+          void NavigatorUtils.open('SystemReportPage', { type: 2, recordId, model: vm.recordDetail });
         },
       },
       {},
@@ -100,7 +105,6 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
     input.current?.focus();
     vm.replyTo(i);
   };
-  const confirmDelete = (run: () => void) => showConfirmDialog({ content: '您确定要删除此记录吗？', onConfirm: run });
 
   return (
     <div className="qx-msg-page">
@@ -125,19 +129,7 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
               enablePullUp={tab === 0}
             >
               <div className="qx-detail-content">
-                <DynamicHeaderWidget
-                  userId={String(post.userId ?? '')}
-                  nickname={post.nickname}
-                  headPic={post.headPic}
-                  gender={post.gender}
-                  isFollow={post.isFollow}
-                  nowRoomId={post.now_room_id ?? 0}
-                  signs={post.signs}
-                  userMedal={post.userMedal}
-                  onFollow={() => void vm.attentionAaction(post.isFollow === 1 ? 2 : 1, String(post.userId))}
-                />
-                <DynaimcContentWidget content={post.content} picUrl={post.picUrl} />
-                <DynamicUnderTopicWidget topicName={post.topicName} />
+                <SquareDetailTopWidget recordDetail={post} onFollow={() => void vm.attentionAaction(post.isFollow === 1 ? 2 : 1, String(post.userId))} />
                 <div className="qx-detail-tabs">
                   <ForumTabBar controller={tabs} commentCount={post.commentCount ?? 0} likeCount={post.likeCount ?? 0} />
                 </div>

@@ -19,7 +19,7 @@ function CommentBody({ row, me, small, ...cb }: { row: CommentList | TreeComment
       </button>
       <div className={small ? 'qx-comment-main qx-comment-main-reply' : 'qx-comment-main'}>
         <div className="qx-comment-name">
-          <span>{row.nickname ?? ''}</span>
+          <span className="qx-comment-nickname">{row.nickname ?? ''}</span>
           {(row.isAnthor ?? 0) !== 0 && <span className="qx-comment-author">作者</span>}
         </div>
         <div className="qx-comment-text">{row.content ?? ''}</div>

@@ -1,4 +1,4 @@
-import { netImageUrl, publicImgUrl } from '../../../../comon_widgets/qx_net_image';
+import { DEFAULT_IMAGE, netImageUrl, publicImgUrl } from '../../../../comon_widgets/qx_net_image';
 import { useDrawnAFrameLater } from '../../../../comon_widgets/qx_virtual_rows';
 import { checkImageUrl } from '../../models/record_list_model';
 import { SquareImageWidget } from './square_image_widget';
@@ -7,35 +7,39 @@ import { du } from './units';
 import './common_dynamic.css';
 
 export interface DynaimcContentWidgetProps {
-  /** The post's text; an empty one takes no space. */
+  /** The post's text; an empty one takes no space unless `keepEmptyText`. */
   content: string | null | undefined;
   /** The pictures' addresses joined by ";". */
   picUrl: string | null | undefined;
+  /** The size of a lone picture in design units: 150 unless told. */
+  singleSize?: number;
+  /** An empty text still takes its line (the user page's posts). */
+  keepEmptyText?: boolean;
 }
 
-/** One picture is 150 units square; two or more are 90 each, three to a line. */
-export const pictureSize = (count: number): number => (count === 1 ? 150 : 90);
+/** One picture is `single` units square (150 in the feed); two or more are 90 each, three to a line. */
+export const pictureSize = (count: number, single = 150): number => (count === 1 ? single : 90);
 
 /**
  * A post's text in full and its pictures, flowing three to a 290-unit line; a tap on a picture
  * opens the viewer on all of them at that one.
  */
-export function DynaimcContentWidget({ content, picUrl }: DynaimcContentWidgetProps) {
+export function DynaimcContentWidget({ content, picUrl, singleSize = 150, keepEmptyText = false }: DynaimcContentWidgetProps) {
   const actions = usePostViewActions();
   // A row that scrolls in lays out first, and its pictures come a frame later in boxes of their size.
   const picturesShown = useDrawnAFrameLater();
   const pictures = checkImageUrl(picUrl);
-  const size = pictureSize(pictures.length);
+  const size = pictureSize(pictures.length, singleSize);
   const open = (index: number) => {
     const host = publicImgUrl();
     actions.openPictures(
-      pictures.map((p) => netImageUrl(p, host) ?? p),
+      pictures.map((p) => netImageUrl(p, host) ?? DEFAULT_IMAGE),
       index,
     );
   };
   return (
     <>
-      {content ? <p className="qx-post-text">{content}</p> : null}
+      {content || keepEmptyText ? <p className="qx-post-text">{content || '\u00a0'}</p> : null}
       {pictures.length > 0 && (
         <div className="qx-post-pictures" data-testid="post-pictures" data-count={pictures.length}>
           {pictures.map((url, i) =>

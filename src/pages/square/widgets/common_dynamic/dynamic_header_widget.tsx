@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
+import { kvStore, StoreKeys } from '../../../../platform/kv_store';
 import type { Signs, UserMedal } from '../../models/record_list_model';
 import { usePostViewActions } from './post_view_actions';
 import './common_dynamic.css';
@@ -23,8 +24,8 @@ export interface DynamicHeaderWidgetProps {
 
 /**
  * The author of a post: the avatar (with the in-room ring and the gender badge), the name with its
- * badge pictures, the medals, and on the right the follow pill or, while the author is in a room,
- * the in-room badge. The avatar opens the author's page, or the room the author is in.
+ * badge pictures, the medals, and on the right the follow pill (none on one's own post) or, while
+ * the author is in a room, the in-room badge. The avatar opens the author's page, or the room the author is in.
  */
 export function DynamicHeaderWidget({ userId, nickname, headPic, gender, isFollow, nowRoomId, signs, userMedal, onFollow }: DynamicHeaderWidgetProps) {
   const actions = usePostViewActions();
@@ -35,6 +36,7 @@ export function DynamicHeaderWidget({ userId, nickname, headPic, gender, isFollo
   };
   const enterRoom = () => actions.enterRoom(String(nowRoomId));
   const following = (isFollow ?? 0) !== 0;
+  const mine = userId !== '' && userId === (kvStore.getString(StoreKeys.UserId) ?? '');
   return (
     <div className="qx-post-head">
       <button type="button" className="qx-post-avatar" aria-label={inRoom ? '进入房间' : '主页'} onClick={own(inRoom ? enterRoom : () => actions.openUser(userId))}>
@@ -50,7 +52,7 @@ export function DynamicHeaderWidget({ userId, nickname, headPic, gender, isFollo
           <span className="qx-post-name">{nickname ?? ''}</span>
           {(signs ?? []).map((s, i) => (
             <span key={s.id ?? `s${i}`} className="qx-post-sign">
-              <QxNetImage imageUrl={s.pic} width="100%" height="100%" fit="contain" alt={s.name ?? undefined} inList />
+              <QxNetImage imageUrl={s.pic} width="100%" height="100%" fit="contain" alt={s.name ?? undefined} inList bare />
             </span>
           ))}
         </div>
@@ -58,7 +60,7 @@ export function DynamicHeaderWidget({ userId, nickname, headPic, gender, isFollo
           <div className="qx-post-medals">
             {userMedal.map((m, i) => (
               <span key={m.id ?? `m${i}`} className="qx-post-medal">
-                <QxNetImage imageUrl={m.pic} width="100%" height="100%" fit="contain" alt={m.name ?? undefined} inList />
+                <QxNetImage imageUrl={m.pic} width="100%" height="100%" fit="contain" alt={m.name ?? undefined} inList bare />
               </span>
             ))}
           </div>
@@ -68,7 +70,7 @@ export function DynamicHeaderWidget({ userId, nickname, headPic, gender, isFollo
         <button type="button" className="qx-post-in-room" aria-label="在房间" onClick={own(enterRoom)}>
           <span className="qx-post-in-room-badge" />
         </button>
-      ) : (
+      ) : mine ? null : (
         <button type="button" className="qx-post-follow" data-following={following} onClick={own(() => onFollow?.())}>
           {following ? '已关注' : '关注'}
         </button>

@@ -1,0 +1,2 @@
+export declare const legacyColourFiles: string[];
+export declare const legacyColourSheets: string[];
