@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BaseDialog, ButtonDialogContent, ButtonSingleDialogContent } from './base_dialog';
-import { DialogHost, DIALOG_ANIMATION_MS, dialogLayer } from '../toolkit/dialog_layer';
+import { DialogHost, DIALOG_ANIMATION_MS, dialogLayer, useCloseDialog } from '../toolkit/dialog_layer';
 import { ToastHost, showToast, removeAllToasts, showLoading } from '../toolkit/toast';
 
 beforeEach(() => {
@@ -46,6 +46,24 @@ describe('shared dialog', () => {
       await close2();
       await close1();
     });
+  });
+
+  it('a dialog with its own close button closes itself and no other', () => {
+    const Own = ({ name }: { name: string }) => {
+      const close = useCloseDialog();
+      return (
+        <button type="button" onClick={() => void close()}>
+          {name}
+        </button>
+      );
+    };
+    act(() => void BaseDialog.showDialog(<Own name="first" />));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'first' })));
+    settle();
+    expect(screen.queryByText('first')).toBeNull();
+    act(() => void BaseDialog.showDialog(<Own name="second" />));
+    settle();
+    expect(screen.getByText('second')).toBeTruthy();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
 
 export const DIALOG_ANIMATION_MS = 300;
@@ -10,6 +10,7 @@ interface DialogEntry {
   closing: boolean;
   closed: Promise<void>;
   finish: () => void;
+  close: () => Promise<void>;
 }
 
 /** The dialog group of the toast layer: one dialog at a time, animated in and out. */
@@ -26,10 +27,11 @@ class DialogLayer extends ChangeNotifier {
     for (const d of this.dialogs) this.close(d.id);
     let finish!: () => void;
     const closed = new Promise<void>((res) => (finish = res));
-    const entry: DialogEntry = { id: ++this.seq, content, clickClose, closing: false, closed, finish };
+    const id = ++this.seq;
+    const entry: DialogEntry = { id, content, clickClose, closing: false, closed, finish, close: () => this.close(id) };
     this.dialogs = [...this.dialogs, entry];
     this.notifyListeners();
-    return () => this.close(entry.id);
+    return entry.close;
   }
 
   close(id: number): Promise<void> {
@@ -50,6 +52,13 @@ class DialogLayer extends ChangeNotifier {
 }
 
 export const dialogLayer = new DialogLayer();
+
+const CloseContext = createContext<() => Promise<void>>(() => Promise.resolve());
+
+/** Closes the dialog that holds the caller (a dialog with its own close button). */
+export function useCloseDialog(): () => Promise<void> {
+  return useContext(CloseContext);
+}
 
 export function DialogHost() {
   const layer = useListenable(dialogLayer);
@@ -97,7 +106,7 @@ function DialogFrame({ entry, onMask }: { entry: DialogEntry; onMask: () => void
             transition: `transform ${t} cubic-bezier(0,0,0.2,1), opacity ${t} cubic-bezier(0,0,0.2,1)`,
           }}
         >
-          {entry.content}
+          <CloseContext.Provider value={entry.close}>{entry.content}</CloseContext.Provider>
         </div>
       </div>
     </div>

@@ -12,6 +12,8 @@ export interface SheetOptions {
   /** Takes the full height it needs instead of half the screen at most. */
   isScrollControlled?: boolean;
   backgroundColor?: string;
+  /** Hears what the sheet tells its opener while it stays open (`useTellOpener`). */
+  onTold?: (value: unknown) => void;
 }
 
 export interface StackEntry {
@@ -168,6 +170,15 @@ export function useCloseSelf(): (value?: unknown) => void {
   return (value?: unknown) => {
     if (entry) stack.remove(entry.key, value);
   };
+}
+
+/**
+ * Hands a value to whoever opened the calling sheet, which stays open: for a row whose work the
+ * opener does and after which the opener closes the sheet (or leaves it open on a refusal).
+ */
+export function useTellOpener(): (value: unknown) => void {
+  const entry = useStackEntry();
+  return (value: unknown) => entry?.sheet?.onTold?.(value);
 }
 
 /**

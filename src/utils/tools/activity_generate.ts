@@ -65,16 +65,13 @@ export const ActivityGenerate = {
 function openGame(game: 'orchard' | 'deepsea' | 'flight' | 'star' | 'two_sea', stack: PageStack): void {
   const sheet = { isScrollControlled: true, isDismissible: true } as const;
   switch (game) {
-    case 'orchard': {
-      const holder: { close?: () => Promise<void> } = {};
-      holder.close = BaseDialog.showDialog(pageElement('LotteryHomeAlert', { onClose: () => void holder.close?.() }));
+    // Both close themselves with their own button.
+    case 'orchard':
+      void BaseDialog.showDialog(pageElement('LotteryHomeAlert', {}));
       return;
-    }
-    case 'flight': {
-      const holder: { close?: () => Promise<void> } = {};
-      holder.close = BaseDialog.showDialog(pageElement('SpaceActivityAlert', { onClose: () => void holder.close?.() }));
+    case 'flight':
+      void BaseDialog.showDialog(pageElement('SpaceActivityAlert', {}));
       return;
-    }
     case 'deepsea':
       void stack.showSheet(pageElement('DeppLotteryBottomSheet', {}), sheet);
       return;

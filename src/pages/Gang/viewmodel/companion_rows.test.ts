@@ -81,11 +81,15 @@ const home = (ids: number[], extra: Record<string, unknown> = {}) => ({
 const pages = () => rest.postsTo('play/play_index').map((p) => `${p.fields['page']}`);
 const ids = (vm: GangViewModel) => vm.userGameList.map((r) => r.id);
 
-const fakeNav = () => {
+/** `sheetCloses`: what every sheet opened closes with. */
+const fakeNav = (sheetCloses?: unknown) => {
   const opened: Array<[string, unknown]> = [];
   const nav: AppNavigator = {
     open: async (name, params) => void opened.push([name, params]),
-    openSheet: async (name, params) => void opened.push([name, params]),
+    openSheet: async <T>(name: string, params: unknown) => {
+      opened.push([name, params]);
+      return sheetCloses as T | undefined;
+    },
     replaceAll: () => {},
     replace: () => {},
     pop: () => void opened.push(['pop', null]),
@@ -168,19 +172,28 @@ describe('the companion home', () => {
     expect(vm.searchConditions).toEqual([]);
   });
 
-  it("opens the filter sheet for the reply's game with the selection itself, and takes its choice back", async () => {
+  it.each([
+    [
+      'takes the choice it closes with',
+      new Map([['gender', [{ id: '2', value: '女' }]]]),
+      [
+        { is_recommend: '1', page: 1, pagesize: 10 },
+        { gender: '2', page: 1, pagesize: 10 },
+      ],
+    ],
+    ['keeps the selection when it closes with nothing', undefined, [{ is_recommend: '1', page: 1, pagesize: 10 }]],
+  ])("opens the filter sheet for the reply's game with the selection itself, and %s", async (_n, closesWith, asked) => {
     rest.reply('play/play_index', home([1], { game_id: 3 }));
-    const { nav, opened } = fakeNav();
+    const { nav, opened } = fakeNav(closesWith);
     const vm = new GangViewModel({ nav });
     await vm.getHomePageData();
     vm.openFilter();
-    const [name, params] = opened[0] as [string, { gameId: string; searchConditions: ExternalSearch[]; onConfirm: (m: Map<string, unknown[]>) => void }];
+    const [name, params] = opened[0] as [string, { gameId: string; searchConditions: ExternalSearch[] }];
     expect(name).toBe('GangHomeConditionSheet');
     expect(params.gameId).toBe('3');
     expect(params.searchConditions).toBe(vm.searchConditions);
-    params.onConfirm(new Map([['gender', [{ id: '2', value: '女' }]]]));
     await settle();
-    expect(rest.last('play/play_index')).toEqual({ gender: '2', page: 1, pagesize: 10 });
+    expect(rest.postsTo('play/play_index').map((p) => p.fields)).toEqual(asked);
   });
 });
 

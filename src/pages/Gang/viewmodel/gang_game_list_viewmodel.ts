@@ -60,11 +60,9 @@ export class GangGameListViewModel extends ChangeNotifier {
   }
 
   openFilter(): void {
-    void this.nav.openSheet(
-      'GangHomeConditionSheet',
-      { gameId: this.gameId, searchConditions: this.searchConditions, onConfirm: (chosen: ChosenOptions) => this.changeCondition(chosen) },
-      { isScrollControlled: true },
-    );
+    void this.nav
+      .openSheet<'GangHomeConditionSheet', ChosenOptions>('GangHomeConditionSheet', { gameId: this.gameId, searchConditions: this.searchConditions }, { isScrollControlled: true })
+      .then((chosen) => chosen && this.changeCondition(chosen));
   }
 
   openProfile(row: Pick<UserGameList, 'id'>): void {

@@ -11,14 +11,20 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function fakeNav() {
   const opened: Array<[string, Record<string, unknown> | null]> = [];
+  /** The last sheet's listener: a tap on one of its rows. */
+  let tell: (value: unknown) => void = () => {};
   const nav: AppNavigator = {
     open: async (name, params) => void opened.push([name, params as Record<string, unknown>]),
-    openSheet: async (name, params) => void opened.push([name, params as Record<string, unknown>]),
+    openSheet: async (name, params, options) => {
+      opened.push([name, params as Record<string, unknown>]);
+      tell = options?.onTold ?? (() => {});
+      return undefined;
+    },
     replaceAll: () => {},
     replace: () => {},
     pop: () => void opened.push(['pop', null]),
   };
-  return { nav, opened, names: () => opened.map(([n]) => n) };
+  return { nav, opened, names: () => opened.map(([n]) => n), tell: (value: unknown) => tell(value) };
 }
 
 const evaluation = (id: number) => ({
@@ -139,20 +145,20 @@ describe('the companion profile', () => {
   ])('offers and sends the block action of a profile %s', async (_name, isBlack, label, type) => {
     rest.reply('play/play_user_info', profile({ is_black: isBlack }));
     rest.reply('index/editBlack', { text: '操作成功' });
-    const { nav, opened, names } = fakeNav();
+    const { nav, opened, names, tell } = fakeNav();
     const vm = new GangViewModel({ nav, myUserId: () => '10001' });
     await vm.openGangUserInfo('201');
     vm.openActions();
-    const sheet = opened.at(-1)![1] as { customText: string; onCustom: () => void; onReport: () => void };
+    const sheet = opened.at(-1)![1] as { customText: string };
     expect(sheet.customText).toBe(label);
-    sheet.onCustom();
+    tell('custom');
     await settle();
     await settle();
     expect(rest.last('index/editBlack')).toEqual({ type, to_user_id: '10002' });
     // The reload asks for the skill by its number; the sheet closes after the success.
     expect(rest.last('play/play_user_info')).toEqual({ play_user_id: 201, page: 1 });
     expect(names()).toEqual(['SquareReportBottomSheet', 'pop']);
-    sheet.onReport();
+    tell('report');
     expect(opened.slice(-2)).toEqual([
       ['pop', null],
       ['SystemReportPage', { type: 1, userId: '10002' }],

@@ -7,6 +7,7 @@ import type { EvaluateListModel, EvaluteList, ExternalSearch, GameCatList, GameU
 import { BusyFlag, call } from '../../../utils/tools/call';
 import { PagedList } from '../../../utils/tools/paged_list';
 import { appNavigator, type AppNavigator } from '../../../utils/config/router/navigator_utils';
+import type { ReportSheetChoice } from '../../../utils/config/router/page_params';
 import { eventBus } from '../../../utils/event/qx_event';
 import { SwitchTab } from '../../../utils/event/events';
 import { CompanionRows, homeChipRule, readable, type ChosenOptions } from './companion_rows';
@@ -105,11 +106,13 @@ export class GangViewModel extends ChangeNotifier {
 
   /** The filter sheet over the home, for the home's game. */
   openFilter(): void {
-    void this.nav.openSheet(
-      'GangHomeConditionSheet',
-      { gameId: text(this.homeData?.game_id), searchConditions: this.searchConditions, onConfirm: (chosen: ChosenOptions) => this.changeCondition(chosen) },
-      { isScrollControlled: true },
-    );
+    void this.nav
+      .openSheet<'GangHomeConditionSheet', ChosenOptions>(
+        'GangHomeConditionSheet',
+        { gameId: text(this.homeData?.game_id), searchConditions: this.searchConditions },
+        { isScrollControlled: true },
+      )
+      .then((chosen) => chosen && this.changeCondition(chosen));
   }
 
   openSearch(): void {
@@ -199,15 +202,16 @@ export class GangViewModel extends ChangeNotifier {
     const info = this.gameUserInfo;
     if (!info) return;
     const close = () => this.nav.pop();
-    void this.nav.openSheet('SquareReportBottomSheet', {
-      type: 2,
-      customText: info.is_black === 0 ? '拉黑' : '取消拉黑',
-      onCustom: () => void this.toggleBlack(close),
-      onReport: () => {
-        close();
-        void this.nav.open('SystemReportPage', { type: 1, userId: text(info.play_user_info.user_id) });
-      },
-    });
+    const onTold = (choice: unknown) => {
+      switch (choice as ReportSheetChoice) {
+        case 'custom':
+          return void this.toggleBlack(close);
+        case 'report':
+          close();
+          return void this.nav.open('SystemReportPage', { type: 1, userId: text(info.play_user_info.user_id) });
+      }
+    };
+    void this.nav.openSheet('SquareReportBottomSheet', { type: 2, customText: info.is_black === 0 ? '拉黑' : '取消拉黑' }, { onTold });
   }
 
   openOwnerPage(): void {

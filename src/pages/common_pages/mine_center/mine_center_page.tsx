@@ -15,7 +15,7 @@ import { MineCenterViewModel, toastNoVoice } from './view_model/mine_center_view
 import { MineCenterTopInfoWidget } from './widgets/mine_center_top_info_widget';
 import type { MyGameList } from '../../../utils/request/contract/mine_center';
 import { MineCenterDynamicView } from './widgets/mine_center_dynamic_view';
-import { RECORD_DELETED } from '../../../utils/config/router/page_params';
+import { RECORD_DELETED, type ReportSheetChoice } from '../../../utils/config/router/page_params';
 import { QxVirtualRows } from '../../../comon_widgets/qx_virtual_rows';
 import { estimatePostHeight } from '../../square/widgets/common_dynamic/estimate';
 
@@ -99,20 +99,17 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
   const more = () => {
     if (!model) return;
     const blocked = model.isBlack !== 0;
-    void NavigatorUtils.openSheet(
-      'SquareReportBottomSheet',
-      {
-        type: 2,
-        customText: blocked ? '取消拉黑' : '拉黑',
-        onCustom: () => void vm.blackUser(blocked ? 2 : 1).then((ok) => ok && nav.pop()),
-        onReport: () => {
+    // A row only tells its choice; the page closes the sheet (after a block, once the server agreed).
+    const onTold = (choice: unknown) => {
+      switch (choice as ReportSheetChoice) {
+        case 'custom':
+          return void vm.blackUser(blocked ? 2 : 1).then((ok) => ok && nav.pop());
+        case 'report':
           nav.pop();
-          void NavigatorUtils.open('SystemReportPage', { type: 1, userId: vm.shownId }, nav);
-        },
-      },
-      {},
-      nav,
-    );
+          return void NavigatorUtils.open('SystemReportPage', { type: 1, userId: vm.shownId }, nav);
+      }
+    };
+    void NavigatorUtils.openSheet('SquareReportBottomSheet', { type: 2, customText: blocked ? '取消拉黑' : '拉黑' }, { onTold }, nav);
   };
   const chat = async () => {
     if (!model?.user_id) return;

@@ -3,7 +3,6 @@ import { showToast } from '../../../toolkit/toast';
 import { BusyFlag } from '../../../utils/tools/call';
 import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { MineProfileViewModel } from './mine_profile_view_model';
-import type { ProfileEditing } from '../../../utils/config/router/page_params';
 
 export const NICKNAME_TITLE = '昵称';
 export const MOTTO_TITLE = '个性签名';
@@ -14,26 +13,22 @@ export const MOTTO_MAX = 80;
 export const charCount = (s: string): number => [...s].length;
 
 /**
- * The nickname or signature being typed. The text stays here until "保存": kind 1 saves through
- * the profile page's view model, whose record takes the text only once the server did; kind 2
- * (the about-me section) saves the signature alone.
+ * The nickname or signature being typed. The text stays here until "保存": kind 1 closes the page
+ * with it and "账号档案" saves it through its own record (whose unsaved tag choice goes with a
+ * signature); kind 2 (the about-me section) saves the signature alone and closes after the reply.
  */
 export class EditProfileContentViewModel extends ChangeNotifier {
   text: string;
   private readonly busy = new BusyFlag();
-  private readonly profileVm: ProfileEditing;
 
   constructor(
     readonly title: string,
     content: string | null | undefined,
     readonly kind: number,
     private readonly nav: AppNavigator,
-    /** The profile page's view model (kind 1). */
-    profileVm?: ProfileEditing,
   ) {
     super();
     this.text = content ?? '';
-    this.profileVm = profileVm ?? new MineProfileViewModel();
   }
 
   get isNickname(): boolean {
@@ -54,19 +49,11 @@ export class EditProfileContentViewModel extends ChangeNotifier {
   async save(): Promise<void> {
     await this.busy.run(async () => {
       const text = this.text;
-      if (this.isNickname) {
-        if (charCount(text) === 0) return showToast('请输入昵称');
-        // A refusal shows its text; the page closes and the profile page reloads the stored name.
-        await this.profileVm.updateNickName(text);
-        return this.nav.pop();
-      }
-      if (charCount(text) === 0) return showToast('请输入个性签名');
-      if (this.kind === 1) {
-        if (!this.profileVm.profile) return showToast('请输入个性签名');
-        await this.profileVm.updateUserInfo({ motto: text });
-      } else {
-        await this.profileVm.updateMotto(text);
-      }
+      if (charCount(text) === 0) return showToast(this.isNickname ? '请输入昵称' : '请输入个性签名');
+      if (this.kind === 1) return this.nav.pop(text);
+      // A refusal shows its text; the page closes and its opener reloads what is stored.
+      const own = new MineProfileViewModel();
+      await (this.isNickname ? own.updateNickName(text) : own.updateMotto(text));
       this.nav.pop();
     });
   }

@@ -104,26 +104,41 @@ describe('the nickname and signature page', () => {
       { nickName: '一二三四五六七八九十一二三四五' },
       '15/12',
     ],
+    [
+      'a signature from "账号档案" goes with the whole profile and its unsaved tag choice',
+      MOTTO_TITLE,
+      1,
+      '新的签名',
+      { user_id: 10001, nick_name: '小明', status: 1, nice_number: 880001, birthday: '1995-06-18 00:00:00', gender: 1, motto: '新的签名', nickName: '小明', tags: '3,5,8' },
+      undefined,
+    ],
     ['the signature of the about-me section goes alone', MOTTO_TITLE, 2, '新的签名', { motto: '新的签名' }, undefined],
   ])('%s', async (_n, title, kind, text, sent, counter) => {
     const vm = await loaded();
+    vm.selectUpadateTags(entry(8));
     const n = nav();
-    const edit = new EditProfileContentViewModel(title, '', kind, n, kind === 1 ? vm : undefined);
+    const edit = new EditProfileContentViewModel(title, '', kind, n);
     edit.setText(text);
     if (counter) expect(edit.counter).toBe(counter);
     fake.replyOnce(EDIT, {});
     await edit.save();
-    expect(fake.last(EDIT)).toEqual(sent);
     expect(n.pop).toHaveBeenCalledTimes(1);
+    if (kind === 1) {
+      // The page closes with the text before anything is sent; the profile page saves it.
+      expect(fake.postsTo(EDIT)).toEqual([]);
+      fake.replyOnce('mine/getUserInfo', { result: profile() });
+      await vm.saveEdited(title === NICKNAME_TITLE ? 'nickname' : 'motto', n.pop.mock.calls[0]![0] as string);
+    }
+    expect(fake.postsTo(EDIT)).toHaveLength(1);
+    expect(fake.last(EDIT)).toEqual(sent);
   });
 
   it.each([
     [NICKNAME_TITLE, '请输入昵称'],
     [MOTTO_TITLE, '请输入个性签名'],
   ])('%s emptied toasts and stays', async (title, text) => {
-    const vm = await loaded();
     const n = nav();
-    const edit = new EditProfileContentViewModel(title, 'x', 1, n, vm);
+    const edit = new EditProfileContentViewModel(title, 'x', 1, n);
     edit.setText('');
     await edit.save();
     expect(toast()).toBe(text);
@@ -131,16 +146,22 @@ describe('the nickname and signature page', () => {
     expect(n.pop).not.toHaveBeenCalled();
   });
 
-  it('a refused signature closes the page but never reaches the next save; abandoned typing neither', async () => {
+  it('a refused signature never reaches the next save; abandoned typing neither', async () => {
     const vm = await loaded();
     const n = nav();
-    const edit = new EditProfileContentViewModel(MOTTO_TITLE, '你好', 1, n, vm);
+    const edit = new EditProfileContentViewModel(MOTTO_TITLE, '你好', 1, n);
     edit.setText('违规内容');
-    fake.replyOnce(EDIT, { status: '0', text: '签名含有敏感词' });
     await edit.save();
-    expect(n.pop).toHaveBeenCalled();
+    expect(n.pop).toHaveBeenCalledWith('违规内容');
+    fake.replyOnce(EDIT, { status: '0', text: '签名含有敏感词' });
+    fake.replyOnce('mine/getUserInfo', { result: profile() });
+    await vm.saveEdited('motto', '违规内容');
     expect(toast()).toBe('签名含有敏感词');
-    new EditProfileContentViewModel(NICKNAME_TITLE, '小明', 1, nav(), vm).setText('没保存的名字');
+    new EditProfileContentViewModel(NICKNAME_TITLE, '小明', 1, nav()).setText('没保存的名字');
+    // Leaving the page saves nothing and reads the record afresh.
+    fake.replyOnce('mine/getUserInfo', { result: profile() });
+    await vm.saveEdited('nickname', undefined);
+    expect(fake.postsTo(EDIT)).toHaveLength(1);
     fake.replyOnce(EDIT, {});
     await vm.chooseAndSave({ gender: 2 });
     expect(fake.last(EDIT)).toMatchObject({ motto: '你好', nick_name: '小明', nickName: '小明', gender: 2 });

@@ -137,6 +137,19 @@ export class MineProfileViewModel extends ChangeNotifier {
   }
 
   /**
+   * What the nickname or signature page closed with (nothing when it was left): the nickname goes
+   * alone, the signature with the whole profile. The record is read afresh either way.
+   */
+  async saveEdited(field: 'nickname' | 'motto', typed: string | undefined): Promise<void> {
+    if (typed !== undefined) {
+      if (field === 'nickname') await this.updateNickName(typed);
+      else if (!this.profile) showToast('请输入个性签名');
+      else await this.updateUserInfo({ motto: typed });
+    }
+    await this.getMyUserinfo();
+  }
+
+  /**
    * A gender or birthday choice: shown at once, saved with the whole profile, and taken back when
    * the server refuses it (unless something newer replaced it meanwhile).
    */

@@ -23,14 +23,19 @@ const toJpeg = async (f: File) => new File([new Uint8Array([0xff, 0xd8, 0xff])],
 function setup(over: Partial<PublishDeps> = {}) {
   const pops: unknown[] = [];
   const sheets: Array<{ name: string; params: SheetParams }> = [];
+  /** What each sheet opened closes with, in turn; nothing once they run out. */
+  const sheetAnswers: unknown[] = [];
   const nav = {
     pop: (v?: unknown) => pops.push(v),
-    openSheet: async (name: string, params: SheetParams) => void sheets.push({ name, params }),
+    openSheet: async (name: string, params: SheetParams) => {
+      sheets.push({ name, params });
+      return sheetAnswers.shift();
+    },
   } as unknown as AppNavigator;
   const succeed = vi.fn(async () => undefined);
   const pick = vi.fn(async () => picked());
   const vm = new PublishRecordViewModel({ nav, showSucceed: succeed, checkPhotoPermission: async () => true, pick, compress: toJpeg, ...over });
-  return { vm, pops, succeed, pick, sheets };
+  return { vm, pops, succeed, pick, sheets, sheetAnswers };
 }
 
 async function addPictures(vm: PublishRecordViewModel, n: number) {
@@ -128,20 +133,21 @@ describe('topics', () => {
     expect(vm.selectTopics).toHaveLength(4);
   });
 
-  it('"添加话题" fetches the catalogue every time and opens the sheet, also after a refused load; its confirm replaces the choice', async () => {
-    const { vm, sheets } = setup();
+  it('"添加话题" fetches the catalogue every time and opens the sheet, also after a refused load; its confirm replaces the choice, its cancel keeps it', async () => {
+    const { vm, sheets, sheetAnswers } = setup();
     rest.replyOnce(TOPICS, { result: [topic(1), topic(2), topic(3)] }, { status: '0', text: '网络异常' });
     vm.changeTopic([topic(2)]);
+    sheetAnswers.push([topic(3), topic(1)]);
     await vm.addTopic();
     expect(sheets.map((x) => x.name)).toEqual(['TopicBottomSheet']);
     expect(sheets[0]!.params.topicList.map((t) => t.id)).toEqual([1, 2, 3]);
     expect(sheets[0]!.params.selectTopics.map((t) => t.id)).toEqual([2]);
-    sheets[0]!.params.onConfirm([topic(3), topic(1)]);
     expect(vm.form().topicIds).toBe('3,1');
     await vm.addTopic();
     expect(rest.postsTo(TOPICS)).toHaveLength(2);
     expect(sheets).toHaveLength(2);
     expect(sheets[1]!.params.topicList.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(vm.form().topicIds).toBe('3,1');
   });
 
   it('the catalogue is read row by row; a failed load keeps the one held', async () => {

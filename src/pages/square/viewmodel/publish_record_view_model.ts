@@ -98,11 +98,8 @@ export class PublishRecordViewModel extends ChangeNotifier {
     await this.openingTopics.run(async () => {
       await this.getTopicList();
       if (this.isDisposed) return;
-      await this.nav.openSheet('TopicBottomSheet', {
-        topicList: this.topicList,
-        selectTopics: this.selectTopics,
-        onConfirm: (topics: PublishTopic[]) => this.changeTopic(topics),
-      });
+      const topics = await this.nav.openSheet<'TopicBottomSheet', PublishTopic[]>('TopicBottomSheet', { topicList: this.topicList, selectTopics: this.selectTopics });
+      if (topics && !this.isDisposed) this.changeTopic(topics);
     });
   }
 

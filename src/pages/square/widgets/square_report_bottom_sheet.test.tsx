@@ -1,5 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { PageStack, PageStackView } from '../../../toolkit/page_stack';
 import { SquareReportBottomSheet } from './square_report_bottom_sheet';
+
+/** The sheet over a page; `told` gathers what its rows tell the opener. */
+function openSheet(type: number, customText: string) {
+  const stack = new PageStack();
+  const told: unknown[] = [];
+  render(<PageStackView stack={stack} />);
+  act(() => void stack.replaceAll(<div>page</div>));
+  act(() => void stack.showSheet(<SquareReportBottomSheet type={type} customText={customText} />, { onTold: (v) => told.push(v) }));
+  return { stack, told };
+}
 
 describe('the post and user action sheet', () => {
   it.each([
@@ -12,12 +23,19 @@ describe('the post and user action sheet', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(rows);
   });
 
-  it('a row calls its action only', () => {
-    const onCustom = vi.fn();
-    const onReport = vi.fn();
-    render(<SquareReportBottomSheet type={2} customText="取消拉黑" onCustom={onCustom} onReport={onReport} />);
+  it('a row only tells the opener its choice and the sheet stays open; "取消" closes it', () => {
+    const { stack, told } = openSheet(2, '取消拉黑');
     fireEvent.click(screen.getByRole('button', { name: '取消拉黑' }));
     fireEvent.click(screen.getByRole('button', { name: '举报' }));
-    expect([onCustom.mock.calls.length, onReport.mock.calls.length]).toEqual([1, 1]);
+    expect(told).toEqual(['custom', 'report']);
+    expect(stack.depth).toBe(2);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    expect([stack.depth, told.length]).toEqual([1, 2]);
+  });
+
+  it('the delete row of one\'s own post tells "delete"', () => {
+    const { told } = openSheet(3, '');
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    expect(told).toEqual(['delete']);
   });
 });

@@ -8,7 +8,6 @@ import type {
   SquareReportBottomSheetProps,
   TopicBottomSheetProps,
   UserModel,
-  ProfileEditing,
 } from './page_params';
 import type { RecordList } from '../../request/contract/square';
 import type { ApplyGameModel, HotGameList } from '../../request/contract/gang';
@@ -125,8 +124,8 @@ export interface PageParamsByName {
 
   // the own profile: editing, tags, follows and fans, visitors, feedback, collected rooms
   MineProfilePage: NoParams;
-  /** "昵称" or "个性签名"; kind 1 from "账号档案" with its view model, 2 the signature alone. */
-  EditProfileContentPage: { title: string; content?: string | null; kind: number; profileVm?: ProfileEditing };
+  /** "昵称" or "个性签名"; kind 1 from "账号档案" closes with the typed text for it to save, 2 saves the signature alone. */
+  EditProfileContentPage: { title: string; content?: string | null; kind: number };
   /** kind 2: opened from the own tab (saves the tags alone). */
   MineTagPage: { kind?: number };
   /** The tab shown first: 0 follows, 1 fans. */
@@ -166,8 +165,8 @@ export interface PageParamsByName {
 
   // web pages and activities
   QxWebViewPage: { title: string; url: string; showAppBar?: boolean; thirdParty?: boolean };
-  LotteryHomeAlert: { onClose: () => void };
-  SpaceActivityAlert: { onClose: () => void };
+  LotteryHomeAlert: NoParams;
+  SpaceActivityAlert: NoParams;
   DeppLotteryBottomSheet: NoParams;
   StarGameSheet: NoParams;
   LotteryMutilHomeWidget: NoParams;

@@ -1,10 +1,11 @@
-import type { ExternalSearch, GangSubConditionModel, MyGame, SkillInfoModel } from '../../request/contract/gang';
+import type { ExternalSearch, MyGame, SkillInfoModel } from '../../request/contract/gang';
 import type { PublishTopic } from '../../request/contract/square';
 
 /**
  * The parameters pages open with, as plain data: ids and values, never a view model or a
  * callback, so the page list needs nothing of the pages. A page that has something to tell its
- * opener closes with it (the navigator's open answers the value it closed with).
+ * opener closes with it (the navigator's open answers the value it closed with); a sheet that
+ * stays open meanwhile tells it (`useTellOpener`, heard through the sheet's `onTold` option).
  */
 
 /** The sign-in reply's user record; every field may be absent. */
@@ -65,40 +66,30 @@ export interface SkillPriceBottomSheetProps {
 /** What the post's detail page closes with when the post was deleted there. */
 export const RECORD_DELETED = 'deleted';
 
-// These parameters still carry live objects: the report sheet's rows act while it stays open (a
-// block closes it only once the server agreed), the filter and topic sheets hand their choice to
-// a callback, and the profile edit saves through the profile page's own record (its unsaved tag
-// choice goes with a signature).
-
+/** Closes with the options chosen on "确定", or nothing; without conditions to choose from, nothing. */
 export interface GangHomeConditionSheetProps {
   gameId: string;
   /** The opening page's selection, which pre-selects the options it holds. */
   searchConditions: readonly ExternalSearch[];
-  onConfirm: (chosen: ReadonlyMap<string, readonly GangSubConditionModel[]>) => void;
 }
 
+/** Closes with the topics chosen on "确定" ("取消" closes with nothing). */
 export interface TopicBottomSheetProps {
   /** The catalogue, in the server's order. */
   topicList: PublishTopic[];
   /** The topics chosen so far; the sheet works on a copy. */
   selectTopics: PublishTopic[];
-  onConfirm: (topics: PublishTopic[]) => void;
 }
 
-/** 1 report only, 2 the caller's own action and report, 3 delete only; any other value as 1. */
+/**
+ * 1 report only, 2 the caller's own action and report, 3 delete only; any other value as 1. A
+ * row tells the opener its `ReportSheetChoice` and the sheet stays open: the opener closes it
+ * (after a block, only once the server agreed).
+ */
 export interface SquareReportBottomSheetProps {
   type: number;
   /** The label of the caller's own action (type 2). */
   customText?: string;
-  onCustom?: () => void;
-  onReport?: () => void;
-  onDelete?: () => void;
 }
 
-/** The profile page's record, as the edit page saves a name or signature through it. */
-export interface ProfileEditing {
-  readonly profile: unknown;
-  updateNickName(nickName: string): Promise<boolean>;
-  updateUserInfo(change: { motto?: string }): Promise<boolean>;
-  updateMotto(motto: string): Promise<boolean>;
-}
+export type ReportSheetChoice = 'custom' | 'report' | 'delete';

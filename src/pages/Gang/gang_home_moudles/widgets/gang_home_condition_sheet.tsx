@@ -35,20 +35,16 @@ function SubConditionWidget({ row, onChoose }: { row: ConditionViewModel; onChoo
 
 export type { GangHomeConditionSheetProps } from '../../../../utils/config/router/page_params';
 
-/** The filter sheet of a companion list: a game's conditions, handed back on "确定". */
-export default function GangHomeConditionSheet({ gameId, searchConditions, onConfirm }: GangHomeConditionSheetProps) {
+/** The filter sheet of a companion list: a game's conditions, closing with the choice on "确定". */
+export default function GangHomeConditionSheet({ gameId, searchConditions }: GangHomeConditionSheetProps) {
   const model = usePageModel(() => new GangConditionSheetModel(gameId, searchConditions));
   const rows = useListenable(model, (m) => m.rows);
   const close = useCloseSelf();
   useEffect(() => {
     void model.load();
   }, [model]);
-  const confirm = () => {
-    const chosen = model.confirm();
-    // Without conditions to choose from, the page keeps its selection.
-    if (chosen) onConfirm(chosen);
-    close();
-  };
+  // Without conditions to choose from, the sheet closes with nothing and the page keeps its selection.
+  const confirm = () => close(model.confirm() ?? undefined);
   return (
     <div className="qx-condition-sheet">
       <div className="qx-condition-list">

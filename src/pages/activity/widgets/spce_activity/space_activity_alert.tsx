@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { appHolders } from '../../../../app_holders';
 import { usePageModel } from '../../../../toolkit/change_notifier';
+import { useCloseDialog } from '../../../../toolkit/dialog_layer';
 import { eventBus } from '../../../../utils/event/qx_event';
 import { SpaceMessageEvent, SpaceSuccessMessageEvent } from '../../../../utils/event/events';
 import type { QxSocketSpaceSuccessMessage } from '../../../../utils/soket_tool/socket_message_model/qx_socket_space_success_message';
@@ -17,7 +18,8 @@ export const SpacePage = { home: 1, introduction: 2, history: 3, result: 4 } as 
  * The space-flight dialog: one view model for its four pages, the "flightGroup" membership while
  * it is open, the pushed progress and the pushed results, which switch to the result page.
  */
-export function SpaceActivityAlert({ onClose }: { onClose: () => void }) {
+export function SpaceActivityAlert() {
+  const closeDialog = useCloseDialog();
   const vm = usePageModel(() => new SpaceViewModel());
   const [page, setPage] = useState<number>(SpacePage.home);
   const [openMessage, setOpenMessage] = useState<QxSocketSpaceSuccessMessage | null>(null);
@@ -41,7 +43,7 @@ export function SpaceActivityAlert({ onClose }: { onClose: () => void }) {
   const home = () => setPage(SpacePage.home);
   const close = () => {
     appHolders.socket.read().leaveSpacePage();
-    onClose();
+    void closeDialog();
   };
 
   switch (page) {

@@ -4,21 +4,19 @@ import { useNavigator } from '../../../../toolkit/page_stack';
 import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
 import { navigatorOf } from '../../../../utils/config/router/navigator_utils';
 import { charCount, EditProfileContentViewModel, MOTTO_MAX } from '../../view_model/edit_profile_content_view_model';
-import type { ProfileEditing } from '../../../../utils/config/router/page_params';
 
 export interface EditProfileContentProps {
   /** "昵称" or "个性签名": the title and the mode. */
   title: string;
   content?: string | null;
-  /** 1 from "账号档案" (saves through its view model), 2 the signature alone from the about-me section. */
+  /** 1 from "账号档案" (closes with the text, which that page saves), 2 the signature alone from the about-me section. */
   kind: number;
-  profileVm?: ProfileEditing;
 }
 
 /** The nickname or the signature, typed on a card, saved with "保存". */
-export default function EditProfileContentPage({ title, content, kind, profileVm }: EditProfileContentProps) {
+export default function EditProfileContentPage({ title, content, kind }: EditProfileContentProps) {
   const nav = useNavigator();
-  const vm = usePageModel(() => new EditProfileContentViewModel(title, content, kind, navigatorOf(nav), profileVm));
+  const vm = usePageModel(() => new EditProfileContentViewModel(title, content, kind, navigatorOf(nav)));
   return (
     <div className="qx-edit-page">
       <QxAppBar

@@ -41,8 +41,11 @@ export default function MineProfilePage() {
     void vm.getMyUserinfo();
   }, [vm]);
   const p = vm.profile;
-  const edit = (title: string, content: string | null | undefined) =>
-    void NavigatorUtils.open('EditProfileContentPage', { title, content: content ?? '', kind: 1, profileVm: vm }, nav).then(() => vm.getMyUserinfo());
+  // The edit page closes with the typed text; this page's record saves it.
+  const edit = (field: 'nickname' | 'motto', title: string, content: string | null | undefined) =>
+    void NavigatorUtils.open<'EditProfileContentPage', string>('EditProfileContentPage', { title, content: content ?? '', kind: 1 }, nav).then((typed) =>
+      vm.saveEdited(field, typed),
+    );
   const pickBirthday = () =>
     BasePicker.openDateTimePicker(
       LATEST_BIRTHDAY,
@@ -66,11 +69,11 @@ export default function MineProfilePage() {
             <CameraBadge />
           </button>
         </div>
-        <ProfileRowItemWidget title="昵称" content={p?.nick_name ?? ''} showArrow onTap={() => edit(NICKNAME_TITLE, p?.nick_name)} />
+        <ProfileRowItemWidget title="昵称" content={p?.nick_name ?? ''} showArrow onTap={() => edit('nickname', NICKNAME_TITLE, p?.nick_name)} />
         <ProfileRowItemWidget title="ID" content={p?.nice_number == null ? '' : String(p.nice_number)} showArrow={false} />
         <ProfileRowItemWidget title="生日" content={birthdayText(p?.birthday)} showArrow onTap={pickBirthday} />
         <ProfileRowItemWidget title="性别" content={p?.gender === 1 ? '男' : '女'} showArrow onTap={pickGender} />
-        <ProfileRowItemWidget title="个性签名" content={p?.motto ?? ''} showArrow onTap={() => edit(MOTTO_TITLE, p?.motto)} />
+        <ProfileRowItemWidget title="个性签名" content={p?.motto ?? ''} showArrow onTap={() => edit('motto', MOTTO_TITLE, p?.motto)} />
         <ProfileRowItemWidget title="个人标签" content="" showArrow onTap={() => void NavigatorUtils.open('MineTagPage', {}, nav)} />
       </div>
     </div>

@@ -7,7 +7,7 @@ import { showConfirmDialog } from '../../../../comon_widgets/base_dialog';
 import { ForumTabBar } from '../../../../comon_widgets/base_tabbar/forum_tab_bar';
 import { TabController } from '../../../../comon_widgets/base_tabbar/tab_controller';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
-import { RECORD_DELETED } from '../../../../utils/config/router/page_params';
+import { RECORD_DELETED, type ReportSheetChoice } from '../../../../utils/config/router/page_params';
 import { SquareDetailTopWidget } from '../../widgets/square_detail_top_widget';
 import { RecordInfoViewModel } from '../../viewmodel/record_info_view_model';
 import { CommentRows, LikerRows, type CommentRowActions } from './detail_rows';
@@ -51,33 +51,28 @@ export default function RecordDetailHomePage({ recordId }: RecordDetailHomePageP
     // Another's post offers blocking its author, worded by whether the author is blocked now.
     const blocked = isOwner ? false : await vm.checkAuthorBlack();
     if (blocked === null || vm.isDisposed) return;
-    // A row only acts; the page closes the sheet first (after a block, once the server agreed).
+    // A row only tells its choice; the page closes the sheet first (after a block, once the server agreed).
     const closeSheet = () => nav.pop();
-    void NavigatorUtils.openSheet(
-      'SquareReportBottomSheet',
-      {
-        type: isOwner ? 3 : 2,
-        customText: blocked ? '取消拉黑' : '拉黑',
-        onCustom: () => void vm.blackAuthor(blocked ? 2 : 1).then((ok) => ok && closeSheet()),
-        onDelete: () => {
+    const onTold = (choice: unknown) => {
+      switch (choice as ReportSheetChoice) {
+        case 'custom':
+          return void vm.blackAuthor(blocked ? 2 : 1).then((ok) => ok && closeSheet());
+        case 'delete':
           closeSheet();
           // A post goes only after a second yes, as a comment does.
-          confirmDelete(
+          return void confirmDelete(
             () =>
               void vm.deleteRecord().then((deleted) => {
                 if (!deleted) return;
                 if (!vm.isDisposed) nav.pop(RECORD_DELETED);
               }),
           );
-        },
-        onReport: () => {
+        case 'report':
           closeSheet();
-          void NavigatorUtils.open('SystemReportPage', { type: 2, recordId, model: vm.recordDetail });
-        },
-      },
-      {},
-      nav,
-    );
+          return void NavigatorUtils.open('SystemReportPage', { type: 2, recordId, model: vm.recordDetail });
+      }
+    };
+    void NavigatorUtils.openSheet('SquareReportBottomSheet', { type: isOwner ? 3 : 2, customText: blocked ? '取消拉黑' : '拉黑' }, { onTold }, nav);
   };
 
   const leave = () => {

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { toastLayer } from '../../../../toolkit/toast';
+import { PageStack, PageStackView } from '../../../../toolkit/page_stack';
+import type { PublishTopic } from '../../../../utils/request/contract/square';
 import { TopicBottomSheet } from './topic_bottom_sheet';
 import { TOO_MANY_TOPICS } from './topic_choice';
 
@@ -8,12 +10,23 @@ const catalogue = [1, 2, 3, 4, 5, 6, 7].map(topic);
 const chip = (id: number) => screen.getByRole('button', { name: `话题${id}` });
 const chosenChips = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent);
 
+/** The sheet over a page, as the publish page opens it; `closed` is what it closes with. */
+function openSheet(before: PublishTopic[]) {
+  const stack = new PageStack();
+  render(<PageStackView stack={stack} />);
+  act(() => void stack.replaceAll(<div>page</div>));
+  let closed!: Promise<PublishTopic[] | undefined>;
+  act(() => {
+    closed = stack.showSheet<PublishTopic[]>(<TopicBottomSheet topicList={catalogue} selectTopics={before} />);
+  });
+  return { stack, closed };
+}
+
 describe('the topic sheet', () => {
-  it('works on a copy: five at most, a gone topic counted, "确定" hands back the order of choosing', () => {
+  it('works on a copy: five at most, a gone topic counted, "确定" closes with the order of choosing', async () => {
     // 99 left the catalogue since it was chosen.
     const before = [topic(99), topic(3), topic(2)];
-    const onConfirm = vi.fn();
-    render(<TopicBottomSheet topicList={catalogue} selectTopics={before} onConfirm={onConfirm} />);
+    const { stack, closed } = openSheet(before);
     expect(chosenChips()).toEqual(['话题2', '话题3']);
     fireEvent.click(chip(5));
     fireEvent.click(chip(4));
@@ -23,16 +36,15 @@ describe('the topic sheet', () => {
     fireEvent.click(chip(3));
     fireEvent.click(chip(6));
     expect(before.map((t) => t.id)).toEqual([99, 3, 2]);
-    expect(onConfirm).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(onConfirm.mock.calls[0]![0].map((t: { id: number }) => t.id)).toEqual([99, 2, 5, 4, 6]);
+    expect(stack.depth).toBe(2);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect((await closed)!.map((t) => t.id)).toEqual([99, 2, 5, 4, 6]);
   });
 
-  it('"取消" hands nothing back', () => {
-    const onConfirm = vi.fn();
-    render(<TopicBottomSheet topicList={catalogue} selectTopics={[]} onConfirm={onConfirm} />);
+  it('"取消" closes with nothing', async () => {
+    const { closed } = openSheet([]);
     fireEvent.click(chip(1));
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    expect(onConfirm).not.toHaveBeenCalled();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    await expect(closed).resolves.toBeUndefined();
   });
 });

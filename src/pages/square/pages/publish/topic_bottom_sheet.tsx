@@ -9,8 +9,8 @@ import type { TopicBottomSheetProps } from '../../../../utils/config/router/page
 
 export type { TopicBottomSheetProps } from '../../../../utils/config/router/page_params';
 
-/** "选择话题": up to five topics from the catalogue; only "确定" hands the choice back. */
-export function TopicBottomSheet({ topicList, selectTopics, onConfirm }: TopicBottomSheetProps) {
+/** "选择话题": up to five topics from the catalogue; only "确定" closes with the choice. */
+export function TopicBottomSheet({ topicList, selectTopics }: TopicBottomSheetProps) {
   const stack = useNavigator();
   const [selectList, setSelectList] = useState<PublishTopic[]>(() => [...selectTopics]);
 
@@ -19,10 +19,7 @@ export function TopicBottomSheet({ topicList, selectTopics, onConfirm }: TopicBo
     if (next === null) showToast(TOO_MANY_TOPICS);
     else setSelectList(next);
   };
-  const confirm = () => {
-    stack.pop();
-    onConfirm(selectList);
-  };
+  const confirm = () => stack.pop(selectList);
 
   return (
     <div className="qx-topic-sheet" role="dialog" aria-label="选择话题">

@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { StyleToken } from '../../../../../utils/config/main_style';
 import { QxPagedList } from '../../../../../comon_widgets/qx_refresh_list';
 import { usePageModel } from '../../../../../toolkit/change_notifier';
+import { useCloseDialog } from '../../../../../toolkit/dialog_layer';
 import { sp, w } from '../../../../../toolkit/screen';
 import { LotteryPage, LotteryViewModel } from '../../../viewmodel/lottery_view_model';
 import { LotteryNowGiftWidget, LotteryResultContent, PictureButton, QxLotteryRange, prizeGrid } from './lottery_widgets';
@@ -149,7 +150,8 @@ function RankingPanel({ vm }: { vm: LotteryViewModel }) {
 }
 
 /** The orchard lottery, a dialog over the room; only its own close button closes it. */
-export function LotteryHomeAlert({ onClose }: { onClose: () => void }) {
+export function LotteryHomeAlert() {
+  const close = useCloseDialog();
   const scope = useRoomScope();
   const vm = usePageModel(() => new LotteryViewModel());
   useEffect(() => {
@@ -181,7 +183,7 @@ export function LotteryHomeAlert({ onClose }: { onClose: () => void }) {
         width={w(48)}
         height={w(48)}
         style={{ marginTop: w(15) }}
-        onClick={() => (vm.lotteryPage === LotteryPage.home ? onClose() : void vm.changePage(LotteryPage.home))}
+        onClick={() => void (vm.lotteryPage === LotteryPage.home ? close() : vm.changePage(LotteryPage.home))}
       />
     </div>
   );
