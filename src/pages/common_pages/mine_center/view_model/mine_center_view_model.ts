@@ -3,11 +3,12 @@ import { showToast } from '../../../../toolkit/toast';
 import { kvStore, StoreKeys } from '../../../../platform/kv_store';
 import { ApiGangClient } from '../../../../utils/request/api_gang_client';
 import { ApiMineClient } from '../../../../utils/request/api_mine_client';
-import { ApiSquareClient } from '../../../../utils/request/api_square_client';
 import { ApiHomeClient } from '../../../../utils/request/api_home_client';
 import type { MineCenterModel } from '../../../../utils/request/contract/mine_center';
 import type { RecordList } from '../../../../utils/request/contract/square';
 import { BusyFlag, call } from '../../../../utils/tools/call';
+import { likeChanged, sendPostLike } from '../../../square/models/post_actions';
+import { isLikedPost } from '../../../square/models/record_list_model';
 
 /**
  * The page of one user: its data page by page, and the follow, block and like requests. An
@@ -92,14 +93,12 @@ export class MineCenterViewModel extends ChangeNotifier {
     if (this.liking.has(recordId)) return;
     this.liking.add(recordId);
     try {
-      const r = await call(() => new ApiSquareClient().likeRecord({ recordId: String(recordId) }), { toastOnSuccess: true });
-      if (r?.status !== '1') return;
+      if (!(await sendPostLike(recordId))) return;
       const i = this.recordList.findIndex((p) => p.recordId === recordId);
       const post = this.recordList[i];
       if (!post) return;
-      const liked = post.isLiked === 1;
       const next = [...this.recordList];
-      next[i] = { ...post, isLiked: liked ? 0 : 1, likeCount: Math.max(0, (post.likeCount ?? 0) + (liked ? -1 : 1)) };
+      next[i] = likeChanged(post, isLikedPost(post));
       this.recordList = next;
       this.notifyListeners();
     } finally {
