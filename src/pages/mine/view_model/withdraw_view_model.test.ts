@@ -3,6 +3,7 @@ import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { BindAliViewModel, BindBankViewModel } from './bind_card_view_model';
 import { accountLine, IntergralWithdrawViewModel, maskedName, type WithdrawHost } from './withdraw_view_model';
+import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
 const transport = installFakeTransport();
 beforeEach(() => toastLayer.removeAll());
@@ -15,13 +16,12 @@ const INDEX = { account_name: '张小明', rules: '1. 提现金额需满100', wi
 
 function setup(answers: { confirm?: boolean; photo?: boolean; camera?: boolean } = {}) {
   const log: string[] = [];
-  const nav: AppNavigator = {
-    open: async (name, params) => void log.push(`open ${name} ${JSON.stringify(params)}`),
-    replaceAll: () => {},
-    replace: () => {},
-    pop: () => void log.push('pop'),
-    openSheet: async () => undefined,
-  };
+  const { nav } = fakeNavigator({
+    onMove: (m) => {
+      if (m.kind === 'open') log.push(`open ${m.name} ${JSON.stringify(m.params)}`);
+      if (m.kind === 'pop') log.push('pop');
+    },
+  });
   const host: WithdrawHost = {
     confirm: async (content, cancel, ok) => (log.push(`ask ${content} ${cancel}/${ok}`), answers.confirm ?? true),
     showRules: (rules) => void log.push(`rules ${rules}`),
