@@ -107,6 +107,13 @@ module.exports = {
       to: { ...runtime, path: `^src/(utils/config/router/|${SHELL})`, pathNot: NAVIGATION },
     },
     {
+      name: 'dev-service-no-cycle',
+      comment: 'dev_service has no loop, type imports included: the control verbs and the servers read state modules, handlers sit above them.',
+      severity: 'error',
+      from: { path: '^dev_service/' },
+      to: { circular: true },
+    },
+    {
       name: 'dev-service-reads-the-contract-only',
       comment: 'dev_service takes from the app only the REST catalogue and the wire contract.',
       severity: 'error',

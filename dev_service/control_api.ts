@@ -1,23 +1,20 @@
 import type { RecordedRequest, ScriptedReply } from './state';
 import type { RecordedFrame } from './push/push_server';
-import type { AccountUser, AuthScript, SmsCode } from './handlers/account';
-import type { SplashAd } from './handlers/frame';
+import type { AccountUser, AuthScript, SmsCode } from './handlers/account_state';
+import type { SplashAd } from './handlers/frame_state';
 import type { ImArea } from './im/im_state';
 import type { ImWireConversation, ImWireMessage } from '../src/utils/request/contract/im_frames';
-import type { WebRequest } from './handlers/web_requests';
-import type { RtcMessageKind } from './rtc/rtc_server';
-import type { RtcLogEntry } from './rtc/rtc_state';
-import type { Seat, SentRoomMessage } from './room/room_state';
-import type { seatRows } from './handlers/room';
-import type { LotteryDraw } from './handlers/lottery';
-import type { BankCard, PayOrder } from './handlers/wallet';
-import type { BalanceMove } from './handlers/wallet_state';
-import type { MallPurchase } from './handlers/mall';
-import type { Complaint } from './handlers/pay_orders';
-import type { GangSkill } from './handlers/gang';
-import type { Withdrawal, WithdrawAccountRow } from './handlers/withdraw';
-import type { GangOrderView, OrderStatus } from './handlers/gang_orders';
-import type { GuildView } from './handlers/guild';
+import type { WebRequest } from './handlers/web_state';
+import type { RtcLogEntry, RtcMessageKind } from './rtc/rtc_state';
+import type { RoomUserListInput, Seat, SentRoomMessage } from './room/room_state';
+import type { LotteryDraw } from './handlers/lottery_state';
+import type { BalanceMove, BankCard, PayOrder } from './handlers/wallet_state';
+import type { MallPurchase } from './mall/mall_state';
+import type { Complaint } from './handlers/pay_order_state';
+import type { GangSkill } from './handlers/gang_state';
+import type { Withdrawal, WithdrawAccountRow } from './handlers/withdraw_state';
+import type { GangOrderView, OrderStatus } from './handlers/gang_order_state';
+import type { GuildView } from './handlers/guild_state';
 
 type Ok = { ok: true };
 type RoomRef = { roomId: string | number };
@@ -131,6 +128,11 @@ export interface ControlApi {
     };
     reply: { ids: number[] };
   };
+  /**
+   * `count` comments by `userId` on a post, just written in their order, or with `toCommentId`
+   * `count` replies under that top-level comment. Answers their ids, oldest first.
+   */
+  'seed/comments': { body: UserRef & { recordId: number; count?: number; toCommentId?: number; content?: string }; reply: { ids: number[] } };
 
   // --- account
   /** An account as the service holds it. */
@@ -247,7 +249,7 @@ export interface ControlApi {
   /** Changes a seat and sends "up_wait". */
   'room/setSeat': {
     body: RoomRef & { position: number; userId?: number | string; locked?: boolean; gag?: boolean; charm?: number };
-    reply: { seats: ReturnType<typeof seatRows> };
+    reply: { seats: RoomUserListInput[] };
   };
   /** The chat ban (on by default), sent as "nospeak" to that user only. */
   'room/ban': { body: RoomRef & UserRef & { on?: boolean | number; text?: string }; reply: Ok };
@@ -296,7 +298,7 @@ export interface ControlApi {
    * (`way` "wx" with WeChat's prepay id, "alipay" with the order string, "sand" with the native
    * channel's message as `ref`), and the provider's payment callback, which credits it once.
    */
-  'pay/sandboxOrder': { body: { way: string; ref: string }; reply: { orderId: string; amount: number; diamond: number; paid: boolean } | { missing: true } };
+  'pay/sandboxOrder': { body: { way: string; ref: string }; reply: { orderId: string; amount: number; diamond: number; paid: boolean; payName: string } | { missing: true } };
   'pay/sandboxPay': { body: { way: string; ref: string }; reply: { paid: boolean } };
   /** The store's products of these ids, with their titles and prices. */
   'pay/storeProducts': { body: { skus: string[] }; reply: { products: Array<{ productId: string; title: string; price: string }> } };
@@ -383,9 +385,12 @@ export interface ControlApi {
   'gangOrder/settle': { body: { orderId: number; agree: boolean; reason?: string }; reply: GangOrderView };
   /** The orders (of one user, on either side), oldest first. */
   'gangOrder/orders': { body: Partial<UserRef>; reply: GangOrderView[] };
-  /** A new order of `buyerId` for `num` (1) units of a skill, paid from his balance and taken straight to `status` (1). */
+  /**
+   * A new order of `buyerId` for `num` (1) units of a skill, paid from his balance and taken straight
+   * to `status` (1); `count` (1) such orders one after another. Answers the last.
+   */
   'seed/gangOrder': {
-    body: { buyerId: number | string; skillId: number; num?: number; status?: OrderStatus; reason?: string; notes?: string; content?: string };
+    body: { buyerId: number | string; skillId: number; num?: number; status?: OrderStatus; reason?: string; notes?: string; content?: string; count?: number };
     reply: GangOrderView;
   };
 

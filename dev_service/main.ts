@@ -1,9 +1,10 @@
+import './service_zone';
 import { callControl } from './control_api';
 import { startDevService } from './server';
 
 const port = Number(process.env.PORT ?? 5173);
 const host = process.env.HOST ?? '127.0.0.1';
-const svc = await startDevService({ port, host });
+const svc = await startDevService({ port, host, distDir: process.env.DIST_DIR });
 // Tests start from the plain seed; a person trying the app finds a world with friends and visitors
 // in it, a wallet with a history, and the guild requests' notices in the system messages.
 await callControl(svc.url, 'seed/social', {});

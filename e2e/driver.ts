@@ -330,6 +330,16 @@ class FrameSteps {
     await expect(this.app.page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 10_000 });
   }
 
+  /** From the main tab page: the drawer's "个性装扮", then a category tab of the mall. */
+  async openMall(tab: string): Promise<void> {
+    const { page } = this.app;
+    await this.toTabPage();
+    await this.openDrawer();
+    await page.getByText('个性装扮').click();
+    await expect(page.getByRole('heading', { name: '商店' })).toBeVisible();
+    await page.getByRole('tab', { name: tab }).click();
+  }
+
   /** The "我的" tab and its end drawer. */
   async openDrawer(): Promise<void> {
     const { page } = this.app;

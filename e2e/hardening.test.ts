@@ -32,7 +32,8 @@ test.describe('money', () => {
     await page.getByTestId('room-under-bar').getByRole('button', { name: '送礼物' }).click();
     const panel = page.getByLabel('礼物面板');
     await panel.getByRole('button', { name: '玫瑰' }).click();
-    await panel.getByLabel('收礼人').getByRole('button', { name: '主持', exact: true }).click();
+    // The only one seated is chosen from the start.
+    await expect(panel.getByLabel('收礼人').getByRole('button', { name: '主持', exact: true })).toHaveAttribute('aria-pressed', 'true');
 
     // The server gives the rose, then the connection drops before its answer.
     await control.script({ path: 'gift/givingGift', dropReply: true });
@@ -60,7 +61,17 @@ test.describe('money', () => {
     // Five guesses from elsewhere lock the pay password.
     const guesses: string[] = [];
     for (let i = 0; i < 5; i++)
-      guesses.push((await postAs(page, control, '10003', 'mine/chatBalanceDiamond', { amount: '1', to_uid: '880004', pay_password: `00000${i}`, room_id: String(ROOM) })).status);
+      guesses.push(
+        (
+          await postAs(page, control, '10003', 'mine/chatBalanceDiamond', {
+            amount: '1',
+            to_uid: '880004',
+            pay_password: `00000${i}`,
+            room_id: String(ROOM),
+            client_op_id: `guess-${i}`,
+          })
+        ).status,
+      );
     expect(guesses).toEqual(['0', '0', '0', '0', '102']);
     await page.getByRole('button', { name: '晴天', exact: true }).click();
     await page.getByRole('region', { name: '用户资料卡' }).getByRole('button', { name: '转账', exact: true }).click();

@@ -124,7 +124,7 @@ test.describe('room page: title', () => {
 
 test.describe('room page: seats', () => {
   test('taking a seat shows the own avatar there, and a second user sees it arrive', async ({ page, app, control, browser, baseUrl }) => {
-    await control.call('seed/user', { userId: 10003, avatar: `${baseUrl}/assets/svga/demo_avatar.png` });
+    await control.call('seed/user', { userId: 10003, avatar: `${baseUrl}/web/img/gen/avatar_10004.svg` });
     const other = await app.secondPhone();
     await enterRoom(app, '10003', 5001);
     await enterRoom(app.on(other.page), '10004', 5001);
@@ -134,7 +134,7 @@ test.describe('room page: seats', () => {
     expect(await control.lastFields('chat/upWheat')).toMatchObject({ room_id: '5001', position: '3' });
     const mine = seat(page, '阿杰');
     await expect(mine).toBeVisible();
-    await expect(mine.locator('img[data-qx-image="loaded"]')).toHaveAttribute('src', /demo_avatar\.png$/);
+    await expect(mine.locator('img[data-qx-image="loaded"]')).toHaveAttribute('src', /avatar_10004\.svg$/);
     await expect(page.locator('[data-testid="seat"][data-position="3"]')).toContainText('阿杰');
     // The server's seat message reaches the other phone.
     await expect(seat(other.page, '阿杰')).toBeVisible();

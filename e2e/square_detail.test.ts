@@ -119,7 +119,7 @@ test.describe('the post detail', () => {
     const { token } = await control.call('seed/session', { userId: '10002' });
     const sent = await page.request.post(`${control.baseUrl}/api/record/addComment`, {
       headers: { token },
-      multipart: { recordId: String(recordId), toUserId: '10003', toCommentId: '0', content: '山顶风景如何' },
+      multipart: { recordId: String(recordId), toUserId: '10003', toCommentId: '0', content: '山顶风景如何', client_op_id: 'comment-1' },
     });
     expect((await sent.json()).status).toBe('1');
     const before = (await control.requests('record/recordInfo')).length;

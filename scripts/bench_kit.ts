@@ -6,7 +6,7 @@ import { issueToken } from '../dev_service/handlers/sessions';
 import { currentImSig } from '../dev_service/im/im_state';
 import { callControl } from '../dev_service/control_api';
 import { findRoom } from '../dev_service/room/room_state';
-import { accountState } from '../dev_service/handlers/account';
+import { accountState } from '../dev_service/handlers/account_state';
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 

@@ -1,4 +1,4 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { catalogueEntries, type CatalogueEntry } from '../../src/utils/request/api_catalogue';
 import { fail } from '../rest/registry';
 import { issueToken } from './sessions';

@@ -2,6 +2,7 @@ import { startDevService, type DevService } from '../server';
 import { catalogueEntries } from '../../src/utils/request/api_catalogue';
 import { replyDrift } from '../../src/utils/request/contract';
 import { issueToken } from './sessions';
+import { withTapId } from '../rest/tap_id';
 
 /**
  * The stand-in answers what the app's contracts read: every catalogue path's reply, with the
@@ -19,7 +20,7 @@ type Reply = { status: string; text: string; result?: unknown };
 async function post(path: string, fields: Record<string, string>, token?: string): Promise<Reply> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: token ? { token } : {} });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers: token ? { token } : {} });
   return (await r.json()) as Reply;
 }
 

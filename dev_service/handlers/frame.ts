@@ -1,39 +1,11 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
 import { requestUser } from './sessions';
 import { renewImSig } from '../im/im_state';
-import { findUser, youngStatusOf } from './account';
-
-export interface SplashAd {
-  avatar: string;
-  nickname: string;
-  user_id: number;
-  bg_img: string;
-  type: number;
-  is_follow: number;
-  gender: number;
-}
-
-/** Per-user state the frame's answers depend on. */
-export interface FrameArea {
-  /** Teenager mode of users without an account record: "1" on. */
-  young: Map<string, string>;
-  /** The splash ad; none (user_id 0) unless a test sets one. */
-  splashAd: SplashAd | null;
-  /** A refusal of "play/check_play_user" per user. */
-  playRefusal: Map<string, { status: string; text: string }>;
-  /** Follows per user (ids they follow). */
-  follows: Map<string, Set<string>>;
-  /** When each follow was made ("from:to" to a rising number), so lists can show the newest first. */
-  followOrder: Map<string, number>;
-  nextFollow: number;
-}
-
-export function frameArea(state: ServiceState): FrameArea {
-  return state.area<FrameArea>('frame', () => ({ young: new Map(), splashAd: null, playRefusal: new Map(), follows: new Map(), followOrder: new Map(), nextFollow: 1 }));
-}
+import { findUser, youngStatusOf } from './account_state';
+import { frameArea, type SplashAd } from './frame_state';
 
 /** `from` follows `to` (again: the follow counts as new). */
 export function addFollow(state: ServiceState, from: string, to: string): void {

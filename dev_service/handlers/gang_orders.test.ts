@@ -3,7 +3,8 @@ import { callControl } from '../control_api';
 import { issueToken } from './sessions';
 import { catalogueEntries } from '../../src/utils/request/api_catalogue';
 import { replyDrift } from '../../src/utils/request/contract';
-import { CANCEL_REASONS, RECEIVE_SECONDS, REFUND_ANSWER_SECONDS, REFUND_REASONS, REFUSE_REFUND_REASONS, SERVICE_SECONDS_PER_UNIT } from './gang_orders';
+import { CANCEL_REASONS, ORDER_PAGE_SIZE, RECEIVE_SECONDS, REFUND_ANSWER_SECONDS, REFUND_REASONS, REFUSE_REFUND_REASONS, SERVICE_SECONDS_PER_UNIT } from './gang_orders';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -22,7 +23,7 @@ const COMPANION = '10002';
 async function as(user: string, path: string, fields: Record<string, string> = {}): Promise<Reply> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token: issueToken(svc.state, user) } });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers: { token: issueToken(svc.state, user) } });
   return (await r.json()) as Reply;
 }
 
@@ -208,6 +209,21 @@ describe('companion orders', () => {
     expect(await ids(COMPANION, '0', '0')).toEqual([cancelled, waiting]);
     expect((await del(COMPANION, cancelled, 'true')).status).toBe('1');
     expect(await ids(COMPANION, '0', '0')).toEqual([waiting]);
+  });
+
+  it('answers the order list a page at a time, newest first, each order once, an empty page after the last', async () => {
+    await control('seed/gangOrder', { buyerId: BUYER, skillId: Number(SKILL), count: ORDER_PAGE_SIZE * 2 + 3 });
+    const all = (await control('gangOrder/orders', { userId: BUYER })).map((o) => String(o.id)).reverse();
+    const pageOf = async (page: string) => {
+      const r = await as(BUYER, 'play/play_order_list', { is_buy: '1', order_status: '0', page });
+      expect(replyDrift(contract('play/play_order_list'), r.result)).toEqual([]);
+      return r.result.list.map((row: { order_id: number }) => String(row.order_id));
+    };
+    const pages = [await pageOf('1'), await pageOf('2'), await pageOf('3'), await pageOf('4')];
+    expect(pages.map((p) => p.length)).toEqual([ORDER_PAGE_SIZE, ORDER_PAGE_SIZE, 3, 0]);
+    expect(pages.flat()).toEqual(all);
+    // A page that is not a number reads as the first.
+    expect(await pageOf('x')).toEqual(pages[0]);
   });
 
   it('refuses an evaluation without stars, a second one, or before the order is finished', async () => {

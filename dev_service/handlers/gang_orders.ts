@@ -1,11 +1,13 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
-import { findUser } from './account';
-import { addEvaluation, findGame, gangArea, findSkill, isListed, niceRate, type GangSkill } from './gang';
+import { findUser } from './account_state';
+import { addEvaluation, findGame, gangArea, findSkill, isListed, niceRate } from './gang';
+import type { GangSkill } from './gang_state';
 import { onceByOpId } from './op_ids';
 import { GIFT_POINTS_PER_DIAMOND, walletBalances } from './wallet_state';
+import type { GangOrderView, OrderStatus } from './gang_order_state';
 import type {
   GangOrderDetailWire,
   GangOrderInfoWire,
@@ -20,15 +22,11 @@ import type {
  * and the order moves through its statuses on the requests of both sides, on its deadlines and on
  * customer service's verdict. Each side is told apart by the caller's token; every step checks the
  * caller's side, the order's status and the reason against the texts offered. Deadlines run on the
- * area's own clock, which tests move (`gangOrder/clock`).
- *
- * Statuses: 1 waiting for the companion, 2 in progress, 3 and 4 a refund request waiting for the
- * companion (4: asked again after a withdrawal), 5 customer service, 6 refund refused, 7 refunded,
- * 8 finished, 9 finished and rated, 10 cancelled, 11 customer service refused the refund, 12
- * customer service refunded.
+ * area's own clock, which tests move (`gangOrder/clock`); the statuses are listed at `OrderStatus`.
  */
 
-export type OrderStatus = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
+/** Orders in one page of "play/play_order_list", newest first; an empty page is the end. */
+export const ORDER_PAGE_SIZE = 10;
 
 export interface GangOrder {
   id: number;
@@ -416,27 +414,6 @@ const COUNT = /^[1-9]\d{0,5}$/;
 /** A rating as the app writes it: "4.0" (or "4"). */
 const RATING = /^[0-5](?:\.0+)?$/;
 
-export interface GangOrderView {
-  id: number;
-  status: OrderStatus;
-  buyer: number;
-  companion: number;
-  skill_id: number;
-  num: number;
-  money: number;
-  refund_money: number;
-  is_evaluate: number;
-  cancel_note: string;
-  user_service_reason: string;
-  user_service_note: string;
-  play_service_reason: string;
-  receiving_end: number;
-  final_end: number;
-  service_end: number;
-  deleted_by_buyer: boolean;
-  deleted_by_companion: boolean;
-}
-
 const viewOf = (o: GangOrder): GangOrderView => ({
   id: o.id,
   status: o.status,
@@ -482,7 +459,7 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
   };
 
   /** A money step counts once per op id. */
-  const once = (ctx: RestContext, run: () => Envelope<Record<string, never>>) => onceByOpId(state, viewerOf(ctx), ctx.f('client_op_id'), run);
+  const once = (ctx: RestContext, run: () => Envelope<Record<string, never>>) => onceByOpId(ctx, run, viewerOf(ctx));
 
   /** The skill to be ordered, if the caller may order it. */
   const orderable = (ctx: RestContext): GangSkill | string => {
@@ -541,7 +518,7 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
 
   rest.on('play/playOrderPay', (ctx) => {
     const buyer = viewerOf(ctx);
-    return onceByOpId(state, buyer, ctx.f('client_op_id'), (): Envelope<PlayOrderPayWire> => {
+    return onceByOpId(ctx, (): Envelope<PlayOrderPayWire> => {
       const s = orderable(ctx);
       if (typeof s === 'string') return fail(s);
       if (ctx.f('game_id') !== String(s.game_id)) return fail('游戏与技能不符');
@@ -606,14 +583,16 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
   );
 
   rest.on('play/apply_service', (ctx) =>
-    step(ctx, 'buyer', [2], (o) => {
-      const reason = ctx.f('reason') ?? '';
-      if (!REFUND_REASONS.includes(reason)) return fail('请选择退款原因');
-      const notes = ctx.f('notes') ?? '';
-      if (notes.length > 1000) return fail('退款说明不能超过1000字');
-      askRefund(o, nowSeconds(state), reason, notes);
-      return ok({}, '退款申请已提交');
-    }),
+    once(ctx, () =>
+      step(ctx, 'buyer', [2], (o) => {
+        const reason = ctx.f('reason') ?? '';
+        if (!REFUND_REASONS.includes(reason)) return fail('请选择退款原因');
+        const notes = ctx.f('notes') ?? '';
+        if (notes.length > 1000) return fail('退款说明不能超过1000字');
+        askRefund(o, nowSeconds(state), reason, notes);
+        return ok({}, '退款申请已提交');
+      }),
+    ),
   );
 
   rest.on('play/play_apply_service', (ctx) =>
@@ -683,7 +662,9 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
       .orders.filter((o) => (side === '1' ? o.buyer === viewer && !o.deleted_by_buyer : o.companion === viewer && !o.deleted_by_companion))
       .filter((o) => !statuses || statuses.includes(o.status))
       .sort((x, y) => y.added_at - x.added_at || y.id - x.id);
-    const reply: PlayOrderListWire = { list: rows.map((o) => rowOf(state, o, viewer)) };
+    const page = Math.max(1, Number.parseInt(ctx.f('page') ?? '1', 10) || 1);
+    const shown = rows.slice((page - 1) * ORDER_PAGE_SIZE, page * ORDER_PAGE_SIZE);
+    const reply: PlayOrderListWire = { list: shown.map((o) => rowOf(state, o, viewer)) };
     return ok(reply);
   });
 
@@ -734,11 +715,15 @@ export function installGangOrderHandlers({ rest, control, state }: HandlerDeps):
     if (!findUser(state, buyer)) throw new Error(`no account ${buyer}`);
     if (buyer === skill.user_id) throw new Error('a companion does not order his own skill');
     const a = area(state);
-    const o = newOrder(state, a, buyer, skill, b.num ?? 1, orderClockMs(state), nowSeconds(state));
-    // Paid as a placed order is.
-    walletBalances(state).moveDiamonds(buyer, -o.money, `开黑下单（${o.order_sn}）`);
-    a.orders.push(o);
-    putInStatus(state, o, b.status ?? 1, orderClockMs(state), { reason: b.reason, notes: b.notes, content: b.content });
-    return viewOf(o);
+    const count = Math.max(1, Math.min(10000, Math.floor(b.count ?? 1)));
+    let o: GangOrder | undefined;
+    for (let i = 0; i < count; i++) {
+      o = newOrder(state, a, buyer, skill, b.num ?? 1, orderClockMs(state), nowSeconds(state));
+      // Paid as a placed order is.
+      walletBalances(state).moveDiamonds(buyer, -o.money, `开黑下单（${o.order_sn}）`);
+      a.orders.push(o);
+      putInStatus(state, o, b.status ?? 1, orderClockMs(state), { reason: b.reason, notes: b.notes, content: b.content });
+    }
+    return viewOf(o!);
   });
 }

@@ -1,8 +1,9 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import type { ServiceState } from '../state';
-import { findUser } from './account';
-import { findGame, findSkill, gangArea, isListed, newSkillId, niceRate, skillsOf, type GangGame, type GangSkill, type SkillStatus } from './gang';
+import { findUser } from './account_state';
+import { findGame, findSkill, gangArea, isListed, newSkillId, niceRate, skillsOf, type GangGame } from './gang';
+import type { GangSkill, SkillStatus } from './gang_state';
 import { isOwnUploadPath } from './report';
 import type { ApplyGameLoadWire, ApplyGameWire, ApplyPageGameWire, MineSkillsWire, MyGameWire, SkillInfoWire, SkillTypeWire } from '../../src/utils/request/contract/gang';
 

@@ -1,7 +1,7 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import type { GiftModelSchema, LuckGiftDetailModelSchema } from '../../src/utils/request/contract/gift';
 import { findRoom, isOnline, seatOf } from '../room/room_state';
 import type { RoomMessenger } from '../room/room_messenger';
@@ -9,8 +9,8 @@ import { PANEL_GIFTS, backpackGifts, backpackOf, setBackpack } from './gift_cata
 import { GIFT_POINTS_PER_DIAMOND, userDiamonds, walletBalances } from './wallet_state';
 import { hasRecharged } from './wallet';
 import { onceByOpId } from './op_ids';
-import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 import type { RestContext } from '../rest/registry';
+import { levelBadgesOf } from './level_badges';
 
 type GiftModelWire = InferInput<typeof GiftModelSchema>;
 type LuckDetailWire = InferInput<typeof LuckGiftDetailModelSchema>;
@@ -78,7 +78,7 @@ export function installGiftHandlers(deps: HandlerDeps, messenger: RoomMessenger)
   });
 
   // The whole backpack to one seated user: one gift line for each kind given.
-  rest.on('gift/sendAllBoxGift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => sendAllBoxGift(ctx)));
+  rest.on('gift/sendAllBoxGift', (ctx) => onceByOpId(ctx, () => sendAllBoxGift(ctx)));
   const sendAllBoxGift = (ctx: RestContext) => {
     const room = findRoom(state, ctx.f('room_id'));
     if (!room) return fail('房间不存在');
@@ -102,7 +102,7 @@ export function installGiftHandlers(deps: HandlerDeps, messenger: RoomMessenger)
           gift: { name: g.name, icon: g.icon, imgFile: g.imgFile, num: String(num), gmoney: String(g.money), cid: 2 },
           isAll: 0,
           receivers: [{ nickname: findUser(state, to)?.nickname ?? '', p: at }],
-          sender: { level: '', nick: sender?.nickname ?? '', userid: String(uid), avatar: sender?.avatar ?? '' },
+          sender: { level: levelBadgesOf(state, uid).wealth, nick: sender?.nickname ?? '', userid: String(uid), avatar: sender?.avatar ?? '' },
         },
       });
     }

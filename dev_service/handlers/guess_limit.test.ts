@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevService, type DevService } from '../server';
 import { callControl } from '../control_api';
 import { LOCKED_STATUS, PAY_PASSWORD_RULE, ROOM_PASSWORD_RULE } from './guess_limit';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -14,7 +15,7 @@ async function post(userId: string, path: string, fields: Record<string, string>
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const { token } = await callControl(svc.url, 'seed/session', { userId });
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token } });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers: { token } });
   return (await r.json()) as { status: string; text: string };
 }
 

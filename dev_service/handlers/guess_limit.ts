@@ -1,6 +1,6 @@
 import type { ServiceState } from '../state';
 import { fail, type Envelope } from '../rest/registry';
-import type { AccountUser } from './account';
+import type { AccountUser } from './account_state';
 
 /** The status of a refusal because too many wrong tries locked the check: not "0", so the app can tell it apart. */
 export const LOCKED_STATUS = '102';

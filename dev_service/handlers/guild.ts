@@ -1,9 +1,9 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import type { ServiceState } from '../state';
 import { loadSeed } from '../seed/load';
-import { accountState, addSeedUsers, findUser, type AccountUser } from './account';
+import { accountState, addSeedUsers, findUser, type AccountUser } from './account_state';
 import { roomArea, type Room } from '../room/room_state';
 import { imStore, storeMessage } from '../im/im_store';
 import { IM_SYSTEM_USER } from '../../src/utils/request/contract/im_frames';
@@ -107,13 +107,6 @@ interface GuildArea {
   sexes: Choice[];
   codeImg: string;
   nextId: number;
-}
-
-/** A guild as the control API shows it. */
-export interface GuildView {
-  head: number;
-  rows: Array<{ id: number; userId: number; status: number }>;
-  notices: Array<{ id: number; title: string; content: string; job_id: number; sex: number; contacts_uid: number }>;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,11 +1,5 @@
 import { installOwnProfileHandlers } from './own_profile';
-import type { RestRegistry } from '../rest/registry';
-import type { ControlRegistry } from '../control';
-import type { ServiceState } from '../state';
-import type { PushServer } from '../push/push_server';
-import type { RtcServer } from '../rtc/rtc_server';
-import type { ImServer } from '../im/im_server';
-import type { WebPageRegistry } from '../web_pages';
+import type { HandlerDeps } from './handler_deps';
 import { installFrameHandlers } from './frame';
 import { installPushControl } from './push_control';
 import { installCatalogueHandlers } from './catalogue';
@@ -34,19 +28,6 @@ import { installWalletLogHandlers } from './wallet_logs';
 import { installWithdrawHandlers } from './withdraw';
 import { installGuildHandlers } from './guild';
 import { installSquareHandlers } from './square';
-
-export interface HandlerDeps {
-  rest: RestRegistry;
-  control: ControlRegistry;
-  state: ServiceState;
-  push: PushServer;
-  /** Room signalling: the room service sends its room messages through it (sendCustomCommand). */
-  rtc: RtcServer;
-  /** IM service: the room service pushes group custom data through it (`pushGroupCustomData`). */
-  im: ImServer;
-  /** Web pages made per request, under /web/ (the quick-pay cashier). */
-  pages: WebPageRegistry;
-}
 
 /** Each area adds its REST answers and control calls here. */
 export function installHandlers(deps: HandlerDeps): void {

@@ -1,20 +1,17 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type RestContext } from '../rest/registry';
 import type { ServiceState } from '../state';
 import type { LotteryLuckRowSchema, LotteryPrizeSchema } from '../../src/utils/request/contract/lottery';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import { findRoom } from '../room/room_state';
 import { walletBalances } from './wallet_state';
 import { addToBackpack, registerBackpackGifts } from './gift_catalogue';
 import { onceByOpId } from './op_ids';
-import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
+import type { LotteryDraw, LotteryGame } from './lottery_state';
 
 type PrizeRow = InferInput<typeof LotteryPrizeSchema>;
 type LuckRow = InferInput<typeof LotteryLuckRowSchema>;
-
-/** 1: the orchard (and shallow-sea) game, 2: the deep-sea game. */
-export type LotteryGame = 1 | 2;
 
 interface Prize {
   id: number;
@@ -38,12 +35,12 @@ const prize = (id: number, gift_id: number, name: string, icon: string, money: n
 
 export const PRIZE_POOLS: Record<LotteryGame, Prize[]> = {
   1: [
-    prize(1, 301, '苹果', 'prize_apple.png', 5, 40),
-    prize(2, 302, '葡萄', 'prize_grape.png', 10, 30),
-    prize(3, 303, '西瓜', 'prize_melon.png', 20, 18),
-    prize(4, 304, '菠萝', 'prize_pineapple.png', 52, 8),
-    prize(5, 305, '金橘', 'prize_kumquat.png', 199, 3.5),
-    prize(6, 306, '果园城堡', 'prize_orchard.png', 1314, 0.5),
+    prize(1, 301, '苹果', 'prize_apple.svg', 5, 40),
+    prize(2, 302, '葡萄', 'prize_grape.svg', 10, 30),
+    prize(3, 303, '西瓜', 'prize_melon.svg', 20, 18),
+    prize(4, 304, '菠萝', 'prize_pineapple.svg', 52, 8),
+    prize(5, 305, '金橘', 'prize_kumquat.svg', 199, 3.5),
+    prize(6, 306, '果园城堡', 'prize_orchard.svg', 1314, 0.5),
   ],
   2: [
     prize(11, 401, '海星', 'prize_starfish.png', 50, 40),
@@ -62,18 +59,6 @@ const RULES: Record<LotteryGame, string> = {
   1: '1. 每次抽奖消耗20钻石，可选择抽1次、10次或100次。\n2. 抽中的礼物自动放入背包。\n3. 奖池礼物及概率以本期奖池为准。',
   2: '1. 每次抽奖消耗200钻石，可选择抽1次、10次或100次。\n2. 抽中的礼物自动放入背包。\n3. 深海奖池礼物及概率以本期奖池为准。',
 };
-
-/** One draw as the service made it. */
-export interface LotteryDraw {
-  userId: number;
-  game: LotteryGame;
-  roomId: string;
-  num: number;
-  cost: number;
-  prizes: Array<{ name: string; num: number; money: string }>;
-  /** The balance after the draw. */
-  diamond: number;
-}
 
 interface LotteryArea {
   /** The seeded generator's state: the same draws give the same prizes after every reset. */
@@ -188,8 +173,8 @@ export function installLotteryHandlers({ rest, control, state }: HandlerDeps): v
   // The balance goes out as text, as the real server writes it here.
   rest.on('lottery/getmydiamond', (ctx) => ok({ diamond: String(walletBalances(state).diamonds(Number(ctx.user))) }));
   // One draw per tap: a repeated id answers the first draw again.
-  rest.on('lottery/opengift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => draw(ctx, 1)));
-  rest.on('lottery/openBigBox', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => draw(ctx, 2)));
+  rest.on('lottery/opengift', (ctx) => onceByOpId(ctx, () => draw(ctx, 1)));
+  rest.on('lottery/openBigBox', (ctx) => onceByOpId(ctx, () => draw(ctx, 2)));
   rest.on('lottery/playdesc', () => ok(RULES[1]));
   rest.on('lottery/bigplaydesc', () => ok(RULES[2]));
   rest.on('lottery/nowgift', (ctx) => {

@@ -1,8 +1,8 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type RestContext } from '../rest/registry';
 import type { MallHomeReply, MyGiftResultReply } from '../../src/utils/request/contract/mall';
-import { MALL_DAY_MS, findGoods, goodsPicture, isExpired, mallArea, ownedGoods, type MallGoods, type OwnedGoods } from '../mall/mall_state';
+import { MALL_DAY_MS, findGoods, goodsPicture, isExpired, mallArea, ownedGoods, type MallGoods, type MallPurchase, type OwnedGoods } from '../mall/mall_state';
 import type { RoomMessenger } from '../room/room_messenger';
 import { roomArea, seatOf } from '../room/room_state';
 import { userDiamonds, walletBalances } from './wallet_state';
@@ -15,14 +15,6 @@ type GoodsWire = NonNullable<NonNullable<MallHomeWire['goods_list']>[number]>;
 
 /** Tiles a page of either grid holds. */
 export const MALL_PAGE_SIZE = 9;
-
-/** One purchase as it went: who, what, for how much. */
-export interface MallPurchase {
-  userId: number;
-  goodsId: number;
-  diamond: number;
-  opId: string | null;
-}
 
 const purchasesOf = (state: ServiceState) => state.area<MallPurchase[]>('mall_purchases', () => []);
 
@@ -125,7 +117,7 @@ export function installMallHandlers(deps: HandlerDeps, messenger: RoomMessenger)
 
   rest.on('goods/buyGoods', (ctx) => {
     const uid = Number(ctx.user);
-    return onceByOpId(state, uid, ctx.f('client_op_id'), () => {
+    return onceByOpId(ctx, () => {
       const g = findGoods(state, intOf(ctx.f('goodsId')) ?? -1);
       if (!g) return fail('商品不存在');
       if (g.diamond <= 0) return fail('该装扮仅可通过活动获得');

@@ -1,8 +1,8 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
-import { accountState, findUser, type AccountUser } from './account';
+import { accountState, findUser, type AccountUser } from './account_state';
 import type { MatchModelSchema } from '../../src/utils/request/contract/matching';
 
 type MatchInput = InferInput<typeof MatchModelSchema>;

@@ -1,8 +1,8 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
 import { requestUser } from './sessions';
-import { frameArea } from './frame';
-import { findUser } from './account';
+import { frameArea } from './frame_state';
+import { findUser } from './account_state';
 
 /**
  * The private-messaging answers that must agree with the IM service: the follow list that groups

@@ -1,8 +1,8 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import type { NoteHistorySchema, NoteSuccessReply } from '../../src/utils/request/contract/paper_notes';
 
 type HistoryInput = InferInput<typeof NoteHistorySchema>;

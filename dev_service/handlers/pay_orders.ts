@@ -1,46 +1,16 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type RestContext } from '../rest/registry';
 import type { ServiceState } from '../state';
 import { loadSeed } from '../seed/load';
 import { isOwnUpload } from './report';
+import type { Complaint, PurchaseOrder } from './pay_order_state';
 import type { MyOrderFeedbackListReply, OrderDetailInfoReply, OrderFeedInfoReply, PayOrderDetailSchema } from '../../src/utils/request/contract/pay_order';
 
 type OrderWire = InferInput<typeof PayOrderDetailSchema>;
 type FeedInfoWire = InferInput<typeof OrderFeedInfoReply>;
 type FeedListWire = InferInput<typeof MyOrderFeedbackListReply>;
 type FeedViewWire = InferInput<typeof OrderDetailInfoReply>;
-
-/** A diamond purchase paid with money, as the service keeps it. */
-export interface PurchaseOrder {
-  id: number;
-  user_id: number;
-  money: string;
-  pay_type: string;
-  /** 1 paid. */
-  pay_status: number;
-  pay_time: string;
-  goods_name: string;
-  /** 0 until a complaint is filed, then the complaint's id. */
-  feedback_id: number;
-}
-
-/** A complaint about a purchase order; the service's staff move it through its stages. */
-export interface Complaint {
-  id: number;
-  order_id: number;
-  user_id: number;
-  type: string;
-  type_name: string;
-  content: string;
-  tel: string;
-  pics: string[];
-  /** 0 untouched, 1 under review, 2 approved, 3 refused. */
-  status: number;
-  reason: string;
-  add_time: string;
-  update_time: string;
-}
 
 interface PayOrderSeed {
   types: Array<{ id: number; type_name: string }>;
@@ -59,7 +29,8 @@ interface PayOrderArea {
 /** Complaint rows a page of the list holds. */
 export const FEEDBACK_PAGE_SIZE = 10;
 
-const STATUS_TEXT = ['待处理', '审核中', '审核通过', '审核未通过'];
+// As the detail page words them: one word for a status wherever it shows.
+const STATUS_TEXT = ['未处理', '正在审核', '审核通过', '审核未通过'];
 /** The list's tab (1 submitted, 2 in review, 3 done) of a complaint status. */
 const stageOf = (status: number) => (status <= 0 ? 1 : status === 1 ? 2 : 3);
 

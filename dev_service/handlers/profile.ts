@@ -1,15 +1,17 @@
 import crypto from 'node:crypto';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import type { ServiceState } from '../state';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import { imageRefusal, sniff } from '../rest/upload_check';
 import { UploadStore } from '../rest/upload_store';
 import { birthdayOf, chars, MAX_NICKNAME } from './profile_rules';
-import { accountState, findUser, makeUser, type AccountUser } from './account';
-import { addFollow, followOrderOf, frameArea } from './frame';
+import { accountState, findUser, makeUser, type AccountUser } from './account_state';
+import { addFollow, followOrderOf } from './frame';
+import { frameArea } from './frame_state';
 import { onceByOpId } from './op_ids';
 import { addReceivedGift, userGiftTotals } from './room_requests';
+import { setLevelBadgeSource, type LevelBadges } from './level_badges';
 import { findPanelGift } from './gift_catalogue';
 import { walletBalances } from './wallet_state';
 import { roomRow } from './home';
@@ -144,6 +146,16 @@ function freshArea(): ProfileArea {
 export function profileArea(state: ServiceState): ProfileArea {
   return state.area<ProfileArea>('profile', freshArea);
 }
+
+/** The badges of a user's levels by the seed's figures and the gifts received and given in rooms. */
+function readLevelBadges(state: ServiceState, uid: number): LevelBadges {
+  const a = profileArea(state);
+  const base = a.values.get(uid) ?? { wealth: 0, charm: 0 };
+  const gifts = userGiftTotals(state, uid);
+  const pic = (table: Array<{ from: number; pic: string }>, value: number) => ([...table].reverse().find((l) => value >= l.from) ?? table[0]!).pic;
+  return { wealth: pic(a.seed.levels.wealth, base.wealth + gifts.wealth), charm: pic(a.seed.levels.charm, base.charm + gifts.charm) };
+}
+setLevelBadgeSource(readLevelBadges);
 
 export function extrasOf(state: ServiceState, uid: number): ProfileExtras {
   const a = profileArea(state);
@@ -374,7 +386,7 @@ export function installProfileHandlers({ rest, control, state }: HandlerDeps): v
 
   rest.on('mine/opneVisit', (ctx) =>
     signedIn(ctx, (u) =>
-      onceByOpId(state, u.user_id, ctx.f('client_op_id'), () => {
+      onceByOpId(ctx, () => {
         // The price is the service's own, by the plan's days.
         const plan = area().seed.visitPrices.find((p) => String(p.day) === ctx.f('day'));
         if (!plan) return fail('请选择要开通的套餐');

@@ -1,4 +1,4 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 
 /**
  * Control calls of the push socket: push a frame to a user or a group, close a user's

@@ -1,4 +1,4 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { voiceRefusal } from '../rest/upload_check';
 import type { ServiceState } from '../state';
 import { fail, ok } from '../rest/registry';

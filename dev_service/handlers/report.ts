@@ -1,4 +1,4 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { imageRefusal, sniff } from '../rest/upload_check';
 import { fail, ok } from '../rest/registry';
 import { pushBounded, type ServiceState } from '../state';

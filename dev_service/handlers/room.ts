@@ -1,10 +1,10 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
-import { findUser } from './account';
-import { issueRoomToken } from '../rtc/rtc_state';
-import { RTC_ERR, type RtcMessageKind } from '../rtc/rtc_server';
-import type { JoinRoomModelSchema, RoomUserListSchema } from '../../src/utils/request/contract/join_room';
+import { findUser } from './account_state';
+import { issueRoomToken, type RtcMessageKind } from '../rtc/rtc_state';
+import { RTC_ERR } from '../rtc/rtc_server';
+import type { JoinRoomModelSchema } from '../../src/utils/request/contract/join_room';
 import type { RoomUserCardModelSchema } from '../../src/utils/request/contract/room_user_card';
 import type { OnlineUserModelSchema, RoomAdminUserModelSchema, RoomBlackUserModelSchema, RoomModeModelSchema } from '../../src/utils/request/contract/room_admin';
 import { encodeRtcRoomMessage } from '../../src/utils/request/contract/room_message';
@@ -26,13 +26,14 @@ import {
   seatOf,
   sit,
   type Room,
+  type RoomUserListInput,
 } from '../room/room_state';
 import { RoomMessenger, emptySeatLabel, type RoomBroadcast, type RoomEnvelope } from '../room/room_messenger';
 import { roomAdsOf } from '../room/room_ads';
 import { LOCKED_STATUS, ROOM_PASSWORD_RULE, guessLimit } from './guess_limit';
 import { wornFrame } from '../mall/mall_state';
+import { levelBadgesOf } from './level_badges';
 
-type RoomUserListInput = InferInput<typeof RoomUserListSchema>;
 export type JoinRoomReply = InferInput<typeof JoinRoomModelSchema>;
 export type RoomUserCardReply = InferInput<typeof RoomUserCardModelSchema>;
 export type OnlineUserReply = InferInput<typeof OnlineUserModelSchema>;
@@ -81,7 +82,7 @@ function seatRow(deps: HandlerDeps, room: Room, position: number): RoomUserListI
     position,
     status: s.status,
     charm: s.charm,
-    level: '',
+    level: s.user_id > 0 ? levelBadgesOf(deps.state, s.user_id).wealth : '',
     sex: u?.gender ?? 0,
     head_pic: u?.avatar ?? '',
     head_avatar: wornFrame(deps.state, s.user_id),
@@ -135,8 +136,8 @@ export function joinReply(deps: HandlerDeps, room: Room, userId: number): JoinRo
       guild_id: u?.guild_id ?? 0,
       isCollect: room.collectors.has(userId) ? 1 : 0,
       adminType: adminTypeOf(room, userId),
-      level: '',
-      charm: '',
+      level: levelBadgesOf(deps.state, userId).wealth,
+      charm: levelBadgesOf(deps.state, userId).charm,
       is_gag: room.gagged.has(userId) ? 1 : 0,
       is_nospeak: room.nospeak.has(userId) ? 1 : 0,
       speak_text: room.nospeak.get(userId) ?? NOSPEAK_TEXT,
@@ -165,8 +166,8 @@ function cardReply(deps: HandlerDeps, room: Room, viewer: number, memberId: numb
     gender: u?.gender ?? 0,
     age: u?.age ?? 0,
     nice_number: u?.nice_number ?? 0,
-    level: '',
-    charmLevel: '',
+    level: levelBadgesOf(deps.state, memberId).wealth,
+    charmLevel: levelBadgesOf(deps.state, memberId).charm,
     rich_id: 0,
     charm_id: 0,
     motto: '',
@@ -481,8 +482,8 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
         permission: adminTypeOf(r.room, id),
         is_wait: seat >= 0 ? 1 : 0,
         position: String(seat),
-        richlevel: '',
-        charmlevel: '',
+        richlevel: levelBadgesOf(deps.state, id).wealth,
+        charmlevel: levelBadgesOf(deps.state, id).charm,
       };
     });
     const reply: OnlineUserReply = { user_list: users, user_count: r.room.online.length };

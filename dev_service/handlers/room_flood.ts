@@ -1,5 +1,5 @@
-import type { HandlerDeps } from '.';
-import { findUser } from './account';
+import type { HandlerDeps } from './handler_deps';
+import { findUser } from './account_state';
 import { encodeRtcRoomMessage } from '../../src/utils/request/contract/room_message';
 import { PANEL_GIFTS } from './gift_catalogue';
 import { findRoom } from '../room/room_state';

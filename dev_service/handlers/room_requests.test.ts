@@ -14,6 +14,7 @@ import {
 } from '../../src/utils/request/contract/room_admin';
 import { readRoomMessage } from '../../src/utils/request/contract/room_message';
 import { replyDrift } from '../../src/utils/request/contract/lint';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -31,7 +32,7 @@ async function post(userId: string, path: string, fields: Record<string, Field> 
     else form.append(k, v.blob, v.name);
   }
   const { token } = await callControl(svc.url, 'seed/session', { userId });
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token } });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers: { token } });
   return (await r.json()) as { status: string; text: string; result: any };
 }
 
@@ -125,6 +126,13 @@ describe('the paid QQ group and its gift', () => {
     await enter('10004');
     await post(OWNER, 'chat/upWheat', { room_id: ROOM, position: '0' });
     await post('10004', 'chat/upWheat', { room_id: ROOM, position: '3' });
+  });
+
+  it('a seated giver who gives to every other seat gives to all (no gift to oneself)', async () => {
+    const gift = await post('10004', 'gift/givingGift', { gift_id: '101', num: '1', seller_ids: '10001', room_id: ROOM, gift_cat: '1', is_all: '1' });
+    expect(gift.status).toBe('1');
+    const [giftMsg] = (await callControl(svc.url, 'room/sent', { roomId: ROOM })).filter((m) => (m.envelope as { type?: string }).type === 'gift');
+    expect(giftMsg!.envelope).toMatchObject({ type: 'gift', res: { isAll: 1, receivers: [{ p: 0 }] } });
   });
 
   it('offers the group, takes the gift from the balance to every seat and shows the number afterwards', async () => {

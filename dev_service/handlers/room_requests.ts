@@ -1,7 +1,7 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
-import { accountState, findUser } from './account';
+import { accountState, findUser } from './account_state';
 import type {
   AdminRoomInfoSchema,
   CharmClearModelSchema,
@@ -21,7 +21,7 @@ import { GIFT_POINTS_PER_DIAMOND, userDiamonds, walletBalances } from './wallet_
 import { onceByOpId } from './op_ids';
 import { imageRefusal } from '../rest/upload_check';
 import { isOwnUploadPath } from './report';
-import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
+import { levelBadgesOf } from './level_badges';
 
 type BgReply = InferInput<typeof RoomBgPictureModelSchema>;
 type RangeRow = InferInput<typeof RangeListSchema>;
@@ -191,8 +191,8 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
         my_rank: mine + 1,
         avatar: me?.avatar ?? '',
         nickname: me?.nickname ?? '',
-        level: '',
-        charmLevel: '',
+        level: levelBadgesOf(state, r.uid).wealth,
+        charmLevel: levelBadgesOf(state, r.uid).charm,
         desc_one: mine < 0 ? '未上榜' : `第${mine + 1}名`,
         desc_two: '',
       },
@@ -372,7 +372,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
           nice_number: u?.nice_number ?? 0,
           rich_id: 0,
           avatar: u?.avatar ?? '',
-          level: '',
+          level: levelBadgesOf(state, from).wealth,
         };
       });
       const reply: InferInput<typeof CharmClearModelSchema> = { all_charm: room.seats[seatOf(room, to)]?.charm ?? 0, list };
@@ -404,7 +404,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     return ok({ is_paypass: findUser(state, uid)?.pay_password ? 1 : 0, diamond: String(diamondsOf(uid)) });
   });
 
-  rest.on('chat/sendAllPlat', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => sendAllPlat(ctx)));
+  rest.on('chat/sendAllPlat', (ctx) => onceByOpId(ctx, () => sendAllPlat(ctx)));
   const sendAllPlat = (ctx: RestContext) => {
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;
@@ -416,7 +416,16 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     const u = findUser(state, r.uid);
     const frame = {
       type: 'worldText',
-      res: { nickname: u?.nickname ?? '', user_id: r.uid, nice_number: u?.nice_number ?? 0, gender: u?.gender ?? 0, avatar: u?.avatar ?? '', level: '', content, charmlevel: '' },
+      res: {
+        nickname: u?.nickname ?? '',
+        user_id: r.uid,
+        nice_number: u?.nice_number ?? 0,
+        gender: u?.gender ?? 0,
+        avatar: u?.avatar ?? '',
+        level: levelBadgesOf(state, r.uid).wealth,
+        content,
+        charmlevel: levelBadgesOf(state, r.uid).charm,
+      },
     };
     for (const c of push.connections.values()) if (c.uid && c.ws.readyState === c.ws.OPEN) push.send(c, frame);
     return ok({}, '发送成功');
@@ -438,7 +447,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
   });
 
   // One give per tap: a repeated id answers the first give again.
-  rest.on('gift/givingGift', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => givingGift(ctx)));
+  rest.on('gift/givingGift', (ctx) => onceByOpId(ctx, () => givingGift(ctx)));
   const givingGift = (ctx: RestContext) => {
     const r = roomOf(ctx);
     if (isEnvelope(r)) return r;
@@ -488,9 +497,10 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       type: 'gift',
       res: {
         gift: { name: gift.name, icon: gift.icon, imgFile: (gift as { imgFile?: string }).imgFile ?? '', num: String(num), gmoney: String(gift.money), cid: Number(cat) },
-        isAll: ctx.f('is_all') === '1' && ids.length === seated.length ? 1 : 0,
+        // Every seat but the giver's own: a seated giver gives to all the others.
+        isAll: ctx.f('is_all') === '1' && ids.length === seated.filter((id) => id !== uid).length ? 1 : 0,
         receivers: ids.map((id) => ({ nickname: findUser(state, id)?.nickname ?? '', p: seatOf(room, id) })),
-        sender: { level: '', nick: sender?.nickname ?? '', userid: String(uid), avatar: sender?.avatar ?? '' },
+        sender: { level: levelBadgesOf(state, uid).wealth, nick: sender?.nickname ?? '', userid: String(uid), avatar: sender?.avatar ?? '' },
       },
     });
     messenger.upWait(room);

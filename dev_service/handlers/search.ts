@@ -1,9 +1,9 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
-import { accountState } from './account';
-import { frameArea } from './frame';
+import { accountState } from './account_state';
+import { frameArea } from './frame_state';
 import { roomArea } from '../room/room_state';
 import type { SearchResultReply } from '../../src/utils/request/contract/search';
 

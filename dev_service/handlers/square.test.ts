@@ -4,6 +4,7 @@ import { replyDrift } from '../../src/utils/request/contract';
 import { RecordListReply, CircleMsgReply, TopicRecordReply } from '../../src/utils/request/contract/square';
 import { issueToken } from './sessions';
 import { LIKE_RATE, LIKE_TOO_FAST, SQUARE_PAGE_SIZE } from './square';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -17,7 +18,7 @@ type Reply = { status: string; text: string; result?: any };
 async function as(user: string, path: string, fields: Record<string, string> = {}): Promise<Reply> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token: issueToken(svc.state, user) } });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers: { token: issueToken(svc.state, user) } });
   return (await r.json()) as Reply;
 }
 

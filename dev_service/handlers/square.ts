@@ -1,10 +1,12 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
-import { addSeedUsers, findUser } from './account';
+import { addSeedUsers, findUser } from './account_state';
 import { reportArea } from './report';
-import { addFollow, frameArea } from './frame';
+import { oncePerOpId } from './op_ids';
+import { addFollow } from './frame';
+import { frameArea } from './frame_state';
 import { roomArea } from '../room/room_state';
 import type { RecordListWire, RecordMessageWire, TopListWire, TopicRecordWire } from '../../src/utils/request/contract/square';
 
@@ -572,26 +574,29 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     return ok({}, '删除成功');
   });
 
-  rest.on('record/addComment', (ctx) => {
-    const me = viewer(ctx);
-    if (me === null) return NOT_SIGNED_IN();
-    const post = findPost(state, ctx.f('recordId'));
-    if (!post) return NO_POST();
-    const content = (ctx.f('content') ?? '').trim();
-    if (!content) return fail('请输入评论内容');
-    if (content.length > 500) return fail('评论内容不能超过500字');
-    const toCommentId = Number(ctx.f('toCommentId') ?? '0');
-    if (!Number.isSafeInteger(toCommentId) || toCommentId < 0) return fail('参数错误');
-    if (toCommentId === 0) return ok(commentThread(state, addComment(state, post, me, content, 0, post.userId), post, me));
-    const area = squareArea(state);
-    const top = area.comments.get(toCommentId);
-    if (!top || top.recordId !== post.recordId || top.toCommentId !== 0) return fail('评论不存在或已被删除');
-    // A reply addresses someone in the thread: the commenter or one who replied there.
-    const inThread = new Set([top.userId, ...(area.repliesOf.get(top.id) ?? []).map((c) => c.userId)]);
-    const toUserId = Number(ctx.f('toUserId') ?? top.userId);
-    addComment(state, post, me, content, top.id, inThread.has(toUserId) ? toUserId : top.userId);
-    return ok(commentThread(state, top, post, me));
-  });
+  rest.on(
+    'record/addComment',
+    oncePerOpId((ctx) => {
+      const me = viewer(ctx);
+      if (me === null) return NOT_SIGNED_IN();
+      const post = findPost(state, ctx.f('recordId'));
+      if (!post) return NO_POST();
+      const content = (ctx.f('content') ?? '').trim();
+      if (!content) return fail('请输入评论内容');
+      if (content.length > 500) return fail('评论内容不能超过500字');
+      const toCommentId = Number(ctx.f('toCommentId') ?? '0');
+      if (!Number.isSafeInteger(toCommentId) || toCommentId < 0) return fail('参数错误');
+      if (toCommentId === 0) return ok(commentThread(state, addComment(state, post, me, content, 0, post.userId), post, me));
+      const area = squareArea(state);
+      const top = area.comments.get(toCommentId);
+      if (!top || top.recordId !== post.recordId || top.toCommentId !== 0) return fail('评论不存在或已被删除');
+      // A reply addresses someone in the thread: the commenter or one who replied there.
+      const inThread = new Set([top.userId, ...(area.repliesOf.get(top.id) ?? []).map((c) => c.userId)]);
+      const toUserId = Number(ctx.f('toUserId') ?? top.userId);
+      addComment(state, post, me, content, top.id, inThread.has(toUserId) ? toUserId : top.userId);
+      return ok(commentThread(state, top, post, me));
+    }),
+  );
 
   const findComment = (id: unknown) => {
     const s = String(id ?? '');
@@ -635,31 +640,34 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
     return ok({}, '删除成功');
   });
 
-  rest.on('record/addRecord', (ctx) => {
-    const me = viewer(ctx);
-    if (me === null) return NOT_SIGNED_IN();
-    const content = ctx.f('content') ?? '';
-    if (content.trim() === '') return fail('请输入内容再发布');
-    if (content.length > 1000) return fail('内容不能超过1000字');
-    const pics = (ctx.f('pics') ?? '').split(';').filter((p) => p !== '');
-    if (pics.length > 6) return fail('最多上传6张图片');
-    // Only pictures this user uploaded for a post; they are served back under the picture host.
-    const uploads = reportArea(state).uploads.filter((u) => u.user === String(me) && u.type === 'record');
-    const stored = pics.map((p) => uploads.findIndex((u) => u.sor_src === p));
-    if (stored.some((i) => i < 0)) return fail('图片不存在');
-    const ids = (ctx.f('topicIds') ?? '').split(',').filter((t) => t !== '');
-    const area = squareArea(state);
-    if (ids.length > 5 || ids.some((t) => !area.topics.some((x) => String(x.id) === t))) return fail('话题不存在');
-    const post = addPost(state, {
-      userId: me,
-      content,
-      pics,
-      topicIds: ids.map(Number),
-      cityName: '杭州',
-      showCity: ctx.f('showcity') === '1',
-    });
-    return ok({ recordId: post.recordId }, '发布成功');
-  });
+  rest.on(
+    'record/addRecord',
+    oncePerOpId((ctx) => {
+      const me = viewer(ctx);
+      if (me === null) return NOT_SIGNED_IN();
+      const content = ctx.f('content') ?? '';
+      if (content.trim() === '') return fail('请输入内容再发布');
+      if (content.length > 1000) return fail('内容不能超过1000字');
+      const pics = (ctx.f('pics') ?? '').split(';').filter((p) => p !== '');
+      if (pics.length > 6) return fail('最多上传6张图片');
+      // Only pictures this user uploaded for a post; they are served back under the picture host.
+      const uploads = reportArea(state).uploads.filter((u) => u.user === String(me) && u.type === 'record');
+      const stored = pics.map((p) => uploads.findIndex((u) => u.sor_src === p));
+      if (stored.some((i) => i < 0)) return fail('图片不存在');
+      const ids = (ctx.f('topicIds') ?? '').split(',').filter((t) => t !== '');
+      const area = squareArea(state);
+      if (ids.length > 5 || ids.some((t) => !area.topics.some((x) => String(x.id) === t))) return fail('话题不存在');
+      const post = addPost(state, {
+        userId: me,
+        content,
+        pics,
+        topicIds: ids.map(Number),
+        cityName: '杭州',
+        showCity: ctx.f('showcity') === '1',
+      });
+      return ok({ recordId: post.recordId }, '发布成功');
+    }),
+  );
 
   rest.on('record/topicRecord', (ctx) => {
     const me = viewer(ctx);
@@ -703,6 +711,27 @@ export function installSquareHandlers({ rest, control, state }: HandlerDeps): vo
         now - (count - i) * 1000,
       );
       ids.push(post.recordId);
+    }
+    return { ids };
+  });
+
+  control.on('seed/comments', (b) => {
+    const userId = Number(b.userId);
+    if (!Number.isSafeInteger(userId) || userId <= 0) throw new Error('userId required');
+    const post = squareArea(state).posts.get(Number(b.recordId));
+    if (!post) throw new Error(`no post ${b.recordId}`);
+    const toCommentId = Number(b.toCommentId ?? 0);
+    const found = toCommentId === 0 ? undefined : squareArea(state).comments.get(toCommentId);
+    const top = found && found.recordId === post.recordId && found.toCommentId === 0 ? found : undefined;
+    if (toCommentId !== 0 && !top) throw new Error(`no top-level comment ${toCommentId} on post ${post.recordId}`);
+    const count = Math.max(0, Math.min(5000, Number(b.count ?? 1)));
+    const now = Date.now();
+    const ids: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const text = b.content ?? `${SAMPLE_TEXTS[i % SAMPLE_TEXTS.length]} #${i + 1}`;
+      // Ten milliseconds apart: all just written, in their order.
+      const c = comment(squareArea(state), post, userId, text, toCommentId, top ? top.userId : post.userId, now - (count - i) * 10);
+      ids.push(c.id);
     }
     return { ids };
   });

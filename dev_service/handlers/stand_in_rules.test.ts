@@ -9,6 +9,7 @@ import { IM_MAX_FRAME_BEFORE_LOGIN, IM_RATE, RATE_LIMITED } from '../im/im_serve
 import { UPLOAD_LIMITS } from '../rest/upload_check';
 import { pushBounded, REQUEST_LOG_BYTES, ServiceState } from '../state';
 import { UploadStore } from '../rest/upload_store';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -28,7 +29,7 @@ async function post(userId: string | null, path: string, fields: Record<string, 
     }
   const headers: Record<string, string> = {};
   if (userId) headers['token'] = (await callControl(svc.url, 'seed/session', { userId })).token;
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers });
   return { http: r.status, ...((await r.json()) as { status: string; text: string; result: any }) };
 }
 

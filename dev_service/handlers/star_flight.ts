@@ -1,9 +1,8 @@
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { onceByOpId } from './op_ids';
-import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 import { fail, ok } from '../rest/registry';
 import type { ServiceState } from '../state';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import { generatedPath } from '../pictures/generated_pictures';
 import { walletBalances } from './wallet_state';
 import type { StarGameLuckTopWire, StarGameIntrolWire } from '../../src/utils/request/contract/star_game';
@@ -178,7 +177,7 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
   });
 
   rest.on('star/joinPlay', (ctx) =>
-    onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => {
+    onceByOpId(ctx, () => {
       const uid = Number(ctx.user);
       const type = intField(ctx.f('type'));
       const num = intField(ctx.f('num'));
@@ -278,7 +277,7 @@ export function installStarFlightHandlers({ rest, control, state, push }: Handle
   });
 
   rest.on('flight/joinPlay', (ctx) =>
-    onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => {
+    onceByOpId(ctx, () => {
       if (!typeOne(ctx.f('type'))) return fail('参数错误');
       const uid = Number(ctx.user);
       const num = intField(ctx.f('num'));

@@ -4,6 +4,7 @@ import { callControl } from '../control_api';
 import { replyDrift } from '../../src/utils/request/contract/lint';
 import { GiftModelSchema, LuckGiftDetailModelSchema } from '../../src/utils/request/contract/gift';
 import { DiamondTopupModelSchema, QuickMyBankSchema, RECEIPT_REFUSED, WalletInfoSchema, WxPayOrderSchema } from '../../src/utils/request/contract/wallet';
+import { withTapId } from '../rest/tap_id';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -16,7 +17,7 @@ async function post(userId: string, path: string, fields: Record<string, string>
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const { token } = await callControl(svc.url, 'seed/session', { userId });
-  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: form, headers: { token } });
+  const r = await fetch(`${svc.url}/api/${path}`, { method: 'POST', body: withTapId(form), headers: { token } });
   return (await r.json()) as { status: string; text: string; result: any };
 }
 

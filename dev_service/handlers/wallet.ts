@@ -1,20 +1,19 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type Envelope, type RestContext } from '../rest/registry';
 import { parseForm, field } from '../rest/multipart';
 import type { ServiceState } from '../state';
 import { loadSeed } from '../seed/load';
 import { html } from '../web_pages';
-import { accountState, findUser } from './account';
+import { accountState, findUser } from './account_state';
 import { onceByOpId } from './op_ids';
-import { walletBalances } from './wallet_state';
+import { walletBalances, type BankCard, type PayOrder } from './wallet_state';
 import { addPayOrder } from './pay_orders';
 import { RECEIPT_REFUSED, type DiamondTopupModelSchema, type QuickMyBankSchema, type WalletInfoSchema, type WxPayOrderSchema } from '../../src/utils/request/contract/wallet';
 import { findRoom, isOnline } from '../room/room_state';
 import { checkPayPassword } from './guess_limit';
-import { OP_ID_FIELD } from '../../src/utils/request/contract/common';
 
 type TopupWire = InferInput<typeof DiamondTopupModelSchema>;
 type WxOrderWire = InferInput<typeof WxPayOrderSchema>;
@@ -45,34 +44,9 @@ export const PACKAGES: readonly Package[] = seed.packages;
  */
 const NATIVE_TYPES = new Set(seed.payTypes.map((p) => p.type).filter((t) => !t.startsWith('gf_')));
 
-/** A recharge order the service made: by which way, for whom, how much, and whether it was credited. */
-export interface PayOrder {
-  id: string;
-  way: 'wx' | 'alipay' | 'sand' | 'quick' | 'ios';
-  uid: number;
-  /** The price in yuan, from the package list. */
-  amount: number;
-  diamond: number;
-  payType?: string;
-  cardId?: number;
-  transactionId?: string;
-  credited: boolean;
-}
-
-const WAY_NAMES: Record<PayOrder['way'], string> = { wx: '微信支付', alipay: '支付宝支付', sand: '快捷支付', quick: '银行卡快捷支付', ios: '苹果支付' };
-
-/** A bank card registered for quick pay, as the service keeps it (the full number never leaves it). */
-export interface BankCard {
-  id: number;
-  user_id: number;
-  card: string;
-  card_name: string;
-  bank_pic: string;
-  real_name: string;
-  tel: string;
-  status: number;
-  add_time: string;
-}
+const WAY_NAMES: Record<PayOrder['way'], string> = { wx: '微信支付', alipay: '支付宝支付', sand: '云闪付', quick: '银行卡快捷支付', ios: '苹果支付' };
+/** The name the user chose an order under: a native pay type's own (云闪付), else its way's. */
+const payName = (o: Pick<PayOrder, 'way' | 'payType'>): string => seed.payTypes.find((p) => p.type === o.payType)?.name ?? WAY_NAMES[o.way];
 
 interface WalletArea {
   orders: PayOrder[];
@@ -211,12 +185,12 @@ export function installWalletHandlers(deps: HandlerDeps): void {
   const credit = (o: PayOrder): void => {
     if (o.credited) return;
     o.credited = true;
-    const purchase = addPayOrder(state, { userId: o.uid, money: `${o.amount}.00`, pay_type: WAY_NAMES[o.way], goods_name: `${o.diamond}钻石` });
+    const purchase = addPayOrder(state, { userId: o.uid, money: `${o.amount}.00`, pay_type: payName(o), goods_name: `${o.diamond}钻石` });
     wallet().moveDiamonds(o.uid, o.diamond, `充值${o.diamond}钻石`, String(purchase));
   };
   const findOrder = (id: string | undefined) => area(state).orders.find((o) => o.id === id);
   /** One order per tap: a request sent again with the same client_op_id answers the first order. */
-  const once = <R>(ctx: RestContext, run: () => Envelope<R>): Envelope<R> => onceByOpId(state, ctx.user ?? '', ctx.f('client_op_id'), run);
+  const once = <R>(ctx: RestContext, run: () => Envelope<R>): Envelope<R> => onceByOpId(ctx, run);
   const cardsOf = (uid: number) => area(state).cards.filter((c) => c.user_id === uid);
 
   rest.on('mine/myWallet', (ctx) => {
@@ -379,7 +353,7 @@ ${back('取消支付', 'cancel', true)}`,
     return ok({}, '充值成功');
   });
 
-  rest.on('mine/chatBalanceDiamond', (ctx) => onceByOpId(state, ctx.user ?? '', ctx.f(OP_ID_FIELD), () => transfer(ctx)));
+  rest.on('mine/chatBalanceDiamond', (ctx) => onceByOpId(ctx, () => transfer(ctx)));
   const transfer = (ctx: RestContext) => {
     const uid = Number(ctx.user);
     const me = findUser(state, uid);
@@ -421,7 +395,7 @@ ${back('取消支付', 'cancel', true)}`,
 
   control.on('pay/sandboxOrder', (b) => {
     const o = orderOfRef(String(b.way), String(b.ref ?? ''));
-    return o ? { orderId: o.id, amount: o.amount, diamond: o.diamond, paid: o.credited } : { missing: true };
+    return o ? { orderId: o.id, amount: o.amount, diamond: o.diamond, paid: o.credited, payName: payName(o) } : { missing: true };
   });
 
   /** The provider took the money: the service's payment callback credits the order once. */

@@ -1,5 +1,5 @@
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type RestContext } from '../rest/registry';
 import { loadSeed } from '../seed/load';
 import type { RechargeListReply, WageDetailSchema, WagesReply } from '../../src/utils/request/contract/wallet';
@@ -84,7 +84,7 @@ export function installWalletLogHandlers({ rest, control, state }: HandlerDeps):
   // Points to diamonds at the service's own rate; whole points only, never more than held.
   rest.on('mine/balanceDiamond', (ctx) => {
     const uid = Number(ctx.user);
-    return onceByOpId(state, uid, ctx.f('client_op_id'), () => {
+    return onceByOpId(ctx, () => {
       const num = (ctx.f('num') ?? '').trim();
       if (!num) return fail('请输入兑换数量');
       if (!/^\d+$/.test(num) || Number(num) <= 0) return fail('兑换数量需为正整数');

@@ -22,6 +22,33 @@ export interface BalanceMove {
   tag?: 'exchange' | 'withdraw';
 }
 
+/** A recharge order the service made: by which way, for whom, how much, and whether it was credited. */
+export interface PayOrder {
+  id: string;
+  way: 'wx' | 'alipay' | 'sand' | 'quick' | 'ios';
+  uid: number;
+  /** The price in yuan, from the package list. */
+  amount: number;
+  diamond: number;
+  payType?: string;
+  cardId?: number;
+  transactionId?: string;
+  credited: boolean;
+}
+
+/** A bank card registered for quick pay, as the service keeps it (the full number never leaves it). */
+export interface BankCard {
+  id: number;
+  user_id: number;
+  card: string;
+  card_name: string;
+  bank_pic: string;
+  real_name: string;
+  tel: string;
+  status: number;
+  add_time: string;
+}
+
 interface WalletSeed {
   points: Record<string, number>;
 }

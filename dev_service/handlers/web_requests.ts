@@ -1,14 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { ServiceState } from '../state';
 import type { ControlRegistry } from '../control';
-
-/** A request for one of the web pages, with the cookies it carried. */
-export interface WebRequest {
-  at: number;
-  host: string;
-  path: string;
-  cookies: Record<string, string>;
-}
+import type { WebRequest } from './web_state';
 
 function webArea(state: ServiceState): WebRequest[] {
   return state.area<WebRequest[]>('web', () => []);

@@ -1,43 +1,22 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { InferInput } from 'valibot';
-import type { HandlerDeps } from '.';
+import type { HandlerDeps } from './handler_deps';
 import { fail, ok, type RestContext } from '../rest/registry';
 import { field, parseForm } from '../rest/multipart';
 import { loadSeed } from '../seed/load';
 import type { ServiceState } from '../state';
 import { html } from '../web_pages';
 import type { WithdrawAccountSchema, WithdrawIndexSchema } from '../../src/utils/request/contract/wallet';
-import { findUser } from './account';
+import { findUser } from './account_state';
 import { onceByOpId } from './op_ids';
 import { dateText } from './pay_orders';
 import { bankOf } from './wallet';
 import { walletBalances } from './wallet_state';
+import type { WithdrawAccountRow, Withdrawal } from './withdraw_state';
 
 type IndexWire = InferInput<typeof WithdrawIndexSchema>;
 type AccountWire = InferInput<typeof WithdrawAccountSchema>;
-
-/** A withdrawal account as the service keeps it: 1 an Alipay account, 2 a bank card (its full number). */
-export interface WithdrawAccountRow {
-  id: number;
-  user_id: number;
-  type: 1 | 2;
-  card: string;
-  card_name: string;
-  real_name: string;
-  add_time: string;
-}
-
-/** A withdrawal the service accepted: the points are taken, the money goes out later. */
-export interface Withdrawal {
-  id: number;
-  user_id: number;
-  money: number;
-  account_id: number;
-  add_time: string;
-  /** When it was made (ms), for the day's and the month's limits. */
-  at: number;
-}
 
 interface WithdrawSeed {
   withdrawAccounts: Array<{ user_id: number; type: 1 | 2; card: string; add_time: string }>;
@@ -194,7 +173,7 @@ export function installWithdrawHandlers({ rest, control, state, pages }: Handler
 
   rest.on('mine/applyWithdrawNew', (ctx) => {
     const uid = Number(ctx.user);
-    return onceByOpId(state, uid, ctx.f('client_op_id'), () => {
+    return onceByOpId(ctx, () => {
       if (!certifiedName(state, uid)) return fail('请先完成实名认证');
       const money = (ctx.f('money') ?? '').trim();
       if (!money) return fail('请输入提现金额');

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { ServiceState } from '../state';
-import { findUser } from '../handlers/account';
-import { frameArea } from '../handlers/frame';
+import { findUser } from '../handlers/account_state';
+import { frameArea } from '../handlers/frame_state';
 import { IM_SERVICE_USER, IM_SYSTEM_USER, ImRefusal, type ImDraft, type ImWireConversation, type ImWireMessage } from '../../src/utils/request/contract/im_frames';
 
 /** One stored one-to-one message, the same record for both sides. */

@@ -30,6 +30,14 @@ export interface OwnedGoods {
   used: boolean;
 }
 
+/** One purchase as it went: who, what, for how much. */
+export interface MallPurchase {
+  userId: number;
+  goodsId: number;
+  diamond: number;
+  opId: string | null;
+}
+
 export interface MallArea {
   categories: MallCategory[];
   /** The category whose worn goods is the avatar frame on seats and profiles. */

@@ -3,6 +3,7 @@ import type { ServiceState } from '../state';
 import { loadSeed } from '../seed/load';
 import { generatedPath } from '../pictures/generated_pictures';
 import type { QxPostionMessageContentSchema } from '../../src/utils/request/contract/room_message';
+import type { RoomUserListSchema } from '../../src/utils/request/contract/join_room';
 
 /** One seat: who sits there (0 nobody), 2 open or 3 locked, the charm gathered on it. */
 export interface Seat {
@@ -94,6 +95,8 @@ export interface RoomArea {
 }
 
 export type SeatEntry = InferInput<typeof QxPostionMessageContentSchema>;
+/** A seat as the join reply and the wait list show it. */
+export type RoomUserListInput = InferInput<typeof RoomUserListSchema>;
 
 interface SeedRoom extends Partial<Omit<Room, 'managers' | 'seats' | 'online' | 'gagged' | 'nospeak' | 'black' | 'collectors'>> {
   room_id: number;

@@ -1,7 +1,7 @@
 import type { ControlRegistry } from '../control';
 import type { ServiceState } from '../state';
-import { RtcServer, SERVER_USER, type RtcMessageKind } from './rtc_server';
-import { issueRoomToken, revokeRoomTokens, rtcArea } from './rtc_state';
+import { RtcServer, SERVER_USER } from './rtc_server';
+import { issueRoomToken, revokeRoomTokens, rtcArea, type RtcMessageKind } from './rtc_state';
 
 const KINDS: RtcMessageKind[] = ['barrage', 'broadcast', 'command'];
 

@@ -12,7 +12,7 @@ import {
 } from '../../src/utils/request/contract/rtc_signal';
 import { framesText } from '../../src/utils/request/contract/frame_batch';
 import { FrameBatcher } from '../frame_batcher';
-import { RTC_LOG_LIMIT, revokeRoomTokens, rtcArea, tokenFor, type RtcLogEntry } from './rtc_state';
+import { RTC_LOG_LIMIT, revokeRoomTokens, rtcArea, tokenFor, type RtcLogEntry, type RtcMessageKind } from './rtc_state';
 
 export const RTC_PATH = '/rtc';
 
@@ -97,8 +97,6 @@ export interface RtcServerOptions {
   /** How long a candidate that came before its session's offer is held. */
   earlyCandidateMs?: number;
 }
-
-export type RtcMessageKind = 'barrage' | 'broadcast' | 'command';
 
 /**
  * The room-signalling service at "/rtc": room login checked against the tokens the room service

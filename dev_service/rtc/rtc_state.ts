@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import type { ServiceState } from '../state';
 
+export type RtcMessageKind = 'barrage' | 'broadcast' | 'command';
+
 export interface RtcLogEntry {
   at: number;
   event: string;

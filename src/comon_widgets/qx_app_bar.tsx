@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleToken } from '../utils/config/main_style';
 import { useNavigator } from '../toolkit/page_stack';
+import { dismissLoading } from '../toolkit/toast';
 import { NavigatorUtils } from '../utils/config/router/navigator_utils';
 import './qx_app_bar.css';
 
@@ -23,10 +24,15 @@ export const APP_BAR_HEIGHT = 44;
 /** The app bar: centred title, the back arrow unless told otherwise. */
 export function QxAppBar({ backgroundColor = StyleToken.page, elevation = 0, actions, iconTheme, ifNeedLeading = true, ifWihte = false, leading, title, onBack }: QxAppBarProps) {
   const nav = useNavigator();
+  // Leaving takes a pending request's spinner along: its reply no longer concerns the page below.
+  const leave = () => {
+    dismissLoading();
+    NavigatorUtils.pop(nav);
+  };
   let lead: ReactNode = null;
   if (ifNeedLeading) {
     lead = leading ?? (
-      <button className="qx-app-bar-button" type="button" aria-label="返回" onClick={() => (onBack ? onBack() : NavigatorUtils.pop(nav))}>
+      <button className="qx-app-bar-button" type="button" aria-label="返回" onClick={() => (onBack ? onBack() : leave())}>
         <img className="qx-app-bar-icon" src={ifWihte ? 'assets/images/common/white_back.png' : 'assets/images/common/common_black_back.png'} alt="" />
       </button>
     );

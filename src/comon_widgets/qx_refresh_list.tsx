@@ -225,6 +225,22 @@ export function QxRefreshList({
   );
 }
 
+/**
+ * What a refresh list does for a `PagedList`, the same on every paged screen: pull down asks for
+ * page 1, pull up past the end for the next page once page 1 is in; the footer offers to try a
+ * failed page again (page 1 by a refresh, a later one by loading it again) and shows the end once
+ * a page came back empty.
+ */
+export function pagedListBinding<T, R extends PagedReply>(list: PagedList<T, R>, { refreshable = true }: { refreshable?: boolean } = {}) {
+  return {
+    onRefresh: refreshable ? () => list.refresh() : undefined,
+    onLoading: list.loaded ? () => list.loadMore() : undefined,
+    noMore: list.noMore,
+    failed: list.failed && !list.loading,
+    onRetry: () => void (list.loaded ? list.loadMore() : list.refresh()),
+  } satisfies Partial<QxRefreshListProps>;
+}
+
 export interface QxPagedListProps<T, R extends PagedReply> {
   list: PagedList<T, R>;
   renderItem: (item: T, index: number) => ReactNode;
@@ -245,16 +261,8 @@ export interface QxPagedListProps<T, R extends PagedReply> {
  */
 export function QxPagedList<T, R extends PagedReply>({ list, renderItem, empty, header, refreshable = true, wrapItems, style }: QxPagedListProps<T, R>) {
   useListenable(list);
-  const failedFirst = list.failed && !list.loaded;
   return (
-    <QxRefreshList
-      onRefresh={refreshable ? () => list.refresh() : undefined}
-      onLoading={list.loaded ? () => list.loadMore() : undefined}
-      noMore={list.noMore}
-      failed={list.failed && !list.loading}
-      onRetry={() => void (failedFirst ? list.refresh() : list.loadMore())}
-      style={style}
-    >
+    <QxRefreshList {...pagedListBinding(list, { refreshable })} style={style}>
       {header}
       {list.items.length === 0 ? (list.loaded ? empty : null) : (wrapItems ?? ((rows: ReactNode[]) => rows))(list.items.map((item, i) => renderItem(item, i)))}
     </QxRefreshList>

@@ -1,7 +1,8 @@
 import { AllNoticeMessageWidget } from '../utils/soket_tool/all_notice_message_widget';
 import { QxSocketMessage } from '../utils/soket_tool/qx_socket_message';
 
-const pic = (name: string) => `${location.origin}/assets/images/common/${name}`;
+// Pictures come from the picture host, as every picture the app shows.
+const pic = (name: string) => `${location.origin}/web/img/${name}`;
 
 /** Sample pushed notices, read the way the socket reads them. */
 export const sampleNoticeFrames: Array<{ label: string; frame: Record<string, unknown> }> = [
@@ -15,12 +16,12 @@ export const sampleNoticeFrames: Array<{ label: string; frame: Record<string, un
         pagUrl: '',
         giftNum: 5,
         nickName: '小鹿',
-        headPic: pic('default_image.png'),
+        headPic: pic('gen/avatar_10002.svg'),
         sellerName: '星河',
         sellerId: 10002,
         sellerHeadPic: '',
         giftName: '火箭',
-        giftIcon: pic('success.png'),
+        giftIcon: pic('gift_rose.png'),
         giftMoney: 5200,
       },
     },
@@ -35,8 +36,8 @@ export const sampleNoticeFrames: Array<{ label: string; frame: Record<string, un
         pagUrl: '',
         cat_name: '果园乐园',
         nickname: '阿杰',
-        head_pic: pic('default_image.png'),
-        gift_pic: pic('success.png'),
+        head_pic: pic('gen/avatar_10002.svg'),
+        gift_pic: pic('gift_rose.png'),
         gift_name: '跑车',
         gift_money: 1314,
         gift_num: 2,
@@ -45,9 +46,9 @@ export const sampleNoticeFrames: Array<{ label: string; frame: Record<string, un
   },
   {
     label: 'updateLevel',
-    frame: { type: 'updateLevel', res: { avatar: pic('default_image.png'), pagUrl: '', level_img: pic('success.png'), nickname: '糖糖', level_name: '子爵' } },
+    frame: { type: 'updateLevel', res: { avatar: pic('gen/avatar_10002.svg'), pagUrl: '', level_img: pic('level_wealth_1.png'), nickname: '糖糖', level_name: '子爵' } },
   },
-  { label: 'systemText', frame: { type: 'systemText', res: { avatar: pic('default_image.png'), content: '系统将于今晚24点进行维护，请提前下麦', pagUrl: '' } } },
+  { label: 'systemText', frame: { type: 'systemText', res: { avatar: pic('gen/avatar_10002.svg'), content: '系统将于今晚24点进行维护，请提前下麦', pagUrl: '' } } },
   {
     label: 'worldText（不绘制）',
     frame: { type: 'worldText', res: { nickname: '路人', user_id: 1, nice_number: 1, gender: 1, avatar: '', level: '1', content: '世界喊话', charmlevel: '1' } },

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
+import { dismissLoading } from './toast';
 
 export type RouteBuilder = () => ReactNode;
 
@@ -98,7 +99,8 @@ export class PageStack extends ChangeNotifier {
     const top = this.top;
     const handler = top ? this.backHandlers.get(top.key) : undefined;
     if (handler?.()) return;
-    this.pop();
+    // A pending request's spinner goes with the page the user leaves.
+    if (this.pop()) dismissLoading();
   }
 
   /** Pops one given entry wherever it is (a sheet closing itself while a page was pushed over it). */
@@ -282,11 +284,28 @@ export function useBrowserBack(stack: PageStack, shouldSwallow: () => boolean): 
   useEffect(() => {
     if (typeof window === 'undefined') return;
     history.pushState({ qxGuard: true }, '');
-    const onPop = () => {
+    const back = () => {
       if (!shouldSwallow()) stack.systemBack();
+    };
+    const onPop = () => {
+      back();
       history.pushState({ qxGuard: true }, '');
     };
+    browserBack = back;
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    return () => {
+      if (browserBack === back) browserBack = null;
+      window.removeEventListener('popstate', onPop);
+    };
   }, [stack, shouldSwallow]);
+}
+
+let browserBack: (() => void) | null = null;
+
+/**
+ * A back press that reached something other than the window: a web frame that navigated on its
+ * own went back in its own history instead. It does what the back button does on the guard.
+ */
+export function systemBackPressed(): void {
+  browserBack?.();
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
 import './toast.css';
 
@@ -68,15 +68,42 @@ export function removeAllToasts(): void {
   toastLayer.removeAll();
 }
 
+/**
+ * How long the loading overlay takes every touch: long enough for a second tap on the same
+ * button to land on it, short enough that a held reply does not keep the user from leaving.
+ */
+export const LOADING_BLOCKS_MS = 1500;
+
+/** Whether the overlay of `id` still takes touches: from its start for `LOADING_BLOCKS_MS`. */
+function useBlocking(id: number | null): boolean {
+  const [free, setFree] = useState<number | null>(null);
+  useEffect(() => {
+    if (id === null) return;
+    const t = setTimeout(() => setFree(id), LOADING_BLOCKS_MS);
+    return () => clearTimeout(t);
+  }, [id]);
+  return id !== null && free !== id;
+}
+
 export function ToastHost() {
   const layer = useListenable(toastLayer);
+  const blocking = useBlocking(layer.loading?.id ?? null);
   return (
     <>
       {layer.loading && (
-        // Blocks every touch on the pages beneath; the back button still works.
+        // Takes every touch at first, then lets them through under the spinner: a request whose
+        // reply the network holds must not keep the user from going back or closing a dialog.
         <div
           data-testid="loading-overlay"
-          style={{ position: 'fixed', inset: 0, zIndex: 3000, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 3000,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: blocking ? 'auto' : 'none',
+          }}
           onClick={(e) => e.stopPropagation()}
         >
           <div

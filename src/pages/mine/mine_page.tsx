@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import './mine_page.css';
 import { eventBus } from '../../utils/event/qx_event';
 import { MineInfoEvent, OpenDraw } from '../../utils/event/events';
 import { useListenable, usePageModel } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/page_stack';
 import { QxRefreshList } from '../../comon_widgets/qx_refresh_list';
+import { QxVirtualRows } from '../../comon_widgets/qx_virtual_rows';
+import { estimatePostHeight } from '../square/widgets/common_dynamic/estimate';
 import { NavigatorUtils, navigatorOf } from '../../utils/config/router/navigator_utils';
 import type { PageName, PageParams } from '../../utils/config/router/page_registry';
 import { readStrictOrNull } from '../../utils/request/contract';
@@ -40,6 +42,15 @@ export function MineNumberWidget({ num, title, dot, onTap }: { num: number | nul
 }
 
 /** The own-profile tab ("我的"): header, counters, and the posts, about-me and skill tabs. */
+/** The own posts, however many pages came in, drawn only near sight. */
+function OwnPosts({ vm }: { vm: MineMainViewModel }) {
+  const posts = vm.recordList;
+  const getKey = useCallback((i: number) => `p${posts[i]?.recordId ?? `#${i}`}`, [posts]);
+  const estimateSize = useCallback((i: number) => estimatePostHeight(posts[i]!), [posts]);
+  const renderRow = useCallback((i: number) => <MineDynamicItemWidget record={posts[i]!} onChange={() => void vm.reload()} />, [posts, vm]);
+  return <QxVirtualRows label="我的动态" count={posts.length} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />;
+}
+
 export function MinePage() {
   const nav = useNavigator();
   const vm = usePageModel(() => new MineMainViewModel());
@@ -115,12 +126,7 @@ export function MinePage() {
             ))}
           </div>
           <section className="qx-mine-tab-body" aria-label={TABS[vm.pageState] ?? TABS[2]}>
-            {vm.pageState === 0 &&
-              (vm.recordList.length === 0 ? (
-                <MineDynamicEmptyWidget />
-              ) : (
-                vm.recordList.map((p) => <MineDynamicItemWidget key={p.recordId} record={p} onChange={() => void vm.reload()} />)
-              ))}
+            {vm.pageState === 0 && (vm.recordList.length === 0 ? <MineDynamicEmptyWidget /> : <OwnPosts vm={vm} />)}
             {vm.pageState === 1 && <AboutMinePage />}
             {vm.pageState >= 2 && info && (
               <GangMineWidget

@@ -96,6 +96,35 @@ describe('PagedList', () => {
     if (want.asked) expect(s.asked()).toEqual(want.asked);
   });
 
+  it('with ids, drops what a later page brings again, finds rows by id, and tells every reply taken', async () => {
+    const s = server();
+    const told: Array<[string, number]> = [];
+    const list = new PagedList<number, Reply>({
+      fetch: s.fetch,
+      read: (r) => r.data ?? [],
+      idOf: (x) => x,
+      toastOnFail: false,
+      overlay: false,
+      onReply: (r, page) => told.push([r.status, page]),
+    });
+    void list.refresh();
+    await s.answer(0, { status: '1', text: 'ok', data: [5, 4] });
+    void list.loadMore();
+    await s.answer(0, refused);
+    void list.loadMore();
+    // New rows came in on top meanwhile: page 2 starts with a row page 1 had.
+    await s.answer(0, { status: '1', text: 'ok', data: [4, 3] });
+    list.replaceById(3, (x) => x * 10);
+    list.removeById(5);
+    expect(list.items).toEqual([4, 30]);
+    expect(told).toEqual([
+      ['1', 1],
+      ['0', 2],
+      ['1', 2],
+    ]);
+    expect(toastLayer.text).toBeNull();
+  });
+
   it("toasts a failure's text and leaves it showing", async () => {
     const s = server();
     const list = make(s);

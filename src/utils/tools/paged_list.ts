@@ -16,6 +16,15 @@ export interface PagedListOptions<T, R extends PagedReply> {
   ends?: (rows: T[], reply: R, all: T[]) => boolean;
   /** The loading overlay on each request (on unless told). */
   overlay?: boolean;
+  /** Toast a failed reply's text (on unless told). */
+  toastOnFail?: boolean;
+  /**
+   * A row's id: a row of a later page that the list already holds is dropped (a page that shifted
+   * while new rows came in on top brings some again), and `replaceById`/`removeById` find rows by it.
+   */
+  idOf?: (item: T) => unknown;
+  /** Told of every reply the list takes (success or not), with the page it answers, before its rows are applied. */
+  onReply?: (reply: R, page: number) => void;
 }
 
 /**
@@ -87,12 +96,38 @@ export class PagedList<T, R extends PagedReply = PagedReply> extends ChangeNotif
     if (changed) this.notifyListeners();
   }
 
+  /** Puts `change(row)` in place of the row whose id is `id`. */
+  replaceById(id: unknown, change: (item: T) => T): void {
+    const idOf = this.idOf();
+    this.replaceWhere((x) => idOf(x) === id, change);
+  }
+
+  /** Takes out the row whose id is `id`. */
+  removeById(id: unknown): void {
+    const idOf = this.idOf();
+    this.removeWhere((x) => idOf(x) === id);
+  }
+
+  private idOf(): (item: T) => unknown {
+    const { idOf } = this.options;
+    if (!idOf) throw new Error('paged list: rows found by id need idOf');
+    return idOf;
+  }
+
+  /** The rows of a later page that the list does not hold yet (all of them when rows have no id). */
+  private unseen(rows: T[]): T[] {
+    const { idOf } = this.options;
+    if (!idOf) return rows;
+    const held = new Set(this.items.map(idOf));
+    return rows.filter((x) => !held.has(idOf(x)));
+  }
+
   private async load(page: number, gen: number): Promise<boolean> {
     this.loading = true;
     this.notifyListeners();
     let r: R | null;
     try {
-      r = await call(() => this.options.fetch(page), { overlay: this.options.overlay ?? true });
+      r = await call(() => this.options.fetch(page), { overlay: this.options.overlay ?? true, toastOnFail: this.options.toastOnFail ?? true });
     } catch (e) {
       console.log('paged list --- 加载失败', e);
       r = null;
@@ -100,13 +135,14 @@ export class PagedList<T, R extends PagedReply = PagedReply> extends ChangeNotif
     // A refresh started meanwhile owns the list now.
     if (gen !== this.generation) return false;
     this.loading = false;
+    if (r) this.options.onReply?.(r, page);
     if (!r || r.status !== '1') {
       this.failed = true;
       this.notifyListeners();
       return false;
     }
     const rows = this.options.read(r);
-    this.items = page === 1 ? rows : [...this.items, ...rows];
+    this.items = page === 1 ? rows : [...this.items, ...this.unseen(rows)];
     this.page = page;
     const { pageSize, ends } = this.options;
     this.noMore = ends ? ends(rows, r, this.items) : pageSize ? rows.length < pageSize : rows.length === 0;

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { usePageModel } from '../../../toolkit/change_notifier';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { shallowEqual, useListenable, usePageModel } from '../../../toolkit/change_notifier';
+import { w } from '../../../toolkit/screen';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
-import { QxRefreshList } from '../../../comon_widgets/qx_refresh_list';
+import { QxRefreshList, pagedListBinding } from '../../../comon_widgets/qx_refresh_list';
+import { QxVirtualRows } from '../../../comon_widgets/qx_virtual_rows';
 import { NoDataView } from '../../../comon_widgets/no_data_view';
 import type { GangOrderListModel } from '../../../utils/request/contract/gang_order';
 import { navigatorOf } from '../../../utils/config/router/navigator_utils';
@@ -14,7 +16,7 @@ import './gang_order_list.css';
 
 const shown = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
 
-function OrderItemWidget({ row, tab }: { row: GangOrderListModel; tab: OrderListTab }) {
+const OrderItemWidget = memo(function OrderItemWidget({ row, tab }: { row: GangOrderListModel; tab: OrderListTab }) {
   return (
     <div className="qx-olist-item" role="button" tabIndex={0} data-testid="order-row" onClick={() => void tab.open(row)}>
       <div className="qx-olist-top">
@@ -51,23 +53,39 @@ function OrderItemWidget({ row, tab }: { row: GangOrderListModel; tab: OrderList
       </div>
     </div>
   );
-}
+});
 
-/** One tab: loads when it comes into view and on a pull-down. */
+/** A row's height before it is measured (its three lines and the gap under it). */
+const ROW_ESTIMATE = w(160);
+
+/**
+ * One tab: loads when it comes into view and on a pull-down, the next page at its end; only the
+ * rows near sight are drawn, however many pages came in.
+ */
 function SubOrderPage({ side, status, deps }: { side: number; status: number; deps: OrderListDeps }) {
   const tab = usePageModel(() => new OrderListTab(side, status, deps));
+  const { rows, loaded } = useListenable(tab.list, (l) => ({ rows: l.items, loaded: l.loaded, noMore: l.noMore, failed: l.failed && !l.loading }), shallowEqual);
   useEffect(() => {
     void tab.refresh();
   }, [tab]);
+  // A row's key is its order's id, so a measured height stays with its order when rows come in.
+  const getKey = useCallback((i: number) => `o${rows[i]?.order_id ?? `#${i}`}`, [rows]);
+  const estimateSize = useCallback(() => ROW_ESTIMATE, []);
+  const renderRow = useCallback(
+    (i: number) => (
+      <div className="qx-olist-slot">
+        <OrderItemWidget row={rows[i]!} tab={tab} />
+      </div>
+    ),
+    [rows, tab],
+  );
   return (
-    <QxRefreshList onRefresh={() => tab.refresh()} enablePullUp={false}>
-      {tab.rows.length === 0 ? (
+    <QxRefreshList {...pagedListBinding(tab.list)} onRefresh={() => tab.refresh()} enablePullUp={loaded && rows.length > 0}>
+      {rows.length === 0 ? (
         <NoDataView text="暂无订单" />
       ) : (
         <div className="qx-olist-rows">
-          {tab.rows.map((row, i) => (
-            <OrderItemWidget key={`${row.order_id ?? 'x'}-${i}`} row={row} tab={tab} />
-          ))}
+          <QxVirtualRows label="订单列表" count={rows.length} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />
         </div>
       )}
     </QxRefreshList>

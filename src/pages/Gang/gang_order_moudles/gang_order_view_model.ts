@@ -6,7 +6,9 @@ import { real } from '../../../utils/request/form_values';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { BusyFlag, call } from '../../../utils/tools/call';
-import { OP_ID_FIELD, newOpId } from '../../../utils/tools/op_id';
+import type { OP_ID_FIELD } from '../../../utils/tools/op_id';
+import { OfferOp, callOnce } from '../../../utils/tools/once_call';
+import type { FormFields } from '../../../utils/request/form_values';
 import { DeadlineCountdown } from './order_countdown';
 
 /** The client's own status: the buyer's refund application form. */
@@ -77,6 +79,8 @@ export class GangOrderViewModel extends ChangeNotifier {
   private readonly actions = new BusyFlag();
   private readonly paying = new BusyFlag();
   private loadGen = 0;
+  /** One offer per action of this holder: a retry after a lost reply is the same operation. */
+  private readonly offers = { pay: new OfferOp(), cancel: new OfferOp(), receive: new OfferOp(), finish: new OfferOp(), refund: new OfferOp(), deal: new OfferOp() };
 
   constructor(deps: GangOrderDeps) {
     super();
@@ -126,31 +130,60 @@ export class GangOrderViewModel extends ChangeNotifier {
     return done;
   }
 
+  /** An action that acts once per op id: the order is read again after any answer, so an unknown outcome shows what the server did. */
+  private async sendOnce<F extends FormFields>(
+    op: OfferOp,
+    fields: F,
+    request: (fields: F & { [OP_ID_FIELD]: string }) => Promise<SimpleResult<unknown>>,
+    options: { toastOnSuccess?: boolean; reread?: () => unknown } = {},
+  ): Promise<boolean> {
+    const { toastOnSuccess = false, reread = () => this.reload() } = options;
+    const r = await callOnce(op, fields, request, { toastOnSuccess, reread, shown: () => !this.isDisposed });
+    const done = r?.status === '1';
+    this.notifyListeners();
+    if (done) this.reload();
+    return done;
+  }
+
   /** Runs an action unless one is running. */
   private guarded(action: () => Promise<unknown>): Promise<unknown> {
     return this.actions.run(action);
   }
 
   cancelOrder(reason: string): Promise<boolean> {
-    return this.send(() => new ApiGangClient().cancel_order({ order_id: this.orderId, cancel_reason: reason, [OP_ID_FIELD]: newOpId() }));
+    return this.sendOnce(this.offers.cancel, { order_id: this.orderId, cancel_reason: reason }, (f) => new ApiGangClient().cancel_order(f));
   }
 
   /** Status 1 accepts (reason empty), 4 refuses with the chosen reason. */
   operationOrder(reason: string, status: 1 | 4): Promise<boolean> {
-    return this.send(() => new ApiGangClient().order_receiving({ order_id: this.orderId, reason, status, [OP_ID_FIELD]: newOpId() }));
+    return this.sendOnce(this.offers.receive, { order_id: this.orderId, reason, status }, (f) => new ApiGangClient().order_receiving(f));
   }
 
   finishOrder(): Promise<boolean> {
-    return this.send(() => new ApiGangClient().final_order({ order_id: this.orderId, [OP_ID_FIELD]: newOpId() }));
+    return this.sendOnce(this.offers.finish, { order_id: this.orderId }, (f) => new ApiGangClient().final_order(f));
   }
 
   startApplyRefund(reason: string, notes: string): Promise<boolean> {
-    return this.send(() => new ApiGangClient().apply_service({ order_id: this.orderId, reason, notes }));
+    return this.sendOnce(this.offers.refund, { order_id: this.orderId, reason, notes }, (f) => new ApiGangClient().apply_service(f), { reread: () => this.rereadRefund() });
+  }
+
+  /**
+   * After an application whose outcome is unknown: the order as the server holds it if it took the
+   * application; else the form stays, with what was typed, for a retry.
+   */
+  private async rereadRefund(): Promise<void> {
+    const r = await new ApiGangClient().order_info({ order_id: this.orderId });
+    if (this.isDisposed || r.status !== '1' || !r.data) return;
+    const status = r.data.info.order_status;
+    if (status === null || status === 2) return;
+    this.orderDetail = r.data;
+    this.orderStatus = status;
+    this.notifyListeners();
   }
 
   /** Status 1 agrees (reason empty), 2 refuses with the chosen reason; the server's text shows either way. */
   dealRefund(reason: string, status: 1 | 2): Promise<boolean> {
-    return this.send(() => new ApiGangClient().play_apply_service({ order_id: this.orderId, reason, status, [OP_ID_FIELD]: newOpId() }), true);
+    return this.sendOnce(this.offers.deal, { order_id: this.orderId, reason, status }, (f) => new ApiGangClient().play_apply_service(f), { toastOnSuccess: true });
   }
 
   cancelRefund(): Promise<boolean> {
@@ -292,8 +325,9 @@ export class GangOrderViewModel extends ChangeNotifier {
 
   // --- the order sheet ------------------------------------------------------------------------------
 
-  async getStartOrderInfo(skillId: string): Promise<void> {
-    const r = await call(() => new ApiGangClient().playConfirm({ play_user_game_id: skillId }));
+  async getStartOrderInfo(skillId: string, overlay = true): Promise<void> {
+    const r = await call(() => new ApiGangClient().playConfirm({ play_user_game_id: skillId }), { overlay, toastOnFail: overlay });
+    if (this.isDisposed) return;
     if (r?.status === '1' && r.data) this.startModel = r.data;
     this.notifyListeners();
   }
@@ -322,20 +356,19 @@ export class GangOrderViewModel extends ChangeNotifier {
       showToast('价格有误，请稍后重试');
       return false;
     }
-    // One id per tap: a resent request charges once.
-    const opId = newOpId();
-    const r = await call(
-      () =>
-        new ApiGangClient().playOrderPay({
-          play_user_game_id: skillId,
-          // The amount computed in hundredths, so 9.9 × 3 goes as 29.7, and 15 × 2 as 30.0.
-          pay_money: real((h * this.payNum) / 100),
-          pay_num: this.payNum,
-          game_id: gameId,
-          [OP_ID_FIELD]: opId,
-        }),
-      { busy: this.paying },
-    );
+    const fields = {
+      play_user_game_id: skillId,
+      // The amount computed in hundredths, so 9.9 × 3 goes as 29.7, and 15 × 2 as 30.0.
+      pay_money: real((h * this.payNum) / 100),
+      pay_num: this.payNum,
+      game_id: gameId,
+    };
+    // A lost reply: the balance on the sheet is read again, and a retry of the same order is the same operation.
+    const r = await callOnce(this.offers.pay, fields, (f) => new ApiGangClient().playOrderPay(f), {
+      busy: this.paying,
+      reread: () => this.getStartOrderInfo(skillId, false),
+      shown: () => !this.isDisposed,
+    });
     if (r === null) return false;
     const done = r.status === '1' && !!r.data?.order_id;
     if (done) this.orderId = r.data!.order_id!;

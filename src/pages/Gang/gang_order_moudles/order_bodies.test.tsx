@@ -154,7 +154,7 @@ describe('the refund form', () => {
     fireEvent.change(view.getByLabelText('退款说明'), { target: { value: '第一行\n第二行' } });
     rest.replyOnce('play/apply_service', { status: '0', text: '请选择退款原因' });
     await act(() => vm.tapApplyRefund());
-    expect(rest.last('play/apply_service')).toEqual({ order_id: '60001', reason: '其他原因', notes: '第一行\n第二行' });
+    expect(rest.last('play/apply_service')).toEqual({ order_id: '60001', reason: '其他原因', notes: '第一行\n第二行', client_op_id: expect.any(String) });
     // Refused: the form keeps what was entered; opened again, it starts empty.
     expect([vm.orderStatus, vm.refundReason, vm.refundNotes]).toEqual([REFUND_FORM_STATUS, '其他原因', '第一行\n第二行']);
     vm.changeOrderStatus();
@@ -165,7 +165,7 @@ describe('the refund form', () => {
     const { vm } = await shown(GangOrderReundApplyBody, { order_status: REFUND_FORM_STATUS, is_buy_user: 1 });
     rest.replyOnce('play/apply_service', { status: '0', text: '请选择退款原因' });
     await vm.tapApplyRefund();
-    expect(rest.last('play/apply_service')).toEqual({ order_id: '60001', reason: '', notes: '' });
+    expect(rest.last('play/apply_service')).toEqual({ order_id: '60001', reason: '', notes: '', client_op_id: expect.any(String) });
   });
 });
 

@@ -4,6 +4,7 @@ import { ApiGangClient } from '../../../utils/request/api_gang_client';
 import type { GangOrderListModel } from '../../../utils/request/contract/gang_order';
 import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { BusyFlag, call } from '../../../utils/tools/call';
+import { PagedList } from '../../../utils/tools/paged_list';
 
 /** The five tabs of the order lists, each the status filter sent as "order_status". */
 export const ORDER_TABS = ['全部', '待接单', '进行中', '已完成', '退款'] as const;
@@ -17,15 +18,15 @@ export interface OrderListDeps {
   confirm: (content: string) => Promise<boolean>;
 }
 
+type OrderListReply = Awaited<ReturnType<ApiGangClient['play_order_list']>>;
+
 /**
- * One tab of the order lists: one side's orders of one status filter, the first page only. It
- * loads when its tab comes into view and when pulled down; a failed load keeps the rows.
+ * One tab of the order lists: one side's orders of one status filter, page by page. It loads when
+ * its tab comes into view and when pulled down, and the next page when scrolled to its end; a
+ * failed load keeps the rows and asks the same page again.
  */
 export class OrderListTab extends ChangeNotifier {
-  rows: GangOrderListModel[] = [];
-  /** The first page only, always. */
-  readonly page = 1;
-  private loadGen = 0;
+  readonly list: PagedList<GangOrderListModel, OrderListReply>;
   private readonly deleting = new BusyFlag();
 
   constructor(
@@ -36,16 +37,36 @@ export class OrderListTab extends ChangeNotifier {
     private readonly deps: OrderListDeps,
   ) {
     super();
+    this.list = new PagedList({
+      fetch: (page) => new ApiGangClient().play_order_list({ is_buy: this.side, order_status: this.status, page }),
+      read: (r) => r.data?.list ?? [],
+      idOf: (row) => row.order_id,
+      // The refresh header stands for the loading; a reply takes away what was still shown.
+      overlay: false,
+      toastOnFail: false,
+      onReply: (r) => {
+        removeAllToasts();
+        if (r.status !== '1') showToast(r.text);
+      },
+    });
+    this.list.addListener(() => this.notifyListeners());
+  }
+
+  get rows(): GangOrderListModel[] {
+    return this.list.items;
   }
 
   async refresh(): Promise<void> {
-    const gen = ++this.loadGen;
-    const r = await new ApiGangClient().play_order_list({ is_buy: this.side, order_status: this.status, page: this.page });
-    if (gen !== this.loadGen || this.isDisposed) return;
-    removeAllToasts();
-    if (r.status === '1' && r.data) this.rows = r.data.list ?? [];
-    else showToast(r.text);
-    this.notifyListeners();
+    await this.list.refresh();
+  }
+
+  loadMore(): Promise<boolean> {
+    return this.list.loadMore();
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
   }
 
   /** A row opens its order; the list loads again when the order page closes. */

@@ -18,7 +18,7 @@ describe('two-sea draws', () => {
     vm.changeGame(game);
     fake.reply(path, { result: { list: [prize('海星', 10)], diamond: 2000 } });
     await vm.draw(10);
-    expect(fake.last(path)).toEqual({ room_id: '', num: 10 });
+    expect(fake.last(path)).toEqual({ room_id: '', num: 10, client_op_id: expect.any(String) });
     expect([vm.gamePage, vm.myDiamond]).toEqual([MutilPage.result, 2000]);
     const shown = game === 1 ? vm.shallowModel?.list : vm.deepGiftList;
     expect(shown?.map((p) => [p.name, p.num])).toEqual([['海星', 10]]);

@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { removeAllToasts, showLoading, showToast } from '../../../toolkit/toast';
+import { removeAllToasts, showToast } from '../../../toolkit/toast';
+import { BusyFlag } from '../../../utils/tools/call';
+import { OfferOp, callOnce } from '../../../utils/tools/once_call';
 import { ApiLotteryClient } from '../../../utils/request/api_lottery_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import { DeepLotteryGiftModel, LotteryNowGiftModel, RoomLotteryModel, deepPrizesOf } from '../../room/model/room_lottery_model';
@@ -43,6 +45,11 @@ export class LotteryMutilViewModel extends ChangeNotifier {
   shallowNum = 1;
 
   /** Every request: overlays and toasts go when the reply comes, a refusal toasts its text. */
+  private readonly drawing = new BusyFlag();
+  /** Each game's offer: a retry of the same draw after a lost reply is the same draw. */
+  private readonly shallowOffer = new OfferOp();
+  private readonly deepOffer = new OfferOp();
+
   private async send<R>(request: (c: ApiLotteryClient) => Promise<SimpleResult<R>>): Promise<SimpleResult<R> | null> {
     let r: SimpleResult<R> | null;
     try {
@@ -95,12 +102,22 @@ export class LotteryMutilViewModel extends ChangeNotifier {
     return this.draw(this.gameType === 1 ? this.shallowNum : this.deepNum);
   }
 
+  /** One draw per tap (a second tap meanwhile sends nothing); a lost reply is an unknown outcome, the balance read again. */
+  private drawOnce<R>(offer: OfferOp, num: number, request: (c: ApiLotteryClient, f: { room_id: string; num: number; client_op_id: string }) => Promise<SimpleResult<R>>) {
+    removeAllToasts();
+    return callOnce(offer, { room_id: this.roomId, num }, (f) => request(new ApiLotteryClient(), f), {
+      busy: this.drawing,
+      reread: () => this.getMyDiamond(),
+      shown: () => !this.isDisposed,
+    });
+  }
+
   async startShallowLottery(num: number): Promise<void> {
-    showLoading();
+    if (this.drawing.busy) return;
     this.shallowModel = null;
     this.notifyListeners();
     this.shallowNum = num;
-    const r = await this.send((c) => c.opengift({ room_id: this.roomId, num }));
+    const r = await this.drawOnce(this.shallowOffer, num, (c, f) => c.opengift(f));
     if (r?.status === '1') {
       this.shallowModel = RoomLotteryModel.fromJson(r.data);
       if (this.shallowModel.diamond !== null) this.myDiamond = this.shallowModel.diamond;
@@ -110,11 +127,11 @@ export class LotteryMutilViewModel extends ChangeNotifier {
   }
 
   async startDeepLottery(num: number): Promise<void> {
+    if (this.drawing.busy) return;
     this.deepNum = num;
-    showLoading();
     this.deepGiftList = [];
     this.notifyListeners();
-    const r = await this.send((c) => c.openBigBox({ room_id: this.roomId, num }));
+    const r = await this.drawOnce(this.deepOffer, num, (c, f) => c.openBigBox(f));
     let prizes: DeepLotteryGiftModel[] = [];
     if (r?.status === '1') {
       if (r.data.diamond !== null) this.myDiamond = r.data.diamond;

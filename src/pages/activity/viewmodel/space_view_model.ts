@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { dismissLoading } from '../../../toolkit/toast';
 import { ApiLotteryClient } from '../../../utils/request/api_lottery_client';
 import { BusyFlag, call } from '../../../utils/tools/call';
-import { OP_ID_FIELD, newOpId } from '../../../utils/tools/op_id';
+import { OfferOp, callOnce } from '../../../utils/tools/once_call';
 import { PagedList } from '../../../utils/tools/paged_list';
 import type { FlyHisModel, FlyIntrolModel, FlyJoinModel, FlyModel } from '../../../utils/request/contract/space_flight';
 
@@ -17,6 +17,7 @@ const TYPE = 1;
  */
 export class SpaceViewModel extends ChangeNotifier {
   private readonly joining = new BusyFlag();
+  private readonly joinOffer = new OfferOp();
   homeModel: FlyModel | null = null;
   introlModel: FlyIntrolModel | null = null;
   joinModel: FlyJoinModel | null = null;
@@ -63,13 +64,16 @@ export class SpaceViewModel extends ChangeNotifier {
   /** Answers whether the join went through; its balance, count and progress are shown at once. */
   async joinFly(num: number): Promise<boolean> {
     // One join per tap: a second tap while one is on its way sends nothing; a resent POST carries the same id.
-    const r = await this.joining.run(() => this.request(() => this.api().flyJoinPlay({ type: TYPE, num, [OP_ID_FIELD]: newOpId() })));
-    if (!r) return false;
-    if (r.status !== '1') {
-      // It may have been charged although the reply was lost: show the server's balance.
-      void this.reloadBalance();
-      return false;
-    }
+    // It may have been charged although the reply was lost: the server's balance is shown.
+    const r = await callOnce(this.joinOffer, { type: TYPE, num }, (f) => this.api().flyJoinPlay(f), {
+      overlay: false,
+      busy: this.joining,
+      reread: () => this.reloadBalance(),
+      rereadOnRefusal: true,
+      shown: () => !this.isDisposed,
+    });
+    dismissLoading();
+    if (!r || r.status !== '1') return false;
     const join = r.data;
     this.joinModel = join;
     if (this.homeModel) this.homeModel = { ...this.homeModel, myNum: join.myNum, diamond: join.diamond, percentage: join.percentage };

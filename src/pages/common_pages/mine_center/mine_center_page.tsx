@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import './widgets/mine_center.css';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { NoDataView } from '../../../comon_widgets/no_data_view';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
 import { MoreIcon, ShareIcon } from '../../../comon_widgets/line_icons';
 import { w } from '../../../toolkit/screen';
-import { QxRefreshList } from '../../../comon_widgets/qx_refresh_list';
+import { QxRefreshList, pagedListBinding } from '../../../comon_widgets/qx_refresh_list';
 import { useListenable, usePageModel } from '../../../toolkit/change_notifier';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { AudioPlayer, type PlayerState } from '../../../platform/audio_player';
@@ -15,6 +15,8 @@ import { MineCenterViewModel, toastNoVoice } from './view_model/mine_center_view
 import { MineCenterTopInfoWidget } from './widgets/mine_center_top_info_widget';
 import type { MyGameList } from '../../../utils/request/contract/mine_center';
 import { MineCenterDynamicView } from './widgets/mine_center_dynamic_view';
+import { QxVirtualRows } from '../../../comon_widgets/qx_virtual_rows';
+import { estimatePostHeight } from '../../square/widgets/common_dynamic/estimate';
 
 export interface MineCenterPageProps {
   userId?: string | null;
@@ -33,6 +35,28 @@ function MineDestroyPage({ onBack }: { onBack: () => void }) {
   );
 }
 
+/** The user's posts, however many pages came in, drawn only near sight. */
+function CenterPosts({ vm }: { vm: MineCenterViewModel }) {
+  const nav = useNavigator();
+  const posts = vm.recordList;
+  const getKey = useCallback((i: number) => `p${posts[i]?.recordId ?? `#${i}`}`, [posts]);
+  const estimateSize = useCallback((i: number) => estimatePostHeight(posts[i]!), [posts]);
+  const renderRow = useCallback(
+    (i: number) => {
+      const p = posts[i]!;
+      return (
+        <MineCenterDynamicView
+          record={p}
+          onLike={() => void vm.likeAction(p.recordId!)}
+          onTap={() => void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(p.recordId), onChange: () => void vm.reload() }, nav)}
+        />
+      );
+    },
+    [posts, vm, nav],
+  );
+  return <QxVirtualRows label="TA的动态列表" count={posts.length} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />;
+}
+
 /** The page of any user, one's own included. */
 export default function MineCenterPage({ userId, source, from }: MineCenterPageProps) {
   const nav = useNavigator();
@@ -44,10 +68,9 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
   useListenable(vm);
   const [player] = useState(() => new AudioPlayer());
   const [playState, setPlayState] = useState<PlayerState>('stopped');
-  const [noMore, setNoMore] = useState(false);
   const [showTitleBar, setShowTitleBar] = useState(false);
   useEffect(() => {
-    void vm.reload().then(() => setNoMore(vm.recordList.length === 0));
+    void vm.reload();
     const off = player.onStateChanged(setPlayState);
     return () => {
       off();
@@ -113,9 +136,6 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
       { isScrollControlled: true },
       nav,
     );
-  const loadMore = async () => {
-    if (!(await vm.loadMore())) setNoMore(true);
-  };
   const gifts = model?.giftInfoList ?? [];
   const games = model?.my_game_list ?? [];
   return (
@@ -147,7 +167,7 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
         />
       </div>
       {model && (
-        <QxRefreshList onLoading={loadMore} noMore={noMore}>
+        <QxRefreshList {...pagedListBinding(vm.posts, { refreshable: false })}>
           <MineCenterTopInfoWidget model={model} isMine={isMine} playing={playState === 'playing'} onPlayVoice={playVoice} onVoiceBack={() => void vm.reload()} from={entry} />
           <h2 className="qx-center-heading">TA的技能</h2>
           {games.length > 0 ? (
@@ -194,20 +214,7 @@ export default function MineCenterPage({ userId, source, from }: MineCenterPageP
               <NoDataView imageAssetName="assets/images/mine/no_gift.png" text={isMine ? '你还有收到礼物' : 'TA还没有收到礼物'} />
             )
           ) : (
-            <section aria-label="TA的动态">
-              {vm.recordList.length > 0 ? (
-                vm.recordList.map((p) => (
-                  <MineCenterDynamicView
-                    key={p.recordId}
-                    record={p}
-                    onLike={() => void vm.likeAction(p.recordId!)}
-                    onTap={() => void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(p.recordId), onChange: () => void vm.reload() }, nav)}
-                  />
-                ))
-              ) : (
-                <NoDataView text="暂无动态" />
-              )}
-            </section>
+            <section aria-label="TA的动态">{vm.recordList.length > 0 ? <CenterPosts vm={vm} /> : <NoDataView text="暂无动态" />}</section>
           )}
           <div className="qx-center-spacer" />
         </QxRefreshList>

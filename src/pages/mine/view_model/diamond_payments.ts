@@ -7,7 +7,7 @@ import { dismissLoading, showLoading, showToast } from '../../../toolkit/toast';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import { RECEIPT_REFUSED, type RechargeList } from '../../../utils/request/contract/wallet';
 import { BusyFlag } from '../../../utils/tools/call';
-import { newOpId } from '../../../utils/tools/op_id';
+import { OfferOp, callOnce, isUnknownOutcome } from '../../../utils/tools/once_call';
 import type { WalletViewModel } from './wallet_view_model';
 
 /** The acknowledgement the app answers every message of the native pay side with. */
@@ -53,6 +53,9 @@ export class DiamondPayments {
   /** An Apple purchase waits for the store's answer. */
   private buying = false;
   private disposed = false;
+  /** The top-up page's offer: after a lost reply, the same amount by the same way is the same order. */
+  private readonly offer = new OfferOp();
+  private readonly shown = () => !this.disposed;
 
   constructor(
     private readonly layers: PayLayers,
@@ -162,7 +165,7 @@ export class DiamondPayments {
 
   /** WeChat Pay: the server's order goes to WeChat, whose answer the service hears from WeChat itself. */
   async wechatPay(amount: number): Promise<void> {
-    const order = await this.wallet.startNativeWxPay(amount, newOpId());
+    const order = await this.wallet.startNativeWxPay(amount, this.offer);
     if ('error' in order) return;
     if (order.timestamp === null) {
       // WeChat takes only a whole-number time stamp; an order without one cannot be paid.
@@ -186,9 +189,9 @@ export class DiamondPayments {
   /** Alipay, when its app is installed: the signed order string goes to Alipay; its answer is logged. */
   async aliPay(amount: number): Promise<void> {
     if (!(await this.layers.alipay.isInstalled().catch(() => false))) return;
-    showLoading();
-    const r = await this.client().alipayRecharge({ amount: String(amount), source: this.layers.isAndroid() ? '1' : '2', client_op_id: newOpId() });
-    dismissLoading();
+    const fields = { amount: String(amount), source: this.layers.isAndroid() ? '1' : '2' };
+    const r = await callOnce(this.offer, fields, (f) => this.client().alipayRecharge(f), { toastOnFail: false, shown: this.shown });
+    if (!r || isUnknownOutcome(r)) return;
     if (r.status === '1' && r.data) {
       void this.layers.alipay
         .pay(r.data)
@@ -202,14 +205,9 @@ export class DiamondPayments {
 
   /** The native pay channel: the server's parameters go to the native side whole and unchanged. */
   async nativePay(amount: number, payType: string): Promise<void> {
-    showLoading();
-    const r = await this.client().sandRecharge({ amount: String(amount), payType, client_op_id: newOpId() });
-    dismissLoading();
     // This service's success is status "0".
-    if (r.status !== '0') {
-      showToast(r.text);
-      return;
-    }
+    const r = await callOnce(this.offer, { amount: String(amount), payType }, (f) => this.client().sandRecharge(f), { ok: (x) => x.status === '0', shown: this.shown });
+    if (r?.status !== '0') return;
     this.layers.quickPay.setMessageHandler((message) => {
       console.log('message:' + message);
       return QUICK_PAY_ACK;
@@ -219,9 +217,9 @@ export class DiamondPayments {
 
   /** A bank quick-pay order on a card: the address of the bank's page, or null after toasting the refusal. */
   async quickPayOrder(amount: number, cardId: number | null): Promise<string | null> {
-    showLoading();
-    const r = await this.client().sandRechargeQuick({ amount: String(amount), card_id: cardId === null ? null : String(cardId), client_op_id: newOpId() });
-    dismissLoading();
+    const fields = { amount: String(amount), card_id: cardId === null ? null : String(cardId) };
+    const r = await callOnce(this.offer, fields, (f) => this.client().sandRechargeQuick(f), { toastOnFail: false, shown: this.shown });
+    if (!r || isUnknownOutcome(r)) return null;
     if (r.status === '1' && r.data) return r.data;
     showToast(r.status === '1' ? '支付地址有误' : r.text);
     return null;

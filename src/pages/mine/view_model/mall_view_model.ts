@@ -3,7 +3,9 @@ import { ApiMallClient } from '../../../utils/request/api_mall_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import type { CategoryList, GoodsList, MallHomeModel, MyGiftResultModel, MyGoodList } from '../../../utils/request/contract/mall';
 import { BusyFlag, call } from '../../../utils/tools/call';
-import { OP_ID_FIELD, newOpId } from '../../../utils/tools/op_id';
+import { OfferOp, callOnce } from '../../../utils/tools/once_call';
+import { eventBus } from '../../../utils/event/qx_event';
+import { MineInfoEvent } from '../../../utils/event/events';
 import { PagedList } from '../../../utils/tools/paged_list';
 
 /** The client's own first tab of the mall. */
@@ -82,9 +84,17 @@ export class MallViewModel extends ChangeNotifier {
     await this.myGoods.refresh();
   }
 
-  /** Buys with diamonds; true once the server has charged. A tap while one runs sends nothing. */
-  async buyGoods(goodsId: number | null): Promise<boolean> {
-    const r = await call(() => new ApiMallClient().buyGoods({ goodsId, [OP_ID_FIELD]: newOpId() }), { busy: this.buying });
+  /**
+   * Buys with diamonds; true once the server has charged. A tap while one runs sends nothing. The
+   * offer is the dialog's: after a lost reply its retry is the same purchase, and the balance shown
+   * elsewhere is read again.
+   */
+  async buyGoods(goodsId: number | null, offer: OfferOp = new OfferOp()): Promise<boolean> {
+    const r = await callOnce(offer, { goodsId }, (f) => new ApiMallClient().buyGoods(f), {
+      busy: this.buying,
+      reread: () => eventBus.fire(new MineInfoEvent()),
+      shown: () => !this.isDisposed,
+    });
     if (r === null) return false;
     if (r.status === '1') return true;
     this.notifyListeners();
@@ -109,15 +119,23 @@ export class MallViewModel extends ChangeNotifier {
     const wearThen = (close: () => void) => async () => {
       if (await this.useGoods(goods.goodsId, WEAR)) close();
     };
+    // Closed by the user (or its page left) while a purchase was on its way: its answer opens nothing.
+    let closed = false;
     const closeOffer: () => void = show({
       goods,
       type: 1,
-      onClose: () => closeOffer(),
+      onClose: () => {
+        closed = true;
+        closeOffer();
+      },
       onBuy: () => void buy(),
       onWear: () => void wearThen(() => closeOffer())(),
     });
+    const offer = new OfferOp();
     const buy = async () => {
-      if (!(await this.buyGoods(goods.goodsId))) return;
+      if (!(await this.buyGoods(goods.goodsId, offer))) return;
+      eventBus.fire(new MineInfoEvent());
+      if (closed || this.isDisposed) return;
       closeOffer();
       const closeBought: () => void = show({ goods, type: 2, onClose: () => closeBought(), onWear: () => void wearThen(() => closeBought())() });
     };

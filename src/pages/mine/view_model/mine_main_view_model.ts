@@ -7,7 +7,9 @@ import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import type { MyVisitorSchema, VisitPrice } from '../../../utils/request/contract/profile';
 import { BusyFlag, call } from '../../../utils/tools/call';
 import { PagedList } from '../../../utils/tools/paged_list';
-import { newOpId, OP_ID_FIELD } from '../../../utils/tools/op_id';
+import { OfferOp, callOnce } from '../../../utils/tools/once_call';
+import { eventBus } from '../../../utils/event/qx_event';
+import { MineInfoEvent } from '../../../utils/event/events';
 import type { RecordList } from '../../../utils/request/contract/square';
 import { MineMainModel } from './mine_main_model';
 
@@ -36,6 +38,8 @@ export class MineMainViewModel extends ChangeNotifier {
   private readonly openBusy = new BusyFlag();
   private readonly switchBusy = new BusyFlag();
   private readonly openingBusy = new BusyFlag();
+  /** The page's unlocking offer: a retry of the same plan after a lost reply is the same payment. */
+  private readonly visitOffer = new OfferOp();
 
   constructor() {
     super();
@@ -118,14 +122,28 @@ export class MineMainViewModel extends ChangeNotifier {
    * Unlocks the visitors for a plan's days, paid in diamonds: once per tap (`opId`), whatever
    * the network repeats. Answers true once the server confirmed it and the list was loaded.
    */
-  async opneVisit(day: number | null, opId: string = newOpId()): Promise<boolean> {
-    const r = await call(() => new ApiMineClient().opneVisit({ day, [OP_ID_FIELD]: opId }), { busy: this.openBusy });
+  async opneVisit(day: number | null): Promise<boolean> {
+    const r = await callOnce(this.visitOffer, { day }, (f) => new ApiMineClient().opneVisit(f), {
+      busy: this.openBusy,
+      reread: () => this.rereadVisits(),
+      shown: () => !this.isDisposed,
+    });
     if (r?.status !== '1') {
       this.notifyListeners();
       return false;
     }
     await this.getMyVisitorList();
     return true;
+  }
+
+  /** After an unlocking that did not answer: the balance and the list as the server holds them; visitors listed mean it went through. */
+  private async rereadVisits(): Promise<void> {
+    eventBus.fire(new MineInfoEvent());
+    await this.getMyVisitorList();
+    if (!this.isDisposed && this.visitors.items.length > 0 && !this.visitUnlocked) {
+      this.visitUnlocked = true;
+      this.notifyListeners();
+    }
   }
 
   /**

@@ -3,6 +3,8 @@ import { toastLayer } from '../../../toolkit/toast';
 import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { AttentionFansViewmodel } from './attention_fans_view_model';
 import { MineMainViewModel, transformTime, type VisitPrice } from './mine_main_view_model';
+import { NETWORK_ERROR } from '../../../utils/request/simple_result';
+import { UNKNOWN_OUTCOME_TEXT } from '../../../utils/tools/once_call';
 
 const fake = installFakeTransport();
 const toast = () => toastLayer.text?.message ?? null;
@@ -110,6 +112,20 @@ describe('visitors', () => {
     expect(fake.postsTo('mine/myVisit')).toEqual([]);
     expect(fake.postsTo('mine/opneVisit')).toHaveLength(reply ? 1 : 0);
     expect(toast()).toBe(said);
+  });
+
+  it('a lost reply: unknown, the list read again shows the unlocking went through; the same plan again is the same payment', async () => {
+    fake.reply('mine/visitPrice', { result: plans });
+    fake.replyOnce('mine/opneVisit', { ...NETWORK_ERROR }, { text: '开通成功' });
+    fake.reply('mine/myVisit', { result: [{ user_id: 10002, nickname: '小红', update_time: '05-01 20:30', gender: 2 }] });
+    const vm = new MineMainViewModel();
+    await vm.startVisitOpening(async (p) => p[0]!);
+    expect(toast()).toBe(UNKNOWN_OUTCOME_TEXT);
+    await vi.waitFor(() => expect(vm.visitUnlocked).toBe(true));
+    await vm.startVisitOpening(async (p) => p[0]!);
+    const ids = fake.postsTo('mine/opneVisit').map((p) => p.fields['client_op_id']);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
   });
 
   it('the plan of 30 days chosen on 1 January 2024 lasts until 31 January', () => {

@@ -5,7 +5,7 @@ import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import type { DiamondTopupModelData, RechargeModel, WageDetailModel, WalletInfo, WithdrawIndexModel, WxPayOrder } from '../../../utils/request/contract/wallet';
 import { BusyFlag, call } from '../../../utils/tools/call';
-import { newOpId } from '../../../utils/tools/op_id';
+import { OfferOp, callOnce } from '../../../utils/tools/once_call';
 import { PagedList } from '../../../utils/tools/paged_list';
 
 /** A package the page can sell: one with a whole price and a diamond count. */
@@ -65,6 +65,8 @@ export class WalletViewModel extends ChangeNotifier {
   /** None until `getWithdrawIndexData` has succeeded. */
   withdrawIndexModel: WithdrawIndexModel | null = null;
   private readonly exchanging = new BusyFlag();
+  /** The exchange form's offer: a retry of the same amount after a lost reply is the same exchange. */
+  private readonly exchangeOffer = new OfferOp();
 
   /** `android`: which platform's packages and pay types to ask for; `logs`: the log tabs this instance loads. */
   constructor(
@@ -139,10 +141,14 @@ export class WalletViewModel extends ChangeNotifier {
       showToast(problem);
       return;
     }
-    const r = await call(() => this.client().balanceDiamond({ num: num.trim(), client_op_id: newOpId() }), { busy: this.exchanging, toastOnFail: false });
+    const r = await callOnce(this.exchangeOffer, { num: num.trim() }, (f) => this.client().balanceDiamond(f), {
+      busy: this.exchanging,
+      toastOnSuccess: true,
+      reread: () => this.getWalletIngo(),
+      shown: () => !this.isDisposed,
+    });
     if (!r) return;
     if (r.status === '1') void this.getWalletIngo();
-    showToast(r.text);
     this.notifyListeners();
   }
 
@@ -175,12 +181,9 @@ export class WalletViewModel extends ChangeNotifier {
   }
 
   /** The WeChat order for an amount, or `{ error: 1 }` after toasting the refusal; `opId` makes it one order per tap. */
-  async startNativeWxPay(amount: number, opId?: string): Promise<WxPayOrder | { error: 1 }> {
-    showLoading();
-    const r = await this.client().wxRecharge({ amount: String(amount), client_op_id: opId });
-    dismissLoading();
-    if (r.status === '1') return r.data;
-    showToast(r.text);
+  async startNativeWxPay(amount: number, offer: OfferOp = new OfferOp()): Promise<WxPayOrder | { error: 1 }> {
+    const r = await callOnce(offer, { amount: String(amount) }, (f) => this.client().wxRecharge(f), { shown: () => !this.isDisposed });
+    if (r?.status === '1') return r.data;
     return { error: 1 };
   }
 }

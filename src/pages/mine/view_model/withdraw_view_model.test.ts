@@ -2,6 +2,8 @@ import { toastLayer } from '../../../toolkit/toast';
 import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { BindAliViewModel, BindBankViewModel } from './bind_card_view_model';
+import { NETWORK_ERROR } from '../../../utils/request/simple_result';
+import { UNKNOWN_OUTCOME_TEXT } from '../../../utils/tools/once_call';
 import { accountLine, IntergralWithdrawViewModel, maskedName, type WithdrawHost } from './withdraw_view_model';
 import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
@@ -159,6 +161,23 @@ describe('the withdrawal page', () => {
     held.release();
     await first;
     expect([log, toast(), transport.postsTo('mine/applyWithdrawNew').length]).toEqual([['pop'], '提现申请已提交，预计1-3个工作日到账', 2]);
+  });
+
+  it('a lost reply keeps the page, says the outcome is unknown, reads the data again; the retry is the same withdrawal', async () => {
+    const { vm, log } = await loaded({ ...INDEX, bank_info: BANK });
+    vm.select(1);
+    vm.toggleTick();
+    vm.setAmount('200');
+    transport.replyOnce('mine/applyWithdrawNew', { ...NETWORK_ERROR }, { result: { sign_url: '' }, text: '提现申请已提交，预计1-3个工作日到账' });
+    transport.replyOnce('mine/withdrawIndex', { result: { ...INDEX, bank_info: BANK } });
+    await vm.submit();
+    expect([log, toast(), vm.amount]).toEqual([[], UNKNOWN_OUTCOME_TEXT, '200']);
+    await vi.waitFor(() => expect(transport.postsTo('mine/withdrawIndex')).toHaveLength(2));
+    await vm.submit();
+    expect(log).toEqual(['pop']);
+    const ids = transport.postsTo('mine/applyWithdrawNew').map((p) => p.fields['client_op_id']);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
   });
 
   it('unbinding asks first and shows the prompt once the server took it, without a word', async () => {

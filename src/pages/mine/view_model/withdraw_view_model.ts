@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { textForm } from '../../../utils/request/contract';
 import type { WithdrawAccount } from '../../../utils/request/contract/wallet';
 import { BusyFlag, call } from '../../../utils/tools/call';
-import { newOpId } from '../../../utils/tools/op_id';
+import { OfferOp, callOnce, isUnknownOutcome } from '../../../utils/tools/once_call';
 import { amountProblem, WalletViewModel } from './wallet_view_model';
 
 /** The withdrawal's two ways: 0 an Alipay account, 1 a bank card. */
@@ -45,6 +45,8 @@ export class IntergralWithdrawViewModel extends WalletViewModel {
   ticked = false;
   amount = '';
   private readonly applying = new BusyFlag();
+  /** The form's offer: a retry of the same withdrawal after a lost reply is the same withdrawal. */
+  private readonly withdrawOffer = new OfferOp();
   private readonly opening = new BusyFlag();
   private readonly unbinding = new BusyFlag();
 
@@ -147,8 +149,14 @@ export class IntergralWithdrawViewModel extends WalletViewModel {
       showToast(problem);
       return;
     }
-    const r = await call(() => this.client().applyWithdrawNew({ money: money.trim(), id: id ?? undefined, client_op_id: newOpId() }), { busy: this.applying, toastOnFail: false });
+    const r = await callOnce(this.withdrawOffer, { money: money.trim(), id: id ?? undefined }, (f) => this.client().applyWithdrawNew(f), {
+      busy: this.applying,
+      toastOnFail: false,
+      reread: () => this.getWithdrawIndexData(),
+      shown: () => !this.isDisposed,
+    });
     if (!r || this.isDisposed) return;
+    if (isUnknownOutcome(r)) return;
     const signUrl = r.status === '1' ? (r.data.sign_url ?? '') : '';
     if (signUrl) {
       this.notifyListeners();

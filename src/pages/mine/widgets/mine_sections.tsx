@@ -143,8 +143,9 @@ export function AboutMinePage() {
   const user = info?.user_info;
   return (
     <div className="qx-mine-about">
-      <p>星座：{user?.constellation ?? ''}</p>
-      <p>IP归属地：{user?.city_name?.city ?? ''}</p>
+      {/* A row without its value is left out rather than shown as a bare label. */}
+      {user?.constellation ? <p>星座：{user.constellation}</p> : null}
+      {user?.city_name?.city ? <p>IP归属地：{user.city_name.city}</p> : null}
       <button type="button" className="qx-mine-about-motto" onClick={() => open('EditProfileContentPage', { title: '个性签名', content: user?.motto ?? '', kind: 2 })}>
         个性签名：<span>{user?.motto ?? ''}</span> ✎
       </button>

@@ -1,6 +1,7 @@
 import { toastLayer } from '../../../toolkit/toast';
 import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { GiftViewModel, isAllFor } from './gift_viewmodel';
+import { UNKNOWN_OUTCOME_TEXT } from '../../../utils/tools/once_call';
 
 const transport = installFakeTransport();
 
@@ -126,7 +127,7 @@ describe('GiftViewModel: giving', () => {
 
   it.each([
     ['a refused give', { status: '0', text: '钻石余额不足' }, '钻石余额不足'],
-    ['a give whose reply was lost', { status: '500', text: '网络数据错误,请检查网络' }, '网络数据错误,请检查网络'],
+    ['a give whose reply was lost', { status: '500', text: '网络数据错误,请检查网络' }, UNKNOWN_OUTCOME_TEXT],
   ])('%s shows the text and reads the balance again from the server', async (_n, reply, shown) => {
     const vm = await loaded();
     vm.changeGiftId(1);
@@ -170,6 +171,7 @@ describe('is_all', () => {
     ['as many ids as listed, but one has left the seats', '7,5', ['7', '9'], 1, 0],
     ['some of them', '7', ['7', '9'], 1, 0],
     ['one given user chosen again', '7', ['7'], 2, 0],
+    ['the only seated user', '7', ['7'], 1, 0],
     ['nobody listed', '', [], 1, 0],
   ] as const)('%s', (_name, ids, listed, mode, expected) => {
     expect(isAllFor(ids, listed, mode)).toBe(expected);

@@ -6,7 +6,7 @@ import { readTolerant } from '../../../utils/request/contract/tolerant';
 import { GiftModel } from '../model/gift_model';
 import { LuckGiftDetailModel } from '../model/luck_gift_detail_model';
 import { BusyFlag } from '../../../utils/tools/call';
-import { OP_ID_FIELD, newOpId } from '../../../utils/tools/op_id';
+import { OfferOp, callOnce } from '../../../utils/tools/once_call';
 
 /** The panel's tabs, as "gift_cat" sends them. */
 export const GiftCat = { normal: 1, box: 6, backpack: 2 } as const;
@@ -19,10 +19,10 @@ export function splitIds(ids: string): string[] {
 /**
  * "is_all" as it goes to the server: 1 only when the chosen receivers are exactly the users listed
  * now. The list follows the seats, so a count that once matched may no longer; one given user
- * (mode 2) is never "all".
+ * (mode 2) is never "all", nor the only one seated: the room reads that gift as given to them.
  */
 export function isAllFor(sellerIds: string, listedIds: readonly string[], mode: number): 0 | 1 {
-  if (mode === 2) return 0;
+  if (mode === 2 || listedIds.length < 2) return 0;
   const chosen = new Set(splitIds(sellerIds));
   if (chosen.size === 0 || chosen.size !== listedIds.length) return 0;
   return listedIds.every((id) => chosen.has(id)) ? 1 : 0;
@@ -49,6 +49,8 @@ export class GiftViewModel extends ChangeNotifier {
   listedIds: readonly string[] = [];
   /** One give (or give-all) at a time: a second tap while one is on its way sends nothing. */
   private readonly giving = new BusyFlag();
+  /** The panel's offer: after a lost reply, a retry of the same give is the same operation. */
+  private readonly giveOffer = new OfferOp();
 
   private client(): ApiRoomClient {
     return new ApiRoomClient();
@@ -152,18 +154,15 @@ export class GiftViewModel extends ChangeNotifier {
       room_id: this.roomId,
       gift_cat: String(this.giftCat),
       is_all: String(isAllFor(this.seller_ids, this.listedIds, this.mode)),
-      [OP_ID_FIELD]: newOpId(),
     };
     const cat = this.giftCat;
-    showLoading();
-    const r = await this.client().givingGift(fields);
-    dismissLoading();
     removeAllToasts();
-    if (r.status !== '1') {
-      showToast(r.text);
-      void this.reloadBalance();
-      return false;
-    }
+    const r = await callOnce(this.giveOffer, fields, (f) => this.client().givingGift(f), {
+      reread: () => this.reloadBalance(),
+      rereadOnRefusal: true,
+      shown: () => !this.isDisposed,
+    });
+    if (r?.status !== '1') return false;
     const reply = readTolerant(GivingGiftReplySchema, r.data);
     const model = this.giftModel;
     if (model) {
@@ -186,18 +185,19 @@ export class GiftViewModel extends ChangeNotifier {
       showToast('请选择要赠送的人');
       return false;
     }
-    showLoading();
-    const r = await this.client().sendAllBoxGift({ room_id: this.roomId, giftId: '0', to_send_user: toUser, [OP_ID_FIELD]: newOpId() });
-    dismissLoading();
     removeAllToasts();
-    if (r.status === '1') {
+    const fields = { room_id: this.roomId, giftId: '0', to_send_user: toUser };
+    const r = await callOnce(this.giveOffer, fields, (f) => this.client().sendAllBoxGift(f), {
+      reread: () => this.reloadBalance(),
+      rereadOnRefusal: true,
+      shown: () => !this.isDisposed,
+    });
+    if (r?.status === '1') {
       if (this.giftModel) this.giftModel.box_giftList = [];
       this.notifyListeners();
       return true;
     }
-    showToast(r.text);
     this.notifyListeners();
-    void this.reloadBalance();
     return false;
   }
 

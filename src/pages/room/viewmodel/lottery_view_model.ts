@@ -4,7 +4,7 @@ import { ApiLotteryClient } from '../../../utils/request/api_lottery_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import type { LotteryLuckRowData } from '../../../utils/request/contract/lottery';
 import { BusyFlag, call } from '../../../utils/tools/call';
-import { OP_ID_FIELD, newOpId } from '../../../utils/tools/op_id';
+import { OfferOp, callOnce } from '../../../utils/tools/once_call';
 import { PagedList } from '../../../utils/tools/paged_list';
 import { LotteryGiftModel, LotteryNowGiftModel, RoomLotteryModel, deepPrizesOf, type DeepLotteryGiftModel } from '../model/room_lottery_model';
 
@@ -49,6 +49,12 @@ export class LotteryViewModel extends ChangeNotifier {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** One draw at a time: a second tap while a draw is on its way draws nothing. */
   private readonly drawing = new BusyFlag();
+  /** The two machines' offers: a retry of the same draw after a lost reply is the same draw. */
+  private readonly orchardOffer = new OfferOp();
+  private readonly deepOffer = new OfferOp();
+  private drawOptions() {
+    return { overlay: false, reread: () => this.getMyDiamond(), rereadOnRefusal: true, shown: () => !this.isDisposed };
+  }
 
   async getMyDiamond(): Promise<void> {
     const r = await call(() => new ApiLotteryClient().getsmsCode(), { overlay: false });
@@ -79,13 +85,12 @@ export class LotteryViewModel extends ChangeNotifier {
     this.lotteryPage = LotteryPage.home;
     this.isDrawing = true;
     this.notifyListeners();
-    const r = await call(() => new ApiLotteryClient().opengift({ room_id: roomId, num, [OP_ID_FIELD]: newOpId() }), { overlay: false });
+    // The draw may have been charged although its reply was lost: the server's balance is shown.
+    const r = await callOnce(this.orchardOffer, { room_id: roomId, num }, (f) => new ApiLotteryClient().opengift(f), this.drawOptions());
     if (r?.status !== '1') {
       this.isDrawing = false;
       this.notifyListeners();
       dismissLoading();
-      // The draw may have been charged although its reply was lost: show the server's balance.
-      void this.getMyDiamond();
       return;
     }
     const model = RoomLotteryModel.fromJson(r.data);
@@ -122,11 +127,8 @@ export class LotteryViewModel extends ChangeNotifier {
   }
 
   private async drawDeep(roomId: string, num: number): Promise<DeepLotteryGiftModel[]> {
-    const r = await call(() => new ApiLotteryClient().openBigBox({ room_id: roomId, num, [OP_ID_FIELD]: newOpId() }), { overlay: false });
-    if (r?.status !== '1') {
-      void this.getMyDiamond();
-      return [];
-    }
+    const r = await callOnce(this.deepOffer, { room_id: roomId, num }, (f) => new ApiLotteryClient().openBigBox(f), this.drawOptions());
+    if (r?.status !== '1') return [];
     if (r.data.diamond !== null) this.myDiamond = r.data.diamond;
     const prizes = deepPrizesOf(r.data.list);
     this.notifyListeners();

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { removeAllToasts, showToast } from '../../../toolkit/toast';
 import { ApiActivityClient } from '../../../utils/request/api_activity_client';
 import { BusyFlag, call } from '../../../utils/tools/call';
-import { OP_ID_FIELD, newOpId } from '../../../utils/tools/op_id';
+import { OfferOp, callOnce } from '../../../utils/tools/once_call';
 import { PagedList } from '../../../utils/tools/paged_list';
 import type { QxSocketStartActivityMessage } from '../../../utils/soket_tool/socket_message_model/qx_socket_start_activity_message';
 import type { JoinListModel, StarGameHomeModel, StarGameIntrolModel, StarGameLuckTopModel } from '../../../utils/request/contract/star_game';
@@ -31,6 +31,7 @@ function lastRowOf(list: JoinListModel[] | null | undefined, type: number): numb
  */
 export class StarGameViewModel extends ChangeNotifier {
   private readonly joining = new BusyFlag();
+  private readonly joinOffer = new OfferOp();
   page: number = StarPage.home;
   joinType = -1;
   joinNum = 0;
@@ -99,11 +100,16 @@ export class StarGameViewModel extends ChangeNotifier {
     }
     const type = this.joinType;
     // The server's words are shown whatever they say.
-    const r = await call(() => this.api().starJoinPlay({ type, num: this.joinNum, [OP_ID_FIELD]: newOpId() }), { toastOnSuccess: true, busy: this.joining });
+    // A join that failed may still have been charged (its reply lost): the server's balance is shown.
+    const r = await callOnce(this.joinOffer, { type, num: this.joinNum }, (f) => this.api().starJoinPlay(f), {
+      toastOnSuccess: true,
+      busy: this.joining,
+      reread: () => this.reloadBalance(),
+      rereadOnRefusal: true,
+      shown: () => !this.isDisposed,
+    });
     if (r === null) return;
     if (r.status === '1' && r.data) this.applyJoin(type, r.data);
-    // A join that failed may still have been charged (its reply lost): show the server's balance.
-    else void this.reloadBalance();
     this.notifyListeners();
   }
 

@@ -26,7 +26,7 @@ export function RoomHelpWheatUserWidget({ user, onTap }: { user: OnlineUserRow; 
               <span className="qx-room-help-wheat-user-widget-text">{user.age ?? ''}</span>
             </div>
             <div className="qx-room-help-wheat-user-widget-box-8" />
-            <QxNetImage imageUrl={user.richlevel} width={w(29)} height={w(17)} fit="contain" />
+            {user.richlevel ? <QxNetImage imageUrl={user.richlevel} width={w(29)} height={w(17)} fit="contain" /> : null}
           </div>
         </div>
       </div>

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { shallowEqual, useListenable } from '../../../toolkit/change_notifier';
 import { NoDataView } from '../../../comon_widgets/no_data_view';
-import { QxRefreshList } from '../../../comon_widgets/qx_refresh_list';
+import { QxRefreshList, pagedListBinding } from '../../../comon_widgets/qx_refresh_list';
 import { QxVirtualRows } from '../../../comon_widgets/qx_virtual_rows';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { SquareListItemWidget, estimatePostHeight } from '../widgets/common_dynamic';
@@ -59,7 +59,7 @@ export interface FeedListProps<R extends PagedReply> {
  */
 export function FeedList<R extends PagedReply>({ list, actions, header, headerHeight = 0, label }: FeedListProps<R>) {
   // Drawn again when what it shows changes: a load starting over shown rows changes nothing here.
-  const { posts, noMore, failed, loaded } = useListenable(list, (l) => ({ posts: l.items, noMore: l.noMore, failed: l.failed && !l.loading, loaded: l.loaded }), shallowEqual);
+  const { posts, failed, loaded } = useListenable(list, (l) => ({ posts: l.items, noMore: l.noMore, failed: l.failed && !l.loading, loaded: l.loaded }), shallowEqual);
   const offset = header ? 1 : 0;
   const count = posts.length === 0 ? 0 : posts.length + offset;
   // Made again only when the rows change: the list's keys and sizes are read through them.
@@ -78,12 +78,7 @@ export function FeedList<R extends PagedReply>({ list, actions, header, headerHe
   const renderRow = useCallback((i: number) => (i < offset ? header : <FeedPostRow post={posts[i - offset]!} actions={actions} />), [posts, offset, header, actions]);
   return (
     <QxRefreshList
-      onRefresh={() => list.refresh()}
-      onLoading={loaded ? () => list.loadMore() : undefined}
-      noMore={noMore}
-      failed={failed}
-      // A failed page is asked for again: page 1 by a refresh, a later one by loading more.
-      onRetry={() => void (loaded ? list.loadMore() : list.refresh())}
+      {...pagedListBinding(list)}
       // No footer before page 1 was asked: it would claim an end nobody has seen.
       enablePullUp={loaded || failed}
     >

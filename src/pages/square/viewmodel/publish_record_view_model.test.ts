@@ -171,7 +171,7 @@ describe('publishing', () => {
     arrange(vm);
     rest.replyOnce(ADD, { text: '发布成功' });
     await vm.publish();
-    expect(rest.last(ADD)).toEqual({ content: '今天天气真好', ...sent });
+    expect(rest.last(ADD)).toEqual({ content: '今天天气真好', ...sent, client_op_id: expect.any(String) });
   });
 
   it('refuses an empty text without a request; text of spaces goes to the server', async () => {

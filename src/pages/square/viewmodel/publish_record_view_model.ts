@@ -5,6 +5,7 @@ import { ApiSquareClient } from '../../../utils/request/api_square_client';
 import { TopicCatalogueReply, type PublishTopic } from '../../../utils/request/contract/square';
 import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { BusyFlag, call } from '../../../utils/tools/call';
+import { OfferOp, callOnce } from '../../../utils/tools/once_call';
 import { TOPIC_LIMIT } from '../pages/publish/topic_choice';
 import { devicePictures, pickCompressUpload, PICTURE_UNREADABLE, recordPictureSend, type PictureSource } from '../../../utils/tools/picture_upload';
 
@@ -48,6 +49,7 @@ export class PublishRecordViewModel extends ChangeNotifier {
   private readonly pictures: PictureSource;
   private readonly adding = new BusyFlag();
   private readonly publishing = new BusyFlag();
+  private readonly publishOffer = new OfferOp();
   private readonly openingTopics = new BusyFlag();
 
   constructor(deps: PublishDeps) {
@@ -171,8 +173,8 @@ export class PublishRecordViewModel extends ChangeNotifier {
       showToast(EMPTY_CONTENT);
       return;
     }
-    const form = this.form();
-    const r = await call(() => new ApiSquareClient().addRecord(form), { busy: this.publishing });
+    // A lost reply leaves the form as it is; "发布" again is the same post, answered as the first.
+    const r = await callOnce(this.publishOffer, this.form(), (f) => new ApiSquareClient().addRecord(f), { busy: this.publishing, shown: () => !this.isDisposed });
     if (r?.status !== '1' || this.isDisposed) return;
     this.picList = [];
     this.imageList = [];

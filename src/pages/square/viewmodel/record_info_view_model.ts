@@ -6,6 +6,7 @@ import { ApiHomeClient } from '../../../utils/request/api_home_client';
 import { ApiMessageClient } from '../../../utils/request/api_message_client';
 import { CommentListSchema, RecordDetailSchema, type CommentList, type RecordDetail } from '../../../utils/request/contract/square';
 import { BusyFlag, call } from '../../../utils/tools/call';
+import { OfferOp, callOnce } from '../../../utils/tools/once_call';
 import { followChanged, likeChanged, sendAuthorFollow, sendPostLike } from '../models/post_actions';
 import { isLikedPost } from '../models/record_list_model';
 
@@ -49,6 +50,8 @@ export class RecordInfoViewModel extends ChangeNotifier {
   private generation = 0;
   private readonly blackBusy = new BusyFlag();
   private readonly checkBusy = new BusyFlag();
+  private readonly commenting = new BusyFlag();
+  private readonly commentOffer = new OfferOp();
 
   constructor(readonly recordId: string) {
     super();
@@ -133,14 +136,13 @@ export class RecordInfoViewModel extends ChangeNotifier {
   async publishComment(commentIndex: number, content: string, isReply: boolean, toCommentId: string, toUserId: string | null): Promise<boolean> {
     if (content.trim() === '') return false;
     const target = isReply ? this.commentList[commentIndex]?.id : null;
-    const r = await call(() =>
-      new ApiSquareClient().addComment({
-        recordId: this.recordId,
-        toUserId: toUserId ?? String(this.recordDetail?.userId ?? ''),
-        toCommentId,
-        content,
-      }),
-    );
+    const fields = { recordId: this.recordId, toUserId: toUserId ?? String(this.recordDetail?.userId ?? ''), toCommentId, content };
+    // A lost reply: the comments are read again and the text stays; sent again, it is the same comment.
+    const r = await callOnce(this.commentOffer, fields, (f) => new ApiSquareClient().addComment(f), {
+      busy: this.commenting,
+      reread: () => this.refresh(),
+      shown: () => !this.isDisposed,
+    });
     if (r?.status !== '1') return false;
     const row = readComment(r.data);
     if (row && !this.isDisposed) {

@@ -7,8 +7,11 @@ import { ApiHomeClient } from '../../../../utils/request/api_home_client';
 import type { MineCenterModel } from '../../../../utils/request/contract/mine_center';
 import type { RecordList } from '../../../../utils/request/contract/square';
 import { BusyFlag, call } from '../../../../utils/tools/call';
+import { PagedList } from '../../../../utils/tools/paged_list';
 import { likeChanged, sendPostLike } from '../../../square/models/post_actions';
 import { isLikedPost } from '../../../square/models/record_list_model';
+
+type HomePageNewReply = Awaited<ReturnType<ApiGangClient['homePageNew']>>;
 
 /**
  * The page of one user: its data page by page, and the follow, block and like requests. An
@@ -18,15 +21,35 @@ export class MineCenterViewModel extends ChangeNotifier {
   userId: string | null = null;
   /** 0 gift wall, 1 posts. */
   pageState = 0;
-  page = 1;
   /** 1 normal; 2 the account was destroyed. */
   accountState = 1;
   centerModel: MineCenterModel | null = null;
-  recordList: RecordList[] = [];
-  private generation = 0;
+  /**
+   * The user's posts, page by page; every successful reply also brings the page's user data. A
+   * failed page is asked for again, not skipped.
+   */
+  readonly posts = new PagedList<RecordList, HomePageNewReply>({
+    fetch: (page) => new ApiGangClient().homePageNew({ page, to_user_id: this.shownId, game_page: 1 }),
+    read: (r) => [...(r.data?.record_list ?? [])],
+    idOf: (p) => p.recordId,
+    toastOnFail: false,
+    onReply: (r) => {
+      if (r.status === '1' && r.data) {
+        this.centerModel = r.data;
+        this.accountState = 1;
+      } else if (r.status === '2') {
+        this.accountState = 2;
+      }
+    },
+  });
   private readonly followBusy = new BusyFlag();
   private readonly blackBusy = new BusyFlag();
   private readonly liking = new Set<number>();
+
+  constructor() {
+    super();
+    this.posts.addListener(() => this.notifyListeners());
+  }
 
   /** The id asked for: the page's, or the stored own id when the page has none. */
   get shownId(): string {
@@ -37,36 +60,19 @@ export class MineCenterViewModel extends ChangeNotifier {
     return this.shownId !== '' && this.shownId === kvStore.getString(StoreKeys.UserId);
   }
 
-  async getMineCenterInfo(): Promise<void> {
-    if (this.page === 1) this.generation += 1;
-    const generation = this.generation;
-    const page = this.page;
-    const r = await call(() => new ApiGangClient().homePageNew({ page, to_user_id: this.shownId, game_page: 1 }), { toastOnFail: false });
-    if (generation !== this.generation || !r) return;
-    if (r.status === '1' && r.data) {
-      this.centerModel = r.data;
-      if (page === 1) this.recordList = [...r.data.record_list];
-      else {
-        const seen = new Set(this.recordList.map((p) => p.recordId));
-        this.recordList = [...this.recordList, ...r.data.record_list.filter((p) => !seen.has(p.recordId))];
-      }
-      this.accountState = 1;
-    } else if (r.status === '2') {
-      this.accountState = 2;
-    }
-    this.notifyListeners();
+  get recordList(): RecordList[] {
+    return this.posts.items;
   }
 
-  reload(): Promise<void> {
-    this.page = 1;
-    return this.getMineCenterInfo();
+  /** Page 1 again: the user's data and the first posts. */
+  async reload(): Promise<void> {
+    await this.posts.refresh();
   }
 
-  /** The next page; answers whether it brought posts. */
+  /** The next page; answers whether more may follow. */
   async loadMore(): Promise<boolean> {
-    this.page += 1;
-    await this.getMineCenterInfo();
-    return (this.centerModel?.record_list.length ?? 0) > 0;
+    await this.posts.loadMore();
+    return !this.posts.noMore;
   }
 
   /** 1 follow, 2 unfollow; the button changes once the server took it. */
@@ -94,13 +100,7 @@ export class MineCenterViewModel extends ChangeNotifier {
     this.liking.add(recordId);
     try {
       if (!(await sendPostLike(recordId))) return;
-      const i = this.recordList.findIndex((p) => p.recordId === recordId);
-      const post = this.recordList[i];
-      if (!post) return;
-      const next = [...this.recordList];
-      next[i] = likeChanged(post, isLikedPost(post));
-      this.recordList = next;
-      this.notifyListeners();
+      this.posts.replaceById(recordId, (post) => likeChanged(post, isLikedPost(post)));
     } finally {
       this.liking.delete(recordId);
     }

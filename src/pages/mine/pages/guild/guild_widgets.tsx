@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
-import { QxRefreshList } from '../../../../comon_widgets/qx_refresh_list';
+import { QxRefreshList, pagedListBinding } from '../../../../comon_widgets/qx_refresh_list';
 import { NoDataView } from '../../../../comon_widgets/no_data_view';
 import { useListenable } from '../../../../toolkit/change_notifier';
 import type { PagedList, PagedReply } from '../../../../utils/tools/paged_list';
@@ -64,13 +64,7 @@ export function GuildAvatar({ src, size, alt = '' }: { src: string | null; size:
 export function GuildPagedList<T, R extends PagedReply>({ list, renderItem, label }: { list: PagedList<T, R>; renderItem: (item: T, index: number) => ReactNode; label: string }) {
   useListenable(list);
   return (
-    <QxRefreshList
-      onRefresh={() => list.refresh()}
-      onLoading={list.loaded ? () => list.loadMore() : undefined}
-      noMore={list.noMore}
-      failed={list.failed && list.loaded && !list.loading}
-      onRetry={() => void list.loadMore()}
-    >
+    <QxRefreshList {...pagedListBinding(list)}>
       {list.items.length === 0 ? (
         list.loaded || list.failed ? (
           <NoDataView text="暂无数据" />

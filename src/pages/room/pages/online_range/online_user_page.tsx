@@ -20,8 +20,8 @@ export function OnlineUserWidget({ user }: { user: OnlineUserRow }) {
       <div className="qx-online-user-widget-box-2">
         <div className="qx-online-user-widget-box-3">{user.nickname ?? ''}</div>
         <div className="qx-online-user-widget-box-4">
-          <QxNetImage imageUrl={user.richlevel} width={w(26)} height={w(12)} fit="contain" />
-          <QxNetImage imageUrl={user.charmlevel} width={w(26)} height={w(12)} fit="contain" />
+          {user.richlevel ? <QxNetImage imageUrl={user.richlevel} width={w(26)} height={w(12)} fit="contain" /> : null}
+          {user.charmlevel ? <QxNetImage imageUrl={user.charmlevel} width={w(26)} height={w(12)} fit="contain" /> : null}
         </div>
       </div>
     </button>

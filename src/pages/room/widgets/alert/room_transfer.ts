@@ -1,7 +1,7 @@
-import { dismissLoading, showLoading, showToast } from '../../../../toolkit/toast';
+import { showToast } from '../../../../toolkit/toast';
 import { ApiRoomClient } from '../../../../utils/request/api_room_client';
 import { BusyFlag } from '../../../../utils/tools/call';
-import { OP_ID_FIELD, newOpId } from '../../../../utils/tools/op_id';
+import { OfferOp, callOnce, isUnknownOutcome } from '../../../../utils/tools/once_call';
 
 /** The receiver and room of one transfer dialog. */
 export interface TransferTarget {
@@ -13,10 +13,12 @@ export interface TransferTarget {
 /**
  * The transfer dialog's "确定": checks the inputs, posts one transfer per tap (a second tap while
  * one is on its way sends nothing; a resent POST carries the same operation id), shows the
- * server's text and closes the dialog whatever the answer.
+ * server's text and closes the dialog on a definite answer; a lost reply leaves it open, and the
+ * retry is the same transfer.
  */
 export class RoomTransfer {
   private readonly busy = new BusyFlag();
+  private readonly offer = new OfferOp();
 
   constructor(
     private readonly target: TransferTarget,
@@ -33,17 +35,10 @@ export class RoomTransfer {
         showToast('请输入支付密码');
         return;
       }
-      showLoading();
-      const r = await new ApiRoomClient().chatBalanceDiamond({
-        amount,
-        to_uid: this.target.niceNumber,
-        pay_password: password,
-        room_id: this.target.roomId,
-        [OP_ID_FIELD]: newOpId(),
-      });
-      dismissLoading();
-      showToast(r.text);
-      this.close();
+      const fields = { amount, to_uid: this.target.niceNumber, pay_password: password, room_id: this.target.roomId };
+      const r = await callOnce(this.offer, fields, (f) => new ApiRoomClient().chatBalanceDiamond(f), { toastOnSuccess: true });
+      // An unknown outcome keeps the dialog for a retry, which is the same transfer.
+      if (r && !isUnknownOutcome(r)) this.close();
     });
   }
 }

@@ -86,8 +86,8 @@ export function RoomManagerUserProfileBottomSheet({ card, self, transfer, action
         <div className="qx-room-manager-user-profile-bottom-sheet-box-4" />
         <div className="qx-room-manager-user-profile-bottom-sheet-box-5">
           <span style={SUB_TEXT}>ID:{card.nice_number ?? ''}</span>
-          <QxNetImage imageUrl={card.level} width={w(28)} height={w(13)} fit="contain" alt="财富等级" />
-          <QxNetImage imageUrl={card.charmLevel} width={w(28)} height={w(13)} fit="contain" alt="魅力等级" />
+          {card.level ? <QxNetImage imageUrl={card.level} width={w(28)} height={w(13)} fit="contain" alt="财富等级" /> : null}
+          {card.charmLevel ? <QxNetImage imageUrl={card.charmLevel} width={w(28)} height={w(13)} fit="contain" alt="魅力等级" /> : null}
           {medals.map((m, i) => (
             <QxNetImage key={`${m.id ?? ''}-${i}`} imageUrl={m.pic} width={w(36)} height={w(13)} fit="contain" alt={m.name ?? ''} />
           ))}

@@ -1,17 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useListenable, usePageModel } from '../../../../toolkit/change_notifier';
 import { useNavigator } from '../../../../toolkit/page_stack';
-import { w } from '../../../../toolkit/screen';
 import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
-import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { QxRefreshList } from '../../../../comon_widgets/qx_refresh_list';
 import { showConfirmDialog } from '../../../../comon_widgets/base_dialog';
 import { ForumTabBar } from '../../../../comon_widgets/base_tabbar/forum_tab_bar';
 import { TabController } from '../../../../comon_widgets/base_tabbar/tab_controller';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
 import { SquareDetailTopWidget } from '../../widgets/square_detail_top_widget';
-import { SuqareCommentItemWidget } from '../../widgets/comment/square_comment_item_widget';
 import { RecordInfoViewModel } from '../../viewmodel/record_info_view_model';
+import { CommentRows, LikerRows, type CommentRowActions } from './detail_rows';
 import '../square.css';
 import './record_detail.css';
 
@@ -22,6 +20,7 @@ export interface RecordDetailHomePageProps {
   onChange: () => void;
 }
 
+const confirmDelete = (run: () => void) => showConfirmDialog({ content: '您确定要删除此记录吗？', onConfirm: run });
 const openUser = (userId: string) => void NavigatorUtils.open('MineCenterPage', { userId, source: 1 });
 
 /** "动态详情": the post, its comments and likers, the comment input and the more-menu. */
@@ -47,7 +46,6 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
     return () => cancelAnimationFrame(frame);
   }, [vm]);
 
-  const confirmDelete = (run: () => void) => showConfirmDialog({ content: '您确定要删除此记录吗？', onConfirm: run });
   const openMore = async () => {
     if (!vm.recordDetail) return;
     // Another's post offers blocking its author, worded by whether the author is blocked now.
@@ -101,10 +99,35 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
     });
   };
 
-  const answer = (i: number) => {
-    input.current?.focus();
-    vm.replyTo(i);
-  };
+  // Made once: the rows are not drawn again for it. A tap reads the comment where it stands now.
+  const rowActions = useMemo<CommentRowActions>(() => {
+    const at = (i: number) => vm.commentList[i];
+    return {
+      openUser,
+      answer: (i) => {
+        input.current?.focus();
+        vm.replyTo(i);
+      },
+      likeComment: (i) => {
+        const c = at(i);
+        if (c) void vm.likeCommend(c.id!, c.id!, false);
+      },
+      likeReply: (i, j) => {
+        const c = at(i);
+        const t = c?.treeComment[j];
+        if (c && t) void vm.likeCommend(c.id!, t.id!, true);
+      },
+      deleteComment: (i) => {
+        const c = at(i);
+        if (c) confirmDelete(() => void vm.deleteComment(c.id!, c.id!, false));
+      },
+      deleteReply: (i, j) => {
+        const c = at(i);
+        const t = c?.treeComment[j];
+        if (c && t) confirmDelete(() => void vm.deleteComment(c.id!, t.id!, true));
+      },
+    };
+  }, [vm]);
 
   return (
     <div className="qx-msg-page">
@@ -133,38 +156,7 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
                 <div className="qx-detail-tabs">
                   <ForumTabBar controller={tabs} commentCount={post.commentCount ?? 0} likeCount={post.likeCount ?? 0} />
                 </div>
-                {tab === 0 ? (
-                  <div data-testid="comment-list">
-                    {comments.map((c, i) => (
-                      <SuqareCommentItemWidget
-                        key={c.id ?? i}
-                        comment={c}
-                        me={me}
-                        onOpenUser={openUser}
-                        onReply={() => answer(i)}
-                        onReplyReply={() => answer(i)}
-                        onLike={() => void vm.likeCommend(c.id!, c.id!, false)}
-                        onLikeReply={(j) => void vm.likeCommend(c.id!, c.treeComment[j]!.id!, true)}
-                        onDelete={() => confirmDelete(() => void vm.deleteComment(c.id!, c.id!, false))}
-                        onDeleteReply={(j) => confirmDelete(() => void vm.deleteComment(c.id!, c.treeComment[j]!.id!, true))}
-                      />
-                    ))}
-                  </div>
-                ) : (
-                  <div data-testid="liker-list">
-                    {(post.likeList ?? []).map((l, i) => (
-                      <div className="qx-detail-liker" key={l.userId ?? i}>
-                        <button type="button" className="qx-comment-avatar" aria-label={l.nickname ?? ''} onClick={() => openUser(String(l.userId))}>
-                          <QxNetImage imageUrl={l.headPic} width={w(42)} height={w(42)} className="qx-net-image-round" />
-                        </button>
-                        <div>
-                          <div className="qx-detail-liker-name">{l.nickname ?? ''}</div>
-                          <div className="qx-detail-liker-time">{l.addTime ?? ''}</div>
-                        </div>
-                      </div>
-                    ))}
-                  </div>
-                )}
+                {tab === 0 ? <CommentRows comments={comments} me={me} actions={rowActions} /> : <LikerRows likers={post.likeList ?? []} openUser={openUser} />}
               </div>
             </QxRefreshList>
           </div>

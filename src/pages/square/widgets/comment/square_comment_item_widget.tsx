@@ -11,6 +11,7 @@ interface RowCallbacks {
   onAvatar: () => void;
 }
 
+/** One comment or, `small`, one reply: who wrote what and when, its answer, delete and like controls. */
 function CommentBody({ row, me, small, ...cb }: { row: CommentList | TreeComment; me: string; small?: boolean } & RowCallbacks) {
   return (
     <div className={small ? 'qx-comment-row qx-comment-reply' : 'qx-comment-row'} data-testid={small ? 'reply-row' : 'comment-row'}>
@@ -42,37 +43,23 @@ function CommentBody({ row, me, small, ...cb }: { row: CommentList | TreeComment
   );
 }
 
-export interface SuqareCommentItemProps {
-  comment: CommentList;
-  /** The signed-in user's id: "删除" shows under their own writing only. */
-  me: string;
-  onReply: () => void;
-  onDelete: () => void;
-  onLike: () => void;
-  onReplyReply: (j: number) => void;
-  onDeleteReply: (j: number) => void;
-  onLikeReply: (j: number) => void;
-  onOpenUser: (userId: string) => void;
+/** A top-level comment's own row; its replies are rows of their own under it. The row only reports taps. */
+export function SuqareCommentItemWidget({ comment, me, ...cb }: { comment: CommentList; me: string } & RowCallbacks) {
+  return <CommentBody row={comment} me={me} {...cb} />;
 }
 
-/** A comment with its replies under it. The rows only report taps. */
-export function SuqareCommentItemWidget(p: SuqareCommentItemProps) {
-  const c = p.comment;
+/** One reply under a comment, indented. The row only reports taps. */
+export function SuqareSubCommentItemWidget({ reply, me, ...cb }: { reply: TreeComment; me: string } & RowCallbacks) {
+  return <CommentBody row={reply} me={me} small {...cb} />;
+}
+
+/** The control under a thread's first replies that shows more of them. */
+export function MoreRepliesRow({ hidden, onTap }: { hidden: number; onTap: () => void }) {
   return (
-    <div className="qx-comment">
-      <CommentBody row={c} me={p.me} onReply={p.onReply} onDelete={p.onDelete} onLike={p.onLike} onAvatar={() => p.onOpenUser(String(c.userId))} />
-      {c.treeComment.map((t, j) => (
-        <CommentBody
-          key={t.id ?? j}
-          row={t}
-          me={p.me}
-          small
-          onReply={() => p.onReplyReply(j)}
-          onDelete={() => p.onDeleteReply(j)}
-          onLike={() => p.onLikeReply(j)}
-          onAvatar={() => p.onOpenUser(String(t.userId))}
-        />
-      ))}
+    <div className="qx-comment-more">
+      <button type="button" className="qx-comment-more-button" onClick={onTap}>
+        {`展开更多回复（${hidden}）`}
+      </button>
     </div>
   );
 }

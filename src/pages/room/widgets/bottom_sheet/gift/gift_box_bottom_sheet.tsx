@@ -61,6 +61,8 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
     vm.setListed(type, listedKey === '' ? [] : listedKey.split(','));
     // The seats changed under an "all" choice: it is "all" no more unless the chosen still are everyone.
     if (type !== 2 && vm.isAll === 1 && isAllFor(vm.seller_ids, vm.listedIds, type) === 0) vm.changeIsAll(0);
+    // Only one seated: that one is the receiver from the start.
+    if (type !== 2 && vm.seller_ids === '' && vm.listedIds.length === 1) vm.changeseller_ids(vm.listedIds[0]!);
   }, [vm, type, listedKey]);
 
   const model = vm.giftModel;
@@ -73,7 +75,7 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
     if (at >= 0) ids.splice(at, 1);
     else ids.push(uid);
     vm.changeseller_ids(ids.join(','));
-    vm.changeIsAll(ids.length === listedUsers.length ? 1 : 0);
+    vm.changeIsAll(isAllFor(ids.join(','), listedIds, type));
   };
   const allOn = vm.isAll === 1 || (vm.seller_ids !== '' && chosenIds.length === listedUsers.length);
 
