@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { toastLayer } from '../../../toolkit/toast';
-import { GangOrderViewModel, REFUND_FORM_STATUS, orderPageTitle, type OrderPrompts } from './gang_order_view_model';
+import { GangOrderViewModel, REFUND_FORM_STATUS, orderPageTitle } from './gang_order_view_model';
+import type { Prompts } from '../../../comon_widgets/prompts';
 import { remainingText } from './order_countdown';
 import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
@@ -56,7 +57,7 @@ function fakes(answers: { confirm?: boolean; pick?: (items: string[]) => string 
   const opened: Array<[string, unknown]> = [];
   const asked: Array<[string, string[] | null]> = [];
   const { nav } = fakeNavigator({ onMove: (m) => (m.kind === 'open' || m.kind === 'sheet') && void opened.push([m.name, m.params]) });
-  const prompts: OrderPrompts = {
+  const prompts: Prompts = {
     confirm: async (text) => {
       asked.push([text, null]);
       return answers.confirm ?? true;

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { toastLayer } from '../../../toolkit/toast';
 import type { AppNavigator } from '../../../utils/config/router/app_navigator';
-import { GangOrderViewModel, REFUND_FORM_STATUS, type OrderPrompts } from './gang_order_view_model';
+import { GangOrderViewModel, REFUND_FORM_STATUS } from './gang_order_view_model';
+import type { Prompts } from '../../../comon_widgets/prompts';
 import { GangEvaluteViewModel } from './gang_evalute_view_model';
 import { OrderViewModelContext } from './order_state/order_context';
 import { GangOrderWaitBody } from './order_state/gang_order_wait_body';
@@ -55,7 +56,7 @@ function detail(info: Record<string, unknown>, top: Record<string, unknown> = {}
   };
 }
 
-function prompts(pick: (items: string[]) => string | undefined = (items) => items[0]): OrderPrompts {
+function prompts(pick: (items: string[]) => string | undefined = (items) => items[0]): Prompts {
   return { confirm: async () => true, pick: async (_t, items) => pick(items), copy: async () => true };
 }
 

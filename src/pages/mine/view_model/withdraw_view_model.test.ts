@@ -25,7 +25,7 @@ function setup(answers: { confirm?: boolean; photo?: boolean; camera?: boolean }
     },
   });
   const host: WithdrawHost = {
-    confirm: async (content, cancel, ok) => (log.push(`ask ${content} ${cancel}/${ok}`), answers.confirm ?? true),
+    confirm: async (content, buttons) => (log.push(`ask ${content} ${buttons?.cancelText}/${buttons?.confirmText}`), answers.confirm ?? true),
     showRules: (rules) => void log.push(`rules ${rules}`),
     checkPhotoPermission: async () => (log.push('photo'), answers.photo ?? true),
     checkCameraPermission: async () => (log.push('camera'), answers.camera ?? true),
