@@ -11,7 +11,10 @@ await callControl(svc.url, 'seed/social', {});
 await callControl(svc.url, 'seed/wallet', {});
 await callControl(svc.url, 'seed/square', {});
 await callControl(svc.url, 'seed/guildNotices', {});
-console.log(`Miravo dev_service: ${svc.url}/`);
+// The rooms' media server starts now, so its process is there before the first room.
+await svc.rtc.media.janus.start();
+const janus = svc.rtc.media.janus;
+console.log(`Miravo dev_service: ${svc.url}/ (voice through Janus, pid ${janus.pid}, its APIs on 127.0.0.1:${janus.ports.http} and :${janus.ports.admin})`);
 const stop = () => void svc.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
