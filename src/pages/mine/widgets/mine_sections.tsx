@@ -15,6 +15,7 @@ import type { RecordList } from '../../../utils/request/contract/square';
 import { DynaimcContentWidget } from '../../square/widgets/common_dynamic/dynaimc_content_widget';
 import { DynamicUnderTopicWidget } from '../../square/widgets/common_dynamic/dynamic_under_topic_widget';
 import type { MineMainViewModel } from '../view_model/mine_main_view_model';
+import { RECORD_DELETED } from '../../../utils/config/router/page_params';
 
 const MineVmContext = createContext<MineMainViewModel | null>(null);
 export const MineVmProvider = MineVmContext.Provider;
@@ -162,7 +163,8 @@ export function AboutMinePage() {
 /** One own post: its text and pictures, topics, city and counters; a tap opens the detail. */
 export function MineDynamicItemWidget({ record, onChange }: { record: RecordList; onChange: () => void }) {
   const nav = useNavigator();
-  const openDetail = (change: () => void) => void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(record.recordId), onChange: change }, nav);
+  const openDetail = (change: () => void) =>
+    void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(record.recordId) }, nav).then((r) => r === RECORD_DELETED && change());
   return (
     <article className="qx-mine-post" onClick={() => openDetail(() => undefined)}>
       <time className="qx-mine-post-date">{record.dateStr}</time>

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { appHolders, useRoomService } from '../../../app_holders';
 import { cubicBezier } from '../../../comon_widgets/base_tabbar/base_tab';
 import { w } from '../../../toolkit/screen';
 import type { ChatLine, RoomService } from '../service/room_service';
@@ -8,6 +7,7 @@ import { QxUserMessageContent } from '../service/message_transform';
 import { BaseMessageItemWidget } from './message_item/base_message_item_widget';
 import { lineViewOf } from './message_item/line_kinds';
 import './room_chat_list.css';
+import { useEngine, useRoomScope } from './room_actions';
 
 const BACK_TO_NEWEST = 'assets/images/room/back_new_message.png';
 /** Closer than this to the newest line counts as being at it. */
@@ -121,7 +121,8 @@ const linesOf = (s: RoomService, category: number) => (category === 0 ? s.allMes
  * second, or 10 gifts, cost four draws, not fifty or ten.
  */
 function useChatLines(category: number): readonly ChatLine[] {
-  const service = appHolders.roomService.read();
+  const scope = useRoomScope();
+  const service = scope.engine;
   const [drawn, setDrawn] = useState(() => ({ category, lines: linesOf(service, category) }));
   const lastDraw = useRef(-Infinity);
   const drawnLines = useRef(drawn.lines);
@@ -214,10 +215,11 @@ const ChatRow = memo(function ChatRow({ line, index, measure }: { line: ChatLine
  * page's size and speed flat.
  */
 export const RoomChatList = memo(function RoomChatList({ category, controller }: { category: number; controller: ChatScrollController }) {
+  const scope = useRoomScope();
   const all = useChatLines(category);
   // A line of a kind no view draws (an unknown type) is left out, rather than drawn as nothing.
   const lines = useMemo(() => all.filter(isDrawn), [all]);
-  const showBack = useRoomService((s) => s.showBackImage);
+  const showBack = useEngine((s) => s.showBackImage);
   const scroller = useRef<HTMLDivElement | null>(null);
   const n = lines.length;
 
@@ -261,7 +263,7 @@ export const RoomChatList = memo(function RoomChatList({ category, controller }:
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    const service = appHolders.roomService.read();
+    const service = scope.engine;
     const away = distanceFromNewest(el) > AT_NEWEST_SLACK;
     // A scroll of our own on its way to the newest line is not the user scrolling away.
     if (away && controller.animating) return;
@@ -292,7 +294,7 @@ export const RoomChatList = memo(function RoomChatList({ category, controller }:
           type="button"
           aria-label="回到最新消息"
           onClick={() => {
-            appHolders.roomService.read().expendMessage();
+            scope.engine.expendMessage();
             controller.animateToNewest();
           }}
         >

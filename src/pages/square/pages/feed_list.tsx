@@ -9,6 +9,7 @@ import { isLikedPost, type RecordList } from '../models/record_list_model';
 import type { Feed, SquareViewModel } from '../viewmodel/square_view_model';
 import type { PagedList, PagedReply } from '../../../utils/tools/paged_list';
 import './square.css';
+import { RECORD_DELETED } from '../../../utils/config/router/page_params';
 
 /** What a feed's rows do; made once per list, so the rows are not drawn again for it. */
 export interface FeedRowActions {
@@ -25,7 +26,7 @@ export function squareFeedActions(vm: SquareViewModel, feed: Feed): FeedRowActio
       // The detail reports one thing back: the post was deleted. The recommended feed then loads
       // again from page 1; the followed one (never the own posts) waits for its next load.
       const onChange = feed === 'suggest' ? () => void vm.suggest.refresh() : () => {};
-      void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(post.recordId ?? 0), onChange });
+      void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(post.recordId ?? 0) }).then((r) => r === RECORD_DELETED && onChange());
     },
     like: (post) => void vm.likeAction(feed, post.recordId ?? 0, isLikedPost(post)),
     follow: (post) => void vm.attentionAaction(feed, post.isFollow === 1 ? 2 : 1, post.recordId ?? 0, post.userId ?? 0),

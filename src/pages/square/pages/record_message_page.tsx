@@ -35,7 +35,7 @@ export default function RecordMessagePage() {
                 <RecorMessageItemWidget
                   key={`${m.msgId ?? 'm'}-${i}`}
                   item={m}
-                  onTap={() => m.recordId != null && void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(m.recordId), onChange: () => {} })}
+                  onTap={() => m.recordId != null && void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(m.recordId) })}
                 />
               ))}
         </QxRefreshList>

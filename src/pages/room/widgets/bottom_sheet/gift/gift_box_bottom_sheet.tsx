@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleToken } from '../../../../../utils/config/main_style';
-import { appHolders } from '../../../../../app_holders';
 import { kvStore, StoreKeys } from '../../../../../platform/kv_store';
 import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
 import { usePageModel } from '../../../../../toolkit/change_notifier';
@@ -15,6 +14,7 @@ import { GiftBoxTopWidget } from './gift_box_top_widget';
 import { LuckGiftBoxWidget, NormalGiftBoxWidget, PackageGiftBoxWidget } from './gift_grids';
 import { RechargeBottomSheet } from './recharge_bottom_sheet';
 import './gift_box_bottom_sheet.css';
+import { useRoomScope } from '../../room_actions';
 
 const PURPLE = StyleToken.mainLight;
 const ALL_ON = 'assets/images/room/under/open_all_voice.png';
@@ -40,6 +40,7 @@ export function chipLabel(position: number | null | undefined): string {
 
 /** The in-room gift panel: receivers, tabs, the open tab's grid, the bottom bar and the count list. */
 export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
+  const scope = useRoomScope();
   const { type, roomId, userList, onSent } = props;
   const vm = usePageModel(() => {
     const m = new GiftViewModel();
@@ -153,7 +154,7 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
 
   const backpack = vm.giftCat === GiftCat.backpack;
   const backpackEmpty = (model.box_giftList ?? []).length === 0;
-  const bottomInset = appHolders.globalUser.read().bottomSafeHeight;
+  const bottomInset = scope.globalUser.bottomSafeHeight;
 
   return (
     <div className="qx-gift-box-bottom-sheet-2" aria-label="礼物面板">
