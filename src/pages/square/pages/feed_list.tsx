@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { shallowEqual, useListenable } from '../../../toolkit/change_notifier';
 import { NoDataView } from '../../../comon_widgets/no_data_view';
 import { QxRefreshList, pagedListBinding } from '../../../comon_widgets/qx_refresh_list';
@@ -60,7 +60,10 @@ export interface FeedListProps<R extends PagedReply> {
  */
 export function FeedList<R extends PagedReply>({ list, actions, header, headerHeight = 0, label }: FeedListProps<R>) {
   // Drawn again when what it shows changes: a load starting over shown rows changes nothing here.
-  const { posts, failed, loaded } = useListenable(list, (l) => ({ posts: l.items, noMore: l.noMore, failed: l.failed && !l.loading, loaded: l.loaded }), shallowEqual);
+  const { posts: latest, failed, loaded } = useListenable(list, (l) => ({ posts: l.items, noMore: l.noMore, failed: l.failed && !l.loading, loaded: l.loaded }), shallowEqual);
+  // A page that comes in is drawn in a render of its own that React breaks off for frames, not in
+  // the reply's task with everything else it brings.
+  const posts = useDeferredValue(latest);
   const offset = header ? 1 : 0;
   const count = posts.length === 0 ? 0 : posts.length + offset;
   // Made again only when the rows change: the list's keys and sizes are read through them.
