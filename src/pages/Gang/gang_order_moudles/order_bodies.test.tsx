@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { toastLayer } from '../../../toolkit/toast';
-import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { GangOrderViewModel, REFUND_FORM_STATUS } from './gang_order_view_model';
 import type { Prompts } from '../../../comon_widgets/prompts';
 import { GangEvaluteViewModel } from './gang_evalute_view_model';
@@ -16,6 +15,7 @@ import { GangOrderRefundAgreeBody, GangOrderRefundProcessBody, GangOrderRefundRe
 import { GangOrderCustomerRefuseBody } from './order_state/gang_order_customer_bodies';
 import { GangOrderReundApplyBody } from './order_state/gang_order_reund_apply_body';
 import { StarRow } from './order_state/star_row';
+import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
 const rest = installFakeTransport();
 const NOW = 1_750_000_000;
@@ -60,7 +60,7 @@ function prompts(pick: (items: string[]) => string | undefined = (items) => item
   return { confirm: async () => true, pick: async (_t, items) => pick(items), copy: async () => true };
 }
 
-const nav: AppNavigator = { open: async () => undefined, openSheet: async () => undefined, replaceAll: () => {}, replace: () => {}, pop: () => {} };
+const { nav } = fakeNavigator();
 
 async function shown(Body: ComponentType, info: Record<string, unknown>, top: Record<string, unknown> = {}, p = prompts()) {
   const vm = new GangOrderViewModel({ nav, prompts: p, now: () => NOW * 1000 });
