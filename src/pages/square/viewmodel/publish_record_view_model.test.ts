@@ -1,9 +1,9 @@
 import { toastLayer } from '../../../toolkit/toast';
 import { FilePart } from '../../../utils/request/form_values';
-import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import type { PageParams } from '../../../utils/config/router/page_names';
 import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { EMPTY_CONTENT, MAX_PICTURES, PICTURE_FAILED, PublishRecordViewModel, type PublishDeps } from './publish_record_view_model';
+import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
 const rest = installFakeTransport();
 type SheetParams = PageParams<'TopicBottomSheet'>;
@@ -21,21 +21,13 @@ const picked = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'IMG_0
 const toJpeg = async (f: File) => new File([new Uint8Array([0xff, 0xd8, 0xff])], `${f.name.replace(/\.[^.]*$/, '')}.jpg`, { type: 'image/jpeg' });
 
 function setup(over: Partial<PublishDeps> = {}) {
-  const pops: unknown[] = [];
-  const sheets: Array<{ name: string; params: SheetParams }> = [];
-  /** What each sheet opened closes with, in turn; nothing once they run out. */
-  const sheetAnswers: unknown[] = [];
-  const nav = {
-    pop: (v?: unknown) => pops.push(v),
-    openSheet: async (name: string, params: SheetParams) => {
-      sheets.push({ name, params });
-      return sheetAnswers.shift();
-    },
-  } as unknown as AppNavigator;
+  const fake = fakeNavigator();
+  const { nav, popped: pops } = fake;
+  const sheets = fake.sheets as Array<{ name: string; params: SheetParams }>;
   const succeed = vi.fn(async () => undefined);
   const pick = vi.fn(async () => picked());
   const vm = new PublishRecordViewModel({ nav, showSucceed: succeed, checkPhotoPermission: async () => true, pick, compress: toJpeg, ...over });
-  return { vm, pops, succeed, pick, sheets, sheetAnswers };
+  return { vm, pops, succeed, pick, sheets, answer: fake.answer };
 }
 
 async function addPictures(vm: PublishRecordViewModel, n: number) {
@@ -134,15 +126,16 @@ describe('topics', () => {
   });
 
   it('"添加话题" fetches the catalogue every time and opens the sheet, also after a refused load; its confirm replaces the choice, its cancel keeps it', async () => {
-    const { vm, sheets, sheetAnswers } = setup();
+    const { vm, sheets, answer } = setup();
     rest.replyOnce(TOPICS, { result: [topic(1), topic(2), topic(3)] }, { status: '0', text: '网络异常' });
     vm.changeTopic([topic(2)]);
-    sheetAnswers.push([topic(3), topic(1)]);
+    answer('TopicBottomSheet', [topic(3), topic(1)]);
     await vm.addTopic();
     expect(sheets.map((x) => x.name)).toEqual(['TopicBottomSheet']);
     expect(sheets[0]!.params.topicList.map((t) => t.id)).toEqual([1, 2, 3]);
     expect(sheets[0]!.params.selectTopics.map((t) => t.id)).toEqual([2]);
     expect(vm.form().topicIds).toBe('3,1');
+    answer('TopicBottomSheet', undefined);
     await vm.addTopic();
     expect(rest.postsTo(TOPICS)).toHaveLength(2);
     expect(sheets).toHaveLength(2);
