@@ -10,10 +10,12 @@ beforeEach(async () => {
 
 // jsdom lays nothing out: a refresh list stands at a phone screen's size, so the lists drawn only
 // near sight draw their first screen as on the phone.
-for (const [name, px] of [
-  ['clientHeight', 812],
-  ['clientWidth', 375],
-] as const) {
+for (const [name, px] of typeof Element === 'undefined'
+  ? []
+  : ([
+      ['clientHeight', 812],
+      ['clientWidth', 375],
+    ] as const)) {
   const own = Object.getOwnPropertyDescriptor(Element.prototype, name)!;
   Object.defineProperty(HTMLElement.prototype, name, {
     configurable: true,

@@ -272,7 +272,8 @@ function PagedRows<T>({ items, renderItem, rowHeight, label }: { items: readonly
   // Rows are only appended or taken out, never put in above: their place is their key.
   const getKey = useCallback((i: number) => i, []);
   const renderRow = (i: number) => renderItem(items[i]!, i);
-  return <QxVirtualRows label={label} count={items.length} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />;
+  // A row keeps its own role: what was a list item stays one, and no holder is read as another.
+  return <QxVirtualRows label={label} rowsAreItems count={items.length} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />;
 }
 
 /**
