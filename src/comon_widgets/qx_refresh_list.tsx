@@ -244,6 +244,8 @@ export function pagedListBinding<T, R extends PagedReply>(list: PagedList<T, R>,
 
 /** A row's height before it is drawn, for lists that name none. */
 const ROW_ESTIMATE_PX = 72;
+/** Rows drawn beyond sight on each side: about a page, so the page just come in is drawn whole while near. */
+const PAGED_OVERSCAN = 10;
 
 export interface QxPagedListProps<T, R extends PagedReply> {
   list: PagedList<T, R>;
@@ -273,7 +275,7 @@ function PagedRows<T>({ items, renderItem, rowHeight, label }: { items: readonly
   const getKey = useCallback((i: number) => i, []);
   const renderRow = (i: number) => renderItem(items[i]!, i);
   // A row keeps its own role: what was a list item stays one, and no holder is read as another.
-  return <QxVirtualRows label={label} rowsAreItems count={items.length} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />;
+  return <QxVirtualRows label={label} rowsAreItems overscan={PAGED_OVERSCAN} count={items.length} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />;
 }
 
 /**
