@@ -7,7 +7,7 @@ const runtime = { dependencyTypesNot: ['type-only'] };
 // The navigation service: the page names, the registry lookup and the navigator over them. It holds
 // no page, not even lazily (the shell binds the loaders, src/page_loaders.tsx), so every layer above
 // platform may use it; it is how one page area reaches another.
-const NAVIGATION = '^src/utils/config/router/(page_names|page_registry|navigator_utils|app_navigator)\\.tsx?$';
+const NAVIGATION = '^src/utils/config/router/(page_names|page_params|page_registry|navigator_utils|app_navigator)\\.tsx?$';
 
 // The shell: start-up, the app's frame and the page loaders bound beside it.
 const SHELL = 'main\\.tsx|my_app\\.tsx|page_loaders\\.tsx|app_shell\\.tsx|agreement_page\\.tsx|dev_pages/';

@@ -5,7 +5,7 @@ import type { SplashAd } from './handlers/frame_state';
 import type { ImArea } from './im/im_state';
 import type { ImWireConversation, ImWireMessage } from '../src/utils/request/contract/im_frames';
 import type { WebRequest } from './handlers/web_state';
-import type { RtcLogEntry, RtcMessageKind } from './rtc/rtc_state';
+import type { MediaServerView, RtcLogEntry, RtcMessageKind } from './rtc/rtc_state';
 import type { RoomUserListInput, Seat, SentRoomMessage } from './room/room_state';
 import type { LotteryDraw } from './handlers/lottery_state';
 import type { BalanceMove, BankCard, PayOrder } from './handlers/wallet_state';
@@ -232,6 +232,10 @@ export interface ControlApi {
   };
   /** What the signalling service saw, in order (of one event when given). */
   'rtc/log': { body: { event?: string }; reply: RtcLogEntry[] };
+  /** The media server: its process, how often it was started, and whose connections it holds over which addresses. */
+  'rtc/media': { body: Record<string, never>; reply: MediaServerView };
+  /** Kills the media server as a crash would; dev_service starts it again. */
+  'rtc/mediaCrash': { body: Record<string, never>; reply: { pid: number | null } };
 
   // --- voice rooms
   /**
@@ -300,7 +304,7 @@ export interface ControlApi {
    * (`way` "wx" with WeChat's prepay id, "alipay" with the order string, "sand" with the native
    * channel's message as `ref`), and the provider's payment callback, which credits it once.
    */
-  'pay/sandboxOrder': { body: { way: string; ref: string }; reply: { orderId: string; amount: number; diamond: number; paid: boolean } | { missing: true } };
+  'pay/sandboxOrder': { body: { way: string; ref: string }; reply: { orderId: string; amount: number; diamond: number; paid: boolean; payName: string } | { missing: true } };
   'pay/sandboxPay': { body: { way: string; ref: string }; reply: { paid: boolean } };
   /** The store's products of these ids, with their titles and prices. */
   'pay/storeProducts': { body: { skus: string[] }; reply: { products: Array<{ productId: string; title: string; price: string }> } };

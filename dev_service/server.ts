@@ -292,13 +292,13 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     push,
     im,
     rtc,
-    close: () =>
-      new Promise<void>((resolve) => {
-        push.close();
-        im.close();
-        rtc.close();
-        server.closeAllConnections?.();
-        server.close(() => resolve());
-      }),
+    close: async () => {
+      push.close();
+      im.close();
+      const media = rtc.close();
+      server.closeAllConnections?.();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await media;
+    },
   };
 }

@@ -80,8 +80,8 @@ test.describe('guilds', () => {
     await expect(code.locator('img[data-qx-image="loaded"]')).toBeVisible();
     // The quit's toast may still lie over the picture; a press on it would never reach the code.
     await expect(other.page.locator('.adm-toast-mask')).toHaveCount(0);
-    const box = (await code.boundingBox())!;
-    await other.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The dialog is still moving in: hover waits until the picture stands still and is the one hit.
+    await code.hover();
     await other.page.mouse.down();
     await expect(other.page.getByText('图片保存成功')).toBeVisible();
     await other.page.mouse.up();

@@ -32,7 +32,8 @@ test.describe('money', () => {
     await page.getByTestId('room-under-bar').getByRole('button', { name: '送礼物' }).click();
     const panel = page.getByLabel('礼物面板');
     await panel.getByRole('button', { name: '玫瑰' }).click();
-    await panel.getByLabel('收礼人').getByRole('button', { name: '主持', exact: true }).click();
+    // The only one seated is chosen from the start.
+    await expect(panel.getByLabel('收礼人').getByRole('button', { name: '主持', exact: true })).toHaveAttribute('aria-pressed', 'true');
 
     // The server gives the rose, then the connection drops before its answer.
     await control.script({ path: 'gift/givingGift', dropReply: true });

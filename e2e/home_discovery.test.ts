@@ -50,6 +50,18 @@ test.describe('home tab: recommended users', () => {
     await expect.poll(async () => (await fields(app, 'chat/joinRoom')).some((f) => f['room_id'] === '5001') || (await page.getByText('房间 5001').isVisible())).toBe(true);
   });
 
+  test("a recommended user's post shows its photos", async ({ page, app }) => {
+    await openFriends(app, page);
+    const first = page.getByTestId('suggest-card').first();
+    const photos = first.getByRole('button', { name: /^动态图片/ }).locator('img');
+    await expect(photos).toHaveCount(2);
+    for (const img of await photos.all()) {
+      await expect(img).toHaveAttribute('src', /square\/post_\d+\.png$/);
+      await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(100);
+    }
+    await page.screenshot({ path: '.tmp/home_friends.png' });
+  });
+
   test("the filter edits the view model's filter and reloads page 1; closing keeps the choices", async ({ page, app }) => {
     await openFriends(app, page);
     expect(Object.entries((await fields(app, 'index/frindRecommand')).at(-1)!).slice(0, 4)).toEqual([

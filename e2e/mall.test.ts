@@ -29,6 +29,15 @@ test.describe('the mall', () => {
     await expect(dialog.getByText('30天')).toBeVisible();
     // The preview is the goods' own animation, looping.
     await expect.poll(async () => (await app.platformCalls('svga', 'playLoop')).map((c) => String(c.args[0]))).toContainEqual(expect.stringContaining('mall/goods_102.svga'));
+    // Its frames are as big as the preview box (the dialog zooms in as it opens), side by side in one strip.
+    const preview = dialog.getByLabel('预览');
+    const sizes = await preview.evaluate((box: HTMLElement) => {
+      const strip = box.querySelector('img') as HTMLImageElement;
+      return { box: [box.offsetWidth, box.offsetHeight], frame: strip.offsetHeight, strip: strip.offsetWidth };
+    });
+    expect(sizes.frame).toBeCloseTo(sizes.box[1]!, -0.5);
+    expect(sizes.strip / sizes.box[0]!).toBeGreaterThan(2);
+    await page.screenshot({ path: '.tmp/mall_preview.png' });
 
     // Too few diamonds: the server refuses, the offer stays, nothing is charged.
     await dialog.getByRole('button', { name: '购买' }).click();

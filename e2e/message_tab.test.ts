@@ -75,6 +75,32 @@ test.describe('message tab', () => {
     expect(await control.lastFields('msg/userStatus')).toMatchObject({ to_user_id: '10004' });
   });
 
+  test('following a stranger moves the conversation among the friends at once; the emptied strangers page says so', async ({ page, app, control }) => {
+    await control.call('im/send', { from: '10004', to: '10001', text: '关注我一下' });
+    await app.openSignedIn('10001');
+    await openMessageTab(page);
+    await expect(rows(page).nth(1)).toContainText('关注我一下');
+    await rows(page).nth(1).click();
+    const strangers = page.getByRole('list', { name: '陌生人会话' }).getByRole('listitem');
+    await strangers.filter({ hasText: '晴天' }).getByRole('button', { name: /晴天/ }).click();
+    await page.getByRole('button', { name: '晴天的头像' }).first().click();
+    await page.getByRole('button', { name: '关注', exact: true }).click();
+    await expect(page.getByRole('button', { name: '已关注' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(strangers).toHaveCount(0);
+    await expect(page.locator('.qx-page').last().getByText('暂无数据')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    // No pull-down: the conversation is a friend's row, and the strangers' entry is empty.
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).nth(1)).toContainText('快去匹配好友吧');
+    await expect(rows(page).nth(2)).toContainText('晴天');
+    await control.call('im/send', { from: '10004', to: '10001', text: '谢谢关注' });
+    await expect(rows(page).nth(2)).toContainText('谢谢关注');
+    await expect(rows(page).nth(1)).toContainText('快去匹配好友吧');
+  });
+
   test('a refused chat does not open; swipe-delete asks first; clear-all clears every count', async ({ page, app, control }) => {
     await follow(control, '10001', '10002');
     await follow(control, '10001', '10003');

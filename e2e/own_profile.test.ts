@@ -39,16 +39,17 @@ test.describe('the own profile tab', () => {
     await expect(page.getByText('我的声音名片')).toBeVisible();
     await page.getByRole('button', { name: '录制专属声音名片' }).click();
     const area = page.getByRole('button', { name: '录制', exact: true });
-    await expect(area).toContainText('点击开始录制');
+    // The first hint says what a tap does: it readies the take, which a long press records.
+    await expect(area).toContainText('点击后，长按开始录制');
     await area.click();
     await expect(area).toContainText('长按开始录制');
     // A press: the counter runs until released; a take must pass three ticks.
-    const box = (await area.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await area.hover();
     await page.mouse.down();
     await expect(area).toContainText('4″', { timeout: 10_000 });
     await page.mouse.up();
     await expect(page.getByText('欣赏下自己的作品')).toBeVisible();
+    await page.screenshot({ path: '.tmp/voice_take.png' });
     await page.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('审核中')).toBeVisible();
 
@@ -79,4 +80,23 @@ test.describe('the own profile tab', () => {
     await room.click();
     await expect.poll(async () => (await control.requests('chat/joinRoom')).map((r) => Object.fromEntries(r.fields)['room_id'])).toContain('5001');
   });
+
+  for (const [who, birthday, sign] of [
+    ['with a birthday', '2000-01-01', '星座：摩羯座'],
+    ['without one', '', null],
+  ] as const) {
+    test(`"关于我" of a user ${who}: no bare label`, async ({ page, app, control }) => {
+      await control.call('seed/user', { userId: 10003, birthday });
+      await app.openSignedIn('10003');
+      await app.frame.toTabPage();
+      await page.getByRole('tab', { name: '我的' }).click();
+      // The own levels' badges beside the name.
+      for (const badge of ['财富等级', '魅力等级']) await expect(page.getByRole('img', { name: badge })).toHaveAttribute('data-qx-image', 'loaded');
+      await page.getByRole('tab', { name: '关于我' }).click();
+      const about = page.getByRole('region', { name: '关于我' });
+      await expect(about.getByText('IP归属地：上海市')).toBeVisible();
+      if (sign) await expect(about.getByText(sign)).toBeVisible();
+      else await expect(about.getByText(/星座/)).toHaveCount(0);
+    });
+  }
 });

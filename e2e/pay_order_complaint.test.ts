@@ -57,7 +57,7 @@ test.describe('purchase orders and complaints', () => {
     // The first stage lists it, newest first.
     const first = page.getByRole('button', { name: /充值未到账/ }).first();
     await expect(first).toContainText(filed.add_time);
-    await expect(first).toContainText('待处理');
+    await expect(first).toContainText('未处理');
 
     // Back on the order, which was asked for again: its entry now opens the complaint.
     await page.getByRole('button', { name: '返回' }).first().click();
@@ -73,9 +73,9 @@ test.describe('purchase orders and complaints', () => {
 
   test('the list by stage and a refused complaint with its reason', async ({ page, app, control }) => {
     await app.openSignedIn('10001', { path: '/?devpage=open&page=MyFeedbackPage' });
-    await expect(page.getByRole('button', { name: /充值未到账/ })).toContainText('待处理');
+    await expect(page.getByRole('button', { name: /充值未到账/ })).toContainText('未处理');
     await page.getByRole('tab', { name: '处理中' }).click();
-    await expect(page.getByRole('button', { name: /重复扣款/ })).toContainText('审核中');
+    await expect(page.getByRole('button', { name: /重复扣款/ })).toContainText('正在审核');
     await page.getByRole('tab', { name: '已完成' }).click();
     await expect(page.getByRole('button', { name: /到账数量与订单不符/ })).toContainText('审核通过');
     const refused = page.getByRole('button', { name: /充值未到账/ });

@@ -21,6 +21,21 @@ async function sayAs(control: Control, userId: number, userName: string, text: s
 }
 
 test.describe('room chat: incoming lines', () => {
+  test("level badges: the service's own on the entrance line, none where a line has no address", async ({ page, app, control }) => {
+    // The service sends the entering user's wealth badge with the entrance.
+    await enterRoom(app, '10003');
+    const entry = chat(page).getByRole('listitem').filter({ hasText: '进入了房间' }).first();
+    const badge = entry.locator('img[src*="level_wealth_"]');
+    await expect.poll(() => badge.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    await expect(entry.locator('[data-qx-image="default"]')).toHaveCount(0);
+
+    // A line whose sender has no badge address: its avatar's default picture, and no box for the badges.
+    await sayAs(control, 10002, '小红', '没有徽章');
+    const line = chat(page).getByRole('listitem').filter({ hasText: '没有徽章' });
+    await expect(line).toBeVisible();
+    await expect(line.locator('[data-qx-image="default"]')).toHaveCount(1);
+  });
+
   test('every kind of line shows in its words; markup stays text and unknown types take no row', async ({ page, app, control }) => {
     await enterRoom(app, '10003');
     const send = (message: unknown) => control.call('room/send', { roomId: ROOM, message });
@@ -206,8 +221,9 @@ test.describe('room chat: the input box', () => {
             isNew: 1,
             isPerfectNum: 0,
             adminType: 0,
-            charm: '',
-            level: '',
+            // The own badges, as the service gave them with the room.
+            charm: expect.stringMatching(/^level_charm_\d+\.png$/),
+            level: expect.stringMatching(/^level_wealth_\d+\.png$/),
             messageContent: '今晚谁上麦？',
             userId: '10003',
             userName: '杰仔',

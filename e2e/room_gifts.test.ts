@@ -142,6 +142,18 @@ test.describe('gift panel: choices and refusals', () => {
     await expect(panel.getByRole('button', { name: '全麦' })).toHaveAttribute('aria-pressed', 'false');
   });
 
+  test('with one seated the panel chooses that one, and the give names them rather than all seats', async ({ page, app, control }) => {
+    await seat(control, { 2: 10002 });
+    await enter(app);
+    const panel = await openPanel(page);
+    await expect(chip(page, '2')).toHaveAttribute('aria-pressed', 'true');
+    await panel.getByRole('button', { name: '玫瑰' }).click();
+    await panel.getByRole('button', { name: '送', exact: true }).click();
+    await expect.poll(async () => (await control.requests('gift/givingGift')).length).toBe(1);
+    expect(Object.fromEntries(await givenFields(control))).toMatchObject({ seller_ids: '10002', is_all: '0' });
+    await expect(page.getByRole('list', { name: '聊天消息' }).getByRole('listitem').filter({ hasText: '玫瑰' })).toContainText('送给  小红');
+  });
+
   test('the backpack: a used-up gift leaves the grid; give-all takes one receiver only and empties it', async ({ page, app, control }) => {
     await seat(control, { 0: 10001, 2: 10002 });
     await control.call('gift/backpack', { userId: 10003, counts: { 21: 5, 22: 1 } });
@@ -192,7 +204,8 @@ test.describe('gift panel: choices and refusals', () => {
     await expect(counts.getByRole('option').last()).toHaveText('0');
     await counts.getByRole('option').last().click();
     await panel.getByRole('button', { name: '棒棒糖' }).click();
-    await chip(page, '主持').click();
+    // The only one seated is chosen already.
+    await expect(chip(page, '主持')).toHaveAttribute('aria-pressed', 'true');
     await panel.getByRole('button', { name: '送', exact: true }).click();
     await expect(page.getByText('礼物数量不可为0')).toBeVisible();
     expect(await control.requests('gift/givingGift')).toHaveLength(0);

@@ -28,7 +28,7 @@ test.describe('room user card', () => {
     ['a manager on the seated owner', '10002', ['10001', 0, '小明'], [...T, '转账'], ['主页', '送礼物', '私信']],
     ['the owner on a seated manager', '10001', ['10002', 2, '小红'], [...T, '踢出房间', '加入黑名单', '移除管理员', '转账'], ['主页', '送礼物', '私信']],
     ['a member on a seated member', '10003', ['10004', 3, '晴天'], ['转账'], ['主页', '送礼物', '私信']],
-    ['a manager on his own seat', '10002', ['10002', 4, '小红'], T, ['主页', '送礼物', '下麦']],
+    ['a manager on his own seat', '10002', ['10002', 4, '小红'], T, ['主页', '下麦']],
   ] as const) {
     test(`tiles: ${name}`, async ({ page, app, control }) => {
       await control.call('room/setSeat', { roomId: ROOM, position, userId: Number(tappedId) });

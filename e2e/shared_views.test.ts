@@ -225,7 +225,7 @@ test.describe('tab bars', () => {
         return Math.abs(s.labels[3]!.centre - s.viewCentre) < 1.5;
       })
       .toBe(true);
-    await expect(page.getByRole('tab', { name: '热门话题' })).toHaveAccessibleName(/Tab 4 of 6/);
+    await expect(page.getByRole('tab', { name: '热门话题' })).toHaveAccessibleName('热门话题');
   });
 
   test('the forum bar shows its counts, marks the chosen tab and paints no indicator', async ({ page, app, control }) => {

@@ -43,6 +43,31 @@ test.describe('system notices', () => {
     await expect(system.getByLabel(/条未读/)).toHaveCount(0);
   });
 
+  test('the service chat with the notices account draws its notices as cards and what it cannot read as such, never as an empty bubble', async ({ page, app, control }) => {
+    for (const h of HISTORY) await control.call('im/send', { from: h.from, to: h.from === '1002' ? '10001' : '1002', ...h.body });
+    // Reached as a user does: the notice of a taken-off skill, "联系客服", once the chat service is in.
+    await app.openSignedIn('10001');
+    await app.frame.toTabPage();
+    await expect.poll(async () => (await control.call('im/online', { userId: '10001' })).online).toBe(true);
+    await expect(page.getByRole('button', { name: '编辑资料', includeHidden: true })).toBeAttached();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '技能中心' }).click();
+    await page.getByTestId('own-skill').filter({ hasText: '蛋仔派对' }).getByText('蛋仔派对').click();
+    await page.getByRole('dialog', { name: '技能已下架' }).getByRole('button', { name: '联系客服' }).click();
+    await expect(page.getByRole('heading', { name: 'Miravo客服' })).toBeVisible();
+    const history = page.getByRole('list', { name: /的聊天记录$/ });
+    const rows = history.getByRole('listitem');
+    await expect(rows).toHaveCount(HISTORY.length);
+    for (const h of HISTORY.filter((x) => x.listed)) await expect(history.getByText(h.listed!)).toBeVisible();
+    await expect(history.getByText('申请加入公会通知')).toBeVisible();
+    await expect(history.getByText('立即前往')).toHaveCount(2);
+    await expect(history.getByRole('button', { name: '同意' })).toHaveCount(2);
+    // The two bodies that are no notice: said to be unreadable.
+    await expect(history.getByText('[暂不支持的消息]')).toHaveCount(2);
+    for (const row of await rows.all()) expect((await row.innerText()).trim()).not.toBe('');
+    await page.screenshot({ path: '.tmp/service_chat.png' });
+  });
+
   test('answers on the guild notices reach the guild: the invited joins, the head lets a member go and refuses a join', async ({ page, app, control }) => {
     await control.call('seed/guildNotices');
     const rowsOf = async (guildId: number) => (await control.call('guild/state', { guildId })).rows;

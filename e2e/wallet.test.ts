@@ -174,12 +174,17 @@ test.describe('wallet on Android', () => {
     expect(await control.lastFields('payment/sandRechargeQuick')).toMatchObject({ amount: '98', card_id: String(held!.id) });
     const bank = page.frameLocator('iframe[title="快捷支付"]');
     await expect(bank.getByText('招商银行(5678)')).toBeVisible();
+    // The page slides in, its frame under a white cover until the load is half done: a click into
+    // the frame before that lands on the page around it. Hover waits for a frame standing still and hit.
+    await page.locator('iframe[title="快捷支付"]').hover();
     await bank.getByRole('button', { name: '确认支付' }).click();
     await expect(bank.getByText('支付成功')).toBeVisible();
     await bank.getByRole('link', { name: '返回商户' }).click();
     await expect(page.getByRole('heading', { name: '快捷支付' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '购买' })).toBeVisible();
-    await backToWallet(page);
+    // The bank's form post left nothing behind in the history: one back leaves the top-up page.
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole('heading', { name: '我的钱包' })).toBeVisible();
     await expect(diamonds(page)).toHaveText('980');
 
     // The bank's page never got the login; the app's log never held the card's number.
@@ -192,7 +197,7 @@ test.describe('wallet on Android', () => {
 
   test('under npm start the providers ask the person on their own sheet: paid orders are credited, cancelled ones are not', async ({ page, app, control }) => {
     await control.call('user/diamonds', { userId: 10003, diamonds: 0 });
-    await openWallet(app, '10003', { store: { pay_alert_tip: true }, script: { wechat: { pay: 'sandbox' }, alipay: { pay: 'sandbox' } } });
+    await openWallet(app, '10003', { store: { pay_alert_tip: true }, script: { wechat: { pay: 'sandbox' }, alipay: { pay: 'sandbox' }, quick_pay: { outcome: 'sandbox' } } });
     await openTopUp(page);
     await tile(page, 300).click();
     await buyNow(page).click();
@@ -214,8 +219,25 @@ test.describe('wallet on Android', () => {
         ['wx', true],
         ['alipay', false],
       ]);
+
+    // 云闪付: its sheet and the purchase record carry the name the user chose.
+    await page.getByRole('radio', { name: '云闪付' }).click();
+    await buyNow(page).click();
+    await expect(sheet.locator('.qx-sandbox__brand')).toHaveText('云闪付');
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByRole('button', { name: '购买记录' }).click();
+    await expect(page.getByRole('heading', { name: '购买记录' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /云闪付购买300钻石/ })).toBeVisible();
+    await expect(
+      page
+        .locator('.qx-page')
+        .last()
+        .getByText(/快捷支付/),
+    ).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).last().click();
     await backToWallet(page);
-    await expect(diamonds(page)).toHaveText('300');
+    await expect(diamonds(page)).toHaveText('600');
   });
 });
 

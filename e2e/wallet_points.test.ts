@@ -178,10 +178,14 @@ test.describe('withdrawal on iOS', () => {
     const sign = page.frameLocator('iframe[title="电子签约"]');
     await expect(sign.getByText('*小明')).toBeVisible();
     await page.screenshot({ path: '.tmp/withdraw_sign.png' });
+    // Clicks into the frame only once it stands still and nothing covers it.
+    await page.locator('iframe[title="电子签约"]').hover();
     await sign.getByRole('button', { name: '确认签署' }).click();
     await expect(sign.getByText('签约成功')).toBeVisible();
-    await back(page);
+    // The browser's back leaves the signing page, not the signed form inside it.
+    await page.evaluate(() => history.back());
     await expect(page.getByRole('heading', { name: '积分提现' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '电子签约' })).toHaveCount(0);
     await expect(page.getByLabel('提现金额')).toHaveValue('200');
     await page.getByRole('button', { name: '提现', exact: true }).click();
     await expect(page.getByText('提现申请已提交，预计1-3个工作日到账')).toBeVisible();

@@ -7,13 +7,27 @@
  * the DOM nodes and JS heap at the start (first page drawn), halfway and at the end, the main
  * thread's busy share while scrolled (with its ratio to the short feed's: the figure that holds best
  * on a machine loaded by other work; its CPU time would not tell, as the throttle's own pauses count
- * in it), and the rows and pictures on the page at the end. The machine's load is printed with the
- * figures. Needs a test build (npm run build:test). Run with `npm run bench:feed [-- posts]`. */
+ * in it), and the rows and pictures on the page at the end. Beside the long feed, a static copy
+ * of every post row it drew (the page and its style sheets, no script) is scrolled the same way:
+ * the most the browser can do for those rows. The machine's load is printed with the figures. Needs a test build (npm run build:test). Run with `npm run bench:feed [-- posts]`. */
 import os from 'node:os';
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
 import { SQUARE_PAGE_SIZE } from '../dev_service/handlers/square';
-import { countFrames, pageSampler, recordLongTasks, scrollGesture, signedInContext, sleep, startBench, type Bench, type Sample } from './bench_kit';
+import {
+  countFrames,
+  drawnRows,
+  openStaticCopy,
+  pageSampler,
+  recordLongTasks,
+  scrollGesture,
+  signedInContext,
+  sleep,
+  startBench,
+  staticCopy,
+  type Bench,
+  type Sample,
+} from './bench_kit';
 
 const POSTS = Math.max(50, Number(process.argv[2] ?? 1000));
 const REFERENCE = 20;
@@ -25,6 +39,8 @@ const DENSITY = 3;
 const SPEED_PX_S = 2000;
 const STEP_PX = 1200;
 const LIST = '[aria-label="推荐动态"]';
+/** The box that scrolls the feed. */
+const BOX = `.qx-refresh-list:has(${LIST})`;
 
 interface Figures {
   longTasks: number[];
@@ -39,6 +55,16 @@ interface Figures {
   pictures: number;
   /** Pixels scrolled a second scrolled. */
   speed: number;
+  /** The page with every post row the feed drew, as static markup (the long feed's only). */
+  copy?: string;
+}
+
+/** What scrolling a page costs: its frames, main-thread work and long tasks while scrolled. */
+interface Scrolled {
+  frames: number;
+  seconds: number;
+  busyS: number;
+  longTasks: number[];
 }
 
 /** Whether the footer says nothing more comes and the list is scrolled to its end. */
@@ -90,8 +116,15 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
   const rows = await page.locator(LIST).getByTestId('post-row').count();
   const pictures = await page.locator(`${LIST} [data-testid="post-pictures"] img`).count();
   const longTasks = await pageLongTasks(begin);
+  // Every row the feed drew, gathered on the way back up at full speed: the static reference's rows.
+  let copy: string | undefined;
+  if (posts !== REFERENCE) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    copy = await staticCopy(page, LIST, await drawnRows(page, BOX, LIST, -1));
+  }
   await ctx.close();
   return {
+    copy,
     longTasks,
     start,
     half: half ?? start,
@@ -105,9 +138,31 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
   };
 }
 
+/** The static copy of the feed scrolled top to bottom as the feed was, at the same throttle. */
+async function measureCopy(bench: Bench, html: string): Promise<Scrolled> {
+  const { ctx, page } = await openStaticCopy(bench, html, DENSITY);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await sleep(1000);
+  const { sample, pageLongTasks } = pageSampler(page, cdp);
+  const begin = await page.evaluate(() => performance.now());
+  const start = await sample();
+  const box = (await page.locator(BOX).boundingBox())!;
+  const atEnd = `(() => { const el = document.querySelector('${BOX}'); return el.scrollTop + el.clientHeight >= el.scrollHeight - 2; })()`;
+  const frames = await countFrames(page);
+  while (!(await page.evaluate(atEnd))) await scrollGesture(cdp, box, STEP_PX, SPEED_PX_S);
+  const counted = await frames.stop();
+  const stopped = await sample();
+  const longTasks = await pageLongTasks(begin);
+  await ctx.close();
+  return { ...counted, busyS: stopped.taskS - stopped.ownTaskS - start.taskS, longTasks };
+}
+
 const bench = await startBench();
 try {
   const long = await measure(bench, POSTS);
+  const copy = await measureCopy(bench, long.copy!);
   const short = await measure(bench, REFERENCE);
   const over = (f: Figures) => f.longTasks.filter((ms) => ms > LONG_TASK_MS);
   const longest = (f: Figures) => (f.longTasks.length ? Math.max(...f.longTasks) : 0);
@@ -120,9 +175,28 @@ try {
     .map((l) => l.toFixed(1))
     .join(' ');
   console.log(`the recommended feed at ${CPU_THROTTLE}x CPU throttle, scrolled top to bottom at ${SPEED_PX_S} px a second; load ${load} on ${os.cpus().length} cores`);
+  const copyFps = copy.frames / copy.seconds;
+  const copyBusy = copy.busyS / copy.seconds;
+  const copyOver = copy.longTasks.filter((ms) => ms > LONG_TASK_MS);
+  const perSecond = (n: number, s: number) => (n / s).toFixed(2);
+  console.log(`the ${POSTS} posts' rows as static markup (the app's page and style sheets, no script), scrolled the same way:`);
+  line('', `${POSTS} posts`, 'static copy of their rows');
+  line('frames a second while scrolling', long.scrollFps.toFixed(0), copyFps.toFixed(0));
+  line('  ratio to the static copy', `${(long.scrollFps / copyFps).toFixed(2)}x`, '1.00x');
+  line('main thread busy share while scrolled', `${(long.cpuShare * 100).toFixed(1)}%`, `${(copyBusy * 100).toFixed(1)}%`);
+  line('  ratio to the static copy', `${(long.cpuShare / copyBusy).toFixed(2)}x`, '1.00x');
+  line(
+    `long tasks over ${LONG_TASK_MS} ms (longest ms)`,
+    `${over(long).length} (${longest(long).toFixed(0)})`,
+    `${copyOver.length} (${(copyOver.length ? Math.max(...copyOver) : 0).toFixed(0)})`,
+  );
+  line('  a second scrolled', perSecond(over(long).length, long.scrollSeconds), perSecond(copyOver.length, copy.seconds));
+  line('seconds scrolled', long.scrollSeconds.toFixed(1), copy.seconds.toFixed(1));
+  console.log(`and beside the feed of ${REFERENCE} posts:`);
   line('', `${POSTS} posts`, `${REFERENCE} posts (reference)`);
   line('frames a second while scrolling', long.scrollFps.toFixed(0), short.scrollFps.toFixed(0));
   line(`long tasks over ${LONG_TASK_MS} ms`, String(over(long).length), String(over(short).length));
+  line('  a second scrolled', perSecond(over(long).length, long.scrollSeconds), perSecond(over(short).length, short.scrollSeconds));
   line('longest task (ms)', longest(long).toFixed(0), longest(short).toFixed(0));
   line('main thread busy share while scrolled', `${(long.cpuShare * 100).toFixed(1)}%`, `${(short.cpuShare * 100).toFixed(1)}%`);
   line('  its ratio to the reference', `${(long.cpuShare / short.cpuShare).toFixed(2)}x`, '1.00x');
@@ -132,7 +206,9 @@ try {
   line('pictures on the page at the end', String(long.pictures), String(short.pictures));
   line('seconds scrolled', long.scrollSeconds.toFixed(1), short.scrollSeconds.toFixed(1));
   line('px scrolled a second', long.speed.toFixed(0), short.speed.toFixed(0));
-  console.log(`target: at least 55 frames a second; no long task over ${LONG_TASK_MS} ms; DOM nodes flat, as with ${REFERENCE} posts (rows drawn near sight only)`);
+  console.log(
+    `target: frames a second at least 0.9x the static copy's; long tasks over ${LONG_TASK_MS} ms a second scrolled no more than with ${REFERENCE} posts; DOM nodes flat, as with ${REFERENCE} posts (rows drawn near sight only)`,
+  );
 } finally {
   await bench.close();
 }

@@ -183,3 +183,75 @@ export async function scrollGesture(cdp: CDPSession, box: { x: number; y: number
     preventFling: true,
   });
 }
+
+/**
+ * The rows a list drew, as markup: the list's box (`box`, which scrolls it) is scrolled by the
+ * mouse wheel through all its length from where it stands, `step` px at a time towards
+ * `direction` (1 down, -1 up), and each row under `list` is kept as last seen drawn (a row still
+ * waiting to be drawn is skipped). Answers them in the list's order (their `data-index`).
+ */
+export async function drawnRows(page: Page, box: string, list: string, direction: 1 | -1, step = 400): Promise<string[]> {
+  const at = (await page.locator(box).boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  // Texts, not functions: see FRAMES_START.
+  const keep = `(async () => {
+    const seen = (window.__qxRows ??= new Map());
+    for (let n = 0; n < 4; n++) await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => setTimeout(r, 30));
+    for (const row of document.querySelectorAll(${JSON.stringify(`${list} > [role="listitem"]`)})) {
+      if (!row.hasAttribute('data-waiting') && row.childElementCount > 0) seen.set(Number(row.dataset.index), row.outerHTML);
+    }
+    return document.querySelector(${JSON.stringify(box)}).scrollTop;
+  })()`;
+  let still = 0;
+  let last = Number(await page.evaluate(keep));
+  while (still < 3) {
+    await page.mouse.wheel(0, direction * step);
+    const now = Number(await page.evaluate(keep));
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  const rows = await page.evaluate(`[...window.__qxRows.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1])`);
+  return rows as string[];
+}
+
+/**
+ * The page as it stands with every row of `list` in `rows` and no script: the app's own markup,
+ * style sheets and pictures, the list's out-of-sight paddings gone. The most the browser can do
+ * for that markup, the reference a list's scrolling is held against.
+ */
+export async function staticCopy(page: Page, list: string, rows: string[]): Promise<string> {
+  return page.evaluate(
+    ({ list, rows }) => {
+      const doc = document.documentElement.cloneNode(true) as HTMLElement;
+      doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]').forEach((s) => s.remove());
+      // Rules put in by script, which the markup of their sheet does not hold.
+      const live = [...document.querySelectorAll('style')];
+      doc.querySelectorAll('style').forEach((s, i) => {
+        const sheet = live[i]?.sheet;
+        if (sheet && !s.textContent?.trim()) s.textContent = [...sheet.cssRules].map((r) => r.cssText).join('\n');
+      });
+      const target = doc.querySelector<HTMLElement>(list)!;
+      target.style.paddingTop = '';
+      target.style.paddingBottom = '';
+      target.innerHTML = rows.join('');
+      return `<!doctype html>${doc.outerHTML}`;
+    },
+    { list, rows },
+  );
+}
+
+/**
+ * A fresh phone like the app's (375 x 812 at `density`) showing `html` at the app's origin, so
+ * its style sheets and pictures load as the app's do; its long tasks are recorded. The bench's
+ * own frame counter and long-task record are its only script.
+ */
+export async function openStaticCopy(bench: Bench, html: string, density: number): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await bench.browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', deviceScaleFactor: density });
+  await recordLongTasks(ctx);
+  const address = `${bench.svc.url}/static-copy.html`;
+  await ctx.route(address, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+  const page = await ctx.newPage();
+  await page.goto(address, { waitUntil: 'load' });
+  return { ctx, page };
+}

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Installs what the tests need (Debian's chromium and a CJK font, npm packages) and runs them all:
+# Installs what the tests need (Debian's chromium, janus and a CJK font, npm packages) and runs them all:
 # type check, layer rules, lint, format, unit tests, a plain build (no test hooks in it, size budget), the test
 # build, browser tests. The checks and builds run beside the unit tests.
 set -euo pipefail
@@ -27,6 +27,8 @@ trap print_times EXIT
 
 need_apt=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || need_apt+=(chromium)
+# The rooms' media server that dev_service runs.
+command -v janus >/dev/null 2>&1 || [ -x /usr/bin/janus ] || need_apt+=(janus)
 command -v fc-list >/dev/null 2>&1 || need_apt+=(fontconfig)
 fc-list 2>/dev/null | grep -qi 'Noto Sans CJK' || need_apt+=(fonts-noto-cjk)
 if [ ${#need_apt[@]} -gt 0 ]; then

@@ -61,6 +61,39 @@ export const appHolders = {
   socket: new LazyHolder('QxSocketTool', () => QxSocketTool.instance),
 };
 
+/** The room's two holders, handed to the room page and its widgets as one. */
+export interface RoomScope {
+  readonly room: RoomMainViewModel;
+  readonly engine: RoomService;
+  /** What the room's widgets use of the app beside the room: the IM, the push socket and the user's settings. */
+  readonly im: QxIMService;
+  readonly socket: QxSocketTool;
+  readonly globalUser: GlobalUserProvider;
+}
+
+/** The app's room, made of its two holders; each is still made on its own first read. */
+const roomScope: RoomScope = {
+  get room() {
+    return roomMainHolder.read();
+  },
+  get engine() {
+    return roomServiceHolder.read();
+  },
+  get im() {
+    return appHolders.im.read();
+  },
+  get socket() {
+    return appHolders.socket.read();
+  },
+  get globalUser() {
+    return appHolders.globalUser.read();
+  },
+};
+
+export function appRoomScope(): RoomScope {
+  return roomScope;
+}
+
 /**
  * Reads an app-wide holder in a view. Without a selector the view re-renders on every notify;
  * with one, only when the selected value changes (`isEqual`, e.g. `shallowEqual`, for values

@@ -21,13 +21,13 @@ export const PANEL_GIFTS: PanelGift[] = [
   { id: 1, cat: 1, name: '玫瑰', money: 10, icon: 'gift_rose.png', imgFile: '' },
   { id: 2, cat: 1, name: '跑车', money: 520, icon: 'gift_car.png', imgFile: 'gift_demo.svga', corner: 'tag_hot.png' },
   { id: 3, cat: 1, name: '城堡', money: 1314, icon: 'gift_castle.png', imgFile: 'gift_demo.svga' },
-  { id: 9, cat: 1, name: '活动中心', money: 0, icon: 'tag_hot.png', imgFile: 'r:/mall;', tagType: 999 },
+  { id: 9, cat: 1, name: '活动中心', money: 0, icon: 'gift_activity.svg', imgFile: 'r:/mall;', tagType: 999 },
   {
     id: 61,
     cat: 6,
     name: '幸运礼盒',
     money: 99,
-    icon: 'gift_castle.png',
+    icon: 'gift_box_lucky.svg',
     imgFile: '',
     contents: [
       { name: '玫瑰', icon: 'gift_rose.png', money: 10 },
@@ -42,7 +42,7 @@ export const PANEL_GIFTS: PanelGift[] = [
     cat: 6,
     name: '心动礼盒',
     money: 199,
-    icon: 'gift_rose.png',
+    icon: 'gift_box_heart.svg',
     imgFile: '',
     contents: [{ name: '玫瑰', icon: 'gift_rose.png', money: 10 }],
     rules: ['心动礼盒只开出玫瑰'],
@@ -51,9 +51,9 @@ export const PANEL_GIFTS: PanelGift[] = [
 
 /** Backpack gifts: given free from what the user owns. */
 export const BACKPACK_GIFTS = [
-  { id: 21, name: '棒棒糖', money: 1, icon: 'gift_rose.png', imgFile: '' },
-  { id: 22, name: '小熊', money: 5, icon: 'gift_car.png', imgFile: '' },
-  { id: 23, name: '星星', money: 9, icon: 'gift_castle.png', imgFile: '' },
+  { id: 21, name: '棒棒糖', money: 1, icon: 'gift_lollipop.svg', imgFile: '' },
+  { id: 22, name: '小熊', money: 5, icon: 'gift_bear.svg', imgFile: '' },
+  { id: 23, name: '星星', money: 9, icon: 'gift_star.svg', imgFile: '' },
 ];
 
 export type BackpackGift = (typeof BACKPACK_GIFTS)[number];

@@ -10,6 +10,7 @@ import { GIFT_POINTS_PER_DIAMOND, userDiamonds, walletBalances } from './wallet_
 import { hasRecharged } from './wallet';
 import { onceByOpId } from './op_ids';
 import type { RestContext } from '../rest/registry';
+import { levelBadgesOf } from './level_badges';
 
 type GiftModelWire = InferInput<typeof GiftModelSchema>;
 type LuckDetailWire = InferInput<typeof LuckGiftDetailModelSchema>;
@@ -101,7 +102,7 @@ export function installGiftHandlers(deps: HandlerDeps, messenger: RoomMessenger)
           gift: { name: g.name, icon: g.icon, imgFile: g.imgFile, num: String(num), gmoney: String(g.money), cid: 2 },
           isAll: 0,
           receivers: [{ nickname: findUser(state, to)?.nickname ?? '', p: at }],
-          sender: { level: '', nick: sender?.nickname ?? '', userid: String(uid), avatar: sender?.avatar ?? '' },
+          sender: { level: levelBadgesOf(state, uid).wealth, nick: sender?.nickname ?? '', userid: String(uid), avatar: sender?.avatar ?? '' },
         },
       });
     }

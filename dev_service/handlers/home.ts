@@ -8,6 +8,9 @@ import { roomArea, type Room } from '../room/room_state';
 import { generatedPath } from '../pictures/generated_pictures';
 import type { AdListSchema, BarrageSchema, EnterListSchema, OnlineUserSchema, RangeUserSchema, RoomListSchema } from '../../src/utils/request/contract/home';
 
+/** A recommended user's post pictures: the square's own photos, a different pair for each. */
+const postPicture = (i: number) => `square/post_${String((i % 12) + 1).padStart(2, '0')}.png`;
+
 type AdInput = { id: number; title: string; image: string; link: string } & InferInput<typeof AdListSchema>;
 type EnterInput = { id: number; name: string; type: number; link: string; num: number; room_id: number; tag: number } & InferInput<typeof EnterListSchema>;
 type BarrageInput = InferInput<typeof BarrageSchema>;
@@ -82,7 +85,7 @@ function freshHome(state: ServiceState): HomeArea {
       ].slice(0, i % 3),
       room_id: i % 4 === 1 ? 1 : 0,
       userMedal: i % 2 === 0 ? [{ id: 1, pic: 'medal_1.png', name: '新人' }] : [],
-      record: i % 2 === 0 ? { content: `第${i + 1}条动态`, pic_url: 'post_a.png;post_b.png' } : null,
+      record: i % 2 === 0 ? { content: `第${i + 1}条动态`, pic_url: `${postPicture(i)};${postPicture(i + 1)}` } : null,
       is_city: i % 2 === 0 ? 1 : 2,
     } as OnlineUserInput;
   });

@@ -35,12 +35,12 @@ const prize = (id: number, gift_id: number, name: string, icon: string, money: n
 
 export const PRIZE_POOLS: Record<LotteryGame, Prize[]> = {
   1: [
-    prize(1, 301, '苹果', 'prize_apple.png', 5, 40),
-    prize(2, 302, '葡萄', 'prize_grape.png', 10, 30),
-    prize(3, 303, '西瓜', 'prize_melon.png', 20, 18),
-    prize(4, 304, '菠萝', 'prize_pineapple.png', 52, 8),
-    prize(5, 305, '金橘', 'prize_kumquat.png', 199, 3.5),
-    prize(6, 306, '果园城堡', 'prize_orchard.png', 1314, 0.5),
+    prize(1, 301, '苹果', 'prize_apple.svg', 5, 40),
+    prize(2, 302, '葡萄', 'prize_grape.svg', 10, 30),
+    prize(3, 303, '西瓜', 'prize_melon.svg', 20, 18),
+    prize(4, 304, '菠萝', 'prize_pineapple.svg', 52, 8),
+    prize(5, 305, '金橘', 'prize_kumquat.svg', 199, 3.5),
+    prize(6, 306, '果园城堡', 'prize_orchard.svg', 1314, 0.5),
   ],
   2: [
     prize(11, 401, '海星', 'prize_starfish.png', 50, 40),

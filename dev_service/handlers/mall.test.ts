@@ -141,7 +141,7 @@ describe('purchase orders and complaints', () => {
     const id = (await post(ME, 'mine/payOrderInfo', { order_id: '7001' })).result.feedback_id as number;
     expect(id).toBeGreaterThan(0);
     const first = (await post(ME, 'mine/feedbackList', { page: '1', type: '1' })).result;
-    expect(first.list[0]).toMatchObject({ id, type_name: '充值未到账', status: 0, status_text: '待处理' });
+    expect(first.list[0]).toMatchObject({ id, type_name: '充值未到账', status: 0, status_text: '未处理' });
     expect((await post(ME, 'mine/feedbackView', { id: String(id) })).result).toMatchObject({ money: '30.00', pic_arr: pics, content: '' });
     expect((await post(ME, 'mine/addRechargeFeedback', form)).text).toBe('该订单已提交过反馈，请勿重复提交');
 

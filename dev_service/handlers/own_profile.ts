@@ -3,6 +3,7 @@ import type { HandlerDeps } from './handler_deps';
 import type { ServiceState } from '../state';
 import { fail, ok } from '../rest/registry';
 import { findUser, type AccountUser } from './account_state';
+import { levelBadgesOf } from './level_badges';
 import { extrasOf, profileArea, PROFILE_MEDIA_PREFIX, recordVisit } from './profile';
 import { frameArea } from './frame_state';
 import { wornFrame } from '../mall/mall_state';
@@ -102,6 +103,30 @@ function giftWall(state: ServiceState, uid: number): GiftInfoWire[] {
   }));
 }
 
+const SIGNS: Array<[number, string]> = [
+  [120, '摩羯座'],
+  [219, '水瓶座'],
+  [321, '双鱼座'],
+  [420, '白羊座'],
+  [521, '金牛座'],
+  [622, '双子座'],
+  [723, '巨蟹座'],
+  [823, '狮子座'],
+  [923, '处女座'],
+  [1024, '天秤座'],
+  [1123, '天蝎座'],
+  [1222, '射手座'],
+  [1232, '摩羯座'],
+];
+
+/** The star sign of a "YYYY-MM-DD" birthday; empty without one. */
+export function starSign(birthday: string): string {
+  const m = /^\d{4}-(\d{2})-(\d{2})/.exec(birthday);
+  if (!m) return '';
+  const day = Number(m[1]) * 100 + Number(m[2]);
+  return SIGNS.find(([until]) => day < until)![1];
+}
+
 /** The own profile's posts, voice card, tags and present room; the voice-card upload and its texts. */
 export function installOwnProfileHandlers({ rest, control, state }: HandlerDeps): void {
   const me = (user: string | null): AccountUser | undefined => (user ? findUser(state, user) : undefined);
@@ -121,6 +146,11 @@ export function installOwnProfileHandlers({ rest, control, state }: HandlerDeps)
           ...(base['user_info'] as Record<string, unknown>),
           gender: u.gender === 1 ? '男' : '女',
           motto: extras.motto,
+          constellation: starSign(u.birthday),
+          level: levelBadgesOf(state, u.user_id).wealth,
+          charmLevel: levelBadgesOf(state, u.user_id).charm,
+          // Where the service places the request's address; every address here is the same machine.
+          city_name: { nation: '中国', province: '上海市', city: '上海市', district: '', adcode: 310000, nation_code: 156 },
           voice_seconds: voice?.seconds ?? 0,
           voice_url: voice?.url ?? '',
         },

@@ -29,7 +29,8 @@ interface PayOrderArea {
 /** Complaint rows a page of the list holds. */
 export const FEEDBACK_PAGE_SIZE = 10;
 
-const STATUS_TEXT = ['待处理', '审核中', '审核通过', '审核未通过'];
+// As the detail page words them: one word for a status wherever it shows.
+const STATUS_TEXT = ['未处理', '正在审核', '审核通过', '审核未通过'];
 /** The list's tab (1 submitted, 2 in review, 3 done) of a complaint status. */
 const stageOf = (status: number) => (status <= 0 ? 1 : status === 1 ? 2 : 3);
 

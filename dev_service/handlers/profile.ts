@@ -11,6 +11,7 @@ import { addFollow, followOrderOf } from './frame';
 import { frameArea } from './frame_state';
 import { onceByOpId } from './op_ids';
 import { addReceivedGift, userGiftTotals } from './room_requests';
+import { setLevelBadgeSource, type LevelBadges } from './level_badges';
 import { findPanelGift } from './gift_catalogue';
 import { walletBalances } from './wallet_state';
 import { roomRow } from './home';
@@ -145,6 +146,16 @@ function freshArea(): ProfileArea {
 export function profileArea(state: ServiceState): ProfileArea {
   return state.area<ProfileArea>('profile', freshArea);
 }
+
+/** The badges of a user's levels by the seed's figures and the gifts received and given in rooms. */
+function readLevelBadges(state: ServiceState, uid: number): LevelBadges {
+  const a = profileArea(state);
+  const base = a.values.get(uid) ?? { wealth: 0, charm: 0 };
+  const gifts = userGiftTotals(state, uid);
+  const pic = (table: Array<{ from: number; pic: string }>, value: number) => ([...table].reverse().find((l) => value >= l.from) ?? table[0]!).pic;
+  return { wealth: pic(a.seed.levels.wealth, base.wealth + gifts.wealth), charm: pic(a.seed.levels.charm, base.charm + gifts.charm) };
+}
+setLevelBadgeSource(readLevelBadges);
 
 export function extrasOf(state: ServiceState, uid: number): ProfileExtras {
   const a = profileArea(state);

@@ -32,6 +32,7 @@ import { RoomMessenger, emptySeatLabel, type RoomBroadcast, type RoomEnvelope } 
 import { roomAdsOf } from '../room/room_ads';
 import { LOCKED_STATUS, ROOM_PASSWORD_RULE, guessLimit } from './guess_limit';
 import { wornFrame } from '../mall/mall_state';
+import { levelBadgesOf } from './level_badges';
 
 export type JoinRoomReply = InferInput<typeof JoinRoomModelSchema>;
 export type RoomUserCardReply = InferInput<typeof RoomUserCardModelSchema>;
@@ -81,7 +82,7 @@ function seatRow(deps: HandlerDeps, room: Room, position: number): RoomUserListI
     position,
     status: s.status,
     charm: s.charm,
-    level: '',
+    level: s.user_id > 0 ? levelBadgesOf(deps.state, s.user_id).wealth : '',
     sex: u?.gender ?? 0,
     head_pic: u?.avatar ?? '',
     head_avatar: wornFrame(deps.state, s.user_id),
@@ -135,8 +136,8 @@ export function joinReply(deps: HandlerDeps, room: Room, userId: number): JoinRo
       guild_id: u?.guild_id ?? 0,
       isCollect: room.collectors.has(userId) ? 1 : 0,
       adminType: adminTypeOf(room, userId),
-      level: '',
-      charm: '',
+      level: levelBadgesOf(deps.state, userId).wealth,
+      charm: levelBadgesOf(deps.state, userId).charm,
       is_gag: room.gagged.has(userId) ? 1 : 0,
       is_nospeak: room.nospeak.has(userId) ? 1 : 0,
       speak_text: room.nospeak.get(userId) ?? NOSPEAK_TEXT,
@@ -165,8 +166,8 @@ function cardReply(deps: HandlerDeps, room: Room, viewer: number, memberId: numb
     gender: u?.gender ?? 0,
     age: u?.age ?? 0,
     nice_number: u?.nice_number ?? 0,
-    level: '',
-    charmLevel: '',
+    level: levelBadgesOf(deps.state, memberId).wealth,
+    charmLevel: levelBadgesOf(deps.state, memberId).charm,
     rich_id: 0,
     charm_id: 0,
     motto: '',
@@ -481,8 +482,8 @@ export function installRoomHandlers(deps: HandlerDeps, broadcast: RoomBroadcast 
         permission: adminTypeOf(r.room, id),
         is_wait: seat >= 0 ? 1 : 0,
         position: String(seat),
-        richlevel: '',
-        charmlevel: '',
+        richlevel: levelBadgesOf(deps.state, id).wealth,
+        charmlevel: levelBadgesOf(deps.state, id).charm,
       };
     });
     const reply: OnlineUserReply = { user_list: users, user_count: r.room.online.length };

@@ -128,6 +128,13 @@ describe('the paid QQ group and its gift', () => {
     await post('10004', 'chat/upWheat', { room_id: ROOM, position: '3' });
   });
 
+  it('a seated giver who gives to every other seat gives to all (no gift to oneself)', async () => {
+    const gift = await post('10004', 'gift/givingGift', { gift_id: '101', num: '1', seller_ids: '10001', room_id: ROOM, gift_cat: '1', is_all: '1' });
+    expect(gift.status).toBe('1');
+    const [giftMsg] = (await callControl(svc.url, 'room/sent', { roomId: ROOM })).filter((m) => (m.envelope as { type?: string }).type === 'gift');
+    expect(giftMsg!.envelope).toMatchObject({ type: 'gift', res: { isAll: 1, receivers: [{ p: 0 }] } });
+  });
+
   it('offers the group, takes the gift from the balance to every seat and shows the number afterwards', async () => {
     expect((await post(GUEST, 'chat/joinQqRoom', { room_id: ROOM })).status).toBe('0');
     await callControl(svc.url, 'room/payQq', { roomId: ROOM, pay_qq: '88886666' });

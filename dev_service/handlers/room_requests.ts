@@ -21,6 +21,7 @@ import { GIFT_POINTS_PER_DIAMOND, userDiamonds, walletBalances } from './wallet_
 import { onceByOpId } from './op_ids';
 import { imageRefusal } from '../rest/upload_check';
 import { isOwnUploadPath } from './report';
+import { levelBadgesOf } from './level_badges';
 
 type BgReply = InferInput<typeof RoomBgPictureModelSchema>;
 type RangeRow = InferInput<typeof RangeListSchema>;
@@ -190,8 +191,8 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
         my_rank: mine + 1,
         avatar: me?.avatar ?? '',
         nickname: me?.nickname ?? '',
-        level: '',
-        charmLevel: '',
+        level: levelBadgesOf(state, r.uid).wealth,
+        charmLevel: levelBadgesOf(state, r.uid).charm,
         desc_one: mine < 0 ? '未上榜' : `第${mine + 1}名`,
         desc_two: '',
       },
@@ -371,7 +372,7 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
           nice_number: u?.nice_number ?? 0,
           rich_id: 0,
           avatar: u?.avatar ?? '',
-          level: '',
+          level: levelBadgesOf(state, from).wealth,
         };
       });
       const reply: InferInput<typeof CharmClearModelSchema> = { all_charm: room.seats[seatOf(room, to)]?.charm ?? 0, list };
@@ -415,7 +416,16 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
     const u = findUser(state, r.uid);
     const frame = {
       type: 'worldText',
-      res: { nickname: u?.nickname ?? '', user_id: r.uid, nice_number: u?.nice_number ?? 0, gender: u?.gender ?? 0, avatar: u?.avatar ?? '', level: '', content, charmlevel: '' },
+      res: {
+        nickname: u?.nickname ?? '',
+        user_id: r.uid,
+        nice_number: u?.nice_number ?? 0,
+        gender: u?.gender ?? 0,
+        avatar: u?.avatar ?? '',
+        level: levelBadgesOf(state, r.uid).wealth,
+        content,
+        charmlevel: levelBadgesOf(state, r.uid).charm,
+      },
     };
     for (const c of push.connections.values()) if (c.uid && c.ws.readyState === c.ws.OPEN) push.send(c, frame);
     return ok({}, '发送成功');
@@ -487,9 +497,10 @@ export function installRoomRequestHandlers(deps: HandlerDeps, messenger: RoomMes
       type: 'gift',
       res: {
         gift: { name: gift.name, icon: gift.icon, imgFile: (gift as { imgFile?: string }).imgFile ?? '', num: String(num), gmoney: String(gift.money), cid: Number(cat) },
-        isAll: ctx.f('is_all') === '1' && ids.length === seated.length ? 1 : 0,
+        // Every seat but the giver's own: a seated giver gives to all the others.
+        isAll: ctx.f('is_all') === '1' && ids.length === seated.filter((id) => id !== uid).length ? 1 : 0,
         receivers: ids.map((id) => ({ nickname: findUser(state, id)?.nickname ?? '', p: seatOf(room, id) })),
-        sender: { level: '', nick: sender?.nickname ?? '', userid: String(uid), avatar: sender?.avatar ?? '' },
+        sender: { level: levelBadgesOf(state, uid).wealth, nick: sender?.nickname ?? '', userid: String(uid), avatar: sender?.avatar ?? '' },
       },
     });
     messenger.upWait(room);

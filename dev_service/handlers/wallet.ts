@@ -44,7 +44,9 @@ export const PACKAGES: readonly Package[] = seed.packages;
  */
 const NATIVE_TYPES = new Set(seed.payTypes.map((p) => p.type).filter((t) => !t.startsWith('gf_')));
 
-const WAY_NAMES: Record<PayOrder['way'], string> = { wx: '微信支付', alipay: '支付宝支付', sand: '快捷支付', quick: '银行卡快捷支付', ios: '苹果支付' };
+const WAY_NAMES: Record<PayOrder['way'], string> = { wx: '微信支付', alipay: '支付宝支付', sand: '云闪付', quick: '银行卡快捷支付', ios: '苹果支付' };
+/** The name the user chose an order under: a native pay type's own (云闪付), else its way's. */
+const payName = (o: Pick<PayOrder, 'way' | 'payType'>): string => seed.payTypes.find((p) => p.type === o.payType)?.name ?? WAY_NAMES[o.way];
 
 interface WalletArea {
   orders: PayOrder[];
@@ -183,7 +185,7 @@ export function installWalletHandlers(deps: HandlerDeps): void {
   const credit = (o: PayOrder): void => {
     if (o.credited) return;
     o.credited = true;
-    const purchase = addPayOrder(state, { userId: o.uid, money: `${o.amount}.00`, pay_type: WAY_NAMES[o.way], goods_name: `${o.diamond}钻石` });
+    const purchase = addPayOrder(state, { userId: o.uid, money: `${o.amount}.00`, pay_type: payName(o), goods_name: `${o.diamond}钻石` });
     wallet().moveDiamonds(o.uid, o.diamond, `充值${o.diamond}钻石`, String(purchase));
   };
   const findOrder = (id: string | undefined) => area(state).orders.find((o) => o.id === id);
@@ -393,7 +395,7 @@ ${back('取消支付', 'cancel', true)}`,
 
   control.on('pay/sandboxOrder', (b) => {
     const o = orderOfRef(String(b.way), String(b.ref ?? ''));
-    return o ? { orderId: o.id, amount: o.amount, diamond: o.diamond, paid: o.credited } : { missing: true };
+    return o ? { orderId: o.id, amount: o.amount, diamond: o.diamond, paid: o.credited, payName: payName(o) } : { missing: true };
   });
 
   /** The provider took the money: the service's payment callback credits the order once. */

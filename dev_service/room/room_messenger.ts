@@ -3,6 +3,7 @@ import { findUser } from '../handlers/account_state';
 import { encodeImGroupCustomData, encodeRtcRoomMessage, readRoomMessage, type RoomMessageInput } from '../../src/utils/request/contract/room_message';
 import { roomArea, type Room, type SeatEntry } from './room_state';
 import { wornFrame } from '../mall/mall_state';
+import { levelBadgesOf } from '../handlers/level_badges';
 
 /** Where the room service's own room messages go out: RTC custom commands and IM group custom data. */
 export interface RoomBroadcast {
@@ -92,7 +93,7 @@ export class RoomMessenger {
     const u = findUser(this.state, userId);
     this.send(room, {
       type: 'joinRoom',
-      res: { name: u?.nickname ?? String(userId), dname: '默认', level: '', userId, durl: '', avatar: u?.avatar ?? '' },
+      res: { name: u?.nickname ?? String(userId), dname: '默认', level: levelBadgesOf(this.state, userId).wealth, userId, durl: '', avatar: u?.avatar ?? '' },
     });
   }
 

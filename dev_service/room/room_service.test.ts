@@ -8,6 +8,7 @@ import { OnlineUserModelSchema, RoomAdminUserModelSchema, RoomBlackUserModelSche
 import { readRoomMessage } from '../../src/utils/request/contract/room_message';
 import { replyDrift } from '../../src/utils/request/contract/lint';
 import { SERVER_USER } from '../rtc/rtc_server';
+import { VoicePeer } from '../rtc/voice_test_client';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -53,8 +54,9 @@ async function rtcMember(userId: string, roomId: string, token: string, userName
   });
   await new Promise((r) => ws.once('open', r));
   ws.send(JSON.stringify({ t: 'login', roomID: roomId, user: { userID: userId, userName }, token }));
+  // Up to 5 s: a stream is listed once its connection to the media server is up.
   const next = async (t: string, where: (f: any) => boolean = () => true) => {
-    for (let i = 0; i < 100; i++) {
+    for (let i = 0; i < 500; i++) {
       const f = frames.find((x) => x.t === t && where(x));
       if (f) {
         frames.splice(frames.indexOf(f), 1);
@@ -273,33 +275,43 @@ describe("the server's room messages", () => {
 describe('the signalling follows the room', () => {
   const ERR = { publishRefused: 1003029, chatBanned: 1002061, tokenInvalid: 1002033, removed: 1002056 };
 
-  it('lets only a seated user without a mic ban publish, and ends a stream when its seat or mic goes', async () => {
+  it('lets only a seated user without a mic ban publish, and ends a stream when its seat or mic goes', { timeout: 30_000 }, async () => {
     const owner = await rtcJoined('10001', '5001');
     const member = await rtcJoined('10003', '5001');
-    member.send({ t: 'publish', streamID: '5001!10003' });
-    expect((await member.next('published')).errorCode).toBe(ERR.publishRefused);
+    // Offers of a real sending connection, taken by the media server when the room allows.
+    const pcs: Array<{ close(): Promise<void> }> = [];
+    let n = 0;
+    const publish = async () => {
+      const { pc, sdp } = await VoicePeer.offer();
+      pcs.push(pc);
+      member.send({ t: 'publish', streamID: '5001!10003', session: `p${++n}`, sdp });
+      const published = await member.next('published');
+      if (published.errorCode === 0) await pc.setRemoteDescription({ type: 'answer', sdp: published.sdp });
+      return published;
+    };
+    expect((await publish()).errorCode).toBe(ERR.publishRefused);
     await sleep(50);
     expect(owner.frames.filter((f) => f.t === 'stream')).toEqual([]);
 
     await post('10003', 'chat/upWheat', { room_id: '5001', position: '2' });
-    member.send({ t: 'publish', streamID: '5001!10003' });
-    expect((await member.next('published')).errorCode).toBe(0);
+    expect((await publish()).errorCode).toBe(0);
     expect((await owner.next('stream')).updateType).toBe('Add');
 
     await post('10001', 'chat/chatMute', { room_id: '5001', member_id: '10003', type: '1' });
     expect((await owner.next('stream')).updateType).toBe('Delete');
     expect(await member.next('published')).toMatchObject({ streamID: '5001!10003', errorCode: ERR.publishRefused });
-    member.send({ t: 'publish', streamID: '5001!10003' });
-    expect((await member.next('published')).errorCode).toBe(ERR.publishRefused);
+    expect((await publish()).errorCode).toBe(ERR.publishRefused);
 
     await post('10001', 'chat/chatMute', { room_id: '5001', member_id: '10003', type: '2' });
-    member.send({ t: 'publish', streamID: '5001!10003' });
-    expect((await member.next('published')).errorCode).toBe(0);
+    expect((await publish()).errorCode).toBe(0);
     await owner.next('stream');
     await post('10003', 'chat/leaveWait', { room_id: '5001' });
     expect((await owner.next('stream')).updateType).toBe('Delete');
+    // The media server no longer holds the stream.
+    await expect.poll(async () => (await svc.rtc.mediaServer()).handles.length).toBe(0);
     owner.ws.close();
     member.ws.close();
+    for (const pc of pcs) await pc.close();
   });
 
   it.each([

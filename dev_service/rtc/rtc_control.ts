@@ -25,6 +25,8 @@ function need(b: Record<string, unknown>, key: string): string {
  *   rtc/kick    {userId}                                      ends the user's room login (KickOut)
  *   rtc/room    {roomId}                                      members and streams
  *   rtc/log     {event?}                                      what the service saw, in order
+ *   rtc/media   {}                                            the media server's process and connections
+ *   rtc/mediaCrash {}                                         kills the media server (it is started again)
  */
 export function installRtcControl(control: ControlRegistry, state: ServiceState, rtc: RtcServer): void {
   control.on('rtc/token', (b) => ({ token: issueRoomToken(state, need(b, 'userId'), need(b, 'roomId')) }));
@@ -50,4 +52,10 @@ export function installRtcControl(control: ControlRegistry, state: ServiceState,
   control.on('rtc/kick', (b) => ({ kicked: rtc.kickUser(need(b, 'userId')) }));
   control.on('rtc/room', (b) => rtc.room(need(b, 'roomId')));
   control.on('rtc/log', (b) => rtcArea(state).log.filter((e) => !b.event || e.event === b.event));
+  control.on('rtc/media', () => rtc.mediaServer());
+  control.on('rtc/mediaCrash', () => {
+    const pid = rtc.media.janus.pid;
+    rtc.crashMedia();
+    return { pid };
+  });
 }

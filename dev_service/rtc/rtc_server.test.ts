@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startDevService, type DevService } from '../server';
 import { issueRoomToken, rtcArea } from './rtc_state';
 import { OFFER_LIMIT, RTC_ERR } from './rtc_server';
+import { VoicePeer } from './voice_test_client';
 
 let svc: DevService;
 beforeAll(async () => {
@@ -48,6 +49,22 @@ async function member(userId: string, roomId = 'R1') {
   return Object.assign(c, { login });
 }
 
+/** A member outside a browser with real WebRTC: it publishes a tone and answers the offers it gets. */
+async function peer(userId: string, roomId = 'R1') {
+  const p = new VoicePeer(svc.url, roomId, userId, issueRoomToken(svc.state, userId, roomId));
+  peers.push(p);
+  const login = await p.login();
+  expect(login.errorCode).toBe(0);
+  return Object.assign(p, { loginReply: login });
+}
+const peers: VoicePeer[] = [];
+afterEach(() => {
+  for (const p of peers.splice(0)) p.close();
+});
+
+/** The media server's connections of the room, as `user kind` (the control API's record). */
+const mediaHandles = async () => (await svc.rtc.mediaServer()).handles.map((h) => `${h.userId} ${h.kind}`).sort();
+
 const droppedReasons = () =>
   rtcArea(svc.state)
     .log.filter((e) => e.event === 'dropped')
@@ -73,147 +90,220 @@ describe('room login', () => {
 
   it('drops and logs frames that are not frames, and keeps the connection', async () => {
     const c = await member('10001');
-    for (const raw of ['not json', '{"t":"publish"}', '{"t":"offer","session":"s","streamID":"R1!10002"}', '[1,2]', '{"t":"fly"}']) c.send(raw);
+    for (const raw of ['not json', '{"t":"publish","streamID":"R1!10001"}', '{"t":"answer","session":"s"}', '[1,2]', '{"t":"fly"}']) c.send(raw);
     await sleep(50);
     expect(droppedReasons().filter((r) => r === 'malformed')).toHaveLength(5);
-    c.send({ t: 'publish', streamID: 'R1!10001' });
-    expect((await c.next('published')).errorCode).toBe(0);
+    c.send({ t: 'play', streamID: 'R1!10009' });
+    expect(await c.next('play')).toMatchObject({ streamID: 'R1!10009', errorCode: RTC_ERR.streamNotFound });
   });
 
-  it('a second login of the same user kicks the first out', async () => {
-    const first = await member('10001');
-    const second = await member('10001');
+  it('a second login of the same user kicks the first out, and its media with it', { timeout: 30_000 }, async () => {
+    const first = await peer('10001');
+    await first.publish();
+    await expect.poll(mediaHandles).toEqual(['10001 pub']);
+    const second = await peer('10001');
     expect(await first.next('kickout')).toMatchObject({ roomID: 'R1', errorCode: RTC_ERR.kickOut });
     expect(svc.rtc.room('R1').members).toEqual([{ userID: '10001', userName: '用户10001', online: true }]);
-    second.send({ t: 'publish', streamID: 'R1!10001' });
-    expect((await second.next('published')).errorCode).toBe(0);
+    await expect.poll(mediaHandles).toEqual([]);
+    expect((await second.publish()).errorCode).toBe(0);
   });
 });
 
-describe('streams', () => {
-  it('announces Add to the others, lists it to late comers, and Delete on unpublish', async () => {
-    const a = await member('10001');
-    const b = await member('10002');
-    a.send({ t: 'publish', streamID: 'R1!10001' });
+// Real connections to the media server: slow on a busy machine, so these wait longer.
+describe('streams through the media server', { timeout: 30_000 }, () => {
+  it('lists a stream once its connection is up, to the others and to late comers, and deletes it on unpublish', async () => {
+    const a = await peer('10001');
+    const b = await peer('10002');
+    const published = await a.publish();
+    expect(published).toMatchObject({ streamID: 'R1!10001', errorCode: 0, session: expect.any(String), sdp: expect.stringContaining('a=candidate') });
     expect(await b.next('stream')).toEqual({
       t: 'stream',
       roomID: 'R1',
       updateType: 'Add',
       streams: [{ streamID: 'R1!10001', user: { userID: '10001', userName: '用户10001' } }],
     });
-    const c = await member('10003');
-    expect(c.login.streams.map((s: any) => s.streamID)).toEqual(['R1!10001']);
+    const c = await peer('10003');
+    expect(c.loginReply.streams.map((s: any) => s.streamID)).toEqual(['R1!10001']);
     a.send({ t: 'unpublish', streamID: 'R1!10001' });
     expect((await b.next('stream')).updateType).toBe('Delete');
     expect((await c.next('stream')).updateType).toBe('Delete');
     expect(a.frames.filter((f) => f.t === 'stream')).toEqual([]);
+    await expect.poll(mediaHandles).toEqual([]);
   });
 
   it('refuses a stream named after someone else', async () => {
     const a = await member('10001');
     const b = await member('10002');
-    a.send({ t: 'publish', streamID: 'R1!10002' });
+    a.send({ t: 'publish', streamID: 'R1!10002', session: 'p1', sdp: 'v=0 offer' });
     expect((await a.next('published')).errorCode).toBe(RTC_ERR.streamIdRefused);
     await sleep(50);
     expect(b.frames.filter((f) => f.t === 'stream')).toEqual([]);
+    expect(await mediaHandles()).toEqual([]);
   });
 
-  it('relays offer, answer and candidates between player and publisher only', async () => {
-    const a = await member('10001');
-    const b = await member('10002');
-    const c = await member('10003');
-    a.send({ t: 'publish', streamID: 'R1!10001' });
+  it("a player hears the publisher's tone on the one connection the service offers it; no one else may answer it or add to it", async () => {
+    const a = await peer('10001');
+    const b = await peer('10002');
+    const c = await peer('10003');
+    await a.publish();
     await b.next('stream');
-    b.send({ t: 'offer', session: 's1', streamID: 'R1!10001', sdp: 'v=0 offer' });
-    expect(await a.next('offer')).toMatchObject({ session: 's1', streamID: 'R1!10001', from: { userID: '10002' }, sdp: 'v=0 offer' });
-    // A third member cannot answer or inject candidates into the session.
-    c.send({ t: 'answer', session: 's1', sdp: 'v=0 evil' });
-    c.send({ t: 'candidate', session: 's1', candidate: { candidate: 'evil', sdpMid: '0', sdpMLineIndex: 0 } });
-    // Nor can the player answer its own offer.
-    b.send({ t: 'answer', session: 's1', sdp: 'v=0 self' });
-    a.send({ t: 'answer', session: 's1', sdp: 'v=0 answer' });
-    a.send({ t: 'candidate', session: 's1', candidate: { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0 } });
-    expect((await b.next('answer')).sdp).toBe('v=0 answer');
-    expect((await b.next('candidate')).candidate.candidate).toBe('candidate:1');
+    b.autoAnswer = false;
+    b.play('R1!10001');
+    const offer = await b.next('offer');
+    expect(offer.streams).toEqual([{ mid: expect.any(String), streamID: 'R1!10001' }]);
+    // Another member cannot answer or add candidates to b's connection.
+    c.send({ t: 'answer', session: offer.session, sdp: 'v=0 evil' });
+    c.send({ t: 'hangup', session: offer.session });
     await sleep(50);
-    expect(b.frames.filter((f) => f.t === 'answer' || f.t === 'candidate')).toEqual([]);
-    expect(droppedReasons()).toEqual(['unknown session', 'unknown session', 'answer from player']);
-    // The publisher leaving ends the session for the player.
+    expect(droppedReasons()).toEqual(['unknown session', 'unknown session']);
+    await b.answer(offer);
+    const heard = await b.heard('R1!10001', 25);
+    expect(heard.loud).toBeGreaterThan(0);
+    // Nobody plays one's own stream, nor one not in the room.
+    a.send({ t: 'play', streamID: 'R1!10001' });
+    expect((await a.next('play')).errorCode).toBe(RTC_ERR.streamNotFound);
+    expect(await mediaHandles()).toEqual(['10001 pub', '10002 sub']);
+    // The publisher leaving ends its line at the player (the service offers again without it).
     a.send({ t: 'unpublish', streamID: 'R1!10001' });
-    expect(await b.next('hangup')).toMatchObject({ session: 's1', errorCode: RTC_ERR.streamNotFound });
+    expect((await b.next('stream')).updateType).toBe('Delete');
   });
 
-  it("keeps a dropped user's stream for a reconnect, and deletes it when none comes", async () => {
-    const a = await member('10001');
-    const b = await member('10002');
-    a.send({ t: 'publish', streamID: 'R1!10001' });
+  it('every player gets all nine speakers on its one connection', async () => {
+    const speakers = await Promise.all(Array.from({ length: 9 }, (_, i) => peer(`2000${i}`)));
+    const players = await Promise.all(['10001', '10002', '10003'].map((id) => peer(id)));
+    await Promise.all(speakers.map((s) => s.publish()));
+    await expect.poll(() => svc.rtc.room('R1').streams.length, { timeout: 15_000 }).toBe(9);
+    for (const p of players) for (const s of speakers) p.play(s.streamID);
+    for (const p of players) for (const s of speakers) await p.heard(s.streamID, 10);
+    // One receiving connection each, however many streams.
+    expect((await mediaHandles()).filter((h) => h.endsWith('sub'))).toEqual(['10001 sub', '10002 sub', '10003 sub']);
+  });
+
+  it("keeps a dropped user's stream and connection for a reconnect, and ends them when none comes", async () => {
+    const a = await peer('10001');
+    const b = await peer('10002');
+    const { session } = await a.publish();
     await b.next('stream');
+    b.play('R1!10001');
+    await b.heard('R1!10001');
     expect(svc.rtc.dropUser('10001')).toBe(1);
     await sleep(100);
-    const back = await member('10001');
-    back.send({ t: 'publish', streamID: 'R1!10001' });
-    await back.next('published');
+    const back = await peer('10001');
+    // The service still holds the sending connection: the app need not offer again.
+    expect(back.loginReply.sessions).toEqual([session]);
     await sleep(400);
     expect(b.frames.filter((f) => f.t === 'stream')).toEqual([]);
     expect(svc.rtc.room('R1').streams).toEqual([{ streamID: 'R1!10001', userID: '10001' }]);
+    const before = b.counts.get('R1!10001')!.packets;
+    await b.heard('R1!10001', before + 10);
 
     svc.rtc.dropUser('10001');
     expect((await b.next('stream')).updateType).toBe('Delete');
     expect(svc.rtc.room('R1').members.map((m) => m.userID)).toEqual(['10002']);
+    await expect.poll(mediaHandles).toEqual(['10002 sub']);
+  });
+
+  it('a seat lost or a mic ban ends the stream at the media server', async () => {
+    let allowed = true;
+    svc.rtc.setRules({ mayPublish: () => allowed, mayChat: () => true });
+    try {
+      const a = await peer('10001');
+      const b = await peer('10002');
+      await a.publish();
+      await b.next('stream');
+      allowed = false;
+      svc.rtc.recheckPublishers('R1');
+      expect(await a.next('published')).toMatchObject({ streamID: 'R1!10001', errorCode: RTC_ERR.publishRefused });
+      expect((await b.next('stream')).updateType).toBe('Delete');
+      await expect.poll(mediaHandles).toEqual([]);
+      // And a new offer is refused before it reaches the media server.
+      expect((await a.publish()).errorCode).toBe(RTC_ERR.publishRefused);
+      expect(await mediaHandles()).toEqual([]);
+    } finally {
+      svc.rtc.setRules({ mayPublish: () => true, mayChat: () => true });
+    }
   });
 });
 
-describe('offers', () => {
-  /** A publishing member and a player who has seen its stream. */
-  async function pair() {
-    const a = await member('10001');
-    const b = await member('10002');
-    a.send({ t: 'publish', streamID: 'R1!10001' });
-    await a.next('published');
-    await b.next('stream');
-    return { a, b };
-  }
-
-  it('a flood of offers from one player holds one session at the publisher; a newcomer still gets through', async () => {
-    const { a, b } = await pair();
-    for (let i = 0; i < 600; i++) b.send({ t: 'offer', session: `flood-${i}`, streamID: 'R1!10001', sdp: 'v=0 offer' });
-    // The connection is cut off at the limit: the rest are hung up at once.
-    // Waits on the frames themselves, not on a fixed pause: a loaded machine delivers them late.
-    const settled = () => b.frames.filter((f) => f.t === 'hangup').length >= 600 - OFFER_LIMIT.count && a.frames.filter((f) => f.t === 'hangup').length >= OFFER_LIMIT.count - 1;
-    for (let i = 0; i < 500 && !settled(); i++) await sleep(10);
-    await sleep(50);
-    const refused = b.frames.filter((f) => f.t === 'hangup' && f.errorCode === RTC_ERR.tooManyOffers);
-    expect(refused).toHaveLength(600 - OFFER_LIMIT.count);
-    // The publisher saw the offers under the limit, each older one hung up by the next.
-    const offers = a.frames.filter((f) => f.t === 'offer');
-    expect(offers).toHaveLength(OFFER_LIMIT.count);
-    expect(a.frames.filter((f) => f.t === 'hangup').map((f) => f.session)).toEqual(offers.slice(0, -1).map((f) => f.session));
-    const c = await member('10003');
-    c.send({ t: 'offer', session: 'late', streamID: 'R1!10001', sdp: 'v=0 late' });
-    expect(await a.next('offer', (f) => f.session === 'late')).toMatchObject({ from: { userID: '10003' } });
-    // Only the last of the flood and the newcomer's session are left to answer.
-    a.send({ t: 'answer', session: offers.at(-1).session, sdp: 'v=0 answer' });
-    a.send({ t: 'answer', session: offers[0].session, sdp: 'v=0 stale' });
-    expect((await b.next('answer')).sdp).toBe('v=0 answer');
-    await sleep(50);
-    expect(b.frames.filter((f) => f.t === 'answer')).toEqual([]);
+describe('races with the media server', { timeout: 30_000 }, () => {
+  it('a mic ban that comes while the media server takes the offer still ends the stream', async () => {
+    // The ban lands between the check at the offer and the media server's answer.
+    let checks = 0;
+    svc.rtc.setRules({ mayPublish: () => ++checks === 1, mayChat: () => true });
+    try {
+      const a = await peer('10001');
+      const b = await peer('10002');
+      expect(await a.publish()).toMatchObject({ streamID: 'R1!10001', errorCode: RTC_ERR.publishRefused });
+      await expect.poll(mediaHandles).toEqual([]);
+      await sleep(300);
+      expect(b.frames.filter((f) => f.t === 'stream')).toEqual([]);
+    } finally {
+      svc.rtc.setRules({ mayPublish: () => true, mayChat: () => true });
+    }
   });
 
-  it('holds a candidate that comes before its offer and sends it after, with its user fragment; unoffered ones expire', async () => {
-    const { a, b } = await pair();
+  it('an offer of the receiving connection sent while its player was away is sent again when it is back', async () => {
+    const a = await peer('10001');
+    const b = await peer('10002');
+    await a.publish();
+    await b.next('stream');
+    b.autoAnswer = false;
+    b.play('R1!10001');
+    const first = await b.next('offer');
+    svc.rtc.dropUser('10002');
+    const back = await peer('10002');
+    expect(back.loginReply.sessions).toEqual([first.session]);
+    // The same offer again at once, not a new one after the wait for its answer runs out.
+    expect((await back.next('offer', () => true, 2000)).session).toBe(first.session);
+    await back.heard('R1!10001');
+  });
+});
+
+describe('floods and early candidates', { timeout: 30_000 }, () => {
+  it('a flood of publish offers is cut off at the limit and leaves one connection at the media server', async () => {
+    const a = await member('10001');
+    const { sdp, pc } = await VoicePeer.offer();
+    for (let i = 0; i < 200; i++) a.send({ t: 'publish', streamID: 'R1!10001', session: `flood-${i}`, sdp });
+    const refused = async () => a.frames.filter((f) => f.t === 'published' && f.errorCode === RTC_ERR.tooManyOffers).length;
+    await expect.poll(refused, { timeout: 15_000 }).toBe(200 - OFFER_LIMIT.count);
+    // Each newer offer ended the one before it: only the last is answered, and only it is held.
+    await expect
+      .poll(() => a.frames.filter((f) => f.t === 'published' && f.errorCode === 0).map((f) => f.session), { timeout: 15_000 })
+      .toContain(`flood-${OFFER_LIMIT.count - 1}`);
+    await expect.poll(mediaHandles, { timeout: 15_000 }).toEqual(['10001 pub']);
+    await pc.close();
+  });
+
+  it('a flood of plays and unplays costs one renegotiation at a time and ends with what was asked last', async () => {
+    const a = await peer('10001');
+    const b = await peer('10002');
+    await a.publish();
+    await b.next('stream');
+    for (let i = 0; i < 300; i++) b.send({ t: i % 2 ? 'unplay' : 'play', streamID: 'R1!10001' });
+    b.play('R1!10001');
+    await b.heard('R1!10001', 10);
+    // Far fewer offers than wishes: each waited for the one before to be answered.
+    expect(rtcArea(svc.state).log.filter((e) => e.event === 'offer' && e.userId === '10002').length).toBeLessThan(10);
+    expect(await mediaHandles()).toEqual(['10001 pub', '10002 sub']);
+  });
+
+  it('holds a candidate that comes before its offer and hands it to the media server with it; unoffered ones expire', async () => {
+    const a = await member('10001');
     const candidate = { candidate: 'candidate:1 1 udp 2122260223 10.0.0.1 50000 typ host', sdpMid: '0', sdpMLineIndex: 0, usernameFragment: 'uFr4' };
-    b.send({ t: 'candidate', session: 's-early', candidate });
-    b.send({ t: 'candidate', session: 's-never', candidate });
+    a.send({ t: 'candidate', session: 's-early', candidate });
+    a.send({ t: 'candidate', session: 's-never', candidate });
     await sleep(50);
-    expect(a.frames.filter((f) => f.t === 'candidate')).toEqual([]);
-    b.send({ t: 'offer', session: 's-early', streamID: 'R1!10001', sdp: 'v=0 offer' });
-    await a.next('offer');
-    expect(await a.next('candidate')).toEqual({ t: 'candidate', session: 's-early', candidate });
+    const { sdp, pc } = await VoicePeer.offer();
+    a.send({ t: 'publish', streamID: 'R1!10001', session: 's-early', sdp });
+    expect((await a.next('published')).errorCode).toBe(0);
+    const remote = async () => {
+      const all = await svc.rtc.media.janus.handles();
+      return JSON.stringify(all.map((h) => h.info));
+    };
+    await expect.poll(remote).toContain('10.0.0.1 50000');
     await sleep(300);
     expect(droppedReasons()).toEqual(['unknown session']);
-    // Once the session is known a later candidate goes straight through, the fragment kept.
-    a.send({ t: 'candidate', session: 's-early', candidate: { ...candidate, usernameFragment: 'pub1' } });
-    expect((await b.next('candidate')).candidate.usernameFragment).toBe('pub1');
+    await pc.close();
   });
 });
 

@@ -12,7 +12,9 @@ import {
 } from '../../src/utils/request/contract/rtc_signal';
 import { framesText } from '../../src/utils/request/contract/frame_batch';
 import { FrameBatcher } from '../frame_batcher';
-import { RTC_LOG_LIMIT, revokeRoomTokens, rtcArea, tokenFor, type RtcLogEntry, type RtcMessageKind } from './rtc_state';
+import { RTC_LOG_LIMIT, revokeRoomTokens, rtcArea, tokenFor, type MediaServerView, type RtcLogEntry, type RtcMessageKind } from './rtc_state';
+import { Janus } from './janus';
+import { RoomMedia, type Candidate, type MediaHost } from './room_media';
 
 export const RTC_PATH = '/rtc';
 
@@ -30,8 +32,10 @@ export const RTC_ERR = {
   publishRefused: 1003029,
   /** The user is banned from the room's chat. */
   chatBanned: 1002061,
-  /** The connection sent more offers than any player needs. */
+  /** The connection sent more offers than any publisher needs. */
   tooManyOffers: 1002062,
+  /** The forwarding server could not take the stream or lost its connection. */
+  mediaFailed: 1003030,
 } as const;
 
 /**
@@ -46,7 +50,7 @@ export interface RtcRoomRules {
 
 const OPEN_RULES: RtcRoomRules = { mayPublish: () => true, mayChat: () => true };
 
-/** Offers one connection may make in a window: a full room's streams, each retried a few times. */
+/** Publish offers one connection may make in a window: a few retries of its one stream, and then some. */
 export const OFFER_LIMIT = { count: 40, windowMs: 10_000 };
 /** A candidate that comes before its session's offer is held this long (another stack may send them first). */
 export const EARLY_CANDIDATE_MS = 5_000;
@@ -83,25 +87,20 @@ interface Member {
   graceTimer: ReturnType<typeof setTimeout> | null;
 }
 
-interface Session {
-  id: string;
-  roomId: string;
-  streamID: string;
-  player: string;
-  publisher: string;
-}
-
 export interface RtcServerOptions {
   /** How long a dropped connection's user stays in the room (streams kept) waiting for a reconnect. */
   graceMs?: number;
   /** How long a candidate that came before its session's offer is held. */
   earlyCandidateMs?: number;
+  /** The forwarding server; one of its own is made (and started when first needed) when none is given. */
+  janus?: Janus;
 }
 
 /**
  * The room-signalling service at "/rtc": room login checked against the tokens the room service
- * issues, stream lists, the offer/answer/candidate relay between a stream's publisher and each
- * player, barrage and broadcast messages with the sender stamped from the login, and the
+ * issues, stream lists, the media connections to the forwarding server (Janus, which only this
+ * service talks to: it publishes a seated user's offer and subscribes each player to the streams
+ * it asks for), barrage and broadcast messages with the sender stamped from the login, and the
  * server's own custom commands. Frames before a login, of the wrong shape or for a session the
  * connection is no part of are dropped and logged.
  */
@@ -110,8 +109,8 @@ export class RtcServer {
   private connections = new Map<number, RtcConnection>();
   /** roomId -> userId -> member */
   private rooms = new Map<string, Map<string, Member>>();
-  private sessions = new Map<string, Session>();
   private seq = 0;
+  readonly media: RoomMedia;
   private messageSeq = 0;
   private readonly graceMs: number;
   private readonly earlyCandidateMs: number;
@@ -124,6 +123,8 @@ export class RtcServer {
   ) {
     this.graceMs = opts.graceMs ?? 10_000;
     this.earlyCandidateMs = opts.earlyCandidateMs ?? EARLY_CANDIDATE_MS;
+    this.media = new RoomMedia(opts.janus ?? new Janus(), this.mediaHost());
+    this.media.restarted = () => this.mediaRestarted();
     server.on('upgrade', (req, socket, head) => {
       if ((req.url ?? '').split('?')[0] !== RTC_PATH) return;
       this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
@@ -144,12 +145,11 @@ export class RtcServer {
    */
   recheckPublishers(roomId: string): void {
     for (const m of this.members(roomId)) {
-      if (m.streams.size === 0 || this.rules.mayPublish(roomId, m.user.userID)) continue;
-      for (const streamID of [...m.streams]) {
-        this.log('publishEnded', m.conn?.id ?? 0, m.user.userID, roomId, { streamID });
-        this.removeStream(m, streamID);
-        if (m.conn) this.send(m.conn, { t: 'published', streamID, errorCode: RTC_ERR.publishRefused });
-      }
+      const streamID = this.media.publishing(roomId, m.user.userID);
+      if (streamID === null || this.rules.mayPublish(roomId, m.user.userID)) continue;
+      this.log('publishEnded', m.conn?.id ?? 0, m.user.userID, roomId, { streamID });
+      this.removeStream(m, streamID);
+      if (m.conn) this.send(m.conn, { t: 'published', streamID, errorCode: RTC_ERR.publishRefused });
     }
   }
 
@@ -216,9 +216,97 @@ export class RtcServer {
     return null;
   }
 
-  close(): void {
+  async close(): Promise<void> {
     this.clear();
     this.wss.close();
+    await this.media.janus.close();
+  }
+
+  /** The forwarding server's process and who holds which of its connections, over which ports. */
+  async mediaServer(): Promise<MediaServerView> {
+    const j = this.media.janus;
+    const owners = this.media.handleOwners();
+    const handles = [];
+    for (const { handle, info } of await j.handles().catch(() => [])) {
+      const owner = owners.get(handle);
+      if (!owner) continue;
+      const webrtc = info['webrtc'] as
+        { ice?: { state?: string; 'selected-pair'?: string }; media?: Record<string, { stats?: { in?: { packets?: number }; out?: { packets?: number } } }> } | undefined;
+      const ice = webrtc?.ice;
+      const pair = ice?.['selected-pair'] ?? null;
+      const [local, remote] = pair ? pair.split(' <-> ').map((x) => x.split(' ')[0] ?? null) : [null, null];
+      const media = Object.values(webrtc?.media ?? {});
+      handles.push({
+        ...owner,
+        ice: ice?.state ?? null,
+        local: local ?? null,
+        remote: remote ?? null,
+        packetsIn: media.reduce((n, m) => n + (m.stats?.in?.packets ?? 0), 0),
+        packetsOut: media.reduce((n, m) => n + (m.stats?.out?.packets ?? 0), 0),
+      });
+    }
+    return { pid: j.pid, starts: j.starts, ports: j.ports, handles };
+  }
+
+  /** Kills the forwarding server as a crash would; it is started again. */
+  crashMedia(): void {
+    this.media.janus.crash();
+  }
+
+  private mediaHost(): MediaHost {
+    const memberOf = (roomId: string, userId: string) => this.rooms.get(roomId)?.get(userId);
+    return {
+      live: (roomId, userId, streamID) => {
+        const m = memberOf(roomId, userId);
+        if (!m || m.streams.has(streamID)) return;
+        m.streams.add(streamID);
+        this.log('live', m.conn?.id ?? 0, userId, roomId, { streamID });
+        const frame: RtcServerFrame = { t: 'stream', roomID: roomId, updateType: 'Add', streams: [{ streamID, user: { ...m.user } }] };
+        for (const o of this.members(roomId)) if (o !== m && o.conn) this.send(o.conn, frame);
+        this.media.streamLive(roomId, streamID);
+      },
+      lost: (roomId, userId, session, kind) => {
+        const m = memberOf(roomId, userId);
+        if (!m) return;
+        this.log('mediaLost', m.conn?.id ?? 0, userId, roomId, { session, kind });
+        if (kind === 'pub') for (const s of [...m.streams]) this.removeStream(m, s);
+        if (m.conn) this.send(m.conn, { t: 'hangup', session, errorCode: RTC_ERR.mediaFailed });
+      },
+      offer: (roomId, userId, session, sdp, streams) => {
+        const m = memberOf(roomId, userId);
+        this.log('offer', m?.conn?.id ?? 0, userId, roomId, { session, streams: streams.map((s) => s.streamID) });
+        if (m?.conn) this.send(m.conn, { t: 'offer', session, sdp, streams });
+      },
+      candidate: (roomId, userId, session, candidate) => {
+        const m = memberOf(roomId, userId);
+        if (m?.conn)
+          this.send(m.conn, {
+            t: 'candidate',
+            session,
+            candidate: { candidate: candidate.candidate, sdpMid: candidate.sdpMid ?? null, sdpMLineIndex: candidate.sdpMLineIndex ?? null },
+          });
+      },
+      unplayable: (roomId, userId, streamID) => {
+        const m = memberOf(roomId, userId);
+        if (m?.conn) this.send(m.conn, { t: 'play', streamID, errorCode: RTC_ERR.streamNotFound });
+      },
+      isLive: (roomId, streamID) => this.members(roomId).some((o) => o.streams.has(streamID)),
+      log: (event, userId, roomId, detail) => this.log(event, memberOf(roomId, userId)?.conn?.id ?? 0, userId, roomId, detail),
+    };
+  }
+
+  /**
+   * Janus died and is starting again: every stream and play is gone with it. The members' signalling
+   * connections are cut as a network fault would, so each app comes back through its own reconnect
+   * and offers its stream and plays afresh.
+   */
+  private mediaRestarted(): void {
+    for (const room of this.rooms.values()) for (const m of room.values()) m.streams.clear();
+    for (const c of this.connections.values()) {
+      if (!c.member) continue;
+      this.log('mediaRestart', c.id, c.member.user.userID, c.member.roomId);
+      c.ws.terminate();
+    }
   }
 
   // ---- connections ----
@@ -232,7 +320,7 @@ export class RtcServer {
     }
     this.connections.clear();
     this.rooms.clear();
-    this.sessions.clear();
+    this.media.clear();
   }
 
   private accept(ws: WebSocket): void {
@@ -299,18 +387,35 @@ export class RtcServer {
         this.leave(m);
         return;
       case 'publish':
-        return this.publish(conn, m, f.streamID);
+        return void this.publish(conn, m, f, raw);
       case 'unpublish':
-        if (!m.streams.has(f.streamID)) return this.drop(conn, 'unknown stream', raw);
+        if (this.media.publishing(m.roomId, m.user.userID) !== f.streamID) return this.drop(conn, 'unknown stream', raw);
         this.log('unpublish', conn.id, m.user.userID, m.roomId, { streamID: f.streamID });
         this.removeStream(m, f.streamID);
         return;
-      case 'offer':
-        return this.offer(conn, m, f, raw);
+      case 'play':
+        if (f.streamID === `${m.roomId}!${m.user.userID}` || !this.members(m.roomId).some((o) => o.streams.has(f.streamID))) {
+          this.send(conn, { t: 'play', streamID: f.streamID, errorCode: RTC_ERR.streamNotFound });
+          return this.drop(conn, 'no such stream', raw);
+        }
+        this.log('play', conn.id, m.user.userID, m.roomId, { streamID: f.streamID });
+        return this.media.play(m.roomId, m.user.userID, f.streamID);
+      case 'unplay':
+        this.log('unplay', conn.id, m.user.userID, m.roomId, { streamID: f.streamID });
+        return this.media.unplay(m.roomId, m.user.userID, f.streamID);
       case 'answer':
+        if (!this.media.answer(m.roomId, m.user.userID, f.session, f.sdp)) return this.drop(conn, 'unknown session', raw);
+        this.log('answer', conn.id, m.user.userID, m.roomId, { session: f.session });
+        return;
       case 'candidate':
+        if (this.media.candidate(m.roomId, m.user.userID, f.session, f.candidate as Candidate)) return;
+        // A candidate may come before its offer (another WebRTC stack sends them as they are found).
+        if (!this.media.owns(m.roomId, m.user.userID, f.session) && this.holdEarly(conn, f, raw)) return;
+        return this.drop(conn, 'unknown session', raw);
       case 'hangup':
-        return this.relay(conn, m, f, raw);
+        if (!this.media.hangup(m.roomId, m.user.userID, f.session)) return this.drop(conn, 'unknown session', raw);
+        this.log('hangup', conn.id, m.user.userID, m.roomId, { session: f.session });
+        return;
       case 'barrage':
       case 'broadcast': {
         if (f.roomID !== m.roomId) {
@@ -343,7 +448,7 @@ export class RtcServer {
     const issued = f.user.userID === SERVER_USER.userID ? null : tokenFor(this.state, token, f.user.userID, roomID);
     if (!issued) {
       this.log('loginRefused', conn.id, f.user.userID, roomID);
-      this.send(conn, { t: 'login', errorCode: RTC_ERR.tokenInvalid, roomID, streams: [] });
+      this.send(conn, { t: 'login', errorCode: RTC_ERR.tokenInvalid, roomID, streams: [], sessions: [] });
       return;
     }
     // The name others see is the one the room service put in the token, not the one the client typed.
@@ -387,41 +492,73 @@ export class RtcServer {
     const streams = this.members(roomID)
       .filter((o) => o.user.userID !== user.userID)
       .flatMap((o) => [...o.streams].map((streamID) => ({ streamID, user: { ...o.user } })));
-    this.send(conn, { t: 'login', errorCode: 0, roomID, streams });
+    this.send(conn, { t: 'login', errorCode: 0, roomID, streams, sessions: this.media.sessionsOf(roomID, user.userID) });
+    // An offer of the receiving connection that went while the member was away is made again.
+    if (resumed) this.media.reoffer(roomID, user.userID);
   }
 
-  private publish(conn: RtcConnection, m: Member, streamID: string): void {
+  private async publish(conn: RtcConnection, m: Member, f: Extract<RtcClientFrame, { t: 'publish' }>, raw: string | null): Promise<void> {
+    const { streamID, session } = f;
     // A user publishes under their own name only (room id "!" user id), so no one speaks as another.
     if (streamID !== `${m.roomId}!${m.user.userID}`) {
+      this.discardEarly(conn, session);
       this.drop(conn, 'stream id not own', streamID);
       this.send(conn, { t: 'published', streamID, errorCode: RTC_ERR.streamIdRefused });
       return;
     }
     // Only a seated user without a mic ban speaks.
     if (!this.rules.mayPublish(m.roomId, m.user.userID)) {
+      this.discardEarly(conn, session);
       this.drop(conn, 'may not publish', streamID);
       this.send(conn, { t: 'published', streamID, errorCode: RTC_ERR.publishRefused });
       return;
     }
-    const isNew = !m.streams.has(streamID);
-    m.streams.add(streamID);
-    this.log('publish', conn.id, m.user.userID, m.roomId, { streamID, again: !isNew });
-    this.send(conn, { t: 'published', streamID, errorCode: 0 });
-    if (!isNew) return;
-    const frame: RtcServerFrame = { t: 'stream', roomID: m.roomId, updateType: 'Add', streams: [{ streamID, user: { ...m.user } }] };
-    for (const o of this.members(m.roomId)) if (o !== m && o.conn) this.send(o.conn, frame);
+    // Each offer costs a connection at the forwarding server: a flood is cut off here.
+    if (!this.offerAllowed(conn)) {
+      this.discardEarly(conn, session);
+      this.send(conn, { t: 'published', streamID, errorCode: RTC_ERR.tooManyOffers });
+      return this.drop(conn, 'too many offers', raw);
+    }
+    // Candidates the publisher sent before its offer go with it.
+    const held = conn.early.get(session);
+    if (held) {
+      clearTimeout(held.timer);
+      conn.early.delete(session);
+    }
+    const again = this.media.publishing(m.roomId, m.user.userID) === streamID;
+    this.log('publish', conn.id, m.user.userID, m.roomId, { streamID, session, again });
+    const starts = this.media.janus.starts;
+    let answer: string;
+    try {
+      answer = await this.media.publish(m.roomId, m.user, streamID, session, f.sdp, (held?.candidates ?? []) as Candidate[]);
+    } catch (e) {
+      // A Janus that died meanwhile: its restart brings every app back to publish again.
+      if (this.media.janus.starts !== starts || String(e).includes('exited')) return;
+      if (this.media.publishing(m.roomId, m.user.userID) !== null) return;
+      this.log('publishFailed', conn.id, m.user.userID, m.roomId, { streamID, error: String(e) });
+      if (m.conn && !String(e).includes('ended')) this.send(m.conn, { t: 'published', streamID, errorCode: RTC_ERR.mediaFailed });
+      return;
+    }
+    // Ended meanwhile (a newer offer, a leave).
+    if (this.media.publishing(m.roomId, m.user.userID) !== streamID || !this.media.owns(m.roomId, m.user.userID, session)) return;
+    // A mic ban or unseat that came while the media server took the offer holds too.
+    if (!this.rules.mayPublish(m.roomId, m.user.userID)) {
+      this.log('publishEnded', conn.id, m.user.userID, m.roomId, { streamID });
+      this.removeStream(m, streamID);
+      if (m.conn) this.send(m.conn, { t: 'published', streamID, errorCode: RTC_ERR.publishRefused });
+      return;
+    }
+    if (!m.conn) return;
+    this.send(m.conn, { t: 'published', streamID, errorCode: 0, session, sdp: answer });
   }
 
+  /** The member's stream ends: its connection at the forwarding server, and its listing. */
   private removeStream(m: Member, streamID: string): void {
+    if (this.media.publishing(m.roomId, m.user.userID) === streamID) this.media.unpublish(m.roomId, m.user.userID);
     if (!m.streams.delete(streamID)) return;
     const frame: RtcServerFrame = { t: 'stream', roomID: m.roomId, updateType: 'Delete', streams: [{ streamID, user: { ...m.user } }] };
     for (const o of this.members(m.roomId)) if (o !== m && o.conn) this.send(o.conn, frame);
-    for (const s of [...this.sessions.values()]) {
-      if (s.streamID !== streamID) continue;
-      this.sessions.delete(s.id);
-      const player = this.rooms.get(s.roomId)?.get(s.player);
-      if (player?.conn) this.send(player.conn, { t: 'hangup', session: s.id, errorCode: RTC_ERR.streamNotFound });
-    }
+    this.media.streamGone(m.roomId, streamID);
   }
 
   /** A member leaves the room: its streams are deleted and its sessions ended. */
@@ -429,13 +566,7 @@ export class RtcServer {
     if (m.graceTimer) clearTimeout(m.graceTimer);
     m.graceTimer = null;
     for (const s of [...m.streams]) this.removeStream(m, s);
-    for (const s of [...this.sessions.values()]) {
-      if (s.roomId !== m.roomId || (s.player !== m.user.userID && s.publisher !== m.user.userID)) continue;
-      this.sessions.delete(s.id);
-      const otherId = s.player === m.user.userID ? s.publisher : s.player;
-      const other = this.rooms.get(s.roomId)?.get(otherId);
-      if (other?.conn) this.send(other.conn, { t: 'hangup', session: s.id, errorCode: 0 });
-    }
+    this.media.leave(m.roomId, m.user.userID);
     const room = this.rooms.get(m.roomId);
     if (room?.get(m.user.userID) === m) room.delete(m.user.userID);
     if (room && room.size === 0) this.rooms.delete(m.roomId);
@@ -450,46 +581,6 @@ export class RtcServer {
     if (conn.offers.length >= OFFER_LIMIT.count) return false;
     conn.offers.push(now);
     return true;
-  }
-
-  private offer(conn: RtcConnection, m: Member, f: Extract<RtcClientFrame, { t: 'offer' }>, raw: string | null): void {
-    if (!this.offerAllowed(conn)) {
-      this.discardEarly(conn, f.session);
-      this.send(conn, { t: 'hangup', session: f.session, errorCode: RTC_ERR.tooManyOffers });
-      return this.drop(conn, 'too many offers', raw);
-    }
-    const publisher = this.members(m.roomId).find((o) => o.streams.has(f.streamID));
-    if (!publisher || publisher === m) {
-      this.discardEarly(conn, f.session);
-      this.send(conn, { t: 'hangup', session: f.session, errorCode: RTC_ERR.streamNotFound });
-      return this.drop(conn, 'no such stream', raw);
-    }
-    const existing = this.sessions.get(f.session);
-    if (existing && existing.player !== m.user.userID) return this.drop(conn, 'session taken', raw);
-    if (!publisher.conn) {
-      // The publisher is reconnecting; the player tries again later.
-      this.discardEarly(conn, f.session);
-      this.send(conn, { t: 'hangup', session: f.session, errorCode: RTC_ERR.streamNotFound });
-      return this.drop(conn, 'publisher offline', raw);
-    }
-    // One session per player and stream: a new offer replaces the player's older session, so a
-    // flood of offers holds one peer connection at the publisher, not hundreds.
-    for (const s of [...this.sessions.values()]) {
-      if (s.id === f.session || s.roomId !== m.roomId || s.streamID !== f.streamID || s.player !== m.user.userID) continue;
-      this.sessions.delete(s.id);
-      this.send(publisher.conn, { t: 'hangup', session: s.id, errorCode: 0 });
-      this.log('replaced', conn.id, m.user.userID, m.roomId, { session: s.id, by: f.session });
-    }
-    this.sessions.set(f.session, { id: f.session, roomId: m.roomId, streamID: f.streamID, player: m.user.userID, publisher: publisher.user.userID });
-    this.log('offer', conn.id, m.user.userID, m.roomId, { session: f.session, streamID: f.streamID });
-    this.send(publisher.conn, { t: 'offer', session: f.session, streamID: f.streamID, from: { ...m.user }, sdp: f.sdp });
-    // Candidates the player sent before its offer follow it now.
-    const held = conn.early.get(f.session);
-    if (held) {
-      clearTimeout(held.timer);
-      conn.early.delete(f.session);
-      for (const candidate of held.candidates) this.send(publisher.conn, { t: 'candidate', session: f.session, candidate });
-    }
   }
 
   /** Holds a candidate of a session not offered yet, for a short while; false when none may be held. */
@@ -520,22 +611,5 @@ export class RtcServer {
   private dropEarly(conn: RtcConnection): void {
     for (const held of conn.early.values()) clearTimeout(held.timer);
     conn.early.clear();
-  }
-
-  private relay(conn: RtcConnection, m: Member, f: Extract<RtcClientFrame, { t: 'answer' | 'candidate' | 'hangup' }>, raw: string | null): void {
-    const s = this.sessions.get(f.session);
-    const me = m.user.userID;
-    // A candidate may come before its offer (another WebRTC stack sends them as they are found).
-    if (!s && f.t === 'candidate' && this.holdEarly(conn, f, raw)) return;
-    if (!s || s.roomId !== m.roomId || (s.player !== me && s.publisher !== me)) return this.drop(conn, 'unknown session', raw);
-    // Only the publisher answers; an answer from the player is out of order.
-    if (f.t === 'answer' && s.publisher !== me) return this.drop(conn, 'answer from player', raw);
-    const other = this.rooms.get(s.roomId)?.get(s.player === me ? s.publisher : s.player);
-    if (f.t === 'hangup') this.sessions.delete(s.id);
-    this.log(f.t, conn.id, me, m.roomId, { session: f.session });
-    if (!other?.conn) return;
-    if (f.t === 'answer') this.send(other.conn, { t: 'answer', session: f.session, sdp: f.sdp });
-    else if (f.t === 'candidate') this.send(other.conn, { t: 'candidate', session: f.session, candidate: f.candidate });
-    else this.send(other.conn, { t: 'hangup', session: f.session, errorCode: 0 });
   }
 }

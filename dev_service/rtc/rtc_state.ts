@@ -83,3 +83,22 @@ export function tokenFor(state: ServiceState, token: string, userId: string, roo
 export function tokenAllows(state: ServiceState, token: string, userId: string, roomId: string): boolean {
   return tokenFor(state, token, userId, roomId) !== null;
 }
+
+/** What the media server holds: its process, its ports, and whose connection is on which ports. */
+export type MediaServerView = {
+  pid: number | null;
+  starts: number;
+  ports: { http: number; admin: number };
+  handles: Array<{
+    userId: string;
+    roomId: string;
+    kind: 'pub' | 'sub';
+    session: string;
+    ice: string | null;
+    local: string | null;
+    remote: string | null;
+    /** RTP packets Janus has received on the connection, and sent on it. */
+    packetsIn: number;
+    packetsOut: number;
+  }>;
+};

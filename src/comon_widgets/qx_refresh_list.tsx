@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useListenable } from '../toolkit/change_notifier';
 import type { PagedList, PagedReply } from '../utils/tools/paged_list';
@@ -100,6 +100,8 @@ const END_SLACK = 60;
 const WHEEL_GESTURE_GAP_MS = 250;
 
 const atEnd = (el: HTMLElement, slack: number) => el.scrollTop + el.clientHeight >= el.scrollHeight - slack;
+/** Within this of the end the scroll handlers read where the list stands; farther, they read nothing. */
+const NEAR_END_PX = 300;
 
 /**
  * A scrolling list with the app's refresh header and load-more footer. More is loaded only when
@@ -130,6 +132,13 @@ export function QxRefreshList({
   // A failed load at the end is tried again only by a new pull, not by the rest of the one that failed.
   const leftEnd = useRef(true);
   const canLoad = !!onLoading && !noMore && enablePullUp;
+  const box = useRef<HTMLDivElement>(null);
+  const endMark = useRef<HTMLDivElement>(null);
+  // Whether the end is near, told by an observer after each layout: reading where the list stands
+  // in a scroll or wheel event would lay out the rows just drawn there and then, ahead of the frame.
+  const nearEnd = useRef(true);
+  // A scroll while the end was not yet known to be near: looked at again once it is.
+  const scrolledFar = useRef(false);
   const loadMore = async () => {
     if (!onLoading || busy.current) return;
     busy.current = true;
@@ -157,33 +166,60 @@ export function QxRefreshList({
     if (shownFailed) retry();
     else void loadMore();
   };
+  const scrolled = (el: HTMLElement) => {
+    // Only a list taller than its box can be scrolled to its end.
+    if (el.scrollHeight <= el.clientHeight) return;
+    if (!atEnd(el, END_SLACK)) {
+      leftEnd.current = true;
+      return;
+    }
+    if (shownFailed && !leftEnd.current) return;
+    leftEnd.current = false;
+    pulledUp();
+  };
+  const onNearEnd = useRef(scrolled);
+  onNearEnd.current = scrolled;
+  useEffect(() => {
+    const root = box.current;
+    const mark = endMark.current;
+    if (!root || !mark || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        nearEnd.current = entries[entries.length - 1]!.isIntersecting;
+        if (!nearEnd.current || !scrolledFar.current) return;
+        scrolledFar.current = false;
+        onNearEnd.current(root);
+      },
+      { root, rootMargin: `0px 0px ${NEAR_END_PX}px 0px` },
+    );
+    io.observe(mark);
+    return () => io.disconnect();
+  }, []);
   const state: FooterState = loading ? 'loading' : shownFailed ? 'failed' : ready && canLoad ? 'canLoading' : !onLoading ? 'idle' : noMore ? 'noMore' : 'idle';
   const body = (
     <>
       {children}
       {enablePullUp && (renderFooter ? renderFooter(state) : <RefreshFooter state={state} onRetry={retry} />)}
+      <div ref={endMark} aria-hidden />
     </>
   );
   return (
     <div
+      ref={box}
       className="qx-refresh-list"
       style={{ ...style }}
       onScroll={(e) => {
-        const el = e.currentTarget;
-        // Only a list taller than its box can be scrolled to its end.
-        if (el.scrollHeight <= el.clientHeight) return;
-        if (!atEnd(el, END_SLACK)) {
+        if (!nearEnd.current) {
           leftEnd.current = true;
+          scrolledFar.current = true;
           return;
         }
-        if (shownFailed && !leftEnd.current) return;
-        leftEnd.current = false;
-        pulledUp();
+        scrolled(e.currentTarget);
       }}
       onWheel={(e) => {
         const fresh = e.timeStamp - lastWheel.current > WHEEL_GESTURE_GAP_MS;
         lastWheel.current = e.timeStamp;
-        if (e.deltaY <= 0 || !atEnd(e.currentTarget, 1)) return;
+        if (e.deltaY <= 0 || !nearEnd.current || !atEnd(e.currentTarget, 1)) return;
         if (shownFailed && !fresh) return;
         leftEnd.current = false;
         pulledUp();

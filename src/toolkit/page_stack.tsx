@@ -284,11 +284,28 @@ export function useBrowserBack(stack: PageStack, shouldSwallow: () => boolean): 
   useEffect(() => {
     if (typeof window === 'undefined') return;
     history.pushState({ qxGuard: true }, '');
-    const onPop = () => {
+    const back = () => {
       if (!shouldSwallow()) stack.systemBack();
+    };
+    const onPop = () => {
+      back();
       history.pushState({ qxGuard: true }, '');
     };
+    browserBack = back;
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    return () => {
+      if (browserBack === back) browserBack = null;
+      window.removeEventListener('popstate', onPop);
+    };
   }, [stack, shouldSwallow]);
+}
+
+let browserBack: (() => void) | null = null;
+
+/**
+ * A back press that reached something other than the window: a web frame that navigated on its
+ * own went back in its own history instead. It does what the back button does on the guard.
+ */
+export function systemBackPressed(): void {
+  browserBack?.();
 }

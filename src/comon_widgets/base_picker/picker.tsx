@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } fro
 import { StyleToken } from '../../utils/config/main_style';
 import { rootStack, useCloseSelf, type PageStack } from '../../toolkit/page_stack';
 import { h, r, w } from '../../toolkit/screen';
-import { DateTimePickerAdapter, type PickerAdapter } from './picker_adapters';
+import type { PickerAdapter, PickerHost } from './picker_adapters';
 import { FixedExtentScrollController, Wheel } from './wheel';
 import './picker.css';
 
@@ -40,7 +40,7 @@ export interface PickerViewState {
 }
 
 /** The app's wheel picker in a bottom sheet. Screens open it through `BasePicker`. */
-export class Picker {
+export class Picker implements PickerHost {
   adapter: PickerAdapter;
   selecteds: number[];
   title?: ReactNode;
@@ -126,8 +126,7 @@ export class Picker {
   }
 
   updateColumn(index: number): void {
-    if (this.adapter instanceof DateTimePickerAdapter) this.adapter.column = Math.max(0, index);
-    else this.adapter.setColumn(index - 1);
+    this.adapter.moveToColumn(index);
     this.state?.rebuildColumn(index);
   }
 }

@@ -1,12 +1,20 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { StyleToken } from '../../utils/config/main_style';
 import { PickerLocalizations } from './picker_localizations';
-import type { Picker } from './picker';
 import './picker_adapters.css';
+
+/** What an adapter reads of the picker that shows it. */
+export interface PickerHost {
+  textStyle: CSSProperties;
+  selectedTextStyle: CSSProperties;
+  selecteds: number[];
+  state: { jumpAllToSelecteds(): void } | null;
+  updateColumn(index: number): void;
+}
 
 /** The base of every adapter: what the wheels show and what a choice means. */
 export abstract class PickerAdapter<T = unknown> {
-  picker: Picker | null = null;
+  picker: PickerHost | null = null;
 
   abstract getLength(): number;
   abstract get maxLevel(): number;
@@ -21,6 +29,10 @@ export abstract class PickerAdapter<T = unknown> {
   }
   needUpdatePrev(_column: number): boolean {
     return false;
+  }
+  /** The picker rebuilds column `index` (counted from 1 for the rows that follow a choice). */
+  moveToColumn(index: number): void {
+    this.setColumn(index - 1);
   }
   get length(): number {
     return this.getLength();
@@ -186,6 +198,11 @@ export class DateTimePickerAdapter extends PickerAdapter<Date> {
   monthSuffix = '月';
   daySuffix = '日';
   column = 0;
+
+  /** The date's columns are counted from 0: the picker's index is the column itself. */
+  override moveToColumn(index: number): void {
+    this.column = Math.max(0, index);
+  }
   apColumn = -1;
   hour12Column = -1;
   dayColumn = -1;

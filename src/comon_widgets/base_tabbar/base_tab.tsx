@@ -355,7 +355,6 @@ export function BaseTabBar(props: BaseTabBarProps) {
                   {tab}
                 </span>
               </span>
-              <span className="qx-base-tab-bar-text-2">{`Tab ${i + 1} of ${tabs.length}`}</span>
             </button>
           );
         })}

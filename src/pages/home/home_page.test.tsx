@@ -42,6 +42,8 @@ describe('home tab page and the frame events', () => {
     await flush();
     const tab = (name: string) => screen.getByText(name).closest('[role="tab"]')!.getAttribute('aria-selected');
     expect(tab('娱乐')).toBe('true');
+    // Each tab is read out by its own label alone (a tab list says where it stands).
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['娱乐', '交友']);
     eventBus.fire(new SwitchTab(1));
     await flush();
     expect(tab('交友')).toBe('true');

@@ -28,7 +28,7 @@ export interface ChatViewProps {
   aboveInput?: ReactNode;
   morePanel?: MorePanelConfig;
   stickerPanelBuilder?: (ops: StickerOps) => ReactNode;
-  /** The content of a custom message; none when absent. */
+  /** The content of a custom message; "[暂不支持的消息]" when absent or null. */
   customMessageBuilder?: (message: ImMessage) => ReactNode;
   userAvatarBuilder?: (message: ImMessage) => ReactNode;
   onTapAvatar?: (userID: string) => void;
@@ -91,7 +91,8 @@ function Bubble({ m, props, playback }: { m: ImMessage; props: ChatViewProps; pl
     case ElemType.sound:
       return <SoundBubble message={m} playback={playback} />;
     case ElemType.custom:
-      return <>{props.customMessageBuilder?.(m) ?? null}</>;
+      // Never an empty bubble: what the page does not draw is said to be unreadable here.
+      return <>{props.customMessageBuilder?.(m) ?? <UnsupportedBubble />}</>;
     default:
       return <UnsupportedBubble />;
   }

@@ -18,6 +18,8 @@ beforeEach(() => {
   animations = [];
   // jsdom lays nothing out and plays no animation: a box of 50 x 50 and a recording stand-in.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 50, height: 50, x: 0, y: 0, top: 0, left: 0, right: 50, bottom: 50, toJSON: () => ({}) });
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(50);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
   (HTMLElement.prototype as unknown as { animate: () => FakeAnimation }).animate = () => {
     const a: FakeAnimation = {
       currentTime: 0,
@@ -76,6 +78,18 @@ describe('a strip loop', () => {
     expect(animations[0]!.playState).toBe('paused');
     act(() => void stack.pop());
     expect(animations[0]!.playState).toBe('running');
+  });
+
+  it('draws its frames at the size of its box, not at the size of a zoom it is still in', async () => {
+    // A dialog growing from 30 %: drawn at 15 x 15 for now, laid out at 50 x 50.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 15, height: 15, x: 0, y: 0, top: 0, left: 0, right: 15, bottom: 15, toJSON: () => ({}) });
+    const cells: Array<{ width: number; height: number }> = [];
+    const src = source('frame-zoom');
+    const { container } = render(<StripLoop source={{ ...src, draw: (cell) => (cells.push(cell), src.draw(cell)) }} />);
+    await shownLoop();
+    const dpr = window.devicePixelRatio || 1;
+    expect(cells).toEqual([{ width: 50 * dpr, height: 50 * dpr }]);
+    expect((container.querySelector('.qx-strip-loop-strip') as HTMLImageElement).style.width).toBe('500px');
   });
 
   it('loops of one file at one size share one drawing', async () => {

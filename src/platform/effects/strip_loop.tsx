@@ -71,7 +71,9 @@ export function StripLoop({ source, label, style, className, active = true }: St
     let lease: { release(): void } | null = null;
     let size = '';
     const take = () => {
-      const r = el.getBoundingClientRect();
+      // The box's own size, not its drawn one: a dialog zooming in would have the frames drawn
+      // at the size of its first step.
+      const r = { width: el.offsetWidth, height: el.offsetHeight };
       if (r.width < 1 || r.height < 1) return;
       const dpr = window.devicePixelRatio || 1;
       const px = { width: Math.round(r.width * dpr), height: Math.round(r.height * dpr) };

@@ -100,7 +100,9 @@ export async function orderSheet(
   way: 'wx' | 'alipay' | 'sand',
   ref: string,
 ): Promise<Omit<SandboxSheetProps, 'onPay' | 'onCancel'> | null> {
-  const o = await askPayService<{ orderId?: string; amount?: number; diamond?: number }>('sandboxOrder', { way, ref });
+  const o = await askPayService<{ orderId?: string; amount?: number; diamond?: number; payName?: string }>('sandboxOrder', { way, ref });
   if (!o?.orderId) return null;
-  return { provider, amount: `￥${o.amount}.00`, subject: `${o.diamond}钻石`, orderId: o.orderId };
+  // A native channel's sheet is the pay type's the user chose (云闪付), not a general one.
+  const brand = provider === 'native' ? o.payName : undefined;
+  return { provider, brand, amount: `￥${o.amount}.00`, subject: `${o.diamond}钻石`, orderId: o.orderId };
 }

@@ -3,6 +3,8 @@ import './sandbox_sheet.css';
 export interface SandboxSheetProps {
   /** Whose sheet it is: sets its name and colour. */
   provider: 'wechat' | 'alipay' | 'native' | 'store';
+  /** The name on the sheet when it is not the provider's own (the pay type of a native channel). */
+  brand?: string;
   amount: string;
   subject: string;
   orderId: string;
@@ -18,10 +20,10 @@ const NAMES: Record<SandboxSheetProps['provider'], string> = {
 };
 
 /** A pay provider's own confirm sheet, as its sandbox shows it: what is paid, pay or cancel. */
-export function SandboxSheet({ provider, amount, subject, orderId, onPay, onCancel }: SandboxSheetProps) {
+export function SandboxSheet({ provider, brand, amount, subject, orderId, onPay, onCancel }: SandboxSheetProps) {
   return (
     <div className={`qx-sandbox qx-sandbox--${provider}`} aria-label="模拟支付">
-      <div className="qx-sandbox__brand">{NAMES[provider]}</div>
+      <div className="qx-sandbox__brand">{brand || NAMES[provider]}</div>
       <div className="qx-sandbox__title">模拟支付</div>
       <div className="qx-sandbox__amount">{amount}</div>
       <div className="qx-sandbox__row">

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAX_PLAYERS_PER_STREAM, RtcEngineWeb, RECONNECT_DELAYS_MS } from './web';
+import { RtcEngineWeb, RECONNECT_DELAYS_MS } from './web';
 import type { RtcEventHandler } from './definitions';
 import type { RtcMedia } from './media';
 import { clearPlatformCalls, platformCalls } from '../call_log';
@@ -34,19 +34,28 @@ class FakeSocket {
   }
 }
 
-/** A peer connection that goes as far as making an offer. */
+/**
+ * A peer connection that goes as far as the offer and answer: an offer it is given makes a
+ * receiving line (with its own track) for each "a=mid:" the offer names.
+ */
 function fakePeer() {
   const pc: any = {
     signalingState: 'stable',
     localDescription: null,
     connectionState: 'new',
-    addTransceiver: vi.fn(),
+    onconnectionstatechange: null,
     senders: [] as any[],
-    addTrack: vi.fn((track: any) => {
+    transceivers: [] as any[],
+    addTransceiver: vi.fn((track: any) => {
       const sender: any = { track, params: { encodings: [] }, getParameters: () => structuredClone(sender.params), setParameters: vi.fn(async (p: any) => (sender.params = p)) };
       pc.senders.push(sender);
     }),
     getSenders: () => pc.senders,
+    getTransceivers: () => pc.transceivers,
+    connect: () => {
+      pc.connectionState = 'connected';
+      pc.onconnectionstatechange?.();
+    },
     createOffer: async () => ({ type: 'offer', sdp: 'v=0 offer' }),
     createAnswer: async () => ({ type: 'answer', sdp: 'v=0 answer' }),
     setLocalDescription: async (d: any) => {
@@ -54,8 +63,13 @@ function fakePeer() {
       pc.signalingState = d.type === 'offer' ? 'have-local-offer' : 'stable';
     },
     setRemoteDescription: async (d: any) => {
+      if (d.sdp === 'v=0 bad') throw new Error('bad sdp');
       pc.remoteDescription = d;
       pc.signalingState = d.type === 'offer' ? 'have-remote-offer' : 'stable';
+      if (d.type === 'offer')
+        for (const [, mid] of String(d.sdp).matchAll(/a=mid:(\S+)/g))
+          if (!pc.transceivers.some((t: any) => t.mid === mid))
+            pc.transceivers.push({ mid, receiver: { track: { kind: 'audio', mid, remoteLevel: 10 * (pc.transceivers.length + 1) } } });
     },
     addIceCandidate: vi.fn(async () => undefined),
     close: vi.fn(),
@@ -66,7 +80,7 @@ function fakePeer() {
 function harness(opts: { micFails?: boolean; peerLimit?: number } = {}) {
   const sockets: FakeSocket[] = [];
   const peers: any[] = [];
-  const outputs: Array<{ muted: boolean; closed: boolean }> = [];
+  const outputs: Array<{ muted: boolean; closed: boolean; mid: string }> = [];
   let micLevel = 0;
   const track = { kind: 'audio', stop: vi.fn() };
   const media: RtcMedia = {
@@ -82,9 +96,9 @@ function harness(opts: { micFails?: boolean; peerLimit?: number } = {}) {
       peers.push(pc);
       return pc as RTCPeerConnection;
     },
-    meter: (s) => ({ read: () => (s as any).remoteLevel ?? micLevel, close: () => undefined }),
-    play: (_s, muted) => {
-      const o = { muted, closed: false };
+    meter: (s) => ({ read: () => (s as any).tracks?.[0]?.remoteLevel ?? micLevel, close: () => undefined }),
+    play: (s, muted) => {
+      const o = { muted, closed: false, mid: (s as any).tracks[0].mid };
       outputs.push(o);
       return { setMuted: (m) => (o.muted = m), close: () => (o.closed = true) };
     },
@@ -129,12 +143,20 @@ const stream = (id: string, user = id.split('!')[1]!) => ({ streamID: id, user: 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
+  // A received track is played as a stream of its own.
+  vi.stubGlobal(
+    'MediaStream',
+    class {
+      constructor(readonly tracks: unknown[]) {}
+    },
+  );
   clearPlatformCalls();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('room login', () => {
@@ -197,7 +219,9 @@ describe('reconnecting', () => {
     const h = harness();
     await h.login([stream('R1!10002'), stream('R1!10003')]);
     await h.engine.startPublishingStream('R1!10001');
-    h.last().receive({ t: 'published', streamID: 'R1!10001', errorCode: 0 });
+    await vi.waitFor(() => expect(h.last().types()).toContain('publish'));
+    const first = h.last().sent.find((f) => f.t === 'publish').session;
+    h.last().receive({ t: 'published', streamID: 'R1!10001', errorCode: 0, session: first, sdp: 'v=0 answer' });
 
     h.last().drop();
     expect(h.of('state').at(-1)).toEqual(['state', 'Reconnecting', 0]);
@@ -220,8 +244,10 @@ describe('reconnecting', () => {
       ['stream', 'Delete', ['R1!10002']],
       ['stream', 'Add', ['R1!10004']],
     ]);
-    // The own stream is announced on the new connection.
-    expect(h.last().types()).toEqual(['login', 'publish']);
+    // The service no longer holds the own stream's connection: it is offered afresh, the old one closed.
+    await vi.waitFor(() => expect(h.last().types()).toEqual(['login', 'publish']));
+    expect(h.last().sent[1].session).not.toBe(first);
+    expect(h.peers[0].close).toHaveBeenCalled();
   });
 
   it('a login refused on reconnecting (token revoked) ends with ReconnectFailed and no more tries', async () => {
@@ -393,118 +419,237 @@ describe('frames and callbacks', () => {
   });
 });
 
-describe('publishing and playing', () => {
-  it('announces a stream opened before the login once logged in, and withdraws it on stop', async () => {
+/** The engine's one publish frame on the current socket (once its offer is made). */
+async function publishFrame(h: ReturnType<typeof harness>) {
+  await vi.waitFor(() => expect(h.last().types()).toContain('publish'));
+  return h.last().sent.find((f) => f.t === 'publish');
+}
+
+/** An offer of the receiving connection carrying these streams, a media line each. */
+const subOffer = (session: string, streams: Record<string, string>) => ({
+  t: 'offer',
+  session,
+  sdp: `v=0 ${Object.keys(streams)
+    .map((mid) => `a=mid:${mid}`)
+    .join(' ')}`,
+  streams: Object.entries(streams).map(([mid, streamID]) => ({ mid, streamID })),
+});
+
+describe('publishing', () => {
+  it('offers a stream opened before the login once logged in, takes the answer at the configured bitrate, and withdraws it on stop', async () => {
     const h = harness();
     await h.engine.setEventHandler(h.handler);
+    await h.engine.setAudioConfig({ bitrate: 128, channel: 'Mono', codecID: 'Default' });
     await h.engine.startPublishingStream('R1!10001', { streamCensorshipMode: 'Audio' });
+    expect(h.peers).toHaveLength(0);
     await h.login();
-    expect(h.last().types()).toEqual(['login', 'publish']);
-    h.last().receive({ t: 'published', streamID: 'R1!10001', errorCode: 0 });
+    const pub = await publishFrame(h);
+    expect(pub).toEqual({ t: 'publish', streamID: 'R1!10001', session: expect.any(String), sdp: 'v=0 offer' });
+    const pc = h.peers[0];
+    expect(pc.addTransceiver).toHaveBeenCalledWith(h.track, expect.objectContaining({ direction: 'sendonly' }));
+    // An answer for another session is no answer to this offer.
+    h.last().receive({ t: 'published', streamID: 'R1!10001', errorCode: 0, session: 'someone-else', sdp: 'v=0 answer' });
+    h.last().receive({ t: 'published', streamID: 'R1!10001', errorCode: 0, session: pub.session, sdp: 'v=0 answer' });
+    await vi.waitFor(() => expect(h.of('publisher').at(-1)).toEqual(['publisher', 'R1!10001', 'Publishing', 0]));
+    expect(pc.remoteDescription).toEqual({ type: 'answer', sdp: 'v=0 answer' });
+    expect(pc.senders[0].params.encodings).toEqual([{ maxBitrate: 128_000 }]);
+    expect(
+      platformCalls('rtc')
+        .filter((c) => c.method === 'droppedFrame')
+        .map((c) => c.args[0]),
+    ).toEqual(['answer out of order']);
+    // A later config reaches the connection already up.
+    await h.engine.setAudioConfig({ bitrate: 48, channel: 'Mono', codecID: 'Default' });
+    await vi.waitFor(() => expect(pc.senders[0].params.encodings).toEqual([{ maxBitrate: 48_000 }]));
+
     await h.engine.stopPublishingStream();
-    expect(h.last().types()).toEqual(['login', 'publish', 'unpublish']);
+    expect(h.last().sent.at(-1)).toEqual({ t: 'unpublish', streamID: 'R1!10001' });
+    expect(pc.close).toHaveBeenCalled();
+    expect(h.track.stop).toHaveBeenCalled();
     expect(h.of('publisher')).toEqual([
       ['publisher', 'R1!10001', 'PublishRequesting', 0],
       ['publisher', 'R1!10001', 'Publishing', 0],
       ['publisher', 'R1!10001', 'NoPublish', 0],
     ]);
-    expect(h.track.stop).toHaveBeenCalled();
   });
 
   it.each([
     ['the microphone cannot be opened', { micFails: true }, null, 1003001],
     ['the service refuses the stream id', {}, 1003028, 1003028],
+    ['the service ends it (a mic ban)', {}, 1003029, 1003029],
   ])('reports NoPublish when %s', async (_n, opts, refuse, code) => {
     const h = harness(opts);
     await h.login();
     await h.engine.startPublishingStream('R1!10001');
-    if (refuse) h.last().receive({ t: 'published', streamID: 'R1!10001', errorCode: refuse });
+    if (refuse) {
+      await publishFrame(h);
+      h.last().receive({ t: 'published', streamID: 'R1!10001', errorCode: refuse });
+      expect(h.peers[0].close).toHaveBeenCalled();
+    }
     expect(h.of('publisher').at(-1)).toEqual(['publisher', 'R1!10001', 'NoPublish', code]);
   });
 
-  it('answers an offer for its own stream at the configured bitrate, and refuses one for any other', async () => {
+  it('a sending connection the service lost, or whose path failed, is offered again on a new one', async () => {
     const h = harness();
     await h.login();
-    await h.engine.setAudioConfig({ bitrate: 128, channel: 'Mono', codecID: 'Default' });
     await h.engine.startPublishingStream('R1!10001');
-    h.last().receive({ t: 'offer', session: 's1', streamID: 'R1!10001', from: { userID: '10002', userName: '' }, sdp: 'v=0 offer' });
-    h.last().receive({ t: 'offer', session: 's2', streamID: 'R1!10009', from: { userID: '10002', userName: '' }, sdp: 'v=0 offer' });
-    await vi.waitFor(() => expect(h.last().sent.find((f) => f.t === 'answer')).toEqual({ t: 'answer', session: 's1', sdp: 'v=0 answer' }));
-    expect(h.last().sent.find((f) => f.t === 'hangup')).toEqual({ t: 'hangup', session: 's2' });
-    expect(h.peers[0].addTrack).toHaveBeenCalledTimes(1);
-    const sender = h.peers[0].senders[0];
-    await vi.waitFor(() => expect(sender.params.encodings).toEqual([{ maxBitrate: 128_000 }]));
-    // A later config reaches the connections already up.
-    await h.engine.setAudioConfig({ bitrate: 48, channel: 'Mono', codecID: 'Default' });
-    await vi.waitFor(() => expect(sender.params.encodings).toEqual([{ maxBitrate: 48_000 }]));
+    const first = await publishFrame(h);
+    h.last().receive({ t: 'hangup', session: first.session, errorCode: 1003030 });
+    await vi.waitFor(() => expect(h.last().sent.filter((f) => f.t === 'publish')).toHaveLength(2));
+    expect(h.peers[0].close).toHaveBeenCalled();
+    const second = h.last().sent.filter((f) => f.t === 'publish')[1];
+    expect(second.session).not.toBe(first.session);
+    h.peers[1].connectionState = 'failed';
+    h.peers[1].onconnectionstatechange();
+    await vi.waitFor(() => expect(h.last().sent.filter((f) => f.t === 'publish')).toHaveLength(3));
+    expect(h.last().sent).toContainEqual({ t: 'hangup', session: second.session });
   });
 
-  it('an offer flood holds one peer per player and a capped number in all; a refused peer connection is hung up, not thrown', async () => {
-    const h = harness({ peerLimit: MAX_PLAYERS_PER_STREAM + 5 });
+  it('after a reconnect a connection the service still holds carries on untouched', async () => {
+    vi.useFakeTimers();
+    const h = harness();
     await h.login();
     await h.engine.startPublishingStream('R1!10001');
-    const offer = (session: string, player: string) => h.last().receive({ t: 'offer', session, streamID: 'R1!10001', from: { userID: player, userName: '' }, sdp: 'v=0 offer' });
-    for (let i = 0; i < 600; i++) offer(`flood-${i}`, '10666');
-    await vi.waitFor(() => expect(h.last().sent.filter((f) => f.t === 'answer').length).toBeGreaterThan(0));
-    // The attacker's older peers were closed as each newer one came.
-    expect(h.peers.filter((p) => !p.close.mock.calls.length)).toHaveLength(1);
-    // Many players: past the cap each further one is hung up, and a listener arriving later still fits once one leaves.
-    for (let i = 0; i < MAX_PLAYERS_PER_STREAM + 3; i++) offer(`p-${i}`, `2${i}`);
-    await vi.waitFor(() => expect(h.last().sent.filter((f) => f.t === 'hangup' && String(f.session).startsWith('p-'))).toHaveLength(4));
-    expect(h.peers.filter((p) => !p.close.mock.calls.length)).toHaveLength(MAX_PLAYERS_PER_STREAM);
-    h.last().receive({ t: 'hangup', session: 'p-0', errorCode: 0 });
-    offer('late', '30001');
-    await vi.waitFor(() => expect(h.last().sent.find((f) => f.t === 'answer' && f.session === 'late')).toBeTruthy());
+    const pub = await publishFrame(h);
+    h.last().receive({ t: 'published', streamID: 'R1!10001', errorCode: 0, session: pub.session, sdp: 'v=0 answer' });
+    await vi.waitFor(() => expect(h.of('publisher').at(-1)).toEqual(['publisher', 'R1!10001', 'Publishing', 0]));
+    h.last().drop();
+    vi.advanceTimersByTime(RECONNECT_DELAYS_MS[0]!);
+    h.last().open();
+    h.last().receive({ t: 'login', errorCode: 0, roomID: 'R1', streams: [], sessions: [pub.session] });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.last().types()).toEqual(['login']);
+    expect(h.peers).toHaveLength(1);
+    expect(h.peers[0].close).not.toHaveBeenCalled();
   });
+});
 
-  it('a peer connection the browser refuses is answered with a hang-up', async () => {
-    const h = harness({ peerLimit: 0 });
-    await h.login();
-    await h.engine.startPublishingStream('R1!10001');
-    h.last().receive({ t: 'offer', session: 's1', streamID: 'R1!10001', from: { userID: '10002', userName: '' }, sdp: 'v=0 offer' });
-    await vi.waitFor(() => expect(h.last().sent.find((f) => f.t === 'hangup')).toEqual({ t: 'hangup', session: 's1' }));
-    // Playing too: no peer, the play is tried again later instead of throwing.
-    h.last().receive({ t: 'stream', roomID: 'R1', updateType: 'Add', streams: [stream('R1!10002')] });
-    await expect(h.engine.startPlayingStream('R1!10002')).resolves.toBeUndefined();
-    expect(h.of('player').at(-1)).toEqual(['player', 'R1!10002', 'PlayRequesting', 0]);
-  });
-
-  it('plays a stream once it is listed, queues early candidates, and reports levels every 100 ms in 0-100', async () => {
+describe('playing', () => {
+  it('plays every listed stream on the one connection the service offers, each on its media line, following each new offer', async () => {
     vi.useFakeTimers();
     const h = harness();
     await h.login();
     await h.engine.startSoundLevelMonitor();
     await h.engine.startPlayingStream('R1!10002'); // not in the room yet: waits
+    await h.engine.startPlayingStream('R1!10003');
     vi.advanceTimersByTime(100);
-    expect(h.of('remote').at(-1)).toEqual(['remote', { 'R1!10002': 0 }]);
-    expect(h.peers).toHaveLength(0);
+    expect(h.of('remote').at(-1)).toEqual(['remote', { 'R1!10002': 0, 'R1!10003': 0 }]);
+    expect(h.last().types()).toEqual(['login']);
 
-    h.last().receive({ t: 'stream', roomID: 'R1', updateType: 'Add', streams: [stream('R1!10002')] });
-    await vi.waitFor(() => expect(h.last().sent.find((f) => f.t === 'offer')).toMatchObject({ streamID: 'R1!10002', sdp: 'v=0 offer' }));
-    const session = h.last().sent.find((f) => f.t === 'offer').session;
+    h.last().receive({ t: 'stream', roomID: 'R1', updateType: 'Add', streams: [stream('R1!10002'), stream('R1!10003')] });
+    expect(h.last().sent.slice(1)).toEqual([
+      { t: 'play', streamID: 'R1!10002' },
+      { t: 'play', streamID: 'R1!10003' },
+    ]);
+    await h.engine.muteAllPlayStreamAudio(true);
+    h.last().receive(subOffer('sub-1', { '0': 'R1!10002', '1': 'R1!10003' }));
+    await vi.waitFor(() => expect(h.last().sent.at(-1)).toEqual({ t: 'answer', session: 'sub-1', sdp: 'v=0 answer' }));
+    expect(h.peers).toHaveLength(1);
     const pc = h.peers[0];
-    // A candidate before the answer waits for it.
-    h.last().receive({ t: 'candidate', session, candidate: { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0, usernameFragment: 'abcd' } });
-    expect(pc.addIceCandidate).not.toHaveBeenCalled();
-    h.last().receive({ t: 'answer', session, sdp: 'v=0 answer' });
-    await vi.waitFor(() => expect(pc.addIceCandidate).toHaveBeenCalledTimes(1));
+    expect(h.outputs).toEqual([
+      { muted: true, closed: false, mid: '0' },
+      { muted: true, closed: false, mid: '1' },
+    ]);
+    pc.connect();
+    expect(h.of('player').filter((e) => e[2] === 'Playing')).toEqual([
+      ['player', 'R1!10002', 'Playing', 0],
+      ['player', 'R1!10003', 'Playing', 0],
+    ]);
+    vi.advanceTimersByTime(100);
+    expect(h.of('remote').at(-1)).toEqual(['remote', { 'R1!10002': 10, 'R1!10003': 20 }]);
+    // The service's candidates reach the connection.
+    h.last().receive({ t: 'candidate', session: 'sub-1', candidate: { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0, usernameFragment: 'abcd' } });
     expect(pc.addIceCandidate).toHaveBeenCalledWith({ candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0, usernameFragment: 'abcd' });
 
-    await h.engine.muteAllPlayStreamAudio(true);
-    pc.ontrack({ streams: [{ remoteLevel: 42.5 }], track: {} });
-    expect(h.outputs).toEqual([{ muted: true, closed: false }]);
-    vi.advanceTimersByTime(100);
-    expect(h.of('remote').at(-1)).toEqual(['remote', { 'R1!10002': 42.5 }]);
-
-    // The stream goes: the played audio stops and its level reads silent.
-    h.last().receive({ t: 'stream', roomID: 'R1', updateType: 'Delete', streams: [stream('R1!10002')] });
-    vi.advanceTimersByTime(100);
-    expect(h.of('remote').at(-1)).toEqual(['remote', { 'R1!10002': 0 }]);
+    // 10002 stops; the next offer reuses its line for 10004: the same connection, the line bound anew.
+    await h.engine.stopPlayingStream('R1!10002');
+    expect(h.last().sent.at(-1)).toEqual({ t: 'unplay', streamID: 'R1!10002' });
     expect(h.outputs[0]!.closed).toBe(true);
+    await h.engine.startPlayingStream('R1!10004');
+    h.last().receive({ t: 'stream', roomID: 'R1', updateType: 'Add', streams: [stream('R1!10004')] });
+    h.last().receive(subOffer('sub-1', { '0': 'R1!10004', '1': 'R1!10003' }));
+    await vi.waitFor(() => expect(h.last().sent.filter((f) => f.t === 'answer')).toHaveLength(2));
+    expect(h.peers).toHaveLength(1);
+    expect(h.outputs.filter((o) => !o.closed)).toEqual([
+      { muted: true, closed: false, mid: '1' },
+      { muted: true, closed: false, mid: '0' },
+    ]);
+
+    // A stream that goes is silent at once, before the service's next offer.
+    h.last().receive({ t: 'stream', roomID: 'R1', updateType: 'Delete', streams: [stream('R1!10003')] });
+    vi.advanceTimersByTime(100);
+    expect(h.of('remote').at(-1)).toEqual(['remote', { 'R1!10003': 0, 'R1!10004': 10 }]);
+    expect(h.of('player').at(-1)).toEqual(['player', 'R1!10003', 'NoPlay', 0]);
+    // Its line, still named in the last offer, is not bound again when the connection comes up again.
+    pc.connect();
+    expect(h.outputs.filter((o) => !o.closed).map((o) => o.mid)).toEqual(['0']);
+    expect(h.of('player').at(-1)).toEqual(['player', 'R1!10003', 'NoPlay', 0]);
     await h.engine.stopSoundLevelMonitor();
     const n = h.events.length;
     vi.advanceTimersByTime(1000);
     expect(h.events.length).toBe(n);
+  });
+
+  it('an offer of a new session replaces the connection; a failed one is hung up and the plays wait for the next', async () => {
+    const h = harness();
+    await h.login([stream('R1!10002')]);
+    await h.engine.startPlayingStream('R1!10002');
+    h.last().receive(subOffer('sub-1', { '0': 'R1!10002' }));
+    await vi.waitFor(() => expect(h.outputs).toHaveLength(1));
+    h.last().receive(subOffer('sub-2', { '0': 'R1!10002' }));
+    await vi.waitFor(() => expect(h.peers).toHaveLength(2));
+    expect(h.peers[0].close).toHaveBeenCalled();
+    await vi.waitFor(() => expect(h.last().sent.at(-1)).toEqual({ t: 'answer', session: 'sub-2', sdp: 'v=0 answer' }));
+    h.peers[1].connect();
+    h.peers[1].connectionState = 'failed';
+    h.peers[1].onconnectionstatechange();
+    expect(h.last().sent.at(-1)).toEqual({ t: 'hangup', session: 'sub-2' });
+    expect(h.outputs.every((o) => o.closed)).toBe(true);
+    expect(h.of('player').at(-1)).toEqual(['player', 'R1!10002', 'PlayRequesting', 0]);
+    // An offer the connection cannot take is hung up too.
+    h.last().receive({ ...subOffer('sub-3', { '0': 'R1!10002' }), sdp: 'v=0 bad' });
+    await vi.waitFor(() => expect(h.last().sent.at(-1)).toEqual({ t: 'hangup', session: 'sub-3' }));
+  });
+
+  it('a play the service refuses is asked again while the stream is listed, and given up when it goes', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+    await h.login([stream('R1!10002')]);
+    await h.engine.startPlayingStream('R1!10002');
+    h.last().receive({ t: 'play', streamID: 'R1!10002', errorCode: 1004099 });
+    expect(h.of('player').at(-1)).toEqual(['player', 'R1!10002', 'PlayRequesting', 1004099]);
+    vi.advanceTimersByTime(2000);
+    expect(h.last().sent.filter((f) => f.t === 'play')).toHaveLength(2);
+    h.last().receive({ t: 'stream', roomID: 'R1', updateType: 'Delete', streams: [stream('R1!10002')] });
+    h.last().receive({ t: 'play', streamID: 'R1!10002', errorCode: 1004099 });
+    vi.advanceTimersByTime(5000);
+    expect(h.last().sent.filter((f) => f.t === 'play')).toHaveLength(2);
+    expect(h.of('player').at(-1)).toEqual(['player', 'R1!10002', 'NoPlay', 1004099]);
+  });
+
+  it('after a reconnect a receiving connection the service lost is closed and every play asked again', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+    await h.login([stream('R1!10002')]);
+    await h.engine.startPlayingStream('R1!10002');
+    h.last().receive(subOffer('sub-1', { '0': 'R1!10002' }));
+    await vi.waitFor(() => expect(h.outputs).toHaveLength(1));
+    h.last().drop();
+    vi.advanceTimersByTime(RECONNECT_DELAYS_MS[0]!);
+    h.last().open();
+    h.last().receive({ t: 'login', errorCode: 0, roomID: 'R1', streams: [stream('R1!10002')], sessions: [] });
+    expect(h.peers[0].close).toHaveBeenCalled();
+    expect(h.outputs[0]!.closed).toBe(true);
+    expect(h.last().sent.slice(1)).toEqual([{ t: 'play', streamID: 'R1!10002' }]);
+  });
+
+  it('a peer connection the browser refuses is answered with a hang-up, not thrown', async () => {
+    const h = harness({ peerLimit: 0 });
+    await h.login([stream('R1!10002')]);
+    await expect(h.engine.startPlayingStream('R1!10002')).resolves.toBeUndefined();
+    h.last().receive(subOffer('sub-1', { '0': 'R1!10002' }));
+    await vi.waitFor(() => expect(h.last().sent.at(-1)).toEqual({ t: 'hangup', session: 'sub-1' }));
+    expect(h.of('player').at(-1)).toEqual(['player', 'R1!10002', 'PlayRequesting', 0]);
   });
 
   it('reports the captured level only while publishing, with one 0 when the mic closes', async () => {

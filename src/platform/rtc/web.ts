@@ -40,12 +40,7 @@ const RECONNECT = { baseMs: 500, capMs: 8000 } as const;
 const RECONNECT_ATTEMPTS = 8;
 /** The nominal waits of the first attempts (each is drawn from its upper half). */
 export const RECONNECT_DELAYS_MS = Array.from({ length: RECONNECT_ATTEMPTS }, (_, i) => new ReconnectPolicy(RECONNECT).nominal(i)!);
-/**
- * Players one published stream answers at most: one peer each (a new offer of the same player
- * replaces its older peer), as many as a full room holds; a flood stops here, not at the browser's limit.
- */
-export const MAX_PLAYERS_PER_STREAM = 100;
-/** A play whose publisher is away is tried again after this. */
+/** A play the service could not add is asked again after this. */
 const PLAY_RETRY_MS = 2000;
 const SEND_TIMEOUT_MS = 5000;
 
@@ -71,23 +66,31 @@ interface Published {
   config: PublisherConfig;
   mic: MediaStream | null;
   meter: LevelMeter | null;
-  announced: boolean;
-  /** session -> the peer connection to one player */
-  peers: Map<string, RTCPeerConnection>;
-  /** player user id -> that player's session: one peer per player */
-  players: Map<string, string>;
+  /** The sending connection to the media server and the session it was offered under. */
+  session: string | null;
+  pc: RTCPeerConnection | null;
+  /** The service took the offer and answered it. */
+  accepted: boolean;
 }
 
 interface Play {
   streamID: string;
-  session: string | null;
-  pc: RTCPeerConnection | null;
-  pendingCandidates: RTCIceCandidateInit[];
-  remoteSet: boolean;
+  /** The receiving connection's track that carries this stream, while one does. */
+  track: MediaStreamTrack | null;
   output: PlayOutput | null;
   meter: LevelMeter | null;
   state: PlayerState;
   retry: ReturnType<typeof setTimeout> | null;
+}
+
+/** The one receiving connection: every played stream on a media line of its own. */
+interface Sub {
+  session: string;
+  pc: RTCPeerConnection;
+  /** media line id -> stream id, as the service's latest offer named them */
+  lines: Map<string, string>;
+  /** Offers are answered one after another. */
+  chain: Promise<void>;
 }
 
 const OPEN = 1;
@@ -97,9 +100,10 @@ function log(...args: unknown[]): void {
 }
 
 /**
- * The voice engine over WebRTC. One room at a time; a signalling websocket to dev_service carries
- * the room login, the stream list, the offer/answer exchange and the room messages, and audio
- * flows between the browsers over one peer connection per published stream and player.
+ * The voice engine over WebRTC. One room at a time; a signalling websocket to the service carries
+ * the room login, the stream list, the offer/answer exchange and the room messages. Audio goes
+ * through the service's forwarding server: one sending connection for the own stream, however
+ * many listen, and one receiving connection carrying every stream played.
  */
 export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
   private handler: RtcEventHandler = {};
@@ -122,6 +126,7 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
   private remote = new Map<string, RtcStream>();
   private published: Published | null = null;
   private plays = new Map<string, Play>();
+  private sub: Sub | null = null;
   private audioConfig: AudioConfig | null = null;
   private muted = false;
   private levelTimer: ReturnType<typeof setInterval> | null = null;
@@ -234,8 +239,17 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     for (const done of this.sends.values()) done({ errorCode: RtcErrorCode.NotLoggedIn, messageID: '' });
     this.sends.clear();
     this.dropPublished();
-    for (const p of this.plays.values()) this.closePlay(p);
+    for (const p of this.plays.values()) {
+      if (p.retry) clearTimeout(p.retry);
+      this.unbind(p);
+    }
     this.plays.clear();
+    const sub = this.sub;
+    this.sub = null;
+    if (sub) {
+      sub.pc.onicecandidate = sub.pc.onconnectionstatechange = null;
+      sub.pc.close();
+    }
     this.remote.clear();
     this.roomID = null;
   }
@@ -295,7 +309,6 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     if (this.phase === 'in') {
       this.phase = 'reconnecting';
       this.attempt = 0;
-      if (this.published) this.published.announced = false;
       this.roomState(RoomStateChangedReason.Reconnecting);
     }
     if (this.phase !== 'reconnecting') return;
@@ -331,15 +344,15 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
         if (f.roomID !== this.roomID) return this.dropFrame('other room', raw);
         return this.onStreams(f.updateType, f.streams);
       case 'published':
-        return this.onPublished(f.streamID, f.errorCode, raw);
+        return void this.onPublished(f, raw);
       case 'offer':
         return void this.onOffer(f, raw);
-      case 'answer':
-        return void this.onAnswer(f.session, f.sdp, raw);
       case 'candidate':
         return this.onCandidate(f.session, f.candidate, raw);
       case 'hangup':
-        return this.onHangup(f.session, f.errorCode, raw);
+        return this.onHangup(f.session, raw);
+      case 'play':
+        return this.onPlayRefused(f.streamID, f.errorCode, raw);
       case 'barrage':
       case 'broadcast': {
         if (f.roomID !== this.roomID) return this.dropFrame('other room', raw);
@@ -389,9 +402,16 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     const added = f.streams.filter((s) => !this.remote.has(s.streamID));
     if (gone.length) this.onStreams('Delete', gone);
     if (added.length) this.onStreams('Add', added);
-    this.announce();
-    // Plays that lost their peer meanwhile start over.
-    for (const p of this.plays.values()) if (!p.pc && this.remote.has(p.streamID)) void this.negotiate(p);
+    // Media connections the service no longer holds (its media server restarted, or the wait ran
+    // out) are made afresh; those it holds carry on untouched.
+    const held = new Set(f.sessions);
+    if (this.sub && !held.has(this.sub.session)) this.closeSub();
+    const pub = this.published;
+    // An offer whose answer went while away is offered again too.
+    if (pub?.session && (!held.has(pub.session) || !pub.accepted)) this.closePublisherPeer(pub);
+    void this.offerPublish();
+    const asked = new Set(added.map((s) => s.streamID));
+    for (const p of this.plays.values()) if (this.remote.has(p.streamID) && !asked.has(p.streamID)) this.askPlay(p);
   }
 
   private onStreams(updateType: 'Add' | 'Delete', streams: RtcStream[]): void {
@@ -403,7 +423,10 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       } else if (updateType === 'Delete' && this.remote.delete(s.streamID)) {
         changed.push(s);
         const p = this.plays.get(s.streamID);
-        if (p) this.resetPlay(p, 'NoPlay', 0);
+        if (p) {
+          this.unbind(p);
+          this.playerState(p, 'NoPlay', 0);
+        }
       }
     }
     if (!changed.length || this.roomID === null) return;
@@ -424,7 +447,7 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     if (updateType === 'Add')
       for (const s of changed) {
         const p = this.plays.get(s.streamID);
-        if (p && !p.pc) void this.negotiate(p);
+        if (p) this.askPlay(p);
       }
   }
 
@@ -435,7 +458,7 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     streamID = String(streamID);
     if (this.published?.streamID === streamID) return;
     if (this.published) this.stopPublishing();
-    const pub: Published = { streamID, config: { ...config }, mic: null, meter: null, announced: false, peers: new Map(), players: new Map() };
+    const pub: Published = { streamID, config: { ...config }, mic: null, meter: null, session: null, pc: null, accepted: false };
     this.published = pub;
     this.publisherState(streamID, 'PublishRequesting', 0);
     let mic: MediaStream;
@@ -459,25 +482,84 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     } catch (e) {
       log('level meter failed', e);
     }
-    this.announce();
+    void this.offerPublish();
   }
 
-  /** Tells the service of the own stream once logged in (again after a reconnect). */
-  private announce(): void {
+  /**
+   * Offers the own stream to the service over a new sending connection, once logged in (again
+   * after a reconnect that lost it). The service answers with the media server's side.
+   */
+  private async offerPublish(): Promise<void> {
     const pub = this.published;
-    if (!pub || !pub.mic || pub.announced || this.phase !== 'in') return;
-    pub.announced = this.sendFrame({ t: 'publish', streamID: pub.streamID });
-  }
-
-  private onPublished(streamID: string, errorCode: number, raw: unknown): void {
-    const pub = this.published;
-    if (!pub || pub.streamID !== streamID) return this.dropFrame('not publishing', raw);
-    if (errorCode !== 0) {
-      this.dropPublished();
-      this.publisherState(streamID, 'NoPublish', errorCode);
+    if (!pub || !pub.mic || pub.pc || this.phase !== 'in') return;
+    let pc: RTCPeerConnection;
+    try {
+      pc = this.media.createPeerConnection();
+    } catch (e) {
+      log('peer connection refused', e);
       return;
     }
-    this.publisherState(streamID, 'Publishing', 0);
+    const session = this.newSession('pub');
+    pub.pc = pc;
+    pub.session = session;
+    pub.accepted = false;
+    pc.onicecandidate = (e) => {
+      if (e.candidate && pub.pc === pc) this.sendFrame({ t: 'candidate', session, candidate: candidateOf(e.candidate) });
+    };
+    pc.onconnectionstatechange = () => {
+      // The media path broke with the signalling up: offer again on a new connection.
+      if (pc.connectionState !== 'failed' || pub.pc !== pc || this.published !== pub) return;
+      this.sendFrame({ t: 'hangup', session });
+      this.closePublisherPeer(pub);
+      void this.offerPublish();
+    };
+    try {
+      for (const track of pub.mic.getAudioTracks()) pc.addTransceiver(track, { direction: 'sendonly', streams: [pub.mic] });
+      const offer = await pc.createOffer();
+      await pc.setLocalDescription(offer);
+      if (pub.pc !== pc) return;
+      if (!this.sendFrame({ t: 'publish', streamID: pub.streamID, session, sdp: pc.localDescription?.sdp ?? offer.sdp ?? '' })) this.closePublisherPeer(pub);
+    } catch (e) {
+      log('offer failed', e);
+      if (pub.pc === pc) this.closePublisherPeer(pub);
+    }
+  }
+
+  private closePublisherPeer(pub: Published): void {
+    const pc = pub.pc;
+    pub.pc = null;
+    pub.session = null;
+    pub.accepted = false;
+    if (pc) {
+      pc.onicecandidate = pc.onconnectionstatechange = null;
+      pc.close();
+    }
+  }
+
+  private async onPublished(f: Extract<RtcServerFrame, { t: 'published' }>, raw: unknown): Promise<void> {
+    const pub = this.published;
+    if (!pub || pub.streamID !== f.streamID) return this.dropFrame('not publishing', raw);
+    if (f.errorCode !== 0) {
+      this.dropPublished();
+      this.publisherState(f.streamID, 'NoPublish', f.errorCode);
+      return;
+    }
+    const pc = pub.pc;
+    if (!pc || f.session !== pub.session || !f.sdp || pub.accepted) return this.dropFrame('answer out of order', raw);
+    pub.accepted = true;
+    try {
+      await pc.setRemoteDescription({ type: 'answer', sdp: f.sdp });
+    } catch (e) {
+      log('answer refused', e);
+      if (pub.pc === pc) {
+        this.sendFrame({ t: 'hangup', session: f.session });
+        this.closePublisherPeer(pub);
+      }
+      return;
+    }
+    if (pub.pc !== pc) return;
+    await this.applyBitrate(pc);
+    this.publisherState(f.streamID, 'Publishing', 0);
   }
 
   async stopPublishingStream(): Promise<void> {
@@ -488,7 +570,7 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
   private stopPublishing(): void {
     const pub = this.published;
     if (!pub) return;
-    if (pub.announced) this.sendFrame({ t: 'unpublish', streamID: pub.streamID });
+    if (pub.session) this.sendFrame({ t: 'unpublish', streamID: pub.streamID });
     this.dropPublished();
     this.publisherState(pub.streamID, 'NoPublish', 0);
     if (this.levelTimer) this.dispatch('onCapturedSoundLevelUpdate', 0);
@@ -498,9 +580,7 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     const pub = this.published;
     if (!pub) return;
     this.published = null;
-    for (const pc of pub.peers.values()) pc.close();
-    pub.peers.clear();
-    pub.players.clear();
+    this.closePublisherPeer(pub);
     pub.meter?.close();
     pub.mic?.getTracks().forEach((t) => t.stop());
   }
@@ -513,7 +593,7 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
   async setAudioConfig(config: AudioConfig): Promise<void> {
     recordCall('rtc', 'setAudioConfig', { ...config });
     this.audioConfig = { ...config };
-    if (this.published) for (const pc of this.published.peers.values()) void this.applyBitrate(pc);
+    if (this.published?.pc) void this.applyBitrate(this.published.pc);
   }
 
   private async applyBitrate(pc: RTCPeerConnection): Promise<void> {
@@ -536,77 +616,16 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     recordCall('rtc', 'enableCamera', enable);
   }
 
-  /** A player asks for the own stream: answer with a peer connection that sends the microphone. */
-  private async onOffer(f: Extract<RtcServerFrame, { t: 'offer' }>, raw: unknown): Promise<void> {
-    const pub = this.published;
-    if (!pub || pub.streamID !== f.streamID || !pub.mic) {
-      this.sendFrame({ t: 'hangup', session: f.session });
-      return this.dropFrame('offer for a stream not published', raw);
-    }
-    // One peer per player: a new offer replaces the player's older one.
-    const player = f.from.userID;
-    const older = pub.players.get(player);
-    if (older !== undefined && older !== f.session) this.dropPeer(pub, older);
-    pub.peers.get(f.session)?.close();
-    pub.peers.delete(f.session);
-    if (pub.peers.size >= MAX_PLAYERS_PER_STREAM) {
-      this.sendFrame({ t: 'hangup', session: f.session });
-      return this.dropFrame('too many players', raw);
-    }
-    let pc: RTCPeerConnection;
-    try {
-      // The browser refuses more peer connections past its own limit.
-      pc = this.media.createPeerConnection();
-    } catch (e) {
-      log('peer connection refused', e);
-      this.sendFrame({ t: 'hangup', session: f.session });
-      return;
-    }
-    pub.peers.set(f.session, pc);
-    pub.players.set(player, f.session);
-    pc.onicecandidate = (e) => {
-      if (e.candidate && pub.peers.get(f.session) === pc) this.sendFrame({ t: 'candidate', session: f.session, candidate: candidateOf(e.candidate) });
-    };
-    pc.onconnectionstatechange = () => {
-      if (pc.connectionState === 'failed' && pub.peers.get(f.session) === pc) this.dropPeer(pub, f.session);
-    };
-    try {
-      for (const track of pub.mic.getAudioTracks()) pc.addTrack(track, pub.mic);
-      await pc.setRemoteDescription({ type: 'offer', sdp: f.sdp });
-      const answer = await pc.createAnswer();
-      await pc.setLocalDescription(answer);
-      if (pub.peers.get(f.session) !== pc) return;
-      this.sendFrame({ t: 'answer', session: f.session, sdp: pc.localDescription?.sdp ?? answer.sdp ?? '' });
-      await this.applyBitrate(pc);
-    } catch (e) {
-      log('answer failed', e);
-      if (pub.peers.get(f.session) === pc) this.dropPeer(pub, f.session);
-      else pc.close();
-      this.sendFrame({ t: 'hangup', session: f.session });
-    }
-  }
-
-  /** Ends one player's peer of the own stream. */
-  private dropPeer(pub: Published, session: string): void {
-    const pc = pub.peers.get(session);
-    pub.peers.delete(session);
-    for (const [player, s] of pub.players) if (s === session) pub.players.delete(player);
-    if (pc) {
-      pc.onicecandidate = pc.onconnectionstatechange = null;
-      pc.close();
-    }
-  }
-
   // ---- playing ----
 
   async startPlayingStream(streamID: string): Promise<void> {
     recordCall('rtc', 'startPlayingStream', streamID);
     streamID = String(streamID);
     if (this.plays.has(streamID)) return;
-    const p: Play = { streamID, session: null, pc: null, pendingCandidates: [], remoteSet: false, output: null, meter: null, state: 'NoPlay', retry: null };
+    const p: Play = { streamID, track: null, output: null, meter: null, state: 'NoPlay', retry: null };
     this.plays.set(streamID, p);
     // A stream not listed yet is played as soon as it is published.
-    if (this.phase === 'in' && this.remote.has(streamID)) await this.negotiate(p);
+    if (this.phase === 'in' && this.remote.has(streamID)) this.askPlay(p);
   }
 
   async stopPlayingStream(streamID: string): Promise<void> {
@@ -614,7 +633,10 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     const p = this.plays.get(String(streamID));
     if (!p) return;
     this.plays.delete(p.streamID);
-    this.closePlay(p);
+    if (p.retry) clearTimeout(p.retry);
+    p.retry = null;
+    this.unbind(p);
+    this.sendFrame({ t: 'unplay', streamID: p.streamID });
   }
 
   async muteAllPlayStreamAudio(mute: boolean): Promise<void> {
@@ -630,74 +652,134 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
     this.dispatch('onPlayerStateUpdate', p.streamID, state, errorCode, {});
   }
 
-  private async negotiate(p: Play): Promise<void> {
+  /** Asks the service to add the stream to the receiving connection. */
+  private askPlay(p: Play): void {
     if (p.retry) clearTimeout(p.retry);
     p.retry = null;
-    this.closePeer(p);
-    const session = `${this.user?.userID ?? 'u'}-${Date.now().toString(36)}-${++this.sessionSeq}`;
-    let pc: RTCPeerConnection;
-    try {
-      pc = this.media.createPeerConnection();
-    } catch (e) {
-      log('peer connection refused', e);
-      this.resetPlay(p, 'PlayRequesting', 0, true);
-      return;
+    if (this.sendFrame({ t: 'play', streamID: p.streamID })) {
+      if (!p.track) this.playerState(p, 'PlayRequesting', 0);
     }
-    p.session = session;
-    p.pc = pc;
-    p.remoteSet = false;
-    p.pendingCandidates = [];
-    this.playerState(p, 'PlayRequesting', 0);
-    pc.addTransceiver('audio', { direction: 'recvonly' });
-    pc.onicecandidate = (e) => {
-      if (e.candidate && p.pc === pc) this.sendFrame({ t: 'candidate', session, candidate: candidateOf(e.candidate) });
-    };
-    pc.ontrack = (e) => {
-      if (p.pc !== pc) return;
-      const stream = e.streams[0] ?? new MediaStream([e.track]);
-      p.output?.close();
-      p.meter?.close();
-      p.output = this.media.play(stream, this.muted);
+  }
+
+  /** The service could not add a stream: tried again later while it is listed. */
+  private onPlayRefused(streamID: string, errorCode: number, raw: unknown): void {
+    const p = this.plays.get(streamID);
+    if (!p) return this.dropFrame('play refused for no play', raw);
+    this.unbind(p);
+    const listed = this.remote.has(streamID);
+    this.playerState(p, listed ? 'PlayRequesting' : 'NoPlay', errorCode);
+    if (listed && !p.retry)
+      p.retry = setTimeout(() => {
+        p.retry = null;
+        if (this.plays.get(streamID) === p && this.phase === 'in' && this.remote.has(streamID)) this.askPlay(p);
+      }, PLAY_RETRY_MS);
+  }
+
+  /**
+   * The service offers the receiving connection (again, whenever its streams change): answered on
+   * the one connection of that session, each stream bound to the media line the offer names.
+   */
+  private async onOffer(f: Extract<RtcServerFrame, { t: 'offer' }>, raw: unknown): Promise<void> {
+    let sub = this.sub;
+    if (sub && sub.session !== f.session) {
+      this.closeSub();
+      sub = null;
+    }
+    if (!sub) {
+      let pc: RTCPeerConnection;
       try {
-        p.meter = this.media.meter(stream);
-      } catch (err) {
-        log('level meter failed', err);
-        p.meter = null;
+        pc = this.media.createPeerConnection();
+      } catch (e) {
+        log('peer connection refused', e);
+        this.sendFrame({ t: 'hangup', session: f.session });
+        return this.dropFrame('no peer connection', raw);
       }
-    };
-    pc.onconnectionstatechange = () => {
-      if (p.pc !== pc) return;
-      if (pc.connectionState === 'connected') this.playerState(p, 'Playing', 0);
-      else if (pc.connectionState === 'failed') this.resetPlay(p, 'PlayRequesting', 0, true);
-    };
-    try {
-      const offer = await pc.createOffer();
-      await pc.setLocalDescription(offer);
-      if (p.pc !== pc) return;
-      if (!this.sendFrame({ t: 'offer', session, streamID: p.streamID, sdp: pc.localDescription?.sdp ?? offer.sdp ?? '' })) this.resetPlay(p, 'PlayRequesting', 0, true);
-    } catch (e) {
-      log('offer failed', e);
-      if (p.pc === pc) this.resetPlay(p, 'NoPlay', RtcErrorCode.StreamNotFound, true);
+      const created: Sub = { session: f.session, pc, lines: new Map(), chain: Promise.resolve() };
+      sub = this.sub = created;
+      pc.onicecandidate = (e) => {
+        if (e.candidate && this.sub === created) this.sendFrame({ t: 'candidate', session: created.session, candidate: candidateOf(e.candidate) });
+      };
+      pc.onconnectionstatechange = () => {
+        if (this.sub !== created) return;
+        if (pc.connectionState === 'connected') this.bindPlays();
+        else if (pc.connectionState === 'failed') {
+          // The service offers a new receiving connection when this one is hung up.
+          this.sendFrame({ t: 'hangup', session: created.session });
+          this.closeSub();
+        }
+      };
+    }
+    const s = sub;
+    // Offers are answered in the order they came.
+    s.chain = s.chain.then(async () => {
+      if (this.sub !== s) return;
+      try {
+        await s.pc.setRemoteDescription({ type: 'offer', sdp: f.sdp });
+        const answer = await s.pc.createAnswer();
+        await s.pc.setLocalDescription(answer);
+        if (this.sub !== s) return;
+        s.lines = new Map(f.streams.map((x) => [x.mid, x.streamID]));
+        this.sendFrame({ t: 'answer', session: s.session, sdp: s.pc.localDescription?.sdp ?? answer.sdp ?? '' });
+        this.bindPlays();
+      } catch (e) {
+        log('offer refused', e);
+        if (this.sub === s) {
+          this.sendFrame({ t: 'hangup', session: s.session });
+          this.closeSub();
+        }
+      }
+    });
+    await s.chain;
+  }
+
+  /** Binds every play to the track of its media line, and lets go of those no line carries. */
+  private bindPlays(): void {
+    const sub = this.sub;
+    const tracks = new Map<string, MediaStreamTrack>();
+    if (sub)
+      for (const t of sub.pc.getTransceivers()) {
+        const streamID = t.mid !== null ? sub.lines.get(t.mid) : undefined;
+        if (streamID !== undefined && t.receiver.track) tracks.set(streamID, t.receiver.track);
+      }
+    const connected = sub?.pc.connectionState === 'connected';
+    for (const p of this.plays.values()) {
+      // A stream the room no longer lists stays silent, whatever line still names it.
+      const track = (this.remote.has(p.streamID) && tracks.get(p.streamID)) || null;
+      if (track !== p.track) {
+        this.unbind(p);
+        if (track) {
+          p.track = track;
+          const stream = new MediaStream([track]);
+          p.output = this.media.play(stream, this.muted);
+          try {
+            p.meter = this.media.meter(stream);
+          } catch (err) {
+            log('level meter failed', err);
+            p.meter = null;
+          }
+        }
+      }
+      if (p.track && connected) this.playerState(p, 'Playing', 0);
+      else if (!p.track && p.state === 'Playing') this.playerState(p, this.remote.has(p.streamID) ? 'PlayRequesting' : 'NoPlay', 0);
     }
   }
 
-  private playOf(session: string): Play | undefined {
-    for (const p of this.plays.values()) if (p.session === session) return p;
-    return undefined;
+  private unbind(p: Play): void {
+    p.track = null;
+    p.output?.close();
+    p.output = null;
+    p.meter?.close();
+    p.meter = null;
   }
 
-  private async onAnswer(session: string, sdp: string, raw: unknown): Promise<void> {
-    const p = this.playOf(session);
-    const pc = p?.pc;
-    if (!p || !pc || p.remoteSet || pc.signalingState !== 'have-local-offer') return this.dropFrame('answer out of order', raw);
-    try {
-      await pc.setRemoteDescription({ type: 'answer', sdp });
-      p.remoteSet = true;
-      for (const c of p.pendingCandidates.splice(0)) await pc.addIceCandidate(c).catch((e) => log('candidate refused', e));
-    } catch (e) {
-      log('answer refused', e);
-      if (p.pc === pc) this.resetPlay(p, 'PlayRequesting', 0, true);
+  private closeSub(): void {
+    const sub = this.sub;
+    this.sub = null;
+    if (sub) {
+      sub.pc.onicecandidate = sub.pc.onconnectionstatechange = null;
+      sub.pc.close();
     }
+    this.bindPlays();
   }
 
   private onCandidate(session: string, candidate: RTCIceCandidateInit, raw: unknown): void {
@@ -707,62 +789,25 @@ export class RtcEngineWeb extends WebPlugin implements RtcEnginePlugin {
       sdpMLineIndex: candidate.sdpMLineIndex ?? null,
       usernameFragment: candidate.usernameFragment ?? null,
     };
-    const p = this.playOf(session);
-    if (p?.pc) {
-      if (p.remoteSet) void p.pc.addIceCandidate(init).catch((e) => log('candidate refused', e));
-      else p.pendingCandidates.push(init);
-      return;
-    }
-    const pc = this.published?.peers.get(session);
-    if (pc) return void pc.addIceCandidate(init).catch((e) => log('candidate refused', e));
-    this.dropFrame('candidate for no session', raw);
+    const pc = this.sub?.session === session ? this.sub.pc : this.published?.session === session ? this.published.pc : null;
+    if (!pc) return this.dropFrame('candidate for no session', raw);
+    void pc.addIceCandidate(init).catch((e) => log('candidate refused', e));
   }
 
-  private onHangup(session: string, errorCode: number, raw: unknown): void {
-    const p = this.playOf(session);
-    if (p) {
-      // The stream may come back (its publisher reconnecting): try again while it is listed.
-      this.resetPlay(p, this.remote.has(p.streamID) ? 'PlayRequesting' : 'NoPlay', errorCode, this.remote.has(p.streamID));
+  /** The service lost a media connection: the sending one is offered again; a receiving one comes again from the service. */
+  private onHangup(session: string, raw: unknown): void {
+    if (this.sub?.session === session) return this.closeSub();
+    const pub = this.published;
+    if (pub?.session === session) {
+      this.closePublisherPeer(pub);
+      void this.offerPublish();
       return;
     }
-    const pub = this.published;
-    if (pub?.peers.has(session)) return this.dropPeer(pub, session);
     this.dropFrame('hangup for no session', raw);
   }
 
-  /** Ends a play's peer connection, keeping the play itself; optionally tries again later. */
-  private resetPlay(p: Play, state: PlayerState, errorCode: number, retry = false): void {
-    this.closePeer(p);
-    this.playerState(p, state, errorCode);
-    if (retry && !p.retry) {
-      p.retry = setTimeout(() => {
-        p.retry = null;
-        if (this.plays.get(p.streamID) === p && !p.pc && this.phase === 'in' && this.remote.has(p.streamID)) void this.negotiate(p);
-      }, PLAY_RETRY_MS);
-    }
-  }
-
-  private closePeer(p: Play): void {
-    const pc = p.pc;
-    p.pc = null;
-    if (pc) {
-      pc.ontrack = pc.onicecandidate = pc.onconnectionstatechange = null;
-      pc.close();
-    }
-    p.session = null;
-    p.remoteSet = false;
-    p.pendingCandidates = [];
-    p.output?.close();
-    p.output = null;
-    p.meter?.close();
-    p.meter = null;
-  }
-
-  private closePlay(p: Play): void {
-    if (p.retry) clearTimeout(p.retry);
-    p.retry = null;
-    if (p.session) this.sendFrame({ t: 'hangup', session: p.session });
-    this.closePeer(p);
+  private newSession(kind: string): string {
+    return `${kind}-${this.user?.userID ?? 'u'}-${Date.now().toString(36)}-${++this.sessionSeq}`;
   }
 
   // ---- sound levels ----

@@ -9,6 +9,8 @@ export interface WebViewCallbacks {
   onHandler(name: string, args: unknown[], origin: string): void;
   /** A page in the frame says it navigates to an address; `origin` is the sender's origin. */
   onPageNavigate(url: string, origin: string): void;
+  /** The back button went back inside the frame, over a navigation of the page's own. */
+  onHistoryBack(): void;
 }
 
 export interface LoadOptions {

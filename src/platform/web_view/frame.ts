@@ -33,6 +33,23 @@ export const webFrame = {
         cb.onLoadStart(href);
       }
     };
+    // A page's own navigation in the frame (a form post, a link) adds an entry to the window's
+    // history, which belongs to the page stack: the back button would go back inside the frame,
+    // and once the frame is gone over an entry that leads nowhere. Count them while the frame
+    // lives, take the frame going back as the back button, and step over what is left at the end.
+    let historyLength = -1;
+    let ownEntries = 0;
+    const followHistory = () => {
+      const now = history.length;
+      if (historyLength < 0) historyLength = now;
+      else if (now > historyLength) {
+        ownEntries += now - historyLength;
+        historyLength = now;
+      } else if (ownEntries > 0) {
+        ownEntries -= 1;
+        cb.onHistoryBack();
+      }
+    };
     const onLoad = () => {
       if (!frame.getAttribute('src')) return;
       try {
@@ -41,6 +58,7 @@ export const webFrame = {
       } catch {
         /* another origin: a real page */
       }
+      followHistory();
       let title: string | null = null;
       try {
         const doc = frame.contentDocument;
@@ -57,6 +75,8 @@ export const webFrame = {
     return () => {
       window.removeEventListener('message', onMessage);
       frame.removeEventListener('load', onLoad);
+      // The frame is gone: going back over its entries changes nothing on the page.
+      if (ownEntries > 0) history.go(-ownEntries);
     };
   },
 

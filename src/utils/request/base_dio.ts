@@ -139,6 +139,19 @@ export class EndpointClient {
     };
   }
 
+  private static observers = new Map<string, Set<(fields: FormFields, reply: SimpleResult<unknown>) => void>>();
+
+  /**
+   * Calls `fn` after every reply to `path`, whoever sent it: an app-wide holder follows what any
+   * page changed (a follow) without each page telling it. Answers the undo.
+   */
+  static observe(path: string, fn: (fields: FormFields, reply: SimpleResult<unknown>) => void): () => void {
+    const set = EndpointClient.observers.get(path) ?? new Set();
+    EndpointClient.observers.set(path, set);
+    set.add(fn);
+    return () => void set.delete(fn);
+  }
+
   constructor(readonly transport: RestTransport = EndpointClient.transport) {}
 
   /** Posts the fields to the path; always completes with an envelope, "result" read by `reply`. */
@@ -146,6 +159,7 @@ export class EndpointClient {
   post<S extends GenericSchema>(path: string, fields: FormFields, reply: S): Promise<SimpleResult<InferOutput<S>>>;
   async post(path: string, fields: FormFields = {}, reply?: GenericSchema): Promise<SimpleResult<unknown>> {
     const r = await this.transport.post(path, fields);
+    for (const fn of EndpointClient.observers.get(path) ?? []) fn(fields, r);
     if (!reply) return r;
     return new SimpleResult(r.status, r.text, readReply(reply, r.data, path));
   }

@@ -15,6 +15,7 @@ import { MineCenterViewModel, toastNoVoice } from './view_model/mine_center_view
 import { MineCenterTopInfoWidget } from './widgets/mine_center_top_info_widget';
 import type { MyGameList } from '../../../utils/request/contract/mine_center';
 import { MineCenterDynamicView } from './widgets/mine_center_dynamic_view';
+import { RECORD_DELETED } from '../../../utils/config/router/page_params';
 import { QxVirtualRows } from '../../../comon_widgets/qx_virtual_rows';
 import { estimatePostHeight } from '../../square/widgets/common_dynamic/estimate';
 
@@ -48,7 +49,7 @@ function CenterPosts({ vm }: { vm: MineCenterViewModel }) {
         <MineCenterDynamicView
           record={p}
           onLike={() => void vm.likeAction(p.recordId!)}
-          onTap={() => void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(p.recordId), onChange: () => void vm.reload() }, nav)}
+          onTap={() => void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(p.recordId) }, nav).then((r) => void (r === RECORD_DELETED && vm.reload()))}
         />
       );
     },

@@ -55,6 +55,7 @@ export class QxWebViewModel extends ChangeNotifier implements WebViewCallbacks {
   readonly thirdParty: boolean;
   readonly bridge: QxJS;
   private closed = false;
+  private readonly systemBack: () => void;
 
   /**
    * `thirdParty`: an address the server handed over for another party's page (a bank's cashier, a
@@ -63,11 +64,12 @@ export class QxWebViewModel extends ChangeNotifier implements WebViewCallbacks {
   constructor(
     readonly url: string,
     private readonly host: QxJSHost,
-    opts: { thirdParty?: boolean } = {},
+    opts: { thirdParty?: boolean; systemBack?: () => void } = {},
   ) {
     super();
     this.loadable = isWebAddress(url) && !webViewPlatform.isAppEntry(url);
     this.thirdParty = opts.thirdParty ?? false;
+    this.systemBack = opts.systemBack ?? (() => this.close());
     this.trusted = this.loadable && !this.thirdParty && isServiceAddress(url);
     if (!this.loadable) console.log(`webview --- 不加载的地址 ${url.slice(0, 60)}`);
     this.bridge = new QxJS({ ...host, closePage: () => this.close() });
@@ -119,6 +121,11 @@ export class QxWebViewModel extends ChangeNotifier implements WebViewCallbacks {
 
   onLoadStop(_address: string, title: string | null): void {
     console.log(`=============${title ?? ''}`);
+  }
+
+  /** The back button, taken by the frame's own history: it does what it does anywhere else. */
+  onHistoryBack(): void {
+    this.systemBack();
   }
 
   /**

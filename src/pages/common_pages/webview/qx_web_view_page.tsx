@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { usePageModel } from '../../../toolkit/change_notifier';
-import { useCloseSelf } from '../../../toolkit/page_stack';
+import { systemBackPressed, useCloseSelf } from '../../../toolkit/page_stack';
 import { webViewPlatform } from '../../../platform/web_view';
 import { MainStyle } from '../../../utils/config/main_style';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
@@ -24,7 +24,7 @@ export function QxWebViewPage({ title, url, showAppBar = true, thirdParty = fals
       new QxWebViewModel(
         url,
         appBridgeHost(() => closeSelf()),
-        { thirdParty },
+        { thirdParty, systemBack: systemBackPressed },
       ),
   );
   const frame = useRef<HTMLIFrameElement>(null);

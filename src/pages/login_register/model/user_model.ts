@@ -1,19 +1,8 @@
 import { readStrictOrNull } from '../../../utils/request/contract';
 import { UserModelSchema } from '../../../utils/request/contract/account';
+import type { UserModel } from '../../../utils/config/router/page_params';
 
-/** The sign-in reply's user record; every field may be absent. */
-export interface UserModel {
-  user_id: number | null;
-  nickname: string | null;
-  gender: number | null;
-  is_password: number | null;
-  avatar: string | null;
-  isNew: number | null;
-  firstReg: number | null;
-  birthday: string | null;
-  im_token: string | null;
-  user_lotoken: string | null;
-}
+export type { UserModel } from '../../../utils/config/router/page_params';
 
 /**
  * Reads a reply's data as `UserModel`. A value of the wrong kind makes the whole reply unreadable

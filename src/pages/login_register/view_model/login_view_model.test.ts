@@ -192,11 +192,15 @@ describe('new user profile', () => {
     expect(rootStack.entries.map((e) => e.name)).toEqual(['/tabbar']);
   });
 
-  it('leaves out a gender that the reply did not give (the row shows "女", nothing is assumed)', async () => {
+  it.each([
+    [null, 2],
+    [0, 2],
+    [1, 1],
+    [2, 2],
+  ])('a gender of %s, shown as the row shows it, is sent as %s', async (gender, sent) => {
     const vm = new LoginViewModel();
-    await vm.editUserInfo({ ...base, gender: null } as never);
-    // A null field is left out of the multipart form; "null" or "" would be a made-up gender.
-    expect(calls().at(-1)![1]).not.toHaveProperty('gender');
+    await vm.editUserInfo({ ...base, gender } as never);
+    expect(calls().at(-1)![1]).toMatchObject({ gender: sent });
   });
 
   it('names the picture after its whole name and types it after its last extension', async () => {

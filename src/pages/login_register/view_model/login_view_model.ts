@@ -296,11 +296,11 @@ export class LoginViewModel extends ChangeNotifier {
       showToast('请选择生日');
       return;
     }
-    // A gender the reply left out stays out of the form (null fields are not sent).
+    // The gender the row shows is the one sent: "男" for 1, "女" for anything else (also none yet).
     const fields: Record<string, FormValue> = {
       birthday,
       nickname: model.nickname,
-      gender: model.gender,
+      gender: model.gender === 1 ? 1 : 2,
     };
     const file = this.state.avatarFile;
     if (this.state.avatarPath && file) {

@@ -19,6 +19,8 @@ import { MessageViewModel } from '../service/message_viewmodel';
 import { SYSTEM_USER_ID, TIP_TYPE } from '../service/qx_recent_conversation_model';
 import type { QuickListMessageModel } from '../model/quick_list_message_model';
 import { AntiFraudBanner } from '../widgets/anti_fraud_banner';
+import { SystemMessageContentWidget } from '../widgets/system_message_item_widget';
+import { noticeOf } from '../service/system_notices';
 import { EmojiStickerPanel } from '../widgets/emoji_sticker_panel';
 import { MessageMoreBottomWidget } from '../widgets/message_more_bottom_widget';
 import { QuickMessageWidget } from '../widgets/quick_message_widget';
@@ -203,12 +205,24 @@ export function QxChatPage({ userId, nickname, source }: { userId: string; nickn
         customMessageBuilder={(m) => {
           const tip = tipContent(m);
           if (tip !== null) return <div className="qx-chat-tip">{tip}</div>;
-          // Written like the tip by someone else: shown as that sender's message, not as a system line.
-          return tipShaped(m) === null ? null : <UnsupportedBubble />;
+          // The notices account's notices, as the system messages draw them (with their answers).
+          const notice = noticeOf(m);
+          if (notice) {
+            return (
+              <div className="qx-chat-notice">
+                <SystemMessageContentWidget msgId={m.msgID} notice={notice} message={m} />
+              </div>
+            );
+          }
+          // Anything else, a tip written by someone else among it: the sender's message, unreadable here.
+          return <UnsupportedBubble />;
         }}
-        userAvatarBuilder={(m) =>
-          tipContent(m) !== null ? null : <QxNetImage imageUrl={m.faceUrl} width={40} height={40} style={{ borderRadius: 20 }} alt={`${m.nickName || ''}头像`} />
-        }
+        userAvatarBuilder={(m) => {
+          if (tipContent(m) !== null) return null;
+          // The notices account has no avatar of its own: the system messages' icon.
+          if (m.sender === SYSTEM_USER_ID) return <img src="assets/images/message/system_messages.png" alt="系统通知" className="qx-chat-notice-icon" />;
+          return <QxNetImage imageUrl={m.faceUrl} width={40} height={40} style={{ borderRadius: 20 }} alt={`${m.nickName || ''}头像`} />;
+        }}
         onTapAvatar={() => void NavigatorUtils.open('MineCenterPage', { userId, source: 1 }, nav).then(() => vm.getQuickMessageList())}
       />
     </div>

@@ -3,6 +3,7 @@ import { useIMService } from '../../../app_holders';
 import { shallowEqual, useListenable } from '../../../toolkit/change_notifier';
 import { useNavigator } from '../../../toolkit/page_stack';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
+import { NoDataView } from '../../../comon_widgets/no_data_view';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import type { QxConversationModel } from '../service/qx_recent_conversation_model';
 import { StrangeConversationListWidget } from '../widgets/strange_conversation_list_widget';
@@ -21,6 +22,7 @@ export default function StrangeConversationListPage() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <QxAppBar title="陌生人消息" />
+      {rows.length === 0 && <NoDataView text="暂无数据" />}
       <ul aria-label="陌生人会话" style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1, overflowY: 'auto' }}>
         {rows.map((row, i) => {
           const conversation = row.conversation;

@@ -8,6 +8,7 @@ import { ApiMessageClient } from '../../../utils/request/api_message_client';
 import { sessionLifecycle } from '../../../utils/config/session_lifecycle';
 import { call, type CallReply } from '../../../utils/tools/call';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
+import { EndpointClient } from '../../../utils/request/base_dio';
 import { noticeOf } from './system_notices';
 import { MessageFollowModel } from '../model/message_follow_model';
 import { QxIMMessageModel } from './qx_immessage_model';
@@ -61,6 +62,35 @@ export class QxIMService extends ChangeNotifier {
   private session = 0;
   // Every sign-out path: the next account must see none of this one's conversations or notices.
   private readonly offSignOut = sessionLifecycle.onSignOut('IM state', () => this.resetSession());
+  // A follow or unfollow anywhere in the app moves that user's conversation between the groups.
+  private readonly offFollow = EndpointClient.observe('mine/userFollow', (_fields, r) => {
+    if (r.status === '1') void this.followsChanged();
+  });
+
+  /** The follow list read again and the kept conversations sorted into friends and strangers by it. */
+  async followsChanged(): Promise<void> {
+    const session = this.session;
+    const r = await new ApiMessageClient().myFollowV2({});
+    if (session !== this.session || r.status !== '1') return;
+    this.followList = (Array.isArray(r.data) ? r.data : []).map((x: unknown) => MessageFollowModel.fromJson(x));
+    const g = this.imMessageModel;
+    const next = new QxIMMessageModel();
+    next.systemConversations = g.systemConversations;
+    next.systemList = g.systemList;
+    for (const c of this.conversationList) {
+      const stranger = followIndex(this.followList, c) === -1;
+      const row = QxConversationModel.fromV2TimConversation(c, stranger, this.followList);
+      if (stranger) {
+        next.strangerConversations.push(c);
+        next.strangerList.push(row);
+      } else {
+        next.friendConversations.push(c);
+        next.friendList.push(row);
+      }
+    }
+    this.imMessageModel = next;
+    this.managerRecentManager();
+  }
 
   async initTimSdk(): Promise<boolean> {
     return imSdk.init(
@@ -277,9 +307,10 @@ export class QxIMService extends ChangeNotifier {
         g.systemList.unshift(row);
         continue;
       }
+      // Out of both groups first: the user may have been followed or unfollowed since.
+      for (const list of [g.strangerList, g.friendList]) for (let i = list.length - 1; i >= 0; i--) if (list[i]!.conversation?.userID === c.userID) list.splice(i, 1);
+      for (const list of [g.strangerConversations, g.friendConversations]) for (let i = list.length - 1; i >= 0; i--) if (list[i]!.userID === c.userID) list.splice(i, 1);
       const [rows, convs] = fi === -1 ? [g.strangerList, g.strangerConversations] : [g.friendList, g.friendConversations];
-      for (let i = rows.length - 1; i >= 0; i--) if (rows[i]!.conversation?.userID === c.userID) rows.splice(i, 1);
-      for (let i = convs.length - 1; i >= 0; i--) if (convs[i]!.userID === c.userID) convs.splice(i, 1);
       rows.unshift(row);
       convs.unshift(c);
     }

@@ -3,6 +3,7 @@ import { showToast } from '../../../toolkit/toast';
 import { BusyFlag } from '../../../utils/tools/call';
 import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { MineProfileViewModel } from './mine_profile_view_model';
+import type { ProfileEditing } from '../../../utils/config/router/page_params';
 
 export const NICKNAME_TITLE = '昵称';
 export const MOTTO_TITLE = '个性签名';
@@ -20,7 +21,7 @@ export const charCount = (s: string): number => [...s].length;
 export class EditProfileContentViewModel extends ChangeNotifier {
   text: string;
   private readonly busy = new BusyFlag();
-  private readonly profileVm: MineProfileViewModel;
+  private readonly profileVm: ProfileEditing;
 
   constructor(
     readonly title: string,
@@ -28,7 +29,7 @@ export class EditProfileContentViewModel extends ChangeNotifier {
     readonly kind: number,
     private readonly nav: AppNavigator,
     /** The profile page's view model (kind 1). */
-    profileVm?: MineProfileViewModel,
+    profileVm?: ProfileEditing,
   ) {
     super();
     this.text = content ?? '';

@@ -15,6 +15,7 @@ import type { RecordList } from '../../../utils/request/contract/square';
 import { DynaimcContentWidget } from '../../square/widgets/common_dynamic/dynaimc_content_widget';
 import { DynamicUnderTopicWidget } from '../../square/widgets/common_dynamic/dynamic_under_topic_widget';
 import type { MineMainViewModel } from '../view_model/mine_main_view_model';
+import { RECORD_DELETED } from '../../../utils/config/router/page_params';
 
 const MineVmContext = createContext<MineMainViewModel | null>(null);
 export const MineVmProvider = MineVmContext.Provider;
@@ -143,8 +144,9 @@ export function AboutMinePage() {
   const user = info?.user_info;
   return (
     <div className="qx-mine-about">
-      <p>星座：{user?.constellation ?? ''}</p>
-      <p>IP归属地：{user?.city_name?.city ?? ''}</p>
+      {/* A row without its value is left out rather than shown as a bare label. */}
+      {user?.constellation ? <p>星座：{user.constellation}</p> : null}
+      {user?.city_name?.city ? <p>IP归属地：{user.city_name.city}</p> : null}
       <button type="button" className="qx-mine-about-motto" onClick={() => open('EditProfileContentPage', { title: '个性签名', content: user?.motto ?? '', kind: 2 })}>
         个性签名：<span>{user?.motto ?? ''}</span> ✎
       </button>
@@ -161,7 +163,8 @@ export function AboutMinePage() {
 /** One own post: its text and pictures, topics, city and counters; a tap opens the detail. */
 export function MineDynamicItemWidget({ record, onChange }: { record: RecordList; onChange: () => void }) {
   const nav = useNavigator();
-  const openDetail = (change: () => void) => void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(record.recordId), onChange: change }, nav);
+  const openDetail = (change: () => void) =>
+    void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(record.recordId) }, nav).then((r) => r === RECORD_DELETED && change());
   return (
     <article className="qx-mine-post" onClick={() => openDetail(() => undefined)}>
       <time className="qx-mine-post-date">{record.dateStr}</time>

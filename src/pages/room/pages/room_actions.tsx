@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appHolders, useRoomMainViewModel } from '../../../app_holders';
+import { appRoomScope, type RoomScope } from '../../../app_holders';
 import { BaseDialog, type CloseDialog } from '../../../comon_widgets/base_dialog';
 import { rootStack } from '../../../toolkit/page_stack';
 import { showToast } from '../../../toolkit/toast';
@@ -15,17 +15,12 @@ import { GiftBoxBottomSheet } from '../widgets/bottom_sheet/gift/gift_box_bottom
 import { RoomBalanceAlert } from '../widgets/alert/room_balance_alert';
 import { RoomIMMessageBox } from '../widgets/im_box/room_im_message_box';
 import { RoomQQSetBox } from '../widgets/bottom_sheet/set/room_qq_set_box';
-import { RoomActionsContext, type RoomActions } from '../widgets/room_actions';
+import { type RoomActions, RoomActionsContext, useRoom } from '../widgets/room_actions';
 import { selectUser } from '../widgets/room_user_box_widget';
 import type { SeatCardActions } from '../widgets/seat_card_actions';
 import { RoomSetBottomBox } from '../widgets/bottom_sheet/set/room_set_bottom_box';
 import { ROOM_SHEET_BG } from '../widgets/bottom_sheet/set/sheet_parts';
 import { RoomManagerUserProfileBottomSheet } from '../widgets/bottom_sheet/room_manager_user_profile_bottom_sheet';
-
-/** A sheet drawn outside the room page's tree still reaches the room's actions. */
-function inRoom(element: ReactNode): ReactNode {
-  return <RoomActionsContext.Provider value={roomActions}>{element}</RoomActionsContext.Provider>;
-}
 
 /** The gift receiver made of a card opened from the chat, which knows no seat record. */
 export function receiverOfCard(card: RoomUserCardModel): RoomUserListData {
@@ -36,78 +31,108 @@ export function receiverOfCard(card: RoomUserCardModel): RoomUserListData {
  * The room user card of a user named in the room. From the chat the card stays open and the gift
  * panel opens above it, for a receiver made of the card.
  */
-export function openUserCardFromChat(userId: string | number, roomId: string, actions: Pick<RoomActions, 'showSeatCard' | 'openGiftPanel' | 'openTransfer'>): Promise<void> {
+export function openUserCardFromChat(
+  userId: string | number,
+  roomId: string,
+  actions: Pick<RoomActions, 'showSeatCard' | 'openGiftPanel' | 'openTransfer'>,
+  scope: RoomScope = appRoomScope(),
+): Promise<void> {
   const named = RoomUserList.fromJson({ user_id: Number(userId) })!;
-  return selectUser(named, {
-    ...actions,
-    showSeatCard: (card, _seat, flags, cardActions) =>
-      actions.showSeatCard(card, receiverOfCard(card), flags, (close): SeatCardActions => ({
-        ...cardActions(close),
-        sendGift: () => actions.openGiftPanel({ roomId, receiver: receiverOfCard(card) }),
-      })),
-  });
+  return selectUser(
+    named,
+    {
+      ...actions,
+      showSeatCard: (card, _seat, flags, cardActions) =>
+        actions.showSeatCard(card, receiverOfCard(card), flags, (close): SeatCardActions => ({
+          ...cardActions(close),
+          sendGift: () => actions.openGiftPanel({ roomId, receiver: receiverOfCard(card) }),
+        })),
+    },
+    scope,
+  );
 }
 
 /** The panel over the room's seats, following them as they change. */
 function SeatsGiftPanel({ roomId, onSent }: { roomId: string; onSent: () => void }) {
-  const seats = useRoomMainViewModel((vm) => vm.joinRoomModel?.userList ?? null);
+  const seats = useRoom((vm) => vm.joinRoomModel?.userList ?? null);
   return <GiftBoxBottomSheet type={1} roomId={roomId} userList={seats} onSent={onSent} />;
 }
 
-let emojiActions: RoomEmojiActions | null = null;
+const emojiActions = new WeakMap<RoomScope, RoomEmojiActions>();
 
-/** The bottom bar's emoji and shake actions, one set for the app (the shake timer is theirs). */
-export function roomEmojiActions(): RoomEmojiActions {
-  emojiActions ??= new RoomEmojiActions(appHolders.roomMain.read(), appHolders.roomService.read());
-  return emojiActions;
+/** The bottom bar's emoji and shake actions, one set per room scope (the shake timer is theirs). */
+export function roomEmojiActions(scope: RoomScope): RoomEmojiActions {
+  let actions = emojiActions.get(scope);
+  if (!actions) emojiActions.set(scope, (actions = new RoomEmojiActions(scope.room, scope.engine)));
+  return actions;
 }
 
-/** What the room's widgets open, over the room page. */
-export const roomActions: RoomActions = {
-  openUserCard: (userId, roomId) => void openUserCardFromChat(userId, roomId, roomActions),
+const built = new WeakMap<RoomScope, RoomActions>();
 
-  // The card may be taller than half the screen.
-  showSeatCard: (card, _seat, flags, actions) =>
-    void rootStack.showSheet(inRoom(<RoomManagerUserProfileBottomSheet card={card} self={flags.self} transfer={flags.transfer} actions={actions} />), { isScrollControlled: true }),
+/** What the room's widgets open over the room page, for the room of `scope`; one set per scope. */
+export function roomActionsFor(scope: RoomScope): RoomActions {
+  const held = built.get(scope);
+  if (held) return held;
+  const roomActions = makeRoomActions(scope);
+  built.set(scope, roomActions);
+  return roomActions;
+}
 
-  openGiftPanel: ({ roomId, receiver, onSent = () => {} }) => {
-    const element = receiver ? <GiftBoxBottomSheet type={2} roomId={roomId} userList={[receiver]} onSent={onSent} /> : <SeatsGiftPanel roomId={roomId} onSent={onSent} />;
-    void rootStack.showSheet(inRoom(element), { isScrollControlled: true });
-  },
+function makeRoomActions(scope: RoomScope): RoomActions {
+  /** A sheet drawn outside the room page's tree still reaches the room's actions. */
+  const inRoom = (element: ReactNode): ReactNode => <RoomActionsContext.Provider value={roomActions}>{element}</RoomActionsContext.Provider>;
+  const roomActions: RoomActions = {
+    scope,
+    openUserCard: (userId, roomId) => void openUserCardFromChat(userId, roomId, roomActions, scope),
 
-  openTransfer: (receiverId, nickname, balance, roomId) => {
-    const holder: { close?: CloseDialog } = {};
-    holder.close = BaseDialog.showDialog(<RoomBalanceAlert onClose={() => void holder.close?.()} nickname={nickname} niceNumber={receiverId} balance={balance} roomId={roomId} />);
-  },
+    // The card may be taller than half the screen.
+    showSeatCard: (card, _seat, flags, actions) =>
+      void rootStack.showSheet(inRoom(<RoomManagerUserProfileBottomSheet card={card} self={flags.self} transfer={flags.transfer} actions={actions} />), {
+        isScrollControlled: true,
+      }),
 
-  openCharmContributors: showClearCharmAlert,
+    openGiftPanel: ({ roomId, receiver, onSent = () => {} }) => {
+      const element = receiver ? <GiftBoxBottomSheet type={2} roomId={roomId} userList={[receiver]} onSent={onSent} /> : <SeatsGiftPanel roomId={roomId} onSent={onSent} />;
+      void rootStack.showSheet(inRoom(element), { isScrollControlled: true });
+    },
 
-  openSettings: () => void rootStack.showSheet(inRoom(<RoomSetBottomBox />), { backgroundColor: ROOM_SHEET_BG }),
+    openTransfer: (receiverId, nickname, balance, roomId) => {
+      const holder: { close?: CloseDialog } = {};
+      holder.close = BaseDialog.showDialog(
+        <RoomBalanceAlert onClose={() => void holder.close?.()} nickname={nickname} niceNumber={receiverId} balance={balance} roomId={roomId} />,
+      );
+    },
 
-  // Opened once their rows are loaded (the manager list; the black list's first page).
-  openManagerList: (stack) => void stack.showSheet(inRoom(<RoomManagerListBox />), { isScrollControlled: true }),
-  openBlackList: (stack) => void stack.showSheet(inRoom(<RoomBlackListBox />), { isScrollControlled: true }),
+    openCharmContributors: showClearCharmAlert,
 
-  openEmojiSheet: (roomId) => {
-    const vm = appHolders.roomMain.read();
-    if (!vm.isInMic || vm.roomId !== roomId) {
-      showToast('未上麦不能发送表情');
-      return;
-    }
-    const a = roomEmojiActions();
-    void rootStack.showSheet(inRoom(<RoomEmojiBottomSheet emojiList={vm.emojiList} onEmoji={(e) => a.sendEmoji(e)} onShake={() => a.shake()} />));
-  },
+    openSettings: () => void rootStack.showSheet(inRoom(<RoomSetBottomBox />), { backgroundColor: ROOM_SHEET_BG }),
 
-  openConversations: () => void rootStack.showSheet(inRoom(<RoomIMMessageBox />), { isScrollControlled: true }),
+    // Opened once their rows are loaded (the manager list; the black list's first page).
+    openManagerList: (stack) => void stack.showSheet(inRoom(<RoomManagerListBox />), { isScrollControlled: true }),
+    openBlackList: (stack) => void stack.showSheet(inRoom(<RoomBlackListBox />), { isScrollControlled: true }),
 
-  /**
-   * The settings grid has just fetched the room's offer, whose gift the chooser starts from.
-   * Nothing opens once the room was left.
-   */
-  openQqGroupSettings: (roomId) => {
-    const vm = appHolders.roomMain.read();
-    if (!roomId || vm.roomId !== roomId) return;
-    const offerGiftId = vm.qqModel?.res?.pay_gift_id ?? null;
-    void rootStack.showSheet(inRoom(<RoomQQSetBox roomId={roomId} offerGiftId={offerGiftId} />), { isScrollControlled: true });
-  },
-};
+    openEmojiSheet: (roomId) => {
+      const vm = scope.room;
+      if (!vm.isInMic || vm.roomId !== roomId) {
+        showToast('未上麦不能发送表情');
+        return;
+      }
+      const a = roomEmojiActions(scope);
+      void rootStack.showSheet(inRoom(<RoomEmojiBottomSheet emojiList={vm.emojiList} onEmoji={(e) => a.sendEmoji(e)} onShake={() => a.shake()} />));
+    },
+
+    openConversations: () => void rootStack.showSheet(inRoom(<RoomIMMessageBox />), { isScrollControlled: true }),
+
+    /**
+     * The settings grid has just fetched the room's offer, whose gift the chooser starts from.
+     * Nothing opens once the room was left.
+     */
+    openQqGroupSettings: (roomId) => {
+      const vm = scope.room;
+      if (!roomId || vm.roomId !== roomId) return;
+      const offerGiftId = vm.qqModel?.res?.pay_gift_id ?? null;
+      void rootStack.showSheet(inRoom(<RoomQQSetBox roomId={roomId} offerGiftId={offerGiftId} />), { isScrollControlled: true });
+    },
+  };
+  return roomActions;
+}

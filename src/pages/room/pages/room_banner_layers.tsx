@@ -1,5 +1,4 @@
 import { memo, type CSSProperties } from 'react';
-import { useRoomService } from '../../../app_holders';
 import { SvgaView, type SvgaPlayerController } from '../../../platform/effects';
 import { ChangeNotifier, useListenable } from '../../../toolkit/change_notifier';
 import { w } from '../../../toolkit/screen';
@@ -8,6 +7,7 @@ import { GiftAnimationWidget } from '../widgets/animation/gift_animation_widget'
 import { JoinRoomAnimationWidget } from '../widgets/animation/join_room_animation_widget';
 import { GIFT_REST, type BannerFrame } from './room_banners';
 import './room_banner_layers.css';
+import { useEngine } from '../widgets/room_actions';
 
 /** What one sliding banner shows and where it is going; `run` counts its runs. */
 export interface BannerState<C> {
@@ -84,7 +84,7 @@ export const GiftBannerLayer = memo(function GiftBannerLayer({ stage, bottom }: 
 
 /** A full-screen effect layer, shown while the room service plays its kind of effect. */
 export const EffectLayer = memo(function EffectLayer({ kind, controller }: { kind: 'gift' | 'join'; controller: SvgaPlayerController | null }) {
-  const shown = useRoomService((s) => (kind === 'gift' ? s.showGiftSvga : s.showJoinSvga));
+  const shown = useEngine((s) => (kind === 'gift' ? s.showGiftSvga : s.showJoinSvga));
   if (!shown || !controller) return null;
   return <SvgaView controller={controller} label={kind === 'gift' ? '礼物特效' : '进场特效'} className={`qx-room-effect-layer qx-room-effect-layer--${kind}`} />;
 });

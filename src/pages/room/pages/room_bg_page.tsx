@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { appHolders, useRoomMainViewModel } from '../../../app_holders';
 import { showConfirmDialog } from '../../../comon_widgets/base_dialog';
 import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
@@ -12,6 +11,7 @@ import type { RoomBgPictureModel } from '../model/room_bg_picture_model';
 import { RoomInfoViewModel } from '../viewmodel/room_info_viewmodel';
 import { GradientButton } from '../widgets/bottom_sheet/set/sheet_parts';
 import './room_bg_page.css';
+import { useRoom, useRoomScope } from '../widgets/room_actions';
 
 const SELECTED_FRAME = 'assets/images/room/set/bg_select_box.png';
 
@@ -24,6 +24,7 @@ export function backgroundFields(roomId: string, chosenId: number | null): FormF
 export const isOwnBackground = (bg: RoomBgPictureModel): boolean => bg.room_id != null && bg.room_id !== 0;
 
 function Tile({ bg, marked, width, onTap }: { bg: RoomBgPictureModel; marked: boolean; width: number; onTap: () => void }) {
+  const scope = useRoomScope();
   const height = width / 0.545;
   return (
     <div className="qx-tile" role="listitem" style={{ width, height }}>
@@ -40,7 +41,7 @@ function Tile({ bg, marked, width, onTap }: { bg: RoomBgPictureModel; marked: bo
               title: '删除背景',
               content: '确定删除房间背景吗',
               confirmText: '确认',
-              onConfirm: () => void appHolders.roomMain.read().deleteRoomBg(bg.goods_id ?? 0),
+              onConfirm: () => void scope.room.deleteRoomBg(bg.goods_id ?? 0),
             })
           }
         >
@@ -53,16 +54,17 @@ function Tile({ bg, marked, width, onTap }: { bg: RoomBgPictureModel; marked: bo
 
 /** The owner's page of room backgrounds: mark one and apply it, upload or delete the room's own. */
 export function RoomBgPage() {
+  const scope = useRoomScope();
   const close = useCloseSelf();
   const [busy] = useState(() => new BusyFlag());
   const [marked, setMarked] = useState<number | null>(null);
   const [chosen, setChosen] = useState<number | null>(null);
-  const list = useRoomMainViewModel((vm) => vm.bgList, shallowEqual);
-  const isOwner = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.adminType === 1);
+  const list = useRoom((vm) => vm.bgList, shallowEqual);
+  const isOwner = useRoom((vm) => vm.joinRoomModel?.myUserInfo?.adminType === 1);
 
   useEffect(() => {
     let live = true;
-    const vm = appHolders.roomMain.read();
+    const vm = scope.room;
     void (async () => {
       await vm.getRoomInfo();
       await vm.getRoomBgInfo();
@@ -71,17 +73,17 @@ export function RoomBgPage() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [scope]);
 
   const upload = () =>
     void busy.run(async () => {
-      const vm = appHolders.roomMain.read();
+      const vm = scope.room;
       if (await new RoomInfoViewModel().editRoomBgImage(vm.roomId)) void vm.getRoomBgInfo(true);
     });
 
   const confirm = () =>
     void busy.run(async () => {
-      const vm = appHolders.roomMain.read();
+      const vm = scope.room;
       await vm.editRoomInfo(backgroundFields(vm.roomId, chosen));
       close();
     });

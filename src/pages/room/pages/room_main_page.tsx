@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { appHolders, useRoomMainViewModel, useRoomService } from '../../../app_holders';
+import { appRoomScope } from '../../../app_holders';
 import { BaseDialog, ButtonDialogContent, ButtonSingleDialogContent } from '../../../comon_widgets/base_dialog';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
 import { SvgaPlayerController } from '../../../platform/effects';
@@ -23,11 +23,11 @@ import { ChatScrollController, RoomChatList } from '../widgets/room_chat_list';
 import { RoomUnderWidget } from '../widgets/room_under_widget';
 import { RoomUnderInputBoxWidget } from '../widgets/room_under_input_box_widget';
 import { SuggestUserEntry, UserSuggestWidget, useShowsSuggestEntry } from '../widgets/user_suggest_widget';
-import { RoomActionsContext } from '../widgets/room_actions';
+import { RoomActionsContext, useEngine, useRoom } from '../widgets/room_actions';
 import { RoomBanners } from './room_banners';
 import { BannerStage, EffectLayer, GiftBannerLayer, JoinBannerLayer } from './room_banner_layers';
 import { RoomEntry } from './room_entry';
-import { roomActions } from './room_actions';
+import { roomActionsFor } from './room_actions';
 import './room_main_page.css';
 import { RoomJoiningIndicator } from '../widgets/room_joining_indicator';
 
@@ -45,6 +45,9 @@ function designWidth(): number {
 
 /** The voice room: enters (or takes back) the room, listens while shown, and leaves or minimises. */
 export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string | number; from?: number }) {
+  // The room this page shows, handed to every widget and sheet of it with the room's actions.
+  const [scope] = useState(appRoomScope);
+  const actions = roomActionsFor(scope);
   const roomId = String(roomIdArg);
   const nav = useNavigator();
   const stackEntry = useStackEntry();
@@ -57,16 +60,16 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
   const [stage] = useState(() => new BannerStage(designWidth()));
   const [noticeMessage, setNoticeMessage] = useState<QxSocketMessage | null>(null);
 
-  const joined = useRoomMainViewModel((vm) => vm.joinRoomModel !== null);
-  const joining = useRoomMainViewModel((vm) => vm.joining);
-  const bgUrl = useRoomMainViewModel((vm) => vm.joinRoomModel?.roomInfo?.bg_url ?? null);
-  const isOldUser = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.is_old_users === 1);
-  const isManager = useRoomMainViewModel((vm) => vm.isManager);
-  const isInMic = useRoomMainViewModel((vm) => vm.isInMic);
-  const micGagged = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.is_gag === 1);
-  const micClosed = useRoomService((s) => s.micClosed);
+  const joined = useRoom((vm) => vm.joinRoomModel !== null);
+  const joining = useRoom((vm) => vm.joining);
+  const bgUrl = useRoom((vm) => vm.joinRoomModel?.roomInfo?.bg_url ?? null);
+  const isOldUser = useRoom((vm) => vm.joinRoomModel?.myUserInfo?.is_old_users === 1);
+  const isManager = useRoom((vm) => vm.isManager);
+  const isInMic = useRoom((vm) => vm.isInMic);
+  const micGagged = useRoom((vm) => vm.joinRoomModel?.myUserInfo?.is_gag === 1);
+  const micClosed = useEngine((s) => s.micClosed);
   const showsSuggestEntry = useShowsSuggestEntry();
-  const showSuggestUser = useRoomMainViewModel((vm) => vm.showSuggestUser);
+  const showSuggestUser = useRoom((vm) => vm.showSuggestUser);
 
   /** Closes this room page, not whatever lies on top, and only when a page lies under it. */
   const closeRoomPage = useCallback(() => {
@@ -96,11 +99,11 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
   const onTabChanged = useCallback(
     (index: number) => {
       if (shown.current) setChatCategory(index);
-      appHolders.roomService.read().expendMessage();
+      scope.engine.expendMessage();
       // The new tab's list is drawn first, then scrolled.
       requestAnimationFrame(() => chatScroller.animateToNewest());
     },
-    [chatScroller],
+    [chatScroller, scope],
   );
 
   const navigateAway = useCallback(
@@ -139,7 +142,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
   // The page never lets the system back close it; Android asks whether to leave.
   useSystemBack(() => {
     // As on a phone, the back gesture first takes the keyboard, and with it the chat input, away.
-    const focus = appHolders.roomMain.read().inputFocusNode;
+    const focus = scope.room.inputFocusNode;
     if (focus.hasFocus) {
       focus.unfocus();
       return true;
@@ -181,7 +184,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
             );
           }),
         attachPlayers: () => {
-          const service = appHolders.roomService.read();
+          const service = scope.engine;
           const gift = new SvgaPlayerController();
           joinController = new SvgaPlayerController();
           service.setSvgController(gift);
@@ -191,9 +194,9 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
         scrollToNewest: scrolToMexEnd,
       },
       {
-        room: appHolders.roomMain.read(),
-        engine: appHolders.roomService.read(),
-        clientId: () => appHolders.socket.read().clientId,
+        room: scope.room,
+        engine: scope.engine,
+        clientId: () => scope.socket.clientId,
         bus: eventBus,
         wakeLock: screenWakeLock,
       },
@@ -219,7 +222,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
       banners.joinBannerQueue.removeAllTask();
       // An entrance effect started while no room page is shown finds no player and is skipped.
       if (joinController) {
-        const service = appHolders.roomService.read();
+        const service = scope.engine;
         if (service.joinRoomAnimationController === joinController) service.setJoinController(null);
         joinController.dispose();
       }
@@ -229,7 +232,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
   }, []);
 
   return (
-    <RoomActionsContext.Provider value={roomActions}>
+    <RoomActionsContext.Provider value={actions}>
       <div className="qx-room-page" data-testid="room-page">
         <img src={DEFAULT_BG} alt="" style={layer({ inset: 0, width: '100%', height: '100%', objectFit: 'fill' })} />
         {joined && (
@@ -280,7 +283,7 @@ export function RoomMainPage({ roomId: roomIdArg, from = 1 }: { roomId: string |
         <div style={layer({ left: 0, right: 0, bottom: w(10), zIndex: 7 })}>
           <RoomUnderWidget
             onChatTap={() => {
-              const focus = appHolders.roomMain.read().inputFocusNode;
+              const focus = scope.room.inputFocusNode;
               focus.unfocus();
               focus.requestFocus();
             }}

@@ -171,6 +171,7 @@ describe('is_all', () => {
     ['as many ids as listed, but one has left the seats', '7,5', ['7', '9'], 1, 0],
     ['some of them', '7', ['7', '9'], 1, 0],
     ['one given user chosen again', '7', ['7'], 2, 0],
+    ['the only seated user', '7', ['7'], 1, 0],
     ['nobody listed', '', [], 1, 0],
   ] as const)('%s', (_name, ids, listed, mode, expected) => {
     expect(isAllFor(ids, listed, mode)).toBe(expected);

@@ -19,10 +19,10 @@ export function splitIds(ids: string): string[] {
 /**
  * "is_all" as it goes to the server: 1 only when the chosen receivers are exactly the users listed
  * now. The list follows the seats, so a count that once matched may no longer; one given user
- * (mode 2) is never "all".
+ * (mode 2) is never "all", nor the only one seated: the room reads that gift as given to them.
  */
 export function isAllFor(sellerIds: string, listedIds: readonly string[], mode: number): 0 | 1 {
-  if (mode === 2) return 0;
+  if (mode === 2 || listedIds.length < 2) return 0;
   const chosen = new Set(splitIds(sellerIds));
   if (chosen.size === 0 || chosen.size !== listedIds.length) return 0;
   return listedIds.every((id) => chosen.has(id)) ? 1 : 0;

@@ -1,23 +1,24 @@
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
-import { appHolders, useRoomMainViewModel } from '../../../app_holders';
 import { w } from '../../../toolkit/screen';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import './mini_room_widget.css';
+import { useRoom, useRoomScope } from './room_actions';
 
 /** The minimised room: its turning cover brings it back, the cross leaves it. */
 export function MiniRoomWidget() {
-  const cover = useRoomMainViewModel((vm) => vm.joinRoomModel?.roomInfo?.room_img ?? null);
+  const scope = useRoomScope();
+  const cover = useRoom((vm) => vm.joinRoomModel?.roomInfo?.room_img ?? null);
   // The room page finds the room minimised and takes it back without a request.
   const restore = () => {
-    const id = appHolders.roomMain.read().roomId;
+    const id = scope.room.roomId;
     if (id) void NavigatorUtils.pushRoomPage(id);
   };
   const quit = () => {
-    const roomMain = appHolders.roomMain.read();
+    const roomMain = scope.room;
     // Read first: leaving clears the room id before its request goes.
     const id = roomMain.roomId;
     roomMain.closeRoom();
-    void appHolders.roomService.read().logoOutRoom(id);
+    void scope.engine.logoOutRoom(id);
   };
   return (
     <div className="qx-mini-room" data-testid="mini-room">

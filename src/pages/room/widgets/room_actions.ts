@@ -1,4 +1,8 @@
 import { createContext, useContext } from 'react';
+import { appRoomScope, type RoomScope } from '../../../app_holders';
+import { useSelection } from '../../../toolkit/change_notifier';
+import type { RoomService } from '../service/room_service';
+import type { RoomMainViewModel } from '../viewmodel/room_main_viewmodel';
 import type { PageStack } from '../../../toolkit/page_stack';
 import type { RoomUserListData } from '../../../utils/request/contract/join_room';
 import type { CharmClearModel } from '../model/charm_clear_model';
@@ -20,6 +24,8 @@ export interface GiftPanelOptions {
  * sheet it opens.
  */
 export interface RoomActions {
+  /** The room's two holders, as the room page handed them over. */
+  readonly scope: RoomScope;
   /** The room user card of a user named in the room (a chat line, a member row). */
   openUserCard(userId: string | number, roomId: string): void;
   /**
@@ -51,4 +57,28 @@ export function useRoomActions(): RoomActions {
   const actions = useContext(RoomActionsContext);
   if (!actions) throw new Error('a room widget was drawn outside the room (no RoomActionsContext)');
   return actions;
+}
+
+export type { RoomScope } from '../../../app_holders';
+
+/**
+ * The room the widget is drawn in: the room page's scope, carried by the room's actions. A widget
+ * drawn outside the room (the minimised room's bar, a rank page) gets the app's room.
+ */
+export function useRoomScope(): RoomScope {
+  return useContext(RoomActionsContext)?.scope ?? appRoomScope();
+}
+
+/** Selects from the room state holder of the widget's room; re-renders only when the selection changes. */
+export function useRoom(): RoomMainViewModel;
+export function useRoom<S>(selector: (room: RoomMainViewModel) => S, isEqual?: (a: S, b: S) => boolean): S;
+export function useRoom<S>(selector?: (room: RoomMainViewModel) => S, isEqual?: (a: S, b: S) => boolean): RoomMainViewModel | S {
+  return useSelection(useRoomScope().room, selector, isEqual);
+}
+
+/** Selects from the room engine of the widget's room. */
+export function useEngine(): RoomService;
+export function useEngine<S>(selector: (engine: RoomService) => S, isEqual?: (a: S, b: S) => boolean): S;
+export function useEngine<S>(selector?: (engine: RoomService) => S, isEqual?: (a: S, b: S) => boolean): RoomService | S {
+  return useSelection(useRoomScope().engine, selector, isEqual);
 }

@@ -1,13 +1,14 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { appHolders, useRoomService } from '../../../app_holders';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { cubicBezier } from '../../../comon_widgets/base_tabbar/base_tab';
 import { w } from '../../../toolkit/screen';
 import type { ChatLine, RoomService } from '../service/room_service';
 import { QxUserMessageContent } from '../service/message_transform';
 import { BaseMessageItemWidget } from './message_item/base_message_item_widget';
 import { lineViewOf } from './message_item/line_kinds';
+import { growAhead, keepRows, type Span } from './chat_kept_rows';
 import './room_chat_list.css';
+import { useEngine, useRoomScope } from './room_actions';
 
 const BACK_TO_NEWEST = 'assets/images/room/back_new_message.png';
 /** Closer than this to the newest line counts as being at it. */
@@ -113,6 +114,13 @@ const measureAfterLayout: MeasureFn = (element, entry, instance) => {
  */
 const LINES_EVERY_MS = 250;
 
+/**
+ * Whether two of a tab's line lists hold the same lines: going back to the newest line with none
+ * waiting hands over a new list of the same lines, which is no change to draw. New lines come in
+ * at the front, so a list that changed mostly differs at its first line.
+ */
+const sameLines = (a: readonly ChatLine[], b: readonly ChatLine[]) => a === b || (a.length === b.length && a.every((line, i) => line === b[i]));
+
 const linesOf = (s: RoomService, category: number) => (category === 0 ? s.allMessages : category === 1 ? s.roomMessages : s.worldMessages);
 
 /**
@@ -121,7 +129,8 @@ const linesOf = (s: RoomService, category: number) => (category === 0 ? s.allMes
  * second, or 10 gifts, cost four draws, not fifty or ten.
  */
 function useChatLines(category: number): readonly ChatLine[] {
-  const service = appHolders.roomService.read();
+  const scope = useRoomScope();
+  const service = scope.engine;
   const [drawn, setDrawn] = useState(() => ({ category, lines: linesOf(service, category) }));
   const lastDraw = useRef(-Infinity);
   const drawnLines = useRef(drawn.lines);
@@ -132,11 +141,11 @@ function useChatLines(category: number): readonly ChatLine[] {
       lastDraw.current = performance.now();
       const lines = linesOf(service, category);
       drawnLines.current = lines;
-      setDrawn((d) => (d.category === category && d.lines === lines ? d : { category, lines }));
+      setDrawn((d) => (d.category === category && sameLines(d.lines, lines) ? d : { category, lines }));
     };
     const off = service.addListener(() => {
       // The service also notifies for seats, the mic and lines held back while scrolled up.
-      if (timer !== null || linesOf(service, category) === drawnLines.current) return;
+      if (timer !== null || sameLines(linesOf(service, category), drawnLines.current)) return;
       const wait = lastDraw.current + LINES_EVERY_MS - performance.now();
       if (wait <= 0) draw();
       else timer = setTimeout(draw, wait);
@@ -179,6 +188,57 @@ const OVERSCAN_SCROLLED = 3;
 
 type Measure = (el: HTMLDivElement | null) => void;
 
+/** Lines holding still this long before rows are drawn ahead of sight: a flood (a draw every 250 ms) never gets there. */
+const STILL_MS = 500;
+
+/**
+ * The list's range of drawn rows (see `keepRows`): the rows in sight and those kept drawn while
+ * `lines` holds still, grown ahead of sight in idle spells once it has held still half a second.
+ */
+function useKeptRows(lines: readonly ChatLine[]): (range: Range) => number[] {
+  const kept = useRef<{ lines: readonly ChatLine[]; span: Span; inSight: Span; count: number; since: number } | null>(null);
+  const [grown, grow] = useReducer((n: number) => n + 1, 0);
+  const extract = useCallback(
+    (range: Range) => {
+      const inSight = { lo: range.startIndex - range.overscan, hi: range.endIndex + range.overscan };
+      const k = kept.current;
+      const same = k !== null && k.lines === lines && k.count === range.count;
+      const span = keepRows(same ? k.span : null, inSight, range.count);
+      kept.current = { lines, span, inSight, count: range.count, since: same ? k.since : performance.now() };
+      const out: number[] = [];
+      for (let i = span.lo; i <= span.hi; i++) out.push(i);
+      return out;
+    },
+    // A new function on each growth, so the list asks for its range again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [lines, grown],
+  );
+  useEffect(() => {
+    const k = kept.current;
+    if (!k || k.lines !== lines || typeof requestIdleCallback === 'undefined') return;
+    let idle = 0;
+    const timer = setTimeout(
+      () => {
+        idle = requestIdleCallback(() => {
+          idle = 0;
+          const now = kept.current;
+          if (!now || now.lines !== lines) return;
+          const next = growAhead(now.span, now.inSight, now.count);
+          if (!next) return;
+          now.span = next;
+          grow();
+        });
+      },
+      Math.max(0, k.since + STILL_MS - performance.now()),
+    );
+    return () => {
+      clearTimeout(timer);
+      if (idle) cancelIdleCallback(idle);
+    };
+  });
+  return extract;
+}
+
 /**
  * One row in its slot (its place counted from the newest line). A flood moves every line up a
  * few slots each draw: the slot keeps its elements and is given the line now there, which costs
@@ -214,12 +274,14 @@ const ChatRow = memo(function ChatRow({ line, index, measure }: { line: ChatLine
  * page's size and speed flat.
  */
 export const RoomChatList = memo(function RoomChatList({ category, controller }: { category: number; controller: ChatScrollController }) {
+  const scope = useRoomScope();
   const all = useChatLines(category);
   // A line of a kind no view draws (an unknown type) is left out, rather than drawn as nothing.
   const lines = useMemo(() => all.filter(isDrawn), [all]);
-  const showBack = useRoomService((s) => s.showBackImage);
+  const showBack = useEngine((s) => s.showBackImage);
   const scroller = useRef<HTMLDivElement | null>(null);
   const n = lines.length;
+  const rangeExtractor = useKeptRows(lines);
 
   const virtualizer = useVirtualizer({
     count: n,
@@ -235,6 +297,7 @@ export const RoomChatList = memo(function RoomChatList({ category, controller }:
     scrollToFn: scrollFromNewest,
     // Few rows beyond sight: each one drawn is laid out again whenever a line arrives.
     overscan: showBack ? OVERSCAN_SCROLLED : OVERSCAN_AT_NEWEST,
+    rangeExtractor,
   });
 
   const setScroller = useCallback(
@@ -261,7 +324,7 @@ export const RoomChatList = memo(function RoomChatList({ category, controller }:
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    const service = appHolders.roomService.read();
+    const service = scope.engine;
     const away = distanceFromNewest(el) > AT_NEWEST_SLACK;
     // A scroll of our own on its way to the newest line is not the user scrolling away.
     if (away && controller.animating) return;
@@ -292,7 +355,7 @@ export const RoomChatList = memo(function RoomChatList({ category, controller }:
           type="button"
           aria-label="回到最新消息"
           onClick={() => {
-            appHolders.roomService.read().expendMessage();
+            scope.engine.expendMessage();
             controller.animateToNewest();
           }}
         >

@@ -1,11 +1,11 @@
 import { StyleToken } from '../../../utils/config/main_style';
 import { PullToRefresh } from 'antd-mobile';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
-import { appHolders, useRoomMainViewModel } from '../../../app_holders';
 import { useCloseSelf } from '../../../toolkit/page_stack';
 import { w } from '../../../toolkit/screen';
 import type { OnlineUserRow } from '../viewmodel/room_main_viewmodel';
 import './room_help_wheat_widget.css';
+import { useRoom, useRoomScope } from './room_actions';
 
 const HOLD_BUTTON = 'assets/images/room/under/help_wheat.png';
 
@@ -26,7 +26,7 @@ export function RoomHelpWheatUserWidget({ user, onTap }: { user: OnlineUserRow; 
               <span className="qx-room-help-wheat-user-widget-text">{user.age ?? ''}</span>
             </div>
             <div className="qx-room-help-wheat-user-widget-box-8" />
-            <QxNetImage imageUrl={user.richlevel} width={w(29)} height={w(17)} fit="contain" />
+            {user.richlevel ? <QxNetImage imageUrl={user.richlevel} width={w(29)} height={w(17)} fit="contain" /> : null}
           </div>
         </div>
       </div>
@@ -42,10 +42,11 @@ export function RoomHelpWheatUserWidget({ user, onTap }: { user: OnlineUserRow; 
  * succeeded; only then does this sheet close, itself and nothing above it.
  */
 export function RoomHelpWheatWidget({ onHold }: { onHold: (userId: number) => Promise<boolean> }) {
-  const rows = useRoomMainViewModel((vm) => vm.onlineUserModel?.user_list ?? null) ?? [];
+  const scope = useRoomScope();
+  const rows = useRoom((vm) => vm.onlineUserModel?.user_list ?? null) ?? [];
   const close = useCloseSelf();
   // The reply (or the failure's toast) ends the pull either way.
-  const onRefresh = () => appHolders.roomMain.read().refreshOnlineUsers();
+  const onRefresh = () => scope.room.refreshOnlineUsers();
   return (
     <div className="qx-room-help-wheat-widget">
       <div className="qx-room-help-wheat-widget-box">抱人上麦</div>

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
 import { BaseDialog } from '../../../comon_widgets/base_dialog';
-import { appHolders, useRoomMainViewModel } from '../../../app_holders';
 import { shallowEqual } from '../../../toolkit/change_notifier';
 import { useNavigator, usePageShown } from '../../../toolkit/page_stack';
 import { sp, w } from '../../../toolkit/screen';
@@ -10,6 +9,7 @@ import { ActivityGenerate } from '../../../utils/tools/activity_generate';
 import type { JoinRoomModel } from '../model/join_room_model';
 import { RoomPlayIntrolAlert } from './alert/room_play_alert';
 import './room_info_widget.css';
+import { useRoom, useRoomScope } from './room_actions';
 
 export interface ItemModel {
   title: string;
@@ -86,7 +86,7 @@ export function RoomRangeUserWidget({ joinRoomModel }: { joinRoomModel: JoinRoom
 
 /** The room's ads, turning every 3 s, with dots when there are two or more. */
 export function RoomAdWidget() {
-  const ads = useRoomMainViewModel((vm) => vm.joinRoomModel?.adList ?? [], shallowEqual);
+  const ads = useRoom((vm) => vm.joinRoomModel?.adList ?? [], shallowEqual);
   const nav = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   useEffect(() => {
@@ -127,13 +127,14 @@ const iconButton = { border: 'none', background: 'transparent', padding: 0, disp
 
 /** The top of the room: the way out, title, number and hot value, follow, more, play and ranking. */
 export function RoomInfoWidget({ onLeave, onReport, onRanking }: { onLeave: () => void; onReport: () => void; onRanking?: () => void }) {
-  const model = useRoomMainViewModel((vm) => vm.joinRoomModel);
-  const info = useRoomMainViewModel((vm) => {
+  const scope = useRoomScope();
+  const model = useRoom((vm) => vm.joinRoomModel);
+  const info = useRoom((vm) => {
     const r = vm.joinRoomModel?.roomInfo;
     return { cat: r?.cat_name ?? '', name: r?.room_name ?? '', number: r?.chat_number ?? '', hot: r?.account ?? '', announcement: r?.announcement ?? null };
   }, shallowEqual);
-  const collected = useRoomMainViewModel((vm) => vm.joinRoomModel?.myUserInfo?.isCollect === 1);
-  const hasTop = useRoomMainViewModel((vm) => (vm.joinRoomModel?.topList ?? []).length, Object.is);
+  const collected = useRoom((vm) => vm.joinRoomModel?.myUserInfo?.isCollect === 1);
+  const hasTop = useRoom((vm) => (vm.joinRoomModel?.topList ?? []).length, Object.is);
   const [menuOpen, setMenuOpen] = useState(false);
 
   const showPlay = () => {
@@ -163,7 +164,7 @@ export function RoomInfoWidget({ onLeave, onReport, onRanking }: { onLeave: () =
           className="qx-room-info-widget-button"
           type="button"
           aria-label={collected ? '取消收藏房间' : '收藏房间'}
-          onClick={() => void appHolders.roomMain.read().storeRoom()}
+          onClick={() => void scope.room.storeRoom()}
           style={{ background: collected ? 'rgba(255,255,255,0.2)' : `linear-gradient(90deg, ${StyleToken.pink3}, ${StyleToken.main})` }}
         >
           {collected ? '已收藏' : '收藏'}

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { appHolders } from '../../../app_holders';
 import { BaseDialog, ButtonDialogContent } from '../../../comon_widgets/base_dialog';
 import { keyboard } from '../../../platform/keyboard';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
@@ -8,6 +7,7 @@ import { w } from '../../../toolkit/screen';
 import { showToast } from '../../../toolkit/toast';
 import { cutChatText, isBlankChatText, ownChatLineJson } from './room_chat_line';
 import './room_under_input_box_widget.css';
+import { useRoomScope } from './room_actions';
 
 const BOX_HEIGHT = 104;
 const NOTE = 'assets/images/version_4/note/';
@@ -17,7 +17,8 @@ const NOTE = 'assets/images/version_4/note/';
  * parked below the screen otherwise. Sends a room chat line, or (mode 2) a paid world barrage.
  */
 export function RoomUnderInputBoxWidget() {
-  const vm = appHolders.roomMain.read();
+  const scope = useRoomScope();
+  const vm = scope.room;
   const focus = vm.inputFocusNode;
   const [chatMode, setChatMode] = useState<1 | 2>(1);
   const [text, setText] = useState('');
@@ -52,7 +53,7 @@ export function RoomUnderInputBoxWidget() {
       showToast('不可发送空消息');
       return;
     }
-    const model = appHolders.roomMain.read();
+    const model = scope.room;
     const me = model.joinRoomModel?.myUserInfo;
     // Not in the room yet: the text stays for when it is.
     if (!me) {
@@ -61,7 +62,7 @@ export function RoomUnderInputBoxWidget() {
     }
     focus.unfocus();
     const author = { avatar: kvStore.getString(StoreKeys.USERAVATARURL), nickname: kvStore.getString(StoreKeys.USERNICKNAME) };
-    appHolders.roomService.read().sendMessage(model.roomId, ownChatLineJson(value, author, me));
+    scope.engine.sendMessage(model.roomId, ownChatLineJson(value, author, me));
     setText('');
   };
 
@@ -84,10 +85,7 @@ export function RoomUnderInputBoxWidget() {
         confirmAction={() => {
           void holder.close?.();
           focus.unfocus();
-          void appHolders.roomMain
-            .read()
-            .sendAllMessage(value)
-            .then(() => setText(''));
+          void scope.room.sendAllMessage(value).then(() => setText(''));
         }}
       />,
     );

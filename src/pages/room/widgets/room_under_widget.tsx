@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { appHolders, useIMService, useRoomMainViewModel } from '../../../app_holders';
+import { useIMService } from '../../../app_holders';
 import { hasConnection } from '../../../platform/reachability';
 import { shallowEqual } from '../../../toolkit/change_notifier';
 import { showToast } from '../../../toolkit/toast';
-import { useRoomActions } from './room_actions';
+import { useRoom, useRoomActions, useRoomScope } from './room_actions';
 import { ownChatLineJson, unreadBadgeText } from './room_chat_line';
 import './room_under_widget.css';
 
@@ -39,6 +39,7 @@ function UnreadBadge() {
 
 /** The room's bottom bar: quick phrases, the chat pill, gifts, private messages, the mic, settings. */
 export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderWidgetProps) {
+  const scope = useRoomScope();
   const actions = useRoomActions();
   const [showChatPhrase, setShowChatPhrase] = useState(true);
   const [canSendPhrase, setCanSendPhrase] = useState(true);
@@ -52,11 +53,11 @@ export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderW
     };
   }, []);
 
-  const phrases = useRoomMainViewModel((vm) => vm.joinRoomModel?.chatPhrase ?? null, shallowEqual);
+  const phrases = useRoom((vm) => vm.joinRoomModel?.chatPhrase ?? null, shallowEqual);
   const unreadLabel = useIMService((im) => unreadBadgeText(im.totalUnreadCount, im.systemUnreadCount));
 
   const sendPhrase = (phrase: string) => {
-    const vm = appHolders.roomMain.read();
+    const vm = scope.room;
     const me = vm.joinRoomModel?.myUserInfo;
     // A join reply without the own user info cannot say who speaks: nothing is sent.
     if (!me) return;
@@ -70,7 +71,7 @@ export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderW
     }
     phraseOpen.current = false;
     setCanSendPhrase(false);
-    appHolders.roomService.read().sendMessage(vm.roomId, ownChatLineJson(phrase, { avatar: me.avatar, nickname: me.nickname }, me));
+    scope.engine.sendMessage(vm.roomId, ownChatLineJson(phrase, { avatar: me.avatar, nickname: me.nickname }, me));
     setTimeout(() => {
       if (!mounted.current) return;
       phraseOpen.current = true;
@@ -80,13 +81,13 @@ export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderW
 
   const onChatLabel = () => {
     console.log('开启编辑');
-    const me = appHolders.roomMain.read().joinRoomModel?.myUserInfo;
+    const me = scope.room.joinRoomModel?.myUserInfo;
     if (me?.is_nospeak === 1) showToast(me.speak_text);
     else onChatTap();
   };
 
   const onEmoji = () => {
-    const vm = appHolders.roomMain.read();
+    const vm = scope.room;
     if (!vm.isInMic) {
       showToast('未上麦不能发送表情');
       return;
@@ -99,16 +100,16 @@ export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderW
       showToast('网络似乎开小差了，检查网络再试一下吧~');
       return;
     }
-    actions.openGiftPanel({ roomId: appHolders.roomMain.read().roomId, receiver: null });
+    actions.openGiftPanel({ roomId: scope.room.roomId, receiver: null });
   };
 
   const onMic = () => {
-    const model = appHolders.roomMain.read().joinRoomModel;
+    const model = scope.room.joinRoomModel;
     if (model?.myUserInfo?.is_gag === 1) {
       showToast('您已被禁言,无法开麦');
       return;
     }
-    void appHolders.roomService.read().changeMicState(model?.is_high === 1);
+    void scope.engine.changeMicState(model?.is_high === 1);
   };
 
   const chips = showChatPhrase && phrases ? phrases : null;
@@ -145,7 +146,7 @@ export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderW
         <IconButton
           label={unreadLabel ? `私信消息，${unreadLabel}条未读` : '私信消息'}
           icon="assets/images/room/room_message.png"
-          onTap={() => actions.openConversations(appHolders.roomMain.read().roomId)}
+          onTap={() => actions.openConversations(scope.room.roomId)}
         >
           <UnreadBadge />
         </IconButton>
@@ -156,7 +157,7 @@ export function RoomUnderWidget({ onChatTap, isOnSeat, isMicClosed }: RoomUnderW
             onTap={onMic}
           />
         )}
-        <IconButton label="房间设置" icon="assets/images/room/room_set.png" onTap={() => actions.openSettings(appHolders.roomMain.read().roomId)} />
+        <IconButton label="房间设置" icon="assets/images/room/room_set.png" onTap={() => actions.openSettings(scope.room.roomId)} />
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { appHolders, useRoomMainViewModel } from '../../../app_holders';
 import { shallowEqual } from '../../../toolkit/change_notifier';
 import { useNavigator, type PageStack } from '../../../toolkit/page_stack';
 import { screenWidth, w } from '../../../toolkit/screen';
@@ -11,7 +10,7 @@ import { RoomManagerWheatSheet } from './bottom_sheet/room_manager_wheat';
 import { RoomHelpWheatWidget } from './room_help_wheat_widget';
 import { RoomVoiceUserWidget, type SpeakingSource } from './room_voice_user_widget';
 import { seatCardActions } from './seat_card_actions';
-import { useRoomActions, type RoomActions } from './room_actions';
+import { type RoomActions, type RoomScope, useRoom, useRoomActions, useRoomScope } from './room_actions';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import './room_user_box_widget.css';
 
@@ -67,10 +66,10 @@ function seatSizes(twoOrFewer: boolean, host: boolean): SeatSizes {
 }
 
 /** Holds the signed-in user onto a seat; true when the server took it. */
-async function holdWheat(position: number, memberId: number): Promise<boolean> {
+async function holdWheat(roomId: string, position: number, memberId: number): Promise<boolean> {
   console.log('object ---- 抱人');
   showLoading();
-  const r = await new ApiRoomClient().holdWheat({ room_id: appHolders.roomMain.read().roomId, member_id: memberId, position });
+  const r = await new ApiRoomClient().holdWheat({ room_id: roomId, member_id: memberId, position });
   dismissLoading();
   removeAllToasts();
   if (r.status === '1') return true;
@@ -78,11 +77,11 @@ async function holdWheat(position: number, memberId: number): Promise<boolean> {
   return false;
 }
 
-function tapSeat(seat: RoomUserListData, isManager: boolean, openers: SeatOpeners, nav: PageStack): void {
-  const vm = appHolders.roomMain.read();
+function tapSeat(seat: RoomUserListData, isManager: boolean, openers: SeatOpeners, nav: PageStack, scope: RoomScope): void {
+  const vm = scope.room;
   const position = seat.position ?? 0;
   if ((seat.user_id ?? 0) >= 1) {
-    void selectUser(seat, openers);
+    void selectUser(seat, openers, scope);
     return;
   }
   if (!isManager) {
@@ -96,14 +95,16 @@ function tapSeat(seat: RoomUserListData, isManager: boolean, openers: SeatOpener
       lockLabel={locked ? '取消锁麦' : '锁麦'}
       takeLabel={checkMyInPosition(seats, kvStore.getString(StoreKeys.UserId)) ? '移动到此位置' : '上麦'}
       onLock={() => void vm.lockPosition(position, locked ? 2 : 1)}
-      onHold={() => void vm.refreshOnlineUsers().then(() => nav.showSheet(<RoomHelpWheatWidget onHold={(uid) => holdWheat(position, uid)} />, { isScrollControlled: true }))}
+      onHold={() =>
+        void vm.refreshOnlineUsers().then(() => nav.showSheet(<RoomHelpWheatWidget onHold={(uid) => holdWheat(vm.roomId, position, uid)} />, { isScrollControlled: true }))
+      }
       onTake={() => void vm.upWeat(position)}
     />,
   );
 }
 
-export async function selectUser(seat: RoomUserListData, openers: SeatOpeners): Promise<void> {
-  const vm = appHolders.roomMain.read();
+export async function selectUser(seat: RoomUserListData, openers: SeatOpeners, scope: RoomScope): Promise<void> {
+  const vm = scope.room;
   const card = await vm.getUserCard(seat.user_id ?? 0);
   if (!card) return;
   const me = vm.joinRoomModel?.myUserInfo;
@@ -112,7 +113,7 @@ export async function selectUser(seat: RoomUserListData, openers: SeatOpeners): 
   const actions = (close: () => void) =>
     seatCardActions(card, seat, {
       vm,
-      stopOwnPublishing: () => appHolders.roomService.read().leaveServiceWheat(),
+      stopOwnPublishing: () => scope.engine.leaveServiceWheat(),
       close,
       openUserPage: (userId, source) => void NavigatorUtils.open('MineCenterPage', { userId, source }),
       openGiftPanel: (s, roomId) => openers.openGiftPanel({ roomId, receiver: s }),
@@ -126,7 +127,8 @@ const NO_SPEAKER: SpeakingSource = { isSpeaking: () => false, listen: () => () =
 
 /** Whether the seat's user speaks, as the room engine hears it: of that user alone, not of every level tick. */
 function useSpeakingSource(uid: number): SpeakingSource {
-  const service = appHolders.roomService.read();
+  const scope = useRoomScope();
+  const service = scope.engine;
   return useMemo(() => {
     if (uid < 1) return NO_SPEAKER;
     const id = String(uid);
@@ -138,14 +140,15 @@ function useSpeakingSource(uid: number): SpeakingSource {
 export function SeatSlot({ index, host, sizes, isManager }: { index: number; host: boolean; sizes: SeatSizes; isManager: boolean }) {
   const nav = useNavigator();
   const actions = useRoomActions();
-  const seat = useRoomMainViewModel((vm) => (host ? vm.hostSeat : (vm.joinRoomModel?.userList?.[index] ?? null)));
+  const scope = useRoomScope();
+  const seat = useRoom((vm) => (host ? vm.hostSeat : (vm.joinRoomModel?.userList?.[index] ?? null)));
   const uid = seat?.user_id ?? 0;
   const speaking = useSpeakingSource(uid);
   const latest = useRef(isManager);
   latest.current = isManager;
   const onTap = useCallback(() => {
-    if (seat) tapSeat(seat, latest.current, actions, nav);
-  }, [seat, actions, nav]);
+    if (seat) tapSeat(seat, latest.current, actions, nav, scope);
+  }, [seat, actions, nav, scope]);
   if (!seat) return null;
   return (
     <RoomVoiceUserWidget user={seat} speaking={speaking} ifRoomManager={host || seat.position === 0} onTap={onTap} onCharmContributors={actions.openCharmContributors} {...sizes} />
@@ -154,7 +157,7 @@ export function SeatSlot({ index, host, sizes, isManager }: { index: number; hos
 
 /** The microphone seats at the top of the room. */
 export function RoomUserBoxWidget(props: RoomUserBoxProps) {
-  const layout = useRoomMainViewModel(
+  const layout = useRoom(
     (vm) =>
       seatLayout(
         vm.joinRoomModel?.roomInfo?.affiliations_count ?? 0,

@@ -4,10 +4,10 @@ import { LottieLoop, SPEAKING_LOTTIE, SvgaLoop } from '../../../platform/effects
 import { w } from '../../../toolkit/screen';
 import { eventBus } from '../../../utils/event/qx_event';
 import { EmojiMessageEvent, YmxMessageEvent } from '../../../utils/event/events';
-import { appHolders } from '../../../app_holders';
 import type { CharmClearModel } from '../model/charm_clear_model';
 import type { RoomUserListData } from '../../../utils/request/contract/join_room';
 import './room_voice_user_widget.css';
+import { useRoomScope } from './room_actions';
 
 const LOCK_PICTURE = 'assets/images/room/room_lock_position.png';
 const BOSS_SEAT_PICTURE = 'assets/images/version_3/laobanwei.png';
@@ -119,6 +119,7 @@ export const RoomVoiceUserWidget = memo(function RoomVoiceUserWidget({ speaking,
 
 /** The seat under its ripple: the avatar block with its overlays, the name and the charm. */
 const SeatBody = memo(function SeatBody(p: Omit<RoomVoiceUserWidgetProps, 'speaking'>) {
+  const scope = useRoomScope();
   const { user, onCharmContributors } = p;
   const A = w(p.avatarSize);
   const B = w(p.avatarBoxHeight);
@@ -204,7 +205,7 @@ const SeatBody = memo(function SeatBody(p: Omit<RoomVoiceUserWidgetProps, 'speak
   const frame = taken && user.head_avatar ? frameAddress(user.head_avatar, publicImgUrl()) : null;
 
   const openCharm = async () => {
-    const vm = appHolders.roomMain.read();
+    const vm = scope.room;
     // Ordinary members see the charm only; a missing role counts as ordinary.
     if (!vm.isManager) return;
     const model = await vm.getAllCharm(user.user_id ?? 0);

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleToken } from '../../../utils/config/main_style';
 import { SpinLoading } from 'antd-mobile';
-import { appHolders, useRoomMainViewModel } from '../../../app_holders';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
 import { QxRefreshList, RefreshDefaults, type FooterState } from '../../../comon_widgets/qx_refresh_list';
 import { r, w } from '../../../toolkit/screen';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import type { PushUserLog } from '../model/online_user_model';
 import './user_suggest_widget.css';
+import { useRoom, useRoomScope } from './room_actions';
 
 const V5 = 'assets/images/version_5/';
 /** Both pulls of the suggestion list trigger this far. */
@@ -15,12 +15,13 @@ const PULL_DISTANCE = 20;
 
 /** Through the entry, while the user is a guild member and the layer is closed. */
 export function useShowsSuggestEntry(): boolean {
-  return useRoomMainViewModel((vm) => (vm.joinRoomModel?.myUserInfo?.guild_id ?? 0) > 0 && !vm.showSuggestUser);
+  return useRoom((vm) => (vm.joinRoomModel?.myUserInfo?.guild_id ?? 0) > 0 && !vm.showSuggestUser);
 }
 
 /** The entry at the right edge; its label runs while a new suggestion waits. */
 export function SuggestUserEntry() {
-  const hasNew = useRoomMainViewModel((vm) => vm.hasNewSuggest);
+  const scope = useRoomScope();
+  const hasNew = useRoom((vm) => vm.hasNewSuggest);
   const size = w(60);
   return (
     <button
@@ -28,7 +29,7 @@ export function SuggestUserEntry() {
       type="button"
       aria-label={hasNew ? '推荐用户，有新用户' : '推荐用户'}
       onClick={() => {
-        const vm = appHolders.roomMain.read();
+        const vm = scope.room;
         vm.suggestPage = 1;
         void vm.getPushUserLog();
       }}
@@ -87,20 +88,21 @@ function SuggestFooter({ state }: { state: FooterState }) {
 
 /** The suggestion layer: a short list of new users, each a way into a private chat. */
 export function UserSuggestWidget() {
-  const rows = useRoomMainViewModel((vm) => vm.suggestUserList);
+  const scope = useRoomScope();
+  const rows = useRoom((vm) => vm.suggestUserList);
   // One end-of-list mark per opening of the layer.
   const [noMore, setNoMore] = useState(false);
-  const close = () => appHolders.roomMain.read().hideSuggestUser();
+  const close = () => scope.room.hideSuggestUser();
   const refresh = async () => {
     console.log('刷新');
-    const vm = appHolders.roomMain.read();
+    const vm = scope.room;
     vm.suggestPage = 1;
     await vm.getPushUserLog();
     setNoMore(false);
   };
   const loadMore = async () => {
     console.log('加载');
-    const vm = appHolders.roomMain.read();
+    const vm = scope.room;
     vm.suggestPage += 1;
     await vm.getPushUserLog();
     if (vm.suggestPageList.length === 0) setNoMore(true);

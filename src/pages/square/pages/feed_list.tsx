@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { shallowEqual, useListenable } from '../../../toolkit/change_notifier';
 import { NoDataView } from '../../../comon_widgets/no_data_view';
 import { QxRefreshList, pagedListBinding } from '../../../comon_widgets/qx_refresh_list';
@@ -9,6 +9,7 @@ import { isLikedPost, type RecordList } from '../models/record_list_model';
 import type { Feed, SquareViewModel } from '../viewmodel/square_view_model';
 import type { PagedList, PagedReply } from '../../../utils/tools/paged_list';
 import './square.css';
+import { RECORD_DELETED } from '../../../utils/config/router/page_params';
 
 /** What a feed's rows do; made once per list, so the rows are not drawn again for it. */
 export interface FeedRowActions {
@@ -25,7 +26,7 @@ export function squareFeedActions(vm: SquareViewModel, feed: Feed): FeedRowActio
       // The detail reports one thing back: the post was deleted. The recommended feed then loads
       // again from page 1; the followed one (never the own posts) waits for its next load.
       const onChange = feed === 'suggest' ? () => void vm.suggest.refresh() : () => {};
-      void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(post.recordId ?? 0), onChange });
+      void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(post.recordId ?? 0) }).then((r) => r === RECORD_DELETED && onChange());
     },
     like: (post) => void vm.likeAction(feed, post.recordId ?? 0, isLikedPost(post)),
     follow: (post) => void vm.attentionAaction(feed, post.isFollow === 1 ? 2 : 1, post.recordId ?? 0, post.userId ?? 0),
@@ -59,7 +60,10 @@ export interface FeedListProps<R extends PagedReply> {
  */
 export function FeedList<R extends PagedReply>({ list, actions, header, headerHeight = 0, label }: FeedListProps<R>) {
   // Drawn again when what it shows changes: a load starting over shown rows changes nothing here.
-  const { posts, failed, loaded } = useListenable(list, (l) => ({ posts: l.items, noMore: l.noMore, failed: l.failed && !l.loading, loaded: l.loaded }), shallowEqual);
+  const { posts: latest, failed, loaded } = useListenable(list, (l) => ({ posts: l.items, noMore: l.noMore, failed: l.failed && !l.loading, loaded: l.loaded }), shallowEqual);
+  // A page that comes in is drawn in a render of its own that React breaks off for frames, not in
+  // the reply's task with everything else it brings.
+  const posts = useDeferredValue(latest);
   const offset = header ? 1 : 0;
   const count = posts.length === 0 ? 0 : posts.length + offset;
   // Made again only when the rows change: the list's keys and sizes are read through them.

@@ -44,12 +44,7 @@ export default function RecordMessagePage() {
               getKey={messageRowKey}
               renderRow={(i) => {
                 const m = rows[i]!;
-                return (
-                  <RecorMessageItemWidget
-                    item={m}
-                    onTap={() => m.recordId != null && void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(m.recordId), onChange: () => {} })}
-                  />
-                );
+                return <RecorMessageItemWidget item={m} onTap={() => m.recordId != null && void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(m.recordId) })} />;
               }}
             />
           )}

@@ -9,6 +9,7 @@ import { isLikedPost } from '../models/record_list_model';
 import { TopicRecordViewModel } from '../viewmodel/topic_record_view_model';
 import { FeedList, type FeedRowActions } from './feed_list';
 import './topic_record.css';
+import { RECORD_DELETED } from '../../../utils/config/router/page_params';
 
 /** The header's height, and how far it scrolls before the bar turns solid (260 less the 56 bar). */
 const HEADER = 260;
@@ -42,7 +43,7 @@ export default function TopicRecordPage({ topicId }: { topicId: string }) {
   const actions = useMemo<FeedRowActions>(
     () => ({
       // A post deleted in its detail: the topic loads again from page 1.
-      open: (post) => void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(post.recordId ?? 0), onChange: () => void vm.getTopicInfo() }),
+      open: (post) => void NavigatorUtils.open('RecordDetailHomePage', { recordId: String(post.recordId ?? 0) }).then((r) => r === RECORD_DELETED && vm.getTopicInfo()),
       like: (post) => void vm.likeAction(post.recordId ?? 0, isLikedPost(post)),
       follow: (post) => void vm.attentionAaction(post.isFollow === 1 ? 2 : 1, post.recordId ?? 0, post.userId ?? 0),
     }),

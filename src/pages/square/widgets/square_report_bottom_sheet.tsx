@@ -1,15 +1,8 @@
 import { useNavigator } from '../../../toolkit/page_stack';
 import './square_report_bottom_sheet.css';
+import type { SquareReportBottomSheetProps } from '../../../utils/config/router/page_params';
 
-export interface SquareReportBottomSheetProps {
-  /** 1 report only, 2 the caller's own action and report, 3 delete only; any other value as 1. */
-  type: number;
-  /** The label of the caller's own action (type 2). */
-  customText?: string;
-  onCustom?: () => void;
-  onReport?: () => void;
-  onDelete?: () => void;
-}
+export type { SquareReportBottomSheetProps } from '../../../utils/config/router/page_params';
 
 /** The small sheet of actions on a post or a user. A row only calls its action; "取消" closes the sheet. */
 export function SquareReportBottomSheet({ type, customText = '', onCustom, onReport, onDelete }: SquareReportBottomSheetProps) {

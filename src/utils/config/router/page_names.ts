@@ -1,15 +1,17 @@
-import type { UserModel } from '../../../pages/login_register/model/user_model';
+import type {
+  EditedSkill,
+  GangHomeConditionSheetProps,
+  GangInviteBottomSheetProps,
+  GangSkillRemoveInfoPageProps,
+  MutilBottomSheetProps,
+  SkillPriceBottomSheetProps,
+  SquareReportBottomSheetProps,
+  TopicBottomSheetProps,
+  UserModel,
+  ProfileEditing,
+} from './page_params';
 import type { RecordList } from '../../request/contract/square';
 import type { ApplyGameModel, HotGameList } from '../../request/contract/gang';
-import type { GangHomeConditionSheetProps } from '../../../pages/Gang/gang_home_moudles/widgets/gang_home_condition_sheet';
-import type { GangInviteBottomSheetProps } from '../../../pages/Gang/gang_order_moudles/gang_invite_params';
-import type { MutilBottomSheetProps } from '../../../pages/Gang/gang_apply_moudles/widgets/mutil_bottom_sheet';
-import type { EditedSkill } from '../../../pages/Gang/gang_edit_skill_moudles/viewmodel/gang_skill_viewmodel';
-import type { SkillPriceBottomSheetProps } from '../../../pages/Gang/gang_edit_skill_moudles/widgets/skill_price_bottom_sheet';
-import type { GangSkillRemoveInfoPageProps } from '../../../pages/Gang/gang_edit_skill_moudles/pages/gang_skill_remove_info_page';
-import type { SquareReportBottomSheetProps } from '../../../pages/square/widgets/square_report_bottom_sheet';
-import type { TopicBottomSheetProps } from '../../../pages/square/pages/publish/topic_bottom_sheet';
-import type { MineProfileViewModel } from '../../../pages/mine/view_model/mine_profile_view_model';
 
 /** A page that takes no parameters. */
 export type NoParams = Record<string, never>;
@@ -124,7 +126,7 @@ export interface PageParamsByName {
   // the own profile: editing, tags, follows and fans, visitors, feedback, collected rooms
   MineProfilePage: NoParams;
   /** "昵称" or "个性签名"; kind 1 from "账号档案" with its view model, 2 the signature alone. */
-  EditProfileContentPage: { title: string; content?: string | null; kind: number; profileVm?: MineProfileViewModel };
+  EditProfileContentPage: { title: string; content?: string | null; kind: number; profileVm?: ProfileEditing };
   /** kind 2: opened from the own tab (saves the tags alone). */
   MineTagPage: { kind?: number };
   /** The tab shown first: 0 follows, 1 fans. */
@@ -136,7 +138,7 @@ export interface PageParamsByName {
   // square: interaction messages, the post detail, publishing, topic feeds
   RecordMessagePage: NoParams;
   /** `onChange` is called once the post was deleted there. */
-  RecordDetailHomePage: { recordId: string; onChange: () => void };
+  RecordDetailHomePage: { recordId: string };
   PublishRecordPage: NoParams;
   TopicRecordPage: { topicId: string };
 

@@ -4,6 +4,11 @@ import * as v from 'valibot';
  * Frames of the room-signalling websocket ("/rtc"): JSON text, one object a frame, told apart by
  * "t". The service checks every client frame against these and drops (and logs) the rest; the
  * client does the same with the service's frames.
+ *
+ * Media goes through the service's forwarding server: a publisher offers one sending connection
+ * ("publish", answered in "published"); a player names the streams it wants ("play", "unplay")
+ * and the service offers it one receiving connection carrying them all ("offer", answered in
+ * "answer"), offering again whenever the set changes. A "session" names one such connection.
  */
 
 /** The user id the service sends its own messages as; no account has it. */
@@ -34,11 +39,12 @@ export const IceCandidateSchema = v.object({
 export const RtcClientFrameSchema = v.variant('t', [
   v.object({ t: v.literal('login'), roomID: id, user: RtcUserSchema, token: v.pipe(v.string(), v.maxLength(512)) }),
   v.object({ t: v.literal('logout') }),
-  v.object({ t: v.literal('publish'), streamID: id }),
+  /** The own stream, over the sending connection of this offer. */
+  v.object({ t: v.literal('publish'), streamID: id, session: id, sdp }),
   v.object({ t: v.literal('unpublish'), streamID: id }),
-  /** Player to publisher: play this stream, over the session the player names. */
-  v.object({ t: v.literal('offer'), session: id, streamID: id, sdp }),
-  /** Publisher to player. */
+  /** A stream to receive, or to receive no more, on the receiving connection. */
+  v.object({ t: v.picklist(['play', 'unplay']), streamID: id }),
+  /** The answer to the service's offer of the receiving connection. */
   v.object({ t: v.literal('answer'), session: id, sdp }),
   v.object({ t: v.literal('candidate'), session: id, candidate: IceCandidateSchema }),
   v.object({ t: v.literal('hangup'), session: id }),
@@ -48,14 +54,18 @@ export type RtcClientFrame = v.InferOutput<typeof RtcClientFrameSchema>;
 
 /** What the service sends. */
 export const RtcServerFrameSchema = v.variant('t', [
-  v.object({ t: v.literal('login'), errorCode: v.number(), roomID: id, streams: v.array(RtcStreamSchema) }),
+  /** `sessions`: the media connections of this user the service still holds (after a reconnect). */
+  v.object({ t: v.literal('login'), errorCode: v.number(), roomID: id, streams: v.array(RtcStreamSchema), sessions: v.optional(v.array(id), []) }),
   v.object({ t: v.literal('stream'), roomID: id, updateType: v.picklist(['Add', 'Delete']), streams: v.array(RtcStreamSchema) }),
-  v.object({ t: v.literal('published'), streamID: id, errorCode: v.number() }),
-  v.object({ t: v.literal('offer'), session: id, streamID: id, from: RtcUserSchema, sdp }),
-  v.object({ t: v.literal('answer'), session: id, sdp }),
+  /** The own stream taken (with the answer to its offer) or refused or ended (an error code). */
+  v.object({ t: v.literal('published'), streamID: id, errorCode: v.number(), session: v.optional(id), sdp: v.optional(sdp) }),
+  /** The receiving connection, and which of its media lines carries which stream. */
+  v.object({ t: v.literal('offer'), session: id, sdp, streams: v.array(v.object({ mid: id, streamID: id })) }),
   v.object({ t: v.literal('candidate'), session: id, candidate: IceCandidateSchema }),
-  /** The other side left the session, or the stream it played is gone. */
+  /** The service ended a media connection (the forwarding server lost it). */
   v.object({ t: v.literal('hangup'), session: id, errorCode: v.number() }),
+  /** A stream asked for that cannot be played now. */
+  v.object({ t: v.literal('play'), streamID: id, errorCode: v.number() }),
   v.object({ t: v.picklist(['barrage', 'broadcast']), roomID: id, messages: v.array(RoomMessageInfoSchema) }),
   v.object({ t: v.literal('command'), roomID: id, fromUser: RtcUserSchema, command: text }),
   v.object({ t: v.literal('sent'), seq: v.number(), errorCode: v.number(), messageID: v.string() }),

@@ -1,23 +1,15 @@
 import { useState } from 'react';
 import { useCloseSelf } from '../../../../toolkit/page_stack';
 import '../gang_apply.css';
+import type { MutilBottomSheetProps } from '../../../../utils/config/router/page_params';
 
-export interface MutilBottomSheetProps {
-  title: string;
-  /** The value names offered, in order. */
-  items: string[];
-  /** The names chosen so far. */
-  chosen: string[];
-  /** Besides closing with the chosen names ("确认") or nothing ("取消"). */
-  onConfirm?: (chosen: string[]) => void;
-  cancel?: () => void;
-}
+export type { MutilBottomSheetProps } from '../../../../utils/config/router/page_params';
 
 /**
  * The multiple-choice sheet of a type's values: every name as a chip; a tap takes a chosen name
  * out of the choice or adds it at the end. The sheet closes with the chosen names on "确认".
  */
-export default function MutilBottomSheet({ title, items, chosen, onConfirm, cancel }: MutilBottomSheetProps) {
+export default function MutilBottomSheet({ title, items, chosen }: MutilBottomSheetProps) {
   const close = useCloseSelf();
   const [picked, setPicked] = useState<string[]>(() => [...chosen]);
   const toggle = (name: string) => setPicked((p) => (p.includes(name) ? p.filter((x) => x !== name) : [...p, name]));
@@ -28,7 +20,6 @@ export default function MutilBottomSheet({ title, items, chosen, onConfirm, canc
           type="button"
           onClick={() => {
             close();
-            cancel?.();
           }}
         >
           取消
@@ -38,7 +29,6 @@ export default function MutilBottomSheet({ title, items, chosen, onConfirm, canc
           type="button"
           onClick={() => {
             close(picked);
-            onConfirm?.(picked);
           }}
         >
           确认

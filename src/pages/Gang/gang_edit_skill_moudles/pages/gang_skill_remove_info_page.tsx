@@ -2,18 +2,13 @@ import { useListenable, usePageModel } from '../../../../toolkit/change_notifier
 import { useCloseSelf } from '../../../../toolkit/page_stack';
 import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
 import { QxNetImage, DEFAULT_IMAGE } from '../../../../comon_widgets/qx_net_image';
-import type { SkillInfoModel } from '../../../../utils/request/contract/gang';
+import type { GangSkillRemoveInfoPageProps } from '../../../../utils/config/router/page_params';
 import { GangSkillRemoveViewModel } from '../viewmodel/gang_skill_viewmodel';
 import '../../gang_apply_moudles/gang_apply.css';
 import '../gang_edit_skill.css';
 import '../../../../comon_widgets/form_parts.css';
 
-export interface GangSkillRemoveInfoPageProps {
-  skillId: string;
-  gameName: string;
-  /** The edited skill's data, when it was loaded: only its game picture is shown. */
-  skillInfo: Pick<SkillInfoModel, 'game_pic'> | null;
-}
+export type { GangSkillRemoveInfoPageProps } from '../../../../utils/config/router/page_params';
 
 /** What removing a skill means, and the button that removes it. */
 export default function GangSkillRemoveInfoPage({ skillId, gameName, skillInfo }: GangSkillRemoveInfoPageProps) {

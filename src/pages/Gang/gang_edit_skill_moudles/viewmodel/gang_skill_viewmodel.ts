@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../toolkit/change_notifier';
 import { showToast } from '../../../../toolkit/toast';
 import { ApiGangClient } from '../../../../utils/request/api_gang_client';
-import type { MyGame, SkillInfoModel, SkillTypeModel, SkillUserTypeList, ValueStr } from '../../../../utils/request/contract/gang';
+import type { SkillInfoModel, SkillTypeModel, SkillUserTypeList, ValueStr } from '../../../../utils/request/contract/gang';
 import type { FormValue } from '../../../../utils/request/form_values';
 import { BusyFlag, call } from '../../../../utils/tools/call';
 import { appNavigator, type AppNavigator } from '../../../../utils/config/router/navigator_utils';
@@ -15,7 +15,8 @@ export type SkillTypeRow = Omit<SkillUserTypeList, 'value_str'> & { value_str: V
 export type SkillInfo = Omit<SkillInfoModel, 'user_type_list'> & { user_type_list: SkillTypeRow[] };
 
 /** The skill the editing page is opened for: only its game's name and its id are read. */
-export type EditedSkill = Pick<MyGame, 'game_name' | 'id'>;
+export type { EditedSkill } from '../../../../utils/config/router/page_params';
+import type { EditedSkill } from '../../../../utils/config/router/page_params';
 
 export interface GangSkillDeps {
   nav?: AppNavigator;

@@ -2,22 +2,15 @@ import { useState } from 'react';
 import { useCloseSelf } from '../../../../toolkit/page_stack';
 import '../../gang_apply_moudles/gang_apply.css';
 import '../gang_edit_skill.css';
+import type { SkillPriceBottomSheetProps } from '../../../../utils/config/router/page_params';
 
-export interface SkillPriceBottomSheetProps {
-  /** The reference range's upper and lower ends, and the current price, as text. */
-  maxPrice: string;
-  minPrice: string;
-  price: string;
-  /** Besides closing with the typed text ("确认") or nothing ("取消"). */
-  onConfirm?: (price: string) => void;
-  cancel?: () => void;
-}
+export type { SkillPriceBottomSheetProps } from '../../../../utils/config/router/page_params';
 
 /**
  * "修改价格": the current price, a field for the new one (empty whenever the sheet opens) and the
  * service's reference range. The typed text goes as it is; the service decides.
  */
-export default function SkillPriceBottomSheet({ maxPrice, minPrice, price, onConfirm, cancel }: SkillPriceBottomSheetProps) {
+export default function SkillPriceBottomSheet({ maxPrice, minPrice, price }: SkillPriceBottomSheetProps) {
   const close = useCloseSelf();
   const [text, setText] = useState('');
   return (
@@ -27,7 +20,6 @@ export default function SkillPriceBottomSheet({ maxPrice, minPrice, price, onCon
           type="button"
           onClick={() => {
             close();
-            cancel?.();
           }}
         >
           取消
@@ -37,7 +29,6 @@ export default function SkillPriceBottomSheet({ maxPrice, minPrice, price, onCon
           type="button"
           onClick={() => {
             close(text);
-            onConfirm?.(text);
           }}
         >
           确认

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { useListenable, usePageModel } from '../../../../toolkit/change_notifier';
 import { useCloseSelf } from '../../../../toolkit/page_stack';
-import type { ExternalSearch, GangSubConditionModel } from '../../../../utils/request/contract/gang';
-import type { ChosenOptions } from '../../viewmodel/companion_rows';
+import type { GangSubConditionModel } from '../../../../utils/request/contract/gang';
 import { GangConditionSheetModel, type ConditionViewModel } from './condition_view_model';
 import './gang_condition_sheet.css';
+import type { GangHomeConditionSheetProps } from '../../../../utils/config/router/page_params';
 
 /** One condition: its title and its options as pills; the chosen ones in the accent colour. */
 function SubConditionWidget({ row, onChoose }: { row: ConditionViewModel; onChoose: (row: ConditionViewModel, option: GangSubConditionModel) => void }) {
@@ -33,12 +33,7 @@ function SubConditionWidget({ row, onChoose }: { row: ConditionViewModel; onChoo
   );
 }
 
-export interface GangHomeConditionSheetProps {
-  gameId: string;
-  /** The opening page's selection, which pre-selects the options it holds. */
-  searchConditions: readonly ExternalSearch[];
-  onConfirm: (chosen: ChosenOptions) => void;
-}
+export type { GangHomeConditionSheetProps } from '../../../../utils/config/router/page_params';
 
 /** The filter sheet of a companion list: a game's conditions, handed back on "确定". */
 export default function GangHomeConditionSheet({ gameId, searchConditions, onConfirm }: GangHomeConditionSheetProps) {

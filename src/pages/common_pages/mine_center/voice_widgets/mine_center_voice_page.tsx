@@ -73,7 +73,7 @@ function VoiceStartView({ texts, onDone }: { texts: VoiceText[]; onDone: (path: 
       >
         <span className="qx-voice-seconds">{take.seconds}″</span>
         <span className={armed ? 'qx-voice-mic qx-voice-mic-on' : 'qx-voice-mic'} aria-hidden="true" />
-        <span className="qx-voice-hint">{armed ? '长按开始录制，松开后停止录制' : '点击开始录制，再点击停止录制'}</span>
+        <span className="qx-voice-hint">{armed ? '长按开始录制，松开后停止录制' : '点击后，长按开始录制'}</span>
       </div>
     </div>
   );

@@ -66,6 +66,24 @@ describe('a voice card take', () => {
     expect(rec.starts[1]).toMatch(/^record\/voice\d+\.mp3$/);
   });
 
+  it('a press let go before the recorder has started stops it once started, so the next press records', async () => {
+    const rec = fakeRecorder();
+    let letStart: () => void = () => {};
+    const slowStart = rec.start;
+    rec.start = (path, err) => new Promise((resolve) => (letStart = () => void slowStart(path, err).then(resolve)));
+    const done = vi.fn();
+    const take = new VoiceTake(rec, done, () => now++);
+    take.arm();
+    void take.pressStart();
+    const ended = take.pressEnd();
+    letStart();
+    await ended;
+    expect(await rec.stop()).toBeNull();
+    rec.start = slowStart;
+    await press(take, 4200);
+    expect(done).toHaveBeenCalledWith(rec.starts[1], 4, 0);
+  });
+
   it('records nothing without the arming tap', async () => {
     const rec = fakeRecorder();
     const take = new VoiceTake(rec, vi.fn());

@@ -28,6 +28,8 @@ export class VoiceTake extends ChangeNotifier {
   filePath = '';
   private timer: ReturnType<typeof setInterval> | null = null;
   private pressing = false;
+  /** The recorder's start while it is under way: a press ended before it must wait for it. */
+  private starting: Promise<boolean> | null = null;
 
   constructor(
     private readonly recorder: TakeRecorder,
@@ -61,10 +63,13 @@ export class VoiceTake extends ChangeNotifier {
     this.notifyListeners();
     const path = newTakePath(this.now());
     this.filePath = path;
-    const started = await this.recorder.start(path, (kind) => {
+    const starting = this.recorder.start(path, (kind) => {
       console.log(`开始录音 ---- ${path}  ${kind}`);
       this.abandon();
     });
+    this.starting = starting;
+    const started = await starting;
+    if (this.starting === starting) this.starting = null;
     if (!started) this.abandon();
   }
 
@@ -73,6 +78,9 @@ export class VoiceTake extends ChangeNotifier {
     this.pressing = false;
     const seconds = this.seconds;
     this.stopCounter();
+    // A press let go before the recorder had started: stop it once it has, or it would record on
+    // and refuse the next press's start.
+    if (this.starting) await this.starting;
     const r = await this.recorder.stop();
     console.log(`结束 ${seconds}  ${r ? r.durationMs : 'null'}`);
     if (r && seconds > MIN_TAKE_SECONDS) {

@@ -4,7 +4,7 @@ import { useNavigator } from '../../../../toolkit/page_stack';
 import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
 import { navigatorOf } from '../../../../utils/config/router/navigator_utils';
 import { charCount, EditProfileContentViewModel, MOTTO_MAX } from '../../view_model/edit_profile_content_view_model';
-import type { MineProfileViewModel } from '../../view_model/mine_profile_view_model';
+import type { ProfileEditing } from '../../../../utils/config/router/page_params';
 
 export interface EditProfileContentProps {
   /** "昵称" or "个性签名": the title and the mode. */
@@ -12,7 +12,7 @@ export interface EditProfileContentProps {
   content?: string | null;
   /** 1 from "账号档案" (saves through its view model), 2 the signature alone from the about-me section. */
   kind: number;
-  profileVm?: MineProfileViewModel;
+  profileVm?: ProfileEditing;
 }
 
 /** The nickname or the signature, typed on a card, saved with "保存". */

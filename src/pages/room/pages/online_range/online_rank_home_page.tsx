@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { MainStyle } from '../../../../utils/config/main_style';
-import { appHolders } from '../../../../app_holders';
 import { BaseTabBar } from '../../../../comon_widgets/base_tabbar/base_tab';
 import { TabController } from '../../../../comon_widgets/base_tabbar/tab_controller';
 import { TabPageView } from '../../../../comon_widgets/base_tabbar/tab_page_view';
@@ -10,6 +9,8 @@ import { CustomIndicator } from '../../../square/widgets/custom_indicator';
 import { OnlineUserPage } from './online_user_page';
 import { RoomCharmRankPage, RoomWealthRankPage } from './room_rank_page';
 import './online_rank_home_page.css';
+import { useRoomScope } from '../../widgets/room_actions';
+import type { RoomMainViewModel } from '../../viewmodel/room_main_viewmodel';
 
 const TABS = [
   { label: '在线成员', header: 'assets/images/room/set/online_top_bg.png' },
@@ -18,8 +19,7 @@ const TABS = [
 ] as const;
 
 /** What selecting a tab asks for: the online list from page 1, or a board's day board. */
-function onTabSelected(index: number): void {
-  const vm = appHolders.roomMain.read();
+function onTabSelected(index: number, vm: RoomMainViewModel): void {
   if (index === 1) {
     vm.changeCharmDayType(1);
     void vm.getRangeData(1, 1);
@@ -32,6 +32,7 @@ function onTabSelected(index: number): void {
 
 /** The room's online members and its charm and wealth boards, in three swipeable tabs. */
 export function OnlineRankHomePage() {
+  const room = useRoomScope().room;
   const tabs = useMemo(() => new TabController(3, 0), []);
   const indicator = useMemo(() => new CustomIndicator([MainStyle.White, MainStyle.White]), []);
   const [tab, setTab] = useState(0);
@@ -42,13 +43,13 @@ export function OnlineRankHomePage() {
       if (tabs.index === last) return;
       last = tabs.index;
       setTab(tabs.index);
-      onTabSelected(tabs.index);
+      onTabSelected(tabs.index, room);
     });
     return () => {
       off();
       tabs.dispose();
     };
-  }, [tabs]);
+  }, [tabs, room]);
 
   return (
     <div className="qx-online-rank-page" data-testid="online-rank-page">

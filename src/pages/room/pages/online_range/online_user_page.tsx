@@ -1,16 +1,17 @@
-import { useEffect, useState } from 'react';
-import { appHolders, useRoomMainViewModel } from '../../../../app_holders';
+import { useCallback, useEffect, useState } from 'react';
 import { NoDataView } from '../../../../comon_widgets/no_data_view';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { QxRefreshList } from '../../../../comon_widgets/qx_refresh_list';
 import { shallowEqual } from '../../../../toolkit/change_notifier';
 import { w } from '../../../../toolkit/screen';
 import type { OnlineUserRow } from '../../viewmodel/room_main_viewmodel';
-import { genderImage, openMemberPage } from './rank_shared';
+import { genderImage, useOpenMemberPage } from './rank_shared';
 import './online_user_page.css';
+import { useRoom, useRoomScope } from '../../widgets/room_actions';
 
 /** One online member: avatar with the gender badge, nickname, wealth and charm badges. */
 export function OnlineUserWidget({ user }: { user: OnlineUserRow }) {
+  const openMemberPage = useOpenMemberPage();
   return (
     <button className="qx-online-user-widget" type="button" aria-label={user.nickname ?? ''} onClick={() => openMemberPage(user.user_id)}>
       <div className="qx-online-user-widget-box">
@@ -20,8 +21,8 @@ export function OnlineUserWidget({ user }: { user: OnlineUserRow }) {
       <div className="qx-online-user-widget-box-2">
         <div className="qx-online-user-widget-box-3">{user.nickname ?? ''}</div>
         <div className="qx-online-user-widget-box-4">
-          <QxNetImage imageUrl={user.richlevel} width={w(26)} height={w(12)} fit="contain" />
-          <QxNetImage imageUrl={user.charmlevel} width={w(26)} height={w(12)} fit="contain" />
+          {user.richlevel ? <QxNetImage imageUrl={user.richlevel} width={w(26)} height={w(12)} fit="contain" /> : null}
+          {user.charmlevel ? <QxNetImage imageUrl={user.charmlevel} width={w(26)} height={w(12)} fit="contain" /> : null}
         </div>
       </div>
     </button>
@@ -33,19 +34,20 @@ export function OnlineUserWidget({ user }: { user: OnlineUserRow }) {
  * pull-up adds the next page until one comes back empty.
  */
 export function OnlineUserPage({ visible }: { visible: boolean }) {
-  const users = useRoomMainViewModel((vm) => vm.onlineUserList, shallowEqual);
-  const hasReply = useRoomMainViewModel((vm) => vm.onlineUserModel !== null);
+  const scope = useRoomScope();
+  const users = useRoom((vm) => vm.onlineUserList, shallowEqual);
+  const hasReply = useRoom((vm) => vm.onlineUserModel !== null);
   const [noMore, setNoMore] = useState(false);
-  const refresh = async () => {
-    await appHolders.roomMain.read().refreshOnlineUsers();
+  const refresh = useCallback(async () => {
+    await scope.room.refreshOnlineUsers();
     setNoMore(false);
-  };
+  }, [scope]);
   useEffect(() => {
     if (visible) void refresh();
-  }, [visible]);
+  }, [visible, refresh]);
   if (!hasReply || users.length === 0) return <NoDataView text="暂无数据" />;
   return (
-    <QxRefreshList onRefresh={refresh} onLoading={async () => setNoMore(!(await appHolders.roomMain.read().loadMoreOnlineUsers()))} noMore={noMore}>
+    <QxRefreshList onRefresh={refresh} onLoading={async () => setNoMore(!(await scope.room.loadMoreOnlineUsers()))} noMore={noMore}>
       <div className="qx-online-user-page-box" role="list" aria-label="在线成员">
         {users.map((u, i) => (
           <div role="listitem" key={`${u.user_id ?? 'x'}-${i}`}>

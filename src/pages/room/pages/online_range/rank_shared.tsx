@@ -1,8 +1,9 @@
-import { appHolders } from '../../../../app_holders';
+import { useCallback } from 'react';
 import { StyleToken } from '../../../../utils/config/main_style';
 import { PeriodSwitch } from '../../../../comon_widgets/period_switch';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
 import './rank_shared.css';
+import { useRoomScope } from '../../widgets/room_actions';
 
 const MALE = 'assets/images/common/nan.png';
 const FEMALE = 'assets/images/common/nv.png';
@@ -16,10 +17,16 @@ export function genderImage(gender: number | null | undefined): string {
  * A member's row or card was tapped: an owner or manager opens the user's page (as opened from a
  * room); an ordinary member opens nothing.
  */
-export function openMemberPage(userId: number | null | undefined): void {
-  const role = appHolders.roomMain.read().joinRoomModel?.myUserInfo?.adminType;
-  if (role === 0 || userId == null) return;
-  void NavigatorUtils.open('MineCenterPage', { userId: String(userId), source: 3 });
+export function useOpenMemberPage(): (userId: number | null | undefined) => void {
+  const room = useRoomScope().room;
+  return useCallback(
+    (userId) => {
+      const role = room.joinRoomModel?.myUserInfo?.adminType;
+      if (role === 0 || userId == null) return;
+      void NavigatorUtils.open('MineCenterPage', { userId: String(userId), source: 3 });
+    },
+    [room],
+  );
 }
 
 /** The board's day/week switch: labels white when chosen, white at half otherwise. */

@@ -1,9 +1,9 @@
-import { appHolders, useRoomMainViewModel } from '../../../../app_holders';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { w } from '../../../../toolkit/screen';
 import type { RangeList } from '../../model/room_range_model';
-import { DayTypeSwitch, FigurePill, genderImage, openMemberPage } from './rank_shared';
+import { DayTypeSwitch, FigurePill, genderImage, useOpenMemberPage } from './rank_shared';
 import './room_rank_page.css';
+import { useRoom, useRoomScope } from '../../widgets/room_actions';
 
 type RangeRow = Omit<RangeList, 'toJson'>;
 
@@ -41,6 +41,7 @@ function PlaceCell({ rank }: { rank: number | null }) {
 
 /** A board row from the second place on: place, avatar with the gender badge, nickname and figure. */
 function RangeItem({ entry, icon, figure }: { entry: RangeRow; icon: string; figure: number | null }) {
+  const openMemberPage = useOpenMemberPage();
   return (
     <button className="qx-range-item" type="button" aria-label={entry.nickname ?? ''} onClick={() => openMemberPage(entry.user_id)}>
       <div className="qx-range-item-box">
@@ -70,6 +71,7 @@ export function WealthRangeItemWidget({ entry, wealthDayType }: { entry: RangeRo
 
 /** The first place: the avatar in the crown frame, nickname with gender and the figure. */
 function FirstPlace({ entry, icon, figure }: { entry: RangeRow; icon: string; figure: number | null }) {
+  const openMemberPage = useOpenMemberPage();
   return (
     <button className="qx-first-place" type="button" aria-label={`第1名 ${entry.nickname ?? ''}`} onClick={() => openMemberPage(entry.user_id)}>
       <div className="qx-first-place-range-no-1-box">
@@ -86,13 +88,14 @@ function FirstPlace({ entry, icon, figure }: { entry: RangeRow; icon: string; fi
 }
 
 function RoomRankBoard({ kind }: { kind: BoardKind }) {
+  const scope = useRoomScope();
   const charm = kind.type === 1;
-  const board = useRoomMainViewModel((vm) => (charm ? vm.charmRange : vm.wealthRange));
-  const dayType = useRoomMainViewModel((vm) => (charm ? vm.charmDayType : vm.wealthDayType));
+  const board = useRoom((vm) => (charm ? vm.charmRange : vm.wealthRange));
+  const dayType = useRoom((vm) => (charm ? vm.charmDayType : vm.wealthDayType));
   if (!board) return null;
   const list = board.list ?? [];
   const choose = (v: 1 | 2) => {
-    const vm = appHolders.roomMain.read();
+    const vm = scope.room;
     if (charm) vm.changeCharmDayType(v);
     else vm.changeWealthDayType(v);
     void vm.getRangeData(kind.type, v);

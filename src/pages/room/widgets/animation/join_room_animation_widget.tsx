@@ -10,7 +10,7 @@ export function JoinRoomAnimationWidget({ content }: { content: QxJoinRoomMsgCon
     <div className="qx-join-banner" data-testid="join-banner">
       <QxNetImage imageUrl={content.avatar} width={w(36)} height={w(36)} style={{ borderRadius: '50%', flex: 'none' }} />
       <div className="qx-join-room-animation-widget-box">
-        <QxNetImage imageUrl={content.level} width={w(34)} height={w(20)} fit="contain" />
+        {content.level ? <QxNetImage imageUrl={content.level} width={w(34)} height={w(20)} fit="contain" /> : null}
         <span className="qx-join-room-animation-widget-text">{(content.name ?? '') + ' 进入了房间'}</span>
       </div>
     </div>

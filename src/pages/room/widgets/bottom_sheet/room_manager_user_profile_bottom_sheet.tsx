@@ -1,6 +1,5 @@
 import { Fragment, useState, type CSSProperties } from 'react';
 import { StyleToken } from '../../../../utils/config/main_style';
-import { appHolders } from '../../../../app_holders';
 import { showConfirmDialog } from '../../../../comon_widgets/base_dialog';
 import { QxNetImage, publicImgUrl } from '../../../../comon_widgets/qx_net_image';
 import { useCloseSelf, useNavigator } from '../../../../toolkit/page_stack';
@@ -11,6 +10,7 @@ import { frameAddress, HeadFrame } from '../room_voice_user_widget';
 import type { SeatCardActions } from '../seat_card_actions';
 import { ACTION_ICON_DIR, cardActionList, cardButtons, cardGridHeight, tileAction } from './user_card_rules';
 import './room_manager_user_profile_bottom_sheet.css';
+import { useRoomScope } from '../room_actions';
 
 const MALE = 'assets/images/common/nan_bg.png';
 const FEMALE = 'assets/images/common/nv_bg.png';
@@ -44,12 +44,13 @@ export interface RoomUserCardProps {
  * opens the private chat itself.
  */
 export function RoomManagerUserProfileBottomSheet({ card, self, transfer, actions: makeActions }: RoomUserCardProps) {
+  const scope = useRoomScope();
   const close = useCloseSelf();
   const nav = useNavigator();
   // Made once: the card never changes while it is open.
   const [fixed] = useState(() => {
     const labels = cardActionList(card, self, transfer);
-    const inset = appHolders.globalUser.read().bottomSafeHeight;
+    const inset = scope.globalUser.bottomSafeHeight;
     return { labels, grid: w(cardGridHeight(labels.length)), base: w(242) + inset, inset, buttons: cardButtons(card, self), actions: makeActions(close) };
   });
   const { labels, grid, base, inset, buttons, actions } = fixed;
@@ -65,7 +66,7 @@ export function RoomManagerUserProfileBottomSheet({ card, self, transfer, action
 
   const privateChat = async () => {
     const userId = String(card.userId ?? '');
-    if (await appHolders.im.read().getUserStatus(userId)) void NavigatorUtils.open('QxChatPage', { userId, nickname: String(card.nickname ?? ''), source: 1 }, nav);
+    if (await scope.im.getUserStatus(userId)) void NavigatorUtils.open('QxChatPage', { userId, nickname: String(card.nickname ?? ''), source: 1 }, nav);
   };
 
   const tapButton = (label: string) => {
@@ -86,8 +87,8 @@ export function RoomManagerUserProfileBottomSheet({ card, self, transfer, action
         <div className="qx-room-manager-user-profile-bottom-sheet-box-4" />
         <div className="qx-room-manager-user-profile-bottom-sheet-box-5">
           <span style={SUB_TEXT}>ID:{card.nice_number ?? ''}</span>
-          <QxNetImage imageUrl={card.level} width={w(28)} height={w(13)} fit="contain" alt="财富等级" />
-          <QxNetImage imageUrl={card.charmLevel} width={w(28)} height={w(13)} fit="contain" alt="魅力等级" />
+          {card.level ? <QxNetImage imageUrl={card.level} width={w(28)} height={w(13)} fit="contain" alt="财富等级" /> : null}
+          {card.charmLevel ? <QxNetImage imageUrl={card.charmLevel} width={w(28)} height={w(13)} fit="contain" alt="魅力等级" /> : null}
           {medals.map((m, i) => (
             <QxNetImage key={`${m.id ?? ''}-${i}`} imageUrl={m.pic} width={w(36)} height={w(13)} fit="contain" alt={m.name ?? ''} />
           ))}

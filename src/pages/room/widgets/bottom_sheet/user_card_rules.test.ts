@@ -54,9 +54,9 @@ describe('user card tiles', () => {
 
 describe('user card buttons', () => {
   it.each<[number, boolean, string[]]>([
-    [1, true, ['主页', '送礼物', '下麦']],
+    [1, true, ['主页', '下麦']],
     [1, false, ['主页', '送礼物', '私信']],
-    [0, true, ['主页', '送礼物']],
+    [0, true, ['主页']],
     [0, false, ['主页', '送礼物', '私信']],
   ])('seated %i, self %s', (isWait, self, expected) => {
     expect(cardButtons({ is_wait: isWait } as RoomUserCardModel, self)).toEqual(expected);

@@ -33,7 +33,8 @@ export function cardGridHeight(count: number): number {
 
 /** The plain buttons: "下麦" replaces "私信" only on one's own card while seated. */
 export function cardButtons(card: Pick<RoomUserCardModel, 'is_wait'>, self: boolean): string[] {
-  if (self) return card.is_wait === 1 ? ['主页', '送礼物', '下麦'] : ['主页', '送礼物'];
+  // No gift to oneself (the service refuses it), so the own card offers none.
+  if (self) return card.is_wait === 1 ? ['主页', '下麦'] : ['主页'];
   return ['主页', '送礼物', '私信'];
 }
 

@@ -1,5 +1,5 @@
 import { PullToRefresh, SwipeAction } from 'antd-mobile';
-import { appHolders, useIMService } from '../../../../app_holders';
+import { useIMService } from '../../../../app_holders';
 import { BaseDialog, ButtonDialogContent } from '../../../../comon_widgets/base_dialog';
 import { NoDataView } from '../../../../comon_widgets/no_data_view';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
@@ -11,6 +11,7 @@ import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils'
 import { Utils } from '../../../../utils/tools/utils';
 import { QxConversationModel } from '../../../message/service/qx_recent_conversation_model';
 import './room_im_message_box.css';
+import { useRoomScope } from '../room_actions';
 
 /** A row's one-line text for a conversation's last message (the conversation rows' own rules). */
 export function messageContent(conversation: ImConversation): string {
@@ -45,11 +46,12 @@ function ConversationRow({ conversation, onOpen }: { conversation: ImConversatio
 
 /** The user's private conversations inside the room: pull to refresh, tap to chat, swipe to delete. */
 export function RoomIMMessageBox() {
+  const scope = useRoomScope();
   const conversations = useIMService((s) => [...s.conversationList], shallowEqual);
   const nav = useNavigator();
 
   const open = async (c: ImConversation) => {
-    const im = appHolders.im.read();
+    const im = scope.im;
     if (!(await im.getUserStatus(c.userID))) return;
     void NavigatorUtils.open('QxChatPage', { userId: c.userID, nickname: c.showName, source: 1 }, nav);
   };
@@ -65,7 +67,7 @@ export function RoomIMMessageBox() {
         cancelAction={() => void holder.close?.()}
         confirmAction={() => {
           void holder.close?.();
-          void appHolders.im.read().deleteConversation(c.conversationID);
+          void scope.im.deleteConversation(c.conversationID);
         }}
       />,
     );
@@ -77,7 +79,7 @@ export function RoomIMMessageBox() {
         消息
       </div>
       <div className="qx-room-i-m-message-box-box-2">
-        <PullToRefresh onRefresh={() => appHolders.im.read().getImRecentMessage()}>
+        <PullToRefresh onRefresh={() => scope.im.getImRecentMessage()}>
           {conversations.length === 0 ? (
             <div className="qx-room-i-m-message-box-box-3">
               <NoDataView text="暂无消息" />

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { appHolders } from '../../../../app_holders';
 import type { QxZegoMessage } from '../../service/message_transform';
-import { useRoomActions, type RoomActions } from '../room_actions';
+import { type RoomActions, useRoomActions, useRoomScope } from '../room_actions';
+import type { RoomMainViewModel } from '../../viewmodel/room_main_viewmodel';
 import { lineViewOf, tappedUserId, type LineView } from './line_kinds';
 import {
   GiftMessageItemWidget,
@@ -24,14 +24,14 @@ export interface BaseMessageItemProps {
 }
 
 /** Opens the room user card of a user named in a chat line. */
-export function showUserInfo(userId: string, actions: Pick<RoomActions, 'openUserCard'>): void {
-  actions.openUserCard(userId, appHolders.roomMain.read().roomId);
+export function showUserInfo(userId: string, actions: Pick<RoomActions, 'openUserCard'>, roomId: string): void {
+  actions.openUserCard(userId, roomId);
 }
 
-function buildContent(line: LineView, actions: RoomActions) {
+function buildContent(line: LineView, actions: RoomActions, room: RoomMainViewModel) {
   const uid = tappedUserId(line);
   const tap = () => {
-    if (uid !== null) showUserInfo(uid, actions);
+    if (uid !== null) showUserInfo(uid, actions, room.roomId);
   };
   switch (line.view) {
     case 'notice':
@@ -59,7 +59,8 @@ function buildContent(line: LineView, actions: RoomActions) {
 /** One chat row: the line view for its element, or nothing that takes room. */
 export const BaseMessageItemWidget = memo(function BaseMessageItemWidget({ message, content, kind }: BaseMessageItemProps) {
   const actions = useRoomActions();
+  const { room } = useRoomScope();
   const line = kind === 1 ? lineViewOf(content ?? null) : lineViewOf(message ?? null);
   if (line === null) return null;
-  return buildContent(line, actions);
+  return buildContent(line, actions, room);
 });

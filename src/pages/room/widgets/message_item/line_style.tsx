@@ -57,6 +57,8 @@ export function InlinePicture({ url, width, height, box }: { url: string | null 
 
 /** A badge picture of a fixed box, its picture fitted inside. */
 export function Badge({ url, width, height, style }: { url: string | null | undefined; width: number; height: number; style?: CSSProperties }) {
+  // A user without a badge shows none, not the missing-picture box.
+  if (!url || url === 'null') return null;
   return <QxNetImage imageUrl={url} width={w(width)} height={w(height)} fit="contain" style={style} inList bare />;
 }
 

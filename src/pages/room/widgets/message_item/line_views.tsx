@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { appHolders, useRoomService } from '../../../../app_holders';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { kvStore, StoreKeys } from '../../../../platform/kv_store';
 import { r, w } from '../../../../toolkit/screen';
@@ -10,6 +9,7 @@ import { ownChatLineJson } from '../room_chat_line';
 import { entranceText, giftReceiversPart, shown, welcomeText } from './line_kinds';
 import { Badge, GOLD, InlinePicture, NAME_COLOR, NOTICE_COLOR, TapText, WHITE, BUBBLE, tapProps, textStyle } from './line_style';
 import './line_views.css';
+import { type RoomScope, useEngine, useRoomScope } from '../room_actions';
 
 const MAX_LINE = 290;
 
@@ -67,19 +67,20 @@ export const GiftMessageItemWidget = memo(function GiftMessageItemWidget({ conte
 });
 
 /** Sends the welcome as an ordinary chat line and takes the user off the welcome list. */
-function sendWelcomeLine(content: QxJoinRoomMsgContent): void {
-  const vm = appHolders.roomMain.read();
+function sendWelcomeLine(content: QxJoinRoomMsgContent, scope: RoomScope): void {
+  const vm = scope.room;
   const me = vm.joinRoomModel?.myUserInfo;
   if (!me) return;
   const author = { avatar: kvStore.getString(StoreKeys.USERAVATARURL), nickname: kvStore.getString(StoreKeys.USERNICKNAME) };
-  const service = appHolders.roomService.read();
+  const service = scope.engine;
   service.sendMessage(vm.roomId, ownChatLineJson(welcomeText(content.name), author, me));
   service.sendWelcome(shown(content.userId));
 }
 
 export const JoinMessageItemWidget = memo(function JoinMessageItemWidget({ content, onUserTap }: { content: QxJoinRoomMsgContent; onUserTap: () => void }) {
   const uid = shown(content.userId);
-  const offered = useRoomService((s) => s.ifWelcomed(uid));
+  const scope = useRoomScope();
+  const offered = useEngine((s) => s.ifWelcomed(uid));
   return (
     <div onClick={onUserTap} className={BUBBLE} style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}>
       <span {...tapProps(onUserTap)} style={{ display: 'inline-flex', alignItems: 'center', flexWrap: 'wrap' }}>
@@ -95,7 +96,7 @@ export const JoinMessageItemWidget = memo(function JoinMessageItemWidget({ conte
           aria-label={`欢迎${shown(content.name)}`}
           onClick={(e) => {
             e.stopPropagation();
-            sendWelcomeLine(content);
+            sendWelcomeLine(content, scope);
           }}
         >
           <img className="qx-join-message-item-widget-huanying" src="assets/images/room/huanying.png" alt="" />

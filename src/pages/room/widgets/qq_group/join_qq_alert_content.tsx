@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { StyleToken } from '../../../../utils/config/main_style';
-import { useRoomMainViewModel } from '../../../../app_holders';
 import { sp, w } from '../../../../toolkit/screen';
 import './join_qq_alert_content.css';
+import { useRoom } from '../room_actions';
 const COPY = 'assets/images/version_2/qq/qq_confirm_copy.png';
 const CONFIRM = 'assets/images/version_2/qq/qq_confirm.png';
 const CANCEL = 'assets/images/version_2/qq/qq_cancel.png';
@@ -41,7 +41,7 @@ function PictureButton({ src, width, label, onClick }: { src: string; width: num
 
 /** The paid QQ group: asks for the payment to every seat, or shows the group number to copy. */
 export function JoinQQAlertContent({ type, cost, giftName, onConfirm, onCancel, onCopy }: JoinQQAlertProps) {
-  const groupNumber = useRoomMainViewModel((vm) => vm.qqModel?.res?.pay_qq ?? '');
+  const groupNumber = useRoom((vm) => vm.qqModel?.res?.pay_qq ?? '');
   const title = type === 2 ? '恭喜获得资格' : '加入VIP群';
   const text = type === 2 ? `QQ群号:${groupNumber}` : `确认消耗${cost}钻赠送全麦${giftName}吗？`;
   return (

@@ -1,4 +1,3 @@
-import { appHolders, useRoomMainViewModel } from '../../../../app_holders';
 import { BaseDialog } from '../../../../comon_widgets/base_dialog';
 import { setClipboardText } from '../../../../platform/clipboard';
 import { showToast } from '../../../../toolkit/toast';
@@ -6,6 +5,7 @@ import { BusyFlag } from '../../../../utils/tools/call';
 import type { RoomMainViewModel } from '../../viewmodel/room_main_viewmodel';
 import { JoinQQAlertContent } from './join_qq_alert_content';
 import './qq_group_flow.css';
+import { useRoom, useRoomScope } from '../room_actions';
 
 const ICON = 'assets/images/version_2/qq/qqgroup.png';
 
@@ -27,7 +27,7 @@ const opening = new BusyFlag();
  * The QQ-group button's flow: fetches this room's offer and shows the pay dialog or the group
  * number. The price counts the seats taken now, and a confirm pays exactly those seats.
  */
-export async function showJoinQqGroup(vm: RoomMainViewModel = appHolders.roomMain.read()): Promise<void> {
+export async function showJoinQqGroup(vm: RoomMainViewModel): Promise<void> {
   await opening.run(async () => {
     const roomId = vm.roomId;
     const fetched = await vm.getQQInfo();
@@ -74,10 +74,11 @@ export async function showJoinQqGroup(vm: RoomMainViewModel = appHolders.roomMai
 
 /** The room's paid QQ group icon, shown while the joined room has a paid group. */
 export function QqGroupButton() {
-  const shown = useRoomMainViewModel((vm) => vm.joinRoomModel !== null && (vm.joinRoomModel.roomInfo?.is_pay ?? 1) !== 0);
+  const scope = useRoomScope();
+  const shown = useRoom((vm) => vm.joinRoomModel !== null && (vm.joinRoomModel.roomInfo?.is_pay ?? 1) !== 0);
   if (!shown) return null;
   return (
-    <button className="qx-qq-group-button" type="button" aria-label="QQ群" onClick={() => void showJoinQqGroup()}>
+    <button className="qx-qq-group-button" type="button" aria-label="QQ群" onClick={() => void showJoinQqGroup(scope.room)}>
       <img className="qx-qq-group-button-icon" src={ICON} alt="" />
     </button>
   );

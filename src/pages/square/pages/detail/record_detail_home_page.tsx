@@ -7,6 +7,7 @@ import { showConfirmDialog } from '../../../../comon_widgets/base_dialog';
 import { ForumTabBar } from '../../../../comon_widgets/base_tabbar/forum_tab_bar';
 import { TabController } from '../../../../comon_widgets/base_tabbar/tab_controller';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
+import { RECORD_DELETED } from '../../../../utils/config/router/page_params';
 import { SquareDetailTopWidget } from '../../widgets/square_detail_top_widget';
 import { RecordInfoViewModel } from '../../viewmodel/record_info_view_model';
 import { CommentRows, LikerRows, type CommentRowActions } from './detail_rows';
@@ -16,15 +17,14 @@ import './record_detail.css';
 export interface RecordDetailHomePageProps {
   /** The post's id as text. */
   recordId: string;
-  /** Called once the post was deleted here, before the page closes. */
-  onChange: () => void;
 }
 
 const confirmDelete = (run: () => void) => showConfirmDialog({ content: '您确定要删除此记录吗？', onConfirm: run });
 const openUser = (userId: string) => void NavigatorUtils.open('MineCenterPage', { userId, source: 1 });
 
 /** "动态详情": the post, its comments and likers, the comment input and the more-menu. */
-export default function RecordDetailHomePage({ recordId, onChange }: RecordDetailHomePageProps) {
+/** Closes with `RECORD_DELETED` once the post was deleted here. */
+export default function RecordDetailHomePage({ recordId }: RecordDetailHomePageProps) {
   const nav = useNavigator();
   const vm = usePageModel(() => new RecordInfoViewModel(recordId));
   const post = useListenable(vm, (v) => v.recordDetail);
@@ -66,8 +66,7 @@ export default function RecordDetailHomePage({ recordId, onChange }: RecordDetai
             () =>
               void vm.deleteRecord().then((deleted) => {
                 if (!deleted) return;
-                onChange();
-                if (!vm.isDisposed) NavigatorUtils.pop(nav);
+                if (!vm.isDisposed) nav.pop(RECORD_DELETED);
               }),
           );
         },

@@ -5,14 +5,9 @@ import type { PublishTopic } from '../../../../utils/request/contract/square';
 import { PublishTopicWidget } from '../../widgets/publish_topic_widget';
 import { chosenAt, toggleTopic, TOO_MANY_TOPICS } from './topic_choice';
 import './publish_record.css';
+import type { TopicBottomSheetProps } from '../../../../utils/config/router/page_params';
 
-export interface TopicBottomSheetProps {
-  /** The catalogue, in the server's order. */
-  topicList: PublishTopic[];
-  /** The topics chosen so far; the sheet works on a copy. */
-  selectTopics: PublishTopic[];
-  onConfirm: (topics: PublishTopic[]) => void;
-}
+export type { TopicBottomSheetProps } from '../../../../utils/config/router/page_params';
 
 /** "选择话题": up to five topics from the catalogue; only "确定" hands the choice back. */
 export function TopicBottomSheet({ topicList, selectTopics, onConfirm }: TopicBottomSheetProps) {

@@ -1,6 +1,5 @@
 import { useState, type CSSProperties } from 'react';
 import { StyleToken } from '../../../../../utils/config/main_style';
-import { appHolders } from '../../../../../app_holders';
 import { BaseDialog } from '../../../../../comon_widgets/base_dialog';
 import { NoDataView } from '../../../../../comon_widgets/no_data_view';
 import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
@@ -8,6 +7,7 @@ import { useListenable } from '../../../../../toolkit/change_notifier';
 import { sp, w } from '../../../../../toolkit/screen';
 import type { CharmClearModel } from '../../../model/charm_clear_model';
 import './clear_charm_alert.css';
+import { useRoomScope } from '../../room_actions';
 
 type CharmUserList = NonNullable<CharmClearModel['list']>[number];
 const CLEAR_ALL = 'assets/images/room/clear_button.png';
@@ -72,7 +72,8 @@ export interface ClearCharmAlertProps {
  * all. Only this dialog's copy changes: the seat's own charm follows the room's seat messages.
  */
 export function ClearCharmAlert({ onClose, model, userId }: ClearCharmAlertProps) {
-  const vm = useListenable(appHolders.roomMain.read());
+  const scope = useRoomScope();
+  const vm = useListenable(scope.room);
   const [shown, setShown] = useState(() => ({ all_charm: model.all_charm ?? 0, list: model.list ?? [] }));
   const apply = (next: { all_charm: number; list: CharmUserList[] }) => {
     model.all_charm = next.all_charm;

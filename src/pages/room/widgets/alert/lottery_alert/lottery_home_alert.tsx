@@ -1,12 +1,12 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { StyleToken } from '../../../../../utils/config/main_style';
-import { appHolders } from '../../../../../app_holders';
 import { QxPagedList } from '../../../../../comon_widgets/qx_refresh_list';
 import { usePageModel } from '../../../../../toolkit/change_notifier';
 import { sp, w } from '../../../../../toolkit/screen';
 import { LotteryPage, LotteryViewModel } from '../../../viewmodel/lottery_view_model';
 import { LotteryNowGiftWidget, LotteryResultContent, PictureButton, QxLotteryRange, prizeGrid } from './lottery_widgets';
 import './lottery_home_alert.css';
+import { useRoomScope } from '../../room_actions';
 
 const IMG = 'assets/images/room/lottery/';
 
@@ -150,12 +150,13 @@ function RankingPanel({ vm }: { vm: LotteryViewModel }) {
 
 /** The orchard lottery, a dialog over the room; only its own close button closes it. */
 export function LotteryHomeAlert({ onClose }: { onClose: () => void }) {
+  const scope = useRoomScope();
   const vm = usePageModel(() => new LotteryViewModel());
   useEffect(() => {
     void vm.getIntrol();
     void vm.getMyDiamond();
   }, [vm]);
-  const draw = (num: number) => void vm.startLottery(appHolders.roomMain.read().roomId, num);
+  const draw = (num: number) => void vm.startLottery(scope.room.roomId, num);
   let panel: ReactNode;
   switch (vm.lotteryPage) {
     case LotteryPage.home:

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleToken } from '../../../../../utils/config/main_style';
-import { appHolders } from '../../../../../app_holders';
 import { kvStore, StoreKeys } from '../../../../../platform/kv_store';
 import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
 import { usePageModel } from '../../../../../toolkit/change_notifier';
@@ -15,6 +14,7 @@ import { GiftBoxTopWidget } from './gift_box_top_widget';
 import { LuckGiftBoxWidget, NormalGiftBoxWidget, PackageGiftBoxWidget } from './gift_grids';
 import { RechargeBottomSheet } from './recharge_bottom_sheet';
 import './gift_box_bottom_sheet.css';
+import { useRoomScope } from '../../room_actions';
 
 const PURPLE = StyleToken.mainLight;
 const ALL_ON = 'assets/images/room/under/open_all_voice.png';
@@ -40,6 +40,7 @@ export function chipLabel(position: number | null | undefined): string {
 
 /** The in-room gift panel: receivers, tabs, the open tab's grid, the bottom bar and the count list. */
 export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
+  const scope = useRoomScope();
   const { type, roomId, userList, onSent } = props;
   const vm = usePageModel(() => {
     const m = new GiftViewModel();
@@ -61,6 +62,8 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
     vm.setListed(type, listedKey === '' ? [] : listedKey.split(','));
     // The seats changed under an "all" choice: it is "all" no more unless the chosen still are everyone.
     if (type !== 2 && vm.isAll === 1 && isAllFor(vm.seller_ids, vm.listedIds, type) === 0) vm.changeIsAll(0);
+    // Only one seated: that one is the receiver from the start.
+    if (type !== 2 && vm.seller_ids === '' && vm.listedIds.length === 1) vm.changeseller_ids(vm.listedIds[0]!);
   }, [vm, type, listedKey]);
 
   const model = vm.giftModel;
@@ -73,7 +76,7 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
     if (at >= 0) ids.splice(at, 1);
     else ids.push(uid);
     vm.changeseller_ids(ids.join(','));
-    vm.changeIsAll(ids.length === listedUsers.length ? 1 : 0);
+    vm.changeIsAll(isAllFor(ids.join(','), listedIds, type));
   };
   const allOn = vm.isAll === 1 || (vm.seller_ids !== '' && chosenIds.length === listedUsers.length);
 
@@ -151,7 +154,7 @@ export function GiftBoxBottomSheet(props: GiftBoxBottomSheetProps) {
 
   const backpack = vm.giftCat === GiftCat.backpack;
   const backpackEmpty = (model.box_giftList ?? []).length === 0;
-  const bottomInset = appHolders.globalUser.read().bottomSafeHeight;
+  const bottomInset = scope.globalUser.bottomSafeHeight;
 
   return (
     <div className="qx-gift-box-bottom-sheet-2" aria-label="礼物面板">

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { appHolders } from '../../../../../app_holders';
 import { usePageModel } from '../../../../../toolkit/change_notifier';
 import { useCloseSelf } from '../../../../../toolkit/page_stack';
 import type { DeepLotteryGiftModel } from '../../../model/room_lottery_model';
@@ -9,16 +8,18 @@ import { DeepCurrent } from './deep_current';
 import { DeepGetWidget } from './deep_get';
 import { DeepHomeLottery } from './deep_home';
 import { DeepIntrolLottery } from './deep_introl';
+import { useRoomScope } from '../../room_actions';
 
 /** The sheet's pages; any other value shows the results. */
 export const DeepStatus = { home: 1, board: 2, pool: 3, rules: 4, results: 6 } as const;
 
 /** The deep-sea lottery: one page at a time, each with its own requests. */
 export function DeppLotteryBottomSheet() {
+  const scope = useRoomScope();
   const close = useCloseSelf();
   const vm = usePageModel(() => new LotteryViewModel());
   const [view, setView] = useState<{ status: number; ruleText: string; results: DeepLotteryGiftModel[] }>({ status: DeepStatus.home, ruleText: '', results: [] });
-  const roomId = () => appHolders.roomMain.read().roomId;
+  const roomId = () => scope.room.roomId;
   useEffect(() => {
     void vm.getMyDiamond();
   }, [vm]);

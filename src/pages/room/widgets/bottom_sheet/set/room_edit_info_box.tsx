@@ -1,6 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { StyleToken } from '../../../../../utils/config/main_style';
-import { appHolders, useRoomMainViewModel } from '../../../../../app_holders';
 import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
 import { keyboard } from '../../../../../platform/keyboard';
 import { useCloseSelf } from '../../../../../toolkit/page_stack';
@@ -10,6 +9,7 @@ import type { FormFields } from '../../../../../utils/request/form_values';
 import type { AdminRoomInfo } from '../../../model/admin_room_info_model';
 import { GradientButton, ROOM_SHEET_BG, SheetTitle } from './sheet_parts';
 import './room_edit_info_box.css';
+import { useRoom, useRoomScope } from '../../room_actions';
 
 export const NAME_MAX = 20;
 export const NOTICE_MAX = 200;
@@ -41,17 +41,18 @@ const counter: CSSProperties = { fontSize: sp(12), color: 'rgba(255,255,255,0.5)
 
 /** The owner's or a manager's sheet for the room's cover, name and notice. */
 export function RoomEditInfoBox() {
+  const scope = useRoomScope();
   const close = useCloseSelf();
   const [busy] = useState(() => new BusyFlag());
   const [name, setName] = useState('');
   const [notice, setNotice] = useState('');
   const [lift, setLift] = useState(keyboard.height);
-  const cover = useRoomMainViewModel((vm) => vm.roomIcon ?? vm.adminRoomInfo?.icon ?? null);
+  const cover = useRoom((vm) => vm.roomIcon ?? vm.adminRoomInfo?.icon ?? null);
 
   useEffect(() => keyboard.addListener(setLift), []);
   useEffect(() => {
     let live = true;
-    const vm = appHolders.roomMain.read();
+    const vm = scope.room;
     void vm.getRoomInfo().then(() => {
       if (!live) return;
       setName(cutTo(vm.adminRoomInfo?.room_name ?? '', NAME_MAX));
@@ -60,11 +61,11 @@ export function RoomEditInfoBox() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [scope]);
 
   const confirm = () =>
     void busy.run(async () => {
-      const vm = appHolders.roomMain.read();
+      const vm = scope.room;
       await vm.editRoomInfo(editFields(vm.roomId, vm.adminRoomInfo, name, notice, vm.roomIcon));
       close();
     });
@@ -75,7 +76,7 @@ export function RoomEditInfoBox() {
         <SheetTitle title="编辑房间" onClose={() => close()} />
         <div className="qx-room-edit-info-box-box-2" />
         <div className="qx-room-edit-info-box-box-3">
-          <button className="qx-room-edit-info-box-button" type="button" aria-label="房间封面" onClick={() => void appHolders.roomMain.read().addImage()}>
+          <button className="qx-room-edit-info-box-button" type="button" aria-label="房间封面" onClick={() => void scope.room.addImage()}>
             <QxNetImage imageUrl={cover} width={w(75)} height={w(75)} style={{ borderRadius: w(10) }} />
           </button>
           <div className="qx-room-edit-info-box-box-4" />

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { appHolders, useRoomMainViewModel } from '../../../../../app_holders';
 import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
 import { w } from '../../../../../toolkit/screen';
 import type { RoomAdminUserModel } from '../../../model/room_admin_user_model';
 import './room_manager_list_box.css';
+import { useRoom, useRoomScope } from '../../room_actions';
 
 const REMOVE = 'assets/images/room/set/remove_black.png';
 
@@ -53,8 +53,9 @@ export function ListSheet({ title, children }: { title: string; children: ReactN
 
 /** The room's managers; removal needs no confirmation. */
 export function RoomManagerListBox() {
-  const admins = useRoomMainViewModel((vm) => vm.adminList);
-  const vm = appHolders.roomMain.read();
+  const scope = useRoomScope();
+  const admins = useRoom((vm) => vm.adminList);
+  const vm = scope.room;
   return (
     <ListSheet title="管理员">
       <div className="qx-room-manager-list-box-box">

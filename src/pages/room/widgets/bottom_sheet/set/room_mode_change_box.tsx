@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { appHolders, useRoomMainViewModel } from '../../../../../app_holders';
 import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
 import { shallowEqual } from '../../../../../toolkit/change_notifier';
 import { useCloseSelf } from '../../../../../toolkit/page_stack';
 import { screenWidth, w } from '../../../../../toolkit/screen';
 import { BusyFlag } from '../../../../../utils/tools/call';
 import './room_mode_change_box.css';
+import { useRoom, useRoomScope } from '../../room_actions';
 
 const CHOSEN_FRAME = 'assets/images/room/under/mode_choose.png';
 
@@ -14,11 +14,12 @@ const CHOSEN_FRAME = 'assets/images/room/under/mode_choose.png';
  * server's "change_wait" arrives.
  */
 export function RoomModeChangeBox() {
+  const scope = useRoomScope();
   const close = useCloseSelf();
   const [busy] = useState(() => new BusyFlag());
-  const [chosen, setChosen] = useState(() => appHolders.roomMain.read().joinRoomModel?.roomInfo?.affiliations_count ?? -1);
-  const modes = useRoomMainViewModel((vm) => vm.roomModeList, shallowEqual);
-  const inset = appHolders.globalUser.read().bottomSafeHeight;
+  const [chosen, setChosen] = useState(() => scope.room.joinRoomModel?.roomInfo?.affiliations_count ?? -1);
+  const modes = useRoom((vm) => vm.roomModeList, shallowEqual);
+  const inset = scope.globalUser.bottomSafeHeight;
   // Two tiles a row inside 10 of padding with 15 between them, 2.34 times as wide as high.
   const tileWidth = (screenWidth() - w(10) * 2 - w(15)) / 2;
   const tileHeight = tileWidth / 2.34;
@@ -27,7 +28,7 @@ export function RoomModeChangeBox() {
     // Nothing is marked (the room's count is unknown and no tile was tapped): nothing to send.
     if (chosen < 0) return;
     void busy.run(async () => {
-      await appHolders.roomMain.read().changeRoomMode(chosen);
+      await scope.room.changeRoomMode(chosen);
       close();
     });
   };

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { appHolders, useRoomMainViewModel, useRoomService } from '../../../../../app_holders';
 import { showConfirmDialog } from '../../../../../comon_widgets/base_dialog';
 import { QxNetImage } from '../../../../../comon_widgets/qx_net_image';
 import { shallowEqual } from '../../../../../toolkit/change_notifier';
@@ -9,7 +8,7 @@ import { BusyFlag } from '../../../../../utils/tools/call';
 import { ActivityGenerate } from '../../../../../utils/tools/activity_generate';
 import { RoomConfig } from '../../../config/room_config';
 import type { JoinRoomModelData } from '../../../../../utils/request/contract/join_room';
-import { useRoomActions } from '../../room_actions';
+import { useEngine, useRoom, useRoomActions, useRoomScope } from '../../room_actions';
 import { RoomBgPage } from '../../../pages/room_bg_page';
 import { RoomEditInfoBox } from './room_edit_info_box';
 import { RoomModeChangeBox } from './room_mode_change_box';
@@ -40,6 +39,7 @@ function ActivityRow({ list, onOpen }: { list: readonly PlayListData[]; onOpen: 
  * flip a state or hand over to another sheet close it first; the others open above it.
  */
 export function RoomSetBottomBox() {
+  const scope = useRoomScope();
   const nav = useNavigator();
   const close = useCloseSelf();
   const actions = useRoomActions();
@@ -51,12 +51,12 @@ export function RoomSetBottomBox() {
     },
     [],
   );
-  const model = useRoomMainViewModel((vm) => vm.joinRoomModel);
+  const model = useRoom((vm) => vm.joinRoomModel);
   // Listened to as a whole: the lock state and the list of activities live inside the join reply.
-  useRoomMainViewModel((vm) => [vm.joinRoomModel?.roomInfo?.permission, vm.joinRoomModel?.playList, vm.joinRoomModel?.myUserInfo?.adminType], shallowEqual);
-  const soundOn = useRoomService((s) => s.voiceOpen);
+  useRoom((vm) => [vm.joinRoomModel?.roomInfo?.permission, vm.joinRoomModel?.playList, vm.joinRoomModel?.myUserInfo?.adminType], shallowEqual);
+  const soundOn = useEngine((s) => s.voiceOpen);
   const items = settingItems({ model, soundOn, effectsOff: RoomConfig.checkSvgPlayState() });
-  const inset = appHolders.globalUser.read().bottomSafeHeight;
+  const inset = scope.globalUser.bottomSafeHeight;
 
   /** Waits for a list, then opens what shows it, unless the sheet was dismissed meanwhile. */
   const thenOpen = (load: () => Promise<unknown>, show: (stack: PageStack) => void) =>
@@ -66,8 +66,8 @@ export function RoomSetBottomBox() {
     });
 
   const act = (label: string) => {
-    const vm = appHolders.roomMain.read();
-    const service = appHolders.roomService.read();
+    const vm = scope.room;
+    const service = scope.engine;
     switch (label) {
       case '编辑房间':
         void nav.showSheet(<RoomEditInfoBox />, { isScrollControlled: true, backgroundColor: ROOM_SHEET_BG });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleToken } from '../../../../../utils/config/main_style';
-import { appHolders } from '../../../../../app_holders';
 import { PinCodeField } from '../../../../../comon_widgets/pin_code_field';
 import { useCloseSelf } from '../../../../../toolkit/page_stack';
 import { showToast } from '../../../../../toolkit/toast';
@@ -8,6 +7,7 @@ import { sp, w } from '../../../../../toolkit/screen';
 import { BusyFlag } from '../../../../../utils/tools/call';
 import { GradientButton, SheetTitle } from './sheet_parts';
 import './room_set_password_box.css';
+import { useRoomScope } from '../../room_actions';
 
 export const PASSWORD_LENGTH = 4;
 /** Shown when fewer digits are typed than a visitor will have to type to get in. */
@@ -19,10 +19,11 @@ export const SHORT_PASSWORD_TEXT = '请输入4位密码';
  * logged.
  */
 export function RoomSetPasswordBox({ type }: { type: 1 | 2 }) {
+  const scope = useRoomScope();
   const close = useCloseSelf();
   const [busy] = useState(() => new BusyFlag());
   const [text, setText] = useState('');
-  const inset = appHolders.globalUser.read().bottomSafeHeight;
+  const inset = scope.globalUser.bottomSafeHeight;
 
   const confirm = () => {
     if (type === 1 && text.length < PASSWORD_LENGTH) {
@@ -30,7 +31,7 @@ export function RoomSetPasswordBox({ type }: { type: 1 | 2 }) {
       return;
     }
     void busy.run(async () => {
-      await appHolders.roomMain.read().setPermission(type, text);
+      await scope.room.setPermission(type, text);
       close();
     });
   };

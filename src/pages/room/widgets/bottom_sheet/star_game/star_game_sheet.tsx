@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { appHolders } from '../../../../../app_holders';
 import { useListenable, usePageModel } from '../../../../../toolkit/change_notifier';
 import { useCloseSelf } from '../../../../../toolkit/page_stack';
 import { eventBus } from '../../../../../utils/event/qx_event';
@@ -9,12 +8,14 @@ import { StarGameHistorySheet } from './star_game_history_sheet';
 import { StarGameHomeSheet } from './star_game_home_sheet';
 import { StarGameIntrolSheet } from './star_game_introl_sheet';
 import { StarGameSuccessSheet } from './star_game_success_sheet';
+import { useRoomScope } from '../../room_actions';
 
 /**
  * The star-exploration sheet: one view model for its four pages, the "starGroup" membership while
  * it is open, and the pushed results, which switch to the result page from wherever it is.
  */
 export function StarGameSheet() {
+  const scope = useRoomScope();
   const closeSelf = useCloseSelf();
   const vm = usePageModel(() => new StarGameViewModel());
   const page = useListenable(vm, (m) => m.page);
@@ -30,17 +31,17 @@ export function StarGameSheet() {
       vm.setOpenMessage(e.message);
       vm.changePage(StarPage.result);
     });
-    const socket = appHolders.socket.read();
+    const socket = scope.socket;
     socket.joinStarPage();
     // However the sheet goes away: leave the group and hear no more results.
     return () => {
       off();
       socket.leaveStarPage();
     };
-  }, [vm]);
+  }, [vm, scope]);
 
   const close = () => {
-    appHolders.socket.read().leaveStarPage();
+    scope.socket.leaveStarPage();
     closeSelf();
   };
 
