@@ -6,6 +6,8 @@ const BUYER = '10003';
 const SKILL = 201;
 /** A screenful of rows with their overscan, well short of what the lists hold. */
 const FEW_ROWS = 40;
+/** A paged list's screenful with the two pages it draws on each side, well short of ninety. */
+const PAGED_FEW_ROWS = 60;
 /** The page's elements with a few screens of rows: every row drawn would be tens of thousands. */
 const SMALL_PAGE = 3000;
 
@@ -113,10 +115,11 @@ test.describe('long lists', () => {
       await expect.poll(() => pagesAsked(app, 'mine/fansList')).toHaveLength(asked);
     }
     expect(await pagesAsked(app, 'mine/fansList')).toEqual(['1', '2', '2', '3', '4', '5', '6', '7', '8', '9']);
-    // Ninety fans are in: the last of them is reached by scrolling, the first no longer drawn.
+    // Ninety fans are in: the last of them is reached by scrolling, the first no longer drawn, and
+    // what is drawn is a screenful with about two pages on each side.
     await scrollTo(page, fans.filter({ hasText: '粉丝2911' }));
     await expect(fans.filter({ hasText: '粉丝3000' })).toHaveCount(0);
-    expect(await fans.count()).toBeLessThan(FEW_ROWS);
+    expect(await fans.count()).toBeLessThan(PAGED_FEW_ROWS);
     expect(await domNodes(page)).toBeLessThan(SMALL_PAGE);
   });
 });

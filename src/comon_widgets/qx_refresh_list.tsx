@@ -280,8 +280,8 @@ export function pagedListBinding<T, R extends PagedReply>(list: PagedList<T, R>,
 
 /** A row's height before it is drawn, for lists that name none. */
 const ROW_ESTIMATE_PX = 72;
-/** Rows drawn beyond sight on each side: about a page, so the page just come in is drawn whole while near. */
-const PAGED_OVERSCAN = 10;
+/** Rows drawn beyond sight on each side: about two pages, so the pages just come in are drawn whole while near. */
+const PAGED_OVERSCAN = 20;
 
 export interface QxPagedListProps<T, R extends PagedReply> {
   list: PagedList<T, R>;
