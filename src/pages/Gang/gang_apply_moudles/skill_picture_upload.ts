@@ -1,11 +1,6 @@
-import { dismissLoading, showLoading, showToast } from '../../../toolkit/toast';
-import { photoPicker } from '../../../platform/photo_picker';
-import { compressImage } from '../../../platform/image_compress';
-import { ApiSquareClient } from '../../../utils/request/api_square_client';
-import { filePart } from '../../../utils/request/form_values';
-import { GlobalLogic } from '../../../utils/config/global_logic';
-import { Utils, fileExtension } from '../../../utils/tools/utils';
-import { BusyFlag, call } from '../../../utils/tools/call';
+import { showToast } from '../../../toolkit/toast';
+import { BusyFlag } from '../../../utils/tools/call';
+import { devicePictures, pickCompressUpload, recordPictureSend, type PictureSource } from '../../../utils/tools/picture_upload';
 
 /** What picking and uploading a skill picture needs; the defaults are the device's and the server's. */
 export interface SkillPictureDeps {
@@ -23,14 +18,11 @@ export const COMPRESS_QUALITY = 50;
  */
 export class SkillPictureUpload {
   private readonly busy = new BusyFlag();
-  private readonly permission: () => Promise<boolean>;
-  private readonly pick: () => Promise<File | null>;
-  private readonly compress: (file: File) => Promise<File>;
+  private readonly source: PictureSource;
 
   constructor(deps: SkillPictureDeps = {}) {
-    this.permission = deps.permission ?? (() => new GlobalLogic().checkPhotoPermission());
-    this.pick = deps.pick ?? (async () => (await photoPicker.pickImages({ maxAssets: 1 }))?.[0] ?? null);
-    this.compress = deps.compress ?? ((file) => compressImage(file, { quality: COMPRESS_QUALITY, percentage: 70 }));
+    const device = devicePictures({ quality: COMPRESS_QUALITY, percentage: 70 });
+    this.source = { permission: deps.permission ?? device.permission, pick: deps.pick ?? device.pick, compress: deps.compress ?? device.compress };
   }
 
   /** A second tap while the picker or the upload is open starts nothing. */
@@ -39,24 +31,7 @@ export class SkillPictureUpload {
   }
 
   private async run(): Promise<string | null> {
-    if (!(await this.permission())) return null;
-    const file = await this.pick();
-    if (!file) return null;
-    showLoading();
-    let compressed: File;
-    try {
-      compressed = await this.compress(file);
-    } catch (e) {
-      console.log('技能图压缩失败 --- ', String(e));
-      dismissLoading();
-      showToast('图片处理失败，请换一张图片');
-      return null;
-    }
-    // The part is named and typed after what the compressor wrote (a JPEG), not after the picked file.
-    const part = filePart(compressed, compressed.name, Utils.getMediaType(fileExtension(compressed.name)));
-    // The overlay went up with the pick, before the compression; it comes down with the reply.
-    const r = await call(() => new ApiSquareClient().recordUploadImage({ type: 'record', file: part }), { overlay: false });
-    dismissLoading();
+    const r = await pickCompressUpload({ source: this.source, send: recordPictureSend('record') });
     if (r?.status !== '1') return null;
     const path = r.data.sor_src;
     if (!path) {

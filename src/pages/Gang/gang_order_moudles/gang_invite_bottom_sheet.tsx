@@ -4,7 +4,7 @@ import { useCloseSelf, useNavigator } from '../../../toolkit/page_stack';
 import { QxNetImage } from '../../../comon_widgets/qx_net_image';
 import { navigatorOf } from '../../../utils/config/router/navigator_utils';
 import { GangOrderViewModel } from './gang_order_view_model';
-import { orderPrompts } from './order_prompts';
+import { appPrompts } from '../../../comon_widgets/prompts';
 import type { GangInviteBottomSheetProps } from './gang_invite_params';
 import './gang_invite_bottom_sheet.css';
 
@@ -15,7 +15,7 @@ export function GangInviteBottomSheet({ avatar, nickname, introduction, gameId, 
   const stack = useNavigator();
   const close = useCloseSelf();
   const nav = navigatorOf(stack);
-  const vm = usePageModel(() => new GangOrderViewModel({ nav, prompts: orderPrompts }));
+  const vm = usePageModel(() => new GangOrderViewModel({ nav, prompts: appPrompts }));
   useEffect(() => {
     void vm.getStartOrderInfo(playUserId);
   }, [vm, playUserId]);

@@ -5,7 +5,7 @@ import { QxAppBar } from '../../../comon_widgets/qx_app_bar';
 import { QxRefreshList } from '../../../comon_widgets/qx_refresh_list';
 import { navigatorOf } from '../../../utils/config/router/navigator_utils';
 import { GangOrderViewModel, REFUND_FORM_STATUS, orderPageTitle } from './gang_order_view_model';
-import { orderPrompts } from './order_prompts';
+import { appPrompts } from '../../../comon_widgets/prompts';
 import { OrderViewModelContext } from './order_state/order_context';
 import { GangOrderWaitBody } from './order_state/gang_order_wait_body';
 import { GangOrderProcessBody } from './order_state/gang_order_process_body';
@@ -36,7 +36,7 @@ const BODIES: Record<number, ComponentType> = {
 /** One companion order: titled by its status, with the body of that status for the signed-in side. */
 export default function GangOrderDetailPage({ orderId }: { orderId: string }) {
   const stack = useNavigator();
-  const vm = usePageModel(() => new GangOrderViewModel({ nav: navigatorOf(stack), prompts: orderPrompts }));
+  const vm = usePageModel(() => new GangOrderViewModel({ nav: navigatorOf(stack), prompts: appPrompts }));
   // After the first drawing, as the page opens.
   useEffect(() => {
     void vm.getOrderDetail(orderId);

@@ -11,7 +11,7 @@ import type { GangOrderListModel } from '../../../utils/request/contract/gang_or
 import { navigatorOf } from '../../../utils/config/router/navigator_utils';
 import { GangOrderViewModel } from './gang_order_view_model';
 import { DELETABLE, ORDER_TABS, OrderListTab, type OrderListDeps } from './order_list_view_model';
-import { orderPrompts } from './order_prompts';
+import { appPrompts } from '../../../comon_widgets/prompts';
 import './gang_order_list.css';
 
 const shown = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
@@ -96,9 +96,9 @@ function SubOrderPage({ side, status, deps }: { side: number; status: number; de
 export function GangOrderPage() {
   const stack = useNavigator();
   const nav = navigatorOf(stack);
-  const vm = usePageModel(() => new GangOrderViewModel({ nav, prompts: orderPrompts }));
+  const vm = usePageModel(() => new GangOrderViewModel({ nav, prompts: appPrompts }));
   const [index, setIndex] = useState(0);
-  const deps = useRef<OrderListDeps>({ nav, confirm: orderPrompts.confirm }).current;
+  const deps = useRef<OrderListDeps>({ nav, prompts: appPrompts }).current;
   const touch = useRef<{ x: number; y: number } | null>(null);
 
   // After a change of side the shown tab keeps its list, so the side is shown on another tab.

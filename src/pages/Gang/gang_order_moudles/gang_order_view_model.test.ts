@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { toastLayer } from '../../../toolkit/toast';
-import type { AppNavigator } from '../../../utils/config/router/app_navigator';
-import { GangOrderViewModel, REFUND_FORM_STATUS, orderPageTitle, type OrderPrompts } from './gang_order_view_model';
+import { GangOrderViewModel, REFUND_FORM_STATUS, orderPageTitle } from './gang_order_view_model';
+import type { Prompts } from '../../../comon_widgets/prompts';
 import { remainingText } from './order_countdown';
+import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
 const rest = installFakeTransport();
 const settle = async () => {
@@ -55,14 +56,8 @@ function detail(over: Record<string, unknown> = {}, top: Record<string, unknown>
 function fakes(answers: { confirm?: boolean; pick?: (items: string[]) => string | undefined; copy?: boolean } = {}) {
   const opened: Array<[string, unknown]> = [];
   const asked: Array<[string, string[] | null]> = [];
-  const nav: AppNavigator = {
-    open: async (name, params) => void opened.push([name, params]),
-    openSheet: async (name, params) => void opened.push([name, params]),
-    replaceAll: () => {},
-    replace: () => {},
-    pop: () => {},
-  };
-  const prompts: OrderPrompts = {
+  const { nav } = fakeNavigator({ onMove: (m) => (m.kind === 'open' || m.kind === 'sheet') && void opened.push([m.name, m.params]) });
+  const prompts: Prompts = {
     confirm: async (text) => {
       asked.push([text, null]);
       return answers.confirm ?? true;

@@ -10,6 +10,7 @@ import type { OP_ID_FIELD } from '../../../utils/tools/op_id';
 import { OfferOp, callOnce } from '../../../utils/tools/once_call';
 import type { FormFields } from '../../../utils/request/form_values';
 import { DeadlineCountdown } from './order_countdown';
+import type { Prompts } from '../../../comon_widgets/prompts';
 
 /** The client's own status: the buyer's refund application form. */
 export const REFUND_FORM_STATUS = 1001;
@@ -18,18 +19,9 @@ export const REFUND_FORM_STATUS = 1001;
 export type DeadlineKey = 'receiving_end_time' | 'final_order_time' | 'service_end_time';
 
 /** What the order pages ask the person through the platform's views. */
-export interface OrderPrompts {
-  /** The two-button "提示" dialog with "取消" and "确定"; true on "确定". */
-  confirm(content: string): Promise<boolean>;
-  /** The single-column reason wheel, opened on `current` (else its first entry); the chosen text, or nothing on "取消". */
-  pick(title: string, items: string[], current?: string): Promise<string | undefined>;
-  /** Puts text on the clipboard; false when the system refused. */
-  copy(text: string): Promise<boolean>;
-}
-
 export interface GangOrderDeps {
   nav: AppNavigator;
-  prompts: OrderPrompts;
+  prompts: Prompts;
   /** The app's clock in milliseconds (the countdowns read it). */
   now?: () => number;
 }
@@ -75,7 +67,7 @@ export class GangOrderViewModel extends ChangeNotifier {
   /** The countdown of the body shown, to its deadline. */
   readonly countdown: DeadlineCountdown;
   private readonly nav: AppNavigator;
-  private readonly prompts: OrderPrompts;
+  private readonly prompts: Prompts;
   private readonly actions = new BusyFlag();
   private readonly paying = new BusyFlag();
   private loadGen = 0;

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { toastLayer } from '../../../toolkit/toast';
-import type { AppNavigator } from '../../../utils/config/router/app_navigator';
-import { GangOrderViewModel, REFUND_FORM_STATUS, type OrderPrompts } from './gang_order_view_model';
+import { GangOrderViewModel, REFUND_FORM_STATUS } from './gang_order_view_model';
+import type { Prompts } from '../../../comon_widgets/prompts';
 import { GangEvaluteViewModel } from './gang_evalute_view_model';
 import { OrderViewModelContext } from './order_state/order_context';
 import { GangOrderWaitBody } from './order_state/gang_order_wait_body';
@@ -15,6 +15,7 @@ import { GangOrderRefundAgreeBody, GangOrderRefundProcessBody, GangOrderRefundRe
 import { GangOrderCustomerRefuseBody } from './order_state/gang_order_customer_bodies';
 import { GangOrderReundApplyBody } from './order_state/gang_order_reund_apply_body';
 import { StarRow } from './order_state/star_row';
+import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
 const rest = installFakeTransport();
 const NOW = 1_750_000_000;
@@ -55,11 +56,11 @@ function detail(info: Record<string, unknown>, top: Record<string, unknown> = {}
   };
 }
 
-function prompts(pick: (items: string[]) => string | undefined = (items) => items[0]): OrderPrompts {
+function prompts(pick: (items: string[]) => string | undefined = (items) => items[0]): Prompts {
   return { confirm: async () => true, pick: async (_t, items) => pick(items), copy: async () => true };
 }
 
-const nav: AppNavigator = { open: async () => undefined, openSheet: async () => undefined, replaceAll: () => {}, replace: () => {}, pop: () => {} };
+const { nav } = fakeNavigator();
 
 async function shown(Body: ComponentType, info: Record<string, unknown>, top: Record<string, unknown> = {}, p = prompts()) {
   const vm = new GangOrderViewModel({ nav, prompts: p, now: () => NOW * 1000 });

@@ -8,7 +8,7 @@ const fake = installFakeTransport();
 const rows = (...ids: number[]) => ({ result: { list: ids.map((order_id) => ({ order_id, order_sn: `SN${order_id}`, status: 1 })) } });
 const ids = (tab: OrderListTab) => tab.rows.map((r) => r.order_id);
 const asked = () => fake.postsTo('play/play_order_list').map((p) => p.fields);
-const deps = { nav: {} as AppNavigator, confirm: async () => true };
+const deps = { nav: {} as AppNavigator, prompts: { confirm: async () => true } };
 
 beforeEach(() => toastLayer.removeAll());
 

@@ -5,6 +5,7 @@ import type { GangOrderListModel } from '../../../utils/request/contract/gang_or
 import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { BusyFlag, call } from '../../../utils/tools/call';
 import { PagedList } from '../../../utils/tools/paged_list';
+import type { Prompts } from '../../../comon_widgets/prompts';
 
 /** The five tabs of the order lists, each the status filter sent as "order_status". */
 export const ORDER_TABS = ['全部', '待接单', '进行中', '已完成', '退款'] as const;
@@ -14,8 +15,7 @@ export const DELETABLE = new Set([2, 3, 4]);
 
 export interface OrderListDeps {
   nav: AppNavigator;
-  /** The two-button "提示" dialog; true on "确定". */
-  confirm: (content: string) => Promise<boolean>;
+  prompts: Pick<Prompts, 'confirm'>;
 }
 
 type OrderListReply = Awaited<ReturnType<ApiGangClient['play_order_list']>>;
@@ -80,7 +80,7 @@ export class OrderListTab extends ChangeNotifier {
   remove(row: GangOrderListModel): Promise<unknown> {
     return this.deleting.run(async () => {
       if (row.order_id === null) return;
-      if (!(await this.deps.confirm('您确定要删除此订单吗?'))) return;
+      if (!(await this.deps.prompts.confirm('您确定要删除此订单吗?'))) return;
       const r = await call(() => new ApiGangClient().delete_play_order({ order_id: String(row.order_id), is_play_user: this.side === 1 ? 0 : 1 }), { overlay: false });
       if (r?.status === '1' && !this.isDisposed) await this.refresh();
     });

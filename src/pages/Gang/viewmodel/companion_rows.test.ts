@@ -4,7 +4,7 @@ import type { ExternalSearch } from '../../../utils/request/contract/gang';
 import { gameChipRule, homeChipRule, recommendEntry, selectionFields, selectionFromChosen, UNREADABLE_TEXT, type ChipRule } from './companion_rows';
 import { GangViewModel } from './gang_viewmodel';
 import { GangGameListViewModel } from './gang_game_list_viewmodel';
-import type { AppNavigator } from '../../../utils/config/router/app_navigator';
+import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
 const rest = installFakeTransport();
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -81,15 +81,15 @@ const home = (ids: number[], extra: Record<string, unknown> = {}) => ({
 const pages = () => rest.postsTo('play/play_index').map((p) => `${p.fields['page']}`);
 const ids = (vm: GangViewModel) => vm.userGameList.map((r) => r.id);
 
+/** Pages and sheets opened and pops, in one list. */
 const fakeNav = () => {
   const opened: Array<[string, unknown]> = [];
-  const nav: AppNavigator = {
-    open: async (name, params) => void opened.push([name, params]),
-    openSheet: async (name, params) => void opened.push([name, params]),
-    replaceAll: () => {},
-    replace: () => {},
-    pop: () => void opened.push(['pop', null]),
-  };
+  const { nav } = fakeNavigator({
+    onMove: (m) => {
+      if (m.kind === 'pop') opened.push(['pop', null]);
+      else if (m.kind === 'open' || m.kind === 'sheet') opened.push([m.name, m.params]);
+    },
+  });
   return { nav, opened };
 };
 

@@ -1,23 +1,22 @@
 import { installFakeTransport, heldReply } from '../../../utils/request/testing/fake_transport';
 import { toastLayer } from '../../../toolkit/toast';
-import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { eventBus } from '../../../utils/event/qx_event';
 import { SwitchTab } from '../../../utils/event/events';
 import { GangViewModel } from './gang_viewmodel';
 import { UNREADABLE_TEXT } from './companion_rows';
+import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
 const rest = installFakeTransport();
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function fakeNav() {
   const opened: Array<[string, Record<string, unknown> | null]> = [];
-  const nav: AppNavigator = {
-    open: async (name, params) => void opened.push([name, params as Record<string, unknown>]),
-    openSheet: async (name, params) => void opened.push([name, params as Record<string, unknown>]),
-    replaceAll: () => {},
-    replace: () => {},
-    pop: () => void opened.push(['pop', null]),
-  };
+  const { nav } = fakeNavigator({
+    onMove: (m) => {
+      if (m.kind === 'pop') opened.push(['pop', null]);
+      else if (m.kind === 'open' || m.kind === 'sheet') opened.push([m.name, m.params as Record<string, unknown>]);
+    },
+  });
   return { nav, opened, names: () => opened.map(([n]) => n) };
 }
 

@@ -1,14 +1,10 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { dismissLoading, showLoading, showToast } from '../../../toolkit/toast';
+import { showToast } from '../../../toolkit/toast';
 import { ApiSquareClient } from '../../../utils/request/api_square_client';
-import { filePart } from '../../../utils/request/form_values';
 import { readTolerant } from '../../../utils/request/contract';
 import { ReportTextReply } from '../../../utils/request/contract/frame';
-import { GlobalLogic } from '../../../utils/config/global_logic';
-import { Utils, fileExtension } from '../../../utils/tools/utils';
-import { photoPicker } from '../../../platform/photo_picker';
-import { compressImage } from '../../../platform/image_compress';
 import { BusyFlag, call } from '../../../utils/tools/call';
+import { devicePictures, pickCompressUpload, recordPictureSend } from '../../../utils/tools/picture_upload';
 
 export interface ReportReason {
   id: number;
@@ -21,6 +17,9 @@ export const MAX_DESCRIPTION = 200;
 
 /** 1 a user, 2 a post, 3 a room. */
 export type ReportType = 1 | 2 | 3;
+
+/** The picker shows its full grid; the first ticked picture is taken. */
+const REPORT_PICTURES = devicePictures({ quality: 50, percentage: 70, maxAssets: 9, gridCount: 4 });
 
 function readReasons(data: unknown): ReportReason[] | null {
   const list = readTolerant(ReportTextReply, data).list;
@@ -75,26 +74,7 @@ export class SystemReportViewModel extends ChangeNotifier {
   }
 
   private async pickAndUpload(): Promise<void> {
-    if (!(await new GlobalLogic().checkPhotoPermission())) return;
-    const picked = await photoPicker.pickImages({ maxAssets: 9, gridCount: 4 });
-    const file = picked?.[0];
-    if (!file) return;
-    showLoading();
-    let compressed: File;
-    try {
-      compressed = await compressImage(file, { quality: 50, percentage: 70 });
-    } catch (e) {
-      console.log('图片压缩失败 --- ', String(e));
-      dismissLoading();
-      showToast('图片处理失败，请换一张图片');
-      return;
-    }
-    console.log('图片大小 --- ', compressed.size);
-    // The part is named and typed after the JPEG it really is, not after the picked file.
-    const part = filePart(compressed, compressed.name, Utils.getMediaType(fileExtension(compressed.name)));
-    // The overlay went up with the pick, before the compression; it comes down with the reply.
-    const r = await call(() => new ApiSquareClient().recordUploadImage({ type: 'record', file: part }), { overlay: false });
-    dismissLoading();
+    const r = await pickCompressUpload({ source: REPORT_PICTURES, send: recordPictureSend('record') });
     if (r?.status === '1') {
       this.uploadImages = [...this.uploadImages, r.data.sor_src ?? ''];
       this.showImages = [...this.showImages, r.data.src ?? ''];

@@ -1,10 +1,10 @@
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import type { IapPurchase } from '../../../platform/pay';
 import { toastLayer } from '../../../toolkit/toast';
-import type { AppNavigator } from '../../../utils/config/router/navigator_utils';
 import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import type { PayLayers } from './diamond_payments';
 import { DiamondTopUpViewModel, type TopUpHost } from './diamond_top_up_view_model';
+import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
 const transport = installFakeTransport();
 beforeEach(() => {
@@ -51,13 +51,7 @@ function setup(opts: { ios?: boolean; warn?: boolean; card?: { cardId: number | 
     chooseCard: async () => (log.push('cards'), 'card' in opts ? opts.card : { cardId: 7 }),
     close: () => void log.push('close'),
   };
-  const nav: AppNavigator = {
-    open: async (name, params) => void log.push(`open ${name} ${JSON.stringify(params)}`),
-    replaceAll: () => {},
-    replace: () => {},
-    pop: () => {},
-    openSheet: async () => undefined,
-  };
+  const { nav } = fakeNavigator({ onMove: (m) => m.kind === 'open' && void log.push(`open ${m.name} ${JSON.stringify(m.params)}`) });
   return { vm: new DiamondTopUpViewModel(layers, host, nav), log };
 }
 

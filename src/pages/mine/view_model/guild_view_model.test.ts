@@ -1,30 +1,12 @@
 import { toastLayer } from '../../../toolkit/toast';
 import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
-import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import type { HallList, MmeberList } from '../../../utils/request/contract/guild';
 import { GuildViewModel, NOT_HEAD_TEXT, dateTimeText } from './guild_view_model';
+import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
 const transport = installFakeTransport();
 const toast = () => toastLayer.text?.message;
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-/** A navigator that records what was opened; the opened page closes when the test says. */
-function navigator() {
-  const opened: Array<{ name: string; params: unknown }> = [];
-  const popped: unknown[] = [];
-  let close: () => void = () => {};
-  const nav: AppNavigator = {
-    open: (name, params) => {
-      opened.push({ name, params });
-      return new Promise((r) => (close = () => r(undefined)));
-    },
-    replace: () => {},
-    replaceAll: () => {},
-    pop: (v) => void popped.push(v),
-    openSheet: () => Promise.resolve(undefined),
-  };
-  return { nav, opened, popped, closeTop: () => close() };
-}
 
 const member = (over: Partial<Record<keyof MmeberList, unknown>> = {}) => ({ id: 31, user_id: 10003, status: 0, nickname: '阿杰', ...over });
 const notice = (over: Partial<Record<keyof HallList, unknown>> = {}) => ({ id: 7, user_id: 10001, contacts_uid: 10016, nickname: '小明', title: '星河公会招募主持', ...over });
@@ -41,7 +23,7 @@ const SEXES = [
 
 describe('GuildViewModel: the guild list', () => {
   it('sends the typed search only on a search; a refusal keeps the list and shows the text', async () => {
-    const vm = new GuildViewModel(navigator().nav);
+    const vm = new GuildViewModel(fakeNavigator({ holdPages: true }).nav);
     transport.replyOnce('mine/newGulidList', { result: { guild: [{ guild_id: 1, status: 100 }], is_guild_manage: 0 } }, { status: '0', text: '稍后再试' });
     await vm.getMyGuild();
     vm.setGuildSearch('星河 ');
@@ -53,7 +35,7 @@ describe('GuildViewModel: the guild list', () => {
   });
 
   it('reloads after an accepted join or quit only, and sends one request for a double tap', async () => {
-    const vm = new GuildViewModel(navigator().nav);
+    const vm = new GuildViewModel(fakeNavigator({ holdPages: true }).nav);
     transport.reply('mine/newGulidList', { result: { guild: [] } });
     transport.replyOnce('mine/applyGuild', { status: '0', text: '您已加入其他公会，请先退出当前公会' }, {});
     await vm.joinGuild(2);
@@ -76,7 +58,7 @@ describe('GuildViewModel: the guild list', () => {
     ['no is_guild_manage', { guild_id: 3 }, null],
     ['is_guild_manage 1', { is_guild_manage: 1, guild_id: 3 }, { name: 'ManageGuildPage', params: { guildId: '3' } }],
   ])('the management entry with %s', async (_name, result, opens) => {
-    const { nav, opened } = navigator();
+    const { nav, opened } = fakeNavigator({ holdPages: true });
     const vm = new GuildViewModel(nav);
     if (result) {
       transport.replyOnce('mine/newGulidList', { result });
@@ -93,7 +75,7 @@ describe('GuildViewModel: members and requests', () => {
   const page = (rows: unknown[], count: number | null) => ({ result: { list: rows, ...(count === null ? {} : { count }) } });
 
   it('answers a join request with the row it was tapped on, and reloads page 1 with the search kept', async () => {
-    const vm = new GuildViewModel(navigator().nav, '1');
+    const vm = new GuildViewModel(fakeNavigator({ holdPages: true }).nav, '1');
     transport.replyOnce('guild/memberList', page([member(), member({ id: 32, user_id: 10004 })], 4), page([member({ id: 40, status: 1 })], 4));
     await vm.searchMembers('阿');
     await vm.members.loadMore();
@@ -121,7 +103,7 @@ describe('GuildViewModel: members and requests', () => {
     ['agreeing to a quit', (vm: GuildViewModel, row: MmeberList) => vm.dealQuitMember(row, 1), 'guild/quieguildAgree', { guild_id: '1', to_user_id: '10003', type: 1 }],
     ['removing a member', (vm: GuildViewModel, row: MmeberList) => vm.removeGuildMember(row), 'guild/deleteMember', { guildId: '1', id: '31' }],
   ] as const)('%s refused by the server changes nothing on screen', async (_name, act, path, fields) => {
-    const vm = new GuildViewModel(navigator().nav, '1');
+    const vm = new GuildViewModel(fakeNavigator({ holdPages: true }).nav, '1');
     transport.replyOnce('guild/memberList', page([member()], 1));
     await vm.members.refresh();
     transport.replyOnce(path, { status: '0', text: '您不是该公会的会长，无权操作' });
@@ -134,7 +116,7 @@ describe('GuildViewModel: members and requests', () => {
   });
 
   it('ends loading when the rows reach the count, never without a count, and asks a failed page again', async () => {
-    const vm = new GuildViewModel(navigator().nav, '1');
+    const vm = new GuildViewModel(fakeNavigator({ holdPages: true }).nav, '1');
     transport.replyOnce('guild/memberList', page([member()], null), page([], null));
     await vm.members.refresh();
     await vm.members.loadMore();
@@ -156,7 +138,7 @@ describe('GuildViewModel: members and requests', () => {
   });
 
   it("reads the members' messages with their own search", async () => {
-    const vm = new GuildViewModel(navigator().nav, '5');
+    const vm = new GuildViewModel(fakeNavigator({ holdPages: true }).nav, '5');
     transport.reply('guild/talkList', page([{ nickname: '浅浅', today_msg_num: 3 }], 1));
     await vm.messages.refresh();
     await vm.searchMessages(' 浅');
@@ -169,7 +151,7 @@ describe('GuildViewModel: members and requests', () => {
 
 describe('GuildViewModel: room rankings', () => {
   const day = new Date(2024, 4, 3, 17, 45, 45, 123);
-  const vmAt = (now = day) => new GuildViewModel(navigator().nav, '1', '5001', () => now);
+  const vmAt = (now = day) => new GuildViewModel(fakeNavigator({ holdPages: true }).nav, '1', '5001', () => now);
   const rows = (n: number, from = 1) => ({ result: { list: Array.from({ length: n }, (_, i) => ({ rank: from + i })), count: 12 } });
 
   it('asks for today by the clock first, as the day and a blank', async () => {
@@ -218,7 +200,7 @@ describe('GuildViewModel: room rankings', () => {
   });
 
   it('opens a room by a whole-number id only', () => {
-    const { nav, opened } = navigator();
+    const { nav, opened } = fakeNavigator({ holdPages: true });
     const vm = new GuildViewModel(nav, '1');
     vm.openRange({ id: null } as never);
     vm.openRange({ id: 5.5 } as never);
@@ -233,7 +215,7 @@ describe('GuildViewModel: room rankings', () => {
 
 describe('GuildViewModel: weekly settlement', () => {
   it('ends loading on an empty page, and a refresh starts again', async () => {
-    const vm = new GuildViewModel(navigator().nav, '1');
+    const vm = new GuildViewModel(fakeNavigator({ holdPages: true }).nav, '1');
     transport.replyOnce('guild/weekProfit', { result: { list: [{ settle_date: 'a' }], count: 9 } }, { result: { list: [] } }, { result: { list: [{ settle_date: 'b' }] } });
     await vm.profits.refresh();
     await vm.profits.loadMore();
@@ -248,7 +230,7 @@ describe("GuildViewModel: the head's notices and their form", () => {
   const manage = (rows: unknown[] = [], lists: Record<string, unknown> = { job_list: JOBS, sex_list: SEXES }) => noticeReply(rows, rows.length, lists);
 
   it('asks the own list with its fields in order, and starts again from page 1 after a delete, refused or not', async () => {
-    const vm = new GuildViewModel(navigator().nav);
+    const vm = new GuildViewModel(fakeNavigator({ holdPages: true }).nav);
     transport.replyOnce('guild/guild_notice_list', noticeReply([notice()], 3), noticeReply([notice({ id: 8 })], 3), noticeReply([notice({ id: 8 })], 2));
     await vm.myNotices.refresh();
     await vm.myNotices.loadMore();
@@ -267,7 +249,7 @@ describe("GuildViewModel: the head's notices and their form", () => {
   });
 
   it('refreshes the list when the form closes, published or not', async () => {
-    const { nav, opened, closeTop } = navigator();
+    const { nav, opened, closeTop } = fakeNavigator({ holdPages: true });
     const vm = new GuildViewModel(nav);
     transport.reply('guild/guild_notice_list', manage());
     const done = vm.openNoticeForm(notice() as HallList);
@@ -278,7 +260,7 @@ describe("GuildViewModel: the head's notices and their form", () => {
   });
 
   it('a new notice starts on the first entries and publishes them with an empty title', async () => {
-    const { nav, popped } = navigator();
+    const { nav, popped } = fakeNavigator({ holdPages: true });
     const vm = new GuildViewModel(nav);
     transport.reply('guild/guild_notice_list', manage());
     await vm.openForm();
@@ -302,7 +284,7 @@ describe("GuildViewModel: the head's notices and their form", () => {
   });
 
   it('an edited notice fills the form from its entries and saves without a title; a refusal keeps everything', async () => {
-    const { nav, popped } = navigator();
+    const { nav, popped } = fakeNavigator({ holdPages: true });
     const vm = new GuildViewModel(nav);
     transport.reply('guild/guild_notice_list', manage());
     transport.replyOnce('guild/look_guild_notice', { result: { info: { id: 7, job_id: 3, sex: 1, content: '会唱歌', contacts_uid: 10016 } } });
@@ -330,7 +312,7 @@ describe("GuildViewModel: the head's notices and their form", () => {
   });
 
   it('shows no form when the choices could not be loaded', async () => {
-    const vm = new GuildViewModel(navigator().nav);
+    const vm = new GuildViewModel(fakeNavigator({ holdPages: true }).nav);
     transport.replyOnce('guild/guild_notice_list', { status: '0', text: '您不是公会会长，无权操作' });
     await vm.openForm();
     expect(vm.noticeFormReady).toBe(false);
@@ -340,7 +322,7 @@ describe("GuildViewModel: the head's notices and their form", () => {
 
 describe('GuildViewModel: the recruitment hall', () => {
   it('keeps at most one panel open; a toggle closes its own panel', () => {
-    const vm = new GuildViewModel(navigator().nav);
+    const vm = new GuildViewModel(fakeNavigator({ holdPages: true }).nav);
     const open = () => [vm.isShowStaff, vm.isShowSex];
     vm.changeStaff();
     expect(open()).toEqual([true, false]);
@@ -354,7 +336,7 @@ describe('GuildViewModel: the recruitment hall', () => {
   });
 
   it('a tag sets its filter, keeps the other and reloads page 1', async () => {
-    const vm = new GuildViewModel(navigator().nav);
+    const vm = new GuildViewModel(fakeNavigator({ holdPages: true }).nav);
     transport.reply('guild/guild_notice_list', noticeReply([notice()], 30, { job_list: JOBS, sex_list: SEXES }));
     await vm.hall.refresh();
     await vm.hall.loadMore();
@@ -389,7 +371,7 @@ describe('GuildViewModel: the recruitment hall', () => {
   });
 
   it('"聊聊" chats with the publisher, never with the contact', () => {
-    const { nav, opened } = navigator();
+    const { nav, opened } = fakeNavigator({ holdPages: true });
     new GuildViewModel(nav).chatWith(notice() as HallList);
     expect(opened).toEqual([{ name: 'QxChatPage', params: { userId: '10001', nickname: '小明', source: 1 } }]);
   });

@@ -1,14 +1,11 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { dismissLoading, showLoading, showToast } from '../../../toolkit/toast';
+import { showToast } from '../../../toolkit/toast';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
-import { photoPicker } from '../../../platform/photo_picker';
-import { compressImage } from '../../../platform/image_compress';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
-import { filePart, type FormValue } from '../../../utils/request/form_values';
+import type { FormValue } from '../../../utils/request/form_values';
 import { BusyFlag, call } from '../../../utils/tools/call';
-import { fileExtension, Utils } from '../../../utils/tools/utils';
+import { devicePictures, pickCompressUpload } from '../../../utils/tools/picture_upload';
 import { ImageCopperUtil } from '../../../utils/tools/image_copper_util';
-import { GlobalLogic } from '../../../utils/config/global_logic';
 import { MineProfileModel, type Tags } from '../model/mine_profile_model';
 
 export const MAX_TAGS = 10;
@@ -24,11 +21,13 @@ export interface AvatarSteps {
   compress(file: File): Promise<File>;
 }
 
+const devicePicture = devicePictures({ quality: 50, percentage: 70 });
+
 export const deviceAvatarSteps: AvatarSteps = {
-  checkPhotoPermission: () => new GlobalLogic().checkPhotoPermission(),
-  pick: async () => (await photoPicker.pickImages({ maxAssets: 1 }))?.[0] ?? null,
+  checkPhotoPermission: devicePicture.permission,
+  pick: devicePicture.pick,
   crop: (file) => ImageCopperUtil.userCopper(file),
-  compress: (file) => compressImage(file, { quality: 50, percentage: 70 }),
+  compress: devicePicture.compress,
 };
 
 /** The parts of a whole-profile save that a caller changes (a signature, a gender, a birthday). */
@@ -158,27 +157,13 @@ export class MineProfileViewModel extends ChangeNotifier {
   /** The avatar change: a picture from the library, cropped, compressed and uploaded alone. */
   async addImage(): Promise<void> {
     const steps = this.avatarSteps;
-    if (!(await steps.checkPhotoPermission())) return this.notifyListeners();
-    const picked = await steps.pick();
-    if (!picked) return this.notifyListeners();
-    const cropped = await steps.crop(picked);
-    if (!cropped) return this.notifyListeners();
-    showLoading();
-    let ok = false;
-    try {
-      const file = await steps.compress(cropped);
-      console.log('图片大小 --- ', file.size);
-      // Named and typed by what the compressor made, which may not be the picked file's format.
-      const part = filePart(file, file.name, Utils.getMediaType(fileExtension(file.name)));
-      const r = await call(() => this.api().editUserProfile({ avatar: part }), { overlay: false });
-      ok = r?.status === '1';
-    } catch (e) {
-      console.log('头像 --- 处理失败', e);
-      showToast('图片处理失败，请换一张试试');
-    } finally {
-      dismissLoading();
-    }
-    if (ok) await this.getMyUserinfo();
+    const r = await pickCompressUpload({
+      source: { permission: () => steps.checkPhotoPermission(), pick: () => steps.pick(), compress: (file) => steps.compress(file) },
+      prepare: (file) => steps.crop(file),
+      send: (avatar) => call(() => this.api().editUserProfile({ avatar }), { overlay: false }),
+      unreadable: '图片处理失败，请换一张试试',
+    });
+    if (r?.status === '1') await this.getMyUserinfo();
     this.notifyListeners();
   }
 

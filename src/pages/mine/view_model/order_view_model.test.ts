@@ -1,7 +1,7 @@
 import { toastLayer } from '../../../toolkit/toast';
 import { installFakeTransport } from '../../../utils/request/testing/fake_transport';
-import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { PayOrderViewModel } from './order_view_model';
+import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
 vi.mock('../../../utils/config/global_logic', () => ({
   GlobalLogic: class {
@@ -13,24 +13,6 @@ vi.mock('../../../platform/image_compress', () => ({ compressImage: (f: File) =>
 
 const transport = installFakeTransport();
 const toast = () => toastLayer.text?.message;
-
-/** A navigator that records what was opened; an opened page closes when the test says. */
-function navigator() {
-  const opened: Array<{ name: string; params: unknown }> = [];
-  const replaced: string[] = [];
-  let close: () => void = () => {};
-  const nav: AppNavigator = {
-    open: (name, params) => {
-      opened.push({ name, params });
-      return new Promise((r) => (close = () => r(undefined)));
-    },
-    replace: (name) => void replaced.push(name),
-    replaceAll: () => {},
-    pop: () => {},
-    openSheet: async () => undefined,
-  };
-  return { nav, opened, replaced, closeTop: () => close() };
-}
 
 const order = (over: Record<string, unknown> = {}) => ({
   id: 7001,
@@ -46,7 +28,7 @@ const order = (over: Record<string, unknown> = {}) => ({
 
 describe('PayOrderViewModel: the order', () => {
   it('takes a reply only when every value has its kind', async () => {
-    const vm = new PayOrderViewModel(navigator().nav);
+    const vm = new PayOrderViewModel(fakeNavigator({ holdPages: true }).nav);
     transport.replyOnce('mine/payOrderInfo', { result: order() }, { result: order({ money: 30 }) });
     await vm.getPayOrderDetail('7001');
     await vm.getPayOrderDetail('7001');
@@ -59,7 +41,7 @@ describe('PayOrderViewModel: the order', () => {
     ['a complaint id', 9001, 'OrderFeedbackDetailPage', { feedbackId: '9001' }],
     ['none at all', undefined, 'OrderFeedbackDetailPage', { feedbackId: 'null' }],
   ])('"feedback_id" as %s opens %s', async (_name, feedbackId, page, params) => {
-    const { nav, opened } = navigator();
+    const { nav, opened } = fakeNavigator({ holdPages: true });
     const vm = new PayOrderViewModel(nav);
     await vm.openComplaint('7001');
     expect(opened).toEqual([]);
@@ -71,7 +53,7 @@ describe('PayOrderViewModel: the order', () => {
   });
 
   it('asks for the order again once the complaint form has gone, and then opens the complaint', async () => {
-    const { nav, opened, closeTop } = navigator();
+    const { nav, opened, closeTop } = fakeNavigator({ holdPages: true });
     const vm = new PayOrderViewModel(nav);
     transport.replyOnce('mine/payOrderInfo', { result: order() }, { result: order({ feedback_id: 9010 }) });
     await vm.getPayOrderDetail('7001');
@@ -86,7 +68,7 @@ describe('PayOrderViewModel: the order', () => {
 
 describe('PayOrderViewModel: the complaint form', () => {
   async function form() {
-    const n = navigator();
+    const n = fakeNavigator({ holdPages: true });
     const vm = new PayOrderViewModel(n.nav);
     transport.replyOnce('mine/feedbackInfo', { result: { order_info: { money: '30.00' }, type_list: [{ id: 1, type_name: '充值未到账' }] } });
     await vm.getOrderFeedInfo('7001');
@@ -149,7 +131,7 @@ describe('PayOrderViewModel: the complaint form', () => {
     expect(await vm.submitFeedback()).toBe(true);
     expect(transport.last('mine/addRechargeFeedback')).toEqual({ order_id: '7001', content: '', tel: '13800000001', pic_url: 'a,b', type_name: '充值未到账', type: '1' });
     expect(toast()).toBe('提交成功，我们会尽快处理');
-    expect(replaced).toEqual(['MyFeedbackPage']);
+    expect(replaced.map((v) => v.name)).toEqual(['MyFeedbackPage']);
   });
 
   it('sends nothing while incomplete', async () => {
@@ -168,7 +150,7 @@ describe('PayOrderViewModel: the complaint list', () => {
     ['a tab without complaints ends at once', [rows([], 0)], true],
     ['a refresh with more to come does not', [rows([1, 2], 5)], false],
   ])('%s', async (_name, replies, ends) => {
-    const vm = new PayOrderViewModel(navigator().nav, 2);
+    const vm = new PayOrderViewModel(fakeNavigator({ holdPages: true }).nav, 2);
     transport.replyOnce('mine/feedbackList', ...replies);
     await vm.getFeedbackList();
     expect(vm.feedbackItems.noMore).toBe(ends);
@@ -176,7 +158,7 @@ describe('PayOrderViewModel: the complaint list', () => {
   });
 
   it('a load-more that brings nothing ends; a failed one keeps the rows; a refresh replaces them', async () => {
-    const vm = new PayOrderViewModel(navigator().nav, 1);
+    const vm = new PayOrderViewModel(fakeNavigator({ holdPages: true }).nav, 1);
     transport.replyOnce('mine/feedbackList', rows([1, 2], 9), { status: '0', text: '服务器繁忙' }, rows([3], 9), rows([], 9));
     await vm.getFeedbackList();
     await vm.feedbackItems.loadMore();

@@ -1,8 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { dismissLoading, showLoading, showToast } from '../../../toolkit/toast';
 import { ApiOrderClient } from '../../../utils/request/api_order_client';
-import { ApiSquareClient } from '../../../utils/request/api_square_client';
-import { filePart } from '../../../utils/request/form_values';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import type {
   FeedbackTypeList,
@@ -14,17 +11,16 @@ import type {
 } from '../../../utils/request/contract/pay_order';
 import { textForm } from '../../../utils/request/contract';
 import type { AppNavigator } from '../../../utils/config/router/app_navigator';
-import { GlobalLogic } from '../../../utils/config/global_logic';
 import { BusyFlag, call } from '../../../utils/tools/call';
 import { PagedList } from '../../../utils/tools/paged_list';
-import { Utils, fileExtension } from '../../../utils/tools/utils';
-import { photoPicker } from '../../../platform/photo_picker';
-import { compressImage } from '../../../platform/image_compress';
+import { devicePictures, pickCompressUpload, recordPictureSend } from '../../../utils/tools/picture_upload';
 
 /** Screenshots a complaint carries: at least one, at most six. */
 export const MAX_FEEDBACK_IMAGES = 6;
 /** The phone field holds at most this many characters. */
 export const MAX_TEL = 11;
+/** A complaint's screenshot keeps its full size. */
+const COMPLAINT_PICTURES = devicePictures({ quality: 50, percentage: 100 });
 
 /** The complaint being written: the six texts of mine/addRechargeFeedback, in their order. */
 export class AddOrderFeedbackParam {
@@ -162,23 +158,7 @@ export class PayOrderViewModel extends ChangeNotifier {
   }
 
   private async pickAndUpload(): Promise<void> {
-    if (!(await new GlobalLogic().checkPhotoPermission())) return;
-    const file = (await photoPicker.pickImages({ maxAssets: 1 }))?.[0];
-    if (!file) return;
-    showLoading();
-    let compressed: File;
-    try {
-      compressed = await compressImage(file, { quality: 50, percentage: 100 });
-    } catch (e) {
-      console.log('图片压缩失败 --- ', String(e));
-      dismissLoading();
-      showToast('图片处理失败，请换一张图片');
-      return;
-    }
-    // Named and typed after the JPEG the compressor made, not after the picked file.
-    const part = filePart(compressed, compressed.name, Utils.getMediaType(fileExtension(compressed.name)));
-    const r = await call(() => new ApiSquareClient().recordUploadImage({ type: 'report', file: part }), { overlay: false });
-    dismissLoading();
+    const r = await pickCompressUpload({ source: COMPLAINT_PICTURES, send: recordPictureSend('report') });
     if (r?.status === '1' && r.data.src !== null) this.images = [...this.images, r.data.src];
   }
 

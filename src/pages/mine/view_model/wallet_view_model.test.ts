@@ -1,9 +1,9 @@
 import { toastLayer } from '../../../toolkit/toast';
-import type { AppNavigator } from '../../../utils/config/router/navigator_utils';
 import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { MineWalletViewModel } from './mine_wallet_view_model';
 import { QuickPayView, QuickPayViewModel } from './quick_pay_view_model';
 import { WalletViewModel } from './wallet_view_model';
+import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
 const transport = installFakeTransport();
 beforeEach(() => toastLayer.removeAll());
@@ -47,14 +47,13 @@ describe('wallet balances', () => {
   });
 
   it('the wallet page reads the balances again after buying and after the points home, not after the log', async () => {
-    const opened: string[] = [];
-    const nav: AppNavigator = { open: async (name) => void opened.push(name), replaceAll: () => {}, replace: () => {}, pop: () => {}, openSheet: async () => undefined };
+    const { nav, names } = fakeNavigator();
     const vm = new MineWalletViewModel(nav);
     transport.reply('mine/myWallet', { result: { diamond: 1 } });
     await vm.buy();
     await vm.openPoints();
     vm.openDiamondLog();
-    expect(opened).toEqual(['DiamondTopUpPage', 'IntegralHomePage', 'DiamondDetailPage']);
+    expect(names()).toEqual(['DiamondTopUpPage', 'IntegralHomePage', 'DiamondDetailPage']);
     expect(transport.postsTo('mine/myWallet')).toHaveLength(2);
   });
 });

@@ -5,6 +5,7 @@ import { BindAliViewModel, BindBankViewModel } from './bind_card_view_model';
 import { NETWORK_ERROR } from '../../../utils/request/simple_result';
 import { UNKNOWN_OUTCOME_TEXT } from '../../../utils/tools/once_call';
 import { accountLine, IntergralWithdrawViewModel, maskedName, type WithdrawHost } from './withdraw_view_model';
+import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
 const transport = installFakeTransport();
 beforeEach(() => toastLayer.removeAll());
@@ -17,15 +18,14 @@ const INDEX = { account_name: '张小明', rules: '1. 提现金额需满100', wi
 
 function setup(answers: { confirm?: boolean; photo?: boolean; camera?: boolean } = {}) {
   const log: string[] = [];
-  const nav: AppNavigator = {
-    open: async (name, params) => void log.push(`open ${name} ${JSON.stringify(params)}`),
-    replaceAll: () => {},
-    replace: () => {},
-    pop: () => void log.push('pop'),
-    openSheet: async () => undefined,
-  };
+  const { nav } = fakeNavigator({
+    onMove: (m) => {
+      if (m.kind === 'open') log.push(`open ${m.name} ${JSON.stringify(m.params)}`);
+      if (m.kind === 'pop') log.push('pop');
+    },
+  });
   const host: WithdrawHost = {
-    confirm: async (content, cancel, ok) => (log.push(`ask ${content} ${cancel}/${ok}`), answers.confirm ?? true),
+    confirm: async (content, buttons) => (log.push(`ask ${content} ${buttons?.cancelText}/${buttons?.confirmText}`), answers.confirm ?? true),
     showRules: (rules) => void log.push(`rules ${rules}`),
     checkPhotoPermission: async () => (log.push('photo'), answers.photo ?? true),
     checkCameraPermission: async () => (log.push('camera'), answers.camera ?? true),

@@ -6,14 +6,13 @@ import type { WithdrawAccount } from '../../../utils/request/contract/wallet';
 import { BusyFlag, call } from '../../../utils/tools/call';
 import { OfferOp, callOnce, isUnknownOutcome } from '../../../utils/tools/once_call';
 import { amountProblem, WalletViewModel } from './wallet_view_model';
+import type { Prompts } from '../../../comon_widgets/prompts';
 
 /** The withdrawal's two ways: 0 an Alipay account, 1 a bank card. */
 export type WithdrawMethod = 0 | 1;
 
 /** What the withdrawal page does for its view model: its dialogs and the permission checks. */
-export interface WithdrawHost {
-  /** "提示" with `content` and two buttons; true on `confirmText`. */
-  confirm(content: string, cancelText: string, confirmText: string): Promise<boolean>;
+export interface WithdrawHost extends Pick<Prompts, 'confirm'> {
   /** The rules dialog. */
   showRules(rules: string): void;
   checkPhotoPermission(): Promise<boolean>;
@@ -130,7 +129,7 @@ export class IntergralWithdrawViewModel extends WalletViewModel {
     if (!data) return;
     const name = data.account_name;
     if (!name) {
-      if (!(await this.host.confirm('绑定提现账号需要完成实名认证', '再想想', '现在去'))) return;
+      if (!(await this.host.confirm('绑定提现账号需要完成实名认证', { cancelText: '再想想', confirmText: '现在去' }))) return;
       await this.nav.open('MyCertificateHomePage', {});
     } else {
       await this.nav.open(this.method === 0 ? 'BindAliPage' : 'BindBankPage', { accountName: name });
@@ -160,7 +159,7 @@ export class IntergralWithdrawViewModel extends WalletViewModel {
     const signUrl = r.status === '1' ? (r.data.sign_url ?? '') : '';
     if (signUrl) {
       this.notifyListeners();
-      if (await this.host.confirm(r.text, '取消', '去签约')) await this.sign(signUrl);
+      if (await this.host.confirm(r.text, { cancelText: '取消', confirmText: '去签约' })) await this.sign(signUrl);
       return;
     }
     if (r.status === '1') this.nav.pop();
@@ -185,7 +184,7 @@ export class IntergralWithdrawViewModel extends WalletViewModel {
   async unbind(): Promise<void> {
     const account = this.account;
     if (!account) return;
-    if (!(await this.host.confirm('您确定要解绑吗?', '取消', '确定'))) return;
+    if (!(await this.host.confirm('您确定要解绑吗?', { cancelText: '取消', confirmText: '确定' }))) return;
     const r = await call(() => this.client().unbindCard({ id: textForm(account.id) }), { busy: this.unbinding });
     if (r?.status === '1' && !this.isDisposed) await this.getWithdrawIndexData();
   }

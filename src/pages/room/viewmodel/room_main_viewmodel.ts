@@ -21,7 +21,6 @@ export { defaultPictureSource, type RoomEngineLink, type RoomMainDeps, type Room
 export { ENTERED_ELSEWHERE_TEXT, REJOIN_DELAY_MS, REMOVAL_PUSH_WAIT_MS, REMOVED_TEXT, VOICE_BACK_TEXT, VOICE_LOST_TEXT } from './room_rejoin';
 export { KNOWN_SEAT_COUNTS } from './room_seats';
 export { BLACK_PAGE_SIZE } from './room_admin';
-export { uploadPart } from './room_settings';
 export type { JoinResult } from './room_entering';
 export type { OnlineUserRow } from './room_members';
 

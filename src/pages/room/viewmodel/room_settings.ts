@@ -1,21 +1,13 @@
 import { removeAllToasts, showLoading, showToast } from '../../../toolkit/toast';
 import { ApiSquareClient } from '../../../utils/request/api_square_client';
-import { filePart, type FormFields } from '../../../utils/request/form_values';
-import { Utils, fileExtension } from '../../../utils/tools/utils';
+import type { FormFields } from '../../../utils/request/form_values';
 import { AdminRoomInfo } from '../model/admin_room_info_model';
 import { EmojiModel } from '../model/emoji_model';
 import { RoomBgPictureModel } from '../model/room_bg_picture_model';
 import { RoomModeModel } from '../model/room_mode_model';
 import type { RoomUpdate } from './room_entering';
-import { rowsOf, type RoomPartHost } from './room_state_types';
-
-/**
- * A picture upload part: the compressed bytes under the compressed file's own name and the media
- * type of its extension, so a PNG re-encoded as JPEG is not sent labelled as a PNG.
- */
-export function uploadPart(compressed: File) {
-  return filePart(compressed, compressed.name, Utils.getMediaType(fileExtension(compressed.name)));
-}
+import { pictureSteps, rowsOf, type RoomPartHost } from './room_state_types';
+import { pickCompressUpload } from '../../../utils/tools/picture_upload';
 
 /** The room's own settings: its info and cover, backgrounds, seat modes, lock, emoji and the own follow. */
 export class RoomSettings {
@@ -62,28 +54,16 @@ export class RoomSettings {
 
   /** Picks, shrinks and uploads a room cover; the edit sheet sends `roomIcon` afterwards. */
   async addImage(): Promise<void> {
-    const { pictures } = this.host.deps;
-    const file = (await pictures.checkPhotoPermission()) ? await pictures.pickOne() : null;
-    if (!file) {
-      this.host.notify();
-      return;
-    }
     const epoch = this.host.core.epoch;
-    let compressed: File;
-    try {
-      compressed = await pictures.compress(file, 50);
-    } catch (e) {
-      console.log('图片压缩失败 --- ', String(e));
+    const r = await pickCompressUpload({
+      source: pictureSteps(this.host.deps.pictures),
+      send: (part) => new ApiSquareClient().recordUploadImage({ type: 'avatar', file: part }),
+    });
+    if (r) {
       removeAllToasts();
-      showToast('图片处理失败，请换一张图片');
-      this.host.notify();
-      return;
+      if (r.status !== '1') showToast(r.text);
+      else if (epoch === this.host.core.epoch) this.roomIcon = String(r.data.sor_src);
     }
-    const r = await new ApiSquareClient().recordUploadImage({ type: 'avatar', file: uploadPart(compressed) });
-    removeAllToasts();
-    if (r.status === '1') {
-      if (epoch === this.host.core.epoch) this.roomIcon = String(r.data.sor_src);
-    } else showToast(r.text);
     this.host.notify();
   }
 

@@ -1,6 +1,7 @@
 import { GlobalLogic } from '../../../utils/config/global_logic';
 import { photoPicker } from '../../../platform/photo_picker';
 import { compressImage } from '../../../platform/image_compress';
+import type { PictureSource } from '../../../utils/tools/picture_upload';
 import type { EventBus } from '../../../utils/event/qx_event';
 import type { ApiRoomClient } from '../../../utils/request/api_room_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
@@ -41,6 +42,19 @@ export interface RoomMainDeps {
   pictures: RoomPictureSource;
   /** The push socket's client id, sent with a join. */
   clientId: () => string;
+}
+
+/** The room's source as the shared pick-compress-upload step reads it, at the room's quality. */
+export function pictureSteps(pictures: RoomPictureSource, onRefused: () => Promise<void> = async () => {}): PictureSource {
+  return {
+    permission: async () => {
+      if (await pictures.checkPhotoPermission()) return true;
+      await onRefused();
+      return false;
+    },
+    pick: () => pictures.pickOne(),
+    compress: (file) => pictures.compress(file, 50),
+  };
 }
 
 export const defaultPictureSource: RoomPictureSource = {

@@ -49,4 +49,4 @@ export function checkImageUrl(picUrl: string | null | undefined): string[] {
 }
 
 /** Whether the signed-in user likes the post: any value but 0 (or none) counts. */
-export const isLikedPost = (post: RecordList): boolean => (post.isLiked ?? 0) !== 0;
+export const isLikedPost = (post: Pick<RecordList, 'isLiked'>): boolean => (post.isLiked ?? 0) !== 0;

@@ -1,9 +1,9 @@
 import { toastLayer } from '../../../toolkit/toast';
 import { FilePart } from '../../../utils/request/form_values';
-import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import type { PageParams } from '../../../utils/config/router/page_names';
 import { heldReply, installFakeTransport } from '../../../utils/request/testing/fake_transport';
 import { EMPTY_CONTENT, MAX_PICTURES, PICTURE_FAILED, PublishRecordViewModel, type PublishDeps } from './publish_record_view_model';
+import { fakeNavigator } from '../../../utils/config/testing/fake_navigator';
 
 const rest = installFakeTransport();
 type SheetParams = PageParams<'TopicBottomSheet'>;
@@ -21,12 +21,9 @@ const picked = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'IMG_0
 const toJpeg = async (f: File) => new File([new Uint8Array([0xff, 0xd8, 0xff])], `${f.name.replace(/\.[^.]*$/, '')}.jpg`, { type: 'image/jpeg' });
 
 function setup(over: Partial<PublishDeps> = {}) {
-  const pops: unknown[] = [];
-  const sheets: Array<{ name: string; params: SheetParams }> = [];
-  const nav = {
-    pop: (v?: unknown) => pops.push(v),
-    openSheet: async (name: string, params: SheetParams) => void sheets.push({ name, params }),
-  } as unknown as AppNavigator;
+  const fake = fakeNavigator();
+  const { nav, popped: pops } = fake;
+  const sheets = fake.sheets as Array<{ name: string; params: SheetParams }>;
   const succeed = vi.fn(async () => undefined);
   const pick = vi.fn(async () => picked());
   const vm = new PublishRecordViewModel({ nav, showSucceed: succeed, checkPhotoPermission: async () => true, pick, compress: toJpeg, ...over });

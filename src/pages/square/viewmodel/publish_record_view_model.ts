@@ -1,21 +1,17 @@
 import { safeParse } from 'valibot';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { dismissLoading, showLoading, showToast } from '../../../toolkit/toast';
-import { photoPicker } from '../../../platform/photo_picker';
-import { compressImage } from '../../../platform/image_compress';
+import { showToast } from '../../../toolkit/toast';
 import { ApiSquareClient } from '../../../utils/request/api_square_client';
-import { filePart } from '../../../utils/request/form_values';
 import { TopicCatalogueReply, type PublishTopic } from '../../../utils/request/contract/square';
-import { GlobalLogic } from '../../../utils/config/global_logic';
 import type { AppNavigator } from '../../../utils/config/router/app_navigator';
 import { BusyFlag, call } from '../../../utils/tools/call';
 import { OfferOp, callOnce } from '../../../utils/tools/once_call';
 import { TOPIC_LIMIT } from '../pages/publish/topic_choice';
-import { Utils, fileExtension } from '../../../utils/tools/utils';
+import { devicePictures, pickCompressUpload, PICTURE_UNREADABLE, recordPictureSend, type PictureSource } from '../../../utils/tools/picture_upload';
 
 export const MAX_PICTURES = 6;
 export const EMPTY_CONTENT = '请输入内容再发布';
-export const PICTURE_FAILED = '图片处理失败，请换一张图片';
+export const PICTURE_FAILED = PICTURE_UNREADABLE;
 
 /** The steps that reach the device and the screen; tests hand in their own. */
 export interface PublishDeps {
@@ -50,9 +46,7 @@ export class PublishRecordViewModel extends ChangeNotifier {
 
   private readonly nav: AppNavigator;
   private readonly showSucceed: () => Promise<void>;
-  private readonly checkPhotoPermission: () => Promise<boolean>;
-  private readonly pick: () => Promise<File | null>;
-  private readonly compress: (file: File) => Promise<File>;
+  private readonly pictures: PictureSource;
   private readonly adding = new BusyFlag();
   private readonly publishing = new BusyFlag();
   private readonly publishOffer = new OfferOp();
@@ -62,9 +56,12 @@ export class PublishRecordViewModel extends ChangeNotifier {
     super();
     this.nav = deps.nav;
     this.showSucceed = deps.showSucceed;
-    this.checkPhotoPermission = deps.checkPhotoPermission ?? (() => new GlobalLogic().checkPhotoPermission());
-    this.pick = deps.pick ?? (async () => (await photoPicker.pickImages({ maxAssets: 1 }))?.[0] ?? null);
-    this.compress = deps.compress ?? ((file) => compressImage(file, { quality: 70, percentage: 70 }));
+    const device = devicePictures({ quality: 70, percentage: 70 });
+    this.pictures = {
+      permission: deps.checkPhotoPermission ?? device.permission,
+      pick: deps.pick ?? device.pick,
+      compress: deps.compress ?? device.compress,
+    };
   }
 
   get canAddImage(): boolean {
@@ -129,23 +126,7 @@ export class PublishRecordViewModel extends ChangeNotifier {
   }
 
   private async pickAndUpload(): Promise<void> {
-    if (!(await this.checkPhotoPermission())) return;
-    const file = await this.pick();
-    if (!file) return;
-    showLoading();
-    let compressed: File;
-    try {
-      compressed = await this.compress(file);
-    } catch {
-      dismissLoading();
-      showToast(PICTURE_FAILED);
-      return;
-    }
-    // Named and typed after what the compressor wrote (a JPEG), whatever the picked file was.
-    const part = filePart(compressed, compressed.name, Utils.getMediaType(fileExtension(compressed.name)));
-    // The overlay went up before the compression; it comes down with the reply.
-    const r = await call(() => new ApiSquareClient().recordUploadImage({ type: 'record', file: part }), { overlay: false });
-    dismissLoading();
+    const r = await pickCompressUpload({ source: this.pictures, send: recordPictureSend('record') });
     if (r?.status !== '1' || this.isDisposed) return;
     const src = r.data.src;
     const stored = r.data.sor_src;

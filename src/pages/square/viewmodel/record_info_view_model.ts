@@ -2,12 +2,13 @@ import { safeParse } from 'valibot';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { ApiSquareClient } from '../../../utils/request/api_square_client';
-import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import { ApiHomeClient } from '../../../utils/request/api_home_client';
 import { ApiMessageClient } from '../../../utils/request/api_message_client';
 import { CommentListSchema, RecordDetailSchema, type CommentList, type RecordDetail } from '../../../utils/request/contract/square';
 import { BusyFlag, call } from '../../../utils/tools/call';
 import { OfferOp, callOnce } from '../../../utils/tools/once_call';
+import { followChanged, likeChanged, sendAuthorFollow, sendPostLike } from '../models/post_actions';
+import { isLikedPost } from '../models/record_list_model';
 
 export const POST_HINT = '说说你的想法';
 
@@ -185,16 +186,16 @@ export class RecordInfoViewModel extends ChangeNotifier {
   }
 
   async likeRecord(): Promise<void> {
-    const r = await call(() => new ApiSquareClient().likeRecord({ recordId: this.recordId }), { toastOnSuccess: true });
-    if (r?.status === '1' && this.recordDetail)
-      this.recordDetail = { ...this.recordDetail, isLiked: this.recordDetail.isLiked === 0 || this.recordDetail.isLiked === null ? 1 : 0 };
+    const ok = await sendPostLike(this.recordId);
+    // The detail's count stays as loaded; only the icon follows the tap.
+    if (ok && this.recordDetail) this.recordDetail = likeChanged(this.recordDetail, isLikedPost(this.recordDetail), false);
     this.notifyListeners();
   }
 
   /** Follows (1) or unfollows (2) the author. */
   async attentionAaction(type: 1 | 2, toUserId: string): Promise<void> {
-    const r = await call(() => new ApiMineClient().userFollow({ type: String(type), to_user_id: toUserId }), { toastOnSuccess: true });
-    if (r?.status === '1' && this.recordDetail) this.recordDetail = { ...this.recordDetail, isFollow: type === 1 ? 1 : 0 };
+    const ok = await sendAuthorFollow(type, toUserId);
+    if (ok && this.recordDetail) this.recordDetail = followChanged(this.recordDetail, type);
     this.notifyListeners();
   }
 

@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiSquareClient } from '../../../utils/request/api_square_client';
-import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
-import { BusyKeys, call } from '../../../utils/tools/call';
+import { BusyKeys } from '../../../utils/tools/call';
 import { PagedList } from '../../../utils/tools/paged_list';
-import { isLikedPost, type RecordList, type RecordListModel, type RecordMessage, type TopList } from '../models/record_list_model';
+import { type RecordList, type RecordListModel, type RecordMessage, type TopList } from '../models/record_list_model';
+import { followChanged, likeChanged, sendAuthorFollow, sendPostLike } from '../models/post_actions';
 
 /** The two feeds of the square: 0 recommended, 1 posts of followed users. */
 export type Feed = 'suggest' | 'attention';
@@ -139,13 +139,9 @@ export class SquareViewModel extends ChangeNotifier {
    * and only if it still shows what was tapped (a refresh meanwhile brings the server's state).
    */
   async likeAction(feed: Feed, recordId: number, liked: boolean): Promise<void> {
-    const r = await this.perPost.run(`like ${recordId}`, () => call(() => new ApiSquareClient().likeRecord({ recordId: String(recordId) }), { toastOnSuccess: true }));
-    if (r?.status !== '1') return;
+    if (!(await this.perPost.run(`like ${recordId}`, () => sendPostLike(recordId)))) return;
     console.log(liked ? '取消点赞' : '点赞');
-    this.changeRows(feed, recordId, (p) => {
-      if (isLikedPost(p) !== liked) return p;
-      return { ...p, isLiked: liked ? 0 : 1, likeCount: Math.max(0, (p.likeCount ?? 0) + (liked ? -1 : 1)) };
-    });
+    this.changeRows(feed, recordId, (p) => likeChanged(p, liked));
   }
 
   /**
@@ -153,10 +149,7 @@ export class SquareViewModel extends ChangeNotifier {
    * row; only that row changes, and only on success. The server's text is toasted either way.
    */
   async attentionAaction(feed: Feed, type: 1 | 2, recordId: number, toUserId: number): Promise<void> {
-    const r = await this.perPost.run(`follow ${recordId}`, () =>
-      call(() => new ApiMineClient().userFollow({ type, to_user_id: toUserId }), { overlay: false, toastOnSuccess: true }),
-    );
-    if (r?.status !== '1') return;
-    this.changeRows(feed, recordId, (p) => ({ ...p, isFollow: type === 1 ? 1 : 0 }));
+    if (!(await this.perPost.run(`follow ${recordId}`, () => sendAuthorFollow(type, toUserId, { overlay: false })))) return;
+    this.changeRows(feed, recordId, (p) => followChanged(p, type));
   }
 }

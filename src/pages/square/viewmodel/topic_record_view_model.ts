@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiSquareClient } from '../../../utils/request/api_square_client';
-import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import type { SimpleResult } from '../../../utils/request/simple_result';
 import type { TopicInfo, TopicListModel } from '../../../utils/request/contract/square';
-import { BusyKeys, call } from '../../../utils/tools/call';
+import { BusyKeys } from '../../../utils/tools/call';
 import { PagedList } from '../../../utils/tools/paged_list';
-import { isLikedPost, type RecordList } from '../models/record_list_model';
+import type { RecordList } from '../models/record_list_model';
+import { followChanged, likeChanged, sendAuthorFollow, sendPostLike } from '../models/post_actions';
 
 type TopicReply = SimpleResult<TopicListModel>;
 
@@ -66,21 +66,21 @@ export class TopicRecordViewModel extends ChangeNotifier {
    * and only if it still shows what was tapped.
    */
   async likeAction(recordId: number, liked: boolean): Promise<void> {
-    const r = await this.perPost.run(`like ${recordId}`, () => call(() => new ApiSquareClient().likeRecord({ recordId: String(recordId) }), { toastOnSuccess: true }));
-    if (r?.status !== '1' || this.isDisposed) return;
+    const ok = await this.perPost.run(`like ${recordId}`, () => sendPostLike(recordId));
+    if (!ok || this.isDisposed) return;
     this.posts.replaceWhere(
       (p) => p.recordId === recordId,
-      (p) => (isLikedPost(p) !== liked ? p : { ...p, isLiked: liked ? 0 : 1, likeCount: Math.max(0, (p.likeCount ?? 0) + (liked ? -1 : 1)) }),
+      (p) => likeChanged(p, liked),
     );
   }
 
   /** Follows (1) or unfollows (2) the author of a post from its row; that row changes on success. */
   async attentionAaction(type: 1 | 2, recordId: number, toUserId: number): Promise<void> {
-    const r = await this.perPost.run(`follow ${recordId}`, () => call(() => new ApiMineClient().userFollow({ type, to_user_id: toUserId }), { toastOnSuccess: true }));
-    if (r?.status !== '1' || this.isDisposed) return;
+    const ok = await this.perPost.run(`follow ${recordId}`, () => sendAuthorFollow(type, toUserId));
+    if (!ok || this.isDisposed) return;
     this.posts.replaceWhere(
       (p) => p.recordId === recordId,
-      (p) => ({ ...p, isFollow: type === 1 ? 1 : 0 }),
+      (p) => followChanged(p, type),
     );
   }
 }

@@ -1,8 +1,8 @@
 import { installFakeTransport, heldReply } from '../../../../utils/request/testing/fake_transport';
 import { toastLayer } from '../../../../toolkit/toast';
-import type { AppNavigator } from '../../../../utils/config/router/app_navigator';
 import { GangApplyViewModel } from './gang_apply_viewmodel';
 import { SkillPictureUpload } from '../skill_picture_upload';
+import { fakeNavigator } from '../../../../utils/config/testing/fake_navigator';
 
 const rest = installFakeTransport();
 
@@ -40,16 +40,10 @@ const LOAD = {
 
 function setUp(opts: { picked?: string; sheet?: string[] | undefined } = {}) {
   const opened: Array<[string, unknown]> = [];
-  const nav: AppNavigator = {
-    open: async (name, params) => void opened.push([name, params]),
-    openSheet: async <N, T>(name: N, params: unknown) => {
-      opened.push([String(name), params]);
-      return opts.sheet as T;
-    },
-    replaceAll: () => {},
-    replace: () => {},
-    pop: () => {},
-  } as AppNavigator;
+  const { nav } = fakeNavigator({
+    answers: { MutilBottomSheet: opts.sheet },
+    onMove: (m) => (m.kind === 'open' || m.kind === 'sheet') && void opened.push([m.name, m.params]),
+  });
   const upload = new SkillPictureUpload({ permission: async () => true, pick: async () => null });
   const vm = new GangApplyViewModel({ nav, pickOne: async () => opts.picked, upload });
   vm.gameId = '1';

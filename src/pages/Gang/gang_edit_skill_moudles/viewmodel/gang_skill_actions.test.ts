@@ -1,8 +1,8 @@
 import { installFakeTransport } from '../../../../utils/request/testing/fake_transport';
 import { toastLayer } from '../../../../toolkit/toast';
-import type { AppNavigator } from '../../../../utils/config/router/app_navigator';
 import type { MyGame } from '../../../../utils/request/contract/gang';
 import { GangSkillActions } from './gang_skill_actions';
+import { fakeNavigator } from '../../../../utils/config/testing/fake_navigator';
 
 const rest = installFakeTransport();
 
@@ -18,13 +18,7 @@ const skill = (id: number, status: number, game_open_status = 1): MyGame => ({
 
 function setUp(contact = false) {
   const log: string[] = [];
-  const nav = {
-    open: async (name: string, params: unknown) => void log.push(`open ${name} ${JSON.stringify(params)}`),
-    openSheet: async () => undefined,
-    replaceAll: () => {},
-    replace: () => {},
-    pop: () => {},
-  } as unknown as AppNavigator;
+  const { nav } = fakeNavigator({ onMove: (m) => m.kind === 'open' && void log.push(`open ${m.name} ${JSON.stringify(m.params)}`) });
   let reloads = 0;
   const actions = new GangSkillActions({
     nav,

@@ -3,12 +3,13 @@ import { showToast } from '../../../../toolkit/toast';
 import { kvStore, StoreKeys } from '../../../../platform/kv_store';
 import { ApiGangClient } from '../../../../utils/request/api_gang_client';
 import { ApiMineClient } from '../../../../utils/request/api_mine_client';
-import { ApiSquareClient } from '../../../../utils/request/api_square_client';
 import { ApiHomeClient } from '../../../../utils/request/api_home_client';
 import type { MineCenterModel } from '../../../../utils/request/contract/mine_center';
 import type { RecordList } from '../../../../utils/request/contract/square';
 import { BusyFlag, call } from '../../../../utils/tools/call';
 import { PagedList } from '../../../../utils/tools/paged_list';
+import { likeChanged, sendPostLike } from '../../../square/models/post_actions';
+import { isLikedPost } from '../../../square/models/record_list_model';
 
 type HomePageNewReply = Awaited<ReturnType<ApiGangClient['homePageNew']>>;
 
@@ -98,12 +99,8 @@ export class MineCenterViewModel extends ChangeNotifier {
     if (this.liking.has(recordId)) return;
     this.liking.add(recordId);
     try {
-      const r = await call(() => new ApiSquareClient().likeRecord({ recordId: String(recordId) }), { toastOnSuccess: true });
-      if (r?.status !== '1') return;
-      this.posts.replaceById(recordId, (post) => {
-        const liked = post.isLiked === 1;
-        return { ...post, isLiked: liked ? 0 : 1, likeCount: Math.max(0, (post.likeCount ?? 0) + (liked ? -1 : 1)) };
-      });
+      if (!(await sendPostLike(recordId))) return;
+      this.posts.replaceById(recordId, (post) => likeChanged(post, isLikedPost(post)));
     } finally {
       this.liking.delete(recordId);
     }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { BaseButton } from '../../../../comon_widgets/base_button';
-import { BaseDialog, ButtonDialogContent } from '../../../../comon_widgets/base_dialog';
+import { BaseDialog } from '../../../../comon_widgets/base_dialog';
 import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
 import { useListenable, usePageModel } from '../../../../toolkit/change_notifier';
 import { useNavigator } from '../../../../toolkit/page_stack';
@@ -9,29 +9,12 @@ import { navigatorOf } from '../../../../utils/config/router/navigator_utils';
 import { IntergralWithdrawViewModel, type WithdrawHost, type WithdrawMethod } from '../../view_model/withdraw_view_model';
 import { WithDrawalRuleAlert } from '../../widgets/withdrawal_rule_alert';
 import './withdraw.css';
+import { appPrompts } from '../../../../comon_widgets/prompts';
 
 /** The page's dialogs and permission checks, as its view model asks for them. */
 function withdrawHost(): WithdrawHost {
   return {
-    confirm: (content, cancelText, confirmText) =>
-      new Promise((resolve) => {
-        const close = BaseDialog.showDialog(
-          <ButtonDialogContent
-            title="提示"
-            content={content}
-            cancelText={cancelText}
-            confirmText={confirmText}
-            cancelAction={() => {
-              void close();
-              resolve(false);
-            }}
-            confirmAction={() => {
-              void close();
-              resolve(true);
-            }}
-          />,
-        );
-      }),
+    confirm: appPrompts.confirm,
     showRules: (rules) => {
       const close = BaseDialog.showDialog(<WithDrawalRuleAlert rules={rules} closeCallback={() => void close()} />);
     },
