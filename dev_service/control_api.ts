@@ -103,6 +103,8 @@ export interface ControlApi {
   'seed/follow': { body: UserRef & { toUserId: string | number }; reply: Ok };
   /** Puts `count` new users on a user's black list; answers their ids. */
   'seed/black': { body: UserRef & { count: number }; reply: number[] };
+  /** `count` new users follow a user (the last of them the newest fan); answers their ids. */
+  'seed/fans': { body: UserRef & { count: number }; reply: number[] };
   /** A user's black list, oldest first. */
   'user/black': { body: UserRef; reply: number[] };
   /** A live API token for a user, with no sign-in: for tests that start signed in. */

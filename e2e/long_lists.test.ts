@@ -6,6 +6,8 @@ const BUYER = '10003';
 const SKILL = 201;
 /** A screenful of rows with their overscan, well short of what the lists hold. */
 const FEW_ROWS = 40;
+/** A paged list's screenful with the two pages it draws on each side, well short of ninety. */
+const PAGED_FEW_ROWS = 60;
 /** The page's elements with a few screens of rows: every row drawn would be tens of thousands. */
 const SMALL_PAGE = 3000;
 
@@ -92,5 +94,32 @@ test.describe('long lists', () => {
     }
     expect(await pagesAsked(app, 'play/homePageNew')).toEqual(['1', '2', '2', '3', '4', '5']);
     expect(await posts.count()).toBeLessThan(FEW_ROWS);
+  });
+
+  test('3,000 fans come ten a page as the list is pulled, a failed page is asked again, and only the fans near sight are drawn', async ({ page, app, control }) => {
+    await control.call('seed/fans', { userId: '10001', count: 3000 });
+    await app.openSignedIn('10001');
+    await app.frame.toTabPage();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '粉丝', exact: true }).click();
+    const fans = page.getByRole('tabpanel', { name: '粉丝' }).getByRole('listitem');
+    // The newest fan first.
+    await expect(fans.first()).toHaveAccessibleName('粉丝3000');
+
+    await control.script({ path: 'mine/fansList', status: '0', text: '网络不给力' });
+    await app.pullUp();
+    await page.getByText('加载失败，点击重试').click();
+    await expect.poll(() => pagesAsked(app, 'mine/fansList')).toEqual(['1', '2', '2']);
+    for (const asked of [4, 5, 6, 7, 8, 9, 10]) {
+      await app.pullUp();
+      await expect.poll(() => pagesAsked(app, 'mine/fansList')).toHaveLength(asked);
+    }
+    expect(await pagesAsked(app, 'mine/fansList')).toEqual(['1', '2', '2', '3', '4', '5', '6', '7', '8', '9']);
+    // Ninety fans are in: the last of them is reached by scrolling, the first no longer drawn, and
+    // what is drawn is a screenful with about two pages on each side.
+    await scrollTo(page, fans.filter({ hasText: '粉丝2911' }));
+    await expect(fans.filter({ hasText: '粉丝3000' })).toHaveCount(0);
+    expect(await fans.count()).toBeLessThan(PAGED_FEW_ROWS);
+    expect(await domNodes(page)).toBeLessThan(SMALL_PAGE);
   });
 });

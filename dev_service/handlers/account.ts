@@ -10,6 +10,7 @@ import { checkPayPassword, clearPayPasswordLock } from './guess_limit';
 import { imageRefusal, sniff } from '../rest/upload_check';
 import { wornFrame } from '../mall/mall_state';
 import { birthdayOf, chars, MAX_NICKNAME } from './profile_rules';
+import { addFollow } from './frame';
 import { accountState, findUser, makeUser, type AccountState, type AccountUser, type Provider, type SmsCode } from './account_state';
 
 /** How long an SMS code stays valid. */
@@ -435,6 +436,18 @@ export function installAccountHandlers({ rest, control, state }: HandlerDeps): v
     for (let i = 0; i < Number(b['count'] ?? 0); i++) {
       const x = createUser(st, { nickname: `黑名单${i + 1}`, gender: 1 });
       u.black.push(x.user_id);
+      added.push(x.user_id);
+    }
+    return added;
+  });
+  control.on('seed/fans', (b) => {
+    const u = findUser(state, b['userId']);
+    if (!u) throw new Error('no such user');
+    const st = s();
+    const added: number[] = [];
+    for (let i = 0; i < Number(b['count'] ?? 0); i++) {
+      const x = createUser(st, { nickname: `粉丝${i + 1}`, gender: (i % 2) + 1 });
+      addFollow(state, String(x.user_id), String(u.user_id));
       added.push(x.user_id);
     }
     return added;

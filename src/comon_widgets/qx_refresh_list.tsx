@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useListenable } from '../toolkit/change_notifier';
 import type { PagedList, PagedReply } from '../utils/tools/paged_list';
 import { QxRefreshLoading } from '../pages/common_pages/refresh_loading/qx_refresh_loading';
+import { QxVirtualRows } from './qx_virtual_rows';
 import './qx_refresh_list.css';
 
 /** The app-wide pull-to-refresh settings. */
@@ -277,6 +278,11 @@ export function pagedListBinding<T, R extends PagedReply>(list: PagedList<T, R>,
   } satisfies Partial<QxRefreshListProps>;
 }
 
+/** A row's height before it is drawn, for lists that name none. */
+const ROW_ESTIMATE_PX = 72;
+/** Rows drawn beyond sight on each side: about two pages, so the pages just come in are drawn whole while near. */
+const PAGED_OVERSCAN = 20;
+
 export interface QxPagedListProps<T, R extends PagedReply> {
   list: PagedList<T, R>;
   renderItem: (item: T, index: number) => ReactNode;
@@ -286,21 +292,57 @@ export interface QxPagedListProps<T, R extends PagedReply> {
   header?: ReactNode;
   /** Pull-down refresh (default on). */
   refreshable?: boolean;
-  /** Lays the rows out (a grid); drawn one after another when absent. */
+  /**
+   * Lays all the rows out at once (a grid of one page's tiles). Without it the rows are drawn one
+   * under another, only those near sight.
+   */
   wrapItems?: (items: ReactNode[]) => ReactNode;
+  /** A row's height in pixels before it is measured (the rows near sight are drawn by it). */
+  rowHeight?: number;
+  /** The rows' accessible name. */
+  label?: string;
   style?: CSSProperties;
+}
+
+/** The rows of a paged list, however many pages came in, drawn only near sight. */
+function PagedRows<T>({ items, renderItem, rowHeight, label }: { items: readonly T[]; renderItem: (item: T, index: number) => ReactNode; rowHeight: number; label?: string }) {
+  const estimateSize = useCallback(() => rowHeight, [rowHeight]);
+  // Rows are only appended or taken out, never put in above: their place is their key.
+  const getKey = useCallback((i: number) => i, []);
+  const renderRow = (i: number) => renderItem(items[i]!, i);
+  // A row keeps its own role: what was a list item stays one, and no holder is read as another.
+  return <QxVirtualRows label={label} rowsAreItems overscan={PAGED_OVERSCAN} count={items.length} estimateSize={estimateSize} getKey={getKey} renderRow={renderRow} />;
 }
 
 /**
  * A `PagedList` drawn in the refresh list: pull down refreshes, pull up past the end loads more.
  * The caller starts page 1 (`list.refresh()`) when the page opens.
  */
-export function QxPagedList<T, R extends PagedReply>({ list, renderItem, empty, header, refreshable = true, wrapItems, style }: QxPagedListProps<T, R>) {
+export function QxPagedList<T, R extends PagedReply>({
+  list,
+  renderItem,
+  empty,
+  header,
+  refreshable = true,
+  wrapItems,
+  rowHeight = ROW_ESTIMATE_PX,
+  label,
+  style,
+}: QxPagedListProps<T, R>) {
   useListenable(list);
+  const { items } = list;
   return (
     <QxRefreshList {...pagedListBinding(list, { refreshable })} style={style}>
       {header}
-      {list.items.length === 0 ? (list.loaded ? empty : null) : (wrapItems ?? ((rows: ReactNode[]) => rows))(list.items.map((item, i) => renderItem(item, i)))}
+      {items.length === 0 ? (
+        list.loaded ? (
+          empty
+        ) : null
+      ) : wrapItems ? (
+        wrapItems(items.map((item, i) => renderItem(item, i)))
+      ) : (
+        <PagedRows items={items} renderItem={renderItem} rowHeight={rowHeight} label={label} />
+      )}
     </QxRefreshList>
   );
 }

@@ -60,6 +60,10 @@ export interface QxVirtualRowsProps {
    * one long frame. The rows waiting hold their estimated height meanwhile.
    */
   newRowsPerFrame?: number;
+  /** The rows carry their own roles (an `li`, a `listitem` each): their holders then add none. */
+  rowsAreItems?: boolean;
+  /** The list box's class (a list's own look, which its rows inherit). */
+  className?: string;
 }
 
 /**
@@ -67,7 +71,8 @@ export interface QxVirtualRowsProps {
  * or any scrolling parent): a list of thousands keeps the DOM of a screenful. The rows stay in
  * the normal flow between two paddings, so the refresh list's end and pull-up work unchanged.
  */
-export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan = 3, label, newRowsPerFrame = 1 }: QxVirtualRowsProps) {
+export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan = 3, label, newRowsPerFrame = 1, rowsAreItems = false, className }: QxVirtualRowsProps) {
+  const rowRole = rowsAreItems ? 'presentation' : 'listitem';
   const box = useRef<HTMLDivElement>(null);
   // The rows drawn in the last commit, and the ones this render draws; a row not drawn waits a frame.
   const drawn = useRef<ReadonlySet<Key>>(new Set());
@@ -115,13 +120,13 @@ export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan
     if (!drawn.current.has(item.key)) {
       if (budget <= 0) {
         held = true;
-        return <div key={item.key} role="listitem" data-index={item.index} data-waiting style={{ height: item.size }} />;
+        return <div key={item.key} role={rowRole} data-index={item.index} data-waiting style={{ height: item.size }} />;
       }
       budget--;
     }
     now.add(item.key);
     return (
-      <div key={item.key} role="listitem" data-index={item.index} ref={virtualizer.measureElement}>
+      <div key={item.key} role={rowRole} data-index={item.index} ref={virtualizer.measureElement}>
         {/* Read by the row only when it is first drawn. */}
         <DrawnLater.Provider value={!firstScreen && !drawn.current.has(item.key)}>{renderRow(item.index)}</DrawnLater.Provider>
       </div>
@@ -145,6 +150,7 @@ export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan
       ref={box}
       role="list"
       aria-label={label}
+      className={className}
       style={{
         // The rows out of sight are padding: above the first drawn row, below the last.
         paddingTop: first ? first.start - margin : 0,

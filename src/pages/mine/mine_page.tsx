@@ -4,7 +4,7 @@ import { eventBus } from '../../utils/event/qx_event';
 import { MineInfoEvent, OpenDraw } from '../../utils/event/events';
 import { useListenable, usePageModel } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/page_stack';
-import { QxRefreshList } from '../../comon_widgets/qx_refresh_list';
+import { QxRefreshList, pagedListBinding } from '../../comon_widgets/qx_refresh_list';
 import { QxVirtualRows } from '../../comon_widgets/qx_virtual_rows';
 import { estimatePostHeight } from '../square/widgets/common_dynamic/estimate';
 import { NavigatorUtils, navigatorOf } from '../../utils/config/router/navigator_utils';
@@ -56,7 +56,6 @@ export function MinePage() {
   const vm = usePageModel(() => new MineMainViewModel());
   useListenable(vm);
   const [skillActions] = useState(() => new GangSkillActions({ nav: navigatorOf(nav), reload: () => vm.reload(), showOffline: showOfflineAlert, isActive: () => !vm.isDisposed }));
-  const [noMore, setNoMore] = useState(false);
   const [isTop, setIsTop] = useState(true);
   // Every visit of the tab reloads from page 1: the posts are replaced, never appended again.
   useEffect(() => eventBus.on(MineInfoEvent, () => void vm.reload()), [vm]);
@@ -70,13 +69,6 @@ export function MinePage() {
     await enterOwnRoom(loaded.user_info?.my_room_id, nav, () => {
       eventBus.fire(new MineInfoEvent());
     });
-  };
-  const refresh = async () => {
-    await vm.reload();
-    setNoMore(false);
-  };
-  const loadMore = async () => {
-    if (!(await vm.loadMore()) && vm.mineMainModel) setNoMore(true);
   };
   return (
     <MineVmProvider value={vm}>
@@ -104,7 +96,7 @@ export function MinePage() {
             ☰
           </button>
         </header>
-        <QxRefreshList onRefresh={refresh} onLoading={info ? loadMore : undefined} noMore={noMore}>
+        <QxRefreshList {...pagedListBinding(vm.posts)}>
           <div className="qx-mine-head">
             <div className="qx-mine-head-row">
               <MineUserInfoWidget />

@@ -36,7 +36,7 @@ export function MineSetHomePage() {
   const nav = useNavigator();
   const vm = usePageModel(() => new MineMainViewModel());
   useEffect(() => {
-    void vm.getMyinfo();
+    void vm.reload();
   }, [vm]);
   const rows = settingsRows(vm);
   const push = <N extends PageName>(name: N, params: PageParams<N>) => NavigatorUtils.open(name, params, nav);
@@ -61,7 +61,7 @@ export function MineSetHomePage() {
           onTap={() => {
             if (!rows.loaded) return;
             if (rows.certified) void push('MyCertificateSuccessPage', {});
-            else void push('MyCertificateHomePage', {}).then(() => vm.getMyinfo());
+            else void push('MyCertificateHomePage', {}).then(() => vm.reload());
           }}
         />
         <SetRowItemWidget

@@ -109,22 +109,20 @@ describe('fishing and counts', () => {
 describe('history pages', () => {
   const row = (id: number) => ({ id, content: `纸条${id}`, contact: 'c', check_num: 0, add_time: '12-20 21:30', sex: 1, is_city: 1 });
 
-  it('page 1 replaces even when empty, later pages add, a failed or empty page changes nothing', async () => {
+  it('page 1 replaces even when empty, later pages add, a failed page is asked again and an empty one ends', async () => {
     const vm = new NoteViewModel();
     fake.replyOnce('tiktok/letterLog', { result: [row(1), row(2)] }, { result: [row(3)] }, { status: '0', text: '加载失败' }, { result: [] }, { result: [] });
-    await vm.getHistoryLetter();
-    vm.page = 2;
-    await vm.getHistoryLetter();
-    expect(vm.historyList.map((n) => n.id)).toEqual([1, 2, 3]);
-    vm.page = 3;
-    await vm.getHistoryLetter();
-    expect([vm.historyList.length, vm.pageList, toast()]).toEqual([3, [], '加载失败']);
-    vm.page = 4;
-    await vm.getHistoryLetter();
-    expect([vm.historyList.length, vm.pageList]).toEqual([3, []]);
-    vm.page = 1;
-    await vm.getHistoryLetter();
-    expect(vm.historyList).toEqual([]);
-    expect(fake.postsTo('tiktok/letterLog').map((p) => p.fields['page'])).toEqual([1, 2, 3, 4, 1]);
+    const notes = () => vm.history.items.map((n) => n.id);
+    await vm.history.refresh();
+    await vm.history.loadMore();
+    expect(notes()).toEqual([1, 2, 3]);
+    await vm.history.loadMore();
+    expect([notes(), toast()]).toEqual([[1, 2, 3], '加载失败']);
+    await vm.history.loadMore();
+    expect([notes(), vm.history.noMore]).toEqual([[1, 2, 3], true]);
+    await vm.history.loadMore();
+    await vm.history.refresh();
+    expect(notes()).toEqual([]);
+    expect(fake.postsTo('tiktok/letterLog').map((p) => p.fields['page'])).toEqual([1, 2, 3, 3, 1]);
   });
 });

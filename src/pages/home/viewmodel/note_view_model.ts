@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { showToast } from '../../../toolkit/toast';
 import { ApiTikTokClient } from '../../../utils/request/api_tiktok_client';
+import { PagedList } from '../../../utils/tools/paged_list';
 import {
   emptyIndex,
   emptyNote,
@@ -23,9 +24,11 @@ export const SEND_GUARD_MS = 2000;
 export class NoteViewModel extends ChangeNotifier {
   isSending = false;
   indexModel: NoteIndexModel = emptyIndex();
-  page = 1;
-  historyList: NoteHistoryModel[] = [];
-  pageList: NoteHistoryModel[] = [];
+  /** The notes sent, page by page; a failed page is asked for again, an empty one ends the list. */
+  readonly history = new PagedList({
+    fetch: (page) => new ApiTikTokClient().letterLog({ page }),
+    read: (r): NoteHistoryModel[] => [...r.data],
+  });
   noteModel: NoteSuccessModel = emptyNote();
   templateList: NoteTemplateModel[] = [];
   sendParam: SendParamModel = emptySendParam();
@@ -95,22 +98,10 @@ export class NoteViewModel extends ChangeNotifier {
     return true;
   }
 
-  /** The history page of `page`: page 1 replaces the list, later pages add to it. */
-  async getHistoryLetter(): Promise<void> {
-    this.pageList = [];
-    const r = await new ApiTikTokClient().letterLog({ page: this.page });
-    if (r.status === '1') {
-      this.pageList = [...r.data];
-      this.historyList = this.page === 1 ? this.pageList : [...this.historyList, ...this.pageList];
-    } else {
-      showToast(r.text);
-    }
-    this.notifyListeners();
-  }
-
   override dispose(): void {
     if (this.guard) clearTimeout(this.guard);
     this.guard = null;
+    this.history.dispose();
     super.dispose();
   }
 }

@@ -1,11 +1,11 @@
 import type { InferOutput } from 'valibot';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { dismissLoading, showToast } from '../../../toolkit/toast';
+import { dismissLoading } from '../../../toolkit/toast';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { ApiGangClient } from '../../../utils/request/api_gang_client';
 import { ApiMineClient } from '../../../utils/request/api_mine_client';
 import type { MyVisitorSchema, VisitPrice } from '../../../utils/request/contract/profile';
-import { BusyFlag, call } from '../../../utils/tools/call';
+import { BusyFlag, call, type CallReply } from '../../../utils/tools/call';
 import { PagedList } from '../../../utils/tools/paged_list';
 import { OfferOp, callOnce } from '../../../utils/tools/once_call';
 import { eventBus } from '../../../utils/event/qx_event';
@@ -17,15 +17,38 @@ import { MineMainModel } from './mine_main_model';
 export type MyVisitorModel = InferOutput<typeof MyVisitorSchema>;
 export type { VisitPrice };
 
+/** A reply of "play/mineInfo", its profile read once. */
+interface MineInfoPage extends CallReply {
+  model?: MineMainModel;
+}
+
 /** The own-profile view model, with the visitor list and its paid unlocking. */
 export class MineMainViewModel extends ChangeNotifier {
-  page = 1;
   mineMainModel: MineMainModel | null = null;
-  recordList: RecordList[] = [];
   /** The tab chosen on the own tab: 0 posts, 1 about me, 2 skill centre; reloads keep it. */
   pageState = 0;
-  /** Bumped by every reload from page 1: replies to earlier asks are then stale. */
-  private generation = 0;
+  /**
+   * The own posts, page by page; every successful reply also brings the profile. A failed page is
+   * asked for again, not skipped; a reply that a reload overtook is dropped.
+   */
+  readonly posts = new PagedList<RecordList, MineInfoPage>({
+    fetch: async (page) => {
+      const r = await new ApiMineClient().mineInfo({ page });
+      return { status: r.status, text: r.text, model: r.status === '1' ? MineMainModel.fromJson(r.data) : undefined };
+    },
+    read: (r) => r.model?.record_list ?? [],
+    idOf: (p) => p.recordId,
+    // The own tab opens on every visit: its reload shows no overlay of its own.
+    overlay: false,
+    onReply: (r) => {
+      // Overlays other callers put up go; a text shown meanwhile (a refusal that closed a page) stays.
+      dismissLoading();
+      if (!r.model) return;
+      this.mineMainModel = r.model;
+      kvStore.setString(StoreKeys.USERAVATARURL, r.model.user_info?.avatar ?? '');
+      kvStore.setString(StoreKeys.USERNICKNAME, r.model.user_info?.nickname ?? '');
+    },
+  });
 
   /** The visitor page shows its list: set from the profile by its opener, and after an unlocking. */
   visitUnlocked = false;
@@ -44,61 +67,43 @@ export class MineMainViewModel extends ChangeNotifier {
   constructor() {
     super();
     this.visitors.addListener(() => this.notifyListeners());
+    this.posts.addListener(() => {
+      if (this.hasListeners) this.notifyListeners();
+    });
+  }
+
+  get recordList(): RecordList[] {
+    return this.posts.items;
   }
 
   /** A reload: page 1 again, its reply replaces the posts (however often the tab is visited). */
-  reload(): Promise<void> {
-    this.page = 1;
-    return this.getMyinfo();
+  async reload(): Promise<void> {
+    await this.posts.refresh();
   }
 
-  /** The next page of own posts; answers whether that page brought any. */
+  /** The next page of own posts; answers whether more may follow. */
   async loadMore(): Promise<boolean> {
-    this.page += 1;
-    await this.getMyinfo();
-    return (this.mineMainModel?.record_list.length ?? 0) > 0;
+    await this.posts.loadMore();
+    return !this.posts.noMore;
   }
 
   /** The accept-orders switch over all skills; the profile reloads once the server took it. */
   async onAllSwitch(): Promise<void> {
     const open_status = this.mineMainModel?.all_open_status === 1 ? 2 : 1;
     const r = await call(() => new ApiGangClient().all_open_game({ open_status }), { busy: this.switchBusy });
-    if (r?.status === '1') await this.getMyinfo();
+    if (r?.status === '1') await this.reload();
   }
 
   /** One skill's order switch, by the skill's own id. */
   async onGameSwitch(game: { id?: number | null; game_open_status?: number | null }): Promise<void> {
     const open_status = game.game_open_status === 1 ? 2 : 1;
     const r = await call(() => new ApiGangClient().open_game({ open_status, play_user_id: game.id ?? null }), { busy: this.switchBusy });
-    if (r?.status === '1') await this.getMyinfo();
+    if (r?.status === '1') await this.reload();
   }
 
   changePageState(index: number): void {
     this.pageState = index;
     this.notifyListeners();
-  }
-
-  async getMyinfo(): Promise<void> {
-    if (this.page === 1) this.generation += 1;
-    const generation = this.generation;
-    const r = await new ApiMineClient().mineInfo({ page: this.page });
-    // Overlays other callers put up go; a text shown meanwhile (a refusal that closed a page) stays.
-    dismissLoading();
-    if (generation !== this.generation) return;
-    if (r.status === '1') {
-      const m = MineMainModel.fromJson(r.data);
-      this.mineMainModel = m;
-      if (this.page === 1) this.recordList = [...m.record_list];
-      else {
-        const seen = new Set(this.recordList.map((p) => p.recordId));
-        this.recordList = [...this.recordList, ...m.record_list.filter((p) => !seen.has(p.recordId))];
-      }
-      kvStore.setString(StoreKeys.USERAVATARURL, m.user_info?.avatar ?? '');
-      kvStore.setString(StoreKeys.USERNICKNAME, m.user_info?.nickname ?? '');
-    } else {
-      showToast(r.text);
-    }
-    if (this.hasListeners) this.notifyListeners();
   }
 
   // --- visitors ----------------------------------------------------------------------------------
@@ -164,6 +169,7 @@ export class MineMainViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.visitors.dispose();
+    this.posts.dispose();
     super.dispose();
   }
 }

@@ -54,15 +54,17 @@ describe('the own profile view model', () => {
     expect(kvStore.getString(StoreKeys.USERNICKNAME)).toBe('小七');
   });
 
-  it('a failed load keeps the profile and posts, keeps the advanced page and says why', async () => {
-    fake.replyOnce('play/mineInfo', profile([1]), { status: '0', text: '网络不给力' });
+  it('a failed load keeps the profile and posts, says why, and the next load asks for the same page', async () => {
+    fake.replyOnce('play/mineInfo', profile([1]), { status: '0', text: '网络不给力' }, profile([2]));
     const vm = new MineMainViewModel();
     await vm.reload();
     expect(await vm.loadMore()).toBe(true);
     expect(ids(vm)).toEqual([1]);
-    expect(vm.page).toBe(2);
     expect(vm.mineMainModel?.fansNum).toBe(3);
     expect(toast()).toBe('网络不给力');
+    await vm.loadMore();
+    expect(ids(vm)).toEqual([1, 2]);
+    expect(fake.postsTo('play/mineInfo').map((p) => p.fields['page'])).toEqual([1, 2, 2]);
   });
 
   it('a later page answered after a reload is dropped', async () => {

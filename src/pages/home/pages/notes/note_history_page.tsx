@@ -1,31 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { usePageModel } from '../../../../toolkit/change_notifier';
 import { QxAppBar } from '../../../../comon_widgets/qx_app_bar';
-import { QxRefreshList } from '../../../../comon_widgets/qx_refresh_list';
+import { QxPagedList } from '../../../../comon_widgets/qx_refresh_list';
 import { NoteViewModel } from '../../viewmodel/note_view_model';
 import { NoteHisItemWidget } from './widgets/note_his_item_widget';
 
 /** The notes the user sent, page by page, in the server's order. */
 export function NoteHistoryPage() {
   const vm = usePageModel(() => new NoteViewModel());
-  // A load that brought no rows ends loading until the next refresh.
-  const [noMore, setNoMore] = useState(false);
-
-  const refresh = async () => {
-    vm.page = 1;
-    await vm.getHistoryLetter();
-    setNoMore(false);
-  };
-  const loadMore = async () => {
-    vm.page += 1;
-    await vm.getHistoryLetter();
-    setNoMore(vm.pageList.length === 0);
-  };
-
-  useEffect(() => {
-    void refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm]);
+  useEffect(() => void vm.history.refresh(), [vm]);
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to right, #110F38, #1E0151)', display: 'flex', flexDirection: 'column' }}>
@@ -33,11 +16,7 @@ export function NoteHistoryPage() {
         <QxAppBar backgroundColor="transparent" elevation={0} ifWihte title={<span style={{ color: '#fff' }}>发送记录</span>} />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <QxRefreshList onRefresh={refresh} onLoading={loadMore} noMore={noMore}>
-          {vm.historyList.map((note, i) => (
-            <NoteHisItemWidget key={`${note.id}-${i}`} note={note} />
-          ))}
-        </QxRefreshList>
+        <QxPagedList list={vm.history} renderItem={(note) => <NoteHisItemWidget note={note} />} />
       </div>
     </div>
   );

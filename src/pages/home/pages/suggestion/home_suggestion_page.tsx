@@ -6,6 +6,7 @@ import { usePageShown } from '../../../../toolkit/page_stack';
 import { NoDataView } from '../../../../comon_widgets/no_data_view';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { QxRefreshList } from '../../../../comon_widgets/qx_refresh_list';
+import { QxVirtualRows } from '../../../../comon_widgets/qx_virtual_rows';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
 import { eventBus } from '../../../../utils/event/qx_event';
 import { QxAdEvent } from '../../../../utils/event/events';
@@ -13,6 +14,11 @@ import type { AdListNew, Barrage, RoomCategory } from '../../../../utils/request
 import { HomeViewModel } from '../../viewmodel/home_view_model';
 import { HomeListItemWidget, HomePartyTagItemWidget, HomeTopItemWidget } from '../../widgets/home_list_item_widget';
 import { GiftLine } from '../../widgets/avatar_pair';
+
+/** A room row's height before it is measured. */
+const roomRowEstimate = () => w(100);
+/** Rooms are only appended, or all replaced by another category's: their place is their key. */
+const roomRowKey = (i: number) => i;
 
 function Banner({ ads }: { ads: AdListNew[] }) {
   // Turns only while the home page is in sight, not under a room.
@@ -139,11 +145,19 @@ export default function HomeSuggestionPage() {
               <CategoryChips categories={play.room_category ?? []} cateId={vm.cateId} onChoose={(id) => vm.setCateId(id)} />
             </div>
             {vm.roomList.length > 0 ? (
-              vm.roomList.map((room, i) => (
-                <div key={`${room.room_id}-${i}`} onClick={() => void NavigatorUtils.pushRoomPage(String(room.room_id ?? ''))} style={{ cursor: 'pointer' }}>
-                  <HomeListItemWidget room={room} />
-                </div>
-              ))
+              <QxVirtualRows
+                count={vm.roomList.length}
+                estimateSize={roomRowEstimate}
+                getKey={roomRowKey}
+                renderRow={(i) => {
+                  const room = vm.roomList[i]!;
+                  return (
+                    <div onClick={() => void NavigatorUtils.pushRoomPage(String(room.room_id ?? ''))} style={{ cursor: 'pointer' }}>
+                      <HomeListItemWidget room={room} />
+                    </div>
+                  );
+                }}
+              />
             ) : (
               <NoDataView text="暂无数据" />
             )}

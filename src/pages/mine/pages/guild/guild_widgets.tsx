@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
 import { QxRefreshList, pagedListBinding } from '../../../../comon_widgets/qx_refresh_list';
+import { QxVirtualRows } from '../../../../comon_widgets/qx_virtual_rows';
 import { NoDataView } from '../../../../comon_widgets/no_data_view';
 import { useListenable } from '../../../../toolkit/change_notifier';
 import type { PagedList, PagedReply } from '../../../../utils/tools/paged_list';
@@ -57,22 +58,28 @@ export function GuildAvatar({ src, size, alt = '' }: { src: string | null; size:
   return <QxNetImage imageUrl={src} className={`qx-guild-avatar qx-guild-avatar--${size}`} alt={alt} />;
 }
 
+/** A guild row's height before it is measured. */
+const guildRowEstimate = () => 72;
+/** Guild rows are only appended or taken out: their place is their key. */
+const rowKey = (i: number) => i;
+
 /**
  * A paged guild list in the app's refresh list: pull down for page 1, pull up past the end for
  * the next page; "暂无数据" inside the list once page 1 came back empty, so a pull still reloads.
+ * Only the rows near sight are drawn.
  */
 export function GuildPagedList<T, R extends PagedReply>({ list, renderItem, label }: { list: PagedList<T, R>; renderItem: (item: T, index: number) => ReactNode; label: string }) {
   useListenable(list);
+  const { items } = list;
+  const renderRow = (i: number) => renderItem(items[i]!, i);
   return (
     <QxRefreshList {...pagedListBinding(list)}>
-      {list.items.length === 0 ? (
+      {items.length === 0 ? (
         list.loaded || list.failed ? (
           <NoDataView text="暂无数据" />
         ) : null
       ) : (
-        <ul className="qx-guild-list" aria-label={label}>
-          {list.items.map((item, i) => renderItem(item, i))}
-        </ul>
+        <QxVirtualRows className="qx-guild-list" label={label} rowsAreItems count={items.length} estimateSize={guildRowEstimate} getKey={rowKey} renderRow={renderRow} />
       )}
     </QxRefreshList>
   );
