@@ -213,6 +213,8 @@ test.describe('wallet on Android', () => {
     await buyNow(page).click();
     await expect(sheet.getByText('支付宝')).toBeVisible();
     await sheet.getByRole('button', { name: '取消' }).click();
+    // The next sheet opens only once this one has gone: two at once would both be the sandbox.
+    await expect(sheet).toHaveCount(0);
     await expect
       .poll(async () => (await control.call('pay/orders', { userId: 10003 })).orders.map((o) => [o.way, o.credited]))
       .toEqual([
