@@ -10,13 +10,13 @@
  */
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { callControl } from '../dev_service/control_api';
 import { OP_ID_FIELD } from '../src/utils/request/contract/common';
 import { median, sleep } from './bench_kit';
+import { freePort } from '../dev_service/free_port';
 
 const USERS = 50;
 const MINUTE_S = Math.max(5, Number(process.argv[2] ?? 60));
@@ -41,17 +41,6 @@ const pick = (): Action => {
   for (const [share, a] of MIX) if ((x -= share) < 0) return a;
   return 'feed';
 };
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 async function startService(port: number): Promise<{ url: string; stop: () => void }> {
   // BENCH_CPU_PROF=dir writes the service's CPU profile there when it stops.
