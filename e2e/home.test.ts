@@ -28,11 +28,11 @@ test.describe('home tab: party rooms', () => {
     await openHome(app, page);
     await page.getByRole('button', { name: '游戏', exact: true }).click();
     await expect(page.getByText(rooms[0]!, { exact: true })).toBeVisible();
-    expect(await roomNames(page)).toEqual(rooms.slice(0, 10));
+    await expect.poll(() => roomNames(page)).toEqual(rooms.slice(0, 10));
 
     await app.pullUp();
     await expect(page.getByText(rooms[10]!, { exact: true })).toBeVisible();
-    expect(await roomNames(page)).toEqual(rooms.slice(0, 20));
+    await expect.poll(() => roomNames(page)).toEqual(rooms.slice(0, 20));
     // The next page comes back empty: the end of the list.
     await app.pullUp();
     await expect(page.getByTestId('refresh-footer').locator('visible=true')).toHaveAttribute('data-state', 'noMore');
@@ -64,7 +64,7 @@ test.describe('home tab: party rooms', () => {
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
     const radio = (await control.call('room/list', { cat_id: 3 })).map((r) => r.room_name);
     await expect(page.getByText(radio[0]!, { exact: true })).toBeVisible();
-    expect(await roomNames(page)).toEqual(radio.slice(0, 10));
+    await expect.poll(() => roomNames(page)).toEqual(radio.slice(0, 10));
     expect(await control.lastFields('index/indexPlayNew')).toMatchObject({ page: '1', cat_id: '3' });
 
     await control.script({

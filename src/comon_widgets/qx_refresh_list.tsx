@@ -281,7 +281,7 @@ export function pagedListBinding<T, R extends PagedReply>(list: PagedList<T, R>,
 /** A row's height before it is drawn, for lists that name none. */
 const ROW_ESTIMATE_PX = 72;
 /** Rows drawn beyond sight on each side: about two pages, so the pages just come in are drawn whole while near. */
-const PAGED_OVERSCAN = 20;
+export const PAGED_OVERSCAN = 20;
 
 export interface QxPagedListProps<T, R extends PagedReply> {
   list: PagedList<T, R>;

@@ -5,7 +5,7 @@ import { w } from '../../../../toolkit/screen';
 import { usePageShown } from '../../../../toolkit/page_stack';
 import { NoDataView } from '../../../../comon_widgets/no_data_view';
 import { QxNetImage } from '../../../../comon_widgets/qx_net_image';
-import { QxRefreshList } from '../../../../comon_widgets/qx_refresh_list';
+import { PAGED_OVERSCAN, QxRefreshList } from '../../../../comon_widgets/qx_refresh_list';
 import { QxVirtualRows } from '../../../../comon_widgets/qx_virtual_rows';
 import { NavigatorUtils } from '../../../../utils/config/router/navigator_utils';
 import { eventBus } from '../../../../utils/event/qx_event';
@@ -146,6 +146,7 @@ export default function HomeSuggestionPage() {
             </div>
             {vm.roomList.length > 0 ? (
               <QxVirtualRows
+                overscan={PAGED_OVERSCAN}
                 count={vm.roomList.length}
                 estimateSize={roomRowEstimate}
                 getKey={roomRowKey}
