@@ -33,6 +33,11 @@ export function TabPageView({ controller, children, lazy = false }: { controller
     const from = controller.animation.value;
     const t0 = performance.now();
     const step = () => {
+      // A tab tapped meanwhile takes over: its own animation moves the pages, and the settle ends.
+      if (controller.indexIsChanging) {
+        settle.current = null;
+        return;
+      }
       const t = Math.min(1, (performance.now() - t0) / SETTLE_MS);
       const e = 1 - Math.pow(1 - t, 3);
       if (t < 1) {
