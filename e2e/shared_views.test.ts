@@ -322,11 +322,12 @@ test.describe('image previewer', () => {
   async function longPressSave(page: Page) {
     const viewer = page.getByTestId('image-previewer');
     await expect(viewer).toHaveAttribute('data-index', '2');
-    const box = (await viewer.boundingBox())!;
     const sheet = page.getByRole('button', { name: '下载图片' });
     // Held until the sheet is up, pressed again as a person would when it does not come up: on a
-    // busy machine the viewer may still be settling when the first press lands.
+    // busy machine the viewer may still be sliding in when the first press lands, so each press
+    // reads where the viewer stands now.
     await expect(async () => {
+      const box = (await viewer.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       try {
