@@ -5,16 +5,17 @@ const ROOM = 5001;
 /** 晴天 (10004) wears a frame from the mall. */
 const seatOf = (page: Page, position: number) => page.locator(`[data-testid="seat"][data-position="${position}"]`);
 
-/** The loop's strip in a seat: the picture drawn, one frame's width, and its animation's state. */
+/** The loop's strip in a seat: its pictures drawn, how many frames wide it is, and its animation's state. */
 function strip(page: Page, position: number, label: string) {
   // Read by its label even while another page covers the room (and hides it from assistive tech).
   return seatOf(page, position)
-    .locator(`[aria-label="${label}"] img`)
-    .evaluate((img: HTMLImageElement) => {
-      const a = img.getAnimations()[0];
+    .locator(`[aria-label="${label}"] .qx-strip-loop-strip`)
+    .evaluate((el: HTMLElement) => {
+      const a = el.getAnimations()[0];
+      const pictures = Array.from(el.querySelectorAll('img'));
       return {
-        drawn: img.complete && img.naturalWidth > 0,
-        frames: Math.round(img.getBoundingClientRect().width / img.parentElement!.getBoundingClientRect().width),
+        drawn: pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0),
+        frames: Math.round(el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width),
         state: a?.playState ?? 'none',
       };
     });
@@ -45,10 +46,10 @@ test.describe('seat loops', () => {
     await levels(page, { [`${ROOM}!10004`]: 0 });
     await expect(seatOf(page, 1).getByLabel('正在说话')).toHaveCount(0);
     // Silent, the ripple is kept but held and unseen.
-    const ripple = seatOf(page, 1).locator('.qx-speaking img');
-    expect(await ripple.evaluate((img) => [img.getAnimations()[0]?.playState, getComputedStyle(img).opacity])).toEqual(['paused', '0']);
+    const ripple = seatOf(page, 1).locator('.qx-speaking .qx-strip-loop-strip');
+    expect(await ripple.evaluate((el) => [el.getAnimations()[0]?.playState, getComputedStyle(el).opacity])).toEqual(['paused', '0']);
     await levels(page, { [`${ROOM}!10004`]: 55 });
     await expect(seatOf(page, 1).getByLabel('正在说话')).toBeVisible();
-    expect(await ripple.evaluate((img) => [img.getAnimations()[0]?.playState, getComputedStyle(img).opacity])).toEqual(['running', '1']);
+    expect(await ripple.evaluate((el) => [el.getAnimations()[0]?.playState, getComputedStyle(el).opacity])).toEqual(['running', '1']);
   });
 });

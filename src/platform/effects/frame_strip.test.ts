@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { containIn, stripCell } from './frame_strip';
+import { containIn, framesPerTile, stripCell } from './frame_strip';
 
 describe("laying out a loop's frame strip", () => {
   it.each([
@@ -20,5 +20,14 @@ describe("laying out a loop's frame strip", () => {
   ])('%s', (_n, size, cell, place) => {
     const got = containIn(size, cell);
     for (const k of ['x', 'y', 'width', 'height'] as const) expect(got[k]).toBeCloseTo(place[k], 9);
+  });
+
+  it.each([
+    ['a seat of 168 px: 12 frames to a tile', 168, 40, 12],
+    ['fewer frames than a tile holds: one tile', 168, 5, 5],
+    ['a frame wider than a tile: one frame to each', 3000, 4, 1],
+    ['no frames counted: one', 50, 0, 1],
+  ])('%s', (_n, cellWidth, frames, per) => {
+    expect(framesPerTile(cellWidth, frames, 2048)).toBe(per);
   });
 });

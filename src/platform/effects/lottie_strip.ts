@@ -1,4 +1,4 @@
-import { drawFramesInSlices, stripCell, type FrameStrip } from './frame_strip';
+import { drawFramesInSlices, stripCell, stripTiles, type FrameStrip } from './frame_strip';
 
 /**
  * Draws every frame of a vector animation file once, side by side, each fitted into a cell of
@@ -30,16 +30,13 @@ export async function drawLottieStrip(path: string, cell: { width: number; heigh
       frame.height = drawn.height;
       anim.resize();
     }
-    const strip = document.createElement('canvas');
-    strip.width = drawn.width * frames;
-    strip.height = drawn.height;
-    const ctx = strip.getContext('2d');
-    if (!ctx) throw new Error('no 2d context');
+    const strip = stripTiles(drawn, frames);
     await drawFramesInSlices(frames, (i) => {
       anim.goToAndStop(i, true);
-      ctx.drawImage(frame, i * drawn.width, 0);
+      const { ctx, x } = strip.at(i);
+      ctx.drawImage(frame, x, 0);
     });
-    return { canvas: strip, frames, fps: anim.frameRate > 0 ? anim.frameRate : 30, cell: drawn };
+    return { tiles: strip.tiles, framesPerTile: strip.framesPerTile, frames, fps: anim.frameRate > 0 ? anim.frameRate : 30, cell: drawn };
   } finally {
     anim.destroy();
   }

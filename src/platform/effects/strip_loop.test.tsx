@@ -41,13 +41,13 @@ afterEach(() => {
 });
 
 let drawn = 0;
-const source = (key: string): StripSource => ({
+const tile = () => ({ toBlob: (done: (b: Blob) => void) => done(new Blob(['x'])) }) as unknown as HTMLCanvasElement;
+const source = (key: string, frames = 10, framesPerTile = 10): StripSource => ({
   key,
   layer: 'lottie',
   draw: async (cell) => {
     drawn++;
-    const canvas = { toBlob: (done: (b: Blob) => void) => done(new Blob(['x'])) } as unknown as HTMLCanvasElement;
-    return { canvas, frames: 10, fps: 20, cell };
+    return { tiles: Array.from({ length: Math.ceil(frames / framesPerTile) }, tile), framesPerTile, frames, fps: 20, cell };
   },
 });
 
@@ -89,7 +89,21 @@ describe('a strip loop', () => {
     await shownLoop();
     const dpr = window.devicePixelRatio || 1;
     expect(cells).toEqual([{ width: 50 * dpr, height: 50 * dpr }]);
-    expect((container.querySelector('.qx-strip-loop-strip') as HTMLImageElement).style.width).toBe('500px');
+    expect((container.querySelector('.qx-strip-loop-strip') as HTMLElement).style.width).toBe('500px');
+  });
+
+  it('a strip drawn on several tiles shows them side by side, the last holding what is left', async () => {
+    let made = 0;
+    vi.stubGlobal('URL', Object.assign(Object.create(URL), { createObjectURL: () => `blob:tile-${made++}`, revokeObjectURL: () => undefined }));
+    const { container } = render(<StripLoop source={source('long-loop', 25, 10)} />);
+    await shownLoop();
+    const strip = container.querySelector('.qx-strip-loop-strip') as HTMLElement;
+    expect(strip.style.width).toBe('1250px');
+    expect(Array.from(strip.querySelectorAll('img'), (img) => [img.getAttribute('src'), img.style.width])).toEqual([
+      ['blob:tile-0', '500px'],
+      ['blob:tile-1', '500px'],
+      ['blob:tile-2', '250px'],
+    ]);
   });
 
   it('loops of one file at one size share one drawing', async () => {

@@ -6,9 +6,10 @@ import { SharedCache } from './shared_cache';
 import type { FrameStrip } from './frame_strip';
 import './strip_loop.css';
 
-/** A loop's frames drawn side by side, as a picture the page can show. */
+/** A loop's frames drawn side by side, as pictures the page can show: `framesPerTile` on each but the last. */
 interface StripPicture {
-  src: string;
+  srcs: string[];
+  framesPerTile: number;
   frames: number;
   fps: number;
 }
@@ -25,16 +26,20 @@ export interface StripSource {
 
 async function stripPicture(source: StripSource, cell: { width: number; height: number }): Promise<StripPicture> {
   const strip = await source.draw(cell);
-  const blob = await new Promise<Blob | null>((resolve) => strip.canvas.toBlob(resolve, 'image/png'));
-  if (!blob) throw new Error('frames could not be kept');
-  return { src: URL.createObjectURL(blob), frames: strip.frames, fps: strip.fps };
+  const blobs: Blob[] = [];
+  for (const tile of strip.tiles) {
+    const blob = await new Promise<Blob | null>((resolve) => tile.toBlob(resolve, 'image/png'));
+    if (!blob) throw new Error('frames could not be kept');
+    blobs.push(blob);
+  }
+  return { srcs: blobs.map((b) => URL.createObjectURL(b)), framesPerTile: strip.framesPerTile, frames: strip.frames, fps: strip.fps };
 }
 
 /**
  * Drawn strips by file and size in device pixels: nine seats showing the same loop share one,
  * drawn once. A strip no one shows is let go a little later, so a seat drawn again takes it back.
  */
-const strips = new SharedCache<StripPicture>((p) => URL.revokeObjectURL(p.src), 10_000);
+const strips = new SharedCache<StripPicture>((p) => p.srcs.forEach((src) => URL.revokeObjectURL(src)), 10_000);
 
 export interface StripLoopProps {
   source: StripSource;
@@ -110,7 +115,7 @@ export function StripLoop({ source, label, style, className, active = true }: St
 
   // The loop is a Web Animation made once per strip: starting over, holding and going on are
   // then a change of its clock, which neither restyles the page nor fires animation events.
-  const strip = useRef<HTMLImageElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
   const loop = useRef<Animation | null>(null);
   const playingNow = useRef(playing);
   playingNow.current = playing;
@@ -145,17 +150,17 @@ export function StripLoop({ source, label, style, className, active = true }: St
   return (
     <div ref={box} aria-label={label} aria-hidden={label ? undefined : true} className={classes} style={style}>
       {shown && (
-        <img
-          ref={strip}
-          className="qx-strip-loop-strip"
-          src={shown.picture.src}
-          alt=""
-          draggable={false}
-          style={{
-            width: shown.cell.width * shown.picture.frames,
-            height: shown.cell.height,
-          }}
-        />
+        <div ref={strip} className="qx-strip-loop-strip" style={{ width: shown.cell.width * shown.picture.frames, height: shown.cell.height }}>
+          {shown.picture.srcs.map((src, t) => (
+            <img
+              key={src}
+              src={src}
+              alt=""
+              draggable={false}
+              style={{ width: shown.cell.width * Math.min(shown.picture.framesPerTile, shown.picture.frames - t * shown.picture.framesPerTile), height: shown.cell.height }}
+            />
+          ))}
+        </div>
       )}
     </div>
   );

@@ -1,6 +1,6 @@
 import type { Parser, Player } from 'svga';
 import { recordCall } from '../call_log';
-import { containIn, drawFramesInSlices, stripCell, type FrameStrip } from './frame_strip';
+import { containIn, drawFramesInSlices, stripCell, stripTiles, type FrameStrip } from './frame_strip';
 
 /** How a dynamic text is drawn on its key. */
 export interface SvgaTextStyle {
@@ -108,18 +108,15 @@ export async function drawFrameStrip(movie: SvgaMovie, cell: { width: number; he
     await player.mount(video);
     const frames = Math.max(1, video.frames);
     const drawn = stripCell(cell, frames);
-    const strip = document.createElement('canvas');
-    strip.width = drawn.width * frames;
-    strip.height = drawn.height;
-    const ctx = strip.getContext('2d');
-    if (!ctx) throw new Error('no 2d context');
+    const strip = stripTiles(drawn, frames);
     const place = containIn(video.size, drawn);
     await drawFramesInSlices(frames, (i) => {
       drawing.currentFrame = i;
       drawing.drawFrame(i);
-      ctx.drawImage(source, 0, 0, source.width, source.height, i * drawn.width + place.x, place.y, place.width, place.height);
+      const { ctx, x } = strip.at(i);
+      ctx.drawImage(source, 0, 0, source.width, source.height, x + place.x, place.y, place.width, place.height);
     });
-    return { canvas: strip, frames, fps: video.fps > 0 ? video.fps : 20, cell: drawn };
+    return { tiles: strip.tiles, framesPerTile: strip.framesPerTile, frames, fps: video.fps > 0 ? video.fps : 20, cell: drawn };
   } finally {
     player.destroy();
   }
