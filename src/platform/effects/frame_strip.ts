@@ -1,3 +1,5 @@
+import { eachInSlices } from '../../toolkit/slices';
+
 /** The widest strip of frames drawn for a loop: wider pictures cost more than they show. */
 export const MAX_STRIP_PX = 16384;
 
@@ -35,19 +37,9 @@ export function containIn(size: { width: number; height: number }, cell: { width
   return { x: (cell.width - width) / 2, y: (cell.height - height) / 2, width, height };
 }
 
-/** Lets the page draw and take input between slices of long drawing work. */
-export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** Draws frames 0..count-1 one after another, in slices of about 6 ms with the page's turn between them. */
 export async function drawFramesInSlices(count: number, drawFrame: (i: number) => void): Promise<void> {
-  let slice = performance.now();
-  for (let i = 0; i < count; i++) {
-    drawFrame(i);
-    if (performance.now() - slice > 6) {
-      await nextTask();
-      slice = performance.now();
-    }
-  }
+  await eachInSlices(count, drawFrame);
 }
 
 /** How many frames of `cellWidth` device pixels one tile holds: at least one, at most them all. */

@@ -47,7 +47,10 @@ beforeEach(() => {
   kvStore.setString(StoreKeys.UserId, '10001');
   vm = new RecordInfoViewModel('7');
 });
-afterEach(() => vm.dispose());
+afterEach(() => {
+  vm.dispose();
+  vi.restoreAllMocks();
+});
 
 describe('loading the detail', () => {
   it('page 1 replaces, a later page appends, a failed page changes nothing and does not advance', async () => {
@@ -77,6 +80,26 @@ describe('loading the detail', () => {
     held.release();
     await more;
     expect(ids(vm)).toEqual([5]);
+  });
+
+  it('a long thread still being read is dropped for a refresh, and for a closed screen', async () => {
+    // Each reading of the clock takes 1 ms: the thread is read over many tasks.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    const long = detail([1], { commentList: [comment(1, { treeComment: Array.from({ length: 200 }, (_, k) => reply(k)) })] });
+    rest.replyOnce(INFO, long, detail([5]), long);
+    const first = vm.getRecorDetail(1);
+    await settle();
+    await vm.refresh();
+    expect(await first).toBe(false);
+    expect(ids(vm)).toEqual([5]);
+    const notified = vi.fn();
+    vm.addListener(notified);
+    const again = vm.refresh();
+    await settle();
+    vm.dispose();
+    expect(await again).toBe(false);
+    expect([ids(vm), notified.mock.calls.length]).toEqual([[5], 0]);
   });
 
   it('a failed load-more is cleared by a refresh that arrives', async () => {

@@ -1,25 +1,16 @@
-import { safeParse } from 'valibot';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { kvStore, StoreKeys } from '../../../platform/kv_store';
 import { ApiSquareClient } from '../../../utils/request/api_square_client';
 import { ApiHomeClient } from '../../../utils/request/api_home_client';
 import { ApiMessageClient } from '../../../utils/request/api_message_client';
-import { CommentListSchema, RecordDetailSchema, type CommentList, type RecordDetail } from '../../../utils/request/contract/square';
+import type { CommentList, RecordDetail } from '../../../utils/request/contract/square';
 import { BusyFlag, call } from '../../../utils/tools/call';
 import { OfferOp, callOnce } from '../../../utils/tools/once_call';
 import { followChanged, likeChanged, sendAuthorFollow, sendPostLike } from '../models/post_actions';
 import { isLikedPost } from '../models/record_list_model';
+import { readCommentInSlices, readDetailInSlices } from '../models/detail_reading';
 
 export const POST_HINT = '说说你的想法';
-
-const readDetail = (json: unknown): RecordDetail | null => {
-  const r = safeParse(RecordDetailSchema, json);
-  return r.success ? r.output : null;
-};
-const readComment = (json: unknown): CommentList | null => {
-  const r = safeParse(CommentListSchema, json);
-  return r.success ? r.output : null;
-};
 
 /**
  * The post detail: the latest reply of the post (header, counts, likers) and the comments of every
@@ -65,9 +56,11 @@ export class RecordInfoViewModel extends ChangeNotifier {
   async getRecorDetail(page = this.page): Promise<boolean> {
     const gen = ++this.generation;
     const r = await call(() => new ApiSquareClient().recordInfo({ recordId: this.recordId, page }));
-    // A reply overtaken by a later load (a refresh during a load-more) is dropped.
-    if (this.isDisposed || gen !== this.generation) return false;
-    const detail = r?.status === '1' ? readDetail(r.data) : null;
+    // A reply overtaken by a later load (a refresh during a load-more) is dropped, also while it is read.
+    const current = () => !this.isDisposed && gen === this.generation;
+    if (!current()) return false;
+    const detail = r?.status === '1' ? await readDetailInSlices(r.data, current) : null;
+    if (!current()) return false;
     if (page > 1) this.moreFailed = detail === null;
     if (detail) {
       if (page === 1) this.moreFailed = false;
@@ -144,7 +137,7 @@ export class RecordInfoViewModel extends ChangeNotifier {
       shown: () => !this.isDisposed,
     });
     if (r?.status !== '1') return false;
-    const row = readComment(r.data);
+    const row = await readCommentInSlices(r.data, () => !this.isDisposed);
     if (row && !this.isDisposed) {
       const at = isReply ? this.commentList.findIndex((c) => c.id === (target ?? row.id)) : -1;
       if (at >= 0) this.commentList = this.commentList.map((c, k) => (k === at ? row : c));

@@ -8,13 +8,16 @@ import { noteFallback } from './lint';
 
 type Rows<S extends GenericSchema, None> = GenericSchema<InferInput<S>[] | null | undefined, InferOutput<S>[] | None>;
 
+/** Reads row `i` of a list by `item` onto `out`; a row that does not read is noted instead. */
+export function readRow<S extends GenericSchema>(item: S, value: unknown, i: number, out: InferOutput<S>[]): void {
+  const res = safeParse(item, value);
+  if (res.success) out.push(res.output);
+  else noteFallback(res.issues.map((issue) => ({ ...issue, path: [{ key: i } as never, ...(issue.path ?? [])] })) as BaseIssue<unknown>[]);
+}
+
 function readRows<S extends GenericSchema>(item: S, list: unknown[]): InferOutput<S>[] {
   const out: InferOutput<S>[] = [];
-  list.forEach((value, i) => {
-    const res = safeParse(item, value);
-    if (res.success) out.push(res.output);
-    else noteFallback(res.issues.map((issue) => ({ ...issue, path: [{ key: i } as never, ...(issue.path ?? [])] })) as BaseIssue<unknown>[]);
-  });
+  list.forEach((value, i) => readRow(item, value, i, out));
   return out;
 }
 
