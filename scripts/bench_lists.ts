@@ -13,6 +13,7 @@
 import os from 'node:os';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
+import { FIRST_REPLIES, MORE_REPLIES } from '../src/pages/square/viewmodel/reply_folds';
 import { countFrames, median, pageSampler, recordLongTasks, scrollGesture, signedInContext, sleep, startBench, type Bench } from './bench_kit';
 
 const LONG_ORDERS = 5000;
@@ -43,6 +44,8 @@ interface Figures {
   longTasks: number[];
   scrollFps: number;
   rowsDrawn: number;
+  /** How far the list scrolls once opened: the long thread's opened replies make it long too. */
+  listPx: number;
 }
 
 async function phone(bench: Bench): Promise<{ ctx: BrowserContext; page: Page }> {
@@ -92,10 +95,14 @@ async function orderList(bench: Bench, orders: number): Promise<Figures> {
     await rows.first().waitFor();
   });
   const nodesOpened = await nodes(page);
+  const listPx = await page
+    .locator('.qx-refresh-list:visible')
+    .last()
+    .evaluate((el) => el.scrollHeight - el.clientHeight);
   const { fps, nodes: nodesScrolled } = await scrolled(page, cdp);
   const rowsDrawn = await rows.count();
   await ctx.close();
-  return { nodesOpened, nodesScrolled, longTasks, scrollFps: fps, rowsDrawn };
+  return { nodesOpened, nodesScrolled, longTasks, scrollFps: fps, rowsDrawn, listPx };
 }
 
 async function replyThread(bench: Bench, replies: number): Promise<Figures> {
@@ -118,16 +125,25 @@ async function replyThread(bench: Bench, replies: number): Promise<Figures> {
     await rows.first().waitFor();
   });
   const nodesOpened = await nodes(page);
-  // Opened as far as the short thread goes: all of it, or the long one's first 200 or so.
+  // Opened as far as the short thread goes: all of it, or the long one's first 200 or so. Each tap
+  // leaves the control below the replies it opened, out of the drawn rows: the list is scrolled
+  // down to it first, and back to its top once opened, where the scroll starts.
+  const list = page.locator('.qx-refresh-list:visible').last();
   const more = page.locator('.qx-comment-more-button');
-  for (let tap = 0; tap < LONG_THREAD_TAPS && (await more.count()) > 0; tap++) {
+  const taps = Math.min(LONG_THREAD_TAPS, Math.ceil((replies - FIRST_REPLIES) / MORE_REPLIES));
+  for (let tap = 0; tap < taps; tap++) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await more.first().click();
     await sleep(100);
   }
+  const listPx = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await rows.first().waitFor();
+  await sleep(SETTLE_MS);
   const { fps, nodes: nodesScrolled } = await scrolled(page, cdp);
   const rowsDrawn = await rows.count();
   await ctx.close();
-  return { nodesOpened, nodesScrolled, longTasks, scrollFps: fps, rowsDrawn };
+  return { nodesOpened, nodesScrolled, longTasks, scrollFps: fps, rowsDrawn, listPx };
 }
 
 /** Long and short measured in turn, `ROUNDS` times; each figure is the median of its rounds. */
@@ -153,6 +169,7 @@ function medianOf(fs: Figures[]): Figures {
     longTasks: worst.longTasks,
     scrollFps: m((f) => f.scrollFps),
     rowsDrawn: m((f) => f.rowsDrawn),
+    listPx: m((f) => f.listPx),
   };
 }
 
@@ -181,6 +198,7 @@ try {
     line('longest task while opening (ms)', longest(long).toFixed(0), longest(short).toFixed(0));
     line('frames a second while scrolling', long.scrollFps.toFixed(0), short.scrollFps.toFixed(0), x(long.scrollFps, short.scrollFps));
     line('rows drawn once scrolled', String(long.rowsDrawn), String(short.rowsDrawn));
+    line('list height below its first screen (px)', String(long.listPx), String(short.listPx));
   }
   console.log('');
   console.log(`targets: DOM nodes within 1.10x of the short list's; no long task over ${LONG_TASK_MS} ms while opening; frames a second at least 0.90x the short list's`);
