@@ -27,22 +27,43 @@ const distanceFromNewest = (el: HTMLElement) => Math.max(0, -el.scrollTop);
 
 /**
  * The chat list's scrolling: the page asks it to go to the newest line after a merge, an own line
- * or a tab change.
+ * or a tab change. A wheel or a touch on the list stops that scroll: the user takes over.
  */
 export class ChatScrollController {
-  element: HTMLDivElement | null = null;
+  private el: HTMLDivElement | null = null;
   private frame = 0;
+  private readonly userScrolls = () => this.stop();
+
+  get element(): HTMLDivElement | null {
+    return this.el;
+  }
+
+  set element(el: HTMLDivElement | null) {
+    if (el === this.el) return;
+    for (const type of ['wheel', 'touchstart'] as const) {
+      this.el?.removeEventListener(type, this.userScrolls);
+      el?.addEventListener(type, this.userScrolls, { passive: true });
+    }
+    this.el = el;
+  }
 
   get animating(): boolean {
     return this.frame !== 0;
   }
 
-  /** To the newest line in 500 ms. */
+  /**
+   * To the newest line in 500 ms. Already there (a user who scrolled back down), there is nothing
+   * to animate: 500 ms of frames setting the same place would only undo the user's next scroll.
+   */
   animateToNewest(): void {
-    const el = this.element;
+    const el = this.el;
     if (!el) return;
     this.stop();
     const from = el.scrollTop;
+    if (-from <= AT_NEWEST_SLACK) {
+      if (from !== 0) el.scrollTop = 0;
+      return;
+    }
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / SCROLL_MS);
