@@ -182,7 +182,9 @@ async function measureHistory(bench: Bench): Promise<{ app: Scrolled; copy: Scro
   await copyCdp.send('Performance.enable');
   await copyCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   await sleep(1000);
+  const tracingCopy = await startTrace(bench, copyPage.page, 'history-static-copy');
   const copy = await measureScroll(copyPage.page, copyCdp);
+  if (tracingCopy) await bench.browser.stopTracing();
   await copyPage.ctx.close();
   return { app: { ...app, rows: rows.length }, copy: { ...copy, rows: rows.length } };
 }
