@@ -4,7 +4,8 @@ import { QxPagedList, QxRefreshList } from './qx_refresh_list';
 
 const footer = () => screen.getByTestId('refresh-footer');
 const list = () => document.querySelector('.qx-refresh-list') as HTMLElement;
-const flush = () => act(async () => {});
+/** Past the task after the event, where the list looks at its end. */
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 /** A pull-up with the wheel at the list's end; each one a new turn of the wheel. */
 let wheelAt = 0;
@@ -47,6 +48,41 @@ describe('the refresh footer', () => {
     fireEvent.touchMove(list(), { touches: [{ clientY: 200 }] });
     fireEvent.touchMove(list(), { touches: [{ clientY: 290 }] });
     fireEvent.touchEnd(list());
+    await flush();
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('a pull-up by the wheel or a scroll to the end', () => {
+  it.each([
+    ['wheel turns', () => fireEvent.wheel(list(), { deltaY: 300, timeStamp: (wheelAt += 10) })],
+    ['scrolls', () => fireEvent.scroll(list())],
+  ])('asks for the next page in a task after the events, once for several %s in one frame', async (_, pull) => {
+    const onLoading = vi.fn(async () => {});
+    render(<QxRefreshList onLoading={onLoading}>rows</QxRefreshList>);
+    // A box taller than its contents counts as scrolled to its end only when it overflows.
+    const el = list();
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 400 });
+    el.scrollTop = 600;
+    pull();
+    pull();
+    pull();
+    expect(onLoading).not.toHaveBeenCalled();
+    await flush();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wheel turn that has left the end by the time it is looked at asks nothing', async () => {
+    const onLoading = vi.fn(async () => {});
+    render(<QxRefreshList onLoading={onLoading}>rows</QxRefreshList>);
+    const el = list();
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 400 });
+    el.scrollTop = 600;
+    fireEvent.wheel(el, { deltaY: 300 });
+    // Rows came in under it before the check ran.
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
     await flush();
     expect(onLoading).not.toHaveBeenCalled();
   });

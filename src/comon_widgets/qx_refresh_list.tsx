@@ -179,6 +179,36 @@ export function QxRefreshList({
   };
   const onNearEnd = useRef(scrolled);
   onNearEnd.current = scrolled;
+  /** A wheel turn down at the end pulls up; the rest of a turn whose load failed does not retry. */
+  const wheeledAtEnd = (el: HTMLElement, fresh: boolean) => {
+    if (!atEnd(el, 1)) return;
+    if (shownFailed && !fresh) return;
+    leftEnd.current = false;
+    pulledUp();
+  };
+  const onWheelAtEnd = useRef(wheeledAtEnd);
+  onWheelAtEnd.current = wheeledAtEnd;
+  // What a scroll or a wheel turn near the end asks, looked at in a task after the frame that
+  // shows it: read in the event, where the list stands would lay out the rows just drawn there and
+  // then, and the request a pull-up starts would lengthen the frame that scrolls.
+  const checks = useRef<{ scroll?: () => void; wheel?: () => void }>({});
+  const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const afterFrame = (kind: 'scroll' | 'wheel', check: () => void) => {
+    checks.current[kind] = check;
+    checkTimer.current ??= setTimeout(() => {
+      checkTimer.current = null;
+      const { scroll, wheel } = checks.current;
+      checks.current = {};
+      scroll?.();
+      wheel?.();
+    }, 0);
+  };
+  useEffect(
+    () => () => {
+      if (checkTimer.current !== null) clearTimeout(checkTimer.current);
+    },
+    [],
+  );
   useEffect(() => {
     const root = box.current;
     const mark = endMark.current;
@@ -214,15 +244,15 @@ export function QxRefreshList({
           scrolledFar.current = true;
           return;
         }
-        scrolled(e.currentTarget);
+        const el = e.currentTarget;
+        afterFrame('scroll', () => onNearEnd.current(el));
       }}
       onWheel={(e) => {
         const fresh = e.timeStamp - lastWheel.current > WHEEL_GESTURE_GAP_MS;
         lastWheel.current = e.timeStamp;
-        if (e.deltaY <= 0 || !nearEnd.current || !atEnd(e.currentTarget, 1)) return;
-        if (shownFailed && !fresh) return;
-        leftEnd.current = false;
-        pulledUp();
+        if (e.deltaY <= 0 || !nearEnd.current) return;
+        const el = e.currentTarget;
+        afterFrame('wheel', () => onWheelAtEnd.current(el, fresh));
       }}
       onTouchStart={(e) => {
         touchY.current = e.touches[0]?.clientY ?? null;
