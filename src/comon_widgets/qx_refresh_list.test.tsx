@@ -88,6 +88,24 @@ describe('a pull-up by the wheel or a scroll to the end', () => {
   });
 });
 
+describe('while the rows of the last page are still being drawn', () => {
+  it('the footer keeps loading and a pull-up asks for nothing, until they are drawn', async () => {
+    const onLoading = vi.fn(async () => {});
+    const { rerender } = render(
+      <QxRefreshList onLoading={onLoading} drawing>
+        rows
+      </QxRefreshList>,
+    );
+    expect(footer().dataset.state).toBe('loading');
+    await wheelUp();
+    expect(onLoading).not.toHaveBeenCalled();
+    rerender(<QxRefreshList onLoading={onLoading}>rows</QxRefreshList>);
+    expect(footer().dataset.state).toBe('idle');
+    await wheelUp();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('after a failed load-more', () => {
   const rowsOf = (page: number) => [`第${page}页`];
 

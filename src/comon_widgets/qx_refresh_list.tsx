@@ -82,6 +82,11 @@ export interface QxRefreshListProps {
   /** The last load failed: the footer offers a retry, which runs `onRetry` (else `onLoading`). */
   failed?: boolean;
   onRetry?: () => void;
+  /**
+   * The rows of the last page are still being drawn: the footer keeps loading and a pull-up asks
+   * for nothing more. Else the end, not yet pushed down by those rows, would ask for page after page.
+   */
+  drawing?: boolean;
   /** The footer (default shown). */
   enablePullUp?: boolean;
   /** How far a pull must go to refresh or load; the app's defaults when absent. */
@@ -117,6 +122,7 @@ export function QxRefreshList({
   noMore = false,
   failed = false,
   onRetry,
+  drawing = false,
   enablePullUp = true,
   triggerDistance,
   renderFooter,
@@ -162,7 +168,7 @@ export function QxRefreshList({
   };
   /** A pull-up of the user's: loads the next page, or tries the failed one again. */
   const pulledUp = () => {
-    if (!canLoad || busy.current) return;
+    if (!canLoad || busy.current || drawing) return;
     if (shownFailed) retry();
     else void loadMore();
   };
@@ -225,7 +231,7 @@ export function QxRefreshList({
     io.observe(mark);
     return () => io.disconnect();
   }, []);
-  const state: FooterState = loading ? 'loading' : shownFailed ? 'failed' : ready && canLoad ? 'canLoading' : !onLoading ? 'idle' : noMore ? 'noMore' : 'idle';
+  const state: FooterState = loading || drawing ? 'loading' : shownFailed ? 'failed' : ready && canLoad ? 'canLoading' : !onLoading ? 'idle' : noMore ? 'noMore' : 'idle';
   const body = (
     <>
       {children}
