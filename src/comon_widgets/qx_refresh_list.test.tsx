@@ -54,17 +54,22 @@ describe('the refresh footer', () => {
 });
 
 describe('a pull-up by the wheel or a scroll to the end', () => {
+  /** The list as a box that overflows, scrolled to its end (only such a list can be scrolled there). */
+  function scrolledToEnd() {
+    const el = list();
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 400 });
+    el.scrollTop = 600;
+    return el;
+  }
+
   it.each([
     ['wheel turns', () => fireEvent.wheel(list(), { deltaY: 300, timeStamp: (wheelAt += 10) })],
     ['scrolls', () => fireEvent.scroll(list())],
   ])('asks for the next page in a task after the events, once for several %s in one frame', async (_, pull) => {
     const onLoading = vi.fn(async () => {});
     render(<QxRefreshList onLoading={onLoading}>rows</QxRefreshList>);
-    // A box taller than its contents counts as scrolled to its end only when it overflows.
-    const el = list();
-    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
-    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 400 });
-    el.scrollTop = 600;
+    scrolledToEnd();
     pull();
     pull();
     pull();
@@ -76,10 +81,7 @@ describe('a pull-up by the wheel or a scroll to the end', () => {
   it('a wheel turn that has left the end by the time it is looked at asks nothing', async () => {
     const onLoading = vi.fn(async () => {});
     render(<QxRefreshList onLoading={onLoading}>rows</QxRefreshList>);
-    const el = list();
-    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
-    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 400 });
-    el.scrollTop = 600;
+    const el = scrolledToEnd();
     fireEvent.wheel(el, { deltaY: 300 });
     // Rows came in under it before the check ran.
     Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
