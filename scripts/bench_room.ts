@@ -165,7 +165,9 @@ async function measureHistory(bench: Bench): Promise<{ app: Scrolled; copy: Scro
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   await sleep(1000);
+  const tracing = await startTrace(bench, page, 'history');
   const app = await measureScroll(page, cdp);
+  if (tracing) await bench.browser.stopTracing();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // At the newest line again, from where the rows are gathered upwards, once the list's own
   // scroll to the newest line (500 ms) that coming back starts is over.
@@ -180,9 +182,20 @@ async function measureHistory(bench: Bench): Promise<{ app: Scrolled; copy: Scro
   await copyCdp.send('Performance.enable');
   await copyCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   await sleep(1000);
+  const tracingCopy = await startTrace(bench, copyPage.page, 'history-static-copy');
   const copy = await measureScroll(copyPage.page, copyCdp);
+  if (tracingCopy) await bench.browser.stopTracing();
   await copyPage.ctx.close();
   return { app: { ...app, rows: rows.length }, copy: { ...copy, rows: rows.length } };
+}
+
+/** Starts a Chromium trace of `page` into BENCH_ROOM_TRACE, named after the run; false when none is asked for. */
+async function startTrace(bench: Bench, page: Page, run: string): Promise<boolean> {
+  if (!TRACE_DIR) return false;
+  mkdirSync(TRACE_DIR, { recursive: true });
+  const file = join(TRACE_DIR, `room-${run.replace(/[^a-z0-9]+/gi, '-').replace(/-+$/, '')}.json`);
+  await bench.browser.startTracing(page, { path: file, screenshots: false });
+  return true;
 }
 
 /** The room's seats all taken by seeded members (the viewer and the sender left standing). */
@@ -199,11 +212,7 @@ async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figu
 
   const { sample, pageLongTasks } = pageSampler(page, cdp);
 
-  if (TRACE_DIR) {
-    mkdirSync(TRACE_DIR, { recursive: true });
-    const file = join(TRACE_DIR, `room-${LOADS.indexOf(load) + 1}-${load.name.replace(/[^a-z0-9]+/gi, '-').replace(/-+$/, '')}.json`);
-    await bench.browser.startTracing(page, { path: file, screenshots: false });
-  }
+  const tracing = await startTrace(bench, page, `${LOADS.indexOf(load) + 1}-${load.name}`);
   const begin = await page.evaluate(() => performance.now());
   const start = await sample();
   if (load.speaking) {
@@ -234,7 +243,7 @@ async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figu
   const end = await sample();
   const rows = await page.getByRole('list', { name: '聊天消息' }).getByRole('listitem').count();
   const longTasks = await pageLongTasks(begin);
-  if (TRACE_DIR) await bench.browser.stopTracing();
+  if (tracing) await bench.browser.stopTracing();
   await ctx.close();
   const busy = (end.taskS - start.taskS) / ((end.at - start.at) / 1000);
   return { longTasks, start, settled, end, scrollFps: fps, rows, busy };

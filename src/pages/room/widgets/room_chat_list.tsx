@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { observeElementRect, Virtualizer, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { cubicBezier } from '../../../comon_widgets/base_tabbar/base_tab';
 import { w } from '../../../toolkit/screen';
 import type { ChatLine, RoomService } from '../service/room_service';
 import { QxUserMessageContent } from '../service/message_transform';
 import { BaseMessageItemWidget } from './message_item/base_message_item_widget';
 import { lineViewOf } from './message_item/line_kinds';
-import { growAhead, keepRows, type Span } from './chat_kept_rows';
+import { AHEAD_STEP, growAhead, keepRows, type Span } from './chat_kept_rows';
 import './room_chat_list.css';
 import { useEngine, useRoomScope } from './room_actions';
 
@@ -27,22 +27,43 @@ const distanceFromNewest = (el: HTMLElement) => Math.max(0, -el.scrollTop);
 
 /**
  * The chat list's scrolling: the page asks it to go to the newest line after a merge, an own line
- * or a tab change.
+ * or a tab change. A wheel or a touch on the list stops that scroll: the user takes over.
  */
 export class ChatScrollController {
-  element: HTMLDivElement | null = null;
+  private el: HTMLDivElement | null = null;
   private frame = 0;
+  private readonly userScrolls = () => this.stop();
+
+  get element(): HTMLDivElement | null {
+    return this.el;
+  }
+
+  set element(el: HTMLDivElement | null) {
+    if (el === this.el) return;
+    for (const type of ['wheel', 'touchstart'] as const) {
+      this.el?.removeEventListener(type, this.userScrolls);
+      el?.addEventListener(type, this.userScrolls, { passive: true });
+    }
+    this.el = el;
+  }
 
   get animating(): boolean {
     return this.frame !== 0;
   }
 
-  /** To the newest line in 500 ms. */
+  /**
+   * To the newest line in 500 ms. Already there (a user who scrolled back down), there is nothing
+   * to animate: 500 ms of frames setting the same place would only undo the user's next scroll.
+   */
   animateToNewest(): void {
-    const el = this.element;
+    const el = this.el;
     if (!el) return;
     this.stop();
     const from = el.scrollTop;
+    if (-from <= AT_NEWEST_SLACK) {
+      if (from !== 0) el.scrollTop = 0;
+      return;
+    }
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / SCROLL_MS);
@@ -63,18 +84,32 @@ export class ChatScrollController {
   }
 }
 
-type OffsetObserver = NonNullable<Parameters<typeof useVirtualizer<HTMLDivElement, Element>>[0]['observeElementOffset']>;
-type ScrollTo = NonNullable<Parameters<typeof useVirtualizer<HTMLDivElement, Element>>[0]['scrollToFn']>;
+type ChatVirtualizer = Virtualizer<HTMLDivElement, Element>;
+type ChatVirtualizerOptions = VirtualizerOptions<HTMLDivElement, Element>;
+type OffsetObserver = ChatVirtualizerOptions['observeElementOffset'];
+type ScrollTo = ChatVirtualizerOptions['scrollToFn'];
 
 /** The virtual offset is the distance from the newest line. */
 const observeFromNewest: OffsetObserver = (instance, cb) => {
   const el = instance.scrollElement;
   if (!el) return;
+  // One timer looks for the end of a scroll 150 ms after its last event, where a timer set again
+  // on every event costs a frame's scroll two timer calls more.
   let idle: ReturnType<typeof setTimeout> | undefined;
+  let lastEvent = 0;
+  const settle = () => {
+    const wait = lastEvent + 150 - performance.now();
+    if (wait > 0) {
+      idle = setTimeout(settle, wait);
+      return;
+    }
+    idle = undefined;
+    cb(distanceFromNewest(el), false);
+  };
   const handler = () => {
+    lastEvent = performance.now();
     cb(distanceFromNewest(el), true);
-    clearTimeout(idle);
-    idle = setTimeout(() => cb(distanceFromNewest(el), false), 150);
+    if (idle === undefined) idle = setTimeout(settle, 150);
   };
   cb(distanceFromNewest(el), false);
   el.addEventListener('scroll', handler, { passive: true });
@@ -99,7 +134,7 @@ function estimateLine(line: ChatLine): number {
   return w(34);
 }
 
-type MeasureFn = NonNullable<Parameters<typeof useVirtualizer<HTMLDivElement, Element>>[0]['measureElement']>;
+type MeasureFn = NonNullable<ChatVirtualizerOptions['measureElement']>;
 const measureAfterLayout: MeasureFn = (element, entry, instance) => {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
@@ -213,29 +248,46 @@ function useKeptRows(lines: readonly ChatLine[]): (range: Range) => number[] {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [lines, grown],
   );
+  // One growth step at a time: a step on its way for these lines is left to run (it reads the
+  // span when it does), as arming one anew on every frame of a scroll costs that frame four timer
+  // calls. Fully grown, none is armed until the rows in sight have moved a step's worth.
+  const step = useRef<{ lines: readonly ChatLine[]; cancel(): void } | null>(null);
+  const grownAt = useRef<{ lines: readonly ChatLine[]; inSight: Span } | null>(null);
   useEffect(() => {
     const k = kept.current;
     if (!k || k.lines !== lines || typeof requestIdleCallback === 'undefined') return;
+    if (step.current?.lines === lines) return;
+    const at = grownAt.current;
+    if (at && at.lines === lines && Math.abs(at.inSight.lo - k.inSight.lo) < AHEAD_STEP && Math.abs(at.inSight.hi - k.inSight.hi) < AHEAD_STEP) return;
+    step.current?.cancel();
     let idle = 0;
     const timer = setTimeout(
       () => {
         idle = requestIdleCallback(() => {
           idle = 0;
+          step.current = null;
           const now = kept.current;
           if (!now || now.lines !== lines) return;
           const next = growAhead(now.span, now.inSight, now.count);
-          if (!next) return;
+          if (!next) {
+            grownAt.current = { lines, inSight: now.inSight };
+            return;
+          }
           now.span = next;
           grow();
         });
       },
       Math.max(0, k.since + STILL_MS - performance.now()),
     );
-    return () => {
-      clearTimeout(timer);
-      if (idle) cancelIdleCallback(idle);
+    step.current = {
+      lines,
+      cancel: () => {
+        clearTimeout(timer);
+        if (idle) cancelIdleCallback(idle);
+      },
     };
   });
+  useEffect(() => () => step.current?.cancel(), []);
   return extract;
 }
 
@@ -268,6 +320,38 @@ const ChatRow = memo(function ChatRow({ line, index, measure }: { line: ChatLine
   );
 });
 
+/** What the list draws from its virtualizer: the rows, and the room left below and above them. */
+function drawnKey(v: ChatVirtualizer): string {
+  const items = v.getVirtualItems();
+  const first = items[0];
+  const last = items[items.length - 1];
+  return first && last ? `${first.index}:${last.index}:${first.start}:${v.getTotalSize() - last.end}` : '';
+}
+
+/**
+ * The virtualizer of the list, which draws the list again only when what it draws changes. A
+ * scroll changes the range in sight at every row it passes, while the rows drawn stay the same as
+ * long as the lines hold still: drawn again for each, the list cost every frame of a scroll a
+ * render of its own.
+ */
+function useChatVirtualizer(options: Omit<ChatVirtualizerOptions, 'onChange' | 'observeElementRect'>): ChatVirtualizer {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef('');
+  const resolved: ChatVirtualizerOptions = {
+    ...options,
+    observeElementRect,
+    onChange: (v) => {
+      if (drawnKey(v) !== drawn.current) rerender();
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer(resolved));
+  virtualizer.setOptions(resolved);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  drawn.current = drawnKey(virtualizer);
+  return virtualizer;
+}
+
 /**
  * The chat lines of one tab, the newest at the bottom. Only the rows in sight are drawn, and new
  * lines come in at most four times a second (see `useChatLines`), so a flood of chat keeps the
@@ -283,14 +367,13 @@ export const RoomChatList = memo(function RoomChatList({ category, controller }:
   const n = lines.length;
   const rangeExtractor = useKeptRows(lines);
 
-  const virtualizer = useVirtualizer({
+  const virtualizer = useChatVirtualizer({
     count: n,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => estimateLine(lines[i]!),
     // Sizes come from the resize observer after layout; a new row is not measured in the commit,
     // which would force a layout of the room for every line.
     measureElement: measureAfterLayout,
-    useFlushSync: false,
     // Index 0 is the newest line, drawn at the bottom.
     getItemKey: (i) => keyOf(lines[i]!, n - 1 - i),
     observeElementOffset: observeFromNewest,

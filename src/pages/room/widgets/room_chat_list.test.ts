@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatScrollController } from './room_chat_list';
+
+/** The list scrolled `from` px above its newest line (the list is laid out from the bottom: scrollTop is negative above). */
+function scrolledList(from: number) {
+  const el = document.createElement('div');
+  el.scrollTop = from;
+  const controller = new ChatScrollController();
+  controller.element = el;
+  return { el, controller };
+}
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }));
+afterEach(() => vi.useRealTimers());
+
+describe('going to the newest chat line', () => {
+  it('scrolls there in 500 ms and tells the list it arrived', () => {
+    const { el, controller } = scrolledList(-1200);
+    const arrived = vi.fn();
+    el.addEventListener('scroll', arrived);
+    controller.animateToNewest();
+    vi.advanceTimersByTime(250);
+    expect(el.scrollTop).toBeGreaterThan(-1200);
+    expect(el.scrollTop).toBeLessThan(0);
+    vi.advanceTimersByTime(300);
+    expect([el.scrollTop, controller.animating, arrived.mock.calls.length]).toEqual([0, false, 1]);
+  });
+
+  it.each([
+    ['at the newest line', 0],
+    ['within the slack of it, as a user who scrolled back down', -2],
+  ])('%s: no animation, so a scroll right after is not undone', (_n, from) => {
+    const { el, controller } = scrolledList(from);
+    controller.animateToNewest();
+    expect([el.scrollTop, controller.animating]).toEqual([0, false]);
+    el.scrollTop = -300;
+    vi.advanceTimersByTime(600);
+    expect(el.scrollTop).toBe(-300);
+  });
+
+  it.each(['wheel', 'touchstart'])('a %s on the list stops the scroll where it is', (type) => {
+    const { el, controller } = scrolledList(-1200);
+    controller.animateToNewest();
+    vi.advanceTimersByTime(100);
+    el.dispatchEvent(new Event(type));
+    el.scrollTop = -900;
+    vi.advanceTimersByTime(600);
+    expect([el.scrollTop, controller.animating]).toEqual([-900, false]);
+  });
+
+  it('a list let go of hears no more', () => {
+    const { el, controller } = scrolledList(-1200);
+    controller.element = null;
+    controller.animateToNewest();
+    expect(controller.animating).toBe(false);
+    expect(el.scrollTop).toBe(-1200);
+  });
+});
