@@ -9,8 +9,17 @@
  * on a machine loaded by other work; its CPU time would not tell, as the throttle's own pauses count
  * in it), and the rows and pictures on the page at the end. Beside the long feed, a static copy
  * of every post row it drew (the page and its style sheets, no script) is scrolled the same way:
- * the most the browser can do for those rows. The machine's load is printed with the figures. Needs a test build (npm run build:test). Run with `npm run bench:feed [-- posts]`. */
+ * the most the browser can do for those rows. The short feed, over within seconds, is then scrolled
+ * back up and down again by the same gesture for as long as the long one took, so both rates of
+ * long tasks rest on as many seconds. The machine's load is printed with the figures. Needs a test
+ * build (npm run build:test). Run with `npm run bench:feed [-- posts]`.
+ *
+ * BENCH_FEED_TRACE=<folder> writes a Chromium trace of the long feed's scroll there (open it in
+ * the DevTools performance panel).
+ */
+import { mkdirSync } from 'node:fs';
 import os from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
 import { SQUARE_PAGE_SIZE } from '../dev_service/handlers/square';
@@ -41,6 +50,7 @@ const STEP_PX = 1200;
 const LIST = '[aria-label="推荐动态"]';
 /** The box that scrolls the feed. */
 const BOX = `.qx-refresh-list:has(${LIST})`;
+const TRACE_DIR = process.env.BENCH_FEED_TRACE;
 
 interface Figures {
   longTasks: number[];
@@ -74,7 +84,18 @@ const AT_THE_END = `(() => {
   return !!footer && footer.dataset.state === 'noMore' && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
 })()`;
 
-async function measure(bench: Bench, posts: number): Promise<Figures> {
+/** Where the feed's box stands (how far down it is scrolled, how much farther it can go) and the seconds counted so far. */
+const WHERE = `(() => {
+  const el = document.querySelector('${LIST}').closest('.qx-refresh-list');
+  const c = window.__qxFrames;
+  return [el.scrollTop, el.scrollHeight - el.clientHeight - el.scrollTop, (c.ms + (c.paused ? 0 : performance.now() - c.since)) / 1000];
+})()`;
+
+/**
+ * The feed of `posts` scrolled from its top to its end; with `forSeconds`, then up and down again
+ * end to end by the same gesture until that many seconds were scrolled in all.
+ */
+async function measure(bench: Bench, posts: number, forSeconds = 0): Promise<Figures> {
   bench.svc.state.reset();
   await callControl(bench.svc.url, 'seed/posts', { userId: 10002, count: posts, replace: true, distinctPictures: true });
   const ctx = await signedInContext(bench, '10001', '小明', DENSITY);
@@ -94,6 +115,11 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
   const { sample, pageLongTasks } = pageSampler(page, cdp);
   const pagesAsked = () => bench.svc.state.requests.filter((r) => r.path === 'Record/dynamic').length;
 
+  const trace = TRACE_DIR && posts !== REFERENCE;
+  if (trace) {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    await bench.browser.startTracing(page, { path: join(TRACE_DIR, `feed-${posts}.json`), screenshots: false });
+  }
   const begin = await page.evaluate(() => performance.now());
   const start = await sample();
   const box = (await page.locator('.qx-refresh-list', { has: page.locator(LIST) }).boundingBox())!;
@@ -107,8 +133,22 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
       await frames.resume();
     }
   }
+  let scrolled = Number(await page.evaluate(`document.querySelector('${LIST}').closest('.qx-refresh-list').scrollTop`));
+  // Back and forth, each gesture going no farther than the end it heads for, as far as it is.
+  let down = false;
+  while (forSeconds > 0) {
+    const [above, below, seconds] = (await page.evaluate(WHERE)) as [number, number, number];
+    if (seconds >= forSeconds) break;
+    const room = down ? below : above;
+    if (room < 1) {
+      down = !down;
+      continue;
+    }
+    const step = Math.min(STEP_PX, room);
+    await scrollGesture(cdp, box, down ? step : -step, SPEED_PX_S);
+    scrolled += step;
+  }
   const counted = await frames.stop();
-  const scrolled = Number(await page.evaluate(`document.querySelector('${LIST}').closest('.qx-refresh-list').scrollTop`));
   const stopped = await sample();
   const cpuS = stopped.taskS - stopped.ownTaskS - start.taskS - (half?.ownTaskS ?? 0);
   await sleep(500);
@@ -116,6 +156,7 @@ async function measure(bench: Bench, posts: number): Promise<Figures> {
   const rows = await page.locator(LIST).getByTestId('post-row').count();
   const pictures = await page.locator(`${LIST} [data-testid="post-pictures"] img`).count();
   const longTasks = await pageLongTasks(begin);
+  if (trace) await bench.browser.stopTracing();
   // Every row the feed drew, gathered on the way back up at full speed: the static reference's rows.
   let copy: string | undefined;
   if (posts !== REFERENCE) {
@@ -163,7 +204,7 @@ const bench = await startBench();
 try {
   const long = await measure(bench, POSTS);
   const copy = await measureCopy(bench, long.copy!);
-  const short = await measure(bench, REFERENCE);
+  const short = await measure(bench, REFERENCE, long.scrollSeconds);
   const over = (f: Figures) => f.longTasks.filter((ms) => ms > LONG_TASK_MS);
   const longest = (f: Figures) => (f.longTasks.length ? Math.max(...f.longTasks) : 0);
   const samples = (f: Figures, pick: (s: Sample) => string) => `${pick(f.start)} / ${pick(f.half)} / ${pick(f.end)}`;

@@ -4,7 +4,8 @@ import { QxPagedList, QxRefreshList } from './qx_refresh_list';
 
 const footer = () => screen.getByTestId('refresh-footer');
 const list = () => document.querySelector('.qx-refresh-list') as HTMLElement;
-const flush = () => act(async () => {});
+/** Past the task after the event, where the list looks at its end. */
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 /** A pull-up with the wheel at the list's end; each one a new turn of the wheel. */
 let wheelAt = 0;
@@ -49,6 +50,61 @@ describe('the refresh footer', () => {
     fireEvent.touchEnd(list());
     await flush();
     expect(onLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('a pull-up by the wheel or a scroll to the end', () => {
+  /** The list as a box that overflows, scrolled to its end (only such a list can be scrolled there). */
+  function scrolledToEnd() {
+    const el = list();
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 400 });
+    el.scrollTop = 600;
+    return el;
+  }
+
+  it.each([
+    ['wheel turns', () => fireEvent.wheel(list(), { deltaY: 300, timeStamp: (wheelAt += 10) })],
+    ['scrolls', () => fireEvent.scroll(list())],
+  ])('asks for the next page in a task after the events, once for several %s in one frame', async (_, pull) => {
+    const onLoading = vi.fn(async () => {});
+    render(<QxRefreshList onLoading={onLoading}>rows</QxRefreshList>);
+    scrolledToEnd();
+    pull();
+    pull();
+    pull();
+    expect(onLoading).not.toHaveBeenCalled();
+    await flush();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wheel turn that has left the end by the time it is looked at asks nothing', async () => {
+    const onLoading = vi.fn(async () => {});
+    render(<QxRefreshList onLoading={onLoading}>rows</QxRefreshList>);
+    const el = scrolledToEnd();
+    fireEvent.wheel(el, { deltaY: 300 });
+    // Rows came in under it before the check ran.
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
+    await flush();
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('while the rows of the last page are still being drawn', () => {
+  it('the footer keeps loading and a pull-up asks for nothing, until they are drawn', async () => {
+    const onLoading = vi.fn(async () => {});
+    const { rerender } = render(
+      <QxRefreshList onLoading={onLoading} drawing>
+        rows
+      </QxRefreshList>,
+    );
+    expect(footer().dataset.state).toBe('loading');
+    await wheelUp();
+    expect(onLoading).not.toHaveBeenCalled();
+    rerender(<QxRefreshList onLoading={onLoading}>rows</QxRefreshList>);
+    expect(footer().dataset.state).toBe('idle');
+    await wheelUp();
+    expect(onLoading).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -82,6 +82,11 @@ export interface QxRefreshListProps {
   /** The last load failed: the footer offers a retry, which runs `onRetry` (else `onLoading`). */
   failed?: boolean;
   onRetry?: () => void;
+  /**
+   * The rows of the last page are still being drawn: the footer keeps loading and a pull-up asks
+   * for nothing more. Else the end, not yet pushed down by those rows, would ask for page after page.
+   */
+  drawing?: boolean;
   /** The footer (default shown). */
   enablePullUp?: boolean;
   /** How far a pull must go to refresh or load; the app's defaults when absent. */
@@ -117,6 +122,7 @@ export function QxRefreshList({
   noMore = false,
   failed = false,
   onRetry,
+  drawing = false,
   enablePullUp = true,
   triggerDistance,
   renderFooter,
@@ -162,7 +168,7 @@ export function QxRefreshList({
   };
   /** A pull-up of the user's: loads the next page, or tries the failed one again. */
   const pulledUp = () => {
-    if (!canLoad || busy.current) return;
+    if (!canLoad || busy.current || drawing) return;
     if (shownFailed) retry();
     else void loadMore();
   };
@@ -179,6 +185,36 @@ export function QxRefreshList({
   };
   const onNearEnd = useRef(scrolled);
   onNearEnd.current = scrolled;
+  /** A wheel turn down at the end pulls up; the rest of a turn whose load failed does not retry. */
+  const wheeledAtEnd = (el: HTMLElement, fresh: boolean) => {
+    if (!atEnd(el, 1)) return;
+    if (shownFailed && !fresh) return;
+    leftEnd.current = false;
+    pulledUp();
+  };
+  const onWheelAtEnd = useRef(wheeledAtEnd);
+  onWheelAtEnd.current = wheeledAtEnd;
+  // What a scroll or a wheel turn near the end asks, looked at in a task after the frame that
+  // shows it: read in the event, where the list stands would lay out the rows just drawn there and
+  // then, and the request a pull-up starts would lengthen the frame that scrolls.
+  const checks = useRef<{ scroll?: () => void; wheel?: () => void }>({});
+  const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const afterFrame = (kind: 'scroll' | 'wheel', check: () => void) => {
+    checks.current[kind] = check;
+    checkTimer.current ??= setTimeout(() => {
+      checkTimer.current = null;
+      const { scroll, wheel } = checks.current;
+      checks.current = {};
+      scroll?.();
+      wheel?.();
+    }, 0);
+  };
+  useEffect(
+    () => () => {
+      if (checkTimer.current !== null) clearTimeout(checkTimer.current);
+    },
+    [],
+  );
   useEffect(() => {
     const root = box.current;
     const mark = endMark.current;
@@ -195,7 +231,7 @@ export function QxRefreshList({
     io.observe(mark);
     return () => io.disconnect();
   }, []);
-  const state: FooterState = loading ? 'loading' : shownFailed ? 'failed' : ready && canLoad ? 'canLoading' : !onLoading ? 'idle' : noMore ? 'noMore' : 'idle';
+  const state: FooterState = loading || drawing ? 'loading' : shownFailed ? 'failed' : ready && canLoad ? 'canLoading' : !onLoading ? 'idle' : noMore ? 'noMore' : 'idle';
   const body = (
     <>
       {children}
@@ -214,15 +250,15 @@ export function QxRefreshList({
           scrolledFar.current = true;
           return;
         }
-        scrolled(e.currentTarget);
+        const el = e.currentTarget;
+        afterFrame('scroll', () => onNearEnd.current(el));
       }}
       onWheel={(e) => {
         const fresh = e.timeStamp - lastWheel.current > WHEEL_GESTURE_GAP_MS;
         lastWheel.current = e.timeStamp;
-        if (e.deltaY <= 0 || !nearEnd.current || !atEnd(e.currentTarget, 1)) return;
-        if (shownFailed && !fresh) return;
-        leftEnd.current = false;
-        pulledUp();
+        if (e.deltaY <= 0 || !nearEnd.current) return;
+        const el = e.currentTarget;
+        afterFrame('wheel', () => onWheelAtEnd.current(el, fresh));
       }}
       onTouchStart={(e) => {
         touchY.current = e.touches[0]?.clientY ?? null;

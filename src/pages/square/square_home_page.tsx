@@ -38,28 +38,35 @@ export default function SquareHomePage() {
     };
   }, [vm, tabs]);
   useEffect(() => () => tabs.dispose(), [tabs]);
+  // The page draws again on every change of its model (each feed load that starts or ends): the
+  // tab bar and the feeds are made once and follow what they read themselves.
+  const tabBar = useMemo(
+    () => (
+      <BaseTabBar
+        tabs={TABS.map((t) => (
+          <span key={t}>{t}</span>
+        ))}
+        controller={tabs}
+        isScrollable
+        indicatorWeight={0}
+        indicatorPadding={zeroInsets}
+        indicator={INDICATOR}
+        indicatorSize="label"
+        labelColor={MainStyle.Color3}
+        unselectedLabelColor={MainStyle.Color9}
+        labelStyle={{ fontSize: w(24), fontWeight: 700 }}
+        unselectedLabelStyle={{ fontSize: w(18) }}
+      />
+    ),
+    [tabs],
+  );
+  const feeds = useMemo(() => <TabPageView controller={tabs}>{[<SuggestPage key="suggest" vm={vm} />, <AttentionPage key="attention" vm={vm} />]}</TabPageView>, [vm, tabs]);
 
   return (
     <div className="qx-square-page">
       <img className="qx-square-top-bg" src="assets/images/common/page_top_bg.png" alt="" />
       <header className="qx-square-header">
-        <div className="qx-square-tabs">
-          <BaseTabBar
-            tabs={TABS.map((t) => (
-              <span key={t}>{t}</span>
-            ))}
-            controller={tabs}
-            isScrollable
-            indicatorWeight={0}
-            indicatorPadding={zeroInsets}
-            indicator={INDICATOR}
-            indicatorSize="label"
-            labelColor={MainStyle.Color3}
-            unselectedLabelColor={MainStyle.Color9}
-            labelStyle={{ fontSize: w(24), fontWeight: 700 }}
-            unselectedLabelStyle={{ fontSize: w(18) }}
-          />
-        </div>
+        <div className="qx-square-tabs">{tabBar}</div>
         <button type="button" className="qx-square-icon-button qx-square-message" aria-label="互动消息" onClick={() => void NavigatorUtils.open('RecordMessagePage', {})}>
           <img src="assets/images/square/square_message.png" alt="" />
           {dot !== null && <span className="qx-square-dot" data-testid="unread-dot" data-on={dot} />}
@@ -68,9 +75,7 @@ export default function SquareHomePage() {
           <img src="assets/images/square/publish.png" alt="" />
         </button>
       </header>
-      <div className="qx-square-body">
-        <TabPageView controller={tabs}>{[<SuggestPage key="suggest" vm={vm} />, <AttentionPage key="attention" vm={vm} />]}</TabPageView>
-      </div>
+      <div className="qx-square-body">{feeds}</div>
     </div>
   );
 }

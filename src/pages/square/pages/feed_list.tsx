@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { shallowEqual, useListenable } from '../../../toolkit/change_notifier';
 import { NoDataView } from '../../../comon_widgets/no_data_view';
 import { QxRefreshList, pagedListBinding } from '../../../comon_widgets/qx_refresh_list';
@@ -41,6 +41,22 @@ const FeedPostRow = memo(function FeedPostRow({ post, actions }: { post: RecordL
   return <SquareListItemWidget item={post} onTap={onTap} onLike={onLike} onFollow={onFollow} nowRoomId={post.now_room_id ?? 0} />;
 });
 
+/**
+ * `latest`, taken up in a task of its own after the one that brought it: a page that comes in is
+ * drawn apart from the reply's task and everything else it brings. Not a deferred render: the
+ * list's own renders on every scrolled frame would break it off again and again, and a page could
+ * wait seconds to be drawn.
+ */
+export function useDrawnAfter<T>(latest: T): T {
+  const [shown, setShown] = useState(latest);
+  useEffect(() => {
+    if (shown === latest) return;
+    const timer = setTimeout(() => setShown(latest), 0);
+    return () => clearTimeout(timer);
+  }, [latest, shown]);
+  return shown;
+}
+
 export interface FeedListProps<R extends PagedReply> {
   list: PagedList<RecordList, R>;
   /** Stable for the list's life (`useMemo`). */
@@ -61,9 +77,7 @@ export interface FeedListProps<R extends PagedReply> {
 export function FeedList<R extends PagedReply>({ list, actions, header, headerHeight = 0, label }: FeedListProps<R>) {
   // Drawn again when what it shows changes: a load starting over shown rows changes nothing here.
   const { posts: latest, failed, loaded } = useListenable(list, (l) => ({ posts: l.items, noMore: l.noMore, failed: l.failed && !l.loading, loaded: l.loaded }), shallowEqual);
-  // A page that comes in is drawn in a render of its own that React breaks off for frames, not in
-  // the reply's task with everything else it brings.
-  const posts = useDeferredValue(latest);
+  const posts = useDrawnAfter(latest);
   const offset = header ? 1 : 0;
   const count = posts.length === 0 ? 0 : posts.length + offset;
   // Made again only when the rows change: the list's keys and sizes are read through them.
@@ -83,6 +97,7 @@ export function FeedList<R extends PagedReply>({ list, actions, header, headerHe
   return (
     <QxRefreshList
       {...pagedListBinding(list)}
+      drawing={posts !== latest}
       // No footer before page 1 was asked: it would claim an end nobody has seen.
       enablePullUp={loaded || failed}
     >
