@@ -17,9 +17,7 @@
  * BENCH_FEED_TRACE=<folder> writes a Chromium trace of the long feed's scroll there (open it in
  * the DevTools performance panel).
  */
-import { mkdirSync } from 'node:fs';
 import os from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
 import { SQUARE_PAGE_SIZE } from '../dev_service/handlers/square';
@@ -33,6 +31,7 @@ import {
   signedInContext,
   sleep,
   startBench,
+  startTrace,
   staticCopy,
   type Bench,
   type Sample,
@@ -115,11 +114,7 @@ async function measure(bench: Bench, posts: number, forSeconds = 0): Promise<Fig
   const { sample, pageLongTasks } = pageSampler(page, cdp);
   const pagesAsked = () => bench.svc.state.requests.filter((r) => r.path === 'Record/dynamic').length;
 
-  const trace = TRACE_DIR && posts !== REFERENCE;
-  if (trace) {
-    mkdirSync(TRACE_DIR, { recursive: true });
-    await bench.browser.startTracing(page, { path: join(TRACE_DIR, `feed-${posts}.json`), screenshots: false });
-  }
+  const trace = posts !== REFERENCE && (await startTrace(bench, page, TRACE_DIR, `feed-${posts}`));
   const begin = await page.evaluate(() => performance.now());
   const start = await sample();
   const box = (await page.locator('.qx-refresh-list', { has: page.locator(LIST) }).boundingBox())!;

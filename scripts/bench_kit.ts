@@ -1,4 +1,6 @@
 /** What the browser benchmarks share: dev_service and Debian's Chromium, and a signed-in phone. */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium_path';
 import { startDevService, type DevService } from '../dev_service/server';
@@ -254,4 +256,16 @@ export async function openStaticCopy(bench: Bench, html: string, density: number
   const page = await ctx.newPage();
   await page.goto(address, { waitUntil: 'load' });
   return { ctx, page };
+}
+
+/**
+ * Starts a Chromium trace of `page` into the folder `dir` (a bench's trace setting), as
+ * `<name>.json` with the name's other signs as dashes; false, and nothing traced, when `dir` is unset.
+ */
+export async function startTrace(bench: Bench, page: Page, dir: string | undefined, name: string): Promise<boolean> {
+  if (!dir) return false;
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${name.replace(/[^a-z0-9]+/gi, '-').replace(/-+$/, '')}.json`);
+  await bench.browser.startTracing(page, { path: file, screenshots: false });
+  return true;
 }

@@ -19,9 +19,7 @@
  * BENCH_ROOM_TRACE=<folder> writes a Chromium trace of each run there (open it in the DevTools
  * performance panel).
  */
-import { mkdirSync } from 'node:fs';
 import os from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
 import {
@@ -36,6 +34,7 @@ import {
   signedInContext,
   sleep,
   startBench,
+  startTrace,
   staticCopy,
   type Bench,
   type Sample,
@@ -165,7 +164,7 @@ async function measureHistory(bench: Bench): Promise<{ app: Scrolled; copy: Scro
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   await sleep(1000);
-  const tracing = await startTrace(bench, page, 'history');
+  const tracing = await startTrace(bench, page, TRACE_DIR, 'room-history');
   const app = await measureScroll(page, cdp);
   if (tracing) await bench.browser.stopTracing();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -182,20 +181,11 @@ async function measureHistory(bench: Bench): Promise<{ app: Scrolled; copy: Scro
   await copyCdp.send('Performance.enable');
   await copyCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   await sleep(1000);
-  const tracingCopy = await startTrace(bench, copyPage.page, 'history-static-copy');
+  const tracingCopy = await startTrace(bench, copyPage.page, TRACE_DIR, 'room-history-static-copy');
   const copy = await measureScroll(copyPage.page, copyCdp);
   if (tracingCopy) await bench.browser.stopTracing();
   await copyPage.ctx.close();
   return { app: { ...app, rows: rows.length }, copy: { ...copy, rows: rows.length } };
-}
-
-/** Starts a Chromium trace of `page` into BENCH_ROOM_TRACE, named after the run; false when none is asked for. */
-async function startTrace(bench: Bench, page: Page, run: string): Promise<boolean> {
-  if (!TRACE_DIR) return false;
-  mkdirSync(TRACE_DIR, { recursive: true });
-  const file = join(TRACE_DIR, `room-${run.replace(/[^a-z0-9]+/gi, '-').replace(/-+$/, '')}.json`);
-  await bench.browser.startTracing(page, { path: file, screenshots: false });
-  return true;
 }
 
 /** The room's seats all taken by seeded members (the viewer and the sender left standing). */
@@ -212,7 +202,7 @@ async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figu
 
   const { sample, pageLongTasks } = pageSampler(page, cdp);
 
-  const tracing = await startTrace(bench, page, `${LOADS.indexOf(load) + 1}-${load.name}`);
+  const tracing = await startTrace(bench, page, TRACE_DIR, `room-${LOADS.indexOf(load) + 1}-${load.name}`);
   const begin = await page.evaluate(() => performance.now());
   const start = await sample();
   if (load.speaking) {
