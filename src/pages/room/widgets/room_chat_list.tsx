@@ -159,9 +159,9 @@ const sameLines = (a: readonly ChatLine[], b: readonly ChatLine[]) => a === b ||
 const linesOf = (s: RoomService, category: number) => (category === 0 ? s.allMessages : category === 1 ? s.roomMessages : s.worldMessages);
 
 /**
- * The lines of a tab as the list draws them. A change right after a quiet spell shows at once;
- * changes that follow it within 250 ms are drawn together when the 250 ms are up, so 50 lines a
- * second, or 10 gifts, cost four draws, not fifty or ten.
+ * The lines of a tab as the list draws them. A change right after a quiet spell is drawn in the
+ * next task; changes that follow it within 250 ms are drawn together when the 250 ms are up, so 50
+ * lines a second, or 10 gifts, cost four draws, not fifty or ten.
  */
 function useChatLines(category: number): readonly ChatLine[] {
   const scope = useRoomScope();
@@ -181,9 +181,9 @@ function useChatLines(category: number): readonly ChatLine[] {
     const off = service.addListener(() => {
       // The service also notifies for seats, the mic and lines held back while scrolled up.
       if (timer !== null || sameLines(linesOf(service, category), drawnLines.current)) return;
-      const wait = lastDraw.current + LINES_EVERY_MS - performance.now();
-      if (wait <= 0) draw();
-      else timer = setTimeout(draw, wait);
+      // Even after a quiet spell the draw gets a task of its own: a tap that brings the held
+      // lines back (the button to the newest line) is not made to wait for their drawing.
+      timer = setTimeout(draw, Math.max(0, lastDraw.current + LINES_EVERY_MS - performance.now()));
     });
     // Lines that came between the first draw and this subscription.
     if (linesOf(service, category) !== drawn.lines) draw();
