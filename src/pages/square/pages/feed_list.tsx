@@ -1,11 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { shallowEqual, useListenable } from '../../../toolkit/change_notifier';
 import { NoDataView } from '../../../comon_widgets/no_data_view';
 import { QxRefreshList, pagedListBinding } from '../../../comon_widgets/qx_refresh_list';
 import { QxVirtualRows } from '../../../comon_widgets/qx_virtual_rows';
 import { NavigatorUtils } from '../../../utils/config/router/navigator_utils';
 import { SquareListItemWidget, estimatePostHeight } from '../widgets/common_dynamic';
-import { isLikedPost, type RecordList } from '../models/record_list_model';
+import { checkImageUrl, isLikedPost, type RecordList } from '../models/record_list_model';
+import { netImageUrl, publicImgUrl } from '../../../comon_widgets/qx_net_image';
+import { PicturesAhead } from '../../../toolkit/pictures_ahead';
 import type { Feed, SquareViewModel } from '../viewmodel/square_view_model';
 import type { PagedList, PagedReply } from '../../../utils/tools/paged_list';
 import './square.css';
@@ -57,6 +59,39 @@ export function useDrawnAfter<T>(latest: T): T {
   return shown;
 }
 
+/**
+ * The pictures of each page of posts that comes, fetched in idle time before the page is scrolled
+ * into sight (see `PicturesAhead`). The first page's rows are drawn at once and fetch their own.
+ */
+export function usePicturesAhead(posts: readonly RecordList[]): void {
+  const ahead = useRef<PicturesAhead | null>(null);
+  const seen = useRef(0);
+  useEffect(() => {
+    const a = (ahead.current ??= new PicturesAhead());
+    // A refresh starts the feed again: its first page is drawn at once.
+    if (posts.length < seen.current) seen.current = 0;
+    if (seen.current > 0) {
+      const host = publicImgUrl();
+      const addresses: string[] = [];
+      for (let i = seen.current; i < posts.length; i++) {
+        for (const p of checkImageUrl(posts[i]!.picUrl)) {
+          const url = netImageUrl(p, host);
+          if (url) addresses.push(url);
+        }
+      }
+      a.ahead(addresses);
+    }
+    seen.current = posts.length;
+  }, [posts]);
+  useEffect(
+    () => () => {
+      ahead.current?.dispose();
+      ahead.current = null;
+    },
+    [],
+  );
+}
+
 export interface FeedListProps<R extends PagedReply> {
   list: PagedList<RecordList, R>;
   /** Stable for the list's life (`useMemo`). */
@@ -77,6 +112,7 @@ export interface FeedListProps<R extends PagedReply> {
 export function FeedList<R extends PagedReply>({ list, actions, header, headerHeight = 0, label }: FeedListProps<R>) {
   // Drawn again when what it shows changes: a load starting over shown rows changes nothing here.
   const { posts: latest, failed, loaded } = useListenable(list, (l) => ({ posts: l.items, noMore: l.noMore, failed: l.failed && !l.loading, loaded: l.loaded }), shallowEqual);
+  usePicturesAhead(latest);
   const posts = useDrawnAfter(latest);
   const offset = header ? 1 : 0;
   const count = posts.length === 0 ? 0 : posts.length + offset;
