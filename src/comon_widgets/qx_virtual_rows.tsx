@@ -107,6 +107,9 @@ export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan
     getItemKey: getKey,
     measureElement: measureAfterLayout,
     useFlushSync: false,
+    // The end of a scroll from the browser's own event: the fallback sets a new timer on every
+    // scroll event, two timer calls more in each frame that scrolls.
+    useScrollendEvent: true,
     overscan,
     scrollMargin: margin,
   });
