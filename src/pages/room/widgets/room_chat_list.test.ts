@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatScrollController } from './room_chat_list';
+import { ChatScrollController, RestAtNewest } from './room_chat_list';
 
 /** The list scrolled `from` px above its newest line (the list is laid out from the bottom: scrollTop is negative above). */
 function scrolledList(from: number) {
@@ -54,5 +54,34 @@ describe('going to the newest chat line', () => {
     controller.animateToNewest();
     expect(controller.animating).toBe(false);
     expect(el.scrollTop).toBe(-1200);
+  });
+});
+
+describe('back at the newest line', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
+
+  it('the held lines come in once the list has rested there 150 ms, not while it still scrolls', () => {
+    const rested = vi.fn();
+    const rest = new RestAtNewest(rested);
+    rest.seen(true);
+    vi.advanceTimersByTime(100);
+    rest.seen(true);
+    vi.advanceTimersByTime(100);
+    expect(rested).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(60);
+    expect(rested).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['scrolled up again first', (rest: RestAtNewest) => rest.seen(false)],
+    ['let go of first', (rest: RestAtNewest) => rest.cancel()],
+  ])('nothing comes in when it is %s', (_n, after) => {
+    const rested = vi.fn();
+    const rest = new RestAtNewest(rested);
+    rest.seen(true);
+    vi.advanceTimersByTime(50);
+    after(rest);
+    vi.advanceTimersByTime(500);
+    expect(rested).not.toHaveBeenCalled();
   });
 });

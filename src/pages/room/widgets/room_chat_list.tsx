@@ -84,6 +84,44 @@ export class ChatScrollController {
   }
 }
 
+/** How long a list back at its newest line rests there before the held lines come in. */
+const REST_MS = 150;
+
+/**
+ * Tells when a list that came back to its newest line has rested there: no scroll for 150 ms.
+ * The lines held while it was scrolled up come in then, not in the middle of the gesture that
+ * brought it down and may take it up again, where every row would be drawn anew under the finger.
+ */
+export class RestAtNewest {
+  private atNewest = false;
+  private lastSeen = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly rested: () => void) {}
+
+  /** Where a scroll left the list. One timer looks for the rest, not one set anew each scroll. */
+  seen(atNewest: boolean): void {
+    this.atNewest = atNewest;
+    if (!atNewest) return;
+    this.lastSeen = performance.now();
+    this.timer ??= setTimeout(this.check, REST_MS);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.atNewest = false;
+  }
+
+  private readonly check = () => {
+    this.timer = null;
+    if (!this.atNewest) return;
+    const wait = this.lastSeen + REST_MS - performance.now();
+    if (wait > 0) this.timer = setTimeout(this.check, wait);
+    else this.rested();
+  };
+}
+
 type ChatVirtualizer = Virtualizer<HTMLDivElement, Element>;
 type ChatVirtualizerOptions = VirtualizerOptions<HTMLDivElement, Element>;
 type OffsetObserver = ChatVirtualizerOptions['observeElementOffset'];
@@ -404,6 +442,15 @@ export const RoomChatList = memo(function RoomChatList({ category, controller }:
     for (const k of [...cache.keys()]) if (!live.has(k)) cache.delete(k);
   }, [lines, n, virtualizer]);
 
+  const [rest] = useState(
+    () =>
+      new RestAtNewest(() => {
+        const el = scroller.current;
+        if (el && distanceFromNewest(el) <= AT_NEWEST_SLACK && scope.engine.showBackImage) scope.engine.changeShowBackImage(false);
+      }),
+  );
+  useEffect(() => () => rest.cancel(), [rest]);
+
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
@@ -411,7 +458,8 @@ export const RoomChatList = memo(function RoomChatList({ category, controller }:
     const away = distanceFromNewest(el) > AT_NEWEST_SLACK;
     // A scroll of our own on its way to the newest line is not the user scrolling away.
     if (away && controller.animating) return;
-    if (away !== service.showBackImage) service.changeShowBackImage(away);
+    rest.seen(!away);
+    if (away && !service.showBackImage) service.changeShowBackImage(true);
   };
 
   const items = virtualizer.getVirtualItems();
