@@ -13,8 +13,8 @@
  * `measureHistory`). Needs a test build (npm run build:test). Run with
  * `npm run bench:room [-- seconds]`.
  *
- * BENCH_ROOM_LOAD=chat|gifts|voice runs only the crowd, with only that one of its three loads, and
- * the quiet room beside it, so each load's share of the cost can be measured alone;
+ * BENCH_ROOM_LOAD=crowd runs only the crowd and the quiet room beside it; chat|gifts|voice runs the
+ * crowd with only that one of its three loads, so each load's share of the cost can be measured alone;
  * BENCH_ROOM_LOAD=history runs only the history and its static copy.
  * BENCH_ROOM_TRACE=<folder> writes a Chromium trace of each run there (open it in the DevTools
  * performance panel).
@@ -52,8 +52,10 @@ interface Load {
   speaking: boolean;
 }
 const QUIET: Load = { name: 'quiet room (reference)', linesPerSecond: 0, giftsPerSecond: 0, speaking: false };
-/** The crowd's three loads, each alone. */
+const CROWD: Load = { name: 'crowd: 100 + 10 gifts + 9 mics', linesPerSecond: 100, giftsPerSecond: 10, speaking: true };
+/** The crowd, and its three loads each alone. */
 const CROWD_PARTS: Record<string, Load> = {
+  crowd: CROWD,
   chat: { name: 'crowd, chat only: 100 lines', linesPerSecond: 100, giftsPerSecond: 0, speaking: false },
   gifts: { name: 'crowd, gifts only: 10 gifts', linesPerSecond: 0, giftsPerSecond: 10, speaking: false },
   voice: { name: 'crowd, voice only: 9 mics', linesPerSecond: 0, giftsPerSecond: 0, speaking: true },
@@ -66,11 +68,7 @@ const LOADS: Load[] = HISTORY_ONLY
   ? []
   : ONLY
     ? [CROWD_PARTS[ONLY]!, QUIET]
-    : [
-        { name: '50 lines a second', linesPerSecond: 50, giftsPerSecond: 0, speaking: false },
-        { name: 'crowd: 100 + 10 gifts + 9 mics', linesPerSecond: 100, giftsPerSecond: 10, speaking: true },
-        QUIET,
-      ];
+    : [{ name: '50 lines a second', linesPerSecond: 50, giftsPerSecond: 0, speaking: false }, CROWD, QUIET];
 const TRACE_DIR = process.env.BENCH_ROOM_TRACE;
 const ROOM = 5001;
 const CPU_THROTTLE = 4;
@@ -224,7 +222,9 @@ async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figu
   // scrolling first runs is compiled then, so the heap from there to the end is the flood's alone.
   await sleep(SCROLL_AT_S * 1000);
   const fps = await scrollFps(page, cdp);
-  // Back to the newest line, as a user would, so the rest of the flood is drawn again.
+  // Back to the newest line, as a user would, so the rest of the flood is drawn again: a list
+  // scrolled back down to it takes the held lines in once it rests there, else the button does.
+  await sleep(300);
   const back = page.getByRole('button', { name: '回到最新消息' });
   if (await back.isVisible()) await back.click();
   await sleep(Math.max(0, t0 + SETTLE_S * 1000 - Date.now()));
