@@ -3,7 +3,7 @@ import './mine_page.css';
 import { eventBus } from '../../utils/event/qx_event';
 import { MineInfoEvent, OpenDraw } from '../../utils/event/events';
 import { useListenable, usePageModel } from '../../toolkit/change_notifier';
-import { useNavigator } from '../../toolkit/page_stack';
+import { useNavigator, usePageShown } from '../../toolkit/page_stack';
 import { QxRefreshList, pagedListBinding } from '../../comon_widgets/qx_refresh_list';
 import { QxVirtualRows } from '../../comon_widgets/qx_virtual_rows';
 import { estimatePostHeight } from '../square/widgets/common_dynamic/estimate';
@@ -59,6 +59,12 @@ export function MinePage() {
   const [isTop, setIsTop] = useState(true);
   // Every visit of the tab reloads from page 1: the posts are replaced, never appended again.
   useEffect(() => eventBus.on(MineInfoEvent, () => void vm.reload()), [vm]);
+  // A first visit's tap can come before this page's chunk is in: its news then found no page to
+  // hear it, and the tab stayed empty. Shown with nothing loaded or loading, it loads itself.
+  const shown = usePageShown();
+  useEffect(() => {
+    if (shown && !vm.mineMainModel && !vm.posts.loading) void vm.reload();
+  }, [shown, vm]);
   const info = vm.mineMainModel;
   const open = <N extends PageName>(name: N, params: PageParams<N>) => void NavigatorUtils.open(name, params, nav).then(() => vm.reload());
   const openRoom = async () => {

@@ -67,9 +67,9 @@ export class MineMainViewModel extends ChangeNotifier {
   constructor() {
     super();
     this.visitors.addListener(() => this.notifyListeners());
-    this.posts.addListener(() => {
-      if (this.hasListeners) this.notifyListeners();
-    });
+    // Told even while no page listens: the version a page reads when it subscribes must show a
+    // reply that came between its first draw and its subscription, or it keeps the empty profile.
+    this.posts.addListener(() => this.notifyListeners());
   }
 
   get recordList(): RecordList[] {

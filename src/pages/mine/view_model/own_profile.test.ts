@@ -41,6 +41,15 @@ describe('the own profile model', () => {
 });
 
 describe('the own profile view model', () => {
+  it('a reply that came while no page listened changes the version a page subscribing later reads', async () => {
+    fake.replyOnce('play/mineInfo', profile([1]));
+    const vm = new MineMainViewModel();
+    const drawn = vm.getVersion();
+    await vm.reload();
+    expect(vm.getVersion()).not.toBe(drawn);
+    expect(vm.mineMainModel?.user_info?.nickname).toBe('小七');
+  });
+
   it('a reload from page 1 replaces the posts however many pages were gathered', async () => {
     fake.replyOnce('play/mineInfo', profile([1, 2]), profile([3, 4]), profile([4, 5]), profile([1, 2]));
     const vm = new MineMainViewModel();
