@@ -84,8 +84,36 @@ export class ChatScrollController {
   }
 }
 
-/** How long a list back at its newest line rests there before the held lines come in. */
+/** No scroll for this long is the end of a scroll, and a rest at the newest line. */
 const REST_MS = 150;
+
+/**
+ * Calls `rested` once 150 ms have gone by without a `poke`. One timer looks for the rest, re-armed
+ * for what is left when it fires early, where a timer set again on every scroll event costs each
+ * frame of a scroll two timer calls more.
+ */
+class AfterRest {
+  private lastPoke = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly rested: () => void) {}
+
+  poke(): void {
+    this.lastPoke = performance.now();
+    this.timer ??= setTimeout(this.check, REST_MS);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private readonly check = () => {
+    const wait = this.lastPoke + REST_MS - performance.now();
+    this.timer = wait > 0 ? setTimeout(this.check, wait) : null;
+    if (wait <= 0) this.rested();
+  };
+}
 
 /**
  * Tells when a list that came back to its newest line has rested there: no scroll for 150 ms.
@@ -94,32 +122,24 @@ const REST_MS = 150;
  */
 export class RestAtNewest {
   private atNewest = false;
-  private lastSeen = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly rest: AfterRest;
 
-  constructor(private readonly rested: () => void) {}
+  constructor(rested: () => void) {
+    this.rest = new AfterRest(() => {
+      if (this.atNewest) rested();
+    });
+  }
 
-  /** Where a scroll left the list. One timer looks for the rest, not one set anew each scroll. */
+  /** Where a scroll left the list. */
   seen(atNewest: boolean): void {
     this.atNewest = atNewest;
-    if (!atNewest) return;
-    this.lastSeen = performance.now();
-    this.timer ??= setTimeout(this.check, REST_MS);
+    if (atNewest) this.rest.poke();
   }
 
   cancel(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.rest.cancel();
     this.atNewest = false;
   }
-
-  private readonly check = () => {
-    this.timer = null;
-    if (!this.atNewest) return;
-    const wait = this.lastSeen + REST_MS - performance.now();
-    if (wait > 0) this.timer = setTimeout(this.check, wait);
-    else this.rested();
-  };
 }
 
 type ChatVirtualizer = Virtualizer<HTMLDivElement, Element>;
@@ -131,28 +151,15 @@ type ScrollTo = ChatVirtualizerOptions['scrollToFn'];
 const observeFromNewest: OffsetObserver = (instance, cb) => {
   const el = instance.scrollElement;
   if (!el) return;
-  // One timer looks for the end of a scroll 150 ms after its last event, where a timer set again
-  // on every event costs a frame's scroll two timer calls more.
-  let idle: ReturnType<typeof setTimeout> | undefined;
-  let lastEvent = 0;
-  const settle = () => {
-    const wait = lastEvent + 150 - performance.now();
-    if (wait > 0) {
-      idle = setTimeout(settle, wait);
-      return;
-    }
-    idle = undefined;
-    cb(distanceFromNewest(el), false);
-  };
+  const rest = new AfterRest(() => cb(distanceFromNewest(el), false));
   const handler = () => {
-    lastEvent = performance.now();
     cb(distanceFromNewest(el), true);
-    if (idle === undefined) idle = setTimeout(settle, 150);
+    rest.poke();
   };
   cb(distanceFromNewest(el), false);
   el.addEventListener('scroll', handler, { passive: true });
   return () => {
-    clearTimeout(idle);
+    rest.cancel();
     el.removeEventListener('scroll', handler);
   };
 };
