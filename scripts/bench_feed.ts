@@ -9,10 +9,12 @@
  * on a machine loaded by other work; its CPU time would not tell, as the throttle's own pauses count
  * in it), and the rows and pictures on the page at the end. Beside the long feed, a static copy
  * of every post row it drew (the page and its style sheets, no script) is scrolled the same way:
- * the most the browser can do for those rows. The short feed, over within seconds, is then scrolled
- * back up and down again by the same gesture for as long as the long one took, so both rates of
- * long tasks rest on as many seconds. The machine's load is printed with the figures. Needs a test
- * build (npm run build:test). Run with `npm run bench:feed [-- posts]`.
+ * the most the browser can do for those rows. The short feed, on a phone of its own, is scrolled by
+ * turns with the long one, a gesture each, so both meet the machine as it is over the same minutes;
+ * once at its end, within seconds, it goes back up and down again by the same gesture until it has
+ * scrolled as long as the long one, so both rates of long tasks rest on as many seconds. Frames and
+ * the main thread's work count only during a feed's own gestures. The machine's load is printed
+ * with the figures. Needs a test build (npm run build:test). Run with `npm run bench:feed [-- posts]`.
  *
  * BENCH_FEED_TRACE=<folder> writes a Chromium trace of the long feed's scroll there (open it in
  * the DevTools performance panel).
@@ -20,6 +22,7 @@
 import os from 'node:os';
 import type { Page } from '@playwright/test';
 import { callControl } from '../dev_service/control_api';
+import { startDevService } from '../dev_service/server';
 import { SQUARE_PAGE_SIZE } from '../dev_service/handlers/square';
 import {
   countFrames,
@@ -90,11 +93,21 @@ const WHERE = `(() => {
   return [el.scrollTop, el.scrollHeight - el.clientHeight - el.scrollTop, (c.ms + (c.paused ? 0 : performance.now() - c.since)) / 1000];
 })()`;
 
+/** A feed open on its own page, scrolled a gesture at a time, and what it cost when done. */
+interface FeedRun {
+  /** One gesture down the feed, or (`thenBack`) up and down again once at its end; false once at its end without `thenBack`. */
+  step(thenBack?: boolean): Promise<boolean>;
+  /** The seconds scrolled so far. */
+  seconds(): Promise<number>;
+  finish(): Promise<Figures>;
+}
+
 /**
- * The feed of `posts` scrolled from its top to its end; with `forSeconds`, then up and down again
- * end to end by the same gesture until that many seconds were scrolled in all.
+ * The feed of `posts` on a phone of its own, its first page drawn, ready to scroll. Only the time
+ * of its own gestures counts as scrolled: frames, and the main thread's work, are counted only
+ * then, so two feeds scrolled by turns are each measured as if alone, on the machine as it is.
  */
-async function measure(bench: Bench, posts: number, forSeconds = 0): Promise<Figures> {
+async function openFeed(bench: Bench, posts: number): Promise<FeedRun> {
   bench.svc.state.reset();
   await callControl(bench.svc.url, 'seed/posts', { userId: 10002, count: posts, replace: true, distinctPictures: true });
   const ctx = await signedInContext(bench, '10001', '小明', DENSITY);
@@ -112,6 +125,7 @@ async function measure(bench: Bench, posts: number, forSeconds = 0): Promise<Fig
 
   // The garbage collection a sample asks for is the benchmark's own work, not the page's.
   const { sample, pageLongTasks } = pageSampler(page, cdp);
+  const taskS = async () => (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'TaskDuration')?.value ?? 0;
   const pagesAsked = () => bench.svc.state.requests.filter((r) => r.path === 'Record/dynamic').length;
 
   const trace = posts !== REFERENCE && (await startTrace(bench, page, TRACE_DIR, `feed-${posts}`));
@@ -119,58 +133,76 @@ async function measure(bench: Bench, posts: number, forSeconds = 0): Promise<Fig
   const start = await sample();
   const box = (await page.locator('.qx-refresh-list', { has: page.locator(LIST) }).boundingBox())!;
   const frames = await countFrames(page);
+  await frames.pause();
   let half: Sample | null = null;
-  while (!(await page.evaluate(AT_THE_END))) {
-    await scrollGesture(cdp, box, STEP_PX, SPEED_PX_S);
-    if (!half && pagesAsked() * SQUARE_PAGE_SIZE >= posts / 2) {
-      await frames.pause();
-      half = await sample();
-      await frames.resume();
-    }
-  }
-  let scrolled = Number(await page.evaluate(`document.querySelector('${LIST}').closest('.qx-refresh-list').scrollTop`));
-  // Back and forth, each gesture going no farther than the end it heads for, as far as it is.
-  let down = false;
-  while (forSeconds > 0) {
-    const [above, below, seconds] = (await page.evaluate(WHERE)) as [number, number, number];
-    if (seconds >= forSeconds) break;
-    const room = down ? below : above;
-    if (room < 1) {
-      down = !down;
-      continue;
-    }
-    const step = Math.min(STEP_PX, room);
-    await scrollGesture(cdp, box, down ? step : -step, SPEED_PX_S);
-    scrolled += step;
-  }
-  const counted = await frames.stop();
-  const stopped = await sample();
-  const cpuS = stopped.taskS - stopped.ownTaskS - start.taskS - (half?.ownTaskS ?? 0);
-  await sleep(500);
-  const end = await sample();
-  const rows = await page.locator(LIST).getByTestId('post-row').count();
-  const pictures = await page.locator(`${LIST} [data-testid="post-pictures"] img`).count();
-  const longTasks = await pageLongTasks(begin);
-  if (trace) await bench.browser.stopTracing();
-  // Every row the feed drew, gathered on the way back up at full speed: the static reference's rows.
-  let copy: string | undefined;
-  if (posts !== REFERENCE) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    copy = await staticCopy(page, LIST, await drawnRows(page, BOX, LIST, -1));
-  }
-  await ctx.close();
+  let busyS = 0;
+  let scrolled = 0;
+  // Down to the end first; then, with `thenBack`, each gesture goes no farther than the end it heads for.
+  let down = true;
+  let reachedEnd = false;
+  const gesture = async (distance: number) => {
+    await frames.resume();
+    const before = await taskS();
+    await scrollGesture(cdp, box, distance, SPEED_PX_S);
+    busyS += (await taskS()) - before;
+    await frames.pause();
+    // On the way down the end may come within a gesture: the distance is read once there.
+    if (reachedEnd) scrolled += Math.abs(distance);
+  };
   return {
-    copy,
-    longTasks,
-    start,
-    half: half ?? start,
-    end,
-    scrollFps: counted.frames / counted.seconds,
-    scrollSeconds: counted.seconds,
-    cpuShare: cpuS / counted.seconds,
-    rows,
-    pictures,
-    speed: scrolled / counted.seconds,
+    async step(thenBack = false) {
+      if (!reachedEnd) {
+        if (!(await page.evaluate(AT_THE_END))) {
+          await gesture(STEP_PX);
+          if (!half && pagesAsked() * SQUARE_PAGE_SIZE >= posts / 2) half = await sample();
+          return true;
+        }
+        reachedEnd = true;
+        down = false;
+        scrolled = Number(await page.evaluate(`document.querySelector('${LIST}').closest('.qx-refresh-list').scrollTop`));
+      }
+      if (!thenBack) return false;
+      for (;;) {
+        const [above, below] = (await page.evaluate(WHERE)) as [number, number, number];
+        const room = down ? below : above;
+        if (room >= 1) {
+          const step = Math.min(STEP_PX, room);
+          await gesture(down ? step : -step);
+          return true;
+        }
+        down = !down;
+      }
+    },
+    seconds: async () => ((await page.evaluate(WHERE)) as [number, number, number])[2],
+    async finish() {
+      const counted = await frames.stop();
+      await sleep(500);
+      const end = await sample();
+      const rows = await page.locator(LIST).getByTestId('post-row').count();
+      const pictures = await page.locator(`${LIST} [data-testid="post-pictures"] img`).count();
+      const longTasks = await pageLongTasks(begin);
+      if (trace) await bench.browser.stopTracing();
+      // Every row the feed drew, gathered on the way back up at full speed: the static reference's rows.
+      let copy: string | undefined;
+      if (posts !== REFERENCE) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        copy = await staticCopy(page, LIST, await drawnRows(page, BOX, LIST, -1));
+      }
+      await ctx.close();
+      return {
+        copy,
+        longTasks,
+        start,
+        half: half ?? start,
+        end,
+        scrollFps: counted.frames / counted.seconds,
+        scrollSeconds: counted.seconds,
+        cpuShare: busyS / counted.seconds,
+        rows,
+        pictures,
+        speed: scrolled / counted.seconds,
+      };
+    },
   };
 }
 
@@ -196,10 +228,20 @@ async function measureCopy(bench: Bench, html: string): Promise<Scrolled> {
 }
 
 const bench = await startBench();
+// The reference feed on a service of its own: each service holds one feed.
+const referenceService = await startDevService({ port: 0, quiet: true, distDir: process.env.DIST_DIR });
+const reference: Bench = { svc: referenceService, browser: bench.browser, close: () => referenceService.close() };
 try {
-  const long = await measure(bench, POSTS);
+  // The two feeds scrolled by turns, a gesture each, so that both meet the machine as it is over
+  // the same minutes: the same build can run half again as slow from one run to the next.
+  const longRun = await openFeed(bench, POSTS);
+  const shortRun = await openFeed(reference, REFERENCE);
+  while (await longRun.step()) await shortRun.step(true);
+  const longSeconds = await longRun.seconds();
+  while ((await shortRun.seconds()) < longSeconds) await shortRun.step(true);
+  const long = await longRun.finish();
+  const short = await shortRun.finish();
   const copy = await measureCopy(bench, long.copy!);
-  const short = await measure(bench, REFERENCE, long.scrollSeconds);
   const over = (f: Figures) => f.longTasks.filter((ms) => ms > LONG_TASK_MS);
   const longest = (f: Figures) => (f.longTasks.length ? Math.max(...f.longTasks) : 0);
   const samples = (f: Figures, pick: (s: Sample) => string) => `${pick(f.start)} / ${pick(f.half)} / ${pick(f.end)}`;
@@ -246,5 +288,6 @@ try {
     `target: frames a second at least 0.9x the static copy's; long tasks over ${LONG_TASK_MS} ms a second scrolled no more than with ${REFERENCE} posts; DOM nodes flat, as with ${REFERENCE} posts (rows drawn near sight only)`,
   );
 } finally {
+  await reference.close();
   await bench.close();
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { QxVirtualRows, useDrawnAFrameLater } from './qx_virtual_rows';
+import { QxVirtualRows, useDrawnStepByStep } from './qx_virtual_rows';
 
 const ROW_PX = 100;
 
@@ -48,7 +48,7 @@ describe('rows coming into the drawn range', () => {
 
 describe('the heavy part of a row', () => {
   function Post({ i }: { i: number }) {
-    const shown = useDrawnAFrameLater();
+    const shown = useDrawnStepByStep(1) === 1;
     return <article>{shown ? `post ${i} with pictures` : `post ${i}`}</article>;
   }
   const row = (i: number) => <Post i={i} />;
@@ -63,5 +63,68 @@ describe('the heavy part of a row', () => {
     expect(drawn()).toEqual(['post 0 with pictures', 'post 1 with pictures', 'post 2']);
     await act(async () => void vi.advanceTimersToNextFrame());
     expect(drawn()).toEqual(['post 0 with pictures', 'post 1 with pictures', 'post 2 with pictures']);
+  });
+
+  function Pictures({ i, lines }: { i: number; lines: number }) {
+    const shown = useDrawnStepByStep(lines);
+    return <article>{`post ${i}: ${shown} of ${lines}`}</article>;
+  }
+
+  it('comes a part a frame in a row that comes in later, and whole in the first screen', async () => {
+    const row = (i: number) => <Pictures i={i} lines={3} />;
+    const view = render(<Feed count={1} row={row} />);
+    await act(async () => {});
+    expect(drawn()).toEqual(['post 0: 3 of 3']);
+
+    view.rerender(<Feed count={2} row={row} />);
+    await act(async () => {});
+    const later = () => drawn()[1];
+    expect(later()).toBe('post 1: 0 of 3');
+    for (const n of [1, 2, 3, 3]) {
+      await act(async () => void vi.advanceTimersToNextFrame());
+      expect(later()).toBe(`post 1: ${n} of 3`);
+    }
+  });
+
+  it("gives each frame to one piece of the list: a waiting row first, then the rows' parts by turns", async () => {
+    const row = (i: number) => <Pictures i={i} lines={2} />;
+    const view = render(<Feed count={1} row={row} />);
+    await act(async () => {});
+    view.rerender(<Feed count={3} row={row} />);
+    await act(async () => {});
+    expect(drawn()).toEqual(['post 0: 2 of 2', 'post 1: 0 of 2']);
+    const frames: string[][] = [];
+    for (let i = 0; i < 6; i++) {
+      await act(async () => void vi.advanceTimersToNextFrame());
+      frames.push(drawn().slice(1));
+    }
+    expect(frames).toEqual([
+      ['post 1: 0 of 2', 'post 2: 0 of 2'],
+      ['post 1: 1 of 2', 'post 2: 0 of 2'],
+      ['post 1: 1 of 2', 'post 2: 1 of 2'],
+      ['post 1: 2 of 2', 'post 2: 1 of 2'],
+      ['post 1: 2 of 2', 'post 2: 2 of 2'],
+      ['post 1: 2 of 2', 'post 2: 2 of 2'],
+    ]);
+  });
+
+  it('asks for no more frames once a list is gone', async () => {
+    const row = (i: number) => <Pictures i={i} lines={3} />;
+    const view = render(<Feed count={1} row={row} />);
+    await act(async () => {});
+    view.rerender(<Feed count={4} row={row} />);
+    await act(async () => {});
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('has nothing to wait for in a row with no parts', async () => {
+    const row = (i: number) => <Pictures i={i} lines={0} />;
+    const view = render(<Feed count={1} row={row} />);
+    await act(async () => {});
+    view.rerender(<Feed count={2} row={row} />);
+    await act(async () => {});
+    expect(drawn()).toEqual(['post 0: 0 of 0', 'post 1: 0 of 0']);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

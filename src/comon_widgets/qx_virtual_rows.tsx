@@ -27,20 +27,68 @@ function scrollerOf(el: HTMLElement): HTMLElement | null {
 const DrawnLater = createContext(false);
 
 /**
- * For the heavy part of a row (its pictures): false on the row's first draw when it came in while
- * the list scrolls, true from the next frame on, so the row's own layout and its pictures' loading
- * and painting fall in two frames instead of one long one. True at once in the first screen and
- * outside a virtual list.
+ * The drawing a list leaves for later, one piece a frame: a row that came into the drawn range,
+ * then a part of a row (a line of its pictures). The pieces that come due in the same frame would
+ * otherwise be drawn together, in one long task: the rows' own frame callbacks all run in one
+ * frame, and the renders they ask for are made as one.
  */
-export function useDrawnAFrameLater(): boolean {
+export class FrameTurns {
+  private readonly rows: Array<() => void> = [];
+  private readonly parts: Array<() => void> = [];
+  private frame = 0;
+
+  /** `draw` runs in a frame of its own; rows before parts. Returns the cancel. */
+  ask(draw: () => void, kind: 'row' | 'part'): () => void {
+    const queue = kind === 'row' ? this.rows : this.parts;
+    queue.push(draw);
+    if (this.frame === 0) this.frame = requestAnimationFrame(this.turn);
+    return () => {
+      const i = queue.indexOf(draw);
+      if (i >= 0) queue.splice(i, 1);
+    };
+  }
+
+  dispose(): void {
+    this.rows.length = 0;
+    this.parts.length = 0;
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private readonly turn = () => {
+    this.frame = 0;
+    const draw = this.rows.shift() ?? this.parts.shift();
+    if (this.rows.length > 0 || this.parts.length > 0) this.frame = requestAnimationFrame(this.turn);
+    draw?.();
+  };
+}
+
+const ListTurns = createContext<FrameTurns | null>(null);
+
+/** The next frame, where no list shares out its frames. */
+function inNextFrame(draw: () => void): () => void {
+  const frame = requestAnimationFrame(draw);
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * For the heavy part of a row (its pictures), drawn in `steps` parts: how many are drawn. None on
+ * the row's first draw when it came in while the list scrolls, then one more each turn the list
+ * gives it (a frame with no other row's piece in it), so the row's own layout and each part's
+ * loading and painting fall in frames of their own instead of one long one. All at once in the
+ * first screen and outside a virtual list.
+ */
+export function useDrawnStepByStep(steps: number): number {
   const later = useContext(DrawnLater);
-  const [shown, setShown] = useState(!later);
+  const turns = useContext(ListTurns);
+  const [shown, setShown] = useState(later ? 0 : Infinity);
+  const drawn = Math.min(shown, steps);
   useEffect(() => {
-    if (shown) return;
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, [shown]);
-  return shown;
+    if (drawn >= steps) return;
+    const next = () => setShown(drawn + 1);
+    return turns ? turns.ask(next, 'part') : inNextFrame(next);
+  }, [drawn, steps, turns]);
+  return drawn;
 }
 
 export interface QxVirtualRowsProps {
@@ -138,11 +186,12 @@ export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan
   drawing.current = now;
   waiting.current = held;
 
+  const [turns] = useState(() => new FrameTurns());
+  useEffect(() => () => turns.dispose(), [turns]);
   useLayoutEffect(() => {
     drawn.current = drawing.current;
     if (!waiting.current) return;
-    const frame = requestAnimationFrame(nextFrame);
-    return () => cancelAnimationFrame(frame);
+    return turns.ask(nextFrame, 'row');
   });
 
   const first = items[0];
@@ -160,7 +209,7 @@ export function QxVirtualRows({ count, estimateSize, getKey, renderRow, overscan
         paddingBottom: last ? Math.max(0, total - (last.end - margin)) : 0,
       }}
     >
-      {rows}
+      <ListTurns.Provider value={turns}>{rows}</ListTurns.Provider>
     </div>
   );
 }

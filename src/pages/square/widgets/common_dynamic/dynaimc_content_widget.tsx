@@ -1,5 +1,5 @@
 import { DEFAULT_IMAGE, netImageUrl, publicImgUrl } from '../../../../comon_widgets/qx_net_image';
-import { useDrawnAFrameLater } from '../../../../comon_widgets/qx_virtual_rows';
+import { useDrawnStepByStep } from '../../../../comon_widgets/qx_virtual_rows';
 import { checkImageUrl } from '../../models/record_list_model';
 import { SquareImageWidget } from './square_image_widget';
 import { usePostViewActions } from './post_view_actions';
@@ -17,6 +17,8 @@ export interface DynaimcContentWidgetProps {
   keepEmptyText?: boolean;
 }
 
+const PICTURES_A_LINE = 3;
+
 /** One picture is `single` units square (150 in the feed); two or more are 90 each, three to a line. */
 export const pictureSize = (count: number, single = 150): number => (count === 1 ? single : 90);
 
@@ -26,9 +28,10 @@ export const pictureSize = (count: number, single = 150): number => (count === 1
  */
 export function DynaimcContentWidget({ content, picUrl, singleSize = 150, keepEmptyText = false }: DynaimcContentWidgetProps) {
   const actions = usePostViewActions();
-  // A row that scrolls in lays out first, and its pictures come a frame later in boxes of their size.
-  const picturesShown = useDrawnAFrameLater();
   const pictures = checkImageUrl(picUrl);
+  // A row that scrolls in lays out first, and its pictures come a line of three a frame after it,
+  // in boxes of their size: nine pictures made at once would make one long frame.
+  const linesShown = useDrawnStepByStep(Math.ceil(pictures.length / PICTURES_A_LINE));
   const size = pictureSize(pictures.length, singleSize);
   const open = (index: number) => {
     const host = publicImgUrl();
@@ -43,7 +46,7 @@ export function DynaimcContentWidget({ content, picUrl, singleSize = 150, keepEm
       {pictures.length > 0 && (
         <div className="qx-post-pictures" data-testid="post-pictures" data-count={pictures.length}>
           {pictures.map((url, i) =>
-            picturesShown ? (
+            i < linesShown * PICTURES_A_LINE ? (
               <SquareImageWidget key={i} url={url} width={size} height={size} label={`动态图片${i + 1}`} onTap={() => open(i)} />
             ) : (
               <span key={i} className="qx-post-picture qx-list-picture" style={{ width: du(size), height: du(size) }} />
