@@ -32,7 +32,7 @@ const DrawnLater = createContext(false);
  * otherwise be drawn together, in one long task: the rows' own frame callbacks all run in one
  * frame, and the renders they ask for are made as one.
  */
-export class FrameTurns {
+class FrameTurns {
   private readonly rows: Array<() => void> = [];
   private readonly parts: Array<() => void> = [];
   private frame = 0;
@@ -65,12 +65,6 @@ export class FrameTurns {
 
 const ListTurns = createContext<FrameTurns | null>(null);
 
-/** The next frame, where no list shares out its frames. */
-function inNextFrame(draw: () => void): () => void {
-  const frame = requestAnimationFrame(draw);
-  return () => cancelAnimationFrame(frame);
-}
-
 /**
  * For the heavy part of a row (its pictures), drawn in `steps` parts: how many are drawn. None on
  * the row's first draw when it came in while the list scrolls, then one more each turn the list
@@ -84,9 +78,9 @@ export function useDrawnStepByStep(steps: number): number {
   const [shown, setShown] = useState(later ? 0 : Infinity);
   const drawn = Math.min(shown, steps);
   useEffect(() => {
-    if (drawn >= steps) return;
-    const next = () => setShown(drawn + 1);
-    return turns ? turns.ask(next, 'part') : inNextFrame(next);
+    // Only a row drawn later in a virtual list waits, and that list gives out the turns.
+    if (drawn >= steps || !turns) return;
+    return turns.ask(() => setShown(drawn + 1), 'part');
   }, [drawn, steps, turns]);
   return drawn;
 }
