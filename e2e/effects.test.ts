@@ -1,13 +1,21 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
-/** Counts the canvas pixels under a player's label that are drawn, near white, and green. */
+/**
+ * Counts the canvas pixels under a player's label that are drawn, near white, and green. The
+ * player draws on a surface of its own, which the canvas shows but cannot be read through: what
+ * it shows is copied onto a canvas of the test's and read there.
+ */
 function pixels(page: Page, label: string, region?: { x: number; y: number; w: number; h: number }) {
   return page.evaluate(
     ({ label, region }) => {
       const c = document.querySelector(`[aria-label="${label}"] canvas`) as HTMLCanvasElement | null;
       if (!c || !c.width || !c.height) return { drawn: 0, white: 0, green: 0 };
-      const ctx = c.getContext('2d')!;
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(c, 0, 0);
       const r = region ? { x: region.x * c.width, y: region.y * c.height, w: region.w * c.width, h: region.h * c.height } : { x: 0, y: 0, w: c.width, h: c.height };
       const d = ctx.getImageData(r.x, r.y, Math.max(1, r.w), Math.max(1, r.h)).data;
       let drawn = 0;

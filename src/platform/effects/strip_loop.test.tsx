@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack, PageStackView } from '../../toolkit/page_stack';
@@ -67,6 +68,35 @@ describe('a strip loop', () => {
     expect([loop.playState, loop.currentTime]).toEqual(['running', 0]);
     // Still the one animation: a start changes its clock, it makes no new one.
     expect(animations).toHaveLength(1);
+  });
+
+  it('following an on and off, turns with it without being drawn, each start from its first frame', async () => {
+    let on = true;
+    const heard = new Set<() => void>();
+    const follows = { isOn: () => on, listen: (changed: () => void) => (heard.add(changed), () => void heard.delete(changed)) };
+    const turn = (next: boolean) => act(() => ((on = next), heard.forEach((h) => h())));
+    let draws = 0;
+    const ripple = source('ripple-f');
+    const view = () => (
+      <Profiler id="loop" onRender={() => void draws++}>
+        <StripLoop source={ripple} follows={follows} label="正在说话" />
+      </Profiler>
+    );
+    const { container, rerender } = render(view());
+    await shownLoop();
+    const loop = animations[0]!;
+    const box = container.querySelector('.qx-strip-loop') as HTMLElement;
+    draws = 0;
+    loop.currentTime = 1234;
+    turn(false);
+    expect([loop.playState, box.classList.contains('qx-strip-loop--off'), box.getAttribute('aria-label')]).toEqual(['paused', true, null]);
+    turn(true);
+    expect([loop.playState, loop.currentTime, box.classList.contains('qx-strip-loop--off'), box.getAttribute('aria-label')]).toEqual(['running', 0, false, '正在说话']);
+    expect(draws).toBe(0);
+    // A draw for another reason keeps what the turns set, and does not start the loop over.
+    turn(false);
+    rerender(view());
+    expect([loop.playState, box.classList.contains('qx-strip-loop--off'), box.getAttribute('aria-label')]).toEqual(['paused', true, null]);
   });
 
   it('held while another page covers its own, on again when that page is popped', async () => {

@@ -1,10 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { usePageShown } from '../../toolkit/page_stack';
 import { recordCall } from '../call_log';
 import { useOnScreen } from './on_screen';
 import { SharedCache } from './shared_cache';
 import type { FrameStrip } from './frame_strip';
 import './strip_loop.css';
+
+const OFF = 'qx-strip-loop--off';
 
 /** A loop's frames drawn side by side, as pictures the page can show: `framesPerTile` on each but the last. */
 interface StripPicture {
@@ -41,8 +43,16 @@ async function stripPicture(source: StripSource, cell: { width: number; height: 
  */
 const strips = new SharedCache<StripPicture>((p) => p.srcs.forEach((src) => URL.revokeObjectURL(src)), 10_000);
 
+/** An on and off that changes between draws, and news of each change. */
+export interface OnOff {
+  isOn(): boolean;
+  /** Calls `changed` when it turns on or off; returns its removal. */
+  listen(changed: () => void): () => void;
+}
+
 export interface StripLoopProps {
   source: StripSource;
+  /** With `follows`, named so only while on. */
   label?: string;
   style?: CSSProperties;
   className?: string;
@@ -51,6 +61,12 @@ export interface StripLoopProps {
    * first frame.
    */
   active?: boolean;
+  /**
+   * In place of `active`: an on and off the loop follows by itself, without being drawn again.
+   * A sound level turns nine seats' ripples on and off ten times a second, and a draw of each
+   * for it cost more than the loops themselves.
+   */
+  follows?: OnOff;
 }
 
 /**
@@ -59,12 +75,12 @@ export interface StripLoopProps {
  * no work per frame. It stands still while its page is covered or it is out of sight. A file that
  * cannot be fetched or decoded leaves the area empty, without a message.
  */
-export function StripLoop({ source, label, style, className, active = true }: StripLoopProps) {
+export function StripLoop({ source, label, style, className, active: given = true, follows }: StripLoopProps) {
   const box = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState<{ picture: StripPicture; cell: { width: number; height: number } } | null>(null);
   const pageShown = usePageShown();
   const onScreen = useOnScreen(box);
-  const playing = pageShown && onScreen && active;
+  const active = follows ? follows.isOn() : given;
   const drawSource = useRef(source);
   drawSource.current = source;
 
@@ -75,10 +91,10 @@ export function StripLoop({ source, label, style, className, active = true }: St
     let live = true;
     let lease: { release(): void } | null = null;
     let size = '';
-    const take = () => {
-      // The box's own size, not its drawn one: a dialog zooming in would have the frames drawn
-      // at the size of its first step.
-      const r = { width: el.offsetWidth, height: el.offsetHeight };
+    // The box's own size, not its drawn one: a dialog zooming in would have the frames drawn
+    // at the size of its first step. Read from the resize observer where there is one: read
+    // from the box here, it would have the room laid out in the middle of the draw of a seat.
+    const take = (r = { width: el.offsetWidth, height: el.offsetHeight }) => {
       if (r.width < 1 || r.height < 1) return;
       const dpr = window.devicePixelRatio || 1;
       const px = { width: Math.round(r.width * dpr), height: Math.round(r.height * dpr) };
@@ -102,9 +118,15 @@ export function StripLoop({ source, label, style, className, active = true }: St
         },
       );
     };
-    take();
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(take);
-    resized?.observe(el);
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const b = entries[entries.length - 1]?.borderBoxSize?.[0];
+            take(b ? { width: b.inlineSize, height: b.blockSize } : undefined);
+          });
+    if (resized) resized.observe(el);
+    else take();
     return () => {
       live = false;
       resized?.disconnect();
@@ -117,8 +139,19 @@ export function StripLoop({ source, label, style, className, active = true }: St
   // then a change of its clock, which neither restyles the page nor fires animation events.
   const strip = useRef<HTMLDivElement>(null);
   const loop = useRef<Animation | null>(null);
-  const playingNow = useRef(playing);
-  playingNow.current = playing;
+  const seen = useRef(pageShown && onScreen);
+  seen.current = pageShown && onScreen;
+  /** Whether the loop runs now, as last set on it: a turn from off to on starts it over. */
+  const on = useRef(active);
+  const turn = useCallback((next: boolean) => {
+    const a = loop.current;
+    // Each start runs from the first frame, as a freshly made loop would.
+    if (a && next && !on.current) a.currentTime = 0;
+    on.current = next;
+    if (!a) return;
+    if (next && seen.current) a.play();
+    else a.pause();
+  }, []);
   useLayoutEffect(() => {
     const img = strip.current;
     if (!img || !shown || typeof img.animate !== 'function') return;
@@ -128,27 +161,40 @@ export function StripLoop({ source, label, style, className, active = true }: St
       iterations: Infinity,
       easing: `steps(${frames})`,
     });
-    if (!playingNow.current) a.pause();
+    if (!(on.current && seen.current)) a.pause();
     loop.current = a;
     return () => {
       a.cancel();
       if (loop.current === a) loop.current = null;
     };
   }, [shown]);
-  const wasActive = useRef(active);
+  useLayoutEffect(() => turn(active), [active, pageShown, onScreen, turn]);
+  // Followed: each turn changes the box and the loop's clock, and nothing is drawn.
   useLayoutEffect(() => {
-    const a = loop.current;
-    // Each start runs from the first frame, as a freshly made loop would.
-    if (a && active && !wasActive.current) a.currentTime = 0;
-    wasActive.current = active;
-    if (!a) return;
-    if (playing) a.play();
-    else a.pause();
-  }, [active, playing]);
+    const el = box.current;
+    if (!follows || !el) return;
+    const changed = () => {
+      const next = follows.isOn();
+      if (next === on.current) return;
+      el.classList.toggle(OFF, !next);
+      if (label && next) {
+        el.setAttribute('aria-label', label);
+        el.removeAttribute('aria-hidden');
+      } else {
+        el.removeAttribute('aria-label');
+        el.setAttribute('aria-hidden', 'true');
+      }
+      turn(next);
+    };
+    // A turn between the draw and this subscription.
+    changed();
+    return follows.listen(changed);
+  }, [follows, label, turn]);
 
-  const classes = ['qx-strip-loop', active ? '' : 'qx-strip-loop--off', className ?? ''].filter(Boolean).join(' ');
+  const named = active ? label : undefined;
+  const classes = ['qx-strip-loop', active ? '' : OFF, className ?? ''].filter(Boolean).join(' ');
   return (
-    <div ref={box} aria-label={label} aria-hidden={label ? undefined : true} className={classes} style={style}>
+    <div ref={box} aria-label={named} aria-hidden={named ? undefined : true} className={classes} style={style}>
       {shown && (
         <div ref={strip} className="qx-strip-loop-strip" style={{ width: shown.cell.width * shown.picture.frames, height: shown.cell.height }}>
           {shown.picture.srcs.map((src, t) => (

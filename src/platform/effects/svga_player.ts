@@ -205,11 +205,33 @@ function wipeOnSameSize(canvas: HTMLCanvasElement | OffscreenCanvas): void {
 }
 
 /**
+ * A clock for the player's animator in the shape of the worker it can tick on: each message asks
+ * for the next tick, a sixtieth of a second later.
+ */
+function timerClock() {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const clock = {
+    onmessage: null as (() => void) | null,
+    postMessage: () => {
+      timer = setTimeout(() => clock.onmessage?.(), 1000 / 60);
+    },
+    terminate: () => clearTimeout(timer),
+  };
+  return clock;
+}
+
+/**
  * One reusable SVGA player with its own canvas (shown by `SvgaView`): give it a decoded movie,
  * set dynamic texts and images on keys, play once to the end or loop, clear.
  */
 export class SvgaPlayerController {
   readonly canvas: HTMLCanvasElement;
+  /**
+   * What the player draws on: the shown canvas handed over to an offscreen surface where the
+   * browser has one. Its frames then go straight to the screen, where each frame drawn on the
+   * shown canvas itself had the page restyled, repainted and committed again.
+   */
+  readonly surface: HTMLCanvasElement | OffscreenCanvas;
   private player: Player | null = null;
   private movie: MovieImpl | null = null;
   private ending: (() => void) | null = null;
@@ -221,6 +243,7 @@ export class SvgaPlayerController {
     this.canvas.style.width = '100%';
     this.canvas.style.height = '100%';
     this.canvas.style.objectFit = 'contain';
+    this.surface = typeof this.canvas.transferControlToOffscreen === 'function' ? this.canvas.transferControlToOffscreen() : this.canvas;
   }
 
   get currentMovie(): SvgaMovie | null {
@@ -235,8 +258,8 @@ export class SvgaPlayerController {
     if (!this.player) {
       const m = await lib();
       if (!this.player) {
-        const player = new m.Player({ container: this.canvas, loop: 1 });
-        wipeOnSameSize(this.canvas);
+        const player = new m.Player({ container: this.surface as HTMLCanvasElement, loop: 1 });
+        wipeOnSameSize(this.surface);
         const drawing = (player as unknown as { ofsCanvas?: HTMLCanvasElement | OffscreenCanvas }).ofsCanvas;
         if (drawing) wipeOnSameSize(drawing);
         this.player = player;
@@ -310,6 +333,10 @@ export class SvgaPlayerController {
         if (this.ending === resolve) this.ending = null;
         resolve();
       };
+      // Drawn on a surface of its own, the movie needs none of the page's frames: its clock is a
+      // timer, where the player's frame callbacks would have the page run a frame for each of its.
+      const animator = (player as unknown as { animator?: { worker: unknown } }).animator;
+      if (this.surface !== this.canvas && animator) animator.worker = timerClock();
       player.start();
     });
   }

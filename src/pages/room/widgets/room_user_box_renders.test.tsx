@@ -7,12 +7,24 @@ const ripples = vi.hoisted(() => ({ made: 0 }));
 const seatDraws = vi.hoisted(() => new Map<number, number>());
 
 // jsdom draws no animation: the speaking ripple and the frame are stand-ins here.
+// Like the real loop, the stand-in follows its on and off by itself, without a draw.
 vi.mock('../../../platform/effects', async () => {
-  const { useEffect } = await import('react');
+  const { useEffect, useLayoutEffect, useRef } = await import('react');
   return {
-    LottieLoop: ({ active, label }: { active?: boolean; label?: string }) => {
+    LottieLoop: ({ follows, label }: { follows: { isOn(): boolean; listen(changed: () => void): () => void }; label?: string }) => {
+      const el = useRef<HTMLSpanElement>(null);
       useEffect(() => void ripples.made++, []);
-      return <span data-testid="ripple" data-active={String(active)} aria-label={label} />;
+      useLayoutEffect(() => {
+        const turn = () => {
+          const on = follows.isOn();
+          el.current!.dataset['active'] = String(on);
+          if (on && label) el.current!.setAttribute('aria-label', label);
+          else el.current!.removeAttribute('aria-label');
+        };
+        turn();
+        return follows.listen(turn);
+      }, [follows, label]);
+      return <span ref={el} data-testid="ripple" />;
     },
     SPEAKING_LOTTIE: '',
     SvgaLoop: () => null,
@@ -78,7 +90,7 @@ describe('a seat push', () => {
 describe('a sound level tick', () => {
   afterEach(() => setFrameScheduler(null));
 
-  it('redraws only the ripples of the seats whose user started or stopped, and makes each ripple once', async () => {
+  it('draws only the ripples of the seats whose user started the first time, and turns them on and off without a draw', async () => {
     const frames: Array<() => void> = [];
     setFrameScheduler((cb) => {
       frames.push(cb);
@@ -123,8 +135,9 @@ describe('a sound level tick', () => {
     expect(screen.getAllByLabelText('正在说话')).toHaveLength(1);
     await tick([2, 5]);
     expect(ripples.made).toBe(2);
-    expect(renders).toEqual([0, 0, 3, 0, 0, 1, 0, 0, 0]);
-    // Those redraws were the ripples' own: no seat view was drawn again.
+    expect(screen.getAllByLabelText('正在说话')).toHaveLength(2);
+    // The stop and the start drew nothing; the first draws were the ripples' own, not the seat views'.
+    expect(renders).toEqual([0, 0, 1, 0, 0, 1, 0, 0, 0]);
     expect(seatDraws.size).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { QxNetImage, publicImgUrl } from '../../../comon_widgets/qx_net_image';
 import { LottieLoop, SPEAKING_LOTTIE, SvgaLoop } from '../../../platform/effects';
 import { w } from '../../../toolkit/screen';
@@ -36,11 +36,13 @@ export function frameAddress(headAvatar: string, imgUrl: unknown): string {
 
 /**
  * The speaking ripple, looped while the seat's user talks. Made once, the first time they speak,
- * and then only hidden and held while they are silent: levels come ten times a second. Each start
- * plays it again from its first frame, as a fresh one would.
+ * and then only hidden and held while they are silent: levels come ten times a second, and the
+ * ripple follows them by itself, drawn no more for them. Each start plays it again from its first
+ * frame, as a fresh one would.
  */
-export function RoomUserSpeakingWidget({ speaking = true }: { speaking?: boolean }) {
-  return <LottieLoop path={SPEAKING_LOTTIE} active={speaking} className="qx-speaking" label={speaking ? '正在说话' : undefined} />;
+export function RoomUserSpeakingWidget({ speaking }: { speaking: SpeakingSource }) {
+  const follows = useMemo(() => ({ isOn: speaking.isSpeaking, listen: speaking.listen }), [speaking]);
+  return <LottieLoop path={SPEAKING_LOTTIE} follows={follows} className="qx-speaking" label="正在说话" />;
 }
 
 /** The seat-order shake: running (1) or its drawn number. */
@@ -88,16 +90,22 @@ interface Overlay {
 }
 
 /**
- * The speaking ripple of a seat, the one part of it that follows its user's speaking: levels come
- * ten times a second, and a start or stop redraws this alone, not the seat. Made the first time
- * the user speaks, then kept.
+ * The speaking ripple of a seat, the one part of it that follows its user's speaking: made the
+ * first time the user speaks, which draws this alone, not the seat; then kept, and turned on and
+ * off by the levels without a draw.
  */
 function SeatRipple({ speaking }: { speaking: SpeakingSource }) {
-  const now = useSyncExternalStore(speaking.listen, speaking.isSpeaking);
-  // Kept in a ref: a state update while drawing would leave the store's last reading stale, and a stop unheard.
-  const made = useRef(false);
-  if (now) made.current = true;
-  return made.current ? <RoomUserSpeakingWidget speaking={now} /> : null;
+  const [made, setMade] = useState(speaking.isSpeaking);
+  useEffect(() => {
+    if (made) return;
+    const started = () => {
+      if (speaking.isSpeaking()) setMade(true);
+    };
+    // A start between the draw and this subscription.
+    started();
+    return speaking.listen(started);
+  }, [made, speaking]);
+  return made ? <RoomUserSpeakingWidget speaking={speaking} /> : null;
 }
 
 /**
