@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatScrollController, RestAtNewest } from './room_chat_list';
+import { ChatScrollController, RestAtNewest, firstHalfOfDraw } from './room_chat_list';
 
 /** The list scrolled `from` px above its newest line (the list is laid out from the bottom: scrollTop is negative above). */
 function scrolledList(from: number) {
@@ -83,5 +83,31 @@ describe('back at the newest line', () => {
     after(rest);
     vi.advanceTimersByTime(500);
     expect(rested).not.toHaveBeenCalled();
+  });
+});
+
+describe('a flood draw cut in two', () => {
+  // Lines as the list holds them, newest first.
+  const drawn = ['h', 'g', 'f', 'e', 'd', 'c', 'b', 'a'];
+  const arriving = (n: number) => [...Array.from({ length: n }, (_, i) => `n${n - i}`), ...drawn].slice(0, 10);
+  it.each([
+    ['one new line: drawn whole, no line gone for a frame', arriving(1), null],
+    ['four new lines: drawn whole', arriving(4), null],
+    ['five new lines: the lower five rows now, the rows above keep theirs', arriving(5), ['n5', 'n4', 'n3', 'n2', 'n1', 'c', 'b', 'a']],
+    ['more new lines than rows: the lower five new, the older lines above in order', arriving(12), ['n12', 'n11', 'n10', 'n9', 'n8', 'c', 'b', 'a']],
+  ])('%s', (_, next, half) => {
+    expect(firstHalfOfDraw(drawn, next)).toEqual(half);
+  });
+
+  it('a list of five rows or fewer, or one just opened, is drawn whole', () => {
+    expect(firstHalfOfDraw(['b', 'a'], arriving(6))).toBeNull();
+    expect(firstHalfOfDraw([], arriving(6))).toBeNull();
+  });
+
+  it('no line shows twice in the first half, whatever arrived', () => {
+    for (let n = 5; n <= 12; n++) {
+      const half = firstHalfOfDraw(drawn, arriving(n))!;
+      expect(new Set(half).size).toBe(half.length);
+    }
   });
 });

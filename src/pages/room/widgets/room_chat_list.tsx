@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { observeElementRect, Virtualizer, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { cubicBezier } from '../../../comon_widgets/base_tabbar/base_tab';
+import { onNextFrame } from '../../../toolkit/change_notifier';
 import { w } from '../../../toolkit/screen';
 import type { ChatLine, RoomService } from '../service/room_service';
 import { QxUserMessageContent } from '../service/message_transform';
@@ -201,26 +202,69 @@ const LINES_EVERY_MS = 250;
  */
 const sameLines = (a: readonly ChatLine[], b: readonly ChatLine[]) => a === b || (a.length === b.length && a.every((line, i) => line === b[i]));
 
+/** Rows drawn first when a flood's draw is cut in two: about the lower half of the list in sight. */
+const FIRST_ROWS = 5;
+
+/**
+ * The first half of a flood's draw, or null when it is drawn whole. When a draw brings at least
+ * `first` new lines, every row in sight shows a new line, and laying them all out in one frame
+ * took longer than a frame may. The rows nearest the newest line take the new lines now; the rows
+ * above keep theirs (older lines, in order, none twice) until the rest is drawn a frame later. A
+ * draw of fewer lines is drawn whole: cut, it would show a line gone for a frame.
+ */
+export function firstHalfOfDraw(drawn: readonly ChatLine[], next: readonly ChatLine[], first = FIRST_ROWS): readonly ChatLine[] | null {
+  if (drawn.length <= first || next.length <= first) return null;
+  const at = next.indexOf(drawn[0]!);
+  const arrived = at < 0 ? next.length : at;
+  if (arrived < first) return null;
+  return [...next.slice(0, first), ...drawn.slice(first)];
+}
+
+/** Runs `callback` in a task after the next frame has been drawn; returns its cancel. */
+function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const cancelFrame = onNextFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelFrame();
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 const linesOf = (s: RoomService, category: number) => (category === 0 ? s.allMessages : category === 1 ? s.roomMessages : s.worldMessages);
 
 /**
  * The lines of a tab as the list draws them. A change right after a quiet spell is drawn in the
  * next task; changes that follow it within 250 ms are drawn together when the 250 ms are up, so 50
- * lines a second, or 10 gifts, cost four draws, not fifty or ten.
+ * lines a second, or 10 gifts, cost four draws, not fifty or ten. A draw of many lines comes in two
+ * frames (see `firstHalfOfDraw`).
  */
 function useChatLines(category: number): readonly ChatLine[] {
   const scope = useRoomScope();
   const service = scope.engine;
-  const [drawn, setDrawn] = useState(() => ({ category, lines: linesOf(service, category) }));
+  const [drawn, setDrawn] = useState<{ category: number; lines: readonly ChatLine[] }>(() => ({ category, lines: linesOf(service, category) }));
   const lastDraw = useRef(-Infinity);
   const drawnLines = useRef(drawn.lines);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let rest: (() => void) | null = null;
     const draw = () => {
       timer = null;
+      rest?.();
+      rest = null;
       lastDraw.current = performance.now();
       const lines = linesOf(service, category);
+      const half = firstHalfOfDraw(drawnLines.current, lines);
       drawnLines.current = lines;
+      if (half) {
+        setDrawn({ category, lines: half });
+        rest = afterNextFrame(() => {
+          rest = null;
+          setDrawn((d) => (d.lines === half ? { category, lines } : d));
+        });
+        return;
+      }
       setDrawn((d) => (d.category === category && sameLines(d.lines, lines) ? d : { category, lines }));
     };
     const off = service.addListener(() => {
@@ -235,6 +279,7 @@ function useChatLines(category: number): readonly ChatLine[] {
     return () => {
       off();
       if (timer !== null) clearTimeout(timer);
+      rest?.();
     };
     // Subscribed once per tab; `drawn` is read only to catch up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
