@@ -70,6 +70,16 @@ describe('the heavy part of a row', () => {
     return <article>{`post ${i}: ${shown} of ${lines}`}</article>;
   }
 
+  /** One post of `lines` parts in the first screen, then the list grown to `count` posts. */
+  async function grown(lines: number, count: number) {
+    const row = (i: number) => <Pictures i={i} lines={lines} />;
+    const view = render(<Feed count={1} row={row} />);
+    await act(async () => {});
+    view.rerender(<Feed count={count} row={row} />);
+    await act(async () => {});
+    return view;
+  }
+
   it('comes a part a frame in a row that comes in later, and whole in the first screen', async () => {
     const row = (i: number) => <Pictures i={i} lines={3} />;
     const view = render(<Feed count={1} row={row} />);
@@ -87,11 +97,7 @@ describe('the heavy part of a row', () => {
   });
 
   it("gives each frame to one piece of the list: a waiting row first, then the rows' parts by turns", async () => {
-    const row = (i: number) => <Pictures i={i} lines={2} />;
-    const view = render(<Feed count={1} row={row} />);
-    await act(async () => {});
-    view.rerender(<Feed count={3} row={row} />);
-    await act(async () => {});
+    await grown(2, 3);
     expect(drawn()).toEqual(['post 0: 2 of 2', 'post 1: 0 of 2']);
     const frames: string[][] = [];
     for (let i = 0; i < 6; i++) {
@@ -109,21 +115,13 @@ describe('the heavy part of a row', () => {
   });
 
   it('asks for no more frames once a list is gone', async () => {
-    const row = (i: number) => <Pictures i={i} lines={3} />;
-    const view = render(<Feed count={1} row={row} />);
-    await act(async () => {});
-    view.rerender(<Feed count={4} row={row} />);
-    await act(async () => {});
+    const view = await grown(3, 4);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('has nothing to wait for in a row with no parts', async () => {
-    const row = (i: number) => <Pictures i={i} lines={0} />;
-    const view = render(<Feed count={1} row={row} />);
-    await act(async () => {});
-    view.rerender(<Feed count={2} row={row} />);
-    await act(async () => {});
+    await grown(0, 2);
     expect(drawn()).toEqual(['post 0: 0 of 0', 'post 1: 0 of 0']);
     expect(vi.getTimerCount()).toBe(0);
   });

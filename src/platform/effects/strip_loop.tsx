@@ -52,7 +52,7 @@ export interface OnOff {
 
 export interface StripLoopProps {
   source: StripSource;
-  /** With `follows`, named so only while on. */
+  /** Named so only while on. */
   label?: string;
   style?: CSSProperties;
   className?: string;
