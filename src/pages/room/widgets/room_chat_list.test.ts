@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatScrollController, RestAtNewest, firstHalfOfDraw } from './room_chat_list';
+import { ChatScrollController, DrawPace, RestAtNewest, firstHalfOfDraw } from './room_chat_list';
 
 /** The list scrolled `from` px above its newest line (the list is laid out from the bottom: scrollTop is negative above). */
 function scrolledList(from: number) {
@@ -109,5 +109,27 @@ describe('a flood draw cut in two', () => {
       const half = firstHalfOfDraw(drawn, arriving(n))!;
       expect(new Set(half).size).toBe(half.length);
     }
+  });
+});
+
+describe('how soon new lines are drawn', () => {
+  it.each([
+    ['the first lines: at once', [], 1000, 0],
+    ['after a quiet spell: at once', [[0, false]], 1000, 0],
+    ['right after a draw of a few lines: a quarter second after it', [[1000, false]], 1100, 150],
+    ['right after a flood draw: half a second after it', [[1000, true]], 1100, 400],
+    [
+      'a few lines after a flood draw: the quarter second again',
+      [
+        [1000, true],
+        [1500, false],
+      ],
+      1600,
+      150,
+    ],
+  ] as Array<[string, Array<[number, boolean]>, number, number]>)('%s', (_n, draws, now, wait) => {
+    const pace = new DrawPace();
+    for (const [at, flood] of draws) pace.drawn(at, flood);
+    expect(pace.waitAt(now)).toBe(wait);
   });
 });

@@ -190,10 +190,30 @@ const measureAfterLayout: MeasureFn = (element, entry, instance) => {
 
 /**
  * New lines are drawn at most this often. A line after a quiet spell shows at once; a steady
- * stream (a gift storm, a flood) is drawn four times a second, as each draw lays out every row in
- * sight again however few lines it brings.
+ * stream (a gift storm) is drawn four times a second, as each draw lays out every row in sight
+ * again however few lines it brings.
  */
 const LINES_EVERY_MS = 250;
+/**
+ * After a draw that gave every row in sight a new line (a flood, see `firstHalfOfDraw`), the next
+ * waits this long: each such draw costs a whole list's layout, and lines that fast are gone from
+ * sight before they can be read either way.
+ */
+const FLOOD_LINES_EVERY_MS = 500;
+
+/** When the list may draw new lines again, from its last draw and whether that one was a flood's. */
+export class DrawPace {
+  private next = -Infinity;
+
+  drawn(now: number, flood: boolean): void {
+    this.next = now + (flood ? FLOOD_LINES_EVERY_MS : LINES_EVERY_MS);
+  }
+
+  /** Milliseconds from `now` until lines that arrive now are drawn. */
+  waitAt(now: number): number {
+    return Math.max(0, this.next - now);
+  }
+}
 
 /**
  * Whether two of a tab's line lists hold the same lines: going back to the newest line with none
@@ -236,15 +256,15 @@ const linesOf = (s: RoomService, category: number) => (category === 0 ? s.allMes
 
 /**
  * The lines of a tab as the list draws them. A change right after a quiet spell is drawn in the
- * next task; changes that follow it within 250 ms are drawn together when the 250 ms are up, so 50
- * lines a second, or 10 gifts, cost four draws, not fifty or ten. A draw of many lines comes in two
- * frames (see `firstHalfOfDraw`).
+ * next task; changes that follow it within 250 ms are drawn together when the 250 ms are up, so 10
+ * gifts a second cost four draws, not ten, and 50 lines a second two (see `DrawPace`). A draw of
+ * many lines comes in two frames (see `firstHalfOfDraw`).
  */
 function useChatLines(category: number): readonly ChatLine[] {
   const scope = useRoomScope();
   const service = scope.engine;
   const [drawn, setDrawn] = useState<{ category: number; lines: readonly ChatLine[] }>(() => ({ category, lines: linesOf(service, category) }));
-  const lastDraw = useRef(-Infinity);
+  const [pace] = useState(() => new DrawPace());
   const drawnLines = useRef(drawn.lines);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -253,9 +273,9 @@ function useChatLines(category: number): readonly ChatLine[] {
       timer = null;
       rest?.();
       rest = null;
-      lastDraw.current = performance.now();
       const lines = linesOf(service, category);
       const half = firstHalfOfDraw(drawnLines.current, lines);
+      pace.drawn(performance.now(), half !== null);
       drawnLines.current = lines;
       if (half) {
         setDrawn({ category, lines: half });
@@ -272,7 +292,7 @@ function useChatLines(category: number): readonly ChatLine[] {
       if (timer !== null || sameLines(linesOf(service, category), drawnLines.current)) return;
       // Even after a quiet spell the draw gets a task of its own: a tap that brings the held
       // lines back (the button to the newest line) is not made to wait for their drawing.
-      timer = setTimeout(draw, Math.max(0, lastDraw.current + LINES_EVERY_MS - performance.now()));
+      timer = setTimeout(draw, pace.waitAt(performance.now()));
     });
     // Lines that came between the first draw and this subscription.
     if (linesOf(service, category) !== drawn.lines) draw();
@@ -283,7 +303,7 @@ function useChatLines(category: number): readonly ChatLine[] {
     };
     // Subscribed once per tab; `drawn` is read only to catch up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [service, category]);
+  }, [service, category, pace]);
   // A tab just chosen shows its own lines at once.
   return drawn.category === category ? drawn.lines : linesOf(service, category);
 }
