@@ -9,7 +9,9 @@ export default defineConfig({
   // PW_WORKERS caps the workers when several runs share one machine.
   workers: Number(process.env.PW_WORKERS) || Math.max(2, Math.min(8, os.cpus().length - 1)),
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // A whole flow (an order placed, taken and finished by two phones) takes 15-20 s here, and near
+  // twice that on a busy machine; a test that hangs still fails.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
