@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatScrollController, DrawPace, RestAtNewest, firstHalfOfDraw } from './room_chat_list';
+import { AfterThisTask, ChatScrollController, DrawPace, RestAtNewest, firstHalfOfDraw } from './room_chat_list';
 
 /** The list scrolled `from` px above its newest line (the list is laid out from the bottom: scrollTop is negative above). */
 function scrolledList(from: number) {
@@ -131,5 +131,31 @@ describe('how soon new lines are drawn', () => {
     const pace = new DrawPace();
     for (const [at, flood] of draws) pace.drawn(at, flood);
     expect(pace.waitAt(now)).toBe(wait);
+  });
+});
+
+describe("a scroll's position read after its frame", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
+  it('is read once, in a later task, however many scroll events came first', () => {
+    const read = vi.fn();
+    const after = new AfterThisTask(read);
+    after.ask();
+    after.ask();
+    expect(read).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(read).toHaveBeenCalledOnce();
+    after.ask();
+    vi.advanceTimersByTime(0);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not read once the list is gone', () => {
+    const read = vi.fn();
+    const after = new AfterThisTask(read);
+    after.ask();
+    after.cancel();
+    vi.advanceTimersByTime(10);
+    expect(read).not.toHaveBeenCalled();
   });
 });

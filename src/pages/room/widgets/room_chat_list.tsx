@@ -148,19 +148,45 @@ type ChatVirtualizerOptions = VirtualizerOptions<HTMLDivElement, Element>;
 type OffsetObserver = ChatVirtualizerOptions['observeElementOffset'];
 type ScrollTo = ChatVirtualizerOptions['scrollToFn'];
 
-/** The virtual offset is the distance from the newest line. */
+/**
+ * Runs `read` once in a task after the one that asks for it, however often it is asked meanwhile.
+ * A scroll event comes in the middle of the page's frame: the list's position read there lays the
+ * rows that came into sight out before the frame's own layout, which then lays out again whatever
+ * the rest of the frame changed. Read after the frame, the list is laid out once.
+ */
+export class AfterThisTask {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly read: () => void) {}
+
+  ask(): void {
+    this.timer ??= setTimeout(() => {
+      this.timer = null;
+      this.read();
+    }, 0);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The virtual offset is the distance from the newest line, read after the frame of a scroll. */
 const observeFromNewest: OffsetObserver = (instance, cb) => {
   const el = instance.scrollElement;
   if (!el) return;
   const rest = new AfterRest(() => cb(distanceFromNewest(el), false));
+  const read = new AfterThisTask(() => cb(distanceFromNewest(el), true));
   const handler = () => {
-    cb(distanceFromNewest(el), true);
+    read.ask();
     rest.poke();
   };
   cb(distanceFromNewest(el), false);
   el.addEventListener('scroll', handler, { passive: true });
   return () => {
     rest.cancel();
+    read.cancel();
     el.removeEventListener('scroll', handler);
   };
 };
@@ -523,16 +549,22 @@ export const RoomChatList = memo(function RoomChatList({ category, controller }:
   );
   useEffect(() => () => rest.cancel(), [rest]);
 
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el) return;
-    const service = scope.engine;
-    const away = distanceFromNewest(el) > AT_NEWEST_SLACK;
-    // A scroll of our own on its way to the newest line is not the user scrolling away.
-    if (away && controller.animating) return;
-    rest.seen(!away);
-    if (away && !service.showBackImage) service.changeShowBackImage(true);
-  };
+  // Where a scroll left the list, read after its frame (see `AfterThisTask`).
+  const [scrolled] = useState(
+    () =>
+      new AfterThisTask(() => {
+        const el = scroller.current;
+        if (!el) return;
+        const service = scope.engine;
+        const away = distanceFromNewest(el) > AT_NEWEST_SLACK;
+        // A scroll of our own on its way to the newest line is not the user scrolling away.
+        if (away && controller.animating) return;
+        rest.seen(!away);
+        if (away && !service.showBackImage) service.changeShowBackImage(true);
+      }),
+  );
+  useEffect(() => () => scrolled.cancel(), [scrolled]);
+  const onScroll = () => scrolled.ask();
 
   const items = virtualizer.getVirtualItems();
   const first = items[0];
