@@ -223,10 +223,11 @@ async function measure(bench: Bench, load: Load, seated: string[]): Promise<Figu
   await sleep(SCROLL_AT_S * 1000);
   const fps = await scrollFps(page, cdp);
   // Back to the newest line, as a user would, so the rest of the flood is drawn again: a list
-  // scrolled back down to it takes the held lines in once it rests there, else the button does.
-  await sleep(300);
-  const back = page.getByRole('button', { name: '回到最新消息' });
-  if (await back.isVisible()) await back.click();
+  // scrolled back down to it takes the held lines in once it rests there. One the gesture left
+  // short of it shows the button back, tapped once it shows: looked for only 300 ms after the
+  // gesture, it had not always come yet, and the list held its lines for the rest of the run.
+  const short = await page.evaluate(`-document.querySelector('${CHAT_BOX}').scrollTop > 2`);
+  if (short) await page.getByRole('button', { name: '回到最新消息' }).click();
   await sleep(Math.max(0, t0 + SETTLE_S * 1000 - Date.now()));
   const settled = await sample();
   await sleep(Math.max(0, t0 + SECONDS * 1000 + 500 - Date.now()));
