@@ -21,6 +21,33 @@ function strip(page: Page, position: number, label: string) {
     });
 }
 
+/**
+ * What the speaking ripple's canvas shows now: how many of its pixels are drawn, and a digest of
+ * which, so two frames can be told apart. The ripple is played on that canvas by a worker.
+ */
+const ripple = (page: Page, position: number) =>
+  seatOf(page, position)
+    .locator('.qx-speaking canvas')
+    .evaluate(async (canvas: HTMLCanvasElement) => {
+      const img = new Image();
+      img.src = canvas.toDataURL();
+      await img.decode();
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const alpha = ctx.getImageData(0, 0, copy.width, copy.height).data;
+      let drawn = 0;
+      let digest = 0;
+      for (let i = 3; i < alpha.length; i += 4) {
+        if (alpha[i]! === 0) continue;
+        drawn++;
+        digest = (digest * 31 + i) >>> 0;
+      }
+      return { drawn, digest };
+    });
+
 /** The engine's sound level callback, as it fires every 100 ms for each stream. */
 const levels = (page: Page, levels: Record<string, number>) =>
   page.evaluate((l) => (window as unknown as { __qxRtc: { dispatch(name: string, arg: unknown): void } }).__qxRtc.dispatch('onRemoteSoundLevelUpdate', l), levels);
@@ -42,14 +69,16 @@ test.describe('seat loops', () => {
 
     await levels(page, { [`${ROOM}!10004`]: 40 });
     await expect(seatOf(page, 1).getByLabel('正在说话')).toBeVisible();
-    await expect.poll(() => strip(page, 1, '正在说话')).toMatchObject({ drawn: true, state: 'running' });
+    // Speaking, the ripple is drawn and goes on from frame to frame.
+    await expect.poll(async () => (await ripple(page, 1)).drawn).toBeGreaterThan(0);
+    const first = await ripple(page, 1);
+    await expect.poll(async () => (await ripple(page, 1)).digest).not.toBe(first.digest);
     await levels(page, { [`${ROOM}!10004`]: 0 });
     await expect(seatOf(page, 1).getByLabel('正在说话')).toHaveCount(0);
-    // Silent, the ripple is kept but held and unseen.
-    const ripple = seatOf(page, 1).locator('.qx-speaking .qx-strip-loop-strip');
-    expect(await ripple.evaluate((el) => [el.getAnimations()[0]?.playState, getComputedStyle(el).opacity])).toEqual(['paused', '0']);
+    // Silent, the ripple is kept but shows nothing.
+    await expect.poll(async () => (await ripple(page, 1)).drawn).toBe(0);
     await levels(page, { [`${ROOM}!10004`]: 55 });
     await expect(seatOf(page, 1).getByLabel('正在说话')).toBeVisible();
-    expect(await ripple.evaluate((el) => [el.getAnimations()[0]?.playState, getComputedStyle(el).opacity])).toEqual(['running', '1']);
+    await expect.poll(async () => (await ripple(page, 1)).drawn).toBeGreaterThan(0);
   });
 });

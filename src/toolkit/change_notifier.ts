@@ -41,6 +41,14 @@ export function onNextFrame(callback: () => void): () => void {
   return scheduleFrame(callback);
 }
 
+/**
+ * Runs `callback` within a frame's time by the current soon scheduler (the test one where set),
+ * without asking the browser for a frame; returns its cancel.
+ */
+export function soon(callback: () => void): () => void {
+  return scheduleSoon(callback);
+}
+
 /** A holder that tells its listeners when it changed; views re-render through `useListenable`. */
 export class ChangeNotifier {
   private listeners = new Set<Listener>();

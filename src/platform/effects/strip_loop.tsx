@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { usePageShown } from '../../toolkit/page_stack';
 import { recordCall } from '../call_log';
 import { useOnScreen } from './on_screen';
 import { SharedCache } from './shared_cache';
 import type { FrameStrip } from './frame_strip';
+import { workerLoops, type WorkerLoop, type WorkerLoops } from './strip_worker_loops';
 import './strip_loop.css';
 
 const OFF = 'qx-strip-loop--off';
@@ -69,20 +70,18 @@ export interface StripLoopProps {
   follows?: OnOff;
 }
 
+type Cell = { width: number; height: number };
+
 /**
- * A looped animation whose frames are drawn once into a strip that an animation of its transform
- * moves a frame at a time, at the file's own frame rate: the compositor plays the loop and the page does
- * no work per frame. It stands still while its page is covered or it is out of sight. A file that
- * cannot be fetched or decoded leaves the area empty, without a message.
+ * The strip of `source` drawn for the box's own size in device pixels, shared through `cache`;
+ * null until it is drawn. Drawn again when the box takes another size.
  */
-export function StripLoop({ source, label, style, className, active: given = true, follows }: StripLoopProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState<{ picture: StripPicture; cell: { width: number; height: number } } | null>(null);
-  const pageShown = usePageShown();
-  const onScreen = useOnScreen(box);
-  const active = follows ? follows.isOn() : given;
+function useSizedStrip<T>(box: RefObject<HTMLDivElement | null>, source: StripSource, cache: SharedCache<T>, make: (source: StripSource, px: Cell) => Promise<T>) {
+  const [shown, setShown] = useState<{ picture: T; cell: Cell; px: Cell } | null>(null);
   const drawSource = useRef(source);
   drawSource.current = source;
+  const maker = useRef(make);
+  maker.current = make;
 
   useEffect(() => {
     const el = box.current;
@@ -101,7 +100,7 @@ export function StripLoop({ source, label, style, className, active: given = tru
       const sized = `${px.width}x${px.height}`;
       if (sized === size) return;
       size = sized;
-      const held = strips.acquire(`${key}|${sized}`, () => stripPicture(drawSource.current, px));
+      const held = cache.acquire(`${key}|${sized}`, () => maker.current(drawSource.current, px));
       lease?.release();
       lease = held;
       // Each frame a whole number of device pixels wide, so a step lands on a pixel.
@@ -109,7 +108,7 @@ export function StripLoop({ source, label, style, className, active: given = tru
       held.value.then(
         (picture) => {
           if (!live || lease !== held) return;
-          setShown({ picture, cell });
+          setShown({ picture, cell, px });
           recordCall(drawSource.current.layer, 'playLoop', key);
         },
         (e: unknown) => {
@@ -133,7 +132,105 @@ export function StripLoop({ source, label, style, className, active: given = tru
       lease?.release();
       setShown(null);
     };
+    // Drawn again for another file only; the source's other fields are read when it is drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source.key]);
+  return shown;
+}
+
+/** Names the box while the loop is on (where it has a name), and hides it from assistive tech while off. */
+function nameLoop(el: HTMLElement, label: string | undefined, on: boolean): void {
+  if (label && on) {
+    el.setAttribute('aria-label', label);
+    el.removeAttribute('aria-hidden');
+  } else {
+    el.removeAttribute('aria-label');
+    el.setAttribute('aria-hidden', 'true');
+  }
+}
+
+/**
+ * A looped animation whose frames are drawn once into a strip. A loop that follows an on and off
+ * is played by a worker on a canvas of its own (see `CanvasLoop`), where the browser can hand one
+ * over; any other by the compositor (see `PictureLoop`). It stands still while its page is covered
+ * or it is out of sight. A file that cannot be fetched or decoded leaves the area empty, without a
+ * message.
+ */
+export function StripLoop(props: StripLoopProps) {
+  const loops = props.follows ? workerLoops() : null;
+  return loops && props.follows ? <CanvasLoop {...props} follows={props.follows} loops={loops} /> : <PictureLoop {...props} />;
+}
+
+/**
+ * A loop played by the strip worker on a canvas handed over to it. A sound level turns nine
+ * seats' ripples on and off ten times a second: a turn is a message to the worker, and the page
+ * neither restyles, repaints nor commits a frame for it, as it did for an animation of its own
+ * paused and played.
+ */
+function CanvasLoop({ source, label, style, className, follows, loops }: StripLoopProps & { follows: OnOff; loops: WorkerLoops }) {
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useSizedStrip(box, source, loops.strips, (s, px) => s.draw(px).then((strip) => loops.send(strip)));
+  const pageShown = usePageShown();
+  const onScreen = useOnScreen(box);
+  const seen = pageShown && onScreen;
+  /** What the worker was last told. */
+  const told = useRef({ on: follows.isOn(), seen });
+  const loop = useRef<WorkerLoop | null>(null);
+
+  // A canvas is handed over once: each strip gets a canvas of its own.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !shown) return;
+    const canvas = document.createElement('canvas');
+    canvas.className = 'qx-strip-loop-canvas';
+    canvas.width = shown.px.width;
+    canvas.height = shown.px.height;
+    canvas.style.width = `${shown.cell.width}px`;
+    canvas.style.height = `${shown.cell.height}px`;
+    el.appendChild(canvas);
+    const handed = loops.add(canvas, shown.picture);
+    handed.set(told.current.on, told.current.seen);
+    loop.current = handed;
+    return () => {
+      handed.remove();
+      canvas.remove();
+      if (loop.current === handed) loop.current = null;
+    };
+  }, [shown, loops]);
+  useLayoutEffect(() => {
+    if (told.current.seen === seen) return;
+    told.current.seen = seen;
+    loop.current?.set(told.current.on, seen);
+  }, [seen]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const changed = () => {
+      const next = follows.isOn();
+      if (next === told.current.on) return;
+      told.current.on = next;
+      nameLoop(el, label, next);
+      loop.current?.set(next, told.current.seen);
+    };
+    // A turn between the draw and this subscription.
+    changed();
+    return follows.listen(changed);
+  }, [follows, label]);
+
+  const named = follows.isOn() ? label : undefined;
+  return <div ref={box} aria-label={named} aria-hidden={named ? undefined : true} className={['qx-strip-loop', className ?? ''].filter(Boolean).join(' ')} style={style} />;
+}
+
+/**
+ * A loop whose strip an animation of its transform moves a frame at a time, at the file's own
+ * frame rate: the compositor plays the loop and the page does no work per frame.
+ */
+function PictureLoop({ source, label, style, className, active: given = true, follows }: StripLoopProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useSizedStrip(box, source, strips, stripPicture);
+  const pageShown = usePageShown();
+  const onScreen = useOnScreen(box);
+  const active = follows ? follows.isOn() : given;
 
   // The loop is a Web Animation made once per strip: starting over, holding and going on are
   // then a change of its clock, which neither restyles the page nor fires animation events.
@@ -177,13 +274,7 @@ export function StripLoop({ source, label, style, className, active: given = tru
       const next = follows.isOn();
       if (next === on.current) return;
       el.classList.toggle(OFF, !next);
-      if (label && next) {
-        el.setAttribute('aria-label', label);
-        el.removeAttribute('aria-hidden');
-      } else {
-        el.removeAttribute('aria-label');
-        el.setAttribute('aria-hidden', 'true');
-      }
+      nameLoop(el, label, next);
       turn(next);
     };
     // A turn between the draw and this subscription.

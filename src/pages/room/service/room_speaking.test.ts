@@ -21,11 +21,11 @@ describe('sound levels', () => {
     expect(t.calls).toContain(`stopPlayingStream ${ROOM}!8`);
   });
 
-  it('a tick tells, once a frame, only the seats whose user started or stopped, and the room not at all', async () => {
+  it('a tick tells, together and soon, only the seats whose user started or stopped, and the room not at all', async () => {
     const t = setup();
     await t.join();
     const frames: Array<() => void> = [];
-    setFrameScheduler((cb) => {
+    setSoonScheduler((cb) => {
       frames.push(cb);
       return () => undefined;
     });

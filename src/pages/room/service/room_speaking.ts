@@ -1,16 +1,17 @@
-import { onNextFrame } from '../../../toolkit/change_notifier';
+import { soon } from '../../../toolkit/change_notifier';
 
 /**
  * Who speaks now, and the seats that listen for it. Sound levels arrive every 100 ms for every
- * stream: only the seats of users who started or stopped speaking hear of it, once a frame, and
- * the rest of the room not at all.
+ * stream: only the seats of users who started or stopped speaking hear of it, together within a
+ * frame's time, and the rest of the room not at all. No frame is asked for it: a seat's ripple is
+ * played by a worker, and a frame asked for each tick drew nothing new.
  */
 export class RoomSpeaking {
   /** Who speaks now; set only through `setSpeakingIds`, which tells the seats that changed. */
   speakingIds: string[] = [];
   /** Per user, the views that show whether that user speaks. */
   private readonly listeners = new Map<string, Set<() => void>>();
-  /** Users whose speaking changed since the seats were last told, told together once a frame. */
+  /** Users whose speaking changed since the seats were last told, told together. */
   private readonly changed = new Set<string>();
   private cancelFrame: (() => void) | null = null;
 
@@ -32,7 +33,7 @@ export class RoomSpeaking {
     for (const id of before) if (!next.includes(id)) this.changed.add(id);
     for (const id of next) if (!before.includes(id)) this.changed.add(id);
     if (this.changed.size === 0 || this.cancelFrame) return;
-    this.cancelFrame = onNextFrame(() => {
+    this.cancelFrame = soon(() => {
       this.cancelFrame = null;
       const changed = [...this.changed];
       this.changed.clear();

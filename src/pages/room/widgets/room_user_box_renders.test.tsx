@@ -44,7 +44,7 @@ vi.mock('./room_voice_user_widget', async (importOriginal) => {
 });
 
 import { appHolders } from '../../../app_holders';
-import { setFrameScheduler } from '../../../toolkit/change_notifier';
+import { setSoonScheduler } from '../../../toolkit/change_notifier';
 import type { RtcEventHandler } from '../../../platform/rtc';
 import { JoinRoomModel } from '../model/join_room_model';
 import { QxZegoMessage } from '../service/message_transform';
@@ -88,11 +88,11 @@ describe('a seat push', () => {
 });
 
 describe('a sound level tick', () => {
-  afterEach(() => setFrameScheduler(null));
+  afterEach(() => setSoonScheduler(null));
 
   it('draws only the ripples of the seats whose user started the first time, and turns them on and off without a draw', async () => {
     const frames: Array<() => void> = [];
-    setFrameScheduler((cb) => {
+    setSoonScheduler((cb) => {
       frames.push(cb);
       return () => undefined;
     });
