@@ -28,15 +28,12 @@ function strip(page: Page, position: number, label: string) {
 const ripple = (page: Page, position: number) =>
   seatOf(page, position)
     .locator('.qx-speaking canvas')
-    .evaluate(async (canvas: HTMLCanvasElement) => {
-      const img = new Image();
-      img.src = canvas.toDataURL();
-      await img.decode();
+    .evaluate((canvas: HTMLCanvasElement) => {
       const copy = document.createElement('canvas');
       copy.width = canvas.width;
       copy.height = canvas.height;
       const ctx = copy.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
+      ctx.drawImage(canvas, 0, 0);
       const alpha = ctx.getImageData(0, 0, copy.width, copy.height).data;
       let drawn = 0;
       let digest = 0;

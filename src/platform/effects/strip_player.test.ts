@@ -9,8 +9,6 @@ function setup(strip = { frames: 10, fps: 20, framesPerTile: 4 }) {
   player.addStrip(1, { tiles: ['t0', 't1', 't2'], framesPerTile: strip.framesPerTile, frames: strip.frames, fps: strip.fps, cell: { width: 10, height: 8 } });
   const surface = { shown: 'none' as string, draws: 0 };
   const drawn: PlayerSurface<string> = {
-    width: 10,
-    height: 8,
     clear: () => void (surface.shown = 'none'),
     draw: (tile, sx) => {
       surface.shown = `${tile}@${sx}`;

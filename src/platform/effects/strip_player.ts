@@ -1,22 +1,16 @@
+import type { FrameStrip } from './frame_strip';
+
 /**
  * Loops of drawn frames played on canvases of their own, away from the page: what the strip
  * worker runs. Each loop shows one frame of its strip at a time, at the strip's frame rate; off, it
  * shows nothing; held (its page covered, or out of sight), it keeps the frame it was at.
  */
 
-/** A loop's frames side by side on `tiles`, `framesPerTile` on each but the last, each `cell` pixels. */
-export interface PlayerStrip<Picture> {
-  tiles: readonly Picture[];
-  framesPerTile: number;
-  frames: number;
-  fps: number;
-  cell: { width: number; height: number };
-}
+/** A loop's frames as the worker holds them: a drawn strip whose tiles are pictures it can draw. */
+export type PlayerStrip<Picture> = Omit<FrameStrip, 'tiles'> & { readonly tiles: readonly Picture[] };
 
 /** What a loop is drawn on. */
 export interface PlayerSurface<Picture> {
-  readonly width: number;
-  readonly height: number;
   clear(): void;
   draw(picture: Picture, sx: number, sy: number, sw: number, sh: number): void;
 }
@@ -93,11 +87,6 @@ export class StripPlayer<Picture> {
     }
     this.drawLoop(loop, now);
     if (seen) this.tickSoon();
-  }
-
-  /** Whether any loop is running, so the clock is being asked for frames. */
-  get running(): boolean {
-    return this.ticking;
   }
 
   private tickSoon(): void {

@@ -21,8 +21,6 @@ const player = new StripPlayer<ImageBitmap>({
 function surfaceOf(canvas: OffscreenCanvas): PlayerSurface<ImageBitmap> {
   const ctx = canvas.getContext('2d');
   return {
-    width: canvas.width,
-    height: canvas.height,
     clear: () => ctx?.clearRect(0, 0, canvas.width, canvas.height),
     draw: (picture, sx, sy, sw, sh) => ctx?.drawImage(picture, sx, sy, sw, sh, 0, 0, canvas.width, canvas.height),
   };

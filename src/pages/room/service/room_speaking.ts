@@ -13,7 +13,7 @@ export class RoomSpeaking {
   private readonly listeners = new Map<string, Set<() => void>>();
   /** Users whose speaking changed since the seats were last told, told together. */
   private readonly changed = new Set<string>();
-  private cancelFrame: (() => void) | null = null;
+  private cancelTell: (() => void) | null = null;
 
   applyLevels(pairs: Array<[string, number]>): void {
     let next = this.speakingIds;
@@ -32,9 +32,9 @@ export class RoomSpeaking {
     this.speakingIds = next;
     for (const id of before) if (!next.includes(id)) this.changed.add(id);
     for (const id of next) if (!before.includes(id)) this.changed.add(id);
-    if (this.changed.size === 0 || this.cancelFrame) return;
-    this.cancelFrame = soon(() => {
-      this.cancelFrame = null;
+    if (this.changed.size === 0 || this.cancelTell) return;
+    this.cancelTell = soon(() => {
+      this.cancelTell = null;
       const changed = [...this.changed];
       this.changed.clear();
       for (const id of changed) for (const listener of [...(this.listeners.get(id) ?? [])]) listener();
